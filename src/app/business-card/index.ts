@@ -1,0 +1,2 @@
+// What other rooms may import from here.
+export {};
