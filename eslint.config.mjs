@@ -1,0 +1,127 @@
+// @ts-check
+import boundaries from 'eslint-plugin-boundaries';
+import angular from 'angular-eslint';
+import tseslint from 'typescript-eslint';
+
+/**
+ * Rooms of src/app and which rooms each may import. Imports run downward:
+ * core at the bottom, then data, the session/HTTP parts of shell and shared-ui,
+ * sync, the feature rooms, and at the top the app's root (shell/root).
+ */
+const FEATURES = [
+  'onboarding',
+  'contacts',
+  'relationships',
+  'reminders',
+  'interactions',
+  'home',
+  'business-card',
+  'news',
+  'assistant',
+  'settings',
+];
+const ROOMS = ['core', 'data', 'shell', 'shared-ui', 'sync', ...FEATURES];
+
+const elements = [
+  { type: 'root', pattern: 'src/app/shell/root', mode: 'folder' },
+  ...ROOMS.map((room) => ({ type: room, pattern: `src/app/${room}`, mode: 'folder' })),
+  { type: 'main', pattern: 'src/*.ts', mode: 'file' },
+  { type: 'environments', pattern: 'src/environments', mode: 'folder' },
+  { type: 'testing', pattern: 'src/testing', mode: 'folder' },
+];
+
+const below = {
+  core: ['environments'],
+  data: ['core'],
+  shell: ['core', 'data'],
+  'shared-ui': ['core', 'data', 'shell'],
+  sync: ['core', 'data', 'shell', 'shared-ui'],
+};
+for (const feature of FEATURES) {
+  below[feature] = ['core', 'data', 'shell', 'shared-ui', 'sync', ...FEATURES.filter((f) => f !== feature)];
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'out-tsc/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    files: ['src/**/*.ts'],
+    extends: [...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': elements,
+      'boundaries/include': ['src/**/*.ts'],
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-extraneous-class': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'kl', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'kl', style: 'camelCase' }],
+      '@angular-eslint/prefer-inject': 'off',
+      'boundaries/element-types': [
+        'error',
+        {
+          default: 'disallow',
+          message: '${file.type} may not import ${dependency.type}: imports run downward between rooms',
+          rules: [
+            { from: 'main', allow: ['root', 'core', 'environments'] },
+            { from: 'root', allow: ['root', 'environments', ...ROOMS] },
+            { from: 'testing', allow: ['testing', 'environments', ...ROOMS] },
+            { from: 'environments', allow: ['core'] },
+            ...ROOMS.map((room) => ({ from: room, allow: [room, 'testing', ...below[room]] })),
+          ],
+        },
+      ],
+      'boundaries/entry-point': [
+        'error',
+        {
+          default: 'disallow',
+          rules: [
+            // Another room is reached only through its front door, index.ts.
+            { target: ROOMS, allow: 'index.ts' },
+            { target: ['root', 'testing', 'main'], allow: '**' },
+            { target: ['environments'], allow: '*.ts' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Shared test fakes stand beside every room and may reach inside them.
+    files: ['src/testing/**/*.ts'],
+    rules: { 'boundaries/entry-point': 'off' },
+  },
+  {
+    // Tests may reach into the room they test and into shared fakes.
+    files: ['src/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    // The local backend and the project's scripts run on Node.
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    extends: [...tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+  },
+);

@@ -1,0 +1,71 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiRouter } from './api-router';
+import { serveAppFile } from './static-files';
+import type { ServerSettings } from './settings';
+import { openStore, type Store } from './store';
+
+export const API_PREFIX = '/api/';
+
+export interface RunningServer {
+  /** Base address, for example http://127.0.0.1:8100 */
+  url: string;
+  store: Store;
+  close(): Promise<void>;
+}
+
+/** The endpoints the app talks to; each area adds its routes here. */
+export function createApiRouter(): ApiRouter {
+  return new ApiRouter();
+}
+
+export async function startServer(settings: ServerSettings): Promise<RunningServer> {
+  const store = openStore(settings.databasePath);
+  const router = createApiRouter();
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith(API_PREFIX)) {
+      void router.handle(
+        {
+          method: req.method ?? 'GET',
+          path: url.pathname.slice(API_PREFIX.length),
+          query: url.searchParams,
+          headers: req.headers,
+          raw: req,
+        },
+        { store },
+        res,
+      );
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    if (!settings.appDirectory) {
+      res.writeHead(404).end();
+      return;
+    }
+    serveAppFile(settings.appDirectory, url.pathname, res);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${settings.host}:${port}`,
+    store,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => {
+          store.close();
+          if (error) reject(error);
+          else resolve();
+        });
+      }),
+  };
+}

@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startServer, type RunningServer } from '../src/server';
+import { settingsFromEnvironment } from '../src/settings';
+import { openStore } from '../src/store';
+
+describe('local backend', () => {
+  let appDir: string;
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-app-'));
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<kl-app></kl-app>');
+    fs.writeFileSync(path.join(appDir, 'main.js'), 'export {};');
+    fs.writeFileSync(path.join(os.tmpdir(), 'kelvo-secret.txt'), 'secret');
+    server = await startServer({ host: '127.0.0.1', port: 0, databasePath: ':memory:', appDirectory: appDir });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it('listens on the loopback address only', () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it.each([
+    ['/', 200, 'text/html', '<kl-app>'],
+    ['/main.js', 200, 'text/javascript', 'export'],
+    // the app's own routes come back as the app, so a reload keeps the page
+    ['/home/contacts', 200, 'text/html', '<kl-app>'],
+  ])('serves %s', async (urlPath, status, type, body) => {
+    const res = await fetch(server.url + urlPath);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toContain(body);
+  });
+
+  it.each(['/..%2fkelvo-secret.txt', '/%2e%2e/%2e%2e/kelvo-secret.txt', '/a/..%2f..%2f..%2fkelvo-secret.txt'])(
+    'never hands out a file outside the app folder (%s)',
+    async (urlPath) => {
+      const res = await fetch(server.url + urlPath);
+      expect(await res.text()).not.toContain('secret');
+    },
+  );
+
+  it('answers an unknown API path with a JSON 404 instead of the app', async () => {
+    const res = await fetch(`${server.url}/api/nothing/here`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ message: 'No endpoint GET nothing/here.' });
+  });
+
+  it('refuses writes outside the API', async () => {
+    const res = await fetch(server.url + '/', { method: 'POST', body: 'x' });
+    expect(res.status).toBe(405);
+  });
+});
+
+describe('settings and store', () => {
+  it('reads the port and database from the environment and rejects a bad port', () => {
+    const settings = settingsFromEnvironment({ KELVO_PORT: '9123', KELVO_DB: '/tmp/k.sqlite' });
+    expect(settings).toMatchObject({ host: '127.0.0.1', port: 9123, databasePath: '/tmp/k.sqlite' });
+    expect(() => settingsFromEnvironment({ KELVO_PORT: 'eighty' })).toThrow(/KELVO_PORT/);
+  });
+
+  it('creates its schema once and keeps data across a reopen', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-db-')), 'nested', 'kelvo.sqlite');
+    const first = openStore(file);
+    first.prepare('INSERT INTO server_settings (key, value) VALUES (?, ?)').run('k', 'v');
+    first.close();
+    const second = openStore(file);
+    expect(second.prepare('SELECT value FROM server_settings WHERE key = ?').get('k')).toEqual({ value: 'v' });
+    expect(second.pragma('user_version', { simple: true })).toBe(1);
+    second.close();
+  });
+});
