@@ -31,7 +31,7 @@ const elements = [
 ];
 
 const below = {
-  core: ['environments'],
+  core: [],
   data: ['core'],
   shell: ['core', 'data'],
   'shared-ui': ['core', 'data', 'shell'],
@@ -42,7 +42,16 @@ for (const feature of FEATURES) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'out-tsc/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'out-tsc/**',
+      '.angular/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   {
     files: ['src/**/*.ts'],
     extends: [...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended],
@@ -63,7 +72,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'kl', style: 'kebab-case' }],
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'kl', style: 'camelCase' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'kl', style: 'camelCase' },
+      ],
       '@angular-eslint/prefer-inject': 'off',
       'boundaries/element-types': [
         'error',
@@ -74,7 +86,7 @@ export default tseslint.config(
             { from: 'main', allow: ['root', 'core', 'environments'] },
             { from: 'root', allow: ['root', 'environments', ...ROOMS] },
             { from: 'testing', allow: ['testing', 'environments', ...ROOMS] },
-            { from: 'environments', allow: ['core'] },
+            { from: 'environments', allow: ['core', 'testing'] },
             ...ROOMS.map((room) => ({ from: room, allow: [room, 'testing', ...below[room]] })),
           ],
         },
@@ -113,7 +125,10 @@ export default tseslint.config(
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
     extends: [...tseslint.configs.recommendedTypeChecked],
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: { allowDefaultProject: ['playwright.config.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',

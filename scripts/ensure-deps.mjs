@@ -42,7 +42,9 @@ export function ensureChromium() {
   const isRoot = process.getuid?.() === 0;
   const hasApt = spawnSync('which', ['apt-get']).status === 0;
   if (!isRoot || !hasApt) {
-    console.error('Browser tests need Chromium: install it (sudo apt-get install chromium) or set KELVO_CHROMIUM.');
+    console.error(
+      'Browser tests need Chromium: install it (sudo apt-get install chromium) or set KELVO_CHROMIUM.',
+    );
     return false;
   }
   console.log('Installing Chromium (apt-get install chromium) ...');

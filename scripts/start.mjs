@@ -6,11 +6,18 @@ import { ensurePackages } from './ensure-deps.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 ensurePackages();
-const build = spawnSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'local'], {
+const build = spawnSync(
+  path.join(root, 'node_modules', '.bin', 'ng'),
+  ['build', '--configuration', 'local'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
 });
-if (build.status !== 0) process.exit(build.status ?? 1);
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

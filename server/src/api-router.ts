@@ -16,7 +16,7 @@ export interface ApiContext {
   store: Store;
 }
 
-export type ApiHandler = (request: ApiRequest, context: ApiContext) => Promise<unknown> | unknown;
+export type ApiHandler = (request: ApiRequest, context: ApiContext) => unknown;
 
 /** The endpoints under the API prefix, matched by method and exact path (case-insensitive, as the backend is). */
 export class ApiRouter {

@@ -17,7 +17,12 @@ describe('local backend', () => {
     fs.writeFileSync(path.join(appDir, 'index.html'), '<kl-app></kl-app>');
     fs.writeFileSync(path.join(appDir, 'main.js'), 'export {};');
     fs.writeFileSync(path.join(os.tmpdir(), 'kelvo-secret.txt'), 'secret');
-    server = await startServer({ host: '127.0.0.1', port: 0, databasePath: ':memory:', appDirectory: appDir });
+    server = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      databasePath: ':memory:',
+      appDirectory: appDir,
+    });
   });
 
   afterAll(async () => {
@@ -41,13 +46,14 @@ describe('local backend', () => {
     expect(await res.text()).toContain(body);
   });
 
-  it.each(['/..%2fkelvo-secret.txt', '/%2e%2e/%2e%2e/kelvo-secret.txt', '/a/..%2f..%2f..%2fkelvo-secret.txt'])(
-    'never hands out a file outside the app folder (%s)',
-    async (urlPath) => {
-      const res = await fetch(server.url + urlPath);
-      expect(await res.text()).not.toContain('secret');
-    },
-  );
+  it.each([
+    '/..%2fkelvo-secret.txt',
+    '/%2e%2e/%2e%2e/kelvo-secret.txt',
+    '/a/..%2f..%2f..%2fkelvo-secret.txt',
+  ])('never hands out a file outside the app folder (%s)', async (urlPath) => {
+    const res = await fetch(server.url + urlPath);
+    expect(await res.text()).not.toContain('secret');
+  });
 
   it('answers an unknown API path with a JSON 404 instead of the app', async () => {
     const res = await fetch(`${server.url}/api/nothing/here`);
@@ -74,7 +80,9 @@ describe('settings and store', () => {
     first.prepare('INSERT INTO server_settings (key, value) VALUES (?, ?)').run('k', 'v');
     first.close();
     const second = openStore(file);
-    expect(second.prepare('SELECT value FROM server_settings WHERE key = ?').get('k')).toEqual({ value: 'v' });
+    expect(second.prepare('SELECT value FROM server_settings WHERE key = ?').get('k')).toEqual({
+      value: 'v',
+    });
     expect(second.pragma('user_version', { simple: true })).toBe(1);
     second.close();
   });

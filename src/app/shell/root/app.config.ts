@@ -1,6 +1,13 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+
+import { BUILD_ENVIRONMENT } from '../../core';
+import { environment } from '../../../environments/environment';
 
 import { ROOT_ROUTES } from './app.routes';
 
@@ -10,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular(),
     provideRouter(ROOT_ROUTES),
+    { provide: BUILD_ENVIRONMENT, useValue: environment },
   ],
 };

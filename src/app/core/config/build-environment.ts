@@ -1,0 +1,48 @@
+import { InjectionToken } from '@angular/core';
+
+/** Build information of the running app; `version` travels in the `X-APP-VERSION` header. */
+export interface BuildAppInfo {
+  name: string;
+  version: string;
+  codename: string;
+  buildNumber: string;
+  branchName: string;
+}
+
+/** Settings fixed when the app is built; nothing changes them at run time. */
+export interface BuildEnvironment {
+  production: boolean;
+  /** Environment name, e.g. "production". */
+  name: string;
+  /** Backend base address; the API prefix is this plus "/api/". */
+  apiUrl: string;
+  newsImagesApiUrl: string;
+  googleOAuthWeb: string;
+  googleOAuthAndroid: string;
+  googleOAuthIos: string;
+  /** Event-analytics (Kissmetrics) API key. */
+  kmsApiKey: string;
+  logToConsole: boolean;
+  /** A `LogLevel` member name. */
+  logLevel: string;
+  /** Crash-report DSN. */
+  sentryioUrl: string;
+  /** Domain of the app's share links. */
+  branchIODomain: string;
+  /** Base address of the public business-card pages. */
+  ecardsDomain: string;
+  appInfo: BuildAppInfo;
+  /** HTTP Basic client credential of the backend for the native Android app. */
+  apiClientIdAndroid: string;
+  /** HTTP Basic client credential of the backend for every other platform (iOS, browser). */
+  apiClientIdOther: string;
+  /** Base address of the event-analytics tracking service. */
+  kissmetricsHost: string;
+  /** Install-attribution developer key. */
+  appsflyerDevKey: string;
+  /** The app's id number in the iOS app store. */
+  appsflyerAppId: string;
+}
+
+/** The build's environment record, provided by the app's root from the build's environment file. */
+export const BUILD_ENVIRONMENT = new InjectionToken<BuildEnvironment>('BUILD_ENVIRONMENT');

@@ -1,0 +1,11 @@
+export { Clock, SystemClock } from './clock';
+export { DateFormat, DateFormatPatterns } from './date-format';
+export type { DateFormatPattern, PatternedDateFormat } from './date-format';
+export { DateWrapper } from './date-wrapper';
+export type {
+  DateInterval,
+  DateLike,
+  DateText,
+  HourMinute,
+  RoundToNearestMinutesOptions,
+} from './date-wrapper';

@@ -1,0 +1,12 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+
+// Only plain modules here: this file loads before the test bed can compile decorated classes.
+import { BUILD_ENVIRONMENT } from '../app/core/config/build-environment';
+import { testBuildEnvironment } from './test-build-environment';
+
+/** Providers every TestBed starts with: what the app's root provides outside tests. */
+const testProviders: (Provider | EnvironmentProviders)[] = [
+  { provide: BUILD_ENVIRONMENT, useValue: testBuildEnvironment() },
+];
+
+export default testProviders;
