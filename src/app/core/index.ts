@@ -36,3 +36,47 @@ export type {
   PatternedDateFormat,
   RoundToNearestMinutesOptions,
 } from './dates';
+export type { DbDocument } from './db/db-document';
+export { PouchDbFactory } from './db/pouch-db-factory';
+export type { DbOptions, PouchDatabase } from './db/pouch-db-factory';
+export {
+  AVATARS_DB,
+  BATCHES_DB,
+  CONTACTS_DB,
+  DB_OPTIONS,
+  DOCUMENTS_DB,
+  DbService,
+  KISSMETRICS_DB,
+  LOGS_DB,
+} from './db/db-service';
+export { DbCollection } from './db/db-collection';
+export type { BulkDocsResult, StoredDocument } from './db/db-collection';
+export { DocumentsDbService } from './db/documents-db.service';
+export { DatabaseErrorHandler } from './db/database-error-handler';
+export { StorageService } from './db/storage.service';
+export { MIGRATED_CONTACT_IDS_DOC_ID } from './db/migrated-contact-ids';
+export type { ContactIdPair, MigratedContactIdsDocument } from './db/migrated-contact-ids';
+export {
+  BROWSER_PLUGIN,
+  DEVICE_PLUGIN,
+  KEYBOARD_PLUGIN,
+  NETWORK_PLUGIN,
+  STATUS_BAR_PLUGIN,
+} from './device/device-plugins';
+export {
+  DEVICES,
+  GENERIC_MATCHERS,
+  getFriendlyModel,
+  getFullDeviceModelNameForDisplay,
+} from './device/device-models';
+export type { GenericModelMatcher } from './device/device-models';
+export { DeviceRecord } from './device/device-record';
+export { DeviceService } from './device/device-service';
+export { NetworkService } from './device/network-service';
+export { KeyboardService } from './device/keyboard-service';
+export { StatusBarColors } from './device/status-bar-colors';
+export { StatusBarColorService } from './device/status-bar-color-service';
+export { ToastService, toastDuration } from './device/toast-service';
+export type { ShortToastOptions, ToastMessageOptions } from './device/toast-service';
+export { NativeBrowser } from './device/native-browser';
+export { ItemNoDetailDirective } from './device/item-no-detail.directive';

@@ -1,0 +1,49 @@
+/**
+ * A page script for the browser tests of the local databases: the real services on the
+ * browser's own storage, without the rest of the app. It offers `window.dbHarness`.
+ */
+import { firstValueFrom } from 'rxjs';
+
+import { AppConfig } from '../../src/app/core/config/app-config';
+import { PlatformInfo } from '../../src/app/core/config/platform-info';
+import { DateWrapper } from '../../src/app/core/dates/date-wrapper';
+import { SystemClock } from '../../src/app/core/dates/clock';
+import { BrowserPouchDbFactory } from '../../src/app/core/db/browser-pouch-db-factory';
+import { DbService } from '../../src/app/core/db/db-service';
+import { DocumentsDbService } from '../../src/app/core/db/documents-db.service';
+import type { PouchDatabase } from '../../src/app/core/db/pouch-db-factory';
+import { LoggerFactory } from '../../src/app/core/logging/logger-factory';
+import { environment } from '../../src/environments/environment';
+
+export interface DbHarness {
+  /** Writes `fields` under `id` in documents.db (over any earlier version). */
+  write(id: string, fields: Record<string, unknown>): Promise<void>;
+  /** The document under `id`, or null. */
+  read(id: string): Promise<Record<string, unknown> | null>;
+  /** The adapter the documents database runs on. */
+  adapter(): Promise<string>;
+}
+
+const loggerFactory = new LoggerFactory(
+  new AppConfig(environment, new PlatformInfo()),
+  new DateWrapper(new SystemClock()),
+);
+const dbService = new DbService(new BrowserPouchDbFactory(), loggerFactory);
+const documents = new DocumentsDbService(dbService, loggerFactory);
+
+const harness: DbHarness = {
+  async write(id, fields) {
+    const existing = await firstValueFrom(documents.getById(id));
+    await firstValueFrom(documents.upsert({ ...fields, _id: id, _rev: existing?._rev }));
+  },
+  async read(id) {
+    return (await firstValueFrom(documents.getById<{ _id: string }>(id))) ?? null;
+  },
+  async adapter() {
+    const db = (await firstValueFrom(dbService.documentsDb$)) as PouchDatabase & { adapter: string };
+    return db.adapter;
+  },
+};
+
+(window as unknown as { dbHarness: DbHarness }).dbHarness = harness;
+document.body.dataset['ready'] = 'true';

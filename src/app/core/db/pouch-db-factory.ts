@@ -1,0 +1,27 @@
+/// <reference types="pouchdb-core" />
+import { Injectable } from '@angular/core';
+
+import { BrowserPouchDbFactory } from './browser-pouch-db-factory';
+
+/** A handle on one local document database. */
+export type PouchDatabase = PouchDB.Database;
+
+/** How every local database is opened. */
+export interface DbOptions {
+  /** Compact after every write. */
+  auto_compaction: boolean;
+  /** Revisions kept per document. */
+  revs_limit: number;
+  /** Where the phone's SQLite storage keeps the file; browser storage ignores it. */
+  location: string;
+}
+
+/**
+ * The one place that chooses the storage of the local databases. In a browser build it is the
+ * browser's IndexedDB; the phone build provides its SQLite storage in its place.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserPouchDbFactory() })
+export abstract class PouchDbFactory {
+  /** A handle on the database `name`, created on first use. */
+  abstract create(name: string, options: DbOptions): PouchDatabase | Promise<PouchDatabase>;
+}

@@ -1,0 +1,75 @@
+import { InjectionToken } from '@angular/core';
+import { Browser, type BrowserPlugin } from '@capacitor/browser';
+import { Device, type DevicePlugin } from '@capacitor/device';
+import { Keyboard, type KeyboardPlugin } from '@capacitor/keyboard';
+import { Network, type NetworkPlugin } from '@capacitor/network';
+import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
+
+// The device plugins the device services call; tests provide recording stand-ins instead.
+
+/**
+ * The plugin's methods on a plain object. A Capacitor plugin is a proxy that answers every
+ * property name with a method, so the injector would take it for a service with an
+ * `ngOnDestroy` hook and call that on the plugin, which fails. `methods` names every method.
+ */
+function pluginMethods<T extends object>(plugin: T, methods: { readonly [K in keyof T]-?: true }): T {
+  const delegate: Record<string, unknown> = {};
+  for (const name of Object.keys(methods)) {
+    const method = (plugin as Record<string, unknown>)[name] as (...args: unknown[]) => unknown;
+    delegate[name] = (...args: unknown[]) => method.apply(plugin, args);
+  }
+  return delegate as T;
+}
+
+export const DEVICE_PLUGIN = new InjectionToken<DevicePlugin>('DEVICE_PLUGIN', {
+  providedIn: 'root',
+  factory: () =>
+    pluginMethods(Device, {
+      getId: true,
+      getInfo: true,
+      getBatteryInfo: true,
+      getLanguageCode: true,
+      getLanguageTag: true,
+    }),
+});
+
+export const NETWORK_PLUGIN = new InjectionToken<NetworkPlugin>('NETWORK_PLUGIN', {
+  providedIn: 'root',
+  factory: () => pluginMethods(Network, { getStatus: true, addListener: true, removeAllListeners: true }),
+});
+
+export const KEYBOARD_PLUGIN = new InjectionToken<KeyboardPlugin>('KEYBOARD_PLUGIN', {
+  providedIn: 'root',
+  factory: () =>
+    pluginMethods(Keyboard, {
+      show: true,
+      hide: true,
+      setAccessoryBarVisible: true,
+      setScroll: true,
+      setStyle: true,
+      setResizeMode: true,
+      getResizeMode: true,
+      addListener: true,
+      removeAllListeners: true,
+    }),
+});
+
+export const STATUS_BAR_PLUGIN = new InjectionToken<StatusBarPlugin>('STATUS_BAR_PLUGIN', {
+  providedIn: 'root',
+  factory: () =>
+    pluginMethods(StatusBar, {
+      setStyle: true,
+      setBackgroundColor: true,
+      show: true,
+      hide: true,
+      getInfo: true,
+      setOverlaysWebView: true,
+      addListener: true,
+    }),
+});
+
+export const BROWSER_PLUGIN = new InjectionToken<BrowserPlugin>('BROWSER_PLUGIN', {
+  providedIn: 'root',
+  factory: () =>
+    pluginMethods(Browser, { open: true, close: true, addListener: true, removeAllListeners: true }),
+});

@@ -1,0 +1,21 @@
+import { Inject, Injectable } from '@angular/core';
+import type { BrowserPlugin, OpenOptions } from '@capacitor/browser';
+
+import { BROWSER_PLUGIN } from './device-plugins';
+
+/** The in-app browser. */
+@Injectable({ providedIn: 'root' })
+export class NativeBrowser {
+  constructor(@Inject(BROWSER_PLUGIN) private readonly plugin: BrowserPlugin) {}
+
+  /**
+   * Opens the in-app browser with the given options, the address percent-encoded as a whole
+   * (":", "/", "?", "&", "=" stay). Without options or a `url` it opens nothing.
+   */
+  open(options?: Partial<OpenOptions> | null): Promise<void> {
+    if (!options?.url) {
+      return Promise.resolve();
+    }
+    return this.plugin.open({ ...options, url: encodeURI(options.url) });
+  }
+}

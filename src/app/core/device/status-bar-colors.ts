@@ -1,0 +1,5 @@
+/** Background colours of the status bar. */
+export enum StatusBarColors {
+  Primary = '#3366ff',
+  Clear = '#ffffff',
+}
