@@ -54,6 +54,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
+    ignores: ['src/testing/backend.global-setup.ts'],
     extends: [...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     languageOptions: {
@@ -122,11 +123,26 @@ export default tseslint.config(
   },
   {
     // The local backend and the project's scripts run on Node.
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts', 'capacitor.config.ts'],
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'playwright.config.ts',
+      'capacitor.config.ts',
+      'vitest.config.ts',
+      'src/testing/backend.global-setup.ts',
+    ],
     extends: [...tseslint.configs.recommendedTypeChecked],
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['playwright.config.ts', 'capacitor.config.ts'] },
+        projectService: {
+          allowDefaultProject: [
+            'playwright.config.ts',
+            'capacitor.config.ts',
+            'vitest.config.ts',
+            'src/testing/backend.global-setup.ts',
+          ],
+        },
         tsconfigRootDir: import.meta.dirname,
       },
     },

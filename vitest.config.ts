@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+// Extra settings for the unit tests that `ng test` runs; the Angular builder supplies the rest.
+export default defineConfig({
+  test: {
+    // Starts the real local backend once for the integration tests (see the file).
+    globalSetup: ['src/testing/backend.global-setup.ts'],
+  },
+});
