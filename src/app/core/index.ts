@@ -80,3 +80,19 @@ export { ToastService, toastDuration } from './device/toast-service';
 export type { ShortToastOptions, ToastMessageOptions } from './device/toast-service';
 export { NativeBrowser } from './device/native-browser';
 export { ItemNoDetailDirective } from './device/item-no-detail.directive';
+export { AnalyticsEvents } from './analytics/analytics-events';
+export type { AnalyticsEventName, AnalyticsEventTable } from './analytics/analytics-events';
+export {
+  ABSOLUTE_ROUTES,
+  BusinessCardEditorRoutes,
+  EmailAssistantRoutes,
+  ExportRoutes,
+  HomeTabRoutes,
+  NewsRoutes,
+  SettingsRoutes,
+  SignupRoutes,
+  StatisticsRoutes,
+} from './routes';
+export type { RoutePath, RoutePathBuilder } from './routes';
+export { CountryLookupPipe, Lookups } from './lookups';
+export type { Continent, Country, Industry, Seniority, SubSector } from './lookups';

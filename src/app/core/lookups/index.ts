@@ -1,0 +1,3 @@
+export { Lookups } from './lookups';
+export { CountryLookupPipe } from './country-lookup.pipe';
+export type { Continent, Country, Industry, Seniority, SubSector } from './lookup-records';
