@@ -37,7 +37,7 @@ export class ApiRouter {
       sendJson(res, result === undefined ? 204 : 200, result);
     } catch (error) {
       if (error instanceof HttpError) {
-        sendJson(res, error.status, { message: error.message });
+        sendJson(res, error.status, error.body ?? { message: error.message });
       } else {
         process.stderr.write(`[kelvo-server] ${request.method} ${request.path} failed: ${String(error)}\n`);
         sendJson(res, 500, { message: 'The server could not complete the request.' });

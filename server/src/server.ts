@@ -1,7 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { registerAccountRoutes } from './accounts/account-routes';
+import { createAccountServices } from './accounts/account-services';
+import { registerAddressBookRoutes } from './address-books/address-book-routes';
+import { AddressBooks } from './address-books/address-books';
 import { ApiRouter } from './api-router';
+import { registerVersionRoute } from './app-version/version-route';
+import { registerTokenRoute } from './auth/token-route';
 import { serveAppFile } from './static-files';
 import type { ServerSettings } from './settings';
 import { openStore, type Store } from './store';
@@ -16,13 +22,19 @@ export interface RunningServer {
 }
 
 /** The endpoints the app talks to; each area adds its routes here. */
-export function createApiRouter(): ApiRouter {
-  return new ApiRouter();
+export function createApiRouter(store: Store, settings: ServerSettings): ApiRouter {
+  const router = new ApiRouter();
+  const accounts = createAccountServices(store, settings);
+  registerTokenRoute(router, accounts);
+  registerAccountRoutes(router, accounts);
+  registerAddressBookRoutes(router, accounts, new AddressBooks(store));
+  registerVersionRoute(router, settings.minimumAndroidVersion);
+  return router;
 }
 
 export async function startServer(settings: ServerSettings): Promise<RunningServer> {
   const store = openStore(settings.databasePath);
-  const router = createApiRouter();
+  const router = createApiRouter(store, settings);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith(API_PREFIX)) {

@@ -10,19 +10,73 @@ export interface ServerSettings {
   databasePath: string;
   /** Folder of the built app that the server hands out; absent serves the API alone. */
   appDirectory?: string;
+  /** The client credentials (base64 texts of HTTP Basic) that the token endpoint accepts. */
+  clientCredentials?: readonly string[];
+  /** Secret that signs the access tokens; absent: one is made on first start and kept in the database. */
+  jwtSecret?: string;
+  /** Lifetime of an access token in seconds. */
+  accessTokenSeconds?: number;
+  /** Lifetime of a refresh token in seconds. */
+  refreshTokenSeconds?: number;
+  /** Android app versions below this one are told to update; absent: no version needs to. */
+  minimumAndroidVersion?: string;
 }
 
+/** The client credentials of the local app build, one for Android and one for iOS and the web. */
+export const LOCAL_CLIENT_CREDENTIALS: readonly string[] = [
+  'a2Vsdm8tYW5kcm9pZC1sb2NhbDpsb2NhbC1zZWNyZXQ=',
+  'a2Vsdm8tYXBwLWxvY2FsOmxvY2FsLXNlY3JldA==',
+];
+export const DEFAULT_ACCESS_TOKEN_SECONDS = 3600;
+export const DEFAULT_REFRESH_TOKEN_SECONDS = 30 * 24 * 3600;
+/** HS256 wants a key at least as long as its 32-byte hash. */
+export const MIN_JWT_SECRET_LENGTH = 32;
+
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const VERSION = /^\d+(\.\d+)*$/;
 
 export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number(env['KELVO_PORT'] ?? 8100);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`KELVO_PORT must be a port number, not "${env['KELVO_PORT']}"`);
   }
+  const credentials = (env['KELVO_CLIENT_CREDENTIALS'] ?? LOCAL_CLIENT_CREDENTIALS.join(','))
+    .split(',')
+    .map((value) => value.trim())
+    .filter((value) => value !== '');
+  if (credentials.length === 0 || !credentials.every((value) => BASE64.test(value))) {
+    throw new Error('KELVO_CLIENT_CREDENTIALS must be a comma-separated list of base64 texts');
+  }
+  const jwtSecret = env['KELVO_JWT_SECRET'];
+  if (jwtSecret !== undefined && Buffer.byteLength(jwtSecret) < MIN_JWT_SECRET_LENGTH) {
+    throw new Error(`KELVO_JWT_SECRET must be at least ${MIN_JWT_SECRET_LENGTH} bytes long`);
+  }
+  const minimumAndroidVersion = env['KELVO_MIN_ANDROID_VERSION'];
+  if (minimumAndroidVersion !== undefined && !VERSION.test(minimumAndroidVersion)) {
+    throw new Error(
+      `KELVO_MIN_ANDROID_VERSION must be a version such as 25.2.3, not "${minimumAndroidVersion}"`,
+    );
+  }
   return {
     host: env['KELVO_HOST'] ?? '127.0.0.1',
     port,
     databasePath: env['KELVO_DB'] ?? path.join(ROOT, 'server', 'data', 'kelvo.sqlite'),
     appDirectory: env['KELVO_APP_DIR'] ?? path.join(ROOT, 'dist', 'kelvo', 'browser'),
+    clientCredentials: credentials,
+    jwtSecret,
+    accessTokenSeconds: seconds(env, 'KELVO_ACCESS_TOKEN_SECONDS', DEFAULT_ACCESS_TOKEN_SECONDS),
+    refreshTokenSeconds: seconds(env, 'KELVO_REFRESH_TOKEN_SECONDS', DEFAULT_REFRESH_TOKEN_SECONDS),
+    minimumAndroidVersion,
   };
+}
+
+function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a whole number of seconds above 0, not "${text}"`);
+  }
+  return value;
 }

@@ -12,7 +12,57 @@ const MIGRATIONS: readonly string[] = [
      key   TEXT PRIMARY KEY,
      value TEXT NOT NULL
    ) STRICT;`,
+  // Accounts: users, their refresh tokens, one-time e-mail tokens, the mail outbox, address books.
+  `CREATE TABLE users (
+     id            TEXT PRIMARY KEY,
+     username      TEXT NOT NULL UNIQUE COLLATE NOCASE,
+     password_hash TEXT,
+     first_name    TEXT,
+     middle_name   TEXT,
+     last_name     TEXT,
+     language      TEXT,
+     status        INTEGER NOT NULL,
+     login_type    INTEGER NOT NULL,
+     registered_at TEXT NOT NULL
+   ) STRICT;
+   CREATE TABLE refresh_tokens (
+     token_hash TEXT PRIMARY KEY,
+     user_id    TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     created_at TEXT NOT NULL,
+     expires_at TEXT NOT NULL,
+     revoked_at TEXT
+   ) STRICT;
+   CREATE INDEX refresh_tokens_by_user ON refresh_tokens (user_id);
+   CREATE TABLE account_tokens (
+     token_hash TEXT PRIMARY KEY,
+     user_id    TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     kind       TEXT NOT NULL CHECK (kind IN ('activation', 'password-reset')),
+     created_at TEXT NOT NULL,
+     expires_at TEXT NOT NULL,
+     used_at    TEXT
+   ) STRICT;
+   CREATE INDEX account_tokens_by_user ON account_tokens (user_id, kind);
+   CREATE TABLE outbox (
+     id         INTEGER PRIMARY KEY,
+     recipient  TEXT NOT NULL,
+     kind       TEXT NOT NULL,
+     token      TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   ) STRICT;
+   CREATE TABLE address_books (
+     user_id               TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+     abs_type              INTEGER,
+     device_identifier     TEXT,
+     device_name           TEXT,
+     abs_email             TEXT,
+     acceptance_status     INTEGER,
+     has_too_many_contacts INTEGER,
+     updated_at            TEXT NOT NULL
+   ) STRICT;`,
 ];
+
+/** The schema version that openStore brings every database to. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
 
 export type Store = Database.Database;
 

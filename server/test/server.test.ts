@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startServer, type RunningServer } from '../src/server';
 import { settingsFromEnvironment } from '../src/settings';
-import { openStore } from '../src/store';
+import { openStore, SCHEMA_VERSION } from '../src/store';
 
 describe('local backend', () => {
   let appDir: string;
@@ -83,7 +83,7 @@ describe('settings and store', () => {
     expect(second.prepare('SELECT value FROM server_settings WHERE key = ?').get('k')).toEqual({
       value: 'v',
     });
-    expect(second.pragma('user_version', { simple: true })).toBe(1);
+    expect(second.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     second.close();
   });
 });

@@ -1,0 +1,46 @@
+import { hashOpaqueToken, newOpaqueToken } from '../auth/opaque-token';
+import type { Store } from '../store';
+import type { MailKind } from './outbox';
+
+const LIFETIME_SECONDS: Record<MailKind, number> = {
+  activation: 7 * 24 * 3600,
+  'password-reset': 24 * 3600,
+};
+
+/** The tokens of activation and password-reset mails: random, stored hashed, used once. */
+export class OneTimeTokens {
+  constructor(private readonly store: Store) {}
+
+  issue(userId: string, kind: MailKind): string {
+    const token = newOpaqueToken();
+    const now = new Date();
+    const expires = new Date(now.getTime() + LIFETIME_SECONDS[kind] * 1000);
+    this.store
+      .prepare(
+        'INSERT INTO account_tokens (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(hashOpaqueToken(token), userId, kind, now.toISOString(), expires.toISOString());
+    return token;
+  }
+
+  /**
+   * Spends a live token of this kind that belongs to the user, together with the user's other
+   * tokens of that kind; false when there is none.
+   */
+  spend(token: string, kind: MailKind, userId: string): boolean {
+    return this.store.transaction(() => {
+      const now = new Date().toISOString();
+      const live = this.store
+        .prepare(
+          `SELECT 1 FROM account_tokens
+           WHERE token_hash = ? AND kind = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?`,
+        )
+        .get(hashOpaqueToken(token), kind, userId, now);
+      if (!live) return false;
+      this.store
+        .prepare('UPDATE account_tokens SET used_at = ? WHERE user_id = ? AND kind = ? AND used_at IS NULL')
+        .run(now, userId, kind);
+      return true;
+    })();
+  }
+}

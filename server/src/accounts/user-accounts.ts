@@ -1,0 +1,97 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Store } from '../store';
+import { LoginType, UserStatus } from './account-enums';
+
+export interface UserRecord {
+  id: string;
+  /** The e-mail address, or the generated name of a guest. */
+  username: string;
+  /** The scrypt hash of the password; null for an account that has none. */
+  passwordHash: string | null;
+  status: UserStatus;
+  loginType: LoginType;
+  registeredAt: string;
+}
+
+export interface NewUser {
+  username: string;
+  passwordHash: string;
+  status: UserStatus;
+  loginType: LoginType;
+  firstName?: string | null;
+  middleName?: string | null;
+  lastName?: string | null;
+  language?: string | null;
+}
+
+interface UserRow {
+  id: string;
+  username: string;
+  password_hash: string | null;
+  status: number;
+  login_type: number;
+  registered_at: string;
+}
+
+/** The accounts table: user names are unique regardless of letter case. */
+export class UserAccounts {
+  constructor(private readonly store: Store) {}
+
+  /** Creates the account; null when the user name is taken. */
+  create(user: NewUser): UserRecord | null {
+    const id = randomUUID();
+    const registeredAt = new Date().toISOString();
+    const inserted = this.store
+      .prepare(
+        `INSERT INTO users (id, username, password_hash, first_name, middle_name, last_name, language,
+                            status, login_type, registered_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (username) DO NOTHING`,
+      )
+      .run(
+        id,
+        user.username,
+        user.passwordHash,
+        user.firstName ?? null,
+        user.middleName ?? null,
+        user.lastName ?? null,
+        user.language ?? null,
+        user.status,
+        user.loginType,
+        registeredAt,
+      );
+    return inserted.changes === 0 ? null : this.findById(id);
+  }
+
+  findById(id: string): UserRecord | null {
+    return toRecord(this.store.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
+  }
+
+  findByUsername(username: string): UserRecord | null {
+    return toRecord(
+      this.store.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined,
+    );
+  }
+
+  /** Moves the status from `from` to `to`; any other status stays as it is. */
+  advanceStatus(id: string, from: UserStatus, to: UserStatus): void {
+    this.store.prepare('UPDATE users SET status = ? WHERE id = ? AND status = ?').run(to, id, from);
+  }
+
+  setPasswordHash(id: string, passwordHash: string): void {
+    this.store.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+  }
+}
+
+function toRecord(row: UserRow | undefined): UserRecord | null {
+  if (!row) return null;
+  return {
+    id: row.id,
+    username: row.username,
+    passwordHash: row.password_hash,
+    status: row.status as UserStatus,
+    loginType: row.login_type as LoginType,
+    registeredAt: row.registered_at,
+  };
+}
