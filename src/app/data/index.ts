@@ -28,3 +28,17 @@ export { InTouchPredicates } from './in-touch/in-touch-predicates';
 export type { PredicateSource } from './in-touch/in-touch-predicates';
 export * from './in-touch/in-touch-text';
 export * from './in-touch/in-touch-text.pipe';
+export { NameUtils } from './names/name-utils';
+export type { NameParts, NameSource } from './names/name-utils';
+export * from './names/social-profile-utils';
+export { CONTACT_DETAILS_LIMITS, ContactDetails } from './contact/contact-details';
+export type {
+  ContactDetailsInit,
+  ContactDetailsJson,
+  ContactDetailsLimits,
+  PartialItems,
+} from './contact/contact-details';
+export type { ContactInit, ContactJson, NativeIds, NativeRawSourceId } from './contact/contact-json';
+export { CONTACT_LIMITS, Contact } from './contact/contact';
+export { CONTACTS_WRITE_SLICE, ContactDataService } from './contact/contact-data.service';
+export type { ContactDbDocument, ContactDbWrite, ContactWriteResult } from './contact/contact-data.service';

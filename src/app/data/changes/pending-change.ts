@@ -1,11 +1,12 @@
+import type { ContactJson } from '../contact/contact-json';
 import { ContactChangeType } from './contact-change-type';
 import { ContactDataSourceType } from './contact-data-source';
 
 /**
- * A contact as stored in the contacts database: one plain document per contact. Kept loose
- * here until the contact record's own stored form is declared.
+ * A contact as stored in the contacts database: one plain document per contact. A document
+ * written by an older version may lack some of its keys.
  */
-export type StoredContactDocument = Readonly<Record<string, unknown>>;
+export type StoredContactDocument = Readonly<Partial<ContactJson>>;
 
 /** The stored form of a pending change, keys in their stored order. */
 export interface PendingChangeJson {
