@@ -96,3 +96,14 @@ export {
 export type { RoutePath, RoutePathBuilder } from './routes';
 export { CountryLookupPipe, Lookups } from './lookups';
 export type { Continent, Country, Industry, Seniority, SubSector } from './lookups';
+export { SerialQueue } from './stores/serial-queue';
+export { KeyValueStoreService, SECRET_VALUE_KEYS } from './stores/key-value-store.service';
+export { SecureValueStore } from './stores/secure-value-store';
+export { PluginSecureValueStore } from './stores/plugin-secure-value-store';
+export { SECURE_STORAGE_PLUGIN } from './stores/secure-storage-plugin';
+export type { SecureStoragePluginApi } from './stores/secure-storage-plugin';
+export { DocumentStore } from './stores/document-store';
+export type { DocumentStoreOptions, StoreDocument } from './stores/document-store';
+export { DEFAULT_DELETE_THROTTLE_TIME, PersistentQueue } from './stores/persistent-queue';
+export type { QueueInput, QueuedItem } from './stores/persistent-queue';
+export { TimeBasedIdGenerator, compareByIdTime } from './stores/time-based-id-generator';

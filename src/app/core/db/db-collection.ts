@@ -26,9 +26,14 @@ function isQuotaExceeded(error: unknown): boolean {
  * once, emits its result once and completes.
  */
 export class DbCollection<D extends DbDocument = DbDocument> {
+  /**
+   * @param forLog how a document appears in a failure's log record; a collection that holds
+   * secrets gives one that leaves them out.
+   */
   constructor(
     protected readonly db$: Observable<PouchDatabase>,
     protected readonly logger: Logger,
+    private readonly forLog: (doc: DbDocument) => unknown = (doc) => doc,
   ) {}
 
   /** Every document, in ascending `_id` order. */
@@ -70,7 +75,10 @@ export class DbCollection<D extends DbDocument = DbDocument> {
         return doc as StoredDocument<T>;
       } catch (err) {
         if (!isQuotaExceeded(err)) {
-          this.logger.error('Document upsert failed. Here is doc and error:', { document: doc, err });
+          this.logger.error('Document upsert failed. Here is doc and error:', {
+            document: this.forLog(doc),
+            err,
+          });
         }
         throw err;
       }
@@ -84,7 +92,10 @@ export class DbCollection<D extends DbDocument = DbDocument> {
         return await db.remove({ _id: doc._id, _rev: doc._rev as string });
       } catch (err) {
         if (!isQuotaExceeded(err)) {
-          this.logger.error('Document delete failed. Here is doc and error:', { document: doc, err });
+          this.logger.error('Document delete failed. Here is doc and error:', {
+            document: this.forLog(doc),
+            err,
+          });
         }
         throw err;
       }
@@ -100,7 +111,10 @@ export class DbCollection<D extends DbDocument = DbDocument> {
       try {
         return await db.bulkDocs(docs);
       } catch (err) {
-        this.logger.error('Document bulk update failed. Here are docs and error:', { documents: docs, err });
+        this.logger.error('Document bulk update failed. Here are docs and error:', {
+          documents: docs.map((doc) => this.forLog(doc)),
+          err,
+        });
         throw err;
       }
     });

@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
@@ -22,5 +22,42 @@ describe('DocumentsDbService', () => {
       (record) => record.message === 'Document upsert failed. Here is doc and error:',
     );
     expect(failure?.loggerName).toBe('DocumentsDbService'.padEnd(40, '_'));
+  });
+
+  it('never puts a login token into the log record of a failed write', async () => {
+    const loggerFactory = createTestLoggerFactory();
+    const capture = new LogCapture(loggerFactory);
+    const documents = new DocumentsDbService(
+      new DbService(new MemoryPouchDbFactory(), loggerFactory),
+      loggerFactory,
+    );
+    const secret = 'eyJ.secret-token.sig';
+
+    for (const _id of ['access_token', 'refresh_token']) {
+      await firstValueFrom(documents.upsert({ _id, value: 'old' }));
+      await expect(firstValueFrom(documents.upsert({ _id, value: secret }))).rejects.toMatchObject({
+        status: 409,
+      });
+      await expect(
+        firstValueFrom(
+          documents.bulkDocs([
+            { _id, value: secret },
+            { _id: 'x', _rev: '9-bad' },
+          ]),
+        ),
+      ).resolves.toHaveLength(2);
+    }
+    const failing = new DocumentsDbService(
+      { documentsDb$: of({ bulkDocs: () => Promise.reject(new Error('closed')) }) } as unknown as DbService,
+      loggerFactory,
+    );
+    await expect(
+      firstValueFrom(failing.bulkDocs([{ _id: 'access_token', value: secret }])),
+    ).rejects.toThrow();
+
+    expect(
+      capture.records.filter((record) => String(record.message).includes('failed')).length,
+    ).toBeGreaterThan(0);
+    expect(JSON.stringify(capture.records.map((record) => record.toJSON()))).not.toContain(secret);
   });
 });

@@ -11,6 +11,8 @@ function windowWith(storage: () => Storage): WindowRef {
 }
 
 describe('StorageService', () => {
+  // Other test files share this window's storage: start and end with it empty.
+  beforeEach(() => localStorage.clear());
   afterEach(() => localStorage.clear());
 
   it('sets, gets, removes, counts and clears values in the browser storage', async () => {
