@@ -15,14 +15,37 @@ function run(command, args) {
   }
 }
 
+const installLock = path.join(root, '.kelvo-install.lock');
+
+/** Waits (up to 10 minutes) until no other run of this script is installing, then takes the lock. */
+function takeInstallLock() {
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      fs.mkdirSync(installLock);
+      return;
+    } catch (error) {
+      if (error.code !== 'EEXIST' || Date.now() > deadline) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
+    }
+  }
+}
+
 export function ensurePackages() {
   const lock = fs.readFileSync(path.join(root, 'package-lock.json'));
   const hash = createHash('sha256').update(lock).digest('hex');
-  const installed = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8') : '';
-  if (installed === hash) return;
-  console.log('Installing npm packages (npm ci) ...');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
-  fs.writeFileSync(stamp, hash);
+  const installedHash = () => (fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8') : '');
+  if (installedHash() === hash) return;
+  // Two checks starting at once must not both run npm ci over the same node_modules.
+  takeInstallLock();
+  try {
+    if (installedHash() === hash) return;
+    console.log('Installing npm packages (npm ci) ...');
+    run('npm', ['ci', '--no-audit', '--no-fund']);
+    fs.writeFileSync(stamp, hash);
+  } finally {
+    fs.rmSync(installLock, { recursive: true, force: true });
+  }
 }
 
 export function findChromium() {

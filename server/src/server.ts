@@ -3,11 +3,18 @@ import type { AddressInfo } from 'node:net';
 
 import { registerAccountRoutes } from './accounts/account-routes';
 import { createAccountServices } from './accounts/account-services';
+import { registerTestOutboxRoute } from './accounts/test-outbox-route';
 import { registerAddressBookRoutes } from './address-books/address-book-routes';
 import { AddressBooks } from './address-books/address-books';
+import { AnalyticsEvents } from './analytics/analytics-events';
+import { registerAnalyticsRoutes } from './analytics/analytics-routes';
 import { ApiRouter } from './api-router';
 import { registerVersionRoute } from './app-version/version-route';
 import { registerTokenRoute } from './auth/token-route';
+import { LogRecords } from './logs/log-records';
+import { registerLogRoute } from './logs/log-route';
+import { ProfileSettings } from './profile-settings/profile-settings';
+import { registerProfileSettingsRoutes } from './profile-settings/profile-settings-routes';
 import { serveAppFile } from './static-files';
 import type { ServerSettings } from './settings';
 import { openStore, type Store } from './store';
@@ -29,6 +36,12 @@ export function createApiRouter(store: Store, settings: ServerSettings): ApiRout
   registerAccountRoutes(router, accounts);
   registerAddressBookRoutes(router, accounts, new AddressBooks(store));
   registerVersionRoute(router, settings.minimumAndroidVersion);
+  registerProfileSettingsRoutes(router, accounts.bearer, new ProfileSettings(store));
+  registerAnalyticsRoutes(router, accounts.bearer, new AnalyticsEvents(store));
+  registerLogRoute(router, accounts.bearer, new LogRecords(store));
+  if (settings.exposeTestOutbox === true) {
+    registerTestOutboxRoute(router, store);
+  }
   return router;
 }
 

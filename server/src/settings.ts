@@ -20,6 +20,11 @@ export interface ServerSettings {
   refreshTokenSeconds?: number;
   /** Android app versions below this one are told to update; absent: no version needs to. */
   minimumAndroidVersion?: string;
+  /**
+   * Adds GET `__test/outbox`, which hands out the mails' one-time tokens, for automated tests
+   * only; never set from the environment.
+   */
+  exposeTestOutbox?: boolean;
 }
 
 /** The client credentials of the local app build, one for Android and one for iOS and the web. */

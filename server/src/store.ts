@@ -59,6 +59,32 @@ const MIGRATIONS: readonly string[] = [
      has_too_many_contacts INTEGER,
      updated_at            TEXT NOT NULL
    ) STRICT;`,
+  // Log records that the apps ship, with the signed-in user when there was one.
+  `CREATE TABLE log_records (
+     id          INTEGER PRIMARY KEY,
+     user_id     TEXT REFERENCES users (id) ON DELETE SET NULL,
+     name        TEXT NOT NULL,
+     level       INTEGER NOT NULL,
+     message     TEXT NOT NULL,
+     logged_at   INTEGER NOT NULL,
+     received_at TEXT NOT NULL
+   ) STRICT;
+   CREATE INDEX log_records_by_user ON log_records (user_id);`,
+  // Each account's settings copy and time zone, and the user activities the apps report.
+  `CREATE TABLE profile_settings (
+     user_id          TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+     settings         TEXT,
+     minutes_from_utc INTEGER,
+     updated_at       TEXT NOT NULL
+   ) STRICT;
+   CREATE TABLE analytics_events (
+     id          INTEGER PRIMARY KEY,
+     user_id     TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     type        INTEGER NOT NULL,
+     data        TEXT NOT NULL,
+     received_at TEXT NOT NULL
+   ) STRICT;
+   CREATE INDEX analytics_events_by_user ON analytics_events (user_id);`,
 ];
 
 /** The schema version that openStore brings every database to. */

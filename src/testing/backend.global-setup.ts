@@ -5,9 +5,18 @@ import { startServer, type RunningServer } from '../../server/src/server';
 
 let server: RunningServer | undefined;
 
-/** Starts the local backend on a free loopback port, with a database that lives for the run. */
+/**
+ * Starts the local backend on a free loopback port, with a database that lives for the run and
+ * the test-only outbox reader (GET `/api/__test/outbox?to=<address>`), through which tests
+ * follow the mailed activation and reset tokens.
+ */
 export async function setup(project: TestProject): Promise<void> {
-  server = await startServer({ host: '127.0.0.1', port: 0, databasePath: ':memory:' });
+  server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    databasePath: ':memory:',
+    exposeTestOutbox: true,
+  });
   project.provide('backendUrl', server.url);
 }
 

@@ -107,3 +107,127 @@ export type { DocumentStoreOptions, StoreDocument } from './stores/document-stor
 export { DEFAULT_DELETE_THROTTLE_TIME, PersistentQueue } from './stores/persistent-queue';
 export type { QueueInput, QueuedItem } from './stores/persistent-queue';
 export { TimeBasedIdGenerator, compareByIdTime } from './stores/time-based-id-generator';
+export type { SignedInUser } from './session/signed-in-user';
+export { SessionEvents } from './session/session-events';
+export { SessionActions } from './session/session-actions';
+export { RETRY_OPTIONS_HEADER, readRetryOptions, retryOptionsHeaders } from './http/retry-options';
+export type { RetryOptions } from './http/retry-options';
+export { AnalyticsProvider } from './analytics/analytics-provider';
+export type { AnalyticsProperties, AnalyticsPropertyValue } from './analytics/analytics-properties';
+export {
+  BACKEND_ANALYTICS_EVENTS,
+  BackendAnalyticsEventType,
+} from './analytics/backend-analytics-event-type';
+export {
+  AnalyticsService,
+  DEFAULT_EVENT_PROVIDERS,
+  DEFAULT_PROPERTY_PROVIDERS,
+} from './analytics/analytics.service';
+export { KissmetricsService } from './analytics/kissmetrics-service';
+export type { KissmetricsBeaconKind } from './analytics/kissmetrics-service';
+export {
+  BEACON_FAILED_WAIT_MS,
+  BEACON_IDLE_WAIT_MS,
+  BEACON_LOAD_TIMEOUT_MS,
+  BEACON_MAX_ATTEMPTS,
+  BEACON_SENT_WAIT_MS,
+  KISSMETRICS_DELETE_THROTTLE_TIME,
+  KissmetricsQueue,
+} from './analytics/kissmetrics-queue';
+export type { KissmetricsQueueItem } from './analytics/kissmetrics-queue';
+export { KissmetricsQueueDbService } from './analytics/kissmetrics-queue-db.service';
+export { BeaconLoader } from './analytics/beacon-loader';
+export { ImageBeaconLoader } from './analytics/image-beacon-loader';
+export { LEGACY_ANALYTICS_DOC_ID, TEMP_USER_DOC_ID, TempUserService } from './analytics/temp-user.service';
+export type { TempUser } from './analytics/temp-user.service';
+export { FacebookEventsService } from './analytics/facebook-events.service';
+export { FacebookAnalyticsService } from './analytics/facebook-analytics.service';
+export { FACEBOOK_EVENTS_PLUGIN } from './analytics/facebook-events-plugin';
+export type { FacebookEventOptions, FacebookEventsPlugin } from './analytics/facebook-events-plugin';
+export { FacebookEventsWeb } from './analytics/facebook-events-web';
+export { FirebaseAnalyticsService, firebaseEventName } from './analytics/firebase-analytics.service';
+export type { FirebaseUserProperty } from './analytics/firebase-analytics.service';
+export { FIREBASE_ANALYTICS_PLUGIN } from './analytics/firebase-analytics-plugin';
+export type { FirebaseAnalyticsPlugin } from './analytics/firebase-analytics-plugin';
+export { AppsFlyerService } from './analytics/appsflyer.service';
+export { APPSFLYER_PLUGIN } from './analytics/appsflyer-plugin';
+export type { AppsFlyerInitOptions, AppsFlyerPlugin } from './analytics/appsflyer-plugin';
+export { BackendAnalyticsService, HEARTBEAT_DURATION } from './analytics/backend-analytics.service';
+export { IAD_ATTRIBUTION_PLUGIN } from './analytics/iad-attribution-plugin';
+export type { IAdAttributionPlugin } from './analytics/iad-attribution-plugin';
+export { HomepageSection } from './settings/homepage-section';
+export { TimeFormat } from './settings/time-format';
+export { TwelveHourClockCountries, usesTwelveHourClock } from './settings/twelve-hour-clock-countries';
+export { InTouchNotificationSettings } from './settings/in-touch-notification-settings';
+export type { InTouchNotificationSettingsJson } from './settings/in-touch-notification-settings';
+export { SettingsName } from './settings/settings-name';
+export type { SettingsNameJson } from './settings/settings-name';
+export type { CustomFrequencySetting, DefaultFrequencySetting } from './settings/default-frequency-setting';
+export {
+  DEFAULT_HOMEPAGE_ORDER,
+  SETTINGS_DOC_ID,
+  SETTINGS_VERSION,
+  UserSettings,
+} from './settings/user-settings';
+export type { SettingsChange, UserSettingsJson } from './settings/user-settings';
+export type { ServerFrequencyJson, ServerSettingsJson } from './settings/server-settings';
+export { SETTINGS_PENDING_SERVER_KEY, SettingsApi } from './settings/settings-api';
+export { SettingsStore } from './settings/settings-store';
+export { FileHelper } from './files/file-helper';
+export { FileTransformer } from './files/file-transformer';
+export { BLOB_WORKER_FACTORY, createBlobWorker } from './files/blob-worker-factory';
+export type { BlobWorker, BlobWorkerFactory } from './files/blob-worker-factory';
+export type { BlobWorkerReply, BlobWorkerRequest } from './files/blob-conversion';
+export { blobToDataUrl, dataUrlToBlob, stripDataUrlHeader } from './files/blob-conversion';
+export { CAMERA_PLUGIN, FILESYSTEM_PLUGIN } from './files/file-plugins';
+export type { CameraApi, FileSystemApi } from './files/file-plugins';
+export { UnsafeFileNameError, isSafeFileName, unsafeFileNameReason } from './files/unsafe-file-name-error';
+export { NativeCamera } from './files/native-camera';
+export type { CameraRequest, CameraResult } from './files/native-camera';
+export { ImageCropperModalComponent, createImageCropperModal } from './files/image-cropper-modal.component';
+export type { ImageCropperModalInputs, ImageCropperResult } from './files/image-cropper-modal.component';
+export {
+  LOG_ENTRY_NAME,
+  LOG_LEVEL_CODES,
+  logLevelCode,
+  logSuffix,
+  spreadWithUnderscores,
+  toLogEntry,
+  underscoredRecord,
+} from './remote-log/log-entries';
+export type { LogEntry, LogPostBody, LogSuffixParts } from './remote-log/log-entries';
+export { LOG_ENDPOINT, RemoteLogger } from './remote-log/remote-logger';
+export { LogsQueueDbService } from './remote-log/logs-queue-db.service';
+export {
+  LOG_BUNDLE_SPACING,
+  LOG_BUNDLE_TIME,
+  LOG_FAILED_WAIT,
+  LOG_FULL_BATCH_WAIT,
+  LOG_IDLE_WAIT,
+  LogsQueue,
+} from './remote-log/logs-queue';
+export { CrashReporter } from './remote-log/crash-reporter';
+export type {
+  CrashReportContext,
+  CrashReportNativeUser,
+  CrashReportUser,
+  CrashReporterOptions,
+} from './remote-log/crash-reporter';
+export { SentryCrashReporter } from './remote-log/sentry-crash-reporter';
+export { CrashReportService, crashReportMessage } from './remote-log/crash-report-service';
+export { ExceptionHandler, unwrapError } from './remote-log/exception-handler';
+export { SignedInAccount } from './remote-log/signed-in-account';
+export type { SignedInAccountDetails } from './remote-log/signed-in-account';
+export { APP_VALUES_DOC_ID, AppValuesService } from './app-values/app-values.service';
+export type {
+  ActiveDeeplinkValue,
+  AppValues,
+  AppValuesDocument,
+  AskedForFeedbackValue,
+} from './app-values/app-values.service';
+export { AppVersionApiService } from './app-values/app-version-api.service';
+export type { NeedsNewVersionAnswer } from './app-values/app-version-api.service';
+export { AppVersionService } from './app-values/app-version.service';
+export { VersionChange } from './app-values/version-change';
+export type { VersionChangeJson } from './app-values/version-change';
+export { compareVersions } from './app-values/version-compare';

@@ -42,3 +42,51 @@ export type { ContactInit, ContactJson, NativeIds, NativeRawSourceId } from './c
 export { CONTACT_LIMITS, Contact } from './contact/contact';
 export { CONTACTS_WRITE_SLICE, ContactDataService } from './contact/contact-data.service';
 export type { ContactDbDocument, ContactDbWrite, ContactWriteResult } from './contact/contact-data.service';
+export { AVATAR_URI_SOURCE } from './presentation/avatar-uri-source';
+export type { AvatarUriSource } from './presentation/avatar-uri-source';
+export { getAvatarColorIndex, getAvatarInitials } from './presentation/avatar-initials';
+export { AvatarComponent } from './presentation/avatar.component';
+export { FullNameComponent } from './presentation/full-name.component';
+export { CONTACT_SORT_SETTING } from './presentation/contact-sort-setting';
+export { compareContactsForSort } from './presentation/contact-sort-order';
+export type { ContactSortFields } from './presentation/contact-sort-order';
+export { ContactSortingHelper } from './presentation/contact-sorting-helper';
+export { INFO_SENTENCE_LEADING_WORDS, InfoSentencePatterns } from './presentation/info-sentence-patterns';
+export type { InfoSentencePart } from './presentation/info-sentence-patterns';
+export { InfoSentenceService } from './presentation/info-sentence-service';
+export { FriendlyPhoneLabels } from './presentation/friendly-phone-labels';
+export { FriendlyPhoneLabelPipe } from './presentation/friendly-phone-label.pipe';
+export { FormatAddressPipe } from './presentation/format-address.pipe';
+export { ReminderItem } from './reminders/reminder-item';
+export type { ReminderItemInit, ReminderItemJson } from './reminders/reminder-item';
+export type { CalculatedReminders } from './reminders/calculated-reminders';
+export { RemindersCalculator } from './reminders/reminders-calculator';
+export type { StoredInTouch } from './reminders/reminders-calculator';
+export { RemindersCalculationService } from './reminders/reminders-calculation.service';
+export { RelationshipsService } from './relationships/relationships.service';
+export type { ContactRecordMap } from './relationships/relationships.service';
+export {
+  PRE_POPULATED_TAGS,
+  countTags,
+  isSameTagList,
+  orderTagNames,
+  tagsOf,
+  touchesTags,
+} from './tags/tag-lists';
+export type { TagChangeSource, TagCounts } from './tags/tag-lists';
+export { TagStore } from './tags/tag-store';
+export { ContactStore, CONTACT_STORE_MAX_BATCH_MS, CONTACT_STORE_QUIET_MS } from './store/contact-store';
+export { ContactStoreData, toContactRecord } from './store/contact-store-data';
+export type { ContactRecord, ContactStoreDataInit } from './store/contact-store-data';
+export { ContactStoreMaps } from './store/contact-store-maps';
+export type { ContactStoreMapsInit } from './store/contact-store-maps';
+export { ContactActionType } from './store/contact-action-type';
+export { ContactAction } from './store/contact-action';
+export { AddAction } from './store/add-action';
+export { UpdateFunctionAction } from './store/update-function-action';
+export type { ContactUpdate } from './store/update-function-action';
+export { RemoveAction } from './store/remove-action';
+export { ChangeDoneAction } from './store/change-done-action';
+export { ContactActionsGroup } from './store/contact-actions-group';
+export { NativeSyncInfo } from './store/native-sync-info';
+export { NativeSyncInfoStandIn } from './store/native-sync-info-stand-in';

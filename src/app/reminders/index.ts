@@ -1,2 +1,7 @@
 // What other rooms may import from here.
 export {};
+export { NotificationMessage } from './notification-message';
+export type { NotificationMessageInit } from './notification-message';
+export type { ILocalNotification } from './i-local-notification';
+export { PushNotificationsService } from './push-notifications.service';
+export { LocalNotificationPluginWrapperService } from './local-notification-plugin-wrapper.service';

@@ -1,0 +1,159 @@
+// The reminders calculation over 10,000 relationships, as it runs on every contact-store
+// emission, against a plain pass over the same contacts that only reads their In Touch fields.
+import './bench-env';
+
+import { Map as ImmutableMap } from 'immutable';
+
+import { DateWrapper, InTouchFrequencyType, LogLevel, Logger } from '../src/app/core';
+import type { ContactJson } from '../src/app/data/contact/contact-json';
+import { InTouch } from '../src/app/data/in-touch/in-touch';
+import { Persistent, toPersistent } from '../src/app/data/records/persistent-form';
+import { SpecialDateType } from '../src/app/data/records/special-date-type';
+import { RemindersCalculator } from '../src/app/data/reminders/reminders-calculator';
+import { buildContactDocument } from '../src/testing/contact-builder';
+import { FakeClock } from '../src/testing/fake-clock';
+import { measure, ms, printAim, printRatio, printTiming } from './bench-kit';
+
+const RELATIONSHIPS = 10_000;
+const WARM_UP_RUNS = 3;
+const TIMED_RUNS = 15;
+const AIM_MS = 50;
+
+const FREQUENCIES = [
+  InTouchFrequencyType.Weekly,
+  InTouchFrequencyType.BiWeekly,
+  InTouchFrequencyType.Monthly,
+  InTouchFrequencyType.BiMonthly,
+  InTouchFrequencyType.Quarterly,
+  InTouchFrequencyType.BiAnnual,
+  InTouchFrequencyType.Yearly,
+  InTouchFrequencyType.DoNotRemind,
+];
+
+/** A small deterministic generator, so that every run measures the same contacts. */
+function generator(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+function fixture(now: number): ImmutableMap<string, Persistent<ContactJson>> {
+  const random = generator(7);
+  const day = 86_400_000;
+  const iso = (offsetDays: number): string => new Date(now + offsetDays * day).toISOString();
+  const entries: [string, Persistent<ContactJson>][] = [];
+  for (let i = 0; i < RELATIONSHIPS; i++) {
+    const id = `${i.toString(16).padStart(8, '0').slice(-2)}${i.toString(16).padStart(6, '0')}-0000-4000-8000-000000000000`;
+    const frequency = FREQUENCIES[i % FREQUENCIES.length] ?? InTouchFrequencyType.Monthly;
+    const reminders = Array.from({ length: i % 3 }, (_, n) => ({
+      id: `${id}-r${n}`,
+      contacted: n === 1 && i % 2 === 0,
+      note: 'Call back',
+      remindAt: iso(Math.floor(random() * 60) - 30),
+    }));
+    const document = buildContactDocument({
+      _id: id,
+      firstName: `First${i}`,
+      lastName: `Last${i}`,
+      tags: i % 4 === 0 ? ['Client'] : [],
+      createdOn: iso(-Math.floor(random() * 700)),
+      specialDates: [
+        {
+          id: `${id}-d`,
+          year: 1970 + (i % 40),
+          month: 1 + Math.floor(random() * 12),
+          day: 1 + Math.floor(random() * 28),
+          type: SpecialDateType.Birthday,
+          label: null,
+          dismissedAt: null,
+          contactedAt: i % 5 === 0 ? iso(-Math.floor(random() * 200)) : null,
+        },
+      ],
+      reminders,
+      inTouch: {
+        frequency,
+        contactId: id,
+        customFrequency: { weeks: null, months: null },
+        snoozedAt: null,
+        contactedAt: null,
+        losingTouchAt: iso(Math.floor(random() * 120) - 60),
+        referenceDate:
+          frequency === InTouchFrequencyType.DoNotRemind ? null : iso(-Math.floor(random() * 400)),
+        createdAt: iso(-700),
+      },
+    });
+    entries.push([id, toPersistent(document)]);
+  }
+  return ImmutableMap(entries);
+}
+
+/** The plain pass: read every contact's In Touch frequency and reference date. */
+function baseline(contacts: ImmutableMap<string, Persistent<ContactJson>>): number {
+  let scheduled = 0;
+  for (const contact of contacts.values()) {
+    const inTouch = contact.get('inTouch');
+    if (inTouch && inTouch.get('frequency') !== InTouchFrequencyType.Never && inTouch.get('referenceDate')) {
+      scheduled++;
+    }
+  }
+  return scheduled;
+}
+
+/** The share of the In Touch records: each relationship's next and missed automatic reminder. */
+function inTouchDueDates(
+  contacts: ImmutableMap<string, Persistent<ContactJson>>,
+  dates: DateWrapper,
+): number {
+  let due = 0;
+  for (const contact of contacts.values()) {
+    const stored = contact.get('inTouch');
+    if (stored?.get('referenceDate')) {
+      const record = new InTouch(stored, dates);
+      const next = record.getNextAutoreminder();
+      due += next ? 1 : 0;
+      due += record.getPreviousAutoreminder(next) ? 1 : 0;
+    }
+  }
+  return due;
+}
+
+async function main(): Promise<void> {
+  const clock = new FakeClock('2025-01-15T10:00:00.000Z');
+  const dates = new DateWrapper(clock);
+  const calculator = new RemindersCalculator(dates, new Logger('RemindersBench', dates, LogLevel.OFF));
+  const contacts = fixture(clock.now());
+
+  const result = calculator.calculate(contacts.values());
+  console.log(
+    `${RELATIONSHIPS} relationships: ${result.missed.length} missed, ${result.current.length} current, ` +
+      `${result.upcoming.length} upcoming entries`,
+  );
+  const options = { runs: TIMED_RUNS, warmUp: WARM_UP_RUNS };
+  const calculation = await measure(
+    'reminders calculation',
+    () => calculator.calculate(contacts.values()),
+    options,
+  );
+  const inTouch = await measure(
+    "  of which the In Touch records' next and missed due dates alone",
+    () => inTouchDueDates(contacts, dates),
+    options,
+  );
+  const plain = await measure(
+    'baseline: one pass reading the In Touch fields',
+    () => baseline(contacts),
+    options,
+  );
+  printTiming(calculation);
+  printTiming(inTouch);
+  printTiming(plain);
+  printRatio('calculation / baseline', calculation, plain);
+  printAim(
+    `reminders calculation under ${AIM_MS} ms (median ${ms(calculation.median)})`,
+    calculation.median < AIM_MS,
+  );
+}
+
+void main();

@@ -1,0 +1,62 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable, catchError, take } from 'rxjs';
+
+import { handleApiError } from '../http/api-errors';
+import { retryOptionsHeaders } from '../http/retry-options';
+import { Logger } from '../logging/logger';
+import { LoggerFactory } from '../logging/logger-factory';
+import { AnalyticsProperties } from './analytics-properties';
+import { BACKEND_ANALYTICS_EVENTS, BackendAnalyticsEventType } from './backend-analytics-event-type';
+import { TempUserService } from './temp-user.service';
+
+/** Seconds of use that one heartbeat reports. */
+export const HEARTBEAT_DURATION = 5;
+
+/** The server's analytics: the user activities it accepts, and the foreground heartbeat. */
+@Injectable({ providedIn: 'root' })
+export class BackendAnalyticsService {
+  private readonly logger: Logger;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly tempUser: TempUserService,
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('BackendAnalyticsService');
+  }
+
+  /** Posts the event when the server accepts its name; a failure is logged and dropped. */
+  trackEvent(name: string, data: AnalyticsProperties = {}): void {
+    const type = BACKEND_ANALYTICS_EVENTS.get(name);
+    if (type !== undefined) {
+      this.postEvent(type, data);
+    }
+  }
+
+  /** The heartbeat request, never retried; a failure is logged and passed on. */
+  sendHeartbeat(): Observable<unknown> {
+    return this.http
+      .post(
+        'useractivity/heartbeat',
+        { duration: HEARTBEAT_DURATION },
+        { headers: retryOptionsHeaders({ skipRetry: true }) },
+      )
+      .pipe(catchError(handleApiError(this.logger)));
+  }
+
+  /** Reports the install's temporary user id, once it is known. */
+  sendTempUserId(): void {
+    this.logger.debug('sending temp user id');
+    this.tempUser.tempId$.pipe(take(1)).subscribe(({ tempId }) => {
+      this.postEvent(BackendAnalyticsEventType.InstalledApp, { tempUserId: tempId });
+    });
+  }
+
+  private postEvent(type: BackendAnalyticsEventType, data: AnalyticsProperties): void {
+    this.http
+      .post('analyticsevents', { type, data })
+      .pipe(catchError(handleApiError(this.logger)))
+      .subscribe({ error: () => undefined });
+  }
+}

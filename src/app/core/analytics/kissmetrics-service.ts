@@ -1,0 +1,100 @@
+import { Injectable } from '@angular/core';
+import { take } from 'rxjs';
+
+import { AppConfig } from '../config/app-config';
+import { Clock } from '../dates/clock';
+import { Logger } from '../logging/logger';
+import { LoggerFactory } from '../logging/logger-factory';
+import { AnalyticsProperties } from './analytics-properties';
+import { KissmetricsQueue } from './kissmetrics-queue';
+import { TempUserService } from './temp-user.service';
+
+/** The kinds of Kissmetrics beacon: record an event, set properties, join two person ids. */
+export type KissmetricsBeaconKind = 'e' | 's' | 'a';
+
+/**
+ * Kissmetrics over its tracking beacons: each call becomes a beacon URL in the persistent
+ * `KissmetricsQueue`, which sends it when the phone is online.
+ */
+@Injectable({ providedIn: 'root' })
+export class KissmetricsService {
+  private readonly logger: Logger;
+  private readonly host: string;
+  private readonly apiKey: string;
+  /** The current person id: this run's generated id until `setUsername`. */
+  private personId: string;
+
+  constructor(
+    private readonly queue: KissmetricsQueue,
+    private readonly tempUser: TempUserService,
+    config: AppConfig,
+    private readonly clock: Clock,
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('KissmetricsService');
+    this.host = config.analytics.kissmetrics.host.replace(/\/+$/, '');
+    this.apiKey = config.analytics.kissmetrics.apiKey;
+    this.personId = tempUser.tempId;
+  }
+
+  eventTrack(name: string, properties?: AnalyticsProperties): void {
+    this.sendEvent('e', name, properties);
+  }
+
+  setUserProperties(properties: AnalyticsProperties): void {
+    this.sendEvent('s', null, properties);
+  }
+
+  setUser(id: string): void {
+    this.setAlias(id);
+    this.setUsername(id);
+  }
+
+  /** Joins the current person id with `id`; the current id stays. */
+  setAlias(id: string): void {
+    this.sendEvent('a', id);
+  }
+
+  /** Makes `id` the current person id. */
+  setUsername(id: string): void {
+    this.personId = id;
+    this.sendEvent('s', null);
+  }
+
+  /** Identifies the person by the install's temporary id. */
+  setAnonymousUser(): void {
+    this.tempUser.tempId$.pipe(take(1)).subscribe(({ tempId }) => {
+      this.logger.debug(`setting temp user to id ${tempId}`);
+      this.setUser(tempId);
+    });
+  }
+
+  /** Queues the beacon; `name` is the event name of `e`, the new id of `a`, and never sent with `s`. */
+  sendEvent(kind: KissmetricsBeaconKind, name: string | null, properties?: AnalyticsProperties): void {
+    void this.queue.enqueueItem({ endpoint: this.beaconUrl(kind, name, properties) });
+  }
+
+  private beaconUrl(
+    kind: KissmetricsBeaconKind,
+    name: string | null,
+    properties: AnalyticsProperties | undefined,
+  ): string {
+    const params: [string, string][] = [
+      ['_k', this.apiKey],
+      ['_p', this.personId],
+    ];
+    if (kind !== 's' && name !== null) {
+      params.push(['_n', name]);
+    }
+    for (const [key, value] of Object.entries(properties ?? {})) {
+      if (value !== undefined) {
+        params.push([key, String(value)]);
+      }
+    }
+    params.push(['_t', String(Math.floor(this.clock.now() / 1000))], ['_d', '1']);
+    const query = params
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+      .join('&');
+    return `${this.host}/${kind}?${query}`;
+  }
+}

@@ -1,0 +1,43 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable, catchError, map, tap } from 'rxjs';
+
+import { AppConfig } from '../config/app-config';
+import { handleApiError } from '../http/api-errors';
+import { Logger } from '../logging/logger';
+import { LoggerFactory } from '../logging/logger-factory';
+
+/** The server's answer whether this app version must be replaced. */
+export interface NeedsNewVersionAnswer {
+  needsNewVersion: boolean;
+}
+
+/** The client of the version check. */
+@Injectable({ providedIn: 'root' })
+export class AppVersionApiService {
+  private readonly logger: Logger;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly config: AppConfig,
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('AppVersionApiService');
+  }
+
+  needsNewVersion(): Observable<NeedsNewVersionAnswer> {
+    const version = this.config.appInfo.version;
+    this.logger.debug('current app version: ', { version });
+    const query = new URLSearchParams({ androidAppVersion: version }).toString();
+    return this.http.get<unknown>(`version/androidcompatibilty?${query}`).pipe(
+      map((answer) => ({
+        needsNewVersion:
+          typeof answer === 'object' &&
+          answer !== null &&
+          (answer as { needsNewVersion?: unknown }).needsNewVersion === true,
+      })),
+      tap((answer) => this.logger.debug('needs new version returned: ', { answer })),
+      catchError(handleApiError(this.logger)),
+    );
+  }
+}

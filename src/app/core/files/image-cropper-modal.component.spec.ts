@@ -1,0 +1,117 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ModalController } from '@ionic/angular';
+import { ImageCropperComponent, type ImageCroppedEvent } from 'ngx-image-cropper';
+
+import { createFakeModalController, type FakeModalController } from '../../../testing/fake-file-plugins';
+import { ImageCropperModalComponent, createImageCropperModal } from './image-cropper-modal.component';
+
+const PICTURE = 'data:image/jpeg;base64,/9j/4AAQ';
+
+describe('ImageCropperModalComponent', () => {
+  let modals: FakeModalController;
+  let fixture: ComponentFixture<ImageCropperModalComponent>;
+  let component: ImageCropperModalComponent;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    modals = createFakeModalController();
+    TestBed.configureTestingModule({
+      imports: [ImageCropperModalComponent],
+      providers: [{ provide: ModalController, useValue: modals.controller }],
+    });
+    fixture = TestBed.createComponent(ImageCropperModalComponent);
+    component = fixture.componentInstance;
+    component.imageBase64 = PICTURE;
+    fixture.detectChanges();
+    await fixture.whenStable();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function cropper(): ImageCropperComponent {
+    return fixture.debugElement.query(By.directive(ImageCropperComponent))
+      .componentInstance as ImageCropperComponent;
+  }
+
+  function cropButton(): HTMLElement {
+    return (fixture.nativeElement as HTMLElement).querySelector('.crop-button') as HTMLElement;
+  }
+
+  it('shows the title and gives the cropper the picture with a square crop box', () => {
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelector('ion-title')?.textContent).toBe('Crop image');
+    expect(cropButton().textContent).toBe('Crop');
+    expect(cropper()).toMatchObject({
+      imageBase64: PICTURE,
+      format: 'png',
+      maintainAspectRatio: true,
+      aspectRatio: 1,
+      allowMoveImage: true,
+      cropperMinWidth: 200,
+      cropperMinHeight: 200,
+    });
+  });
+
+  it('shows the cropper 50 ms after its view is ready', async () => {
+    expect(cropper().hidden).toBe(true);
+    await vi.advanceTimersByTimeAsync(49);
+    fixture.detectChanges();
+    expect(cropper().hidden).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(cropper().hidden).toBe(false);
+  });
+
+  it('exports the crop as a PNG data URL, busy until it arrives, and closes with it', async () => {
+    let deliver: (event: ImageCroppedEvent) => void = () => undefined;
+    vi.spyOn(cropper(), 'crop').mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    const cropping = component.crop();
+    fixture.detectChanges();
+    expect(component.exporting()).toBe(true);
+    expect((cropButton() as HTMLIonButtonElement).disabled).toBe(true);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.busy-overlay ion-spinner')).not.toBeNull();
+
+    deliver({
+      blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+    } as ImageCroppedEvent);
+    // The blob is read as a data URL on a timer.
+    await vi.runAllTimersAsync();
+    await cropping;
+    fixture.detectChanges();
+    expect(component.exporting()).toBe(false);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.busy-overlay')).toBeNull();
+    expect((cropButton() as HTMLIonButtonElement).disabled).toBe(false);
+    expect(modals.dismissCalls).toEqual([
+      [{ croppedImage: `data:image/png;base64,${btoa('\x89PNG')}` }, undefined, 'ImageCropperModalComponent'],
+    ]);
+  });
+
+  it('closes without data when the export fails, which its opener takes as a failure', async () => {
+    vi.spyOn(cropper(), 'crop').mockReturnValue(Promise.reject(new Error('canvas is tainted')));
+    await component.crop();
+    expect(component.exporting()).toBe(false);
+    expect(modals.dismissCalls).toEqual([[undefined, undefined, 'ImageCropperModalComponent']]);
+  });
+
+  it('closes with the uncropped picture when the cropper cannot load it', async () => {
+    cropper().loadImageFailed.emit();
+    await vi.runAllTimersAsync();
+    expect(modals.dismissCalls).toEqual([
+      [{ croppedImage: PICTURE }, undefined, 'ImageCropperModalComponent'],
+    ]);
+  });
+
+  it('has an opener that creates the full-page modal without presenting it', async () => {
+    await createImageCropperModal(modals.controller)({ imageBase64: PICTURE });
+    expect(modals.created).toEqual([
+      {
+        component: ImageCropperModalComponent,
+        componentProps: { imageBase64: PICTURE },
+        cssClass: 'full-page',
+        id: 'ImageCropperModalComponent',
+      },
+    ]);
+    expect(modals.presented()).toBe(0);
+  });
+});

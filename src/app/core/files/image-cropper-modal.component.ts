@@ -1,0 +1,163 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { ImageCropperComponent } from 'ngx-image-cropper';
+
+import { blobToDataUrl } from './blob-conversion';
+
+/** The inputs of the crop modal: the picture as a data URL. */
+export interface ImageCropperModalInputs {
+  imageBase64: string;
+}
+
+/** The crop modal's dismiss data: the cropped picture as a PNG data URL. */
+export interface ImageCropperResult {
+  croppedImage: string;
+}
+
+const MODAL_ID = 'ImageCropperModalComponent';
+/** The cropper is laid out once the modal's page has its size. */
+const SHOW_CROPPER_DELAY_MS = 50;
+
+/** A full-page modal that lets the user crop a picture to a square. */
+@Component({
+  selector: 'kl-image-cropper-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSpinner,
+    ImageCropperComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Crop image</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="crop-button" [disabled]="exporting()" (click)="crop()">Crop</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <image-cropper
+        [imageBase64]="imageBase64"
+        [hidden]="!cropperShown()"
+        format="png"
+        output="blob"
+        [autoCrop]="false"
+        [maintainAspectRatio]="true"
+        [aspectRatio]="1"
+        [allowMoveImage]="true"
+        [cropperMinWidth]="200"
+        [cropperMinHeight]="200"
+        (loadImageFailed)="loadImageFailed()"
+      />
+      @if (exporting()) {
+        <div class="busy-overlay"><ion-spinner /></div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    image-cropper {
+      height: 100%;
+    }
+    .busy-overlay {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: rgba(0, 0, 0, 0.3);
+      z-index: 10;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ImageCropperModalComponent implements AfterViewInit, OnDestroy {
+  /** The picture to crop, as a data URL. */
+  @Input() imageBase64 = '';
+
+  readonly cropperShown = signal(false);
+  /** True while the crop is being exported. */
+  readonly exporting = signal(false);
+
+  private readonly cropper = viewChild.required(ImageCropperComponent);
+  private showTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly modalController: ModalController) {}
+
+  ngAfterViewInit(): void {
+    this.showTimer = setTimeout(() => this.cropperShown.set(true), SHOW_CROPPER_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.showTimer);
+  }
+
+  /**
+   * Exports the crop box's region as a PNG data URL and closes with it. An export that fails
+   * closes the modal without data, which its opener takes as a failure.
+   */
+  async crop(): Promise<void> {
+    if (this.exporting()) {
+      return;
+    }
+    this.exporting.set(true);
+    let croppedImage: string | undefined;
+    try {
+      const cropped = await this.cropper().crop('blob');
+      if (!cropped?.blob) {
+        // The picture is not loaded yet: there is nothing to export.
+        return;
+      }
+      croppedImage = await blobToDataUrl(cropped.blob);
+    } catch {
+      await this.modalController.dismiss(undefined, undefined, MODAL_ID);
+      return;
+    } finally {
+      this.exporting.set(false);
+    }
+    await this.dismiss({ croppedImage });
+  }
+
+  /** A picture the cropper cannot load goes back uncropped. */
+  async loadImageFailed(): Promise<void> {
+    await this.dismiss({ croppedImage: this.imageBase64 });
+  }
+
+  private async dismiss(result: ImageCropperResult): Promise<void> {
+    await this.modalController.dismiss(result, undefined, MODAL_ID);
+  }
+}
+
+/** Creates (without presenting) the crop modal for a picture. */
+export function createImageCropperModal(
+  modalController: ModalController,
+): (inputs: ImageCropperModalInputs) => Promise<HTMLIonModalElement> {
+  return ({ imageBase64 }) =>
+    modalController.create({
+      component: ImageCropperModalComponent,
+      componentProps: { imageBase64 },
+      cssClass: 'full-page',
+      id: MODAL_ID,
+    });
+}

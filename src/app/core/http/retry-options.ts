@@ -1,0 +1,36 @@
+import { HttpHeaders } from '@angular/common/http';
+
+/** Per-request options of the HTTP client's retry step. */
+export interface RetryOptions {
+  /** How many times a failed request is tried again; -1 for no limit. */
+  retries?: number;
+  /** In milliseconds. */
+  timeout?: number;
+  /** True: never retry. */
+  skipRetry?: boolean;
+}
+
+/** The request header that carries a request's retry options, as JSON text. */
+export const RETRY_OPTIONS_HEADER = 'X-Retry-Options';
+
+/** `headers` (or new ones) with the retry options added. */
+export function retryOptionsHeaders(
+  options: RetryOptions,
+  headers: HttpHeaders = new HttpHeaders(),
+): HttpHeaders {
+  return headers.set(RETRY_OPTIONS_HEADER, JSON.stringify(options));
+}
+
+/** The retry options a request carries, or undefined when it carries none (or unreadable ones). */
+export function readRetryOptions(headers: HttpHeaders): RetryOptions | undefined {
+  const text = headers.get(RETRY_OPTIONS_HEADER);
+  if (text === null) {
+    return undefined;
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

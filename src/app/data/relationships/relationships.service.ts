@@ -1,0 +1,113 @@
+import { Injectable } from '@angular/core';
+import type { Map as ImmutableMap } from 'immutable';
+import { Observable, distinctUntilChanged, map, tap } from 'rxjs';
+
+import { DateWrapper, InTouchFrequencyType, Logger, LoggerFactory } from '../../core';
+import { ContactDataSource, ContactDataSourceType } from '../changes/contact-data-source';
+import { Contact } from '../contact/contact';
+import {
+  PredicateSource,
+  hasNotes,
+  isLosingTouch,
+  isRecentlyAdded,
+  isValidFrequency,
+} from '../in-touch/in-touch-predicates';
+import { readField } from '../records/persistent-form';
+import { ContactStore } from '../store/contact-store';
+import { ContactRecord } from '../store/contact-store-data';
+
+/** Contacts by `_id`, in the store's order and form. */
+export type ContactRecordMap = ImmutableMap<string, ContactRecord>;
+
+const USER_INTERFACE = new ContactDataSource(ContactDataSourceType.UserInterface);
+
+/** The contact's In Touch frequency makes it a relationship (`DoNotRemind` and `Custom` included). */
+function isRelationship(contact: ContactRecord): boolean {
+  const frequency = readField(contact.get('inTouch'), 'frequency');
+  return isValidFrequency(typeof frequency === 'number' ? frequency : null);
+}
+
+/**
+ * The relationships (contacts with an In Touch frequency) as streams, split by frequency, losing
+ * touch, recently added, in touch and with notes. Every stream follows every store snapshot, and
+ * each subscriber gets its own filtering.
+ */
+@Injectable({ providedIn: 'root' })
+export class RelationshipsService {
+  /** The relationships; a repeated snapshot is skipped. */
+  readonly relationships$: Observable<ContactRecordMap>;
+  /** The number of relationships per frequency. */
+  readonly relationshipFrequencies$: Observable<ReadonlyMap<InTouchFrequencyType, number>>;
+  /** The relationships whose `losingTouchAt` has passed. */
+  readonly losingTouch$: Observable<ContactRecordMap>;
+  /** The relationships with notes of any kind. */
+  readonly withNote$: Observable<ContactRecordMap>;
+
+  private readonly logger: Logger;
+
+  constructor(
+    private readonly contactStore: ContactStore,
+    private readonly dates: DateWrapper,
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('RelationshipsService');
+    this.relationships$ = this.contactStore.data$.pipe(
+      distinctUntilChanged(),
+      map((data) => data.contacts.filter(isRelationship)),
+    );
+    this.relationshipFrequencies$ = this.relationships$.pipe(
+      map((relationships) => countFrequencies(relationships)),
+      tap(() => this.logger.debug('calculated frequencies')),
+    );
+    this.losingTouch$ = this.filtered(isLosingTouch(this.dates));
+    this.withNote$ = this.filtered(hasNotes);
+  }
+
+  /** The relationships created within the 5 days before this stream was asked for. */
+  get recentlyAdded$(): Observable<ContactRecordMap> {
+    return this.filtered(isRecentlyAdded(this.dates));
+  }
+
+  /** The relationships neither recently added nor losing touch, as of when this stream was asked for. */
+  get intouch$(): Observable<ContactRecordMap> {
+    const recentlyAdded = isRecentlyAdded(this.dates);
+    const losingTouch = isLosingTouch(this.dates);
+    return this.filtered((contact) => !recentlyAdded(contact) && !losingTouch(contact));
+  }
+
+  /**
+   * Turns the relationship back into a plain contact: its frequency becomes `Never` (which clears
+   * the reference date and the custom frequency) and its open scheduled reminders go; tags,
+   * notes, communications and special dates stay. A contact without an In Touch record is left
+   * as it is, and the write fails.
+   */
+  removeRelationship(contactId: string, dataSource: ContactDataSource = USER_INTERFACE): void {
+    this.contactStore.updateWith(
+      contactId,
+      (contact: Contact) => {
+        if (!contact.inTouch) {
+          this.logger.warn(`cannot remove the relationship of ${contactId}: it has no In Touch record`);
+          return null;
+        }
+        contact.inTouch.setFrequency({ frequency: InTouchFrequencyType.Never });
+        contact.clearNonContactedReminders();
+        return contact;
+      },
+      dataSource,
+    );
+  }
+
+  private filtered(test: (contact: PredicateSource) => boolean): Observable<ContactRecordMap> {
+    return this.relationships$.pipe(map((relationships) => relationships.filter((contact) => test(contact))));
+  }
+}
+
+/** Relationships per frequency; every custom frequency counts under `Custom`. */
+function countFrequencies(relationships: ContactRecordMap): Map<InTouchFrequencyType, number> {
+  const counts = new Map<InTouchFrequencyType, number>();
+  for (const contact of relationships.values()) {
+    const frequency = readField(contact.get('inTouch'), 'frequency') as InTouchFrequencyType;
+    counts.set(frequency, (counts.get(frequency) ?? 0) + 1);
+  }
+  return counts;
+}

@@ -1,0 +1,70 @@
+import type { ContactJson } from '../contact/contact-json';
+import { Persistent, withoutAbsent } from '../records/persistent-form';
+import type { ReminderJson } from '../records/reminder';
+import type { SpecialDateJson } from '../records/special-date';
+import { ReminderType } from './reminder-enums';
+
+/** What a reminder entry is built from. */
+export interface ReminderItemInit {
+  contact: Persistent<ContactJson>;
+  type: ReminderType;
+  date: string;
+  note?: string | null;
+  scheduledReminder?: Persistent<ReminderJson>;
+  specialDate?: Persistent<SpecialDateJson>;
+}
+
+/** The plain form of a reminder entry. */
+export interface ReminderItemJson {
+  contact: ContactJson;
+  type: ReminderType;
+  date: string;
+  note?: string | null;
+  scheduledReminder?: ReminderJson;
+  specialDate?: SpecialDateJson;
+}
+
+/**
+ * One entry of the calculated reminder lists: a scheduled reminder, the week of an automatic
+ * In Touch reminder or one occurrence of a special date, with the contact it belongs to.
+ */
+export class ReminderItem {
+  /** The contact, in the store's persistent form. */
+  readonly contact: Persistent<ContactJson>;
+  readonly type: ReminderType;
+  /**
+   * ISO text: a scheduled reminder's `remindAt`, an automatic reminder's week start (Monday
+   * 00:00 local time), a special date's occurrence (12:00 local time of its day).
+   */
+  readonly date: string;
+  /** Scheduled reminders only. */
+  readonly note?: string | null;
+  /** Scheduled reminders only: the reminder in persistent form. */
+  readonly scheduledReminder?: Persistent<ReminderJson>;
+  /** Special dates only: the special date in persistent form. */
+  readonly specialDate?: Persistent<SpecialDateJson>;
+
+  constructor(init: ReminderItemInit) {
+    this.contact = init.contact;
+    this.type = init.type;
+    this.date = init.date;
+    if (init.type === ReminderType.ScheduledReminder) {
+      this.note = init.note;
+      this.scheduledReminder = init.scheduledReminder;
+    }
+    if (init.type === ReminderType.SpecialDate) {
+      this.specialDate = init.specialDate;
+    }
+  }
+
+  toJSON(): ReminderItemJson {
+    return withoutAbsent({
+      contact: this.contact.toJS() as unknown as ContactJson,
+      type: this.type,
+      date: this.date,
+      note: this.note,
+      scheduledReminder: this.scheduledReminder?.toJS(),
+      specialDate: this.specialDate?.toJS(),
+    });
+  }
+}

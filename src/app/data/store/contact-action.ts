@@ -1,0 +1,32 @@
+import { ContactDataSource } from '../changes/contact-data-source';
+import { PendingChange } from '../changes/pending-change';
+import { ContactActionType } from './contact-action-type';
+import type { ContactRecord } from './contact-store-data';
+
+/**
+ * One write waiting in the contact store's open batch. An action is used in one batch only: applying
+ * it notes whether it applied, the pending change it recorded and how the contact looked before it.
+ */
+export abstract class ContactAction {
+  abstract readonly type: ContactActionType;
+  /** The action applied in its batch. */
+  isValid = false;
+  /** The pending change the write recorded, if any. */
+  recorded: PendingChange | undefined;
+  /** The contact before the write, as its published change shows it (null for an add). */
+  contactBefore: ContactRecord | null = null;
+
+  constructor(readonly source: ContactDataSource) {}
+
+  /** The contact the action concerns; none for a done report of a change the store does not know. */
+  abstract contactIdIn(pairs: { get(changeId: string): string | undefined }): string | undefined;
+
+  abstract get logText(): string;
+
+  protected abstract get codePrefix(): string;
+
+  /** The kind and the origin's number, as "UPF0". */
+  get shortCode(): string {
+    return `${this.codePrefix}${this.source.getEnum()}`;
+  }
+}

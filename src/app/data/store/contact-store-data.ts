@@ -1,0 +1,81 @@
+import { List, Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
+
+import { ContactChange } from '../changes/contact-change';
+import { ContactDataSource } from '../changes/contact-data-source';
+import type { ContactJson } from '../contact/contact-json';
+import type { StoredContactDocument } from '../changes/pending-change';
+import type { Persistent } from '../records/persistent-form';
+
+/** A contact as the store publishes it: its stored document as a read-only persistent record. */
+export type ContactRecord = Persistent<ContactJson>;
+
+function isPlainObject(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** Plain objects become maps and arrays lists, key for key, as `fromJS` makes them. */
+function persistent(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return List(value.map(persistent));
+  }
+  if (value !== null && typeof value === 'object' && isPlainObject(value)) {
+    const fields = value as Record<string, unknown>;
+    return ImmutableMap<string, unknown>().withMutations((record) => {
+      for (const key of Object.keys(fields)) {
+        record.set(key, persistent(fields[key]));
+      }
+    });
+  }
+  return value;
+}
+
+/**
+ * The record of a stored contact document, such as the `contactBefore` of a pending change: the
+ * same record as `toPersistent` makes (equal by value), built in less than half the time, which
+ * counts when every stored contact is loaded.
+ */
+export function toContactRecord(doc: StoredContactDocument): ContactRecord {
+  return persistent(doc) as ContactRecord;
+}
+
+/** What one snapshot of the contact store holds. */
+export interface ContactStoreDataInit {
+  readonly contacts: ImmutableMap<string, ContactRecord>;
+  readonly contactsByServerId: ImmutableMap<string, ContactRecord>;
+  readonly changes: readonly ContactChange<ContactRecord>[];
+  readonly failed: readonly ContactDataSource[];
+  readonly pendingServerChanges: ImmutableSet<string>;
+  readonly pendingNativeChanges: ImmutableSet<string>;
+}
+
+/**
+ * One read-only snapshot of every contact, shared by all subscribers; the next emission replaces
+ * it as a whole.
+ */
+export class ContactStoreData implements ContactStoreDataInit {
+  /** Every contact that is not deleted, by `_id`. */
+  readonly contacts: ImmutableMap<string, ContactRecord>;
+  /** The same contacts by their non-empty `serverId`. */
+  readonly contactsByServerId: ImmutableMap<string, ContactRecord>;
+  /**
+   * The changes of the batch this snapshot closes, in the order the batch first named each contact.
+   * The first snapshot after a start announces every stored pending change.
+   */
+  readonly changes: readonly ContactChange<ContactRecord>[];
+  /** The origin of each write of the batch that failed; an origin can repeat. */
+  readonly failed: readonly ContactDataSource[];
+  /** Ids of the changes that still have to reach the server. */
+  readonly pendingServerChanges: ImmutableSet<string>;
+  /** Ids of the changes that still have to be written to the phone. */
+  readonly pendingNativeChanges: ImmutableSet<string>;
+
+  constructor(init: ContactStoreDataInit) {
+    this.contacts = init.contacts;
+    this.contactsByServerId = init.contactsByServerId;
+    this.changes = Object.freeze([...init.changes]);
+    this.failed = Object.freeze([...init.failed]);
+    this.pendingServerChanges = init.pendingServerChanges;
+    this.pendingNativeChanges = init.pendingNativeChanges;
+  }
+}

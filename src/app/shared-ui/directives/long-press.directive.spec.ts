@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+
+import { ToastService } from '../../core';
+import { createFakeClipboardPlugin, createFakeHapticsPlugin } from '../../../testing/fake-shared-ui-plugins';
+import { CLIPBOARD_PLUGIN, HAPTICS_PLUGIN } from '../services/shared-plugins';
+import { CopiableDirective } from './copiable.directive';
+import { LongPressDirective } from './long-press.directive';
+
+@Component({
+  imports: [LongPressDirective, CopiableDirective],
+  template: `<span klLongPress [klCopiable]="text()" (klLongPress)="presses.push($event.type)">Ann</span>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HostComponent {
+  readonly text = signal<string | undefined>('+30 210 555');
+  readonly presses: string[] = [];
+}
+
+describe('LongPressDirective and CopiableDirective', () => {
+  let haptics: ReturnType<typeof createFakeHapticsPlugin>;
+  let clipboard: ReturnType<typeof createFakeClipboardPlugin>;
+  let toasts: unknown[];
+  let fixture: ComponentFixture<HostComponent>;
+
+  const fire = (type: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector('span')?.dispatchEvent(new Event(type));
+  const presses = () => fixture.componentInstance.presses;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    haptics = createFakeHapticsPlugin();
+    clipboard = createFakeClipboardPlugin();
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HAPTICS_PLUGIN, useValue: haptics },
+        { provide: CLIPBOARD_PLUGIN, useValue: clipboard },
+        {
+          provide: ToastService,
+          useValue: { showToast: (options: unknown) => Promise.resolve(void toasts.push(options)) },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('emits the touch start of a touch held 250 ms, then vibrates heavily', async () => {
+    fire('touchstart');
+    await vi.advanceTimersByTimeAsync(249);
+    expect(presses()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(presses()).toEqual(['touchstart']);
+    expect(haptics.calls).toEqual([{ method: 'impact', args: [{ style: 'HEAVY' }] }]);
+  });
+
+  it.each(['touchend', 'touchcancel', 'touchmove'])('emits nothing for a touch ended by %s', async (type) => {
+    fire('touchstart');
+    await vi.advanceTimersByTimeAsync(200);
+    fire(type);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(presses()).toEqual([]);
+    expect(haptics.calls).toEqual([]);
+  });
+
+  it('restarts the 250 ms on a second touch start', async () => {
+    fire('touchstart');
+    await vi.advanceTimersByTimeAsync(200);
+    fire('touchstart');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(presses()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(presses()).toEqual(['touchstart']);
+  });
+
+  it('ignores mouse presses and stops watching once destroyed', async () => {
+    fire('mousedown');
+    await vi.advanceTimersByTimeAsync(500);
+    fire('touchstart');
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(presses()).toEqual([]);
+  });
+
+  it.each([
+    ['its text', '+30 210 555', '+30 210 555'],
+    ['the empty text for an absent value', undefined, ''],
+  ])('copies %s on a long press and says so for 1000 ms', async (_case, text, copied) => {
+    fixture.componentInstance.text.set(text);
+    fixture.detectChanges();
+    fire('touchstart');
+    await vi.advanceTimersByTimeAsync(250);
+    expect(clipboard.written).toEqual([{ string: copied }]);
+    expect(toasts).toEqual([{ message: 'Text copied to clipboard', duration: 1000 }]);
+  });
+
+  it('says nothing was copied when the clipboard fails', async () => {
+    clipboard.fail = true;
+    fire('touchstart');
+    await vi.advanceTimersByTimeAsync(250);
+    expect(toasts).toEqual([]);
+  });
+});

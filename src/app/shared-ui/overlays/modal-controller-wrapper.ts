@@ -1,0 +1,32 @@
+import { Inject, Injectable } from '@angular/core';
+import type { ModalController, ModalOptions } from '@ionic/angular';
+
+import { KeyboardService } from '../../core';
+import { sleep } from '../services/sleep';
+import { ORIGINAL_MODAL_CONTROLLER } from './original-overlay-controllers';
+import { OverlayControllerWrapper } from './overlay-controller-wrapper';
+
+/** How long a modal closed while the keyboard is open waits for the keyboard. */
+export const KEYBOARD_CLOSE_WAIT_MS = 100;
+
+/** Modals that, closed while the keyboard is open, wait for the keyboard first. */
+@Injectable({ providedIn: 'root' })
+export class ModalControllerWrapper extends OverlayControllerWrapper<ModalOptions, HTMLIonModalElement> {
+  constructor(
+    @Inject(ORIGINAL_MODAL_CONTROLLER) original: ModalController,
+    private readonly keyboard: KeyboardService,
+  ) {
+    super(original);
+  }
+
+  override async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    if (this.keyboard.isOpen) {
+      await sleep(KEYBOARD_CLOSE_WAIT_MS);
+    }
+    return super.dismiss(data, role, id);
+  }
+
+  protected override adjust(options: ModalOptions): ModalOptions {
+    return { ...options };
+  }
+}

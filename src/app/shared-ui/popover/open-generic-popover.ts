@@ -1,0 +1,17 @@
+import type { PopoverController, PopoverOptions } from '@ionic/angular';
+
+import { GenericPopoverComponent } from './generic-popover.component';
+
+/** What a caller gives the generic popover: as a rule `componentProps: {items}` and the tap's `event`. */
+export type GenericPopoverOptions = Omit<PopoverOptions, 'component'>;
+
+/**
+ * The generic popover's opener: a function of the popover options that creates the popover
+ * without presenting it. Its dismiss data is a `GenericPopoverResult`, and nothing when the
+ * user tapped outside it.
+ */
+export function openGenericPopover(
+  popoverController: Pick<PopoverController, 'create'>,
+): (options: GenericPopoverOptions) => Promise<HTMLIonPopoverElement> {
+  return (options) => popoverController.create({ ...options, component: GenericPopoverComponent });
+}

@@ -1,0 +1,6 @@
+import type { AlertOptions } from '@ionic/angular';
+
+/** Creates the toolkit's alerts in the app's look; the shared overlay wrapper provides it. */
+export abstract class AlertOverlays {
+  abstract create(options: AlertOptions): Promise<HTMLIonAlertElement>;
+}

@@ -1,0 +1,26 @@
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { SessionActions } from '../../core';
+import { AuthService } from './auth.service';
+import { LoginCredentials } from './login-credentials';
+import { UserService } from './user.service';
+
+/** The session operations for the core services, from the session services. */
+@Injectable({ providedIn: 'root' })
+export class ShellSessionActions extends SessionActions {
+  constructor(
+    private readonly authService: AuthService,
+    private readonly userService: UserService,
+  ) {
+    super();
+  }
+
+  setUserName(name: string | null): void {
+    this.userService.setUserName(name);
+  }
+
+  loginWithPassword(username: string, password: string): Observable<unknown> {
+    return this.authService.loginWithCredentials(LoginCredentials.withPassword(username, password));
+  }
+}

@@ -1,0 +1,247 @@
+import { Injectable } from '@angular/core';
+import { Observable, catchError, filter, map, pairwise, switchMap, take, tap, throwError, timer } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
+
+import {
+  AcceptanceStatus,
+  AppConfig,
+  KeyValueStoreService,
+  Logger,
+  LoggerFactory,
+  UserStatus,
+} from '../../core';
+import { AuthService } from '../session/auth.service';
+import { LoginCredentials } from '../session/login-credentials';
+import { STORED_USER_KEY, USER_PROFILE_KEY } from '../session/session.service';
+import { TokenResponse } from '../session/token-response';
+import { UserStatusStore } from '../session/user-status.store';
+import { AbsRegistrationOptions } from './abs-registration-options';
+import { AppleLoginService } from './apple-login.service';
+import { GoogleLoginService } from './google-login.service';
+import { SignupApi } from './signup-api';
+import { SignupApiUser } from './signup-api-user';
+import { ThirdPartyLoginResult } from './third-party-login-result';
+
+/** The stored profile of the user who signed up or logged in last. */
+export interface ProfileData {
+  firstName: string | null;
+  username: string;
+}
+
+/** What a sign-up knows of the user's profile; only `firstName` and `username` are stored. */
+export interface ProfileInput {
+  firstName?: string | null;
+  lastName?: string | null;
+  username: string;
+  language?: string;
+}
+
+/**
+ * The sign-up and login flows the screens call: e-mail, guest, Google and Apple accounts, the
+ * e-mail confirmation and the address-book registration. Keeps the user name and profile of
+ * the last sign-up or login. Passwords and tokens are never logged.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignupService {
+  private readonly logger: Logger;
+
+  constructor(
+    private readonly signupApi: SignupApi,
+    private readonly googleLogin: GoogleLoginService,
+    private readonly appleLogin: AppleLoginService,
+    private readonly auth: AuthService,
+    private readonly userStatusStore: UserStatusStore,
+    private readonly keyValueStore: KeyValueStoreService,
+    private readonly config: AppConfig,
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('SignupService');
+    this.refreshTokenOnceActivated();
+  }
+
+  requestGoogleLogin(): Observable<ThirdPartyLoginResult> {
+    return this.googleLogin.login();
+  }
+
+  requestAppleLogin(): Observable<ThirdPartyLoginResult> {
+    return this.appleLogin.login();
+  }
+
+  /** Logs in with the Google result; a refused login also signs the user out of Google. */
+  registerUserWithGoogleToServer(result: ThirdPartyLoginResult): Observable<TokenResponse> {
+    const credentials = LoginCredentials.withGoogle(
+      result.email,
+      result.access_token ?? '',
+      result.given_name ?? '',
+      result.family_name ?? '',
+    );
+    return this.auth.loginWithCredentials(credentials).pipe(
+      tap(() => this.saveThirdPartyUser(result)),
+      catchError((error: unknown) => {
+        this.googleLogin.logout().subscribe({ error: () => undefined });
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  registerUserWithAppleToServer(result: ThirdPartyLoginResult): Observable<TokenResponse> {
+    const credentials = LoginCredentials.withApple(
+      result.email,
+      result.id_token ?? '',
+      result.given_name ?? '',
+      result.family_name ?? '',
+    );
+    return this.auth.loginWithCredentials(credentials).pipe(tap(() => this.saveThirdPartyUser(result)));
+  }
+
+  /** Registers an e-mail account, logs in to it and keeps its user name and profile. */
+  registerUserWithEmail(user: SignupApiUser): Observable<TokenResponse> {
+    const registered = user.withLanguage('en');
+    return this.signupApi.registerUser(registered).pipe(
+      tap(() => this.logger.debug('registered user')),
+      switchMap(() =>
+        this.auth.loginWithCredentials(
+          LoginCredentials.withPassword(registered.username, registered.password),
+        ),
+      ),
+      tap(() => {
+        this.logger.debug('logged in user');
+        this.saveUser(registered.username);
+        this.saveProfileData(registered);
+        this.logger.debug('saving username & user profile');
+      }),
+    );
+  }
+
+  /** Registers a guest account with a generated user name and password, and logs in to it. */
+  registerGuestAccount(): Observable<TokenResponse> {
+    const username = uuidv4();
+    const password = uuidv4();
+    return this.signupApi.registerGuest({ username, password }).pipe(
+      tap(() => this.logger.debug('registered guest')),
+      switchMap(() => this.auth.loginWithCredentials(LoginCredentials.withPassword(username, password))),
+      tap(() => {
+        this.logger.debug('logged in guest');
+        this.saveUser(username);
+        this.logger.debug('saving username');
+      }),
+    );
+  }
+
+  /** Confirms the e-mail address with the mailed token, only while the account awaits it. */
+  confirmEmailAndRefreshStatus(token: string): Observable<void> {
+    return this.userStatusStore.doc$.pipe(
+      take(1),
+      filter((doc) => doc.status === UserStatus.PendingActivation),
+      switchMap(() => this.signupApi.confirmEmail(token)),
+      map(() => {
+        this.logger.debug('refreshing status');
+        this.userStatusStore.refreshStatus();
+      }),
+    );
+  }
+
+  /**
+   * Registers the account's address book: this phone's with `options`, else an empty one; then
+   * asks for the new status.
+   */
+  postAndSaveAbsAndThenRefreshStatus(options?: AbsRegistrationOptions): Observable<void> {
+    return this.auth.loginWithRefreshToken().pipe(
+      take(1),
+      tap(() => this.logger.debug('refreshed token')),
+      switchMap(() =>
+        options
+          ? this.signupApi.postAbs(options.deviceUUID, options.deviceName, options.deviceFriendlyName)
+          : this.signupApi.postEmptyStartAbs(),
+      ),
+      map(() => {
+        this.logger.debug('posted abs');
+        this.userStatusStore.refreshStatus();
+        this.logger.debug('refreshed status');
+      }),
+    );
+  }
+
+  sendAcceptanceStatus(accepted: boolean): Observable<unknown> {
+    return this.signupApi
+      .updateAcceptanceStatus(accepted ? AcceptanceStatus.Accepted : AcceptanceStatus.Denied)
+      .pipe(tap(() => this.logger.debug('updated acceptance status')));
+  }
+
+  updateHasTooManyContacts(hasTooManyContacts: boolean): Observable<null> {
+    return this.signupApi
+      .updateHasTooManyContacts(hasTooManyContacts)
+      .pipe(tap(() => this.logger.debug('updated has too many contacts')));
+  }
+
+  sendActivationEmail(): Observable<unknown> {
+    return this.signupApi.sendActivationEmail().pipe(tap(() => this.logger.debug('sent activation email')));
+  }
+
+  saveUser(name: string): void {
+    this.keyValueStore.set(STORED_USER_KEY, name);
+  }
+
+  /** The user name of the last sign-up or login, if one is stored. */
+  getUser(): Observable<string | undefined> {
+    return this.keyValueStore
+      .get<unknown>(STORED_USER_KEY)
+      .pipe(map((name) => (typeof name === 'string' ? name : undefined)));
+  }
+
+  saveProfileData(profile: ProfileInput): void {
+    const stored: ProfileData = { firstName: profile.firstName ?? null, username: profile.username };
+    this.keyValueStore.set(USER_PROFILE_KEY, JSON.stringify(stored));
+  }
+
+  /** The stored profile, or nothing when none is stored or it cannot be read. */
+  getProfileData(): Observable<ProfileData | undefined> {
+    return this.keyValueStore.get<unknown>(USER_PROFILE_KEY).pipe(map((text) => parseProfile(text)));
+  }
+
+  private saveThirdPartyUser(result: ThirdPartyLoginResult): void {
+    this.saveUser(result.email);
+    this.saveProfileData({
+      firstName: result.given_name,
+      lastName: result.family_name,
+      username: result.email,
+      language: 'en',
+    });
+  }
+
+  /**
+   * The first change of the status to Normal in this run (from another status seen earlier)
+   * gets new tokens after a pause, whose claims then carry the new status. A failure of that
+   * refresh is left to the global error handling.
+   */
+  private refreshTokenOnceActivated(): void {
+    this.userStatusStore.userStatus$
+      .pipe(
+        pairwise(),
+        filter(([previous, current]) => current === UserStatus.Normal && previous !== UserStatus.Normal),
+        take(1),
+        switchMap(() => timer(this.config.signup.forceRefreshTokenDelay)),
+        switchMap(() => this.auth.loginWithRefreshToken()),
+      )
+      .subscribe();
+  }
+}
+
+function parseProfile(text: unknown): ProfileData | undefined {
+  if (typeof text !== 'string') {
+    return undefined;
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) {
+      return undefined;
+    }
+    const { firstName, username } = parsed as Record<string, unknown>;
+    return {
+      firstName: typeof firstName === 'string' ? firstName : null,
+      username: typeof username === 'string' ? username : '',
+    };
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+/**
+ * Whether the syncing device's first-time batch has reached the server. Stands in until the sync
+ * engine is built: it starts at false (pending) and whoever learns of the batch reports it.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstTimeSent {
+  private readonly sent = new BehaviorSubject<boolean>(false);
+  /** False while the batch is pending, true once it reached the server; the latest value is replayed. */
+  readonly ftsBatchSentToServer$: Observable<boolean> = this.sent.asObservable();
+
+  report(batchSent: boolean): void {
+    this.sent.next(batchSent);
+  }
+}
