@@ -85,7 +85,7 @@ export default tseslint.config(
           message: '${file.type} may not import ${dependency.type}: imports run downward between rooms',
           rules: [
             { from: 'main', allow: ['root', 'core', 'environments'] },
-            { from: 'root', allow: ['root', 'environments', ...ROOMS] },
+            { from: 'root', allow: ['root', 'environments', 'testing', ...ROOMS] },
             { from: 'testing', allow: ['testing', 'environments', ...ROOMS] },
             { from: 'environments', allow: ['core', 'testing'] },
             ...ROOMS.map((room) => ({ from: room, allow: [room, 'testing', ...below[room]] })),

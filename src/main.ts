@@ -1,7 +1,15 @@
+import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { appConfig } from './app/shell/root/app.config';
 import { KelvoAppComponent } from './app/shell/root/kelvo-app.component';
+import { environment } from './environments/environment';
+
+// Read by the local-notifications plugin: the app tells it when it is ready itself.
+(globalThis as { skipLocalNotificationReady?: boolean }).skipLocalNotificationReady = true;
+if (environment.production) {
+  enableProdMode();
+}
 
 bootstrapApplication(KelvoAppComponent, appConfig).catch((error: unknown) => {
   // Nothing else can report a failed bootstrap: the logging room is not up yet.

@@ -8,6 +8,8 @@ import { registerAddressBookRoutes } from './address-books/address-book-routes';
 import { AddressBooks } from './address-books/address-books';
 import { AnalyticsEvents } from './analytics/analytics-events';
 import { registerAnalyticsRoutes } from './analytics/analytics-routes';
+import { registerHeartbeatRoute } from './analytics/heartbeat-route';
+import { UserActivity } from './analytics/user-activity';
 import { ApiRouter } from './api-router';
 import { registerVersionRoute } from './app-version/version-route';
 import { registerTokenRoute } from './auth/token-route';
@@ -15,6 +17,8 @@ import { LogRecords } from './logs/log-records';
 import { registerLogRoute } from './logs/log-route';
 import { ProfileSettings } from './profile-settings/profile-settings';
 import { registerProfileSettingsRoutes } from './profile-settings/profile-settings-routes';
+import { RelationshipMigrationDates } from './relationships-migration/relationship-migration-dates';
+import { registerRelationshipsMigrationRoutes } from './relationships-migration/relationships-migration-routes';
 import { serveAppFile } from './static-files';
 import type { ServerSettings } from './settings';
 import { openStore, type Store } from './store';
@@ -38,7 +42,9 @@ export function createApiRouter(store: Store, settings: ServerSettings): ApiRout
   registerVersionRoute(router, settings.minimumAndroidVersion);
   registerProfileSettingsRoutes(router, accounts.bearer, new ProfileSettings(store));
   registerAnalyticsRoutes(router, accounts.bearer, new AnalyticsEvents(store));
+  registerHeartbeatRoute(router, accounts.bearer, new UserActivity(store));
   registerLogRoute(router, accounts.bearer, new LogRecords(store));
+  registerRelationshipsMigrationRoutes(router, accounts.bearer, new RelationshipMigrationDates(store));
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(router, store);
   }

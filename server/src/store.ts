@@ -85,6 +85,21 @@ const MIGRATIONS: readonly string[] = [
      received_at TEXT NOT NULL
    ) STRICT;
    CREATE INDEX analytics_events_by_user ON analytics_events (user_id);`,
+  // Each account's foreground time, summed from the heartbeats its apps send.
+  `CREATE TABLE user_activity (
+     user_id            TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+     foreground_seconds INTEGER NOT NULL,
+     heartbeats         INTEGER NOT NULL,
+     last_heartbeat_at  TEXT NOT NULL
+   ) STRICT;`,
+  // The In Touch reference dates and creation times that the app's one-off migrations fetch.
+  `CREATE TABLE relationship_migration_dates (
+     user_id        TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     contact_id     TEXT NOT NULL,
+     reference_date TEXT,
+     created_at     TEXT,
+     PRIMARY KEY (user_id, contact_id)
+   ) STRICT;`,
 ];
 
 /** The schema version that openStore brings every database to. */

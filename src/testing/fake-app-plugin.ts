@@ -32,7 +32,7 @@ export function createFakeAppPlugin(): FakeAppPlugin {
     minimizeApp: () => record('minimizeApp', undefined),
     getAppLanguage: () => record('getAppLanguage', { value: 'en' }),
     toggleBackButtonHandler: (options) => record('toggleBackButtonHandler', undefined, options),
-    addListener: (eventName: string, listener: (data?: never) => void): Promise<PluginListenerHandle> => {
+    addListener: (eventName: string, listener: (data: never) => void): Promise<PluginListenerHandle> => {
       calls.push({ method: 'addListener', args: [eventName] });
       const set = listeners.get(eventName) ?? new Set();
       const entry = listener as (data?: unknown) => void;

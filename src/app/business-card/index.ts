@@ -1,2 +1,3 @@
 // What other rooms may import from here.
 export {};
+export { WidgetsService } from './widgets.service';

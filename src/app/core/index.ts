@@ -231,3 +231,25 @@ export { AppVersionService } from './app-values/app-version.service';
 export { VersionChange } from './app-values/version-change';
 export type { VersionChangeJson } from './app-values/version-change';
 export { compareVersions } from './app-values/version-compare';
+export { APP_PLUGIN } from './lifecycle/app-plugin';
+export { AppLifecycleService } from './lifecycle/app-lifecycle.service';
+export { DarkThemePreference } from './lifecycle/dark-theme-preference';
+export {
+  ENGAGED_MIN_LOGINS,
+  ENGAGED_MIN_RECENT_LOGINS,
+  LOGIN_HISTORY_DAYS,
+  RECENT_LOGIN_DAYS,
+  isEngaged,
+  recordLogin,
+} from './lifecycle/engagement';
+export { ENGAGED_USER_DOC_ID, EngagedUserService } from './lifecycle/engaged-user.service';
+export type { EngagedUserDocument } from './lifecycle/engaged-user.service';
+export { FOREGROUND_TICK_MS, dueHeartbeats, foregroundSeconds } from './lifecycle/heartbeat-timing';
+export { LifecycleAnalyticsSources } from './lifecycle/lifecycle-analytics-sources';
+export type { LifecycleUser } from './lifecycle/lifecycle-analytics-sources';
+export {
+  BECAME_ACTIVE_EVENT,
+  BECAME_ENGAGED_EVENT,
+  GlobalAppAnalyticsService,
+  addressBookSizeGroup,
+} from './lifecycle/global-app-analytics.service';

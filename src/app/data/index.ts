@@ -90,3 +90,27 @@ export { ChangeDoneAction } from './store/change-done-action';
 export { ContactActionsGroup } from './store/contact-actions-group';
 export { NativeSyncInfo } from './store/native-sync-info';
 export { NativeSyncInfoStandIn } from './store/native-sync-info-stand-in';
+export { AccentFoldingMap } from './search/accent-folding-map';
+export {
+  MATCHED_TEXT_LENGTH,
+  TextSearchMatchers,
+  foldAccents,
+  matchInText,
+  startsWithIgnoringAccents,
+  startsWithIgnoringCase,
+} from './search/text-search-matchers';
+export type { TextMatcher } from './search/text-search-matchers';
+export { SearchMatchKey } from './search/search-match-key';
+export { SearchMatchRecord } from './search/search-match-record';
+export type { SearchMatch } from './search/search-match-record';
+export { ContactMatcher, splitSearchTerm } from './search/contact-matcher';
+export type {
+  ContactSearchResult,
+  ContactSearchScope,
+  SearchLookups,
+  SearchableContacts,
+  TopicsLookup,
+} from './search/contact-matcher';
+export { SearchResultGroups } from './search/search-result-groups';
+export type { SearchHeaderIndex, SearchResultGroupsJson } from './search/search-result-groups';
+export { ContactSearchService } from './search/contact-search.service';

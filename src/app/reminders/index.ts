@@ -5,3 +5,6 @@ export type { NotificationMessageInit } from './notification-message';
 export type { ILocalNotification } from './i-local-notification';
 export { PushNotificationsService } from './push-notifications.service';
 export { LocalNotificationPluginWrapperService } from './local-notification-plugin-wrapper.service';
+export { InTouchNotificationsCleaner } from './in-touch-notifications-cleaner';
+export { AppBadgeService } from './app-badge.service';
+export { ReminderNativeNotificationsSyncService } from './reminder-native-notifications-sync.service';

@@ -75,3 +75,65 @@ export { GoogleLoginService } from './signup/google-login.service';
 export { APPLE_LOGIN_FAILED_MESSAGE, AppleLoginService, createNonce } from './signup/apple-login.service';
 export { SignupService } from './signup/signup.service';
 export type { ProfileData, ProfileInput } from './signup/signup.service';
+export { NativeContactsSignals } from './application-issues/native-contacts-signals';
+export { FirstTimeImportCounts } from './application-issues/first-time-import-counts';
+export { FirstSyncOnOtherDevice } from './application-issues/first-sync-on-other-device';
+export { TOO_MANY_CONTACTS_COUNT } from './application-issues/too-many-contacts-count';
+export { AlertOverlays } from './application-issues/alert-overlays';
+export { APP_PERMISSION_SETTINGS } from './application-issues/app-permission-settings';
+export type { AppPermissionSettings } from './application-issues/app-permission-settings';
+export { ANDROID_APPLICATION_ID, ISSUE_ALERT_LINKS } from './application-issues/issue-alert-links';
+export type { IssueAlertLinks } from './application-issues/issue-alert-links';
+export { ExternalLinkOpener } from './application-issues/external-link-opener';
+export {
+  ApplicationIssuesService,
+  SMALL_SCREEN_DOC_ID,
+} from './application-issues/application-issues.service';
+export type { SmallScreenDocument } from './application-issues/application-issues.service';
+export { TimezoneService, USER_TIMEZONE_ENDPOINT } from './timezone/timezone.service';
+export type { UserTimezoneBody } from './timezone/timezone.service';
+export { AvatarFileNames } from './migrations/avatar-file-names';
+export { AvatarsQueueWriter } from './migrations/avatars-queue-writer';
+export {
+  PENDING_VERSION_MIGRATIONS_KEY,
+  VersionMigrationTrigger,
+} from './migrations/version-migration-trigger';
+export {
+  AVATAR_MIGRATION_DELAY_MS,
+  MigrateAvatarFilesService,
+} from './migrations/migrate-avatar-files.service';
+export {
+  OLD_AVATARS_QUEUE_DOC_ID,
+  OLD_KISSMETRICS_QUEUE_DOC_ID,
+  OLD_LOGS_QUEUE_DOC_ID,
+  QueuesMigrationService,
+} from './migrations/queues-migration.service';
+export type { OldQueueDocument } from './migrations/queues-migration.service';
+export {
+  COMMUNICATIONS_CREATED_AT_VERSION,
+  MigrationCommunicationsCreatedAt,
+} from './migrations/migration-communications-created-at';
+export {
+  CREATED_AT_ENDPOINT,
+  REFERENCE_DATES_ENDPOINT,
+  ReferenceDateInitialMigration,
+} from './migrations/reference-date-initial-migration';
+export { ShellSignedInAccount } from './session/shell-signed-in-account';
+export {
+  DEFAULT_TUTORIAL_ANIMATION,
+  TUTORIAL_DEFINITIONS,
+  TutorialDefinitions,
+  tutorialAnimation,
+} from './tutorials/tutorial-definitions';
+export type { TutorialDefinitionTable } from './tutorials/tutorial-definitions';
+export type { TutorialDefinition } from './tutorials/tutorial-definition';
+export {
+  SHOWN_TUTORIALS_DOC_ID,
+  TUTORIAL_TOAST_DURATION,
+  TutorialService,
+} from './tutorials/tutorial.service';
+export type { ShownTutorialsDocument } from './tutorials/tutorial.service';
+export { TutorialModalComponent } from './tutorials/tutorial-modal.component';
+export type { TutorialModalResult } from './tutorials/tutorial-modal.component';
+export { createTutorialModal } from './tutorials/create-tutorial-modal';
+export type { TutorialModalProps } from './tutorials/create-tutorial-modal';

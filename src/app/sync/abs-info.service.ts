@@ -15,7 +15,12 @@ export class ABSInfoService {
 
   private readonly logger: Logger;
 
-  constructor(auth: AuthService, userStatusStore: UserStatusStore, signupApi: SignupApi, loggerFactory: LoggerFactory) {
+  constructor(
+    auth: AuthService,
+    userStatusStore: UserStatusStore,
+    signupApi: SignupApi,
+    loggerFactory: LoggerFactory,
+  ) {
     this.logger = loggerFactory.getLogger('ABSInfoService');
     this.absInfo$ = auth.onLogin$.pipe(
       switchMap(() => userStatusStore.whenUserHasABSType$),

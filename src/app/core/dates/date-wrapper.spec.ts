@@ -496,6 +496,13 @@ describeInZones(['UTC', 'Europe/Athens'], (zone) => {
   describe('unreadable texts', () => {
     const bad = 'not a date';
 
+    it.each(['2025-02-30T00:00:00.000Z', '2025-02-29T12:00:00Z', '2025-04-31T00:00:00.000Z'])(
+      'treats the UTC text %s of a day its month lacks as unreadable, not as a day of the next month',
+      (text) => {
+        expect(wrapperAt().dates.isValid(wrapperAt().dates.convertToDate(text))).toBe(false);
+      },
+    );
+
     it('make comparisons false and differences not numbers', () => {
       const { dates } = wrapperAt();
       const now = dates.getUtcNow();

@@ -640,12 +640,29 @@ export class DateWrapper {
   }
 }
 
+/**
+ * The instant texts the app itself writes (UTC, "Z", milliseconds optional). The platform
+ * parses exactly this form by its own standard, many times faster than the general parser.
+ */
+const UTC_INSTANT_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{3})?Z$/;
+
 /** A fresh date for a text or date; null and undefined stand for the epoch. */
 function toDate(d: DateLike | undefined): Date {
   if (d == null) {
     return new Date(0);
   }
-  return typeof d === 'string' ? parseISO(d) : new Date(d.getTime());
+  if (typeof d !== 'string') {
+    return new Date(d.getTime());
+  }
+  if (UTC_INSTANT_TEXT.test(d)) {
+    const date = new Date(d);
+    // The platform rolls a day the month lacks (30 February) into the next month; the
+    // general parser refuses it, and so must this path.
+    if (date.getUTCDate() === Number(d.slice(8, 10))) {
+      return date;
+    }
+  }
+  return parseISO(d);
 }
 
 /** Like `toDate`, but null and undefined give an invalid date. */

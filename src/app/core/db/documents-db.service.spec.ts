@@ -33,6 +33,15 @@ describe('DocumentsDbService', () => {
     );
     const secret = 'eyJ.secret-token.sig';
 
+    await firstValueFrom(documents.upsert({ _id: 'app_values', activeDeeplink: null }));
+    await expect(
+      firstValueFrom(
+        documents.upsert({
+          _id: 'app_values',
+          activeDeeplink: { deepLinkIdentifier: 'reset-password', args: { token: secret } },
+        }),
+      ),
+    ).rejects.toMatchObject({ status: 409 });
     for (const _id of ['access_token', 'refresh_token']) {
       await firstValueFrom(documents.upsert({ _id, value: 'old' }));
       await expect(firstValueFrom(documents.upsert({ _id, value: secret }))).rejects.toMatchObject({

@@ -60,7 +60,11 @@ function yesNo(value: boolean): 'YES' | 'NO' {
 }
 
 /** The first stored status from `from` up to `to`: one empty value, then completion. */
-function firstStatusBetween(statuses: Observable<UserStatus>, from: UserStatus, to: UserStatus): Observable<void> {
+function firstStatusBetween(
+  statuses: Observable<UserStatus>,
+  from: UserStatus,
+  to: UserStatus,
+): Observable<void> {
   return statuses.pipe(
     filter((status) => status >= from && status <= to),
     take(1),
@@ -104,11 +108,14 @@ export class GlobalAppAnalyticsService {
   ) {
     this.logger = loggerFactory.getLogger('GlobalAppAnalyticsService');
     this.whenNormal$ = firstStatusBetween(session.userStatus$, UserStatus.Normal, UserStatus.Normal);
-    this.whenVerified$ = firstStatusBetween(session.userStatus$, UserStatus.PendingAbsInfo, UserStatus.Normal);
-    merge(
-      lifecycle.resume$.pipe(map(() => true)),
-      lifecycle.pause$.pipe(map(() => false)),
-    ).subscribe(this.inForeground$);
+    this.whenVerified$ = firstStatusBetween(
+      session.userStatus$,
+      UserStatus.PendingAbsInfo,
+      UserStatus.Normal,
+    );
+    merge(lifecycle.resume$.pipe(map(() => true)), lifecycle.pause$.pipe(map(() => false))).subscribe(
+      this.inForeground$,
+    );
 
     this.setUserToAnalyticProviders();
     this.sendDeviceInfo();
@@ -230,7 +237,11 @@ export class GlobalAppAnalyticsService {
         this.appValues.setValue((stored) => {
           stored.firstRunAsNormalUser = now;
         });
-        this.analytics.trackEvent(AnalyticsEvents.App.EnteredKelvoNormal, undefined, KISSMETRICS_FACEBOOK_FIREBASE);
+        this.analytics.trackEvent(
+          AnalyticsEvents.App.EnteredKelvoNormal,
+          undefined,
+          KISSMETRICS_FACEBOOK_FIREBASE,
+        );
         this.analytics.setProperties({ Userstatus4: 'YES' });
         this.logger.debug('saved firstRunAsNormalUser record in the db');
         this.appsFlyer.sendFirstTimeCompletedRegistrationEvent().subscribe({
@@ -252,7 +263,11 @@ export class GlobalAppAnalyticsService {
           this.analytics.trackEvent(AnalyticsEvents.AppsFlyer.Under100Contacts, undefined, [AppsFlyer]);
         } else if (group === 'morethan1000') {
           this.analytics.trackEvent(AnalyticsEvents.AppsFlyer.MoreThan1000Contacts, undefined, [AppsFlyer]);
-          this.analytics.trackEvent(AnalyticsEvents.App.MoreThan1000Contacts, undefined, KISSMETRICS_FACEBOOK_FIREBASE);
+          this.analytics.trackEvent(
+            AnalyticsEvents.App.MoreThan1000Contacts,
+            undefined,
+            KISSMETRICS_FACEBOOK_FIREBASE,
+          );
         }
         this.analytics.setProperties({ addressbooksizegroup: group });
         this.analytics.setProperties({ addressbooksize: contacts });

@@ -19,7 +19,11 @@ export function foregroundSeconds(inForeground$: Observable<boolean>): Observabl
  * The ticks on which a heartbeat is due: the first one, and then each that comes at least
  * `spacingMs` after the last one let through, by `now()` (ms since the epoch).
  */
-export function dueHeartbeats(ticks$: Observable<unknown>, now: () => number, spacingMs: number): Observable<void> {
+export function dueHeartbeats(
+  ticks$: Observable<unknown>,
+  now: () => number,
+  spacingMs: number,
+): Observable<void> {
   return defer(() => {
     let lastSentAt: number | null = null;
     return ticks$.pipe(

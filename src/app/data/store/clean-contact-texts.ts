@@ -8,10 +8,9 @@ function clean<T extends string | null | undefined>(text: T): T {
 
 /**
  * Turns every line separator (U+2028) and paragraph separator (U+2029) into a line feed in the
- * contact's texts: names, prefix and suffix,
- * phone numbers, e-mail addresses, job companies and titles, notes, communication notes, social
- * profile urls and user names, reminder notes and tags. Family information, quick notes,
- * addresses and labels are left as they are.
+ * contact's names, prefix and suffix, phone numbers, e-mail addresses, job companies and titles,
+ * notes, communication notes, social profile urls and user names, reminder notes and tags. Family
+ * information, quick notes, addresses and labels are left as they are.
  */
 export function cleanContactTexts(contact: Contact): void {
   contact.firstName = clean(contact.firstName);

@@ -146,7 +146,9 @@ export class ApplicationIssuesService {
           handler: () => {
             this.permissionSettings
               .openAppPermissionSettings()
-              .catch((error: unknown) => this.logger.error('could not open the permission settings', { error }));
+              .catch((error: unknown) =>
+                this.logger.error('could not open the permission settings', { error }),
+              );
           },
         },
       ],
@@ -335,9 +337,12 @@ export class ApplicationIssuesService {
         });
         void alert.closed.then(() => {
           this.logger.info('small screen alert dismissed');
-          this.documents.upsert<SmallScreenDocument>({ _id: SMALL_SCREEN_DOC_ID, dismissedAlert: true }).subscribe({
-            error: (error: unknown) => this.logger.error('could not store the small screen answer', { error }),
-          });
+          this.documents
+            .upsert<SmallScreenDocument>({ _id: SMALL_SCREEN_DOC_ID, dismissedAlert: true })
+            .subscribe({
+              error: (error: unknown) =>
+                this.logger.error('could not store the small screen answer', { error }),
+            });
         });
       },
       error: (error: unknown) => this.logger.error('could not read the small screen answer', { error }),

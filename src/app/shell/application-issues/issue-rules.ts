@@ -20,7 +20,9 @@ export function isSmallScreen(width: number, height: number): boolean {
 }
 
 export function isIos10(device: Pick<DeviceRecord, 'platform' | 'osVersion'>): boolean {
-  return device.platform === 'ios' && typeof device.osVersion === 'string' && device.osVersion.startsWith('10');
+  return (
+    device.platform === 'ios' && typeof device.osVersion === 'string' && device.osVersion.startsWith('10')
+  );
 }
 
 /** The store from which this platform updates the app: its name in texts and its page. */

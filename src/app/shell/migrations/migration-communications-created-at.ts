@@ -45,7 +45,9 @@ export class MigrationCommunicationsCreatedAt {
       .whenDue$(COMMUNICATIONS_CREATED_AT_MIGRATION, COMMUNICATIONS_CREATED_AT_VERSION)
       .pipe(switchMap(() => firstSnapshotWithContacts(this.contactStore)))
       .subscribe((data) => {
-        this.logger.info(`starting migration for communication createdAt field for ${data.contacts.size} contacts`);
+        this.logger.info(
+          `starting migration for communication createdAt field for ${data.contacts.size} contacts`,
+        );
         for (const [id, contact] of data.contacts) {
           if (contact.get('communications').size > 0) {
             this.contactStore.updateWith(id, withCommunicationsCreatedAtCommunicatedAt, this.source);

@@ -57,11 +57,15 @@ function renamed(args: DeepLinkArgs, from: string, to: string): DeepLinkPagePara
 /** The patterns in the order they are tried. */
 const ROWS: readonly DeepLinkRow[] = [
   { pattern: 'sign-up/activate', destination: (args) => ({ kind: 'confirmEmail', token: args['token'] }) },
-  { pattern: 'reset-password', destination: (args) => page(R.Login.ResetPassword, pick(args, 'token', 'username')) },
+  {
+    pattern: 'reset-password',
+    destination: (args) => page(R.Login.ResetPassword, pick(args, 'token', 'username')),
+  },
   { pattern: 'intouch', destination: () => page(R.HomeScreen.Root) },
   {
     pattern: 'peopletocontact',
-    destination: (args) => page(R.HomeScreen.Root, { ...pick(args, 'kmsKey', 'kelvieId'), scrollToList: true }),
+    destination: (args) =>
+      page(R.HomeScreen.Root, { ...pick(args, 'kmsKey', 'kelvieId'), scrollToList: true }),
   },
   { pattern: 'intouchgame', destination: (args) => toHome(args, 'kmsKey', 'kelvieId') },
   { pattern: 'scancard', destination: () => page(R.HomeScreen.Root, { scancard: true }) },
@@ -75,7 +79,10 @@ const ROWS: readonly DeepLinkRow[] = [
         : toHome(args, 'kmsKey', 'kelvieId');
     },
   },
-  { pattern: 'bizcard', destination: (args) => page(R.HomeScreen.BusinessCard, pick(args, 'cardId', 'more', 'share')) },
+  {
+    pattern: 'bizcard',
+    destination: (args) => page(R.HomeScreen.BusinessCard, pick(args, 'cardId', 'more', 'share')),
+  },
   { pattern: 'news/:id', destination: news },
   { pattern: 'news', destination: news },
   { pattern: 'accountsettings', destination: () => page(R.Settings.AccountInfo) },
@@ -83,7 +90,10 @@ const ROWS: readonly DeepLinkRow[] = [
   { pattern: 'relationships', destination: () => page(R.HomeScreen.Relationships) },
   { pattern: 'addrelationships', destination: () => page(R.HomeScreen.Root, { addRelationships: true }) },
   { pattern: 'email-assistant', destination: () => page(R.EmailAssistant.Review) },
-  { pattern: 'education', destination: (args) => page(R.HomeScreen.EducationCards, renamed(args, 'id', 'insightId')) },
+  {
+    pattern: 'education',
+    destination: (args) => page(R.HomeScreen.EducationCards, renamed(args, 'id', 'insightId')),
+  },
 ];
 
 function firstPiece(pattern: string): string {

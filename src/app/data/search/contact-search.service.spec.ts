@@ -1,0 +1,223 @@
+import { List, Map as ImmutableMap, OrderedMap } from 'immutable';
+import { firstValueFrom } from 'rxjs';
+
+import { InTouchFrequencyType, LogLevel, Lookups, PhoneType } from '../../core';
+import type { ContactJson } from '../contact/contact-json';
+import { toPersistent } from '../records/persistent-form';
+import type { ContactRecord } from '../store/contact-store-data';
+import { buildContactDocument } from '../../../testing/contact-builder';
+import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { ContactSearchService } from './contact-search.service';
+import { SearchMatchKey } from './search-match-key';
+
+const monthly = {
+  frequency: InTouchFrequencyType.Monthly,
+  contactId: 'x',
+  customFrequency: { weeks: null, months: null },
+  snoozedAt: null,
+  contactedAt: null,
+  losingTouchAt: null,
+  referenceDate: null,
+  createdAt: null,
+} as unknown as ContactJson['inTouch'];
+
+const job = (companyName: string, title = ''): ContactJson['jobs'][number] => ({
+  companyName,
+  title,
+  seniority: null,
+  isDefault: true,
+});
+
+/** The extended texts, on a relationship and on a contact that is not one. */
+const personalTexts = (id: string): Partial<ContactJson> => ({
+  tags: ['golfer'],
+  quickNotes: [{ id: `${id}-q`, createdAt: '2024-01-01T00:00:00.000Z', text: 'Loves sailing' }],
+  communications: [
+    {
+      id: `${id}-c`,
+      label: null,
+      type: 0,
+      communicatedAt: '2024-01-01T00:00:00.000Z',
+      createdAt: '2024-01-01T00:00:00.000Z',
+      notes: 'Discussed the merger',
+    },
+  ],
+  familyInfo: 'Twins at school',
+});
+
+const DOCUMENTS: Partial<ContactJson>[] = [
+  {
+    _id: 'jose',
+    firstName: 'José',
+    lastName: 'Pérez',
+    jobs: [job('Acme Foods', 'Chef')],
+    emails: [{ address: 'jose@example.com', isDefault: true }],
+    phones: [{ number: '+1 555 0100', isDefault: true, type: PhoneType.Mobile, label: null }],
+    notes: 'Met in Lisbon',
+  },
+  { _id: 'plain-jose', firstName: 'Jose', lastName: 'Ramos' },
+  { _id: 'joan-smart', firstName: 'Joan', lastName: 'Smart' },
+  { _id: 'joanna', firstName: 'Joanna', notes: 'small talk expert\nsecondline' },
+  { _id: 'joan', firstName: 'Joan' },
+  { _id: 'karl', firstName: 'Karl', jobs: [job('Straße AG')] },
+  { _id: 'rita', firstName: 'Rita', inTouch: monthly, ...personalTexts('rita') },
+  { _id: 'nora', firstName: 'Nora', ...personalTexts('nora') },
+  { _id: 'greek', firstName: 'Eleni', countries: ['gr'] },
+  { _id: 'us', firstName: 'Sam', countries: ['US'] },
+  { _id: 'ny', firstName: 'Ned', addresses: [{ city: 'Buffalo', countryIso: 'US-NY' } as ContactJson['addresses'][number]] },
+  {
+    _id: 'odd-codes',
+    firstName: 'Olga',
+    industries: ['NOPE'],
+    addresses: [{ city: 'Springfield', countryIso: 'ZZ' } as ContactJson['addresses'][number]],
+    notes: 'findme',
+  },
+  { _id: 'lawyer', firstName: 'Lea', industries: ['LEGAL'], phones: [{ number: '555 0100', isDefault: true, type: PhoneType.Mobile, label: null }] },
+];
+
+function records(): ContactRecord[] {
+  return DOCUMENTS.map((doc) => toPersistent(buildContactDocument(doc)));
+}
+
+describe('ContactSearchService', () => {
+  const loggerFactory = createTestLoggerFactory();
+  const service = new ContactSearchService(new Lookups(), loggerFactory);
+  const contacts = records();
+
+  const ids = async (term: string | null | undefined): Promise<string[]> => [
+    ...(await firstValueFrom(service.search(contacts, term))).keys(),
+  ];
+  const extendedIds = async (term: string, topics?: ImmutableMap<string, unknown>): Promise<string[]> => [
+    ...(await firstValueFrom(service.searchInContactAndTopics(contacts, topics, term))).keys(),
+  ];
+
+  it.each([
+    ['jose', ['jose', 'plain-jose'], 'the name, with accents ignored'],
+    ['josé', ['jose'], 'an accented term, which is not folded'],
+    ['perez', ['jose'], 'the last name'],
+    ['PÉREZ', ['jose'], 'an upper-case term'],
+    ['acme', ['jose'], 'the company'],
+    ['chef', ['jose'], 'the job title'],
+    ['strasse', ['karl'], 'a folded company name'],
+    ['lisbon', ['jose'], 'the notes'],
+    ['example', [], 'an e-mail address, which is not searched'],
+    ['555', ['jose', 'lawyer'], 'phone digits anywhere in the stored number'],
+    ['5550', [], 'digits across a blank of the stored number'],
+    ['0100', ['jose', 'lawyer'], 'the end of a number'],
+    ['secondline', [], 'a word after a line break'],
+    ['gr', ['greek'], 'a country code, stored in lower case'],
+    ['gre', ['greek'], 'a country name'],
+    ['hellas', ['greek'], 'a country synonym'],
+    ['us', ['us', 'ny'], 'the US code and the codes of the states'],
+    ['usa', ['us', 'ny'], 'the synonym all of them carry'],
+    ['york', ['ny'], 'the name of a state of an address'],
+    ['services', ['lawyer'], 'an industry name'],
+    ['lawyer', ['lawyer'], 'an industry synonym'],
+    ['springfield', ['odd-codes'], 'a city beside unknown codes'],
+    ['findme', ['odd-codes'], 'the notes beside unknown codes'],
+    ['golfer', ['rita'], "a tag, only a relationship's"],
+    ['sailing', [], 'quick notes, which only the full search reads'],
+    ['jo sm', ['joan-smart', 'joanna'], 'all words, each by name or another field'],
+    ['   ', [], 'blanks only'],
+    ['', [], 'the empty term'],
+    [null, [], 'no term'],
+  ])('search for %j finds %j: %s', async (term, expected, _by) => {
+    expect(await ids(term)).toEqual(expected);
+  });
+
+  it.each([
+    ['sailing', ['rita'], 'quick notes'],
+    ['merger', ['rita'], 'interaction notes'],
+    ['twins', ['rita'], 'family information'],
+    ['golfer', ['rita'], 'tags'],
+    ['jose', ['jose', 'plain-jose'], 'the basic fields as well'],
+  ])('the full search for %j finds %j by %s of relationships only', async (term, expected, _by) => {
+    expect(await extendedIds(term)).toEqual(expected);
+  });
+
+  it('matches the topic values of a contact, joined, found by its server id', async () => {
+    const topics = ImmutableMap<string, unknown>([
+      ['nora', toPersistent({ topics: [{ type: 1, value: 'Electric' }, { type: 2, value: 'cars' }] })],
+      ['joan', { topics: [{ type: 1, value: 'Carbon capture' }] }],
+    ]);
+    expect(await extendedIds('cars', topics)).toEqual(['nora']);
+    expect(await extendedIds('carbon', topics)).toEqual(['joan']);
+    expect(await extendedIds('cars')).toEqual([]);
+  });
+
+  it('records per word whether it matched the name, something else, or both', async () => {
+    const result = await firstValueFrom(service.search(contacts, 'jo sm'));
+    const keys = (id: string) => result.get(id)?.matches.map((match) => match.key);
+    expect(keys('joan-smart')).toEqual([SearchMatchKey.Name, SearchMatchKey.Name]);
+    expect(keys('joanna')).toEqual([SearchMatchKey.Name, SearchMatchKey.Other]);
+    expect(result.get('joanna')?.item).toBe(contacts[3]);
+
+    const both = toPersistent(
+      buildContactDocument({ _id: 'both', firstName: 'Anna', lastName: 'Berg', notes: 'anna berg' }),
+    );
+    const twice = await firstValueFrom(service.search([both], 'ann berg'));
+    expect(twice.get('both')?.toJSON().matches).toEqual([
+      { key: SearchMatchKey.Name, value: null },
+      { key: SearchMatchKey.Other, value: null },
+      { key: SearchMatchKey.Name, value: null },
+      { key: SearchMatchKey.Other, value: null },
+    ]);
+  });
+
+  it('keeps the order of the contacts given, for a list and for a map', async () => {
+    const reversed = [...contacts].reverse();
+    const sortedById = [...contacts].sort((a, b) => a.get('_id').localeCompare(b.get('_id'), 'en'));
+    const byId = OrderedMap<string, ContactRecord>(sortedById.map((contact) => [contact.get('_id'), contact]));
+    expect([...(await firstValueFrom(service.search(reversed, 'jo'))).keys()]).toEqual([
+      'joan',
+      'joanna',
+      'joan-smart',
+      'plain-jose',
+      'jose',
+    ]);
+    expect([...(await firstValueFrom(service.search(byId, 'jo'))).keys()]).toEqual([
+      'joan',
+      'joan-smart',
+      'joanna',
+      'jose',
+      'plain-jose',
+    ]);
+  });
+
+  describe('searchInName', () => {
+    it('keeps the contacts whose full name matches the whole term, in a collection of the kind given', async () => {
+      const list = List(contacts);
+      const map = ImmutableMap(contacts.map((contact) => [contact.get('_id'), contact] as const));
+      const nameIds = (found: Iterable<ContactRecord>) => [...found].map((contact) => contact.get('_id'));
+
+      const fromList = await firstValueFrom(service.searchInName(list, 'Joan S'));
+      expect(List.isList(fromList)).toBe(true);
+      expect(nameIds(fromList)).toEqual(['joan-smart']);
+      const fromMap = await firstValueFrom(service.searchInName(map, 'jose'));
+      expect(ImmutableMap.isMap(fromMap)).toBe(true);
+      expect(nameIds(fromMap.values())).toEqual(['jose', 'plain-jose']);
+      const fromArray = await firstValueFrom(service.searchInName(contacts, 'smart'));
+      expect(nameIds(fromArray)).toEqual(['joan-smart']);
+      // The name alone: a note is not looked at.
+      expect(nameIds(await firstValueFrom(service.searchInName(contacts, 'small')))).toEqual([]);
+    });
+
+    it('gives the contacts unchanged without a term', async () => {
+      expect(await firstValueFrom(service.searchInName(contacts, ''))).toBe(contacts);
+      expect(await firstValueFrom(service.searchInName(contacts, undefined))).toBe(contacts);
+    });
+  });
+
+  it('logs each search with its term and the number of contacts given', async () => {
+    const logs = new LogCapture(loggerFactory);
+    logs.clear();
+    await firstValueFrom(service.search(contacts, 'ann'));
+    await firstValueFrom(service.searchInContactAndTopics(contacts, null, 'bob'));
+    await firstValueFrom(service.search(contacts, ''));
+    expect(logs.lines(LogLevel.DEBUG)).toEqual([
+      'DEBUG searched for ann in 13 contacts',
+      'DEBUG searched for bob in 13 contacts and all related topics',
+    ]);
+    logs.stop();
+  });
+});

@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+
+import { AnalyticsService, NativeBrowser, TutorialCategory, TutorialTrigger } from '../../core';
+import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
+import { createTutorialModal } from './create-tutorial-modal';
+import { TUTORIAL_DEFINITIONS, TutorialDefinitionTable, TutorialDefinitions } from './tutorial-definitions';
+import { TutorialModalComponent } from './tutorial-modal.component';
+
+const {
+  TriggerBackendContactNoteNotification: NOTES,
+  TriggerEnterLeads: WITH_VIDEO,
+  TriggerBeta: TOAST,
+} = TutorialTrigger;
+
+const DEFINITIONS: TutorialDefinitionTable = {
+  ...TutorialDefinitions,
+  [WITH_VIDEO]: {
+    title: 'Leads',
+    text: 'Your leads',
+    button: 'OK',
+    category: TutorialCategory.PopUp,
+    header: 'New!',
+    video: 'https://videos.test/leads',
+    videoText: 'Watch the video',
+  },
+  [TOAST]: { title: 'Beta', text: 'Beta', button: 'OK', category: TutorialCategory.Toast },
+};
+
+describe('TutorialModalComponent', () => {
+  let analytics: RecordingAnalyticsService;
+  let modals: { dismiss: ReturnType<typeof vi.fn> };
+  let browser: { open: ReturnType<typeof vi.fn> };
+
+  beforeAll(() => {
+    const blank = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"></svg>';
+    addIcons({ 'kl-close': blank, 'kl-play': blank });
+  });
+
+  beforeEach(() => {
+    analytics = new RecordingAnalyticsService();
+    modals = { dismiss: vi.fn(() => Promise.resolve(true)) };
+    browser = { open: vi.fn(() => Promise.resolve()) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ animated: false }),
+        { provide: ModalController, useValue: modals },
+        { provide: AnalyticsService, useValue: analytics.asService() },
+        { provide: NativeBrowser, useValue: browser },
+        { provide: TUTORIAL_DEFINITIONS, useValue: DEFINITIONS },
+      ],
+    });
+  });
+
+  function render(tutorial: TutorialTrigger) {
+    const fixture = TestBed.createComponent(TutorialModalComponent);
+    fixture.componentInstance.tutorial = tutorial;
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const find = (selector: string) => element.querySelector<HTMLElement>(selector);
+    return { element, find };
+  }
+
+  it('shows the mascot, the title, the text as HTML and the button; the button dismisses with its result', () => {
+    const { find } = render(NOTES);
+    expect(find('.kl-tutorial-header')).toBeNull();
+    expect(find('.kl-tutorial-video')).toBeNull();
+    expect(find('.kl-tutorial-animation')?.dataset['animation']).toBe(
+      'assets/animations/intro-tour/over-to-you.json',
+    );
+    expect(find('.kl-tutorial-title')?.textContent).toBe('Keeping notes is key');
+    expect(find('.kl-tutorial-text')?.innerHTML).toMatch(
+      /has a son named \w+\.<br><br>This is relationship gold!$/,
+    );
+    expect(find('.kl-tutorial-button')?.textContent?.trim()).toBe('Gold it is!');
+
+    find('.kl-tutorial-button')?.click();
+    expect(modals.dismiss).toHaveBeenCalledWith({ buttonClicked: true });
+    expect(analytics.calls).toEqual([
+      {
+        method: 'trackEvent',
+        name: 'tutorial - button clicked',
+        properties: { tutorial: NOTES },
+        providers: undefined,
+      },
+    ]);
+  });
+
+  it('closes without data from the close icon, and opens the video without closing', () => {
+    const { find } = render(WITH_VIDEO);
+    expect(find('.kl-tutorial-header')?.textContent).toBe('New!');
+    expect(find('.kl-tutorial-animation')?.dataset['animation']).toBe(
+      'assets/animations/kelvie/kelvie-standard.json',
+    );
+
+    find('.kl-tutorial-video')?.click();
+    expect(browser.open).toHaveBeenCalledWith({ url: 'https://videos.test/leads' });
+    expect(modals.dismiss).not.toHaveBeenCalled();
+
+    find('.kl-tutorial-close')?.click();
+    expect(modals.dismiss).toHaveBeenCalledWith();
+    expect(analytics.eventNames).toEqual(['tutorial - opened video', 'tutorial - pressed x to dismiss']);
+  });
+
+  it('refuses a toast tutorial', () => {
+    expect(() => render(TOAST)).toThrow('Expected Popup tutorial but got 1');
+  });
+
+  it('is created by its opener with the "auto-height" class and no modal id, not presented', async () => {
+    const modal = {} as HTMLIonModalElement;
+    const create = vi.fn(() => Promise.resolve(modal));
+    expect(await createTutorialModal({ create })({ tutorial: NOTES })).toBe(modal);
+    expect(create).toHaveBeenCalledWith({
+      component: TutorialModalComponent,
+      componentProps: { tutorial: NOTES },
+      cssClass: 'auto-height',
+    });
+  });
+});

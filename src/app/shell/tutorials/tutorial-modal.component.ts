@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, Inject, Input, OnInit } from '@angular/core';
+import { IonButton, IonIcon, ModalController } from '@ionic/angular';
+
+import {
+  AnalyticsEvents,
+  AnalyticsService,
+  Logger,
+  LoggerFactory,
+  NativeBrowser,
+  TutorialCategory,
+  TutorialTrigger,
+} from '../../core';
+import { TutorialDefinition } from './tutorial-definition';
+import { TUTORIAL_DEFINITIONS, TutorialDefinitionTable, tutorialAnimation } from './tutorial-definitions';
+
+/** The tutorial modal's dismiss data when its button was pressed; closing it gives none. */
+export interface TutorialModalResult {
+  buttonClicked: true;
+}
+
+/** One popup tutorial: the mascot, a title, a text and one button. */
+@Component({
+  selector: 'kl-tutorial-modal',
+  imports: [IonButton, IonIcon],
+  template: `
+    <div class="kl-tutorial">
+      @if (definition.header) {
+        <p class="kl-tutorial-header">{{ definition.header }}</p>
+      }
+      <div class="kl-tutorial-animation" [attr.data-animation]="animation"></div>
+      <ion-icon class="kl-tutorial-close" name="kl-close" (click)="close()" />
+      <h2 class="kl-tutorial-title" [innerHTML]="definition.title"></h2>
+      <p class="kl-tutorial-text" [innerHTML]="definition.text"></p>
+      @if (definition.video) {
+        <button type="button" class="kl-tutorial-video" (click)="openVideo()">
+          <ion-icon name="kl-play" />
+          <span>{{ definition.videoText }}</span>
+        </button>
+      }
+      <ion-button class="kl-tutorial-button" expand="block" (click)="pressButton()">{{
+        definition.button
+      }}</ion-button>
+    </div>
+  `,
+  styles: `
+    .kl-tutorial {
+      position: relative;
+      padding: 24px 20px 20px;
+      text-align: center;
+    }
+    .kl-tutorial-close {
+      position: absolute;
+      top: 12px;
+      right: 12px;
+      font-size: 24px;
+    }
+    .kl-tutorial-video {
+      border: none;
+      background: none;
+      color: inherit;
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TutorialModalComponent implements OnInit {
+  // A plain input: the modal sets it as a property of the component.
+  @Input() tutorial!: TutorialTrigger;
+
+  protected definition!: TutorialDefinition;
+  protected animation = '';
+
+  private readonly logger: Logger;
+
+  constructor(
+    private readonly modals: ModalController,
+    private readonly analytics: AnalyticsService,
+    private readonly browser: NativeBrowser,
+    @Inject(TUTORIAL_DEFINITIONS) private readonly definitions: TutorialDefinitionTable,
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('TutorialModalComponent');
+  }
+
+  ngOnInit(): void {
+    const definition = this.definitions[this.tutorial];
+    if (definition?.category !== TutorialCategory.PopUp) {
+      throw new Error(`Expected Popup tutorial but got ${String(definition?.category)}`);
+    }
+    this.definition = definition;
+    this.animation = tutorialAnimation(this.tutorial);
+  }
+
+  protected close(): void {
+    this.analytics.trackEvent(AnalyticsEvents.Tutorials.Dismissed, { tutorial: this.tutorial });
+    void this.modals.dismiss();
+  }
+
+  protected pressButton(): void {
+    this.analytics.trackEvent(AnalyticsEvents.Tutorials.ButtonClicked, { tutorial: this.tutorial });
+    const result: TutorialModalResult = { buttonClicked: true };
+    void this.modals.dismiss(result);
+  }
+
+  protected openVideo(): void {
+    this.analytics.trackEvent(AnalyticsEvents.Tutorials.OpenedVideo, { tutorial: this.tutorial });
+    this.browser
+      .open({ url: this.definition.video })
+      .catch((error: unknown) => this.logger.warn('could not open the tutorial video', { error }));
+  }
+}

@@ -1,0 +1,127 @@
+import { Observable, ReplaySubject, Subject, of } from 'rxjs';
+import { vi } from 'vitest';
+
+import type { AppValues } from '../app/core/app-values/app-values.service';
+import type { PlatformInfo } from '../app/core/config/platform-info';
+import { DeviceService } from '../app/core/device/device-service';
+import { UserStatus } from '../app/core/enums/app-enums';
+import { LoggerFactory } from '../app/core/logging/logger-factory';
+import { NativeSyncInfoStandIn } from '../app/data/store/native-sync-info-stand-in';
+import { LocalNotificationPluginWrapperService } from '../app/reminders/local-notification-plugin-wrapper.service';
+import { PushNotificationsService } from '../app/reminders/push-notifications.service';
+import type { SessionService } from '../app/shell/session/session.service';
+import type { UserStatusStore } from '../app/shell/session/user-status.store';
+import type { AbsInfo } from '../app/shell/signup/abs-info';
+import type { SignupService } from '../app/shell/signup/signup.service';
+import type { ABSInfoService } from '../app/sync/abs-info.service';
+import { FirstTimeSent } from '../app/sync/first-time-sent';
+import type { MigrationModalsService } from '../app/sync/migration-modals.service';
+import { FakeAppPlugin, createFakeAppPlugin } from './fake-app-plugin';
+import { FakeAppValues } from './fake-app-values';
+import { FakeAuthService } from './fake-auth-service';
+import { FakeNavController } from './fake-nav-controller';
+import { createFakeDevicePlugin } from './fake-plugins';
+import { LogCapture, createTestLoggerFactory } from './log-capture';
+import { RecordingAnalyticsService } from './recording-analytics';
+import { testPlatform } from './test-config';
+
+export interface RootNavigationOptions {
+  /** The URL the app was launched with. */
+  launchUrl?: string;
+  /** Whether the stored session is signed in. */
+  authenticated?: boolean;
+  /** The stored refresh token of a session that is not signed in. */
+  refreshToken?: string | null;
+  /** The stored user name. */
+  storedUser?: string;
+  /** The stored app values (`activeDeeplink`, `isThirdPartyAuthentication`). */
+  appValues?: AppValues;
+  /** "ios", "android" or "web"; native unless "web". */
+  platform?: string;
+  /** The system version the device plugin reports. */
+  osVersion?: string;
+  /** Whether this device syncs the address book; undecided when absent. */
+  nativeSyncing?: boolean;
+}
+
+/**
+ * Recording stand-ins of everything around the root navigation, which the test builds on them.
+ * Drive it with fake timers on; `settle(ms)` moves them on and lets the promises run.
+ */
+export class RootNavigationHarness {
+  readonly loggerFactory: LoggerFactory = createTestLoggerFactory();
+  readonly logs = new LogCapture(this.loggerFactory);
+  readonly appPlugin: FakeAppPlugin = createFakeAppPlugin();
+  readonly appValues: FakeAppValues;
+  readonly auth = new FakeAuthService();
+  readonly nav = new FakeNavController();
+  readonly analytics = new RecordingAnalyticsService();
+  readonly push = new PushNotificationsService();
+  readonly localNotifications: LocalNotificationPluginWrapperService;
+  readonly statuses = new Subject<UserStatus>();
+  readonly absInfo = new ReplaySubject<AbsInfo>(1);
+  readonly firstTimeSent = new FirstTimeSent();
+  readonly nativeSync = new NativeSyncInfoStandIn();
+  /** The tokens the e-mail confirmation was called with. */
+  readonly confirmations: string[] = [];
+  /** What the next e-mail confirmation answers. */
+  confirmAnswer: () => Observable<void> = () => of(undefined);
+  splashHides = 0;
+  readonly platform: PlatformInfo;
+  readonly device: DeviceService;
+  readonly session: SessionService;
+  readonly userStatusStore: UserStatusStore;
+  readonly signup: SignupService;
+  readonly migrationModals: MigrationModalsService;
+  readonly absInfoService: ABSInfoService;
+  /** Counts the splash screen hides. */
+  readonly hideSplashScreen = (): Promise<void> => {
+    this.splashHides++;
+    return Promise.resolve();
+  };
+
+  constructor(options: RootNavigationOptions = {}) {
+    const platformName = options.platform ?? 'ios';
+    this.platform = testPlatform(platformName);
+    this.appPlugin.launchUrl = options.launchUrl ?? '';
+    this.appValues = new FakeAppValues(options.appValues ?? {});
+    this.auth.authenticated = options.authenticated ?? false;
+    this.localNotifications = new LocalNotificationPluginWrapperService(this.platform);
+    if (options.nativeSyncing !== undefined) {
+      this.nativeSync.answer(options.nativeSyncing);
+    }
+    this.session = { refreshToken: options.refreshToken ?? null } as SessionService;
+    this.userStatusStore = { userStatus$: this.statuses.asObservable() } as unknown as UserStatusStore;
+    this.signup = {
+      getUser: () => of(options.storedUser),
+      confirmEmailAndRefreshStatus: (token: string) => {
+        this.confirmations.push(token);
+        return this.confirmAnswer();
+      },
+    } as unknown as SignupService;
+    this.migrationModals = {
+      showMigrationModalIfNecessary: () => {
+        this.auth.calls.push('showMigrationModalIfNecessary');
+      },
+    };
+    this.absInfoService = { absInfo$: this.absInfo.asObservable() } as ABSInfoService;
+    this.device = new DeviceService(
+      createFakeDevicePlugin({ platform: platformName as 'ios', osVersion: options.osVersion ?? '16.4.1' }),
+    );
+  }
+
+  /** Opens the running app with `url`, as a tapped link does. */
+  openUrl(url: string): void {
+    this.appPlugin.emit('appUrlOpen', { url });
+  }
+
+  /** Moves the fake timers on by `ms` and runs the promises that became due. */
+  async settle(ms = 0): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+  }
+
+  /** Every log record and analytics call as one text, to look for what must not be there. */
+  everythingRecorded(): string {
+    return JSON.stringify([this.logs.records, this.analytics.calls]);
+  }
+}
