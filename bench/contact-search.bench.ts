@@ -1,6 +1,8 @@
 // One keystroke of the search page: the full search (`searchInContactAndTopics`) over 10,000 and
 // 50,000 contacts in the store's form, against a plain linear scan of the same full names
-// (`name.toLowerCase().includes(q)`) measured in the same run. The contacts carry the fields the
+// (`name.toLowerCase().includes(q)`) measured in the same run. The search makes each contact's
+// texts ready once and keeps them with the (unchanging) record: the keystrokes after the first are
+// measured, and apart from them the first search over contacts that no search has seen yet. The contacts carry the fields the
 // search reads (jobs, countries, industries, addresses, notes, phones; relationships also tags,
 // quick notes, interactions and family information; some have news topics), names partly
 // accented. Fixtures are built before timing starts.
@@ -23,8 +25,32 @@ const WARM_UP_RUNS = 3;
 /** Typed terms: a common name start, a rarer one, a company word, two words, an accent-folded name. */
 const TERMS = ['ma', 'ann', 'acme', 'jo sm', 'jose'];
 
-const FIRST_NAMES = ['Maria', 'José', 'Anna', 'Mark', 'Joan', 'Zoë', 'Łukasz', 'Peter', 'Chloé', 'Sam', 'Nikos', 'Ingrid'];
-const LAST_NAMES = ['Smith', 'Pérez', 'Müller', 'Papadopoulos', 'Nguyen', 'Østergaard', 'Brown', 'García', 'Rossi', 'Kim'];
+const FIRST_NAMES = [
+  'Maria',
+  'José',
+  'Anna',
+  'Mark',
+  'Joan',
+  'Zoë',
+  'Łukasz',
+  'Peter',
+  'Chloé',
+  'Sam',
+  'Nikos',
+  'Ingrid',
+];
+const LAST_NAMES = [
+  'Smith',
+  'Pérez',
+  'Müller',
+  'Papadopoulos',
+  'Nguyen',
+  'Østergaard',
+  'Brown',
+  'García',
+  'Rossi',
+  'Kim',
+];
 const COMPANIES = ['Acme', 'Globex', 'Initech', 'Straße AG', 'Umbrella', 'Hooli', 'Vandelay', 'Stark'];
 const TITLES = ['Engineer', 'Manager', 'Director', 'Consultant', 'Designer'];
 const COUNTRIES = ['GR', 'US', 'DE', 'FR', 'US-NY', 'GB', 'ES', 'IT'];
@@ -36,7 +62,7 @@ const NOTES = [
   'Old friend from university, plays tennis on Thursdays and runs a small photography studio on the side.',
 ];
 
-const pick = <T>(list: readonly T[], i: number): T => list[i % list.length] as T;
+const pick = <T>(list: readonly T[], i: number): T => list[i % list.length];
 
 function contactDocument(i: number): ContactJson {
   const id = `contact-${String(i).padStart(6, '0')}`;
@@ -47,10 +73,19 @@ function contactDocument(i: number): ContactJson {
     lastName: `${pick(LAST_NAMES, i * 7 + 3)}${i % 9 === 0 ? '' : String(i % 97)}`,
     middleName: i % 11 === 0 ? 'Lee' : null,
     emails: [{ address: `person${i}@example.com`, isDefault: true }],
-    phones: [{ number: `+30 210 ${String(1000000 + i)}`, isDefault: true, type: PhoneType.Mobile, label: null }],
+    phones: [
+      { number: `+30 210 ${String(1000000 + i)}`, isDefault: true, type: PhoneType.Mobile, label: null },
+    ],
     jobs:
       i % 2 === 0
-        ? [{ companyName: `${pick(COMPANIES, i)} ${i % 50}`, seniority: null, title: pick(TITLES, i), isDefault: true }]
+        ? [
+            {
+              companyName: `${pick(COMPANIES, i)} ${i % 50}`,
+              seniority: null,
+              title: pick(TITLES, i),
+              isDefault: true,
+            },
+          ]
         : [],
     countries: i % 3 === 0 ? [pick(COUNTRIES, i)] : [],
     industries: i % 5 === 0 ? [pick(INDUSTRIES, i)] : [],
@@ -113,7 +148,12 @@ function topicsFor(contacts: readonly ContactRecord[]): Map<string, unknown> {
     if (i % 10 === 0) {
       topics.set(
         contact.get('serverId'),
-        toPersistent({ topics: [{ type: 1, value: 'Renewable energy' }, { type: 2, value: 'Shipping' }] }),
+        toPersistent({
+          topics: [
+            { type: 1, value: 'Renewable energy' },
+            { type: 2, value: 'Shipping' },
+          ],
+        }),
       );
     }
   });
@@ -131,8 +171,11 @@ function linearScan(names: readonly string[], q: string): number {
   return found;
 }
 
+const newService = (): ContactSearchService =>
+  new ContactSearchService(new Lookups(), createTestLoggerFactory({ logLevel: 'OFF' }));
+
 async function main(): Promise<void> {
-  const service = new ContactSearchService(new Lookups(), createTestLoggerFactory({ logLevel: 'OFF' }));
+  const service = newService();
   const options = { runs: TIMED_RUNS, warmUp: WARM_UP_RUNS };
   let worstAtAim = 0;
 
@@ -162,6 +205,15 @@ async function main(): Promise<void> {
         worstAtAim = Math.max(worstAtAim, search.median);
       }
     }
+
+    let fresh = newService();
+    printTiming(
+      await measure(
+        '  first search "ann" over contacts no search has seen',
+        () => firstValueFrom(fresh.searchInContactAndTopics(contacts, topics, 'ann')),
+        { ...options, before: () => (fresh = newService()) },
+      ),
+    );
 
     // The next keystroke of a growing term searches only the previous result.
     const previous = await firstValueFrom(service.searchInContactAndTopics(contacts, topics, 'ma'));

@@ -103,6 +103,17 @@ describe('profile settings and analytics events', () => {
     expect(new Set(rows.map((row) => row.user_id)).size).toBe(1);
   });
 
+  it('acknowledges the install event of the first run without a sign-in, and keeps nothing of it', async () => {
+    const before = server.store.prepare('SELECT COUNT(*) AS n FROM analytics_events').get() as { n: number };
+    const answer = await api.call('POST', 'analyticsevents', {
+      body: { type: 13, data: { tempUserId: 't-1' } },
+    });
+    expect(answer.status).toBe(204);
+    expect((await api.call('POST', 'analyticsevents', { body: { type: 1, data: {} } })).status).toBe(401);
+    const after = server.store.prepare('SELECT COUNT(*) AS n FROM analytics_events').get() as { n: number };
+    expect(after.n).toBe(before.n);
+  });
+
   it('answers 401 without a bearer token', async () => {
     for (const [method, path] of [
       ['GET', 'profilesettings'],

@@ -27,4 +27,5 @@ export const environment: BuildEnvironment = {
   kissmetricsHost: '',
   appsflyerDevKey: '',
   appsflyerAppId: '',
+  webAppUrl: '',
 };

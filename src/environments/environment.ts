@@ -28,4 +28,5 @@ export const environment: BuildEnvironment = {
   kissmetricsHost: '/kissmetrics',
   appsflyerDevKey: 'local-appsflyer-key',
   appsflyerAppId: '0',
+  webAppUrl: 'http://127.0.0.1:8100/',
 };

@@ -28,6 +28,7 @@ export function testBuildEnvironment(overrides: Partial<BuildEnvironment> = {}):
     kissmetricsHost: 'https://km.test',
     appsflyerDevKey: 'af-dev-key',
     appsflyerAppId: '123',
+    webAppUrl: 'http://127.0.0.1:8100/',
     ...overrides,
   };
 }

@@ -1,2 +1,18 @@
 // What other rooms may import from here.
 export {};
+export {
+  SEARCH_FOCUS_DELAY_MS,
+  SEARCH_GROUP_HEADERS,
+  SEARCH_INPUT_DEBOUNCE_MS,
+  SEARCH_PIPELINE_DELAY_MS,
+  SEARCH_ROW_HEIGHT,
+  SearchPageComponent,
+} from './search/search-page.component';
+export { ContactSearchItemComponent } from './search/contact-search-item.component';
+export { SEARCH_ROUTES } from './search/search.routes';
+export {
+  CONTACT_DETAILS_PREVIEW_MODAL_ID,
+  ContactDetailsPreviewModalComponent,
+} from './contact-details-preview/contact-details-preview-modal.component';
+export { createContactDetailsPreviewModal } from './contact-details-preview/create-contact-details-preview-modal';
+export type { ContactDetailsPreviewProps } from './contact-details-preview/create-contact-details-preview-modal';

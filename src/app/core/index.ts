@@ -253,3 +253,4 @@ export {
   GlobalAppAnalyticsService,
   addressBookSizeGroup,
 } from './lifecycle/global-app-analytics.service';
+export { pluginMethods } from './platform/plugin-methods';

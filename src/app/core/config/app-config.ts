@@ -19,6 +19,8 @@ export class AppConfig {
   readonly thirdPartyAPIs: {
     readonly googleOAuth: {
       readonly clientId: { readonly web: string; readonly android: string; readonly ios: string };
+      /** Where Google's sign-in in a browser returns: the web app's own address. */
+      readonly webRedirectUrl: string;
     };
   };
   readonly analytics: {
@@ -63,6 +65,7 @@ export class AppConfig {
           android: env.googleOAuthAndroid,
           ios: env.googleOAuthIos,
         },
+        webRedirectUrl: env.webAppUrl,
       },
     };
     this.analytics = {

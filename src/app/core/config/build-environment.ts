@@ -42,6 +42,8 @@ export interface BuildEnvironment {
   appsflyerDevKey: string;
   /** The app's id number in the iOS app store. */
   appsflyerAppId: string;
+  /** The web app's own address, where Google's sign-in in a browser returns. */
+  webAppUrl: string;
 }
 
 /** The build's environment record, provided by the app's root from the build's environment file. */

@@ -4,22 +4,9 @@ import { Device, type DevicePlugin } from '@capacitor/device';
 import { Keyboard, type KeyboardPlugin } from '@capacitor/keyboard';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
+import { pluginMethods } from '../platform/plugin-methods';
 
 // The device plugins the device services call; tests provide recording stand-ins instead.
-
-/**
- * The plugin's methods on a plain object. A Capacitor plugin is a proxy that answers every
- * property name with a method, so the injector would take it for a service with an
- * `ngOnDestroy` hook and call that on the plugin, which fails. `methods` names every method.
- */
-function pluginMethods<T extends object>(plugin: T, methods: { readonly [K in keyof T]-?: true }): T {
-  const delegate: Record<string, unknown> = {};
-  for (const name of Object.keys(methods)) {
-    const method = (plugin as Record<string, unknown>)[name] as (...args: unknown[]) => unknown;
-    delegate[name] = (...args: unknown[]) => method.apply(plugin, args);
-  }
-  return delegate as T;
-}
 
 export const DEVICE_PLUGIN = new InjectionToken<DevicePlugin>('DEVICE_PLUGIN', {
   providedIn: 'root',

@@ -2,12 +2,18 @@ import { isImmutable } from 'immutable';
 import type { Collection } from 'immutable';
 
 import type { Lookups } from '../../core';
-import { hasFrequency } from '../in-touch/in-touch-predicates';
-import { NameUtils } from '../names/name-utils';
 import { readField, readItems } from '../records/persistent-form';
+import { ContactSearchTexts } from './contact-search-texts';
 import { SearchMatch, SearchMatchRecord } from './search-match-record';
 import { SearchMatchKey } from './search-match-key';
-import { MATCHED_TEXT_LENGTH, matchInText, matchWordInText, startsWithIgnoringAccents } from './text-search-matchers';
+import {
+  MATCHED_TEXT_LENGTH,
+  lowerCaseByLocale,
+  lowerCasedForMatch,
+  matchInText,
+  startsAWord,
+  startsWithIgnoringAccents,
+} from './text-search-matchers';
 
 /**
  * Contacts to search, in persistent or plain form: a map by id (persistent or plain) or a list (an
@@ -39,10 +45,18 @@ export interface ContactSearchScope {
 /** Only the stores' reference maps that the search reads. */
 export type SearchLookups = Pick<Lookups, 'countriesIsoMap' | 'industriesIdMap'>;
 
-/** One word of a term: plainly lower-cased, and lower-cased again by the locale's rules. */
+/**
+ * One word of a term: plainly lower-cased, and lower-cased again by the locale's rules; with the
+ * answers of the country and industry tests so far, since many contacts share a code.
+ */
 interface SearchWord {
   readonly text: string;
   readonly lowerCased: string;
+  /** The same two after a blank, where a later piece of a text starts. */
+  readonly blankAndText: string;
+  readonly blankAndLowerCased: string;
+  readonly countries: Map<string, boolean>;
+  readonly industries: Map<unknown, boolean>;
 }
 
 /** A reference row's texts, lower-cased once: its code, its name (cut) and its synonyms. */
@@ -55,24 +69,6 @@ interface ReferenceTexts {
 const NAME_MATCH: SearchMatch = Object.freeze({ key: SearchMatchKey.Name, value: null });
 const OTHER_MATCH: SearchMatch = Object.freeze({ key: SearchMatchKey.Other, value: null });
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** Whether any element of a list field (an array or a persistent list) passes the test. */
-function someItem(list: unknown, test: (item: unknown) => boolean): boolean {
-  if (list == null || typeof list !== 'object') {
-    return false;
-  }
-  if (Array.isArray(list)) {
-    return list.some((item) => test(item));
-  }
-  if (isImmutable(list)) {
-    return (list as Collection<unknown, unknown>).some((item) => test(item));
-  }
-  return readItems(list).some((item) => test(item));
-}
-
 /** The number of contacts given. */
 export function countContacts(contacts: SearchableContacts<unknown>): number {
   const counted = contacts as { length?: unknown; size?: unknown };
@@ -83,12 +79,17 @@ export function countContacts(contacts: SearchableContacts<unknown>): number {
 }
 
 /** The contacts that pass the test, in a collection of the kind given. */
-function filterContacts<C extends SearchableContacts<unknown>>(contacts: C, keep: (contact: unknown) => boolean): C {
+function filterContacts<C extends SearchableContacts<unknown>>(
+  contacts: C,
+  keep: (contact: unknown) => boolean,
+): C {
   if (Array.isArray(contacts)) {
     return contacts.filter((contact) => keep(contact)) as unknown as C;
   }
   if (isImmutable(contacts)) {
-    return (contacts as unknown as Collection<unknown, unknown>).filter((contact) => keep(contact)) as unknown as C;
+    return (contacts as unknown as Collection<unknown, unknown>).filter((contact) =>
+      keep(contact),
+    ) as unknown as C;
   }
   if (contacts instanceof Map) {
     const kept = new Map<unknown, unknown>();
@@ -110,26 +111,15 @@ export function splitSearchTerm(term: string | null | undefined): string[] {
     .map((piece) => piece.toLowerCase().trim());
 }
 
-/** The full name the search matches: first, middle and last name. */
-function fullNameOf(contact: unknown): string {
-  return NameUtils.getFullName(
-    text(readField(contact, 'firstName')),
-    text(readField(contact, 'lastName')),
-    text(readField(contact, 'middleName')),
-  );
-}
-
-function isRelationship(contact: unknown): boolean {
-  return hasFrequency(readField(contact, 'inTouch') as object | null | undefined);
-}
-
 /**
  * The contact search itself, with no Angular in it: every word of a term must match a contact's
- * name or another of its fields. Reference rows are lower-cased once and kept for later searches.
+ * name or another of its fields. Reference rows are lower-cased once and kept for later searches,
+ * and so is what the search reads of each contact in persistent form.
  */
 export class ContactMatcher {
   private readonly countries = new Map<string, ReferenceTexts | null>();
   private readonly industries = new Map<string, ReferenceTexts | null>();
+  private readonly contactTexts = new WeakMap<object, ContactSearchTexts>();
 
   constructor(private readonly lookups: SearchLookups) {}
 
@@ -142,15 +132,20 @@ export class ContactMatcher {
     const result = new Map<string, SearchMatchRecord<T>>();
     const words: SearchWord[] = splitSearchTerm(term).map((word) => ({
       text: word,
-      lowerCased: word.toLocaleLowerCase(),
+      lowerCased: lowerCaseByLocale(word),
+      blankAndText: ` ${word}`,
+      blankAndLowerCased: ` ${lowerCaseByLocale(word)}`,
+      countries: new Map(),
+      industries: new Map(),
     }));
     if (words.length === 0) {
       return result;
     }
     for (const contact of contacts.values()) {
-      const matches = this.matchesOf(contact, words, scope);
+      const texts = ContactSearchTexts.of(contact, this.contactTexts);
+      const matches = this.matchesOf(texts, words, scope);
       if (matches) {
-        result.set(text(readField(contact, '_id')), new SearchMatchRecord(contact, matches));
+        result.set(texts.id, new SearchMatchRecord(contact, matches));
       }
     }
     return result;
@@ -160,25 +155,26 @@ export class ContactMatcher {
   searchInName<C extends SearchableContacts<unknown>>(contacts: C, term: string): C {
     const lowerCased = term.toLowerCase();
     return filterContacts(contacts, (contact) =>
-      matchInText(fullNameOf(contact), lowerCased, startsWithIgnoringAccents),
+      matchInText(
+        ContactSearchTexts.of(contact, this.contactTexts).fullName,
+        lowerCased,
+        startsWithIgnoringAccents,
+      ),
     );
   }
 
   /** The matches of every word, or null when some word matched nothing. */
   private matchesOf(
-    contact: unknown,
+    texts: ContactSearchTexts,
     words: readonly SearchWord[],
     scope: ContactSearchScope,
   ): SearchMatch[] | null {
-    const fullName = fullNameOf(contact);
-    let relationship: boolean | undefined;
-    const isRelationshipNow = (): boolean => (relationship ??= isRelationship(contact));
     const matches: SearchMatch[] = [];
     for (const word of words) {
-      const name = matchWordInText(fullName, word.text, word.lowerCased, true);
+      const name = matchesFolded(texts.name, texts.foldedName, word);
       const other =
-        this.otherFieldMatches(contact, word, scope, isRelationshipNow) ||
-        (scope.topics != null && this.topicsMatch(contact, word, scope.topics));
+        this.otherFieldMatches(texts, word, scope.relationshipTexts) ||
+        (scope.topics != null && topicsMatch(texts, word, scope.topics));
       if (!name && !other) {
         // The words combine with AND: the contact is out, whatever the later words find.
         return null;
@@ -193,97 +189,106 @@ export class ContactMatcher {
     return matches;
   }
 
-  /** The field tests in their order; the first that holds ends the search for this word. */
+  /**
+   * The other fields: countries (of the contact and of its addresses), industries, jobs, the tags
+   * of a relationship, cities, notes, phone numbers and, in the full search, the personal texts of
+   * a relationship.
+   */
   private otherFieldMatches(
-    contact: unknown,
+    texts: ContactSearchTexts,
     word: SearchWord,
-    scope: ContactSearchScope,
-    isRelationshipNow: () => boolean,
+    relationshipTexts: boolean,
   ): boolean {
-    const inText = (value: unknown): boolean => matchWordInText(value, word.text, word.lowerCased, false);
-    const inTextIgnoringAccents = (value: unknown): boolean =>
-      matchWordInText(value, word.text, word.lowerCased, true);
+    for (const code of texts.countryCodes) {
+      if (this.countryMatches(code, word)) {
+        return true;
+      }
+    }
+    for (const id of texts.industryIds) {
+      if (this.industryMatches(id, word)) {
+        return true;
+      }
+    }
     return (
-      someItem(readField(contact, 'countries'), (code) => this.countryMatches(code, word)) ||
-      someItem(readField(contact, 'industries'), (id) => this.industryMatches(id, word)) ||
-      someItem(
-        readField(contact, 'jobs'),
-        (job) =>
-          inTextIgnoringAccents(readField(job, 'companyName')) || inTextIgnoringAccents(readField(job, 'title')),
-      ) ||
-      (isRelationshipNow() && someItem(readField(contact, 'tags'), inText)) ||
-      someItem(
-        readField(contact, 'addresses'),
-        (address) =>
-          inText(readField(address, 'city')) || this.countryMatches(readField(address, 'countryIso'), word),
-      ) ||
-      inText(readField(contact, 'notes')) ||
-      someItem(readField(contact, 'phones'), (phone) => {
-        const number = readField(phone, 'number');
-        return number != null && String(number).includes(word.text);
-      }) ||
-      (scope.relationshipTexts &&
-        isRelationshipNow() &&
-        (someItem(readField(contact, 'quickNotes'), (note) => inText(readField(note, 'text'))) ||
-          someItem(readField(contact, 'communications'), (communication) =>
-            inText(readField(communication, 'notes')),
-          ) ||
-          inText(readField(contact, 'familyInfo'))))
+      matchesFolded(texts.jobs, texts.foldedJobs, word) ||
+      startsAWord(texts.texts, word.lowerCased, word.blankAndLowerCased) ||
+      // Plain containment in the numbers as stored.
+      (texts.phoneNumbers !== '' && texts.phoneNumbers.includes(word.text)) ||
+      (relationshipTexts && startsAWord(texts.relationshipTexts, word.lowerCased, word.blankAndLowerCased))
     );
   }
 
-  /** The contact's topic values, joined with blanks, match; no topic record matches nothing. */
-  private topicsMatch(contact: unknown, word: SearchWord, topics: TopicsLookup): boolean {
-    const serverId = readField(contact, 'serverId');
-    if (typeof serverId !== 'string') {
-      return false;
-    }
-    const record = topics.get(serverId);
-    if (record == null) {
-      return false;
-    }
-    const values = readItems(readField(record, 'topics')).map((topic) => readField(topic, 'value'));
-    return matchWordInText(values.join(' '), word.text, word.lowerCased, false);
-  }
-
   /** A country code matches by the country's code, name or synonyms; an unknown code never does. */
-  private countryMatches(code: unknown, word: SearchWord): boolean {
-    if (code == null || code === '') {
-      return false;
+  private countryMatches(code: string, word: SearchWord): boolean {
+    let matches = word.countries.get(code);
+    if (matches === undefined) {
+      let texts = this.countries.get(code);
+      if (texts === undefined) {
+        const country = this.lookups.countriesIsoMap.get(code);
+        texts = country ? referenceTexts(country.iso, country.name, country.synonyms) : null;
+        this.countries.set(code, texts);
+      }
+      matches = texts !== null && referenceMatches(texts, word, true);
+      word.countries.set(code, matches);
     }
-    const key = String(code).toUpperCase();
-    let texts = this.countries.get(key);
-    if (texts === undefined) {
-      const country = this.lookups.countriesIsoMap.get(key);
-      texts = country ? referenceTexts(country.iso, country.name, country.synonyms) : null;
-      this.countries.set(key, texts);
-    }
-    return texts !== null && referenceMatches(texts, word, true);
+    return matches;
   }
 
   /** An industry id (as stored) matches by the industry's name or synonyms. */
   private industryMatches(id: unknown, word: SearchWord): boolean {
-    if (typeof id !== 'string') {
-      return false;
+    let matches = word.industries.get(id);
+    if (matches === undefined) {
+      let texts: ReferenceTexts | null = null;
+      if (typeof id === 'string') {
+        texts = this.industries.get(id) ?? null;
+        if (!this.industries.has(id)) {
+          const industry = this.lookups.industriesIdMap.get(id);
+          texts = industry ? referenceTexts('', industry.name, industry.synonyms) : null;
+          this.industries.set(id, texts);
+        }
+      }
+      matches = texts !== null && referenceMatches(texts, word, false);
+      word.industries.set(id, matches);
     }
-    let texts = this.industries.get(id);
-    if (texts === undefined) {
-      const industry = this.lookups.industriesIdMap.get(id);
-      texts = industry ? referenceTexts('', industry.name, industry.synonyms) : null;
-      this.industries.set(id, texts);
-    }
-    return texts !== null && referenceMatches(texts, word, false);
+    return matches;
   }
+}
+
+/**
+ * `matchInText` with `startsWithIgnoringAccents` on a text made ready both ways: the plain form
+ * against the word lower-cased by the locale, the folded form against the word as it is.
+ */
+function matchesFolded(plain: string, folded: string, word: SearchWord): boolean {
+  if (startsAWord(plain, word.lowerCased, word.blankAndLowerCased)) {
+    return true;
+  }
+  // Nothing folded and the same word: the answer cannot differ.
+  return (
+    !(folded === plain && word.text === word.lowerCased) && startsAWord(folded, word.text, word.blankAndText)
+  );
+}
+
+/** The contact's topic values, joined with blanks, match; no topic record matches nothing. */
+function topicsMatch(texts: ContactSearchTexts, word: SearchWord, topics: TopicsLookup): boolean {
+  if (typeof texts.serverId !== 'string') {
+    return false;
+  }
+  const record = topics.get(texts.serverId);
+  if (record == null) {
+    return false;
+  }
+  const values = readItems(readField(record, 'topics')).map((topic) => readField(topic, 'value'));
+  return startsAWord(lowerCasedForMatch(values.join(' ')), word.lowerCased, word.blankAndLowerCased);
 }
 
 function referenceTexts(code: string, name: string, synonyms: string): ReferenceTexts {
   return {
-    code: code.toLocaleLowerCase(),
-    name: name.slice(0, MATCHED_TEXT_LENGTH).toLocaleLowerCase(),
+    code: lowerCaseByLocale(code),
+    name: lowerCaseByLocale(name.slice(0, MATCHED_TEXT_LENGTH)),
     synonyms: synonyms
       .split(';')
       .filter((synonym) => synonym !== '')
-      .map((synonym) => synonym.toLocaleLowerCase()),
+      .map((synonym) => lowerCaseByLocale(synonym)),
   };
 }
 
@@ -295,7 +300,7 @@ function referenceMatches(texts: ReferenceTexts, word: SearchWord, byCode: boole
   const term = word.lowerCased;
   return (
     (byCode && texts.code !== '' && texts.code.startsWith(term)) ||
-    (texts.name !== '' && (texts.name.startsWith(term) || texts.name.includes(' ' + term))) ||
+    startsAWord(texts.name, term, word.blankAndLowerCased) ||
     texts.synonyms.some((synonym) => synonym.startsWith(term))
   );
 }

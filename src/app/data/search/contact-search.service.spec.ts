@@ -64,7 +64,11 @@ const DOCUMENTS: Partial<ContactJson>[] = [
   { _id: 'nora', firstName: 'Nora', ...personalTexts('nora') },
   { _id: 'greek', firstName: 'Eleni', countries: ['gr'] },
   { _id: 'us', firstName: 'Sam', countries: ['US'] },
-  { _id: 'ny', firstName: 'Ned', addresses: [{ city: 'Buffalo', countryIso: 'US-NY' } as ContactJson['addresses'][number]] },
+  {
+    _id: 'ny',
+    firstName: 'Ned',
+    addresses: [{ city: 'Buffalo', countryIso: 'US-NY' } as ContactJson['addresses'][number]],
+  },
   {
     _id: 'odd-codes',
     firstName: 'Olga',
@@ -72,7 +76,12 @@ const DOCUMENTS: Partial<ContactJson>[] = [
     addresses: [{ city: 'Springfield', countryIso: 'ZZ' } as ContactJson['addresses'][number]],
     notes: 'findme',
   },
-  { _id: 'lawyer', firstName: 'Lea', industries: ['LEGAL'], phones: [{ number: '555 0100', isDefault: true, type: PhoneType.Mobile, label: null }] },
+  {
+    _id: 'lawyer',
+    firstName: 'Lea',
+    industries: ['LEGAL'],
+    phones: [{ number: '555 0100', isDefault: true, type: PhoneType.Mobile, label: null }],
+  },
 ];
 
 function records(): ContactRecord[] {
@@ -137,7 +146,15 @@ describe('ContactSearchService', () => {
 
   it('matches the topic values of a contact, joined, found by its server id', async () => {
     const topics = ImmutableMap<string, unknown>([
-      ['nora', toPersistent({ topics: [{ type: 1, value: 'Electric' }, { type: 2, value: 'cars' }] })],
+      [
+        'nora',
+        toPersistent({
+          topics: [
+            { type: 1, value: 'Electric' },
+            { type: 2, value: 'cars' },
+          ],
+        }),
+      ],
       ['joan', { topics: [{ type: 1, value: 'Carbon capture' }] }],
     ]);
     expect(await extendedIds('cars', topics)).toEqual(['nora']);
@@ -167,7 +184,9 @@ describe('ContactSearchService', () => {
   it('keeps the order of the contacts given, for a list and for a map', async () => {
     const reversed = [...contacts].reverse();
     const sortedById = [...contacts].sort((a, b) => a.get('_id').localeCompare(b.get('_id'), 'en'));
-    const byId = OrderedMap<string, ContactRecord>(sortedById.map((contact) => [contact.get('_id'), contact]));
+    const byId = OrderedMap<string, ContactRecord>(
+      sortedById.map((contact) => [contact.get('_id'), contact]),
+    );
     expect([...(await firstValueFrom(service.search(reversed, 'jo'))).keys()]).toEqual([
       'joan',
       'joanna',
@@ -181,6 +200,20 @@ describe('ContactSearchService', () => {
       'joanna',
       'jose',
       'plain-jose',
+    ]);
+  });
+
+  it('searches plain records alike, reading them again on every search since they may change', async () => {
+    const plain = DOCUMENTS.map((doc) => buildContactDocument(doc));
+    for (const term of ['jose', 'jo sm', 'golfer', '555', 'usa', 'lawyer']) {
+      expect([...(await firstValueFrom(service.search(plain, term))).keys()]).toEqual(await ids(term));
+    }
+    const joan = plain.find((doc) => doc._id === 'joan')!;
+    joan.notes = 'smiles a lot';
+    expect([...(await firstValueFrom(service.search(plain, 'jo sm'))).keys()]).toEqual([
+      'joan-smart',
+      'joanna',
+      'joan',
     ]);
   });
 

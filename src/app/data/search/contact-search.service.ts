@@ -59,9 +59,7 @@ export class ContactSearchService {
     Performance.startMeasurement(SEARCH_WITH_TOPICS_MEASUREMENT);
     const result = this.matcher.search(contacts, term, { relationshipTexts: true, topics });
     Performance.logMeasurement(SEARCH_WITH_TOPICS_MEASUREMENT);
-    this.logger.debug(
-      `searched for ${term} in ${countContacts(contacts)} contacts and all related topics`,
-    );
+    this.logger.debug(`searched for ${term} in ${countContacts(contacts)} contacts and all related topics`);
     return of(result);
   }
 

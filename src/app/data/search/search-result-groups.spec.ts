@@ -50,7 +50,9 @@ describe('SearchResultGroups', () => {
       ],
       headerIndex: [0, 2, 3, 5],
     });
-    expect([0, 1, 2, 3, 4, 5, 6].map((index) => groups.groupStartingAt(index))).toEqual([0, -1, 1, 2, -1, 3, -1]);
+    expect([0, 1, 2, 3, 4, 5, 6].map((index) => groups.groupStartingAt(index))).toEqual([
+      0, -1, 1, 2, -1, 3, -1,
+    ]);
   });
 
   it('puts a header only above the first row of a group that is not empty', () => {

@@ -2,6 +2,7 @@ import { AccentFoldingMap } from './accent-folding-map';
 import {
   MATCHED_TEXT_LENGTH,
   foldAccents,
+  lowerCaseByLocale,
   matchInText,
   startsWithIgnoringAccents,
   startsWithIgnoringCase,
@@ -46,7 +47,23 @@ describe('AccentFoldingMap', () => {
   });
 
   it('leaves symbols, modifier letters, letterlike forms and Cyrillic alone', () => {
-    const kept = ['€', '™', '½', 'µ', 'ª', '\u2212', '\u2015', '\uFB05', 'ℂ', 'ℓ', 'ᴬ', 'ᵃ', 'ж', 'Й', '\u0301'];
+    const kept = [
+      '€',
+      '™',
+      '½',
+      'µ',
+      'ª',
+      '\u2212',
+      '\u2015',
+      '\uFB05',
+      'ℂ',
+      'ℓ',
+      'ᴬ',
+      'ᵃ',
+      'ж',
+      'Й',
+      '\u0301',
+    ];
     expect(kept.filter((unit) => AccentFoldingMap.has(unit))).toEqual([]);
   });
 
@@ -67,6 +84,13 @@ describe('foldAccents', () => {
   });
 });
 
+describe('lowerCaseByLocale', () => {
+  it("lower-cases as the locale's rules do", () => {
+    const samples = ['ÀÉÎÕÜ', 'İSTANBUL', 'ΟΔΟΣ', 'ǅ', 'Mixed Case 42'];
+    expect(samples.map(lowerCaseByLocale)).toEqual(samples.map((sample) => sample.toLocaleLowerCase()));
+  });
+});
+
 describe('startsWithIgnoringCase', () => {
   it.each([
     [null, 'a', false],
@@ -76,6 +100,7 @@ describe('startsWithIgnoringCase', () => {
     ['ann', 'AN', true],
     ['Ann', 'nn', false],
     [42, '4', true],
+    [{}, '[', false],
     ['José', 'jose', false],
   ])('%j starts with %j: %s', (text, term, expected) => {
     expect(startsWithIgnoringCase(text, term)).toBe(expected);
@@ -143,9 +168,32 @@ describe('matchInText', () => {
       'Ünïcödé ñame',
       'x',
     ];
-    const terms = ['jose', 'josé', 'pérez', 'perez', 'aero', 'strasse', 'αννα', 'οδος', 'istanbul', 'i', 'anna', '1', 'b', 'e', 'ee', 'unicode', 'name', 'ñ', 'x', 'É', ''];
-    const pieceByPiece = (matcher: (text: unknown, term: string) => boolean) => (text: unknown, term: string) =>
-      matcher(text, term);
+    const terms = [
+      'jose',
+      'josé',
+      'pérez',
+      'perez',
+      'aero',
+      'strasse',
+      'αννα',
+      'οδος',
+      'istanbul',
+      'i',
+      'anna',
+      '1',
+      'b',
+      'e',
+      'ee',
+      'unicode',
+      'name',
+      'ñ',
+      'x',
+      'É',
+      '',
+    ];
+    const pieceByPiece =
+      (matcher: (text: unknown, term: string) => boolean) => (text: unknown, term: string) =>
+        matcher(text, term);
     const differences: string[] = [];
     for (const matcher of [startsWithIgnoringCase, startsWithIgnoringAccents]) {
       for (const text of texts) {

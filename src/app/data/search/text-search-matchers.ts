@@ -16,8 +16,35 @@ for (const [unit, folded] of AccentFoldingMap) {
 /** Units below the smallest key are never folded, which lets plain ASCII texts skip the loop. */
 const FIRST_FOLDED_UNIT = Math.min(...FOLDED_UNITS.keys());
 
-function isAbsentOrEmpty(text: unknown): boolean {
-  return text == null || text === '';
+/** Languages whose lower-casing differs from the root rules (Turkish, Azeri, Lithuanian). */
+const LANGUAGES_WITH_OWN_LOWER_CASE = ['tr', 'az', 'lt'];
+
+function defaultLanguage(): string {
+  try {
+    return new Intl.Collator().resolvedOptions().locale.split('-')[0] ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Lower-cases by the rules of the device's locale. Only a few languages have rules of their own;
+ * for every other locale the root lower-casing gives the same text, and faster.
+ */
+export const lowerCaseByLocale: (text: string) => string = LANGUAGES_WITH_OWN_LOWER_CASE.includes(
+  defaultLanguage(),
+)
+  ? (text) => text.toLocaleLowerCase()
+  : (text) => text.toLowerCase();
+
+/** A text as it is; a number or a truth value as text; the empty text for anything else. */
+export function toText(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint'
+    ? String(value)
+    : '';
 }
 
 /** The text with each code unit that `AccentFoldingMap` names replaced by its folded text. */
@@ -42,10 +69,8 @@ export function foldAccents(text: string): string {
  * locale's rules, begins with the term lower-cased the same way.
  */
 export function startsWithIgnoringCase(text: unknown, term: string): boolean {
-  if (isAbsentOrEmpty(text)) {
-    return false;
-  }
-  return String(text).toLocaleLowerCase().startsWith(term.toLocaleLowerCase());
+  const asText = toText(text);
+  return asText !== '' && lowerCaseByLocale(asText).startsWith(lowerCaseByLocale(term));
 }
 
 /**
@@ -56,41 +81,47 @@ export function startsWithIgnoringAccents(text: unknown, term: string): boolean 
   if (startsWithIgnoringCase(text, term)) {
     return true;
   }
-  if (isAbsentOrEmpty(text)) {
-    return false;
-  }
-  return foldAccents(String(text)).toLocaleLowerCase().startsWith(term);
-}
-
-/** The lower-cased text holds `term` at its start or right after a blank. */
-function startsAWord(lowerCasedText: string, term: string): boolean {
-  return lowerCasedText.startsWith(term) || lowerCasedText.includes(BLANK + term);
+  const asText = toText(text);
+  return asText !== '' && lowerCaseByLocale(foldAccents(asText)).startsWith(term);
 }
 
 /**
- * `matchInText` for the two matchers above and a term without blanks, in one pass over the cut
- * text rather than one per piece. Lower-casing and folding work unit by unit and never make or
- * remove a blank, so a piece begins with the term exactly when the whole lower-cased (or folded and
- * lower-cased) text holds the term at its start or right after a blank.
+ * A text made ready for word tests: its first 500 units, lower-cased by the locale's rules; the
+ * empty text for an absent or empty text.
  */
-export function matchWordInText(text: unknown, word: string, lowerCasedWord: string, accents: boolean): boolean {
-  if (isAbsentOrEmpty(text)) {
-    return false;
-  }
-  const cut = String(text).slice(0, MATCHED_TEXT_LENGTH);
-  const lowerCased = cut.toLocaleLowerCase();
-  if (startsAWord(lowerCased, lowerCasedWord)) {
+export function lowerCasedForMatch(text: unknown): string {
+  return lowerCaseByLocale(toText(text).slice(0, MATCHED_TEXT_LENGTH));
+}
+
+/** The same, folded before it is lower-cased. */
+export function foldedForMatch(text: unknown): string {
+  return lowerCaseByLocale(foldAccents(toText(text).slice(0, MATCHED_TEXT_LENGTH)));
+}
+
+/**
+ * Whether a text made ready as above has a piece (split at blanks) that begins with the term: the
+ * term stands at its start or right after a blank. Lower-casing and folding work unit by unit and
+ * never make or remove a blank, so for a term without blanks this is what testing piece by piece
+ * answers. Texts made ready this way may be joined with blanks and tested at once.
+ */
+export function startsAWord(prepared: string, term: string, blankAndTerm = BLANK + term): boolean {
+  return prepared !== '' && (prepared.startsWith(term) || prepared.includes(blankAndTerm));
+}
+
+/**
+ * `matchInText` with `startsWithIgnoringCase` (or, with `accents`, `startsWithIgnoringAccents`)
+ * for a term without blanks, in one pass over the text rather than one per piece.
+ */
+export function matchWordInText(
+  text: unknown,
+  word: string,
+  lowerCasedWord: string,
+  accents: boolean,
+): boolean {
+  if (startsAWord(lowerCasedForMatch(text), lowerCasedWord)) {
     return true;
   }
-  if (!accents) {
-    return false;
-  }
-  const folded = foldAccents(cut);
-  if (folded === cut && word === lowerCasedWord) {
-    // Nothing to fold, and the same term as above: the answer cannot change.
-    return false;
-  }
-  return startsAWord(folded.toLocaleLowerCase(), word);
+  return accents && startsAWord(foldedForMatch(text), word);
 }
 
 /**
@@ -104,13 +135,10 @@ export function matchInText(
 ): boolean {
   const known = matcher === startsWithIgnoringCase || matcher === startsWithIgnoringAccents;
   if (known && !term.includes(BLANK)) {
-    return matchWordInText(text, term, term.toLocaleLowerCase(), matcher === startsWithIgnoringAccents);
+    return matchWordInText(text, term, lowerCaseByLocale(term), matcher === startsWithIgnoringAccents);
   }
-  if (isAbsentOrEmpty(text)) {
-    return false;
-  }
-  const cut = String(text).slice(0, MATCHED_TEXT_LENGTH);
-  return matcher(cut, term) || cut.split(BLANK).some((piece) => matcher(piece, term));
+  const cut = toText(text).slice(0, MATCHED_TEXT_LENGTH);
+  return cut !== '' && (matcher(cut, term) || cut.split(BLANK).some((piece) => matcher(piece, term)));
 }
 
 /** The text tests of the app's search boxes. */

@@ -4,8 +4,8 @@ import type { AppPlugin } from '@capacitor/app';
 import { DOCUMENT } from '@angular/common';
 import { NavController, Platform } from '@ionic/angular';
 
-import { ABSOLUTE_ROUTES, Clock, Logger, LoggerFactory, ToastService } from '../../core';
-import { APP_PLUGIN } from '../../core/lifecycle/app-plugin';
+import { ABSOLUTE_ROUTES, APP_PLUGIN, Clock, Logger, LoggerFactory, ToastService } from '../../core';
+import { GENERIC_ACTIONSHEET_MODAL_ID } from '../../shared-ui';
 
 /** Ahead of the toolkit's own back-button handling, which registers with lower priorities. */
 export const BACK_BUTTON_PRIORITY = 1000;
@@ -26,16 +26,13 @@ interface BackDismissableOverlay {
   dismiss(): Promise<boolean>;
 }
 
-/** The modal id of the shared action sheet (kept here so that its component loads with the first sheet). */
-const ACTION_SHEET_MODAL_ID = 'GenericActionsheetComponent';
-
 /**
  * The overlays that take a press before the pages, in the order they are asked: the action
  * sheet (the app's own is a modal, the toolkit's its own element), the alert, the modal, the
  * popover.
  */
 const OVERLAY_SELECTORS: readonly string[] = [
-  `ion-modal#${ACTION_SHEET_MODAL_ID}, ion-action-sheet`,
+  `ion-modal#${GENERIC_ACTIONSHEET_MODAL_ID}, ion-action-sheet`,
   'ion-alert',
   'ion-modal',
   'ion-popover',
@@ -70,14 +67,18 @@ export class BackButtonService {
     });
   }
 
-  private async onBackPressed(routerOutlets: readonly BackNavigableOutlet[]): Promise<void> {
+  /** What one press does; never rejects for an overlay or page that is gone meanwhile. */
+  async onBackPressed(routerOutlets: readonly BackNavigableOutlet[]): Promise<void> {
     if (await this.closedTopOverlay()) {
       return;
     }
     for (const outlet of routerOutlets) {
       if (outlet.canGoBack()) {
         await outlet.pop();
-      } else if (this.lastExitToastAt !== null && this.clock.now() - this.lastExitToastAt < EXIT_PRESS_WINDOW_MS) {
+      } else if (
+        this.lastExitToastAt !== null &&
+        this.clock.now() - this.lastExitToastAt < EXIT_PRESS_WINDOW_MS
+      ) {
         await this.app.minimizeApp();
       } else if (this.router.url === ABSOLUTE_ROUTES.HomeScreen.Root.join('/')) {
         this.lastExitToastAt = this.clock.now();

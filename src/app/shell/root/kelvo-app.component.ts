@@ -106,7 +106,11 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
           this.keyboard.onKeyboardWillShow().pipe(map(() => true)),
           this.keyboard.onKeyboardWillHide().pipe(map(() => false)),
         )
-          .pipe(distinctUntilChanged(), debounceTime(KEYBOARD_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
+          .pipe(
+            distinctUntilChanged(),
+            debounceTime(KEYBOARD_DEBOUNCE_MS),
+            takeUntilDestroyed(this.destroyRef),
+          )
           .subscribe((isOpen) => {
             const body = this.document.body;
             if (isOpen) {
@@ -121,11 +125,16 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
 
   /** The n-th foreground push message shows at its arrival or at the n-th 4000 ms tick, whichever is later. */
   private showPushMessageToasts(): void {
-    const messages$ = this.push.pushNotifications$.pipe(filter((message) => !!message.message && !message.tapped));
+    const messages$ = this.push.pushNotifications$.pipe(
+      filter((message) => !!message.message && !message.tapped),
+    );
     zip(messages$, interval(PUSH_TOAST_MS))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([message]) =>
-        this.settle('push message toast', this.toasts.showToast({ message: pushToastText(message), duration: PUSH_TOAST_MS })),
+        this.settle(
+          'push message toast',
+          this.toasts.showToast({ message: pushToastText(message), duration: PUSH_TOAST_MS }),
+        ),
       );
   }
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, map, startWith } from 'rxjs';
 
-import { LifecycleAnalyticsSources, LifecycleUser } from '../../core/lifecycle/lifecycle-analytics-sources';
+import { LifecycleAnalyticsSources, LifecycleUser } from '../../core';
 import { ContactStore } from '../../data';
 import { UserService } from '../../shell';
 

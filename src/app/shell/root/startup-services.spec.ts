@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 
 import {
   ConsoleLogWriter,
+  GlobalAppAnalyticsService,
   KissmetricsQueue,
   LogLevel,
   LoggerFactory,
   LogsQueue,
   Performance,
 } from '../../core';
-import { GlobalAppAnalyticsService } from '../../core/lifecycle/global-app-analytics.service';
 import { TagStore } from '../../data';
 import { WidgetsService } from '../../business-card';
 import {
@@ -57,7 +57,10 @@ const ROOT_SERVICES: readonly (readonly [Type<unknown>, readonly string[]])[] = 
   [Performance, ['logObservations']],
   [QueuesMigrationService, ['migrateAll']],
   [InTouchNotificationsCleaner, ['clearAllLocalIntouchNotifications']],
-  [ReferenceDateInitialMigration, ['migrateReferenceDateOnVersionsAbove23', 'migrateCreatedAtOnVersionsAbove231']],
+  [
+    ReferenceDateInitialMigration,
+    ['migrateReferenceDateOnVersionsAbove23', 'migrateCreatedAtOnVersionsAbove231'],
+  ],
   [MigrateAvatarFilesService, ['migrateAvatarFilesDueToContactIdChange']],
   [MigrationCommunicationsCreatedAt, ['migrateCommunicationsOnVersionsAbove24']],
 ];

@@ -2,13 +2,13 @@ import { Injectable } from '@angular/core';
 
 import {
   ConsoleLogWriter,
+  GlobalAppAnalyticsService,
   KissmetricsQueue,
   Logger,
   LoggerFactory,
   LogsQueue,
   Performance,
 } from '../../core';
-import { GlobalAppAnalyticsService } from '../../core/lifecycle/global-app-analytics.service';
 import { TagStore } from '../../data';
 import { WidgetsService } from '../../business-card';
 import {
@@ -74,13 +74,28 @@ export class StartupServices {
 
   private startOneOffSteps(): void {
     const steps: readonly (readonly [string, () => unknown])[] = [
-      ['migrateAvatarFilesDueToContactIdChange', () => this.migrateAvatarFilesService.migrateAvatarFilesDueToContactIdChange()],
+      [
+        'migrateAvatarFilesDueToContactIdChange',
+        () => this.migrateAvatarFilesService.migrateAvatarFilesDueToContactIdChange(),
+      ],
       ['logObservations', () => this.performance.logObservations()],
       ['migrateAll', () => this.queuesMigrationService.migrateAll()],
-      ['clearAllLocalIntouchNotifications', () => this.inTouchNotificationsCleaner.clearAllLocalIntouchNotifications()],
-      ['migrateCommunicationsOnVersionsAbove24', () => this.migrationCommunicationsCreatedAt.migrateCommunicationsOnVersionsAbove24()],
-      ['migrateReferenceDateOnVersionsAbove23', () => this.referenceDateInitialMigration.migrateReferenceDateOnVersionsAbove23()],
-      ['migrateCreatedAtOnVersionsAbove231', () => this.referenceDateInitialMigration.migrateCreatedAtOnVersionsAbove231()],
+      [
+        'clearAllLocalIntouchNotifications',
+        () => this.inTouchNotificationsCleaner.clearAllLocalIntouchNotifications(),
+      ],
+      [
+        'migrateCommunicationsOnVersionsAbove24',
+        () => this.migrationCommunicationsCreatedAt.migrateCommunicationsOnVersionsAbove24(),
+      ],
+      [
+        'migrateReferenceDateOnVersionsAbove23',
+        () => this.referenceDateInitialMigration.migrateReferenceDateOnVersionsAbove23(),
+      ],
+      [
+        'migrateCreatedAtOnVersionsAbove231',
+        () => this.referenceDateInitialMigration.migrateCreatedAtOnVersionsAbove231(),
+      ],
     ];
     for (const [name, step] of steps) {
       this.runAlone(name, step);

@@ -41,7 +41,7 @@ export class GoogleLoginService {
       resourceUrl: GOOGLE_USER_INFO_URL,
       web: {
         responseType: 'token',
-        redirectUrl: SIGN_IN_SETTINGS.googleWebRedirectUrl,
+        redirectUrl: SIGN_IN_SETTINGS.googleWebRedirectUrl(config),
         accessTokenEndpoint: '',
         windowOptions: 'height=600,width=600,left=0,top=0',
       },
