@@ -3,8 +3,10 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { SearchPageComponent } from '../../contacts';
 import { ABSOLUTE_ROUTES } from '../../core';
 import { ROOT_ROUTES } from './app.routes';
+import { HOMESCREEN_ROUTES } from './placeholder-route-tables';
 
 const R = ABSOLUTE_ROUTES;
 
@@ -29,5 +31,13 @@ describe('ROOT_ROUTES', () => {
     const text = (harness.routeNativeElement as HTMLElement).textContent ?? '';
     expect(text).toContain(name);
     expect(text).toContain('This page arrives with a later part of the app.');
+  });
+
+  it('opens the built search page, not a placeholder, at the home search path', async () => {
+    const [home, search] = R.HomeScreen.Search[0].replace(/^\//, '').split('/');
+    expect(home).toBe('home');
+    const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === search);
+    const children = (await route?.loadChildren?.()) as { component?: unknown }[];
+    expect(children[0]?.component).toBe(SearchPageComponent);
   });
 });

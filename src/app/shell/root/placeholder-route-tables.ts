@@ -1,6 +1,6 @@
 import { Route, Routes } from '@angular/router';
 
-import { ABSOLUTE_ROUTES, RoutePath } from '../../core';
+import { ABSOLUTE_ROUTES, HomeTabRoutes, RoutePath } from '../../core';
 
 // The route tables of the sign-up, login, home, settings and deleted-account screens. They stand
 // in until those screens are built: each page they will hold shows a placeholder at its real path.
@@ -47,6 +47,13 @@ function placeholderTable(top: string): Routes {
 
 export const SIGNUP_ROUTES: Routes = placeholderTable('signup');
 export const LOGIN_ROUTES: Routes = placeholderTable('login');
-export const HOMESCREEN_ROUTES: Routes = placeholderTable('home');
+export const HOMESCREEN_ROUTES: Routes = [
+  // The search page is built; the other home pages are still placeholders.
+  {
+    path: HomeTabRoutes.Search,
+    loadChildren: () => import('../../contacts').then((m) => m.SEARCH_ROUTES),
+  },
+  ...placeholderTable('home'),
+];
 export const SETTINGS_ROUTES: Routes = placeholderTable('settings');
 export const DELETEDACCOUNT_ROUTES: Routes = [placeholderRoute('', 'Deleted account page')];
