@@ -1,23 +1,9 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-/**
- * Browser tests run the built app, served by the local backend, in the Chromium found on
- * PATH (or named by KELVO_CHROMIUM). Playwright never downloads a browser of its own.
- */
-function findChromium(): string {
-  const configured = process.env['KELVO_CHROMIUM'];
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set KELVO_CHROMIUM.');
-}
+import { CHROMIUM_ARGS, findChromium } from './e2e/find-chromium';
+
+// Browser tests run the built app, served by the local backend, in the Chromium found on
+// PATH (or named by KELVO_CHROMIUM). Playwright never downloads a browser of its own.
 
 const port = Number(process.env['KELVO_E2E_PORT'] ?? 8193);
 
@@ -35,14 +21,7 @@ export default defineConfig({
     headless: true,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
     trace: 'retain-on-failure',
   },

@@ -1,7 +1,6 @@
 // The start of the built app: the initial bundle that index.html loads (raw and gzip-compressed)
 // and the cold start in Chromium, from navigation to the first route rendered (the welcome
 // page of a user without a session). It builds nothing: build the app first.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,6 +9,7 @@ import { chromium } from '@playwright/test';
 
 import { startServer } from '../server/src/server';
 import { collect, printAim, printTiming } from './bench-kit';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/find-chromium';
 
 const APP_DIRECTORY = path.resolve(__dirname, '..', 'dist', 'kelvo', 'browser');
 const BUNDLE_AIM_BYTES = 500 * 1000;
@@ -31,19 +31,6 @@ function initialFiles(indexHtml: string): string[] {
     }
   }
   return [...files];
-}
-
-function findChromium(): string {
-  const configured = process.env['KELVO_CHROMIUM'];
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set KELVO_CHROMIUM.');
 }
 
 async function main(): Promise<void> {
@@ -74,14 +61,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
   try {
     const timing = await collect(

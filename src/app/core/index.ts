@@ -254,3 +254,4 @@ export {
   addressBookSizeGroup,
 } from './lifecycle/global-app-analytics.service';
 export { pluginMethods } from './platform/plugin-methods';
+export { firstStatusBetween } from './session/first-status-between';

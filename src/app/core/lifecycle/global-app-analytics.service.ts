@@ -38,6 +38,7 @@ import { DarkThemePreference } from './dark-theme-preference';
 import { EngagedUserService } from './engaged-user.service';
 import { dueHeartbeats, foregroundSeconds } from './heartbeat-timing';
 import { LifecycleAnalyticsSources, LifecycleUser } from './lifecycle-analytics-sources';
+import { firstStatusBetween } from '../session/first-status-between';
 
 /** Sent once per install when the user is first found engaged. */
 export const BECAME_ENGAGED_EVENT = 'becameEngaged';
@@ -57,19 +58,6 @@ export function addressBookSizeGroup(contacts: number): 'under100' | 'under1000'
 
 function yesNo(value: boolean): 'YES' | 'NO' {
   return value ? 'YES' : 'NO';
-}
-
-/** The first stored status from `from` up to `to`: one empty value, then completion. */
-function firstStatusBetween(
-  statuses: Observable<UserStatus>,
-  from: UserStatus,
-  to: UserStatus,
-): Observable<void> {
-  return statuses.pipe(
-    filter((status) => status >= from && status <= to),
-    take(1),
-    map(() => undefined),
-  );
 }
 
 /**

@@ -1,7 +1,7 @@
 /** A part of a contact's info sentence. */
 export type InfoSentencePart = 'jobTitle' | 'company' | 'country' | 'industry';
 
-/** The sentence patterns, tried in order; each lists the parts that must all be non-empty. */
+/** The sentence patterns, tried in order; each names the pieces that must all be non-empty. */
 export const InfoSentencePatterns: readonly (readonly InfoSentencePart[])[] = [
   ['jobTitle', 'company', 'country'],
   ['jobTitle', 'company'],

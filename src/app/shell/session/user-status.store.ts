@@ -19,14 +19,15 @@ import {
 
 import {
   DateWrapper,
-  DocumentStore,
   DocumentsDbService,
+  DocumentStore,
+  enumMemberValue,
+  firstStatusBetween,
+  isNoConnection,
   Logger,
   LoggerFactory,
   NetworkService,
   UserStatus,
-  enumMemberValue,
-  isNoConnection,
 } from '../../core';
 import { AuthService } from './auth.service';
 
@@ -37,19 +38,6 @@ export interface UserStatusDocument {
   status?: UserStatus;
   /** ISO UTC time when the app last stored a changed status. */
   lastUpdate?: string;
-}
-
-/** The first time the status is in `[from, to]`: one empty value, then completion. */
-function firstStatusBetween(
-  statuses: Observable<UserStatus>,
-  from: UserStatus,
-  to: UserStatus,
-): Observable<void> {
-  return statuses.pipe(
-    filter((status) => status >= from && status <= to),
-    take(1),
-    map(() => undefined),
-  );
 }
 
 /**
