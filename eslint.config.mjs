@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 /**
  * Rooms of src/app and which rooms each may import. Imports run downward:
  * core at the bottom, then data, the session/HTTP parts of shell and shared-ui,
- * sync, the feature rooms, and at the top the app's root (shell/root).
+ * sync, the feature rooms, and at the top the app's root (src/app/root).
  */
 const FEATURES = [
   'onboarding',
@@ -23,7 +23,7 @@ const FEATURES = [
 const ROOMS = ['core', 'data', 'shell', 'shared-ui', 'sync', ...FEATURES];
 
 const elements = [
-  { type: 'root', pattern: 'src/app/shell/root', mode: 'folder' },
+  { type: 'root', pattern: 'src/app/root', mode: 'folder' },
   ...ROOMS.map((room) => ({ type: room, pattern: `src/app/${room}`, mode: 'folder' })),
   { type: 'main', pattern: 'src/*.ts', mode: 'file' },
   { type: 'environments', pattern: 'src/environments', mode: 'folder' },

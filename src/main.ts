@@ -1,8 +1,8 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { appConfig } from './app/shell/root/app.config';
-import { KelvoAppComponent } from './app/shell/root/kelvo-app.component';
+import { appConfig } from './app/root/app.config';
+import { KelvoAppComponent } from './app/root/kelvo-app.component';
 import { environment } from './environments/environment';
 
 // Read by the local-notifications plugin: the app tells it when it is ready itself.

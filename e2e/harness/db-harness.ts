@@ -9,7 +9,7 @@ import { PlatformInfo } from '../../src/app/core/config/platform-info';
 import { DateWrapper } from '../../src/app/core/dates/date-wrapper';
 import { SystemClock } from '../../src/app/core/dates/clock';
 import { BrowserPouchDbFactory } from '../../src/app/core/db/browser-pouch-db-factory';
-import { DbService } from '../../src/app/core/db/db-service';
+import { DbService } from '../../src/app/core/db/db.service';
 import { DocumentsDbService } from '../../src/app/core/db/documents-db.service';
 import type { PouchDatabase } from '../../src/app/core/db/pouch-db-factory';
 import { LoggerFactory } from '../../src/app/core/logging/logger-factory';

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 
 import type { ContactJson } from '../app/data/contact/contact-json';
-import { CONTACTS_DB, DbService } from '../app/core/db/db-service';
+import { CONTACTS_DB, DbService } from '../app/core/db/db.service';
 import { DatabaseErrorHandler } from '../app/core/db/database-error-handler';
 import { DateWrapper } from '../app/core/dates/date-wrapper';
 import { LoggerFactory } from '../app/core/logging/logger-factory';

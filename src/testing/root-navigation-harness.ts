@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 
 import type { AppValues } from '../app/core/app-values/app-values.service';
 import type { PlatformInfo } from '../app/core/config/platform-info';
-import { DeviceService } from '../app/core/device/device-service';
+import { DeviceService } from '../app/core/device/device.service';
 import { UserStatus } from '../app/core/enums/app-enums';
 import { LoggerFactory } from '../app/core/logging/logger-factory';
 import { NativeSyncInfoStandIn } from '../app/data/store/native-sync-info-stand-in';

@@ -48,7 +48,7 @@ export {
   DbService,
   KISSMETRICS_DB,
   LOGS_DB,
-} from './db/db-service';
+} from './db/db.service';
 export { DbCollection } from './db/db-collection';
 export type { BulkDocsResult, StoredDocument } from './db/db-collection';
 export { DocumentsDbService } from './db/documents-db.service';
@@ -71,13 +71,13 @@ export {
 } from './device/device-models';
 export type { GenericModelMatcher } from './device/device-models';
 export { DeviceRecord } from './device/device-record';
-export { DeviceService } from './device/device-service';
-export { NetworkService } from './device/network-service';
-export { KeyboardService } from './device/keyboard-service';
+export { DeviceService } from './device/device.service';
+export { NetworkService } from './device/network.service';
+export { KeyboardService } from './device/keyboard.service';
 export { StatusBarColors } from './device/status-bar-colors';
-export { StatusBarColorService } from './device/status-bar-color-service';
-export { ToastService, toastDuration } from './device/toast-service';
-export type { ShortToastOptions, ToastMessageOptions } from './device/toast-service';
+export { StatusBarColorService } from './device/status-bar-color.service';
+export { ToastService, toastDuration } from './device/toast.service';
+export type { ShortToastOptions, ToastMessageOptions } from './device/toast.service';
 export { NativeBrowser } from './device/native-browser';
 export { ItemNoDetailDirective } from './device/item-no-detail.directive';
 export { AnalyticsEvents } from './analytics/analytics-events';
@@ -123,8 +123,8 @@ export {
   DEFAULT_EVENT_PROVIDERS,
   DEFAULT_PROPERTY_PROVIDERS,
 } from './analytics/analytics.service';
-export { KissmetricsService } from './analytics/kissmetrics-service';
-export type { KissmetricsBeaconKind } from './analytics/kissmetrics-service';
+export { KissmetricsService } from './analytics/kissmetrics.service';
+export type { KissmetricsBeaconKind } from './analytics/kissmetrics.service';
 export {
   BEACON_FAILED_WAIT_MS,
   BEACON_IDLE_WAIT_MS,
@@ -214,7 +214,7 @@ export type {
   CrashReporterOptions,
 } from './remote-log/crash-reporter';
 export { SentryCrashReporter } from './remote-log/sentry-crash-reporter';
-export { CrashReportService, crashReportMessage } from './remote-log/crash-report-service';
+export { CrashReportService, crashReportMessage } from './remote-log/crash-report.service';
 export { ExceptionHandler, unwrapError } from './remote-log/exception-handler';
 export { SignedInAccount } from './remote-log/signed-in-account';
 export type { SignedInAccountDetails } from './remote-log/signed-in-account';

@@ -53,7 +53,7 @@ export type { ContactSortFields } from './presentation/contact-sort-order';
 export { ContactSortingHelper } from './presentation/contact-sorting-helper';
 export { INFO_SENTENCE_LEADING_WORDS, InfoSentencePatterns } from './presentation/info-sentence-patterns';
 export type { InfoSentencePart } from './presentation/info-sentence-patterns';
-export { InfoSentenceService } from './presentation/info-sentence-service';
+export { InfoSentenceService } from './presentation/info-sentence.service';
 export { FriendlyPhoneLabels } from './presentation/friendly-phone-labels';
 export { FriendlyPhoneLabelPipe } from './presentation/friendly-phone-label.pipe';
 export { FormatAddressPipe } from './presentation/format-address.pipe';

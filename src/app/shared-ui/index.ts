@@ -47,16 +47,16 @@ export type { CanComponentDeactivate } from './services/can-deactivate-guard';
 export { sleep } from './services/sleep';
 export { JobSubtitleHelper } from './services/job-subtitle-helper';
 export { AbTestDigitPosition } from './services/ab-test-digit-position';
-export { AbTestingService } from './services/ab-testing-service';
+export { AbTestingService } from './services/ab-testing.service';
 export type {
   AbTestRegistrationChoice,
   AbTestRegistrationRequest,
   AbTestRequest,
-} from './services/ab-testing-service';
+} from './services/ab-testing.service';
 export { TEMP_USER_ID_SOURCE } from './services/temp-user-id-source';
 export type { TempUserIdSource } from './services/temp-user-id-source';
-export { HapticsService } from './services/haptics-service';
-export type { HapticImpactStyle, HapticNotificationType } from './services/haptics-service';
+export { HapticsService } from './services/haptics.service';
+export type { HapticImpactStyle, HapticNotificationType } from './services/haptics.service';
 export {
   CLIPBOARD_PLUGIN,
   HAPTICS_PLUGIN,

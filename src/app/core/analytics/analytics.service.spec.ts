@@ -23,7 +23,7 @@ import { BackendAnalyticsService } from './backend-analytics.service';
 import { FacebookAnalyticsService } from './facebook-analytics.service';
 import { FirebaseAnalyticsService } from './firebase-analytics.service';
 import { KissmetricsQueue, KissmetricsQueueItem } from './kissmetrics-queue';
-import { KissmetricsService } from './kissmetrics-service';
+import { KissmetricsService } from './kissmetrics.service';
 import { TempUserService } from './temp-user.service';
 
 const { Kissmetrics, Facebook, Firebase, Backend, AppsFlyer } = AnalyticsProvider;

@@ -8,7 +8,7 @@ import { AppsFlyerService } from './appsflyer.service';
 import { BackendAnalyticsService } from './backend-analytics.service';
 import { FacebookAnalyticsService } from './facebook-analytics.service';
 import { FirebaseAnalyticsService } from './firebase-analytics.service';
-import { KissmetricsService } from './kissmetrics-service';
+import { KissmetricsService } from './kissmetrics.service';
 
 /** Where an event goes unless its caller names providers: the server keeps only the events it maps. */
 export const DEFAULT_EVENT_PROVIDERS: readonly AnalyticsProvider[] = Object.freeze([

@@ -2,8 +2,8 @@ import { FakeBeaconLoader } from '../../../testing/fake-beacon-loader';
 import { FakeClock } from '../../../testing/fake-clock';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { DbService, KISSMETRICS_DB } from '../db/db-service';
-import { NetworkService } from '../device/network-service';
+import { DbService, KISSMETRICS_DB } from '../db/db.service';
+import { NetworkService } from '../device/network.service';
 import { LogLevel } from '../enums/app-enums';
 import {
   BEACON_FAILED_WAIT_MS,

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, catchError, defer, from, map, of, repeat, switchMap, timeout, timer } from 'rxjs';
 
 import { Clock } from '../dates/clock';
-import { NetworkService } from '../device/network-service';
+import { NetworkService } from '../device/network.service';
 import { Logger } from '../logging/logger';
 import { LoggerFactory } from '../logging/logger-factory';
 import { PersistentQueue, QueuedItem } from '../stores/persistent-queue';

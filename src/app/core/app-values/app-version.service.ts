@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, filter, map, switchMap, take, tap } from 'rxjs';
 
 import { AppConfig } from '../config/app-config';
-import { NetworkService } from '../device/network-service';
+import { NetworkService } from '../device/network.service';
 import { Logger } from '../logging/logger';
 import { LoggerFactory } from '../logging/logger-factory';
 import { AppValuesService } from './app-values.service';

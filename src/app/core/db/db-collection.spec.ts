@@ -5,7 +5,7 @@ import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { LogLevel } from '../enums/app-enums';
 import { DbCollection } from './db-collection';
 import { DbDocument } from './db-document';
-import { DB_OPTIONS } from './db-service';
+import { DB_OPTIONS } from './db.service';
 import { PouchDatabase } from './pouch-db-factory';
 
 interface Note extends DbDocument {

@@ -2,7 +2,7 @@ import { firstValueFrom, of } from 'rxjs';
 
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { DbService } from './db-service';
+import { DbService } from './db.service';
 import { DocumentsDbService } from './documents-db.service';
 
 describe('DocumentsDbService', () => {

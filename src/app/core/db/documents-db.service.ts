@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { LoggerFactory } from '../logging/logger-factory';
 import { DbCollection } from './db-collection';
 import { DbDocument } from './db-document';
-import { DbService } from './db-service';
+import { DbService } from './db.service';
 
 /** Documents of the documents database whose `value` is a secret (the login tokens). */
 export const SECRET_DOCUMENT_IDS: ReadonlySet<string> = new Set(['access_token', 'refresh_token']);

@@ -6,7 +6,7 @@ import { LogCapture, createTestLoggerFactory } from '../../../testing/log-captur
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { APP_VALUES_DOC_ID, AppValuesService } from '../app-values/app-values.service';
 import { DateWrapper } from '../dates/date-wrapper';
-import { DOCUMENTS_DB, DbService } from '../db/db-service';
+import { DOCUMENTS_DB, DbService } from '../db/db.service';
 import { DocumentsDbService } from '../db/documents-db.service';
 import { LogLevel } from '../enums/app-enums';
 import { ENGAGED_USER_DOC_ID, EngagedUserService } from './engaged-user.service';

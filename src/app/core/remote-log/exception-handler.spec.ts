@@ -6,7 +6,7 @@ import { createTestAppConfig, testPlatform } from '../../../testing/test-config'
 import { WindowRef } from '../config/window-ref';
 import { DateWrapper } from '../dates/date-wrapper';
 import { LogMessageJson } from '../logging/log-message';
-import { CrashReportService } from './crash-report-service';
+import { CrashReportService } from './crash-report.service';
 import { ExceptionHandler, unwrapError } from './exception-handler';
 import { RemoteLogger } from './remote-logger';
 

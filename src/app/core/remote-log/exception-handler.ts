@@ -7,7 +7,7 @@ import { WindowRef } from '../config/window-ref';
 import { DateWrapper } from '../dates/date-wrapper';
 import { LogLevel } from '../enums/app-enums';
 import { LogMessage } from '../logging/log-message';
-import { CrashReportService } from './crash-report-service';
+import { CrashReportService } from './crash-report.service';
 import { RemoteLogger } from './remote-logger';
 
 const UNKNOWN_ERROR = 'Handled unknown error';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { DbCollection } from '../db/db-collection';
-import { DbService } from '../db/db-service';
+import { DbService } from '../db/db.service';
 import { LoggerFactory } from '../logging/logger-factory';
 
 /** The collection of log records waiting to be shipped, over "logs.db". */

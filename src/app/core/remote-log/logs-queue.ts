@@ -17,7 +17,7 @@ import {
 
 import { AppConfig } from '../config/app-config';
 import { Clock } from '../dates/clock';
-import { NetworkService } from '../device/network-service';
+import { NetworkService } from '../device/network.service';
 import { LogMessage, LogMessageJson } from '../logging/log-message';
 import { LoggerFactory } from '../logging/logger-factory';
 import { DEFAULT_DELETE_THROTTLE_TIME, PersistentQueue } from '../stores/persistent-queue';

@@ -9,7 +9,7 @@ import { LogCapture, createTestLoggerFactory } from '../../../testing/log-captur
 import { createTestAppConfig, testPlatform } from '../../../testing/test-config';
 import { DateWrapper } from '../dates/date-wrapper';
 import { getFriendlyModel } from '../device/device-models';
-import { DeviceService } from '../device/device-service';
+import { DeviceService } from '../device/device.service';
 import { LogMessageJson } from '../logging/log-message';
 import { SessionEvents } from '../session/session-events';
 import { SignedInUser } from '../session/signed-in-user';

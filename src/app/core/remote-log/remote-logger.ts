@@ -5,7 +5,7 @@ import { Observable, catchError, defer, map, of, take, throwError } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { PlatformInfo } from '../config/platform-info';
 import { DateWrapper } from '../dates/date-wrapper';
-import { DeviceService } from '../device/device-service';
+import { DeviceService } from '../device/device.service';
 import { LogLevel } from '../enums/app-enums';
 import { isForbidden, isNoConnection, isNotAcceptable } from '../http/api-errors';
 import { LogMessage, LogMessageJson } from '../logging/log-message';

@@ -14,7 +14,7 @@ import { PouchDbFactory } from '../db/pouch-db-factory';
 import { SessionActions } from '../session/session-actions';
 import { SessionEvents } from '../session/session-events';
 import { DateWrapper } from '../dates/date-wrapper';
-import { DbService, DOCUMENTS_DB } from '../db/db-service';
+import { DbService, DOCUMENTS_DB } from '../db/db.service';
 import { DocumentsDbService } from '../db/documents-db.service';
 import { StorageService } from '../db/storage.service';
 import {

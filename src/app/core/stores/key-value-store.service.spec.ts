@@ -4,7 +4,7 @@ import { FakeSecureValueStore } from '../../../testing/fake-secure-value-store';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { WindowRef } from '../config/window-ref';
-import { DbService } from '../db/db-service';
+import { DbService } from '../db/db.service';
 import { DocumentsDbService } from '../db/documents-db.service';
 import { StorageService } from '../db/storage.service';
 import { LogLevel } from '../enums/app-enums';

@@ -5,7 +5,7 @@ import { FakeClock } from '../../../testing/fake-clock';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { DbCollection } from '../db/db-collection';
-import { DbService, LOGS_DB } from '../db/db-service';
+import { DbService, LOGS_DB } from '../db/db.service';
 import { PersistentQueue, QueuedItem } from './persistent-queue';
 
 interface Item {

@@ -2,7 +2,7 @@ import { Directive, ElementRef, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { fromEvent, map, merge, switchMap, takeUntil, timer } from 'rxjs';
 
-import { HapticsService } from '../services/haptics-service';
+import { HapticsService } from '../services/haptics.service';
 
 /** How long a touch must be held to count as a long press. */
 export const LONG_PRESS_MS = 250;

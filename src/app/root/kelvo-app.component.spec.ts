@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { vi } from 'vitest';
+
+import { KeyboardService, Performance, ToastService } from '../core';
+import { NotificationMessage, PushNotificationsService } from '../reminders';
+import { BackButtonService } from './back-button.service';
+import { KEYBOARD_OPEN_CLASS, KelvoAppComponent } from './kelvo-app.component';
+import { RoutingPageComponent } from './routing-page.component';
+import { StartupServices } from './startup-services';
+
+describe('KelvoAppComponent', () => {
+  let calls: string[];
+  let shown: { at: number; message: string; duration?: number }[];
+  let push: PushNotificationsService;
+  let willShow: Subject<void>;
+  let willHide: Subject<void>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    calls = [];
+    shown = [];
+    push = new PushNotificationsService();
+    willShow = new Subject<void>();
+    willHide = new Subject<void>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: PushNotificationsService, useValue: push },
+        { provide: StartupServices, useFactory: () => (calls.push('startup services'), {}) },
+        { provide: RoutingPageComponent, useValue: { route: () => calls.push('route') } },
+        {
+          provide: BackButtonService,
+          useValue: {
+            handleBackButton: (outlets: unknown[]) => calls.push(`back button for ${outlets.length} outlet`),
+          },
+        },
+        {
+          provide: ToastService,
+          useValue: {
+            showToast: (options: { message: string; duration?: number }) => {
+              shown.push({ at: Date.now() - start, ...options });
+              return Promise.resolve();
+            },
+          },
+        },
+        {
+          provide: KeyboardService,
+          useValue: {
+            onKeyboardWillShow: () => willShow,
+            onKeyboardWillHide: () => willHide,
+            setAccessoryBarVisible: () => Promise.resolve(),
+            setResizeMode: (mode: string) => (calls.push(`resize mode ${mode}`), Promise.resolve()),
+          },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    document.body.classList.remove(KEYBOARD_OPEN_CLASS);
+  });
+
+  let start = 0;
+  async function createApp(): Promise<HTMLElement> {
+    start = Date.now();
+    const fixture = TestBed.createComponent(KelvoAppComponent);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const message = (text: string, extra: Partial<NotificationMessage> = {}) =>
+    new NotificationMessage({ message: text, ...extra });
+
+  it('brings the root services up before measuring and routing, then frames the pages with the sync bar', async () => {
+    vi.spyOn(Performance, 'startMeasurement').mockImplementation(
+      (name) => void calls.push(`measure ${name}`),
+    );
+    const element = await createApp();
+    expect(calls).toEqual([
+      'startup services',
+      'measure bootstrap',
+      'route',
+      'resize mode ionic',
+      'back button for 1 outlet',
+    ]);
+    expect(element.querySelector('ion-app > ion-router-outlet + kl-sync-indicator')).not.toBeNull();
+  });
+
+  it('shows push messages that arrive together at start 4 s apart, and a late one at once', async () => {
+    await createApp();
+    push.deliver(message('first', { title: 'Kelvo' }));
+    push.deliver(message('second'));
+    push.deliver(message('third'));
+    await vi.advanceTimersByTimeAsync(30_000 - (Date.now() - start));
+    push.deliver(message('late'));
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(shown).toEqual([
+      { at: 4000, message: 'Kelvo. first', duration: 4000 },
+      { at: 8000, message: 'second', duration: 4000 },
+      { at: 12000, message: 'third', duration: 4000 },
+      { at: 30000, message: 'late', duration: 4000 },
+    ]);
+  });
+
+  it('shows no toast for a tapped message or one without text', async () => {
+    await createApp();
+    push.deliver(message('opened the app', { tapped: true }));
+    push.deliver(message('', { title: 'Only a title' }));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(shown).toEqual([]);
+  });
+
+  it('marks the open keyboard on the body once its events settle for 50 ms', async () => {
+    await createApp();
+    const isOpen = () => document.body.classList.contains(KEYBOARD_OPEN_CLASS);
+    willShow.next();
+    await vi.advanceTimersByTimeAsync(49);
+    expect(isOpen()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(isOpen()).toBe(true);
+
+    willHide.next();
+    await vi.advanceTimersByTimeAsync(20);
+    willShow.next();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(isOpen()).toBe(true);
+    willHide.next();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(isOpen()).toBe(false);
+  });
+});

@@ -1,0 +1,144 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Inject,
+  OnInit,
+  Renderer2,
+  inject,
+  viewChildren,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { KeyboardResize } from '@capacitor/keyboard';
+import { Style } from '@capacitor/status-bar';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { debounceTime, distinctUntilChanged, filter, interval, map, merge, zip } from 'rxjs';
+
+import {
+  KeyboardService,
+  Logger,
+  LoggerFactory,
+  Performance,
+  StatusBarColorService,
+  StatusBarColors,
+  ToastService,
+  WindowRef,
+} from '../core';
+import { NotificationMessage, PushNotificationsService } from '../reminders';
+import { SyncIndicatorComponent } from '../sync';
+import { BackButtonService } from './back-button.service';
+import { RoutingPageComponent } from './routing-page.component';
+import { StartupServices } from './startup-services';
+import { TEXT_ZOOM_PLUGIN, TextZoomPlugin } from './text-zoom-plugin';
+
+export const KEYBOARD_OPEN_CLASS = 'keyboard-is-open';
+export const KEYBOARD_DEBOUNCE_MS = 50;
+/** Push message toasts stay this long, and follow one another at this pace. */
+export const PUSH_TOAST_MS = 4000;
+
+/** The toast text of a push message: "title. message", or the message alone. */
+export function pushToastText(message: NotificationMessage): string {
+  return message.title ? `${message.title}. ${message.message}` : message.message;
+}
+
+/**
+ * The root component: the app frame with the router outlet and the sync bar below it. Its
+ * dependencies bring every root service to life before its own code runs; it then starts the
+ * root navigation, the keyboard watch, the push message toasts and the back-button handling.
+ */
+@Component({
+  selector: 'kl-app',
+  imports: [IonApp, IonRouterOutlet, SyncIndicatorComponent],
+  template: `<ion-app><ion-router-outlet /><kl-sync-indicator /></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class KelvoAppComponent implements OnInit, AfterViewInit {
+  private readonly logger: Logger;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly routerOutlets = viewChildren(IonRouterOutlet);
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly renderer: Renderer2,
+    private readonly backButton: BackButtonService,
+    private readonly keyboard: KeyboardService,
+    private readonly windowRef: WindowRef,
+    private readonly push: PushNotificationsService,
+    private readonly toasts: ToastService,
+    private readonly statusBar: StatusBarColorService,
+    readonly startupServices: StartupServices,
+    private readonly routingPage: RoutingPageComponent,
+    loggerFactory: LoggerFactory,
+    @Inject(TEXT_ZOOM_PLUGIN) private readonly textZoom: TextZoomPlugin | null,
+  ) {
+    this.logger = loggerFactory.getLogger('KelvoAppComponent');
+    this.logger.debug('initialized');
+    Performance.startMeasurement('bootstrap');
+    // The app's texts keep their own size whatever the system's text size.
+    this.textZoom
+      ?.usePreferredTextZoom(false)
+      .catch((error: unknown) => this.logger.warn('could not switch the preferred text zoom off', { error }));
+    this.routingPage.route();
+  }
+
+  ngOnInit(): void {
+    this.settle('keyboard accessory bar', this.keyboard.setAccessoryBarVisible(false));
+    this.settle('keyboard resize mode', this.keyboard.setResizeMode(KeyboardResize.Ionic));
+    this.watchKeyboard();
+    this.showPushMessageToasts();
+    this.settle('status bar style', this.statusBar.setStyle(Style.Light));
+    this.settle('status bar colour', this.statusBar.setColor(StatusBarColors.Clear));
+  }
+
+  ngAfterViewInit(): void {
+    this.backButton.handleBackButton(this.routerOutlets());
+  }
+
+  /** "keyboard-is-open" on the body while the keyboard shows, once the events settle for 50 ms. */
+  private watchKeyboard(): void {
+    this.platform
+      .ready()
+      .then(() => {
+        merge(
+          this.keyboard.onKeyboardWillShow().pipe(map(() => true)),
+          this.keyboard.onKeyboardWillHide().pipe(map(() => false)),
+        )
+          .pipe(
+            distinctUntilChanged(),
+            debounceTime(KEYBOARD_DEBOUNCE_MS),
+            takeUntilDestroyed(this.destroyRef),
+          )
+          .subscribe((isOpen) => {
+            const body = this.document.body;
+            if (isOpen) {
+              this.renderer.addClass(body, KEYBOARD_OPEN_CLASS);
+            } else {
+              this.renderer.removeClass(body, KEYBOARD_OPEN_CLASS);
+            }
+          });
+      })
+      .catch((error: unknown) => this.logger.error('could not watch the keyboard', { error }));
+  }
+
+  /** The n-th foreground push message shows at its arrival or at the n-th 4000 ms tick, whichever is later. */
+  private showPushMessageToasts(): void {
+    const messages$ = this.push.pushNotifications$.pipe(
+      filter((message) => !!message.message && !message.tapped),
+    );
+    zip(messages$, interval(PUSH_TOAST_MS))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([message]) =>
+        this.settle(
+          'push message toast',
+          this.toasts.showToast({ message: pushToastText(message), duration: PUSH_TOAST_MS }),
+        ),
+      );
+  }
+
+  private settle(what: string, done: Promise<unknown>): void {
+    done.catch((error: unknown) => this.logger.warn(`${what} failed`, { error }));
+  }
+}

@@ -1,0 +1,59 @@
+import { Route, Routes } from '@angular/router';
+
+import { ABSOLUTE_ROUTES, HomeTabRoutes, RoutePath } from '../core';
+
+// The route tables of the sign-up, login, home, settings and deleted-account screens. They stand
+// in until those screens are built: each page they will hold shows a placeholder at its real path.
+
+const R = ABSOLUTE_ROUTES;
+
+/** The pages the root navigation opens, by path, with the name their placeholder shows. */
+const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
+  [R.Signup.Welcome, 'Welcome page'],
+  [R.Signup.ConfirmEmail, 'E-mail confirmation page'],
+  [R.Signup.EnableNotifications, 'Notifications permission page'],
+  [R.Signup.EnableSync, 'Enable sync page'],
+  [R.Signup.TooRooRoo, 'First sync waiting page'],
+  [R.Signup.CanCloseApp, 'Can close app page'],
+  [R.Login.LoginForm, 'Login form'],
+  [R.Login.ResetPassword, 'Reset password page'],
+  [R.HomeScreen.Root, 'Home screen'],
+  [R.HomeScreen.ViewContact(':id'), 'Contact viewer'],
+  [R.HomeScreen.BusinessCard, 'Business cards page'],
+  [R.HomeScreen.Relationships, 'Relationships page'],
+  [R.HomeScreen.EducationCards, 'Education cards page'],
+  [R.Settings.AccountInfo, 'Account settings page'],
+  [R.Settings.NewsArticles, 'News articles page'],
+  [R.Settings.NewsArticle(':id'), 'News article page'],
+  [R.EmailAssistant.Review, 'E-mail assistant review page'],
+];
+
+function placeholderRoute(path: string, name: string): Route {
+  return {
+    path,
+    ...(path === '' ? { pathMatch: 'full' as const } : {}),
+    loadComponent: () => import('./placeholder-page.component').then((m) => m.PlaceholderPageComponent),
+    data: { placeholderFor: name },
+  };
+}
+
+/** The placeholders of the pages under the top-level path `top`, with paths relative to it. */
+function placeholderTable(top: string): Routes {
+  return PLACEHOLDER_PAGES.flatMap(([path, name]) => {
+    const [first = '', ...rest] = path.join('/').replace(/^\//, '').split('/');
+    return first === top ? [placeholderRoute(rest.join('/'), name)] : [];
+  });
+}
+
+export const SIGNUP_ROUTES: Routes = placeholderTable('signup');
+export const LOGIN_ROUTES: Routes = placeholderTable('login');
+export const HOMESCREEN_ROUTES: Routes = [
+  // The search page is built; the other home pages are still placeholders.
+  {
+    path: HomeTabRoutes.Search,
+    loadChildren: () => import('../contacts').then((m) => m.SEARCH_ROUTES),
+  },
+  ...placeholderTable('home'),
+];
+export const SETTINGS_ROUTES: Routes = placeholderTable('settings');
+export const DELETEDACCOUNT_ROUTES: Routes = [placeholderRoute('', 'Deleted account page')];
