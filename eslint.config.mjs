@@ -1,5 +1,7 @@
 // @ts-check
 import boundaries from 'eslint-plugin-boundaries';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
@@ -30,6 +32,23 @@ const elements = [
   { type: 'testing', pattern: 'src/testing', mode: 'folder' },
 ];
 
+/**
+ * The feature rooms a feature room may use, through the other room's index.ts. Every other
+ * pair of feature rooms is refused: a new pair is a decision, written down here.
+ */
+const FEATURE_USES = {
+  onboarding: ['reminders', 'settings'],
+  contacts: ['news', 'relationships', 'reminders', 'interactions', 'assistant', 'settings'],
+  relationships: [],
+  reminders: [],
+  interactions: [],
+  home: [],
+  'business-card': [],
+  news: [],
+  assistant: [],
+  settings: [],
+};
+
 const below = {
   core: [],
   data: ['core'],
@@ -38,7 +57,7 @@ const below = {
   sync: ['core', 'data', 'shell', 'shared-ui'],
 };
 for (const feature of FEATURES) {
-  below[feature] = ['core', 'data', 'shell', 'shared-ui', 'sync', ...FEATURES.filter((f) => f !== feature)];
+  below[feature] = ['core', 'data', 'shell', 'shared-ui', 'sync', ...FEATURE_USES[feature]];
 }
 
 export default tseslint.config(
@@ -60,11 +79,13 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { boundaries },
+    plugins: { boundaries, 'import-x': importX },
     settings: {
       'boundaries/elements': elements,
       'boundaries/include': ['src/**/*.ts'],
       'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -72,6 +93,19 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
+      // No import cycle, between rooms or inside one; type-only imports are not followed.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)testing/',
+              message: 'The shared test fakes are for tests, browser tests and benchmarks only.',
+            },
+          ],
+        },
+      ],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'kl', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': [
         'error',
@@ -107,14 +141,36 @@ export default tseslint.config(
     },
   },
   {
+    // The larger rooms have areas of their own; one area reaches another through its index.ts.
+    files: ['src/app/core/*/*.ts', 'src/app/shell/*/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)testing/',
+              message: 'The shared test fakes are for tests, browser tests and benchmarks only.',
+            },
+            {
+              regex: '^\\.\\./[a-z-]+/(?!index$)',
+              message: 'Another area of this room is reached through its index.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Shared test fakes stand beside every room and may reach inside them.
     files: ['src/testing/**/*.ts'],
-    rules: { 'boundaries/entry-point': 'off' },
+    rules: { 'boundaries/entry-point': 'off', 'no-restricted-imports': 'off' },
   },
   {
     // Tests may reach into the room they test and into shared fakes.
     files: ['src/**/*.spec.ts'],
     rules: {
+      'no-restricted-imports': 'off',
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',

@@ -7,10 +7,10 @@ import { DateWrapper } from '../app/core/dates/date-wrapper';
 import { LoggerFactory } from '../app/core/logging/logger-factory';
 import { ContactDataService } from '../app/data/contact/contact-data.service';
 import { ContactStore } from '../app/data/store/contact-store';
-import { NativeSyncInfoStandIn } from '../app/data/store/native-sync-info-stand-in';
 import { FakeClock } from './fake-clock';
 import { LogCapture, createTestLoggerFactory } from './log-capture';
 import { MemoryPouchDbFactory } from './memory-pouch';
+import { FakeNativeSyncInfo } from './fake-native-sync-info';
 
 /** A real contact store over an in-memory contacts database, for the services built on it. */
 export interface ContactStoreHarness {
@@ -54,8 +54,7 @@ export async function createContactStoreHarness(
     new DatabaseErrorHandler(loggerFactory),
     dates,
   );
-  const nativeSync = new NativeSyncInfoStandIn();
-  nativeSync.answer(false);
+  const nativeSync = new FakeNativeSyncInfo(false);
   const store = new ContactStore(dataService, nativeSync, loggerFactory, dates);
   return {
     store,

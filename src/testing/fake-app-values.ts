@@ -1,6 +1,7 @@
 import { BehaviorSubject, Observable, map } from 'rxjs';
 
 import type { AppValues, AppValuesService } from '../app/core/app-values/app-values.service';
+import { castFake } from './cast-fake';
 
 /** An in-memory `AppValuesService`: `setValue` applies at once; `history` keeps each stored copy. */
 export class FakeAppValues {
@@ -14,7 +15,7 @@ export class FakeAppValues {
   }
 
   asService(): AppValuesService {
-    return this as unknown as AppValuesService;
+    return castFake<AppValuesService>(this);
   }
 
   get values(): AppValues {

@@ -1,6 +1,7 @@
 import { Observable, ReplaySubject, Subject, defer, of, take, throwError } from 'rxjs';
 
 import type { AuthService } from '../app/shell/session/auth.service';
+import { castFake } from './cast-fake';
 
 /**
  * The session's login and logout signals, driven by the test. `authenticated` is what
@@ -34,7 +35,7 @@ export class FakeAuthService {
   }
 
   asService(): AuthService {
-    return this as unknown as AuthService;
+    return castFake<AuthService>(this);
   }
 
   login(): void {

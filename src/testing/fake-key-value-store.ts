@@ -1,6 +1,7 @@
 import { Observable, defer, of, throwError } from 'rxjs';
 
 import type { KeyValueStoreService } from '../app/core/stores/key-value-store.service';
+import { castFake } from './cast-fake';
 
 /**
  * An in-memory stand-in for `KeyValueStoreService`: writes and removals run one at a time in call
@@ -30,7 +31,7 @@ export class FakeKeyValueStore {
 
   /** This fake where a `KeyValueStoreService` is expected. */
   asService(): KeyValueStoreService {
-    return this as unknown as KeyValueStoreService;
+    return castFake<KeyValueStoreService>(this);
   }
 
   get<T = unknown>(key: string): Observable<T | undefined> {

@@ -1,4 +1,5 @@
 import type { NavController } from '@ionic/angular';
+import { castFake } from './cast-fake';
 
 /** One root navigation: the path and its query parameters. */
 export interface RecordedRootNavigation {
@@ -12,7 +13,7 @@ export class FakeNavController {
   failNext: Error | undefined = undefined;
 
   asNavController(): NavController {
-    return this as unknown as NavController;
+    return castFake<NavController>(this);
   }
 
   navigateRoot(url: unknown, options?: { queryParams?: Record<string, unknown> | null }): Promise<boolean> {

@@ -6,19 +6,20 @@ import type { PlatformInfo } from '../app/core/config/platform-info';
 import { DeviceService } from '../app/core/device/device.service';
 import { UserStatus } from '../app/core/enums/app-enums';
 import { LoggerFactory } from '../app/core/logging/logger-factory';
-import { NativeSyncInfoStandIn } from '../app/data/store/native-sync-info-stand-in';
-import { LocalNotificationPluginWrapperService } from '../app/reminders/local-notification-plugin-wrapper.service';
-import { PushNotificationsService } from '../app/reminders/push-notifications.service';
+import type { ILocalNotification } from '../app/reminders/i-local-notification';
 import type { SessionService } from '../app/shell/session/session.service';
 import type { UserStatusStore } from '../app/shell/session/user-status.store';
 import type { AbsInfo } from '../app/shell/signup/abs-info';
 import type { SignupService } from '../app/shell/signup/signup.service';
-import type { ABSInfoService } from '../app/sync/abs-info.service';
-import { FirstTimeSent } from '../app/sync/first-time-sent';
-import type { MigrationModalsService } from '../app/sync/migration-modals.service';
+import { FakeABSInfoService } from './fake-abs-info.service';
 import { FakeAppPlugin, createFakeAppPlugin } from './fake-app-plugin';
 import { FakeAppValues } from './fake-app-values';
 import { FakeAuthService } from './fake-auth-service';
+import { FakeFirstTimeSent } from './fake-first-time-sent';
+import { FakeLocalNotificationPluginWrapperService } from './fake-local-notifications';
+import { FakeMigrationModalsService } from './fake-migration-modals.service';
+import { FakeNativeSyncInfo } from './fake-native-sync-info';
+import { FakePushNotificationsService } from './fake-push-notifications';
 import { FakeNavController } from './fake-nav-controller';
 import { createFakeDevicePlugin } from './fake-plugins';
 import { LogCapture, createTestLoggerFactory } from './log-capture';
@@ -45,7 +46,8 @@ export interface RootNavigationOptions {
 }
 
 /**
- * Recording stand-ins of everything around the root navigation, which the test builds on them.
+ * Recording fakes of everything around the root navigation, which the test builds on them. The
+ * fakes have the real services' surface only: a test feeds them through their streams.
  * Drive it with fake timers on; `settle(ms)` moves them on and lets the promises run.
  */
 export class RootNavigationHarness {
@@ -56,12 +58,17 @@ export class RootNavigationHarness {
   readonly auth = new FakeAuthService();
   readonly nav = new FakeNavController();
   readonly analytics = new RecordingAnalyticsService();
-  readonly push = new PushNotificationsService();
-  readonly localNotifications: LocalNotificationPluginWrapperService;
+  readonly push = new FakePushNotificationsService();
+  /** The local notifications the user taps, on the phone. */
+  readonly localNotificationTaps = new Subject<ILocalNotification>();
+  readonly localNotifications = new FakeLocalNotificationPluginWrapperService(this.localNotificationTaps);
   readonly statuses = new Subject<UserStatus>();
-  readonly absInfo = new ReplaySubject<AbsInfo>(1);
-  readonly firstTimeSent = new FirstTimeSent();
-  readonly nativeSync = new NativeSyncInfoStandIn();
+  readonly absInfoService = new FakeABSInfoService();
+  readonly absInfo: ReplaySubject<AbsInfo> = this.absInfoService.absInfo$;
+  readonly firstTimeSent = new FakeFirstTimeSent();
+  /** Whether this device syncs; undecided until the test emits, unless the options decide it. */
+  readonly nativeSyncDecision = new ReplaySubject<boolean>(1);
+  readonly nativeSync = new FakeNativeSyncInfo(this.nativeSyncDecision);
   /** The tokens the e-mail confirmation was called with. */
   readonly confirmations: string[] = [];
   /** What the next e-mail confirmation answers. */
@@ -72,8 +79,7 @@ export class RootNavigationHarness {
   readonly session: SessionService;
   readonly userStatusStore: UserStatusStore;
   readonly signup: SignupService;
-  readonly migrationModals: MigrationModalsService;
-  readonly absInfoService: ABSInfoService;
+  readonly migrationModals: FakeMigrationModalsService;
   /** Counts the splash screen hides. */
   readonly hideSplashScreen = (): Promise<void> => {
     this.splashHides++;
@@ -86,9 +92,8 @@ export class RootNavigationHarness {
     this.appPlugin.launchUrl = options.launchUrl ?? '';
     this.appValues = new FakeAppValues(options.appValues ?? {});
     this.auth.authenticated = options.authenticated ?? false;
-    this.localNotifications = new LocalNotificationPluginWrapperService(this.platform);
     if (options.nativeSyncing !== undefined) {
-      this.nativeSync.answer(options.nativeSyncing);
+      this.nativeSyncDecision.next(options.nativeSyncing);
     }
     this.session = { refreshToken: options.refreshToken ?? null } as SessionService;
     this.userStatusStore = { userStatus$: this.statuses.asObservable() } as unknown as UserStatusStore;
@@ -99,12 +104,7 @@ export class RootNavigationHarness {
         return this.confirmAnswer();
       },
     } as unknown as SignupService;
-    this.migrationModals = {
-      showMigrationModalIfNecessary: () => {
-        this.auth.calls.push('showMigrationModalIfNecessary');
-      },
-    };
-    this.absInfoService = { absInfo$: this.absInfo.asObservable() } as ABSInfoService;
+    this.migrationModals = new FakeMigrationModalsService(this.auth.calls);
     this.device = new DeviceService(
       createFakeDevicePlugin({ platform: platformName as 'ios', osVersion: options.osVersion ?? '16.4.1' }),
     );

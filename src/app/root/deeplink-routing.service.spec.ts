@@ -10,7 +10,7 @@ import { DeeplinkRoutingService } from './deeplink-routing.service';
 const R = ABSOLUTE_ROUTES;
 const USED = AnalyticsEvents.App.UsedDeepLink;
 
-/** The service on the harness's stand-ins. */
+/** The service on the harness's fakes. */
 function createDeeplinkRouting(harness: RootNavigationHarness): DeeplinkRoutingService {
   return new DeeplinkRoutingService(
     harness.appPlugin,
@@ -18,8 +18,8 @@ function createDeeplinkRouting(harness: RootNavigationHarness): DeeplinkRoutingS
     harness.auth.asService(),
     harness.signup,
     harness.analytics.asService(),
-    harness.push,
-    harness.localNotifications,
+    harness.push.asService(),
+    harness.localNotifications.asService(),
     harness.loggerFactory,
   );
 }
@@ -167,11 +167,13 @@ describe('DeeplinkRoutingService', () => {
   describe('notifications', () => {
     it('routes tapped push messages and reports each tap with its identifier and kmsKey', async () => {
       await start();
-      harness.push.deliver(
+      harness.push.pushNotifications$.next(
         new NotificationMessage({ deepLink: 'intouchgame?kmsKey=k7&kelvieId=2', tapped: true }),
       );
-      harness.push.deliver(new NotificationMessage({ deepLink: 'relationships', tapped: false }));
-      harness.push.deliver(new NotificationMessage({ deepLink: '', tapped: true }));
+      harness.push.pushNotifications$.next(
+        new NotificationMessage({ deepLink: 'relationships', tapped: false }),
+      );
+      harness.push.pushNotifications$.next(new NotificationMessage({ deepLink: '', tapped: true }));
       await harness.settle();
       expect(routes).toEqual([{ page: R.HomeScreen.Root, params: { kmsKey: 'k7', kelvieId: '2' } }]);
       expect(usedDeepLinks()).toEqual([
@@ -183,7 +185,7 @@ describe('DeeplinkRoutingService', () => {
     it('routes tapped local notifications with a matching deep link on the phone', async () => {
       await start({ platform: 'android' });
       const tap = (deepLink?: string) =>
-        harness.localNotifications.click({
+        harness.localNotificationTaps.next({
           id: 1,
           text: 'Call Ann',
           at: null,

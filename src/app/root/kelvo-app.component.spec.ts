@@ -10,11 +10,12 @@ import { BackButtonService } from './back-button.service';
 import { KEYBOARD_OPEN_CLASS, KelvoAppComponent } from './kelvo-app.component';
 import { RoutingPageComponent } from './routing-page.component';
 import { StartupServices } from './startup-services';
+import { FakePushNotificationsService } from '../../testing/fake-push-notifications';
 
 describe('KelvoAppComponent', () => {
   let calls: string[];
   let shown: { at: number; message: string; duration?: number }[];
-  let push: PushNotificationsService;
+  let push: FakePushNotificationsService;
   let willShow: Subject<void>;
   let willHide: Subject<void>;
 
@@ -22,7 +23,7 @@ describe('KelvoAppComponent', () => {
     vi.useFakeTimers();
     calls = [];
     shown = [];
-    push = new PushNotificationsService();
+    push = new FakePushNotificationsService();
     willShow = new Subject<void>();
     willHide = new Subject<void>();
     TestBed.configureTestingModule({
@@ -95,11 +96,11 @@ describe('KelvoAppComponent', () => {
 
   it('shows push messages that arrive together at start 4 s apart, and a late one at once', async () => {
     await createApp();
-    push.deliver(message('first', { title: 'Kelvo' }));
-    push.deliver(message('second'));
-    push.deliver(message('third'));
+    push.pushNotifications$.next(message('first', { title: 'Kelvo' }));
+    push.pushNotifications$.next(message('second'));
+    push.pushNotifications$.next(message('third'));
     await vi.advanceTimersByTimeAsync(30_000 - (Date.now() - start));
-    push.deliver(message('late'));
+    push.pushNotifications$.next(message('late'));
     await vi.advanceTimersByTimeAsync(0);
 
     expect(shown).toEqual([
@@ -112,8 +113,8 @@ describe('KelvoAppComponent', () => {
 
   it('shows no toast for a tapped message or one without text', async () => {
     await createApp();
-    push.deliver(message('opened the app', { tapped: true }));
-    push.deliver(message('', { title: 'Only a title' }));
+    push.pushNotifications$.next(message('opened the app', { tapped: true }));
+    push.pushNotifications$.next(message('', { title: 'Only a title' }));
     await vi.advanceTimersByTimeAsync(20_000);
     expect(shown).toEqual([]);
   });

@@ -39,7 +39,6 @@ export function nativeSyncInfoFactory(
   standIn: NativeSyncInfoStandIn,
   userService: UserService,
 ): NativeSyncInfo {
-  standIn.answer(false);
   userService.setIsNativeSyncing(false);
   return standIn;
 }

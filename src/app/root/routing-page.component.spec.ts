@@ -22,7 +22,7 @@ describe('RoutingPageComponent', () => {
   let deeplinks: DeeplinkRoutingService;
   let routing: RoutingPageComponent;
 
-  /** The routing page and the real deep-link handling on the harness's stand-ins. */
+  /** The routing page and the real deep-link handling on the harness's fakes. */
   function build(options: RootNavigationOptions = {}): void {
     harness = new RootNavigationHarness(options);
     const h = harness;
@@ -32,8 +32,8 @@ describe('RoutingPageComponent', () => {
       h.auth.asService(),
       h.signup,
       h.analytics.asService(),
-      h.push,
-      h.localNotifications,
+      h.push.asService(),
+      h.localNotifications.asService(),
       h.loggerFactory,
     );
     routing = new RoutingPageComponent(
@@ -44,9 +44,9 @@ describe('RoutingPageComponent', () => {
       h.signup,
       h.appValues.asService(),
       deeplinks,
-      h.migrationModals,
-      h.absInfoService,
-      h.firstTimeSent,
+      h.migrationModals.asService(),
+      h.absInfoService.asService(),
+      h.firstTimeSent.asService(),
       h.nativeSync,
       h.platform,
       h.device,
@@ -181,10 +181,10 @@ describe('RoutingPageComponent', () => {
       await startLoggedIn({ nativeSyncing: true });
       harness.statuses.next(UserStatus.PendingFirstSync);
       await harness.settle();
-      harness.firstTimeSent.report(true);
+      harness.firstTimeSent.ftsBatchSentToServer$.next(true);
       await harness.settle();
       harness.statuses.next(UserStatus.PendingActivation);
-      harness.firstTimeSent.report(false);
+      harness.firstTimeSent.ftsBatchSentToServer$.next(false);
       await harness.settle();
       expect(harness.nav.pages).toEqual([
         path(R.Signup.TooRooRoo),

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
 
 import { AnalyticsService, InTouchFrequencyType, KeyboardService, LogLevel, LoggerFactory } from '../../core';
 import { ContactDataSource, ContactDataSourceType, ContactStore, ContactStoreData } from '../../data';
@@ -16,6 +15,7 @@ import {
 import { advanceAndRender } from '../../../testing/fake-timer-fixture';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { SearchPageComponent } from './search-page.component';
+import { FakeTopicsService } from '../../../testing/fake-topics.service';
 
 const FILLERS = 3000;
 
@@ -161,7 +161,7 @@ describe('SearchPageComponent', () => {
         { provide: NavController, useValue: nav },
         { provide: ModalControllerWrapper, useValue: modals },
         { provide: KeyboardService, useValue: { close: () => Promise.resolve(void keyboardCloses++) } },
-        { provide: TopicsService, useValue: { topics$: new BehaviorSubject(new Map()) } },
+        { provide: TopicsService, useValue: new FakeTopicsService().asService() },
       ],
     });
     fixture = TestBed.createComponent(SearchPageComponent);

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import { AnalyticsProperties } from './analytics-properties';
 import { AnalyticsProvider } from './analytics-provider';
 import { AppsFlyerService } from './appsflyer.service';

@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 import { AppsFlyerWeb } from './appsflyer-web';
-import { pluginMethods } from '../platform/plugin-methods';
+import { pluginMethods } from '../platform';
 
 export interface AppsFlyerInitOptions {
   devKey: string;

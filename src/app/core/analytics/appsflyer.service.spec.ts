@@ -3,7 +3,7 @@ import { firstValueFrom, toArray } from 'rxjs';
 import { FakeSessionEvents } from '../../../testing/fake-session-events';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { createTestAppConfig, testPlatform } from '../../../testing/test-config';
-import { LogLevel } from '../enums/app-enums';
+import { LogLevel } from '../enums';
 import { AppsFlyerInitOptions, AppsFlyerPlugin } from './appsflyer-plugin';
 import { AppsFlyerService } from './appsflyer.service';
 

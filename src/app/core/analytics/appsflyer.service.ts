@@ -1,11 +1,11 @@
 import { Inject, Injectable } from '@angular/core';
 import { Observable, filter, from, map, switchMap, take } from 'rxjs';
 
-import { AppConfig } from '../config/app-config';
-import { PlatformInfo } from '../config/platform-info';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
-import { SessionEvents } from '../session/session-events';
+import { AppConfig } from '../config';
+import { PlatformInfo } from '../config';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
+import { SessionEvents } from '../session';
 import { AnalyticsEvents } from './analytics-events';
 import { AnalyticsProperties } from './analytics-properties';
 import { APPSFLYER_PLUGIN, AppsFlyerPlugin } from './appsflyer-plugin';

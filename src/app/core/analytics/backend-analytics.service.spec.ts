@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
-import { LogLevel } from '../enums/app-enums';
-import { readRetryOptions } from '../http/retry-options';
+import { LogLevel } from '../enums';
+import { readRetryOptions } from '../http';
 import { BACKEND_ANALYTICS_EVENTS } from './backend-analytics-event-type';
 import { BackendAnalyticsService } from './backend-analytics.service';
 import { TempUser, TempUserService } from './temp-user.service';

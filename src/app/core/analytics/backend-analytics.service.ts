@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, take } from 'rxjs';
 
-import { handleApiError } from '../http/api-errors';
-import { retryOptionsHeaders } from '../http/retry-options';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { handleApiError } from '../http';
+import { retryOptionsHeaders } from '../http';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import { AnalyticsProperties } from './analytics-properties';
 import { BACKEND_ANALYTICS_EVENTS, BackendAnalyticsEventType } from './backend-analytics-event-type';
 import { TempUserService } from './temp-user.service';

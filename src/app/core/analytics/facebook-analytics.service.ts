@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { PlatformInfo } from '../config/platform-info';
+import { PlatformInfo } from '../config';
 import { AnalyticsProperties } from './analytics-properties';
 import { FacebookEventsService } from './facebook-events.service';
 

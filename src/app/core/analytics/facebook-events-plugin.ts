@@ -3,7 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 
 import { AnalyticsProperties } from './analytics-properties';
 import { FacebookEventsWeb } from './facebook-events-web';
-import { pluginMethods } from '../platform/plugin-methods';
+import { pluginMethods } from '../platform';
 
 export interface FacebookEventOptions {
   event: string;

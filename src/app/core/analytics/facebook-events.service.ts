@@ -1,8 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 
-import { PlatformInfo } from '../config/platform-info';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { PlatformInfo } from '../config';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import { AnalyticsProperties } from './analytics-properties';
 import { FACEBOOK_EVENTS_PLUGIN, FacebookEventsPlugin } from './facebook-events-plugin';
 

@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 import { FirebaseAnalyticsWeb } from './firebase-analytics-web';
-import { pluginMethods } from '../platform/plugin-methods';
+import { pluginMethods } from '../platform';
 
 /** What the app calls of the Firebase Analytics plugin. */
 export interface FirebaseAnalyticsPlugin {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
-import { pluginMethods } from '../platform/plugin-methods';
+import { pluginMethods } from '../platform';
 
 /** The app's own plugin that reports install-attribution details (keys as the native side reports them). */
 export interface IAdAttributionPlugin {

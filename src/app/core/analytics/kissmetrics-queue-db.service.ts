@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { DbCollection } from '../db/db-collection';
-import { DbService } from '../db/db.service';
-import { LoggerFactory } from '../logging/logger-factory';
+import { DbCollection } from '../db';
+import { DbService } from '../db';
+import { LoggerFactory } from '../logging';
 
 /** The collection of queued Kissmetrics beacons, over "kms.db". */
 @Injectable({ providedIn: 'root' })

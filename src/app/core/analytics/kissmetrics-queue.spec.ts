@@ -2,9 +2,9 @@ import { FakeBeaconLoader } from '../../../testing/fake-beacon-loader';
 import { FakeClock } from '../../../testing/fake-clock';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { DbService, KISSMETRICS_DB } from '../db/db.service';
-import { NetworkService } from '../device/network.service';
-import { LogLevel } from '../enums/app-enums';
+import { DbService, KISSMETRICS_DB } from '../db';
+import { NetworkService } from '../device';
+import { LogLevel } from '../enums';
 import {
   BEACON_FAILED_WAIT_MS,
   BEACON_LOAD_TIMEOUT_MS,

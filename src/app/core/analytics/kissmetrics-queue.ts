@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defer, from, map, of, repeat, switchMap, timeout, timer } from 'rxjs';
 
-import { Clock } from '../dates/clock';
-import { NetworkService } from '../device/network.service';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
-import { PersistentQueue, QueuedItem } from '../stores/persistent-queue';
+import { Clock } from '../dates';
+import { NetworkService } from '../device';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
+import { PersistentQueue, QueuedItem } from '../stores';
 import { BeaconLoader } from './beacon-loader';
 import { KissmetricsQueueDbService } from './kissmetrics-queue-db.service';
 

@@ -3,7 +3,7 @@ import { ReplaySubject } from 'rxjs';
 import { FakeClock } from '../../../testing/fake-clock';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { createTestAppConfig } from '../../../testing/test-config';
-import { LogLevel } from '../enums/app-enums';
+import { LogLevel } from '../enums';
 import { KissmetricsQueue, KissmetricsQueueItem } from './kissmetrics-queue';
 import { KissmetricsService } from './kissmetrics.service';
 import { TempUser, TempUserService } from './temp-user.service';

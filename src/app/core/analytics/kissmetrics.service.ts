@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { take } from 'rxjs';
 
-import { AppConfig } from '../config/app-config';
-import { Clock } from '../dates/clock';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { AppConfig } from '../config';
+import { Clock } from '../dates';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import { AnalyticsProperties } from './analytics-properties';
 import { KissmetricsQueue } from './kissmetrics-queue';
 import { TempUserService } from './temp-user.service';

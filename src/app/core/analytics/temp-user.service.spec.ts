@@ -3,8 +3,8 @@ import { validate, version } from 'uuid';
 
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { DbService, DOCUMENTS_DB } from '../db/db.service';
-import { DocumentsDbService } from '../db/documents-db.service';
+import { DbService, DOCUMENTS_DB } from '../db';
+import { DocumentsDbService } from '../db';
 import { LEGACY_ANALYTICS_DOC_ID, TEMP_USER_DOC_ID, TempUserService } from './temp-user.service';
 
 describe('TempUserService', () => {

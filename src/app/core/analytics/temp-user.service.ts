@@ -2,10 +2,10 @@ import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, firstValueFrom, forkJoin } from 'rxjs';
 import { v4 } from 'uuid';
 
-import { DbDocument } from '../db/db-document';
-import { DocumentsDbService } from '../db/documents-db.service';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { DbDocument } from '../db';
+import { DocumentsDbService } from '../db';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 
 export const TEMP_USER_DOC_ID = 'tempUser';
 /** Where earlier versions kept the generated id. */

@@ -2,8 +2,8 @@ import { filter, firstValueFrom } from 'rxjs';
 
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { DbService } from '../db/db.service';
-import { DocumentsDbService } from '../db/documents-db.service';
+import { DbService } from '../db';
+import { DocumentsDbService } from '../db';
 import { APP_VALUES_DOC_ID, AppValues, AppValuesService } from './app-values.service';
 
 describe('AppValuesService', () => {

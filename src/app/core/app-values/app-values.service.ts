@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { DocumentsDbService } from '../db/documents-db.service';
-import { AppRatingStatus, FeedbackAnswer } from '../enums/app-enums';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
-import { DocumentStore, StoreDocument } from '../stores/document-store';
+import { DocumentsDbService } from '../db';
+import { AppRatingStatus, FeedbackAnswer } from '../enums';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
+import { DocumentStore, StoreDocument } from '../stores';
 
 export const APP_VALUES_DOC_ID = 'app_values';
 

@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map, tap } from 'rxjs';
 
-import { AppConfig } from '../config/app-config';
-import { handleApiError } from '../http/api-errors';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { AppConfig } from '../config';
+import { handleApiError } from '../http';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 
 /** The server's answer whether this app version must be replaced. */
 export interface NeedsNewVersionAnswer {

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, filter, map, switchMap, take, tap } from 'rxjs';
 
-import { AppConfig } from '../config/app-config';
-import { NetworkService } from '../device/network.service';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { AppConfig } from '../config';
+import { NetworkService } from '../device';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import { AppValuesService } from './app-values.service';
 import { AppVersionApiService } from './app-version-api.service';
 import { VersionChange } from './version-change';

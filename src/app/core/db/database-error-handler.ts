@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 
 /** Logs the database failures that callers go on from with a default value. */
 @Injectable({ providedIn: 'root' })

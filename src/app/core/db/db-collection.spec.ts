@@ -2,7 +2,7 @@ import { Observable, Subject, firstValueFrom, lastValueFrom, of, toArray } from 
 
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { LogLevel } from '../enums/app-enums';
+import { LogLevel } from '../enums';
 import { DbCollection } from './db-collection';
 import { DbDocument } from './db-document';
 import { DB_OPTIONS } from './db.service';

@@ -1,6 +1,6 @@
 import { Observable, from, switchMap, take } from 'rxjs';
 
-import { Logger } from '../logging/logger';
+import { Logger } from '../logging';
 import { DbDocument } from './db-document';
 import { PouchDatabase } from './pouch-db-factory';
 

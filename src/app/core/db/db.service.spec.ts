@@ -2,8 +2,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { LogLevel } from '../enums/app-enums';
-import { LoggerFactory } from '../logging/logger-factory';
+import { LogLevel } from '../enums';
+import { LoggerFactory } from '../logging';
 import { DbDocument } from './db-document';
 import { DB_OPTIONS, DbService } from './db.service';
 import { MigratedContactIdsDocument } from './migrated-contact-ids';

@@ -2,9 +2,9 @@ import { Injectable } from '@angular/core';
 import { fromJS, is } from 'immutable';
 import { Observable, defer, firstValueFrom, from, map, shareReplay, switchMap } from 'rxjs';
 
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
-import { Performance } from '../logging/performance';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
+import { Performance } from '../logging';
 import { DbDocument } from './db-document';
 import {
   ContactIdPair,

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { LoggerFactory } from '../logging/logger-factory';
+import { LoggerFactory } from '../logging';
 import { DbCollection } from './db-collection';
 import { DbDocument } from './db-document';
 import { DbService } from './db.service';

@@ -1,4 +1,4 @@
-import { WindowRef } from '../config/window-ref';
+import { WindowRef } from '../config';
 import { StorageService } from './storage.service';
 
 function windowWith(storage: () => Storage): WindowRef {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { WindowRef } from '../config/window-ref';
+import { WindowRef } from '../config';
 
 /** Reads a stored text back: the JSON it was written as, else the text itself. */
 function parseStored(text: string): unknown {

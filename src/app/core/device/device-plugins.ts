@@ -4,7 +4,7 @@ import { Device, type DevicePlugin } from '@capacitor/device';
 import { Keyboard, type KeyboardPlugin } from '@capacitor/keyboard';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
-import { pluginMethods } from '../platform/plugin-methods';
+import { pluginMethods } from '../platform';
 
 // The device plugins the device services call; tests provide recording stand-ins instead.
 

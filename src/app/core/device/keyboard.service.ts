@@ -7,7 +7,7 @@ import type {
 } from '@capacitor/keyboard';
 import { EMPTY, Observable } from 'rxjs';
 
-import { PlatformInfo } from '../config/platform-info';
+import { PlatformInfo } from '../config';
 import { KEYBOARD_PLUGIN } from './device-plugins';
 
 type KeyboardEventName = 'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';

@@ -1,4 +1,4 @@
-import { LogLevel } from '../enums/app-enums';
+import { LogLevel } from '../enums';
 import { createFakeNetworkPlugin, type FakeNetworkPlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { createTestAppConfig } from '../../../testing/test-config';

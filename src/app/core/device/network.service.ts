@@ -15,9 +15,9 @@ import {
   timer,
 } from 'rxjs';
 
-import { AppConfig } from '../config/app-config';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { AppConfig } from '../config';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import { NETWORK_PLUGIN } from './device-plugins';
 
 /** Upper bound (exclusive) of the random wait after a reconnection, in ms. */

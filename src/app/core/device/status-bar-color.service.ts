@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import type { StatusBarPlugin, Style } from '@capacitor/status-bar';
 
-import { PlatformInfo } from '../config/platform-info';
+import { PlatformInfo } from '../config';
 import { STATUS_BAR_PLUGIN } from './device-plugins';
 
 /** The status bar's colour and style. */

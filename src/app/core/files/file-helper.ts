@@ -2,8 +2,8 @@ import { Inject, Injectable } from '@angular/core';
 import { Directory, type StatResult } from '@capacitor/filesystem';
 import { EMPTY, Observable, catchError, defer, from, map, of, switchMap } from 'rxjs';
 
-import { PlatformInfo } from '../config/platform-info';
-import { Performance } from '../logging/performance';
+import { PlatformInfo } from '../config';
+import { Performance } from '../logging';
 import { blobToDataUrl, stripDataUrlHeader } from './blob-conversion';
 import { FILESYSTEM_PLUGIN, type FileSystemApi } from './file-plugins';
 import { FileTransformer } from './file-transformer';

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Camera, type CameraPlugin } from '@capacitor/camera';
 import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { pluginMethods } from '../platform/plugin-methods';
+import { pluginMethods } from '../platform';
 
 // The file-system and camera plugins the file services call; tests provide recording stand-ins.
 

@@ -1,6 +1,6 @@
 import { firstValueFrom, lastValueFrom, toArray, type Observable } from 'rxjs';
 
-import { LogLevel } from '../enums/app-enums';
+import { LogLevel } from '../enums';
 import { FakeBlobWorker } from '../../../testing/fake-file-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { answerBlobRequest, blobToDataUrl, stripDataUrlHeader } from './blob-conversion';

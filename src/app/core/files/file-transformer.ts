@@ -1,8 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 import { Observable, Subscriber, tap } from 'rxjs';
 
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import { answerBlobRequest, type BlobWorkerReply, type BlobWorkerRequest } from './blob-conversion';
 import { BLOB_WORKER_FACTORY, type BlobWorker, type BlobWorkerFactory } from './blob-worker-factory';
 

@@ -1,7 +1,7 @@
 import { CameraResultType, CameraSource } from '@capacitor/camera';
 import { lastValueFrom, toArray } from 'rxjs';
 
-import { LogLevel } from '../enums/app-enums';
+import { LogLevel } from '../enums';
 import {
   createFakeCamera,
   createFakeModalController,

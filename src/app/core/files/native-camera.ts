@@ -3,8 +3,8 @@ import { CameraResultType, CameraSource } from '@capacitor/camera';
 import { ModalController } from '@ionic/angular';
 import { EMPTY, Observable, catchError, defer, of } from 'rxjs';
 
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import { CAMERA_PLUGIN, type CameraApi } from './file-plugins';
 import { createImageCropperModal, type ImageCropperResult } from './image-cropper-modal.component';
 

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, throwError } from 'rxjs';
 
-import { Logger } from '../logging/logger';
+import { Logger } from '../logging';
 
 function statusOf(failure: unknown): number | undefined {
   if (typeof failure === 'object' && failure !== null) {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { App, type AppPlugin } from '@capacitor/app';
 
-import { pluginMethods } from '../platform/plugin-methods';
+import { pluginMethods } from '../platform';
 
 /** The app plugin (foreground and background, launch links, back button); tests provide a stand-in. */
 export const APP_PLUGIN = new InjectionToken<AppPlugin>('APP_PLUGIN', {

@@ -1,4 +1,4 @@
-import { WindowRef } from '../config/window-ref';
+import { WindowRef } from '../config';
 import { DarkThemePreference } from './dark-theme-preference';
 
 describe('DarkThemePreference', () => {

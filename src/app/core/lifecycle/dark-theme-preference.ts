@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, distinctUntilChanged } from 'rxjs';
 
-import { WindowRef } from '../config/window-ref';
+import { WindowRef } from '../config';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 

@@ -4,11 +4,11 @@ import { FakeClock } from '../../../testing/fake-clock';
 import { FakeSessionEvents } from '../../../testing/fake-session-events';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { APP_VALUES_DOC_ID, AppValuesService } from '../app-values/app-values.service';
-import { DateWrapper } from '../dates/date-wrapper';
-import { DOCUMENTS_DB, DbService } from '../db/db.service';
-import { DocumentsDbService } from '../db/documents-db.service';
-import { LogLevel } from '../enums/app-enums';
+import { APP_VALUES_DOC_ID, AppValuesService } from '../app-values';
+import { DateWrapper } from '../dates';
+import { DOCUMENTS_DB, DbService } from '../db';
+import { DocumentsDbService } from '../db';
+import { LogLevel } from '../enums';
 import { ENGAGED_USER_DOC_ID, EngagedUserService } from './engaged-user.service';
 
 const NOW = '2025-03-10T09:00:00.000Z';

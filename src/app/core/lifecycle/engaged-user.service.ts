@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, concatMap, firstValueFrom, map } from 'rxjs';
 
-import { AppValuesService } from '../app-values/app-values.service';
-import { DateWrapper } from '../dates/date-wrapper';
-import { DbDocument } from '../db/db-document';
-import { DocumentsDbService } from '../db/documents-db.service';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
-import { SessionEvents } from '../session/session-events';
+import { AppValuesService } from '../app-values';
+import { DateWrapper } from '../dates';
+import { DbDocument } from '../db';
+import { DocumentsDbService } from '../db';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
+import { SessionEvents } from '../session';
 import { LOGIN_HISTORY_DAYS, RECENT_LOGIN_DAYS, isEngaged, recordLogin } from './engagement';
 
 export const ENGAGED_USER_DOC_ID = 'engagedUser';

@@ -16,29 +16,29 @@ import {
   takeUntil,
 } from 'rxjs';
 
-import { AnalyticsEvents } from '../analytics/analytics-events';
-import { AnalyticsProperties } from '../analytics/analytics-properties';
-import { AnalyticsProvider } from '../analytics/analytics-provider';
-import { AnalyticsService } from '../analytics/analytics.service';
-import { AppsFlyerService } from '../analytics/appsflyer.service';
-import { BackendAnalyticsService, HEARTBEAT_DURATION } from '../analytics/backend-analytics.service';
-import { FirebaseAnalyticsService } from '../analytics/firebase-analytics.service';
-import { IAD_ATTRIBUTION_PLUGIN, IAdAttributionPlugin } from '../analytics/iad-attribution-plugin';
-import { KissmetricsService } from '../analytics/kissmetrics.service';
-import { AppValues, AppValuesService } from '../app-values/app-values.service';
-import { AppConfig } from '../config/app-config';
-import { DateWrapper } from '../dates/date-wrapper';
-import { DeviceService } from '../device/device.service';
-import { UserStatus } from '../enums/app-enums';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
-import { SessionEvents } from '../session/session-events';
+import { AnalyticsEvents } from '../analytics';
+import { AnalyticsProperties } from '../analytics';
+import { AnalyticsProvider } from '../analytics';
+import { AnalyticsService } from '../analytics';
+import { AppsFlyerService } from '../analytics';
+import { BackendAnalyticsService, HEARTBEAT_DURATION } from '../analytics';
+import { FirebaseAnalyticsService } from '../analytics';
+import { IAD_ATTRIBUTION_PLUGIN, IAdAttributionPlugin } from '../analytics';
+import { KissmetricsService } from '../analytics';
+import { AppValues, AppValuesService } from '../app-values';
+import { AppConfig } from '../config';
+import { DateWrapper } from '../dates';
+import { DeviceService } from '../device';
+import { UserStatus } from '../enums';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
+import { SessionEvents } from '../session';
 import { AppLifecycleService } from './app-lifecycle.service';
 import { DarkThemePreference } from './dark-theme-preference';
 import { EngagedUserService } from './engaged-user.service';
 import { dueHeartbeats, foregroundSeconds } from './heartbeat-timing';
 import { LifecycleAnalyticsSources, LifecycleUser } from './lifecycle-analytics-sources';
-import { firstStatusBetween } from '../session/first-status-between';
+import { firstStatusBetween } from '../session';
 
 /** Sent once per install when the user is first found engaged. */
 export const BECAME_ENGAGED_EVENT = 'becameEngaged';

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { UserStatus } from '../enums/app-enums';
+import { UserStatus } from '../enums';
 
 /** The signed-in user as the lifecycle analytics report it. */
 export interface LifecycleUser {

@@ -1,8 +1,8 @@
 /* eslint-disable no-console */
 import { Injectable } from '@angular/core';
 
-import { AppConfig } from '../config/app-config';
-import { LogLevel } from '../enums/app-enums';
+import { AppConfig } from '../config';
+import { LogLevel } from '../enums';
 import { LogMessage } from './log-message';
 import { LoggerFactory } from './logger-factory';
 

@@ -1,4 +1,4 @@
-import { LogLevel } from '../enums/app-enums';
+import { LogLevel } from '../enums';
 import { LogMessage } from './log-message';
 
 const TIME = '2025-01-15T08:00:00.000Z';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeClock } from '../../../testing/fake-clock';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
-import { LogLevel } from '../enums/app-enums';
+import { LogLevel } from '../enums';
 import { ConsoleLogWriter } from './console-log-writer';
 import { LoggerFactory } from './logger-factory';
 

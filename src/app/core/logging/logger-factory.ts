@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { AppConfig } from '../config/app-config';
-import { DateWrapper } from '../dates/date-wrapper';
-import { LogLevel } from '../enums/app-enums';
+import { AppConfig } from '../config';
+import { DateWrapper } from '../dates';
+import { LogLevel } from '../enums';
 import { Logger, fixedWidthLoggerName } from './logger';
 
 /** The `LogLevel` named by a configured text, or undefined for an unknown name. */

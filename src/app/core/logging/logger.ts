@@ -1,7 +1,7 @@
 import { Observable, ReplaySubject, filter } from 'rxjs';
 
-import { DateWrapper } from '../dates/date-wrapper';
-import { LogLevel } from '../enums/app-enums';
+import { DateWrapper } from '../dates';
+import { LogLevel } from '../enums';
 import { LogMessage, LogParams } from './log-message';
 
 /** Width of every logger name in records. */

@@ -4,12 +4,12 @@ import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { RecordingCrashReporter } from '../../../testing/recording-crash-reporter';
 import { createTestAppConfig, testBuildEnvironment, testPlatform } from '../../../testing/test-config';
-import { BuildEnvironment } from '../config/build-environment';
-import { DeviceService } from '../device/device.service';
-import { UserStatus } from '../enums/app-enums';
-import { LoggerFactory } from '../logging/logger-factory';
-import { SessionEvents } from '../session/session-events';
-import { SignedInUser } from '../session/signed-in-user';
+import { BuildEnvironment } from '../config';
+import { DeviceService } from '../device';
+import { UserStatus } from '../enums';
+import { LoggerFactory } from '../logging';
+import { SessionEvents } from '../session';
+import { SignedInUser } from '../session';
 import { CrashReportService } from './crash-report.service';
 import { SignedInAccountDetails } from './signed-in-account';
 

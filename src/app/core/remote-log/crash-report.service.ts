@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
 import { combineLatest, filter, switchMap, take } from 'rxjs';
 
-import { AppConfig } from '../config/app-config';
-import { PlatformInfo } from '../config/platform-info';
-import { DeviceService } from '../device/device.service';
-import { LogLevel, UserStatus } from '../enums/app-enums';
-import { LogMessage } from '../logging/log-message';
-import { LoggerFactory } from '../logging/logger-factory';
-import { SessionEvents } from '../session/session-events';
+import { AppConfig } from '../config';
+import { PlatformInfo } from '../config';
+import { DeviceService } from '../device';
+import { LogLevel, UserStatus } from '../enums';
+import { LogMessage } from '../logging';
+import { LoggerFactory } from '../logging';
+import { SessionEvents } from '../session';
 import { CrashReporter, CrashReporterOptions } from './crash-reporter';
 import { SignedInAccount } from './signed-in-account';
 

@@ -3,9 +3,9 @@ import { of } from 'rxjs';
 
 import { FakeClock } from '../../../testing/fake-clock';
 import { createTestAppConfig, testPlatform } from '../../../testing/test-config';
-import { WindowRef } from '../config/window-ref';
-import { DateWrapper } from '../dates/date-wrapper';
-import { LogMessageJson } from '../logging/log-message';
+import { WindowRef } from '../config';
+import { DateWrapper } from '../dates';
+import { LogMessageJson } from '../logging';
 import { CrashReportService } from './crash-report.service';
 import { ExceptionHandler, unwrapError } from './exception-handler';
 import { RemoteLogger } from './remote-logger';

@@ -1,12 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable } from '@angular/core';
 
-import { AppConfig } from '../config/app-config';
-import { PlatformInfo } from '../config/platform-info';
-import { WindowRef } from '../config/window-ref';
-import { DateWrapper } from '../dates/date-wrapper';
-import { LogLevel } from '../enums/app-enums';
-import { LogMessage } from '../logging/log-message';
+import { AppConfig } from '../config';
+import { PlatformInfo } from '../config';
+import { WindowRef } from '../config';
+import { DateWrapper } from '../dates';
+import { LogLevel } from '../enums';
+import { LogMessage } from '../logging';
 import { CrashReportService } from './crash-report.service';
 import { RemoteLogger } from './remote-logger';
 

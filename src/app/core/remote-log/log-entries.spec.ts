@@ -1,4 +1,4 @@
-import { LogMessageJson } from '../logging/log-message';
+import { LogMessageJson } from '../logging';
 import { logLevelCode, logSuffix, spreadWithUnderscores, toLogEntry, underscoredRecord } from './log-entries';
 
 const record: LogMessageJson = {

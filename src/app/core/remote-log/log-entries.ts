@@ -1,4 +1,4 @@
-import { LogMessageJson } from '../logging/log-message';
+import { LogMessageJson } from '../logging';
 
 /** The fixed name of every shipped entry. */
 export const LOG_ENTRY_NAME = 'RAvoririd';

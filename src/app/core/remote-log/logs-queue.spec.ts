@@ -12,12 +12,12 @@ import {
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { createTestAppConfig, testPlatform } from '../../../testing/test-config';
-import { DateWrapper } from '../dates/date-wrapper';
-import { DbService, LOGS_DB } from '../db/db.service';
-import { DeviceService } from '../device/device.service';
-import { NetworkService } from '../device/network.service';
-import { Logger } from '../logging/logger';
-import { SessionEvents } from '../session/session-events';
+import { DateWrapper } from '../dates';
+import { DbService, LOGS_DB } from '../db';
+import { DeviceService } from '../device';
+import { NetworkService } from '../device';
+import { Logger } from '../logging';
+import { SessionEvents } from '../session';
 import { LogPostBody } from './log-entries';
 import { LogsQueue } from './logs-queue';
 import { LogsQueueDbService } from './logs-queue-db.service';

@@ -15,12 +15,12 @@ import {
   bufferTime,
 } from 'rxjs';
 
-import { AppConfig } from '../config/app-config';
-import { Clock } from '../dates/clock';
-import { NetworkService } from '../device/network.service';
-import { LogMessage, LogMessageJson } from '../logging/log-message';
-import { LoggerFactory } from '../logging/logger-factory';
-import { DEFAULT_DELETE_THROTTLE_TIME, PersistentQueue } from '../stores/persistent-queue';
+import { AppConfig } from '../config';
+import { Clock } from '../dates';
+import { NetworkService } from '../device';
+import { LogMessage, LogMessageJson } from '../logging';
+import { LoggerFactory } from '../logging';
+import { DEFAULT_DELETE_THROTTLE_TIME, PersistentQueue } from '../stores';
 import { LogsQueueDbService } from './logs-queue-db.service';
 import { RemoteLogger } from './remote-logger';
 

@@ -7,12 +7,12 @@ import { FakeClock } from '../../../testing/fake-clock';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { createTestAppConfig, testPlatform } from '../../../testing/test-config';
-import { DateWrapper } from '../dates/date-wrapper';
-import { getFriendlyModel } from '../device/device-models';
-import { DeviceService } from '../device/device.service';
-import { LogMessageJson } from '../logging/log-message';
-import { SessionEvents } from '../session/session-events';
-import { SignedInUser } from '../session/signed-in-user';
+import { DateWrapper } from '../dates';
+import { getFriendlyModel } from '../device';
+import { DeviceService } from '../device';
+import { LogMessageJson } from '../logging';
+import { SessionEvents } from '../session';
+import { SignedInUser } from '../session';
 import { LogPostBody } from './log-entries';
 import { RemoteLogger } from './remote-logger';
 

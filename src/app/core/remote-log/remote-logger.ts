@@ -2,16 +2,16 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defer, map, of, take, throwError } from 'rxjs';
 
-import { AppConfig } from '../config/app-config';
-import { PlatformInfo } from '../config/platform-info';
-import { DateWrapper } from '../dates/date-wrapper';
-import { DeviceService } from '../device/device.service';
-import { LogLevel } from '../enums/app-enums';
-import { isForbidden, isNoConnection, isNotAcceptable } from '../http/api-errors';
-import { LogMessage, LogMessageJson } from '../logging/log-message';
-import { fixedWidthLoggerName } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
-import { SessionEvents } from '../session/session-events';
+import { AppConfig } from '../config';
+import { PlatformInfo } from '../config';
+import { DateWrapper } from '../dates';
+import { DeviceService } from '../device';
+import { LogLevel } from '../enums';
+import { isForbidden, isNoConnection, isNotAcceptable } from '../http';
+import { LogMessage, LogMessageJson } from '../logging';
+import { fixedWidthLoggerName } from '../logging';
+import { LoggerFactory } from '../logging';
+import { SessionEvents } from '../session';
 import { LogPostBody, logSuffix, toLogEntry, underscoredRecord } from './log-entries';
 
 /** The endpoint that receives log records. */

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { UserStatus } from '../enums/app-enums';
+import { UserStatus } from '../enums';
 
 /** How the signed-in user's account is described beside its id and e-mail. */
 export interface SignedInAccountDetails {

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { UserStatus } from '../enums/app-enums';
+import { UserStatus } from '../enums';
 import { SignedInUser } from './signed-in-user';
 
 /**

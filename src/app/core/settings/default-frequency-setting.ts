@@ -1,4 +1,4 @@
-import { InTouchFrequencyType } from '../enums/app-enums';
+import { InTouchFrequencyType } from '../enums';
 
 /** The period of a custom default frequency. */
 export interface CustomFrequencySetting {

@@ -1,4 +1,4 @@
-import { InTouchFrequencyType, NotificationSetting } from '../enums/app-enums';
+import { InTouchFrequencyType, NotificationSetting } from '../enums';
 import { fromServerSettings, toServerSettingsBody } from './server-settings';
 import { SettingsChange } from './user-settings';
 

@@ -4,7 +4,7 @@ import {
   NewsFrequency,
   NotificationSetting,
   SortContactsBy,
-} from '../enums/app-enums';
+} from '../enums';
 import { CustomFrequencySetting, DefaultFrequencySetting } from './default-frequency-setting';
 import { HomepageSection } from './homepage-section';
 import { InTouchNotificationSettingsJson } from './in-touch-notification-settings';

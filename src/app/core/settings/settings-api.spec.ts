@@ -5,7 +5,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
-import { LogLevel } from '../enums/app-enums';
+import { LogLevel } from '../enums';
 import { SettingsApi } from './settings-api';
 
 describe('SettingsApi', () => {

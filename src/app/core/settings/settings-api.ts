@@ -13,10 +13,10 @@ import {
   toArray,
 } from 'rxjs';
 
-import { handleApiError } from '../http/api-errors';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
-import { KeyValueStoreService } from '../stores/key-value-store.service';
+import { handleApiError } from '../http';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
+import { KeyValueStoreService } from '../stores';
 import { ServerSettingsJson, fromServerSettings, toServerSettingsBody } from './server-settings';
 import { SettingsChange } from './user-settings';
 

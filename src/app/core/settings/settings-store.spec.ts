@@ -9,14 +9,14 @@ import { FakeSessionActions } from '../../../testing/fake-session-actions';
 import { FakeSessionEvents } from '../../../testing/fake-session-events';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { WindowRef } from '../config/window-ref';
-import { PouchDbFactory } from '../db/pouch-db-factory';
-import { SessionActions } from '../session/session-actions';
-import { SessionEvents } from '../session/session-events';
-import { DateWrapper } from '../dates/date-wrapper';
-import { DbService, DOCUMENTS_DB } from '../db/db.service';
-import { DocumentsDbService } from '../db/documents-db.service';
-import { StorageService } from '../db/storage.service';
+import { WindowRef } from '../config';
+import { PouchDbFactory } from '../db';
+import { SessionActions } from '../session';
+import { SessionEvents } from '../session';
+import { DateWrapper } from '../dates';
+import { DbService, DOCUMENTS_DB } from '../db';
+import { DocumentsDbService } from '../db';
+import { StorageService } from '../db';
 import {
   ContactTabType,
   InTouchFrequencyType,
@@ -25,8 +25,8 @@ import {
   NotificationSetting,
   SortContactsBy,
   UserStatus,
-} from '../enums/app-enums';
-import { KeyValueStoreService } from '../stores/key-value-store.service';
+} from '../enums';
+import { KeyValueStoreService } from '../stores';
 import { ServerSettingsJson } from './server-settings';
 import { SETTINGS_PENDING_SERVER_KEY, SettingsApi } from './settings-api';
 import { SettingsStore } from './settings-store';

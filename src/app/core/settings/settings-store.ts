@@ -14,20 +14,20 @@ import {
   throwError,
 } from 'rxjs';
 
-import { DateWrapper } from '../dates/date-wrapper';
-import { DocumentsDbService } from '../db/documents-db.service';
+import { DateWrapper } from '../dates';
+import { DocumentsDbService } from '../db';
 import {
   ContactTabType,
   NewsFrequency,
   NotificationSetting,
   SortContactsBy,
   UserStatus,
-} from '../enums/app-enums';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
-import { SessionActions } from '../session/session-actions';
-import { SessionEvents } from '../session/session-events';
-import { SerialQueue } from '../stores/serial-queue';
+} from '../enums';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
+import { SessionActions } from '../session';
+import { SessionEvents } from '../session';
+import { SerialQueue } from '../stores';
 import {
   DefaultFrequencySetting,
   copyDefaultFrequency,

@@ -4,7 +4,7 @@ import {
   NewsFrequency,
   NotificationSetting,
   SortContactsBy,
-} from '../enums/app-enums';
+} from '../enums';
 import { DefaultFrequencySetting, copyDefaultFrequency } from './default-frequency-setting';
 import { HomepageSection } from './homepage-section';
 import {

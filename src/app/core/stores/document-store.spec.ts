@@ -2,9 +2,9 @@ import { filter, firstValueFrom, throwError } from 'rxjs';
 
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { DbService } from '../db/db.service';
-import { DocumentsDbService } from '../db/documents-db.service';
-import { LogLevel } from '../enums/app-enums';
+import { DbService } from '../db';
+import { DocumentsDbService } from '../db';
+import { LogLevel } from '../enums';
 import { DocumentStore, StoreDocument } from './document-store';
 
 interface Prefs {

@@ -1,9 +1,9 @@
 import { Observable, ReplaySubject, firstValueFrom, map } from 'rxjs';
 
-import { DbDocument } from '../db/db-document';
-import { DocumentsDbService } from '../db/documents-db.service';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { DbDocument } from '../db';
+import { DocumentsDbService } from '../db';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import { SerialQueue } from './serial-queue';
 
 /** A store's document: its fields with the store's key as `_id`, and `_rev` once written. */

@@ -3,11 +3,11 @@ import { firstValueFrom, throwError } from 'rxjs';
 import { FakeSecureValueStore } from '../../../testing/fake-secure-value-store';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { WindowRef } from '../config/window-ref';
-import { DbService } from '../db/db.service';
-import { DocumentsDbService } from '../db/documents-db.service';
-import { StorageService } from '../db/storage.service';
-import { LogLevel } from '../enums/app-enums';
+import { WindowRef } from '../config';
+import { DbService } from '../db';
+import { DocumentsDbService } from '../db';
+import { StorageService } from '../db';
+import { LogLevel } from '../enums';
 import { KeyValueStoreService } from './key-value-store.service';
 
 describe('KeyValueStoreService', () => {

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, from, throwError } from 'rxjs';
 
-import { DbDocument } from '../db/db-document';
-import { DocumentsDbService, SECRET_DOCUMENT_IDS } from '../db/documents-db.service';
-import { StorageService } from '../db/storage.service';
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { DbDocument } from '../db';
+import { DocumentsDbService, SECRET_DOCUMENT_IDS } from '../db';
+import { StorageService } from '../db';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import { SecureValueStore } from './secure-value-store';
 import { SerialQueue } from './serial-queue';
 

@@ -4,8 +4,8 @@ import { parse, validate, version } from 'uuid';
 import { FakeClock } from '../../../testing/fake-clock';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { DbCollection } from '../db/db-collection';
-import { DbService, LOGS_DB } from '../db/db.service';
+import { DbCollection } from '../db';
+import { DbService, LOGS_DB } from '../db';
 import { PersistentQueue, QueuedItem } from './persistent-queue';
 
 interface Item {

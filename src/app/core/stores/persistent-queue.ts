@@ -1,8 +1,8 @@
 import { EMPTY, Subject, Subscription, catchError, concatMap, firstValueFrom, timer } from 'rxjs';
 
-import { Clock, SystemClock } from '../dates/clock';
-import { DbCollection, StoredDocument } from '../db/db-collection';
-import { DbDocument } from '../db/db-document';
+import { Clock, SystemClock } from '../dates';
+import { DbCollection, StoredDocument } from '../db';
+import { DbDocument } from '../db';
 import { TimeBasedIdGenerator, compareByIdTime } from './time-based-id-generator';
 
 /** Deletion interval of a queue that sets none, in ms. */

@@ -2,7 +2,7 @@ import type { DataType } from '@aparajita/capacitor-secure-storage';
 
 import { TestBed } from '@angular/core/testing';
 
-import { PlatformInfo } from '../config/platform-info';
+import { PlatformInfo } from '../config';
 import { PluginSecureValueStore } from './plugin-secure-value-store';
 import { SecureStoragePluginApi } from './secure-storage-plugin';
 import { SecureValueStore } from './secure-value-store';

@@ -1,6 +1,6 @@
 import type { DataType } from '@aparajita/capacitor-secure-storage';
 
-import { PlatformInfo } from '../config/platform-info';
+import { PlatformInfo } from '../config';
 import type { SecureStoragePluginApi } from './secure-storage-plugin';
 import type { SecureValueStore } from './secure-value-store';
 

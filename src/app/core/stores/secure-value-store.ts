@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { PlatformInfo } from '../config/platform-info';
+import { PlatformInfo } from '../config';
 import { PluginSecureValueStore } from './plugin-secure-value-store';
 import { SECURE_STORAGE_PLUGIN } from './secure-storage-plugin';
 

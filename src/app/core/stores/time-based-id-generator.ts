@@ -1,6 +1,6 @@
 import { parse, v1, validate, version } from 'uuid';
 
-import { Clock } from '../dates/clock';
+import { Clock } from '../dates';
 
 /** 100-ns steps available within one millisecond. */
 const STEPS_PER_MS = 10000;

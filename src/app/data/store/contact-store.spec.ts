@@ -1,8 +1,9 @@
-import { Observable, delay, throwError } from 'rxjs';
+import { Observable, ReplaySubject, delay, throwError } from 'rxjs';
 
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { FakeClock } from '../../../testing/fake-clock';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { FakeNativeSyncInfo } from '../../../testing/fake-native-sync-info';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import {
   CONTACTS_DB,
@@ -24,7 +25,6 @@ import { ContactDataService, ContactDbWrite, ContactWriteResult } from '../conta
 import type { ContactJson } from '../contact/contact-json';
 import { ContactStore } from './contact-store';
 import { ContactRecord, ContactStoreData } from './contact-store-data';
-import { NativeSyncInfoStandIn } from './native-sync-info-stand-in';
 
 const source = (type: ContactDataSourceType): ContactDataSource =>
   getContactDataSource(type) as ContactDataSource;
@@ -79,9 +79,10 @@ function start(factory: MemoryPouchDbFactory, options: { syncing?: boolean | nul
     new DatabaseErrorHandler(loggerFactory),
     dates,
   );
-  const nativeSyncInfo = new NativeSyncInfoStandIn();
+  const nativeSyncDecision = new ReplaySubject<boolean>(1);
+  const nativeSyncInfo = new FakeNativeSyncInfo(nativeSyncDecision);
   if (options.syncing !== null) {
-    nativeSyncInfo.answer(options.syncing ?? true);
+    nativeSyncDecision.next(options.syncing ?? true);
   }
   const writes: { at: number; ids: string[] }[] = [];
   const updateAll = dataService.updateAll.bind(dataService);
@@ -103,7 +104,7 @@ function start(factory: MemoryPouchDbFactory, options: { syncing?: boolean | nul
     }
     return data;
   };
-  return { store, snapshots, last, writes, writeSpy, logs, dates, nativeSyncInfo, dataService };
+  return { store, snapshots, last, writes, writeSpy, logs, dates, nativeSyncDecision, dataService };
 }
 
 type Run = ReturnType<typeof start>;
@@ -310,7 +311,7 @@ describe('ContactStore', () => {
       run.store.updateWith('a', rename('Ann'), UI);
       await tick(1000);
       expect(run.snapshots).toHaveLength(1);
-      run.nativeSyncInfo.answer(true);
+      run.nativeSyncDecision.next(true);
       const data = await snapshotsOf(run, 2);
       expect(data.pendingNativeChanges.has(data.changes[0]?.id ?? '')).toBe(true);
     });

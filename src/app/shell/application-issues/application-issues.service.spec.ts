@@ -18,7 +18,7 @@ import { FakeAlert, FakeAlertController } from '../../../testing/fake-alert-cont
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
-import { SignupService } from '../signup/signup.service';
+import { SignupService } from '../signup';
 import { ApplicationIssuesService, SMALL_SCREEN_DOC_ID } from './application-issues.service';
 import { ExternalLinkOpener } from './external-link-opener';
 import { FirstSyncOnOtherDevice } from './first-sync-on-other-device';

@@ -29,7 +29,7 @@ import {
   NativeBrowser,
   WindowRef,
 } from '../../core';
-import { SignupService } from '../signup/signup.service';
+import { SignupService } from '../signup';
 import { AlertOverlays } from './alert-overlays';
 import { APP_PERMISSION_SETTINGS, AppPermissionSettings } from './app-permission-settings';
 import { ExternalLinkOpener } from './external-link-opener';

@@ -9,12 +9,12 @@ import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { setUpInterceptors, windowRefAt } from '../../../testing/interceptor-test-bed';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { createTestAppConfig } from '../../../testing/test-config';
-import { AppReloader } from '../session/app-reloader';
-import { AuthApiService } from '../session/auth-api.service';
-import { AuthService } from '../session/auth.service';
-import { JwtHelper } from '../session/jwt-helper';
-import { SessionService } from '../session/session.service';
-import { UserService } from '../session/user.service';
+import { AppReloader } from '../session';
+import { AuthApiService } from '../session';
+import { AuthService } from '../session';
+import { JwtHelper } from '../session';
+import { SessionService } from '../session';
+import { UserService } from '../session';
 import { ApiPrefixInterceptor } from './api-prefix.interceptor';
 import { AuthInterceptor } from './auth.interceptor';
 

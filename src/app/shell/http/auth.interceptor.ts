@@ -9,8 +9,8 @@ import { Injectable } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, map, of, switchMap, take, throwError } from 'rxjs';
 
 import { AppConfig, Logger, LoggerFactory, WindowRef } from '../../core';
-import { AuthService } from '../session/auth.service';
-import { SessionService } from '../session/session.service';
+import { AuthService } from '../session';
+import { SessionService } from '../session';
 import { ApiUrlMatcher } from './api-url-matcher';
 
 const AUTHORIZATION = 'Authorization';

@@ -5,8 +5,8 @@ import { of } from 'rxjs';
 
 import { DeviceService, RETRY_OPTIONS_HEADER, retryOptionsHeaders } from '../../core';
 import { createTestJwt, testAccessClaims } from '../../../testing/fake-jwt';
-import { AuthService } from '../session/auth.service';
-import { SessionService } from '../session/session.service';
+import { AuthService } from '../session';
+import { SessionService } from '../session';
 import { ApiPrefixInterceptor } from './api-prefix.interceptor';
 import { AuthInterceptor } from './auth.interceptor';
 import { ContentTypeInterceptor } from './content-type.interceptor';

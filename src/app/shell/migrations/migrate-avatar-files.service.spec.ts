@@ -21,7 +21,7 @@ import { FakeFileSystem, createFakeFileSystem } from '../../../testing/fake-file
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { testPlatform } from '../../../testing/test-config';
-import { AuthService } from '../session/auth.service';
+import { AuthService } from '../session';
 import { AvatarFileNames } from './avatar-file-names';
 import { AVATAR_MIGRATION_DELAY_MS, MigrateAvatarFilesService } from './migrate-avatar-files.service';
 

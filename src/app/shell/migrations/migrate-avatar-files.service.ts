@@ -12,7 +12,7 @@ import {
   isSafeFileName,
 } from '../../core';
 import { ContactStore } from '../../data';
-import { AuthService } from '../session/auth.service';
+import { AuthService } from '../session';
 import { AvatarFileNames } from './avatar-file-names';
 import { firstSnapshotWithContacts } from './contacts-arrived';
 

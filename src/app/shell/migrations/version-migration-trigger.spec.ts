@@ -13,7 +13,7 @@ import {
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { createTestAppConfig } from '../../../testing/test-config';
-import { AuthService } from '../session/auth.service';
+import { AuthService } from '../session';
 import { PENDING_VERSION_MIGRATIONS_KEY, VersionMigrationTrigger } from './version-migration-trigger';
 
 /** Lets the memory database and the promise chains run. */

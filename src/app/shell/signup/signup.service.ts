@@ -10,11 +10,11 @@ import {
   LoggerFactory,
   UserStatus,
 } from '../../core';
-import { AuthService } from '../session/auth.service';
-import { LoginCredentials } from '../session/login-credentials';
-import { STORED_USER_KEY, USER_PROFILE_KEY } from '../session/session.service';
-import { TokenResponse } from '../session/token-response';
-import { UserStatusStore } from '../session/user-status.store';
+import { AuthService } from '../session';
+import { LoginCredentials } from '../session';
+import { STORED_USER_KEY, USER_PROFILE_KEY } from '../session';
+import { TokenResponse } from '../session';
+import { UserStatusStore } from '../session';
 import { AbsRegistrationOptions } from './abs-registration-options';
 import { AppleLoginService } from './apple-login.service';
 import { GoogleLoginService } from './google-login.service';

@@ -6,8 +6,8 @@ import { DateWrapper, LogLevel, NetworkService } from '../../core';
 import { FakeClock } from '../../../testing/fake-clock';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { inTimeZone } from '../../../testing/time-zone';
-import { AuthService } from '../session/auth.service';
-import { UserStatusStore } from '../session/user-status.store';
+import { AuthService } from '../session';
+import { UserStatusStore } from '../session';
 import { TimezoneService, USER_TIMEZONE_ENDPOINT } from './timezone.service';
 
 describe('TimezoneService', () => {

@@ -3,8 +3,8 @@ import { Injectable } from '@angular/core';
 import { switchMap, take } from 'rxjs';
 
 import { DateWrapper, Logger, LoggerFactory, NetworkService } from '../../core';
-import { AuthService } from '../session/auth.service';
-import { UserStatusStore } from '../session/user-status.store';
+import { AuthService } from '../session';
+import { UserStatusStore } from '../session';
 
 export const USER_TIMEZONE_ENDPOINT = 'profilesettings/usertimezone';
 

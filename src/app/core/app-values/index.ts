@@ -1,0 +1,2 @@
+// What the other areas of this room may import from here.
+export * from './app-values.service';

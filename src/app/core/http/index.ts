@@ -1,0 +1,3 @@
+// What the other areas of this room may import from here.
+export * from './api-errors';
+export * from './retry-options';

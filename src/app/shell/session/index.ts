@@ -1,0 +1,11 @@
+// What the other areas of this room may import from here.
+export * from './app-reloader';
+export * from './auth-api.service';
+export * from './auth.service';
+export * from './jwt-helper';
+export * from './login-credentials';
+export * from './login-type';
+export * from './session.service';
+export * from './token-response';
+export * from './user-status.store';
+export * from './user.service';

@@ -1,0 +1,18 @@
+import type { MigrationModalsService } from '../app/sync/migration-modals.service';
+import { castFake } from './cast-fake';
+
+/** Records each call of the migration modals' start. */
+export class FakeMigrationModalsService implements Pick<
+  MigrationModalsService,
+  'showMigrationModalIfNecessary'
+> {
+  constructor(private readonly calls: string[] = []) {}
+
+  showMigrationModalIfNecessary(): void {
+    this.calls.push('showMigrationModalIfNecessary');
+  }
+
+  asService(): MigrationModalsService {
+    return castFake<MigrationModalsService>(this);
+  }
+}

@@ -1,0 +1,13 @@
+import { BehaviorSubject } from 'rxjs';
+
+import type { ContactTopics, TopicsService } from '../app/news/topics/topics.service';
+import { castFake } from './cast-fake';
+
+/** The contacts' news topics, as the test pushes them into the stream. */
+export class FakeTopicsService implements Pick<TopicsService, 'topics$'> {
+  readonly topics$ = new BehaviorSubject<ReadonlyMap<string, ContactTopics>>(new Map());
+
+  asService(): TopicsService {
+    return castFake<TopicsService>(this);
+  }
+}
