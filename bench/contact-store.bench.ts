@@ -21,11 +21,11 @@ import {
   ContactDataSourceType,
   ContactStore,
   ContactStoreData,
-  NativeSyncInfoStandIn,
 } from '../src/app/data';
 import type { ContactJson } from '../src/app/data/contact/contact-json';
 import { buildContactDocument } from '../src/testing/contact-builder';
 import { FakeClock } from '../src/testing/fake-clock';
+import { FakeNativeSyncInfo } from '../src/testing/fake-native-sync-info';
 import { createTestLoggerFactory } from '../src/testing/log-capture';
 import { MemoryPouchDbFactory } from '../src/testing/memory-pouch';
 import { Timing, collect, measure, ms, printAim, printRatio, printTiming } from './bench-kit';
@@ -125,8 +125,7 @@ function newDataService(factory: MemoryPouchDbFactory) {
 /** A store, as at a start of the app, on the syncing device. */
 function newStore(factory: MemoryPouchDbFactory) {
   const { dataService, loggerFactory } = newDataService(factory);
-  const nativeSyncInfo = new NativeSyncInfoStandIn();
-  nativeSyncInfo.answer(true);
+  const nativeSyncInfo = new FakeNativeSyncInfo(true);
   return { store: new ContactStore(dataService, nativeSyncInfo, loggerFactory, dates), loggerFactory };
 }
 

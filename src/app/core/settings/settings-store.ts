@@ -16,13 +16,7 @@ import {
 
 import { DateWrapper } from '../dates';
 import { DocumentsDbService } from '../db';
-import {
-  ContactTabType,
-  NewsFrequency,
-  NotificationSetting,
-  SortContactsBy,
-  UserStatus,
-} from '../enums';
+import { ContactTabType, NewsFrequency, NotificationSetting, SortContactsBy, UserStatus } from '../enums';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
 import { SessionActions } from '../session';
