@@ -16,3 +16,17 @@ export { AvatarSyncerService } from './avatar-syncer.service';
 export { NativeSyncerWriter } from './native-syncer-writer';
 export { FirstTimeContactsDocCleanerService } from './first-time-contacts-doc-cleaner.service';
 export { SyncIndicatorComponent } from './sync-indicator.component';
+export { BatchFieldChange } from './batches/batch-field-change';
+export type { BatchFieldChangeJson, FieldValue } from './batches/batch-field-change';
+export { ContactBatchChange } from './batches/contact-batch-change';
+export type { ContactBatchChangeJson } from './batches/contact-batch-change';
+export { BATCH_ID_PREFIX, ContactChangesBatch, newBatchId } from './batches/contact-changes-batch';
+export type { ContactChangesBatchJson } from './batches/contact-changes-batch';
+export { BatchDataService } from './batches/batch-data.service';
+export { CONTACT_FIELDS, UpdateBatchService } from './batches/update-batch.service';
+export {
+  UpdateBatchWithCollectionChanges,
+  UpdateBatchWithFieldChanges,
+  UpdateBatchWithOrderedCollectionChanges,
+} from './batches/field-change-builders';
+export type { ContactFieldName, FieldChangeBuilder } from './batches/field-change-builders';
