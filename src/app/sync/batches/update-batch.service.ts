@@ -16,9 +16,9 @@ import {
 } from './field-change-builders';
 
 /** The fields that produce field changes, in the order they are examined (ascending number). */
-export const CONTACT_FIELDS: readonly ContactFieldName[] = (Object.keys(ContactField) as string[])
+export const CONTACT_FIELDS: readonly ContactFieldName[] = Object.keys(ContactField)
   .filter((name): name is ContactFieldName => Number.isNaN(Number(name)))
-  .sort((a, b) => ContactField[a as ContactFieldName] - ContactField[b as ContactFieldName]);
+  .sort((a, b) => ContactField[a] - ContactField[b]);
 
 type BuilderKind = 'single' | 'positional' | 'keyed';
 
