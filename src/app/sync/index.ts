@@ -30,3 +30,14 @@ export {
   UpdateBatchWithOrderedCollectionChanges,
 } from './batches/field-change-builders';
 export type { ContactFieldName, FieldChangeBuilder } from './batches/field-change-builders';
+export { SERVER_CONTACT_COMPARED_FIELDS, ServerContact } from './server/server-contact';
+export type { Dictionary, ServerContactJson, ServerEmail, ServerPhone } from './server/server-contact';
+export { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from './server/last-get-from-date-document';
+export type { LastGetFromDateJson } from './server/last-get-from-date-document';
+export {
+  ALL_PROCESSED_ENDPOINT,
+  GET_FROM_DATE_ENDPOINT,
+  GET_FROM_DATE_TIMEOUT_MS,
+  GetFromDatePagedResponses,
+} from './server/get-from-date-paged-responses';
+export type { GetFromDateResponse, GetFromDateResponseJson } from './server/get-from-date-paged-responses';

@@ -1,0 +1,175 @@
+import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import {
+  Observable,
+  Subscription,
+  catchError,
+  concatMap,
+  defer,
+  expand,
+  filter,
+  finalize,
+  interval,
+  map,
+  of,
+  share,
+  startWith,
+  switchMap,
+  take,
+  timeout,
+  timer,
+} from 'rxjs';
+
+import { DateWrapper, Logger, LoggerFactory, NetworkService } from '../../core';
+import { SyncConfig } from '../sync-config';
+import { ServerContact, ServerContactJson } from './server-contact';
+
+export const GET_FROM_DATE_ENDPOINT = 'Contacts/GetFromDate';
+export const ALL_PROCESSED_ENDPOINT = 'ContactChangesBatch/AllProcessed';
+/** How long one page request may take before the check is given up. */
+export const GET_FROM_DATE_TIMEOUT_MS = 12000;
+
+/** One page of the server pull as the server sends it. */
+export interface GetFromDateResponseJson {
+  contacts?: ServerContactJson[];
+  deletedContactIds?: string[];
+  remainingContacts: number;
+  datetime: string;
+}
+
+/** One page of the server pull, its contacts read into their wire form. */
+export interface GetFromDateResponse {
+  contacts: ServerContact[];
+  deletedContactIds: string[];
+  remainingContacts: number;
+  datetime: string;
+}
+
+/** Encodes query values as a whole (a "+" in a date's offset stays a "+" for the server). */
+class QueryValueCodec implements HttpParameterCodec {
+  encodeKey(key: string): string {
+    return encodeURIComponent(key);
+  }
+  encodeValue(value: string): string {
+    return encodeURIComponent(value);
+  }
+  decodeKey(key: string): string {
+    return decodeURIComponent(key);
+  }
+  decodeValue(value: string): string {
+    return decodeURIComponent(value);
+  }
+}
+
+const QUERY_VALUE_CODEC = new QueryValueCodec();
+
+/**
+ * The server's contact changes as an endless stream of pages: each page only when online, when
+ * the server has processed every change batch and when the caller allows it; pages back to back
+ * while the server holds more, else a pause. Nothing is ever reported as a failure: a check that
+ * cannot go ahead is tried again a period later.
+ */
+@Injectable({ providedIn: 'root' })
+export class GetFromDatePagedResponses {
+  private readonly logger: Logger;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly network: NetworkService,
+    private readonly dates: DateWrapper,
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('GetFromDatePagedResponses');
+  }
+
+  /** The pages from `startDate` on (empty for a first pull); `allow$`'s latest value gates each request. */
+  getServerData(startDate: string, allow$: Observable<boolean>): Observable<GetFromDateResponse> {
+    return defer(() => {
+      const state = { excludeDeleted: !startDate, allowed: false };
+      const allowing: Subscription = allow$.subscribe((allowed) => (state.allowed = allowed));
+      return timer(SyncConfig.getFromDateAllowAfter).pipe(
+        switchMap(() => this.askForOnePage(startDate, state)),
+        expand((page) => {
+          if (page.remainingContacts === 0) {
+            state.excludeDeleted = false;
+          }
+          const pause = page.remainingContacts !== 0 ? of(0) : timer(SyncConfig.getFromDateEvery);
+          return pause.pipe(switchMap(() => this.askForOnePage(page.datetime, state)));
+        }),
+        finalize(() => allowing.unsubscribe()),
+      );
+    }).pipe(share());
+  }
+
+  private askForOnePage(
+    date: string,
+    state: { excludeDeleted: boolean; allowed: boolean },
+  ): Observable<GetFromDateResponse> {
+    return interval(SyncConfig.getFromDateAllowAfter).pipe(
+      startWith(-1),
+      concatMap(() => this.check(date, state)),
+      filter((page): page is GetFromDateResponse => page !== null),
+      take(1),
+    );
+  }
+
+  /** One readiness check and, when everything allows it, one page request; null when skipped. */
+  private check(
+    date: string,
+    state: { excludeDeleted: boolean; allowed: boolean },
+  ): Observable<GetFromDateResponse | null> {
+    if (!this.network.isNowConnected) {
+      this.logger.debug("Will not call getFromDate, I'm not online");
+      return of(null);
+    }
+    return this.http.get<{ processed?: boolean } | null>(ALL_PROCESSED_ENDPOINT).pipe(
+      switchMap((reply) => {
+        if (!reply?.processed) {
+          this.logger.debug('Will not call getFromDate, server has pending work to do');
+          return of(null);
+        }
+        if (!state.allowed) {
+          return of(null);
+        }
+        return this.getPage(date, state.excludeDeleted);
+      }),
+      catchError((error: unknown) => {
+        this.logger.debug('Got http error: ', { status: (error as { status?: unknown } | null)?.status });
+        return of(null);
+      }),
+    );
+  }
+
+  private getPage(date: string, excludeDeleted: boolean): Observable<GetFromDateResponse> {
+    let params = new HttpParams({ encoder: QUERY_VALUE_CODEC });
+    if (date) {
+      params = params.set('datetime', date);
+    }
+    if (excludeDeleted) {
+      params = params.set('excludeDeleted', 'true');
+    }
+    return this.http.get<GetFromDateResponseJson>(GET_FROM_DATE_ENDPOINT, { params }).pipe(
+      timeout(GET_FROM_DATE_TIMEOUT_MS),
+      map((reply) => this.toPage(reply)),
+    );
+  }
+
+  private toPage(reply: GetFromDateResponseJson | null): GetFromDateResponse {
+    if (typeof reply?.datetime !== 'string') {
+      // Without its position the page cannot be followed; the check is tried again.
+      throw new Error('a getFromDate page without its datetime');
+    }
+    const page: GetFromDateResponse = {
+      contacts: (reply.contacts ?? []).map((contact) => new ServerContact(contact, this.dates)),
+      deletedContactIds: reply.deletedContactIds ?? [],
+      remainingContacts: reply.remainingContacts ?? 0,
+      datetime: reply.datetime,
+    };
+    if (page.remainingContacts + page.deletedContactIds.length + page.contacts.length > 0) {
+      this.logger.debug(
+        `got a getFromDate response, remaining ${page.remainingContacts}, deleted ${page.deletedContactIds.length}, upserted: ${page.contacts.length}`,
+      );
+    }
+    return page;
+  }
+}

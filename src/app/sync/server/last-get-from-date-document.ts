@@ -1,0 +1,33 @@
+/** The id of the pull date's document in the documents database. */
+export const LAST_GET_FROM_DATE_DOC_ID = 'lastGetFromDate';
+
+/** The stored form of the pull date. */
+export interface LastGetFromDateJson {
+  _id: typeof LAST_GET_FROM_DATE_DOC_ID;
+  _rev?: string;
+  /** The server's `datetime` of the last fully applied pull page, exactly as the server sent it. */
+  date?: string;
+}
+
+/** The document of the pull date; only its three fields are ever written back. */
+export class LastGetFromDateDocument {
+  readonly _id = LAST_GET_FROM_DATE_DOC_ID;
+  _rev: string | undefined;
+  date: string | undefined;
+
+  constructor(stored?: Partial<LastGetFromDateJson> | null) {
+    this._rev = stored?._rev;
+    this.date = stored?.date;
+  }
+
+  toJSON(): LastGetFromDateJson {
+    const json: LastGetFromDateJson = { _id: this._id };
+    if (this._rev !== undefined) {
+      json._rev = this._rev;
+    }
+    if (this.date !== undefined) {
+      json.date = this.date;
+    }
+    return json;
+  }
+}
