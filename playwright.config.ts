@@ -25,14 +25,28 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: 'node --import tsx server/src/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      KELVO_PORT: String(port),
-      KELVO_DB: ':memory:',
+  webServer: [
+    {
+      command: 'node --import tsx server/src/main.ts',
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        KELVO_PORT: String(port),
+        KELVO_DB: ':memory:',
+      },
     },
-  },
+    {
+      // The `phone-sim` build (simulated phone), on the next port.
+      command: 'node --import tsx server/src/main.ts',
+      url: `http://127.0.0.1:${port + 1}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        KELVO_PORT: String(port + 1),
+        KELVO_DB: ':memory:',
+        KELVO_APP_DIR: 'dist/kelvo-phone-sim/browser',
+      },
+    },
+  ],
 });

@@ -21,3 +21,4 @@ export { AvatarSyncerService } from './avatar-syncer.service';
 export { NativeSyncerWriter } from './native-syncer-writer';
 export { FirstTimeContactsDocCleanerService } from './first-time-contacts-doc-cleaner.service';
 export { SyncIndicatorComponent } from './sync-indicator.component';
+export { PHONE_BUILD_PROVIDERS } from './native/phone-build-providers';

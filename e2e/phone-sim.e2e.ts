@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+
+import { PHONE_SIM_STORAGE_KEY } from '../src/app/sync/native/phone-sim/local-storage-phone-storage';
+import { generatePhoneBook } from '../src/testing/phone-book-generator';
+
+// The `phone-sim` build, served on the port after the local build's: the app believes it is an
+// installed Android app and its address-book plugin is a simulated phone kept in the browser's
+// storage, seeded here before the app starts.
+const port = Number(process.env['KELVO_E2E_PORT'] ?? 8193) + 1;
+
+test.use({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: 390, height: 844 } });
+
+interface PluginWindow {
+  Capacitor: { Plugins: Record<string, Record<string, (options?: unknown) => Promise<unknown>>> };
+}
+
+test('the phone-sim build starts and its simulated address book answers', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  const book = generatePhoneBook({ size: 40, seed: 5, permission: 'prompt' });
+  await page.addInitScript(
+    ([key, state]) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, state);
+    },
+    [PHONE_SIM_STORAGE_KEY, JSON.stringify(book)] as const,
+  );
+
+  await page.goto('/');
+  await expect(page.locator('kl-app ion-app')).toBeAttached();
+
+  const answers = await page.evaluate(async () => {
+    const plugin = (window as unknown as PluginWindow).Capacitor.Plugins['NativeContacts'];
+    const before = (await plugin.checkPermissions()) as { contacts: string };
+    const read = (await plugin.getContacts({ logAccountStats: true })) as {
+      nativeContacts: { id: string }[];
+    };
+    const after = (await plugin.checkPermissions()) as { contacts: string };
+    const created = (await plugin.createContacts({
+      contacts: [{ id: null, rawSourceIds: [], lookupKey: null, name: { givenName: 'Zoë' }, photoIds: [] }],
+    })) as { rawIds: string[] };
+    return { before: before.contacts, after: after.contacts, count: read.nativeContacts.length, created };
+  });
+
+  expect(answers.before).toBe('prompt');
+  expect(answers.after).toBe('granted');
+  expect(answers.count).toBe(40);
+  expect(answers.created.rawIds).toHaveLength(1);
+
+  // The phone keeps its book across a reload, the new contact included.
+  await page.reload();
+  await expect(page.locator('kl-app ion-app')).toBeAttached();
+  const stored = await page.evaluate(
+    (key) =>
+      (JSON.parse(window.localStorage.getItem(key) ?? '{}') as { contacts: unknown[] }).contacts.length,
+    PHONE_SIM_STORAGE_KEY,
+  );
+  expect(stored).toBe(41);
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});
