@@ -1,14 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { PHONE_SIM_STORAGE_KEY } from '../src/app/sync/native/phone-sim/local-storage-phone-storage';
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
+import { PHONE_SIM_BASE_URL, readSimulatedPhone, seedSimulatedPhone } from './phone-sim-kit';
 
-// The `phone-sim` build, served on the port after the local build's: the app believes it is an
-// installed Android app and its address-book plugin is a simulated phone kept in the browser's
-// storage, seeded here before the app starts.
-const port = Number(process.env['KELVO_E2E_PORT'] ?? 8193) + 1;
-
-test.use({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: 390, height: 844 } });
+// The `phone-sim` build: the app believes it is an installed Android app and its address-book
+// plugin is a simulated phone kept in the browser's storage, seeded here before the app starts.
+test.use({ baseURL: PHONE_SIM_BASE_URL, viewport: { width: 390, height: 844 } });
 
 interface PluginWindow {
   Capacitor: { Plugins: Record<string, Record<string, (options?: unknown) => Promise<unknown>>> };
@@ -20,13 +17,7 @@ test('the phone-sim build starts and its simulated address book answers', async 
     if (message.type() === 'error') problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
-  const book = generatePhoneBook({ size: 40, seed: 5, permission: 'prompt' });
-  await page.addInitScript(
-    ([key, state]) => {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, state);
-    },
-    [PHONE_SIM_STORAGE_KEY, JSON.stringify(book)] as const,
-  );
+  await seedSimulatedPhone(page, generatePhoneBook({ size: 40, seed: 5, permission: 'prompt' }));
 
   await page.goto('/');
   await expect(page.locator('kl-app ion-app')).toBeAttached();
@@ -52,12 +43,7 @@ test('the phone-sim build starts and its simulated address book answers', async 
   // The phone keeps its book across a reload, the new contact included.
   await page.reload();
   await expect(page.locator('kl-app ion-app')).toBeAttached();
-  const stored = await page.evaluate(
-    (key) =>
-      (JSON.parse(window.localStorage.getItem(key) ?? '{}') as { contacts: unknown[] }).contacts.length,
-    PHONE_SIM_STORAGE_KEY,
-  );
-  expect(stored).toBe(41);
+  expect((await readSimulatedPhone(page))?.contacts).toHaveLength(41);
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });
