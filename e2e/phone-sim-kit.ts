@@ -1,10 +1,15 @@
 // For browser tests of the phone's road: the `phone-sim` build is served on the port after the
 // local build's; its simulated phone keeps its address book in the browser's storage, which a
 // test seeds before the app starts.
+import fs from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { PHONE_SIM_STORAGE_KEY } from '../src/app/sync/native/phone-sim/local-storage-phone-storage';
 import type { SimulatedPhoneState } from '../src/app/sync/native/phone-sim/simulated-phone-state';
+
+/** Whether `ng build --configuration phone-sim` has been run; Playwright serves the build only then. */
+export const PHONE_SIM_BUILT = fs.existsSync('dist/kelvo-phone-sim/browser/index.html');
 
 /** Where the `phone-sim` build is served. */
 export const PHONE_SIM_BASE_URL = `http://127.0.0.1:${Number(process.env['KELVO_E2E_PORT'] ?? 8193) + 1}`;

@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
-import { PHONE_SIM_BASE_URL, readSimulatedPhone, seedSimulatedPhone } from './phone-sim-kit';
+import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, readSimulatedPhone, seedSimulatedPhone } from './phone-sim-kit';
 
 // The `phone-sim` build: the app believes it is an installed Android app and its address-book
 // plugin is a simulated phone kept in the browser's storage, seeded here before the app starts.
 test.use({ baseURL: PHONE_SIM_BASE_URL, viewport: { width: 390, height: 844 } });
+test.skip(!PHONE_SIM_BUILT, 'no phone-sim build: run ng build --configuration phone-sim');
 
 interface PluginWindow {
   Capacitor: { Plugins: Record<string, Record<string, (options?: unknown) => Promise<unknown>>> };
