@@ -14,7 +14,9 @@ interface PluginWindow {
 
 test('the phone-sim build starts and its simulated address book answers', async ({ page }) => {
   const problems: string[] = [];
+  const lines: string[] = [];
   page.on('console', (message) => {
+    lines.push(message.text());
     if (message.type() === 'error') problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
@@ -46,5 +48,7 @@ test('the phone-sim build starts and its simulated address book answers', async 
   await expect(page.locator('kl-app ion-app')).toBeAttached();
   expect((await readSimulatedPhone(page))?.contacts).toHaveLength(41);
   await page.waitForLoadState('networkidle');
+  // The app's own start-up record of the device it runs on.
+  expect(lines.some((line) => line.includes('Device Info') && line.includes('platform: android'))).toBe(true);
   expect(problems).toEqual([]);
 });
