@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './e2e/find-chromium';
@@ -6,6 +9,9 @@ import { CHROMIUM_ARGS, findChromium } from './e2e/find-chromium';
 // PATH (or named by KELVO_CHROMIUM). Playwright never downloads a browser of its own.
 
 const port = Number(process.env['KELVO_E2E_PORT'] ?? 8193);
+// The `phone-sim` build (a simulated phone) is served on the next port once it is built.
+const phoneSimApp = 'dist/kelvo-phone-sim/browser';
+const phoneSimBuilt = fs.existsSync(path.join(phoneSimApp, 'index.html'));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,14 +31,31 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: 'node --import tsx server/src/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      KELVO_PORT: String(port),
-      KELVO_DB: ':memory:',
+  webServer: [
+    {
+      command: 'node --import tsx server/src/main.ts',
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        KELVO_PORT: String(port),
+        KELVO_DB: ':memory:',
+      },
     },
-  },
+    ...(phoneSimBuilt
+      ? [
+          {
+            command: 'node --import tsx server/src/main.ts',
+            url: `http://127.0.0.1:${port + 1}/`,
+            reuseExistingServer: false,
+            timeout: 60_000,
+            env: {
+              KELVO_PORT: String(port + 1),
+              KELVO_DB: ':memory:',
+              KELVO_APP_DIR: phoneSimApp,
+            },
+          },
+        ]
+      : []),
+  ],
 });

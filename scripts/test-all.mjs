@@ -67,7 +67,8 @@ step('local backend tests', bin('vitest'), [
 if (!countVitest(serverFile)) steps.push({ name: 'local backend tests report', ok: false });
 
 const built = step('build', bin('ng'), ['build', '--configuration', 'local']);
-if (built && haveChromium) {
+const builtPhoneSim = step('build (phone-sim)', bin('ng'), ['build', '--configuration', 'phone-sim']);
+if (built && builtPhoneSim && haveChromium) {
   const e2eFile = path.join(results, 'e2e.json');
   step('browser tests', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile });
   if (!countPlaywright(e2eFile)) steps.push({ name: 'browser tests report', ok: false });

@@ -8,6 +8,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { BUILD_ENVIRONMENT } from '../core';
 import { provideCoreSession, provideKelvoHttpClient } from '../shell';
+import { PHONE_BUILD_PROVIDERS } from '../sync';
 import { environment } from '../../environments/environment';
 
 import { ROOT_ROUTES } from './app.routes';
@@ -34,5 +35,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(ROOT_ROUTES),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...provideRootBindings(),
+    // Empty except in the build on a simulated phone.
+    ...PHONE_BUILD_PROVIDERS,
   ],
 };

@@ -3,7 +3,12 @@ export {};
 export { FirstTimeSent } from './first-time-sent';
 export { ABSInfoService } from './abs-info.service';
 export { MigrationModalsService } from './migration-modals.service';
-export { NativeContactsService } from './native-contacts.service';
+export { NativeContactsService } from './native/native-contacts.service';
+export type { NativeContactToDelete } from './native/native-contacts.service';
+export { NATIVE_CONTACTS_PLUGIN } from './native/native-contacts';
+export type * from './native/native-contacts-plugin';
+export * from './native/native-contact-record';
+export { NativeContactsError, NativeContactsErrorType } from './native/native-contacts-error-type';
 export { FirstTimeSyncerReader } from './first-time-syncer-reader';
 export { FtsPendingOnOtherDevice } from './fts-pending-on-other-device';
 export { SyncConfig } from './sync-config';
@@ -41,3 +46,4 @@ export {
   GetFromDatePagedResponses,
 } from './server/get-from-date-paged-responses';
 export type { GetFromDateResponse, GetFromDateResponseJson } from './server/get-from-date-paged-responses';
+export { PHONE_BUILD_PROVIDERS } from './native/phone-build-providers';

@@ -1,0 +1,36 @@
+// For browser tests of the phone's road: the `phone-sim` build is served on the port after the
+// local build's; its simulated phone keeps its address book in the browser's storage, which a
+// test seeds before the app starts.
+import fs from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { PHONE_SIM_STORAGE_KEY } from '../src/app/sync/native/phone-sim/local-storage-phone-storage';
+import type { SimulatedPhoneState } from '../src/app/sync/native/phone-sim/simulated-phone-state';
+
+/** Whether `ng build --configuration phone-sim` has been run; Playwright serves the build only then. */
+export const PHONE_SIM_BUILT = fs.existsSync('dist/kelvo-phone-sim/browser/index.html');
+
+/** Where the `phone-sim` build is served. */
+export const PHONE_SIM_BASE_URL = `http://127.0.0.1:${Number(process.env['KELVO_E2E_PORT'] ?? 8193) + 1}`;
+
+/**
+ * Puts `state` on the simulated phone before the app's first start in this page; later
+ * reloads keep what the app and the test changed since.
+ */
+export async function seedSimulatedPhone(page: Page, state: SimulatedPhoneState): Promise<void> {
+  await page.addInitScript(
+    ([key, text]) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, text);
+    },
+    [PHONE_SIM_STORAGE_KEY, JSON.stringify(state)] as const,
+  );
+}
+
+/** The simulated phone's state now. */
+export function readSimulatedPhone(page: Page): Promise<SimulatedPhoneState | null> {
+  return page.evaluate(
+    (key) => JSON.parse(window.localStorage.getItem(key) ?? 'null') as SimulatedPhoneState | null,
+    PHONE_SIM_STORAGE_KEY,
+  );
+}
