@@ -264,9 +264,7 @@ export function pictures() {
     extra;
   add(
     'assets/images/business-card-widget/widget-slide1.png',
-    svg(
-      600,
-      500,
+    tourSlide(
       phone(
         200,
         70,
@@ -280,9 +278,7 @@ export function pictures() {
   );
   add(
     'assets/images/business-card-widget/widget-slide2.png',
-    svg(
-      600,
-      500,
+    tourSlide(
       phone(
         200,
         70,
@@ -296,9 +292,7 @@ export function pictures() {
   );
   add(
     'assets/images/business-card-widget/widget-slide3.png',
-    svg(
-      600,
-      500,
+    tourSlide(
       phone(
         200,
         70,
