@@ -2,7 +2,11 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 
 // Only plain modules here: this file loads before the test bed can compile decorated classes.
 import { BUILD_ENVIRONMENT } from '../app/core/config/build-environment';
+import { registerKlIcons } from '../app/core/look/register-kl-icons';
 import { testBuildEnvironment } from './test-build-environment';
+
+// The app registers its icons before it starts; so does every test.
+registerKlIcons();
 
 /** Providers every TestBed starts with: what the app's root provides outside tests. */
 const testProviders: (Provider | EnvironmentProviders)[] = [

@@ -255,3 +255,16 @@ export {
 } from './lifecycle/global-app-analytics.service';
 export { pluginMethods } from './platform/plugin-methods';
 export { firstStatusBetween } from './session/first-status-between';
+export { KL_ICON_NAMES } from './look/kl-icon-names';
+export type { KlIconName } from './look/kl-icon-names';
+export { klIconUrl, registerKlIcons } from './look/register-kl-icons';
+export { setUpCarousel } from './look/set-up-carousel';
+export { VectorAnimationComponent } from './animations/vector-animation.component';
+export { VectorAnimationService } from './animations/vector-animation.service';
+export type { VectorAnimation, VectorAnimationOptions } from './animations/vector-animation.service';
+export { VECTOR_ANIMATION_PLAYER, loadLottiePlayer } from './animations/vector-animation-player';
+export type {
+  VectorAnimationPlayer,
+  VectorAnimationPlayerLoader,
+} from './animations/vector-animation-player';
+export { provideVectorAnimations } from './animations/provide-vector-animations';

@@ -6,7 +6,7 @@ import {
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
-import { BUILD_ENVIRONMENT } from '../core';
+import { BUILD_ENVIRONMENT, provideVectorAnimations } from '../core';
 import { provideCoreSession, provideKelvoHttpClient } from '../shell';
 import { PHONE_BUILD_PROVIDERS } from '../sync';
 import { environment } from '../../environments/environment';
@@ -17,7 +17,8 @@ import { provideRootBindings } from './provide-root-bindings';
 import { UiToolkitConfig } from './ui-toolkit-config';
 
 /**
- * The app's root providers, in the order they are registered: the UI toolkit, the app-wide core
+ * The app's root providers, in the order they are registered: the UI toolkit, the vector-animation
+ * player (its code loaded on first use), the app-wide core
  * services (after the toolkit, whose controllers they wrap), the HTTP client with its
  * interceptor chain, the router with the toolkit's page reuse, and the uncaught-error handler
  * with the other answers the rooms ask of the root. Forms are imported by the pages that have
@@ -29,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: BUILD_ENVIRONMENT, useValue: environment },
     provideIonicAngular(UiToolkitConfig),
+    provideVectorAnimations(),
     provideCore(),
     provideKelvoHttpClient(),
     provideCoreSession(),

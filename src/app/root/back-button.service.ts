@@ -32,7 +32,7 @@ interface BackDismissableOverlay {
  * popover.
  */
 const OVERLAY_SELECTORS: readonly string[] = [
-  `ion-modal#${GENERIC_ACTIONSHEET_MODAL_ID}, ion-action-sheet`,
+  `ion-modal[id^="${GENERIC_ACTIONSHEET_MODAL_ID}"], ion-action-sheet`,
   'ion-alert',
   'ion-modal',
   'ion-popover',

@@ -126,11 +126,21 @@ const NO_TOPICS: TopicsLookup = new Map<string, unknown>();
     </ion-content>
   `,
   styles: `
+    .kl-search-header {
+      box-shadow: none;
+    }
     .kl-search-band {
       background-color: var(--ion-color-primary);
       background-size: cover;
       background-position: center;
-      padding-top: var(--ion-safe-area-top, 0);
+      padding: var(--ion-safe-area-top, 0) 4px 8px;
+    }
+    .kl-search-field {
+      --background: #ffffff;
+      --color: var(--ion-text-color);
+      --icon-color: var(--ion-color-primary);
+      --cancel-button-color: #ffffff;
+      --border-radius: 12px;
     }
     .kl-search-results {
       height: 100%;

@@ -114,4 +114,57 @@ describe('ImageCropperModalComponent', () => {
     ]);
     expect(modals.presented()).toBe(0);
   });
+
+  describe('zoom', () => {
+    function touch(type: string, points: [number, number][]): void {
+      const event = new Event(type, { bubbles: true });
+      const touches = points.map(([clientX, clientY]) => ({ clientX, clientY }));
+      Object.defineProperty(event, 'touches', { value: touches });
+      const area = (fixture.nativeElement as HTMLElement).querySelector('.kl-cropper-area') as HTMLElement;
+      area.dispatchEvent(event);
+      fixture.detectChanges();
+    }
+
+    it('starts unzoomed and zooms the picture from the slider, within 1 to 4', () => {
+      expect(cropper().transform).toEqual({ scale: 1 });
+      component.zoomTo(2.5);
+      fixture.detectChanges();
+      expect(cropper().transform).toEqual({ scale: 2.5 });
+      component.zoomTo(7);
+      fixture.detectChanges();
+      expect(cropper().transform?.scale).toBe(4);
+    });
+
+    it('keeps where the picture was moved to when it zooms', () => {
+      component.transform.set({ scale: 1.5, translateH: 12, translateV: -4 });
+      component.zoomTo(2);
+      fixture.detectChanges();
+      expect(cropper().transform).toEqual({ scale: 2, translateH: 12, translateV: -4 });
+    });
+
+    it('zooms with a two-finger pinch and stops when a finger lifts', () => {
+      touch('touchstart', [
+        [100, 100],
+        [200, 100],
+      ]);
+      touch('touchmove', [
+        [50, 100],
+        [250, 100],
+      ]);
+      expect(cropper().transform?.scale).toBe(2);
+
+      touch('touchend', [[50, 100]]);
+      touch('touchmove', [
+        [0, 100],
+        [400, 100],
+      ]);
+      expect(cropper().transform?.scale).toBe(2);
+    });
+
+    it('does not zoom while one finger moves the picture', () => {
+      touch('touchstart', [[100, 100]]);
+      touch('touchmove', [[300, 100]]);
+      expect(cropper().transform?.scale).toBe(1);
+    });
+  });
 });

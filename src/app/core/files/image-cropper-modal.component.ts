@@ -12,14 +12,16 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonRange,
   IonSpinner,
   IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { ImageCropperComponent } from 'ngx-image-cropper';
+import { ImageCropperComponent, type ImageTransform } from 'ngx-image-cropper';
 
 import { blobToDataUrl } from './blob-conversion';
+import { MAX_IMAGE_ZOOM, MIN_IMAGE_ZOOM, clampZoom, pinchZoom, touchDistance } from './image-zoom';
 
 /** The inputs of the crop modal: the picture as a data URL. */
 export interface ImageCropperModalInputs {
@@ -45,6 +47,7 @@ const SHOW_CROPPER_DELAY_MS = 50;
     IonButtons,
     IonButton,
     IonContent,
+    IonRange,
     IonSpinner,
     ImageCropperComponent,
   ],
@@ -58,18 +61,37 @@ const SHOW_CROPPER_DELAY_MS = 50;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <image-cropper
-        [imageBase64]="imageBase64"
-        [hidden]="!cropperShown()"
-        format="png"
-        output="blob"
-        [autoCrop]="false"
-        [maintainAspectRatio]="true"
-        [aspectRatio]="1"
-        [allowMoveImage]="true"
-        [cropperMinWidth]="200"
-        [cropperMinHeight]="200"
-        (loadImageFailed)="loadImageFailed()"
+      <div
+        class="kl-cropper-area"
+        (touchstart)="pinchStart($event)"
+        (touchmove)="pinchMove($event)"
+        (touchend)="pinchEnd($event)"
+        (touchcancel)="pinchEnd($event)"
+      >
+        <image-cropper
+          [imageBase64]="imageBase64"
+          [hidden]="!cropperShown()"
+          format="png"
+          output="blob"
+          [autoCrop]="false"
+          [maintainAspectRatio]="true"
+          [aspectRatio]="1"
+          [allowMoveImage]="true"
+          [cropperMinWidth]="200"
+          [cropperMinHeight]="200"
+          [transform]="transform()"
+          (transformChange)="transform.set($event)"
+          (loadImageFailed)="loadImageFailed()"
+        />
+      </div>
+      <ion-range
+        class="kl-cropper-zoom"
+        aria-label="Zoom"
+        [min]="minZoom"
+        [max]="maxZoom"
+        [step]="0.05"
+        [value]="transform().scale ?? minZoom"
+        (ionInput)="zoomTo($event.detail.value)"
       />
       @if (exporting()) {
         <div class="busy-overlay"><ion-spinner /></div>
@@ -77,8 +99,15 @@ const SHOW_CROPPER_DELAY_MS = 50;
     </ion-content>
   `,
   styles: `
+    .kl-cropper-area {
+      height: calc(100% - 56px);
+      touch-action: none;
+    }
     image-cropper {
       height: 100%;
+    }
+    .kl-cropper-zoom {
+      padding: 0 24px;
     }
     .busy-overlay {
       position: absolute;
@@ -99,6 +128,12 @@ export class ImageCropperModalComponent implements AfterViewInit, OnDestroy {
   readonly cropperShown = signal(false);
   /** True while the crop is being exported. */
   readonly exporting = signal(false);
+  /** How the picture lies under the crop box: its zoom and how far it was moved. */
+  readonly transform = signal<ImageTransform>({ scale: MIN_IMAGE_ZOOM });
+  protected readonly minZoom = MIN_IMAGE_ZOOM;
+  protected readonly maxZoom = MAX_IMAGE_ZOOM;
+
+  private pinch: { startZoom: number; startDistance: number } | null = null;
 
   private readonly cropper = viewChild.required(ImageCropperComponent);
   private showTimer: ReturnType<typeof setTimeout> | undefined;
@@ -111,6 +146,35 @@ export class ImageCropperModalComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.showTimer);
+  }
+
+  /** Zooms the picture, from the slider; the picture keeps where it was moved to. */
+  zoomTo(value: unknown): void {
+    const scale = clampZoom(typeof value === 'number' ? value : Number(value));
+    this.transform.update((transform) => ({ ...transform, scale }));
+  }
+
+  /** Two fingers on the picture start a pinch that zooms it. */
+  protected pinchStart(event: TouchEvent): void {
+    if (event.touches.length === 2) {
+      this.pinch = {
+        startZoom: this.transform().scale ?? MIN_IMAGE_ZOOM,
+        startDistance: touchDistance(event.touches[0], event.touches[1]),
+      };
+    }
+  }
+
+  protected pinchMove(event: TouchEvent): void {
+    if (this.pinch !== null && event.touches.length === 2) {
+      const distance = touchDistance(event.touches[0], event.touches[1]);
+      this.zoomTo(pinchZoom(this.pinch.startZoom, this.pinch.startDistance, distance));
+    }
+  }
+
+  protected pinchEnd(event: TouchEvent): void {
+    if (event.touches.length < 2) {
+      this.pinch = null;
+    }
   }
 
   /**

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, ModalController, provideIonicAngular } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 
 import { ActionSheetControllerWrapper } from './action-sheet-controller-wrapper';
 import { GENERIC_ACTIONSHEET_MODAL_ID } from './generic-actionsheet.component';
@@ -14,11 +13,6 @@ class OtherModalComponent {}
 
 describe('GenericActionsheetComponent through ActionSheetControllerWrapper', () => {
   let sheets: ActionSheetControllerWrapper;
-
-  beforeAll(() => {
-    const blank = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"></svg>';
-    addIcons({ 'kl-edit': blank, 'kl-checkmark': blank });
-  });
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -52,7 +46,7 @@ describe('GenericActionsheetComponent through ActionSheetControllerWrapper', () 
       cssClass: 'contact-sheet',
       backdropDismiss: false,
     });
-    expect(modal.id).toBe(GENERIC_ACTIONSHEET_MODAL_ID);
+    expect(modal.id).toMatch(new RegExp(`^${GENERIC_ACTIONSHEET_MODAL_ID}-\\d+$`));
     expect(modal.classList).toContain('footer-modal-auto');
     expect(modal.classList).toContain('contact-sheet');
     expect(modal.backdropDismiss).toBe(false);
@@ -117,5 +111,20 @@ describe('GenericActionsheetComponent through ActionSheetControllerWrapper', () 
     expect(await closed).toEqual({ data: 'edit', role: undefined });
     expect(await sheets.getTop()).toBe(other);
     expect(TestBed.inject(ModalController)).toBe(TestBed.inject(ModalControllerWrapper));
+  });
+
+  it('gives each sheet its own modal id, so that a sheet closes itself and not another sheet', async () => {
+    const lower = await open({ header: 'Lower', buttons: [{ text: 'Edit', data: 'lower' }] });
+    const upper = await open({ header: 'Upper', buttons: [{ text: 'Delete', data: 'upper' }] });
+    expect(lower.modal.id).not.toBe(upper.modal.id);
+
+    const upperClosed = upper.modal.onDidDismiss();
+    upper.row('Delete').click();
+    expect(await upperClosed).toEqual({ data: 'upper', role: undefined });
+    expect(await sheets.getTop()).toBe(lower.modal);
+
+    const lowerClosed = lower.modal.onDidDismiss();
+    lower.cancel.click();
+    expect(await lowerClosed).toEqual({ data: undefined, role: 'cancel' });
   });
 });

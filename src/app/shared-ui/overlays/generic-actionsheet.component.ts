@@ -16,8 +16,19 @@ import type { GenericActionsheetButton, GenericActionsheetOptions } from './gene
 import { ModalControllerWrapper } from './modal-controller-wrapper';
 import type { OverlayController } from './overlay-controller-wrapper';
 
-/** The modal id of every action sheet. */
+/**
+ * How the modal id of every action sheet begins; each sheet adds a number of its own, so that
+ * closing one sheet never closes another one lying under or over it.
+ */
 export const GENERIC_ACTIONSHEET_MODAL_ID = 'GenericActionsheetComponent';
+
+let sheetsOpened = 0;
+
+/** The modal id of the next action sheet. */
+function nextActionsheetModalId(): string {
+  sheetsOpened += 1;
+  return `${GENERIC_ACTIONSHEET_MODAL_ID}-${sheetsOpened}`;
+}
 
 function isCancelButton(button: GenericActionsheetButton): boolean {
   return button.role === 'cancel' || button.text === 'Cancel';
@@ -56,6 +67,8 @@ export class GenericActionsheetComponent {
   // Plain inputs: the modal sets them as properties of the component.
   @Input() header = '';
   @Input() buttons: GenericActionsheetButton[] = [];
+  /** The id of the modal that shows this sheet, which both ways of closing it name. */
+  @Input() modalId = GENERIC_ACTIONSHEET_MODAL_ID;
 
   constructor(private readonly modals: ModalControllerWrapper) {}
 
@@ -67,11 +80,11 @@ export class GenericActionsheetComponent {
 
   protected choose(button: GenericActionsheetButton): void {
     button.handler?.();
-    void this.modals.dismiss(button.data, button.role, GENERIC_ACTIONSHEET_MODAL_ID);
+    void this.modals.dismiss(button.data, button.role, this.modalId);
   }
 
   protected cancel(): void {
-    void this.modals.dismiss(undefined, 'cancel', GENERIC_ACTIONSHEET_MODAL_ID);
+    void this.modals.dismiss(undefined, 'cancel', this.modalId);
   }
 }
 
@@ -86,13 +99,14 @@ export function createGenericActionsheetModal(
 ): <T>(options: GenericActionsheetOptions<T>) => Promise<HTMLIonModalElement> {
   return (options) => {
     const callerClasses = options.cssClass === undefined ? [] : [options.cssClass].flat();
+    const id = nextActionsheetModalId();
     return modalController.create({
       component: GenericActionsheetComponent,
-      id: GENERIC_ACTIONSHEET_MODAL_ID,
+      id,
       cssClass: ['footer-modal-auto', ...callerClasses],
       // An absent rule keeps the toolkit's default; an explicit undefined would turn it off.
       ...(options.backdropDismiss === undefined ? {} : { backdropDismiss: options.backdropDismiss }),
-      componentProps: { header: options.header ?? '', buttons: options.buttons },
+      componentProps: { header: options.header ?? '', buttons: options.buttons, modalId: id },
     });
   };
 }

@@ -1,8 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 
-import { AnalyticsService, NativeBrowser, TutorialCategory, TutorialTrigger } from '../../core';
+import {
+  AnalyticsService,
+  NativeBrowser,
+  TutorialCategory,
+  TutorialTrigger,
+  VECTOR_ANIMATION_PLAYER,
+} from '../../core';
+import {
+  FakeVectorAnimationPlayer,
+  serveAssetsFromDisk,
+} from '../../../testing/fake-vector-animation-player';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { createTutorialModal } from './create-tutorial-modal';
 import { TUTORIAL_DEFINITIONS, TutorialDefinitionTable, TutorialDefinitions } from './tutorial-definitions';
@@ -33,12 +45,11 @@ describe('TutorialModalComponent', () => {
   let modals: { dismiss: ReturnType<typeof vi.fn> };
   let browser: { open: ReturnType<typeof vi.fn> };
 
-  beforeAll(() => {
-    const blank = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"></svg>';
-    addIcons({ 'kl-close': blank, 'kl-play': blank });
-  });
+  let player: FakeVectorAnimationPlayer;
 
   beforeEach(() => {
+    serveAssetsFromDisk();
+    player = new FakeVectorAnimationPlayer();
     analytics = new RecordingAnalyticsService();
     modals = { dismiss: vi.fn(() => Promise.resolve(true)) };
     browser = { open: vi.fn(() => Promise.resolve()) };
@@ -49,9 +60,12 @@ describe('TutorialModalComponent', () => {
         { provide: AnalyticsService, useValue: analytics.asService() },
         { provide: NativeBrowser, useValue: browser },
         { provide: TUTORIAL_DEFINITIONS, useValue: DEFINITIONS },
+        { provide: VECTOR_ANIMATION_PLAYER, useValue: player.loader },
       ],
     });
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   function render(tutorial: TutorialTrigger) {
     const fixture = TestBed.createComponent(TutorialModalComponent);
@@ -59,8 +73,46 @@ describe('TutorialModalComponent', () => {
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const find = (selector: string) => element.querySelector<HTMLElement>(selector);
-    return { element, find };
+    return { fixture, element, find };
   }
+
+  describe('the mascot animation', () => {
+    it.each([
+      [TutorialTrigger.TriggerContactTabsChange, 'assets/animations/kelvie/kelvie-salute.json'],
+      [TutorialTrigger.TriggerBackendNewsNotification, 'assets/animations/intro-tour/icebreaker.json'],
+      [TutorialTrigger.TriggerShareProfile, 'assets/animations/kelvie/kelvie-standard.json'],
+    ])('plays the animation of tutorial %i (%s) in a loop inside the modal', async (trigger, path) => {
+      const { fixture, find } = render(trigger);
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(player.animations).toHaveLength(1));
+
+      const [animation] = player.animations;
+      expect(animation.params.container).toBe(find('.kl-tutorial-animation .kl-vector-animation-frame'));
+      expect(animation.params).toMatchObject({ renderer: 'svg', loop: true, autoplay: true });
+      expect(animation.params.animationData).toEqual(
+        JSON.parse(readFileSync(join(process.cwd(), 'public', path), 'utf8')),
+      );
+      expect(animation.playing).toBe(true);
+    });
+
+    it('destroys the player with the modal', async () => {
+      const { fixture } = render(NOTES);
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(player.animations).toHaveLength(1));
+
+      fixture.destroy();
+      expect(player.animations[0].destroyed).toBe(true);
+    });
+
+    it('destroys an animation that finishes loading after the modal has closed', async () => {
+      const { fixture } = render(NOTES);
+      await fixture.whenStable();
+      fixture.destroy();
+
+      await vi.waitFor(() => expect(player.animations).toHaveLength(1));
+      expect(player.animations[0].destroyed).toBe(true);
+    });
+  });
 
   it('shows the mascot, the title, the text as HTML and the button; the button dismisses with its result', () => {
     const { find } = render(NOTES);

@@ -9,6 +9,7 @@ import {
   NativeBrowser,
   TutorialCategory,
   TutorialTrigger,
+  VectorAnimationComponent,
 } from '../../core';
 import { TutorialDefinition } from './tutorial-definition';
 import { TUTORIAL_DEFINITIONS, TutorialDefinitionTable, tutorialAnimation } from './tutorial-definitions';
@@ -21,13 +22,17 @@ export interface TutorialModalResult {
 /** One popup tutorial: the mascot, a title, a text and one button. */
 @Component({
   selector: 'kl-tutorial-modal',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, VectorAnimationComponent],
   template: `
     <div class="kl-tutorial">
       @if (definition.header) {
         <p class="kl-tutorial-header">{{ definition.header }}</p>
       }
-      <div class="kl-tutorial-animation" [attr.data-animation]="animation"></div>
+      <kl-vector-animation
+        class="kl-tutorial-animation"
+        [path]="animation"
+        [attr.data-animation]="animation"
+      />
       <ion-icon class="kl-tutorial-close" name="kl-close" (click)="close()" />
       <h2 class="kl-tutorial-title" [innerHTML]="definition.title"></h2>
       <p class="kl-tutorial-text" [innerHTML]="definition.text"></p>
@@ -47,6 +52,11 @@ export interface TutorialModalResult {
       position: relative;
       padding: 24px 20px 20px;
       text-align: center;
+    }
+    .kl-tutorial-animation {
+      width: 160px;
+      height: 160px;
+      margin: 0 auto 8px;
     }
     .kl-tutorial-close {
       position: absolute;
