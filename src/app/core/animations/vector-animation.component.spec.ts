@@ -6,8 +6,8 @@ import {
   serveAssetsFromDisk,
 } from '../../../testing/fake-vector-animation-player';
 import { LogCapture } from '../../../testing/log-capture';
-import { LogLevel } from '../enums/app-enums';
-import { LoggerFactory } from '../logging/logger-factory';
+import { LogLevel } from '../enums';
+import { LoggerFactory } from '../logging';
 import { VECTOR_ANIMATION_PLAYER } from './vector-animation-player';
 import { VectorAnimationComponent } from './vector-animation.component';
 

@@ -7,8 +7,8 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import { VectorAnimationService, type VectorAnimation } from './vector-animation.service';
 
 /** A Lottie animation from the app's assets; it plays while the component lives. */

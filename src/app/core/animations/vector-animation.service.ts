@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 
-import { Logger } from '../logging/logger';
-import { LoggerFactory } from '../logging/logger-factory';
+import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import {
   VECTOR_ANIMATION_PLAYER,
   type VectorAnimationPlayer,
