@@ -211,10 +211,9 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
       );
       await api.register(fastifyFormbody);
       registerApiRoutes(api, store, settings);
-      api.setNotFoundHandler((request, reply) => {
-        const route = request.url.slice(API_PREFIX.length).split('?')[0];
-        return reply.code(404).send({ message: `No endpoint ${request.method} ${route}.` });
-      });
+      api.setNotFoundHandler((request, reply) =>
+        reply.code(404).send({ message: `No endpoint ${request.method} ${apiPath(request)}.` }),
+      );
     },
     { prefix: API_PREFIX.slice(0, -1) },
   );
@@ -237,16 +236,30 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
     }
     return payload;
   });
-  app.setNotFoundHandler(async (request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return reply.code(405).header('Allow', 'GET, HEAD').send();
+  // The app's files: a route (not the fallback) so that compression and the other hooks apply.
+  app.get('/*', (request, reply) => {
+    if (request.url.toLowerCase().startsWith(API_PREFIX)) {
+      return reply
+        .code(404)
+        .header('Cache-Control', 'no-store')
+        .send({ message: `No endpoint ${request.method} ${apiPath(request)}.` });
     }
     if (!appDirectory) {
       return reply.code(404).send();
     }
     return serveAppFile(appDirectory, request, reply);
   });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.toLowerCase().startsWith(API_PREFIX)) {
+      return reply.code(404).send({ message: `No endpoint ${request.method} ${apiPath(request)}.` });
+    }
+    return reply.code(405).header('Allow', 'GET, HEAD').send();
+  });
   return app;
+}
+
+function apiPath(request: FastifyRequest): string {
+  return request.url.slice(API_PREFIX.length).split('?')[0];
 }
 
 /** Every failure becomes a JSON answer `{message}` (OAuth form on the token endpoint); nothing escapes. */
