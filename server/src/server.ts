@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
@@ -151,6 +152,14 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
       error.statusCode = 400;
       return error;
     },
+  });
+
+  // A CONNECT (proxy tunnel) request never reaches the routes: it gets a plain refusal.
+  app.server.on('connect', (_request: unknown, socket: Duplex) => {
+    socket.on('error', () => socket.destroy());
+    socket.end(
+      'HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+    );
   });
 
   // Host first: the port is known once the server listens (0 picks a free one).
