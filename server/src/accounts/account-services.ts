@@ -37,7 +37,9 @@ export function createAccountServices(store: Store, settings: ServerSettings): A
   const secret = loadSigningSecret(store, settings.jwtSecret);
   const accessTokens = new AccessTokens(secret, settings.accessTokenSeconds ?? DEFAULT_ACCESS_TOKEN_SECONDS);
   // The refresh-token successors are derived with a key of their own, made from the secret.
-  const successorKey = createHmac('sha256', secret).update('kelvo refresh-token successor').digest();
+  const successorKey = new Uint8Array(
+    createHmac('sha256', secret).update('kelvo refresh-token successor').digest(),
+  );
   return {
     users,
     accessTokens,
