@@ -262,7 +262,10 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
     if (request.url.toLowerCase().startsWith(API_PREFIX)) {
       return reply.code(404).send({ message: `No endpoint ${request.method} ${apiPath(request)}.` });
     }
-    return reply.code(405).header('Allow', 'GET, HEAD').send();
+    // GET and HEAD reach this only with a target that is no path (absolute form, "*").
+    return request.method === 'GET' || request.method === 'HEAD'
+      ? reply.code(404).send()
+      : reply.code(405).header('Allow', 'GET, HEAD').send();
   });
   return app;
 }

@@ -17,12 +17,17 @@ export const DEFAULT_HASHING_QUEUE = 64;
 export class PasswordHasher {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
-  private dummyHash: Promise<string> | undefined;
+  /** A hash of a random password, made once at start, that logins without a stored hash are checked against. */
+  private readonly dummyHash: Promise<string>;
 
   constructor(
     private readonly concurrency = DEFAULT_HASHING_CONCURRENCY,
     private readonly queueLimit = DEFAULT_HASHING_QUEUE,
-  ) {}
+  ) {
+    this.dummyHash = hashPassword(randomBytes(16).toString('base64'));
+    // A failure shows at the first login that needs it.
+    this.dummyHash.catch(() => undefined);
+  }
 
   hash(password: string): Promise<string> {
     return this.run(() => hashPassword(password));
@@ -31,7 +36,6 @@ export class PasswordHasher {
   /** Whether the password gives the stored hash; with no stored hash, a hash of the same cost is checked and fails. */
   async verify(password: string, stored: string | null): Promise<boolean> {
     if (stored === null) {
-      this.dummyHash ??= this.hash(randomBytes(16).toString('base64'));
       const dummy = await this.dummyHash;
       await this.run(() => verifyPassword(password, dummy));
       return false;
