@@ -37,6 +37,7 @@ import { registerRelationshipsMigrationRoutes } from './relationships-migration/
 import { acceptedHosts, acceptedOrigins, checkContentType, checkHost, checkOrigin } from './request-guards';
 import { schemaErrorText } from './schema-kit';
 import { exposureWarning, type ServerSettings } from './settings';
+import { precompressAppFiles } from './precompress';
 import { serveAppFile } from './static-files';
 import { openStore, type Store } from './store';
 
@@ -108,6 +109,10 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
     throw error;
   }
   const running = app;
+  if (settings.appDirectory && settings.precompressAppFiles !== false) {
+    // In the background: until it is done, files go out compressed at each request.
+    precompressAppFiles(settings.appDirectory).catch(() => undefined);
+  }
   const { port } = running.server.address() as AddressInfo;
   return {
     url: `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`,

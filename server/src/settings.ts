@@ -20,6 +20,8 @@ export interface ServerSettings {
   refreshTokenSeconds?: number;
   /** Android app versions below this one are told to update; absent: no version needs to. */
   minimumAndroidVersion?: string;
+  /** Writes brotli and gzip copies beside the app's files at start (default true). */
+  precompressAppFiles?: boolean;
   /** Failed logins of one account within `loginLockSeconds` after which it answers "max_attempts". */
   loginMaxFailures?: number;
   /** How long an account stays locked after too many failed logins, in seconds. */

@@ -5,6 +5,7 @@ import { Readable } from 'node:stream';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { precompressAppFiles } from '../src/precompress';
 import { startServer, type RunningServer } from '../src/server';
 
 const BIG_SCRIPT = `export const words = ${JSON.stringify(Array.from({ length: 2000 }, (_, i) => `word-${i}`))};`;
@@ -108,5 +109,36 @@ describe('serving the built app', () => {
       spy.mockRestore();
     }
     expect((await fetch(server.url + '/')).status).toBe(200);
+  });
+});
+
+describe('precompressed copies of the app files', () => {
+  it('writes brotli and gzip copies of the compressible files once, and again when a file changes', async () => {
+    const zlib = await import('node:zlib');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-precompress-'));
+    fs.mkdirSync(path.join(dir, 'media'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<kl-app></kl-app>'.repeat(200));
+    fs.writeFileSync(path.join(dir, 'main-AB12CD34.js'), BIG_SCRIPT);
+    fs.writeFileSync(path.join(dir, 'media', 'wave-ZX98YW76.svg'), '<svg>' + ' '.repeat(2000) + '</svg>');
+    fs.writeFileSync(path.join(dir, 'tiny.js'), 'export {};');
+    fs.writeFileSync(path.join(dir, 'photo.png'), Buffer.alloc(4096));
+
+    expect(await precompressAppFiles(dir)).toBe(2);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, 'main-AB12CD34.js.br'))).toString()).toBe(
+      BIG_SCRIPT,
+    );
+    expect(zlib.gunzipSync(fs.readFileSync(path.join(dir, 'main-AB12CD34.js.gz'))).toString()).toBe(
+      BIG_SCRIPT,
+    );
+    expect(fs.existsSync(path.join(dir, 'media', 'wave-ZX98YW76.svg.br'))).toBe(true);
+    for (const skipped of ['index.html.br', 'tiny.js.br', 'photo.png.br']) {
+      expect(fs.existsSync(path.join(dir, skipped)), skipped).toBe(false);
+    }
+    expect(await precompressAppFiles(dir)).toBe(0);
+
+    const later = new Date(Date.now() + 5000);
+    fs.utimesSync(path.join(dir, 'main-AB12CD34.js'), later, later);
+    expect(await precompressAppFiles(dir)).toBe(1);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
