@@ -5,7 +5,7 @@
 // the server. All on loopback, for a fixed time.
 import { startServer } from '../server/src/server';
 import { LOCAL_CLIENT_CREDENTIALS } from '../server/src/settings';
-import { printAim } from './bench-kit';
+import { measure, printAim, printRatio, printTiming } from './bench-kit';
 import { median, perSecond, runLoad, signedInToken } from './server-load';
 
 const RUNS = 3;
@@ -13,6 +13,16 @@ const DURATION_MS = 2000;
 const READERS = 16;
 const FLOODERS = 64;
 const AIM = 0.5;
+
+async function registerKnownUser(url: string): Promise<string> {
+  const username = 'known-user@example.com';
+  await fetch(`${url}/api/account/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'known-password-1!', clientType: 'Mobile' }),
+  });
+  return username;
+}
 
 async function main(): Promise<void> {
   const server = await startServer({
@@ -40,6 +50,25 @@ async function main(): Promise<void> {
       durationMs: DURATION_MS,
     };
     await runLoad({ ...reads, durationMs: 500 }); // warm-up
+
+    // One wrong-password login at a time, for an account that exists and for a name that does not.
+    const knownName = await registerKnownUser(server.url);
+    const login = (username: string) => () =>
+      fetch(`${server.url}/api/token`, {
+        method: 'POST',
+        headers: flood.headers,
+        body: new URLSearchParams({
+          grant_type: 'password',
+          username,
+          password: 'wrong-password-1!',
+        }).toString(),
+      }).then((res) => res.text());
+    const known = await measure('wrong-password login, known user', login(knownName));
+    const unknown = await measure('wrong-password login, unknown user', login('nobody-at-all@example.com'));
+    printTiming(known);
+    printTiming(unknown);
+    const cost = printRatio('ratio unknown / known user', unknown, known);
+    printAim('an unknown user costs as much as a known one (0.8x to 1.25x)', cost >= 0.8 && cost <= 1.25);
 
     const idle: number[] = [];
     const loaded: number[] = [];

@@ -82,7 +82,7 @@ export function registerApiRoutes(api: FastifyInstance, store: Store, settings: 
   const accounts = createAccountServices(store, settings);
   const routes = new ApiRoutes(api, accounts.bearer);
   registerTokenRoute(routes, accounts, settings.loginRequestsPerMinute);
-  registerAccountRoutes(routes, accounts);
+  registerAccountRoutes(routes, accounts, settings.loginRequestsPerMinute);
   registerAddressBookRoutes(routes, accounts, new AddressBooks(store));
   registerVersionRoute(routes, settings.minimumAndroidVersion);
   registerProfileSettingsRoutes(routes, new ProfileSettings(store));

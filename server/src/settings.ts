@@ -26,7 +26,7 @@ export interface ServerSettings {
   loginMaxFailures?: number;
   /** How long an account stays locked after too many failed logins, in seconds. */
   loginLockSeconds?: number;
-  /** Token requests one client address may make per minute. */
+  /** Token requests one client address may make per minute; as many again for each of registration, guest registration, forgotten and reset password. */
   loginRequestsPerMinute?: number;
   /** Log posts without a session that one client address may make per minute. */
   anonymousLogPostsPerMinute?: number;

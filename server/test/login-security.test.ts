@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { UserStatus } from '../src/accounts/account-enums';
 import { LoginThrottle } from '../src/auth/login-throttle';
@@ -201,5 +201,50 @@ describe('sessions', () => {
       body: { message: expect.stringContaining('e-mail') as string },
     });
     await expect(api.signUp('victim@example.com')).resolves.toBeDefined();
+  });
+});
+
+describe('registration budget', () => {
+  it('answers 429 once a client address has used its registrations of the minute', async () => {
+    const server = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      databasePath: ':memory:',
+      loginRequestsPerMinute: 3,
+    });
+    const api = new ApiClient(server);
+    const statuses = [];
+    for (let i = 0; i < 4; i++) {
+      const answer = await api.call('POST', 'account/register/guest', {
+        body: { username: `guest-${i}`, password: 'a-guest-password-1' },
+      });
+      statuses.push(answer.status);
+    }
+    await server.close();
+    expect(statuses).toEqual([200, 200, 200, 429]);
+  });
+});
+
+describe('the cost of a login', () => {
+  it('checks a password for an unknown user and an account without one, as for a known user', async () => {
+    const server = await startServer({ host: '127.0.0.1', port: 0, databasePath: ':memory:' });
+    const api = new ApiClient(server);
+    await api.signUp('known@example.com');
+    server.store
+      .prepare(
+        "INSERT INTO users (id, username, status, login_type, registered_at) VALUES ('g1', 'google@example.com', 4, 1, 'now')",
+      )
+      .run();
+    const verify = vi.spyOn(PasswordHasher.prototype, 'verify');
+    try {
+      for (const username of ['known@example.com', 'unknown@example.com', 'google@example.com']) {
+        verify.mockClear();
+        expect((await wrongLogin(api, username)).body).toMatchObject({ error: 'invalid_grant' });
+        expect(verify, username).toHaveBeenCalledTimes(1);
+      }
+    } finally {
+      verify.mockRestore();
+      await server.close();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { HttpError, type ApiRoutes, type JsonObject } from '../http-kit';
 import { objectOf, optionalText, requiredText } from '../schema-kit';
+import { DEFAULT_LOGIN_REQUESTS_PER_MINUTE } from '../settings';
 import { LoginType, UserStatus } from './account-enums';
 import type { AccountServices } from './account-services';
 import { isAcceptablePassword, isEmailAddress, PASSWORD_RULE_TEXT } from './entry-rules';
@@ -11,7 +12,14 @@ const TOKEN_MAX_LENGTH = 200;
  * The account endpoints. Registration and the password reset work without a session;
  * the status, the e-mail confirmation and the new activation mail are the signed-in user's.
  */
-export function registerAccountRoutes(routes: ApiRoutes, services: AccountServices): void {
+export function registerAccountRoutes(
+  routes: ApiRoutes,
+  services: AccountServices,
+  requestsPerMinute = DEFAULT_LOGIN_REQUESTS_PER_MINUTE,
+): void {
+  // Each of the endpoints open to everyone that create accounts, hash passwords or send mail
+  // has a budget per client address and minute.
+  const rateLimit = { max: requestsPerMinute, timeWindow: 60_000 };
   const { users, oneTimeTokens, outbox, refreshTokens, passwords } = services;
 
   const sendActivationMail = (user: UserRecord): void => {
@@ -47,6 +55,7 @@ export function registerAccountRoutes(routes: ApiRoutes, services: AccountServic
   routes.open({
     method: 'POST',
     path: 'account/register',
+    rateLimit,
     schema: {
       body: objectOf(
         {
@@ -86,6 +95,7 @@ export function registerAccountRoutes(routes: ApiRoutes, services: AccountServic
   routes.open({
     method: 'POST',
     path: 'account/register/guest',
+    rateLimit,
     schema: {
       body: objectOf({ username: requiredText(), password: requiredText(), clientType: optionalText(35) }, [
         'username',
@@ -140,6 +150,7 @@ export function registerAccountRoutes(routes: ApiRoutes, services: AccountServic
   routes.open({
     method: 'POST',
     path: 'account/forgotpassword',
+    rateLimit,
     schema: {
       body: objectOf({ email: requiredText(), clientType: optionalText(35) }, ['email']),
     },
@@ -166,6 +177,7 @@ export function registerAccountRoutes(routes: ApiRoutes, services: AccountServic
   routes.open({
     method: 'POST',
     path: 'account/resetpassword',
+    rateLimit,
     schema: {
       body: objectOf(
         {
