@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MAX_FOREGROUND_SECONDS, UserActivity } from '../src/analytics/user-activity';
 import { LogRecords } from '../src/logs/log-records';
-import { MAX_ANONYMOUS_MESSAGE_LENGTH } from '../src/logs/log-route';
+import { cutShort, MAX_ANONYMOUS_MESSAGE_LENGTH } from '../src/logs/log-route';
 import { startServer, type RunningServer } from '../src/server';
 import { openStore } from '../src/store';
 import { ApiClient } from './api-client';
@@ -103,10 +103,12 @@ describe('what one client can store', () => {
         .pluck()
         .all(prefix) as string[];
 
-    it('cuts each record short; a signed-in post keeps its whole text', async () => {
-      const long = ' cut ' + 'x'.repeat(10_000);
+    it('cuts each record short, keeping its start and its end; a signed-in post keeps its whole text', async () => {
+      const long = ' cut ' + 'x'.repeat(10_000) + ' device: D-1, user: U-1';
       expect((await api.call('POST', 'Log', { body: { lg: [entry(long)] } })).status).toBe(204);
-      expect(storedAnonymous(' cut ')).toEqual([long.slice(0, MAX_ANONYMOUS_MESSAGE_LENGTH)]);
+      const [kept] = storedAnonymous(' cut ');
+      expect(kept).toHaveLength(MAX_ANONYMOUS_MESSAGE_LENGTH);
+      expect(kept).toMatch(/^ cut x+ … x+ device: D-1, user: U-1$/);
 
       const { access_token: token } = await api.signUpGuest();
       expect(
@@ -167,5 +169,16 @@ describe('what one client can store', () => {
         heartbeats: 3,
       });
     });
+  });
+});
+
+describe('cutShort', () => {
+  it.each([
+    ['abc', 5, 'abc'],
+    ['abcdefghij', 10, 'abcdefghij'],
+    ['abcdefghijklmnopqrstuvwxyz', 12, 'abcdef … xyz'],
+  ])('cuts %j to at most %i characters: %j', (text, max, expected) => {
+    expect(cutShort(text, max)).toBe(expected);
+    expect(cutShort(text, max).length).toBeLessThanOrEqual(max);
   });
 });

@@ -68,7 +68,7 @@ export function registerLogRoute(
       const entries = (request.body as JsonObject)['lg'] as LogEntry[];
       if (user === null) {
         logRecords.addAnonymous(
-          entries.map((entry) => ({ ...entry, m: entry.m.slice(0, MAX_ANONYMOUS_MESSAGE_LENGTH) })),
+          entries.map((entry) => ({ ...entry, m: cutShort(entry.m, MAX_ANONYMOUS_MESSAGE_LENGTH) })),
         );
       } else {
         logRecords.add(entries, user.id);
@@ -76,4 +76,15 @@ export function registerLogRoute(
       return undefined;
     },
   });
+}
+
+/** What is kept of a record's end when it is cut: the app puts the device and user there. */
+const KEPT_END = 512;
+const CUT_MARK = ' … ';
+
+/** The text within `max` characters: its start and its last characters, with a mark where it was cut. */
+export function cutShort(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const end = Math.min(KEPT_END, Math.floor(max / 4));
+  return text.slice(0, max - end - CUT_MARK.length) + CUT_MARK + text.slice(text.length - end);
 }
