@@ -1,4 +1,14 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchema,
+  HTTPMethods,
+  onRequestHookHandler,
+} from 'fastify';
+
+import type { UserRecord } from './accounts/user-accounts';
+import type { BearerAuth } from './auth/bearer-auth';
 
 /**
  * A failure that reaches the caller as a JSON answer with this status: `{message}`, or the
@@ -14,49 +24,116 @@ export class HttpError extends Error {
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
+export type JsonObject = Record<string, unknown>;
 
-const MAX_BODY_BYTES = 10 * 1024 * 1024;
-
-/** Reads the whole request body as text, refusing bodies over 10 MB. */
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > MAX_BODY_BYTES) {
-      throw new HttpError(413, 'The request body is too large.');
+/** A hook from a plain function: what it throws becomes the request's error answer. */
+export function hook(check: (request: FastifyRequest, reply: FastifyReply) => void): onRequestHookHandler {
+  return (request, reply, done) => {
+    try {
+      check(request, reply);
+    } catch (error) {
+      done(error as Error);
+      return;
     }
-    chunks.push(buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+    done();
+  };
 }
 
-/** Reads the body as a JSON object; anything else is refused with a 400. */
-export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = await readBody(req);
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new HttpError(400, 'The request body is not valid JSON.');
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new HttpError(400, 'The request body must be a JSON object.');
-  }
-  return value as Record<string, unknown>;
+/** The body an endpoint takes: JSON (the default), or the token endpoint's form. */
+export type BodyKind = 'json' | 'form';
+
+/** What each API route carries in its Fastify config. */
+export interface ApiRouteConfig {
+  body: BodyKind;
+  /** Refusals in the OAuth form `{error, message}` (the token endpoint). */
+  oauth?: boolean;
 }
 
-/** Reads the body as a URL-encoded form, whatever its Content-Type says. */
-export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  return new URLSearchParams(await readBody(req));
+export interface RouteRateLimit {
+  max: number | ((request: FastifyRequest) => number);
+  timeWindow: number;
+}
+
+interface RouteBase {
+  method: HTTPMethods;
+  /** The path below the API prefix, without a leading "/" (for example "account/status"). */
+  path: string;
+  schema?: FastifySchema;
+  body?: BodyKind;
+  oauth?: boolean;
+  bodyLimit?: number;
+  rateLimit?: RouteRateLimit;
+  /** The Authorization header carries the app's client credential, not a user's token. */
+  clientAuthorization?: boolean;
+  /** Checks before anything else (the bearer token comes after it). */
+  onRequest?: (request: FastifyRequest) => void;
+  /** Work on the parsed body before the schema checks it. */
+  preValidation?: (request: FastifyRequest) => void;
+}
+
+/** A route of the signed-in user: 401 before anything else without a valid bearer token. */
+export interface SignedInRoute extends RouteBase {
+  handler: (user: UserRecord, request: FastifyRequest) => unknown;
+}
+
+/** A route open to everyone; a bearer token, when one is sent, must be valid and gives the user. */
+export interface OpenRoute extends RouteBase {
+  handler: (request: FastifyRequest, user: UserRecord | null) => unknown;
+}
+
+/**
+ * Registers the endpoints under the API prefix. A handler's value is the JSON answer (200);
+ * `undefined` answers 204 without a body.
+ */
+export class ApiRoutes {
+  constructor(
+    private readonly api: FastifyInstance,
+    readonly bearer: BearerAuth,
+  ) {}
+
+  signedIn(route: SignedInRoute): void {
+    this.add(route, this.bearer.requireUserHook, (request) =>
+      route.handler(this.bearer.userOf(request), request),
+    );
+  }
+
+  open(route: OpenRoute): void {
+    if (route.clientAuthorization === true) {
+      this.add(route, null, (request) => route.handler(request, null));
+      return;
+    }
+    this.add(route, this.bearer.optionalUserHook, (request) =>
+      route.handler(request, this.bearer.optionalUserOf(request)),
+    );
+  }
+
+  private add(
+    route: RouteBase,
+    authHook: onRequestHookHandler | null,
+    run: (request: FastifyRequest) => unknown,
+  ): void {
+    const config: ApiRouteConfig & { rateLimit?: RouteRateLimit | false } = {
+      body: route.body ?? 'json',
+      oauth: route.oauth,
+      rateLimit: route.rateLimit ?? false,
+    };
+    this.api.route({
+      method: route.method,
+      url: `/${route.path}`,
+      schema: route.schema,
+      bodyLimit: route.bodyLimit,
+      config,
+      onRequest: [route.onRequest ? hook(route.onRequest) : null, authHook].filter(
+        (step): step is onRequestHookHandler => step !== null,
+      ),
+      preValidation: route.preValidation ? hook(route.preValidation) : undefined,
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const result = await run(request);
+        if (result === undefined) {
+          return reply.code(204).send();
+        }
+        return reply.code(200).send(result);
+      },
+    });
+  }
 }

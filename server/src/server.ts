@@ -1,5 +1,19 @@
-import http from 'node:http';
+import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Duplex } from 'node:stream';
+
+import fastifyCompress from '@fastify/compress';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { registerAccountRoutes } from './accounts/account-routes';
 import { createAccountServices } from './accounts/account-services';
@@ -10,20 +24,51 @@ import { AnalyticsEvents } from './analytics/analytics-events';
 import { registerAnalyticsRoutes } from './analytics/analytics-routes';
 import { registerHeartbeatRoute } from './analytics/heartbeat-route';
 import { UserActivity } from './analytics/user-activity';
-import { ApiRouter } from './api-router';
 import { registerVersionRoute } from './app-version/version-route';
 import { registerTokenRoute } from './auth/token-route';
+import { ApiRoutes, hook, HttpError, type ApiRouteConfig } from './http-kit';
+import { parseJsonBody } from './json-body';
 import { LogRecords } from './logs/log-records';
 import { registerLogRoute } from './logs/log-route';
 import { ProfileSettings } from './profile-settings/profile-settings';
 import { registerProfileSettingsRoutes } from './profile-settings/profile-settings-routes';
 import { RelationshipMigrationDates } from './relationships-migration/relationship-migration-dates';
 import { registerRelationshipsMigrationRoutes } from './relationships-migration/relationships-migration-routes';
+import { acceptedHosts, acceptedOrigins, checkContentType, checkHost, checkOrigin } from './request-guards';
+import { schemaErrorText } from './schema-kit';
+import { exposureWarning, type ServerSettings } from './settings';
+import { precompressAppFiles } from './precompress';
 import { serveAppFile } from './static-files';
-import type { ServerSettings } from './settings';
 import { openStore, type Store } from './store';
 
 export const API_PREFIX = '/api/';
+
+/** Bodies above this are refused (413) unless a route allows more. */
+const DEFAULT_BODY_LIMIT = 256 * 1024;
+
+/**
+ * The inline handler with which the built index.html turns its print-only stylesheet into the
+ * page's stylesheet once loaded; the page's policy allows exactly this one.
+ */
+const STYLESHEET_ONLOAD = "this.media='all'";
+const STYLESHEET_ONLOAD_HASH = `'sha256-${createHash('sha256').update(STYLESHEET_ONLOAD).digest('base64')}'`;
+
+/** The page policy, fitted to the app: its own scripts, inline styles (Ionic sets them), pictures from data and blob URLs. */
+export const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'", "'unsafe-hashes'", STYLESHEET_ONLOAD_HASH],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'", 'data:', 'blob:'],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  workerSrc: ["'self'", 'blob:'],
+  manifestSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+};
 
 export interface RunningServer {
   /** Base address, for example http://127.0.0.1:8100 */
@@ -33,70 +78,241 @@ export interface RunningServer {
 }
 
 /** The endpoints the app talks to; each area adds its routes here. */
-export function createApiRouter(store: Store, settings: ServerSettings): ApiRouter {
-  const router = new ApiRouter();
+export function registerApiRoutes(api: FastifyInstance, store: Store, settings: ServerSettings): void {
   const accounts = createAccountServices(store, settings);
-  registerTokenRoute(router, accounts);
-  registerAccountRoutes(router, accounts);
-  registerAddressBookRoutes(router, accounts, new AddressBooks(store));
-  registerVersionRoute(router, settings.minimumAndroidVersion);
-  registerProfileSettingsRoutes(router, accounts.bearer, new ProfileSettings(store));
-  registerAnalyticsRoutes(router, accounts.bearer, new AnalyticsEvents(store));
-  registerHeartbeatRoute(router, accounts.bearer, new UserActivity(store));
-  registerLogRoute(router, accounts.bearer, new LogRecords(store));
-  registerRelationshipsMigrationRoutes(router, accounts.bearer, new RelationshipMigrationDates(store));
+  const routes = new ApiRoutes(api, accounts.bearer);
+  registerTokenRoute(routes, accounts, settings.loginRequestsPerMinute);
+  registerAccountRoutes(routes, accounts, settings.loginRequestsPerMinute);
+  registerAddressBookRoutes(routes, accounts, new AddressBooks(store));
+  registerVersionRoute(routes, settings.minimumAndroidVersion);
+  registerProfileSettingsRoutes(routes, new ProfileSettings(store));
+  registerAnalyticsRoutes(routes, new AnalyticsEvents(store));
+  registerHeartbeatRoute(routes, new UserActivity(store));
+  registerLogRoute(routes, new LogRecords(store), settings.anonymousLogPostsPerMinute);
+  registerRelationshipsMigrationRoutes(routes, new RelationshipMigrationDates(store));
   if (settings.exposeTestOutbox === true) {
-    registerTestOutboxRoute(router, store);
+    registerTestOutboxRoute(routes, store);
   }
-  return router;
 }
 
 export async function startServer(settings: ServerSettings): Promise<RunningServer> {
+  const warning = exposureWarning(settings.host);
+  if (warning) process.stderr.write(warning);
   const store = openStore(settings.databasePath);
-  const router = createApiRouter(store, settings);
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname.startsWith(API_PREFIX)) {
-      void router.handle(
-        {
-          method: req.method ?? 'GET',
-          path: url.pathname.slice(API_PREFIX.length),
-          query: url.searchParams,
-          headers: req.headers,
-          raw: req,
-        },
-        { store },
-        res,
-      );
-      return;
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    if (!settings.appDirectory) {
-      res.writeHead(404).end();
-      return;
-    }
-    serveAppFile(settings.appDirectory, url.pathname, res);
+  let app: FastifyInstance | undefined;
+  try {
+    app = await createApp(store, settings);
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app?.close();
+    store.close();
+    throw error;
+  }
+  const running = app;
+  if (settings.appDirectory && settings.precompressAppFiles !== false) {
+    // In the background: until it is done, files go out compressed at each request.
+    precompressAppFiles(settings.appDirectory).catch(() => undefined);
+  }
+  const { port } = running.server.address() as AddressInfo;
+  return {
+    url: `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`,
+    store,
+    close: async () => {
+      try {
+        await running.close();
+      } finally {
+        store.close();
+      }
+    },
+  };
+}
+
+/** The HTTP server: the API under the prefix, the built app everywhere else. */
+async function createApp(store: Store, settings: ServerSettings): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    forceCloseConnections: true,
+    requestTimeout: 30_000,
+    connectionTimeout: 60_000,
+    return503OnClosing: true,
+    routerOptions: {
+      caseSensitive: false,
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      maxParamLength: 200,
+    },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+        verbose: true,
+        allowUnionTypes: true,
+      },
+    },
+    schemaErrorFormatter: (errors, part) => {
+      const error = new Error(schemaErrorText(errors, part)) as Error & { statusCode: number };
+      error.statusCode = 400;
+      return error;
+    },
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => resolve());
+  // A CONNECT (proxy tunnel) request never reaches the routes: it gets a plain refusal.
+  app.server.on('connect', (_request: unknown, socket: Duplex) => {
+    socket.on('error', () => socket.destroy());
+    socket.end(
+      'HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+    );
   });
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://${settings.host}:${port}`,
-    store,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => {
-          store.close();
-          if (error) reject(error);
-          else resolve();
-        });
-      }),
-  };
+
+  // Host first: the port is known once the server listens (0 picks a free one).
+  let hosts: ReadonlySet<string> = new Set();
+  let origins: ReadonlySet<string> = new Set();
+  app.addHook('onListen', (done) => {
+    const { port } = app.server.address() as AddressInfo;
+    hosts = acceptedHosts(settings.host, port);
+    origins = acceptedOrigins(hosts);
+    done();
+  });
+  app.addHook(
+    'onRequest',
+    hook((request) => checkHost(request, hosts)),
+  );
+
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+    referrerPolicy: { policy: 'no-referrer' },
+    frameguard: { action: 'deny' },
+    // Served over plain http on this machine: asking browsers for https would lock them out.
+    strictTransportSecurity: false,
+    crossOriginEmbedderPolicy: false,
+  });
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      message: `Too many requests: try again in ${context.after}.`,
+    }),
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) =>
+    answerError(error, request, reply),
+  );
+
+  await app.register(
+    async (api) => {
+      api.addHook(
+        'onRequest',
+        hook((request, reply) => {
+          checkOrigin(request, origins);
+          checkContentType(request);
+          reply.header('Cache-Control', 'no-store');
+        }),
+      );
+      api.removeAllContentTypeParsers();
+      api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+        try {
+          done(null, parseJsonBody(body as string));
+        } catch (error) {
+          done(error as Error, undefined);
+        }
+      });
+      api.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) =>
+        done(null, body),
+      );
+      await api.register(fastifyFormbody);
+      registerApiRoutes(api, store, settings);
+      api.setNotFoundHandler((request, reply) =>
+        reply.code(404).send({ message: `No endpoint ${request.method} ${apiPath(request)}.` }),
+      );
+    },
+    { prefix: API_PREFIX.slice(0, -1) },
+  );
+
+  const appDirectory = settings.appDirectory;
+  if (appDirectory) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(appDirectory),
+      serve: false,
+      preCompressed: true,
+      index: false,
+      dotfiles: 'deny',
+    });
+  }
+  // Scripts go out under their standard type.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('application/javascript')) {
+      reply.header('Content-Type', 'text/javascript; charset=utf-8');
+    }
+    return payload;
+  });
+  // The app's files: a route (not the fallback) so that compression and the other hooks apply.
+  app.get('/*', (request, reply) => {
+    if (request.url.toLowerCase().startsWith(API_PREFIX)) {
+      return reply
+        .code(404)
+        .header('Cache-Control', 'no-store')
+        .send({ message: `No endpoint ${request.method} ${apiPath(request)}.` });
+    }
+    if (!appDirectory) {
+      return reply.code(404).send();
+    }
+    return serveAppFile(appDirectory, request, reply);
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.toLowerCase().startsWith(API_PREFIX)) {
+      return reply.code(404).send({ message: `No endpoint ${request.method} ${apiPath(request)}.` });
+    }
+    // GET and HEAD reach this only with a target that is no path (absolute form, "*").
+    return request.method === 'GET' || request.method === 'HEAD'
+      ? reply.code(404).send()
+      : reply.code(405).header('Allow', 'GET, HEAD').send();
+  });
+  return app;
+}
+
+function apiPath(request: FastifyRequest): string {
+  return request.url.slice(API_PREFIX.length).split('?')[0];
+}
+
+/** Every failure becomes a JSON answer `{message}` (OAuth form on the token endpoint); nothing escapes. */
+function answerError(
+  error: FastifyError | HttpError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  const isApi = request.url.toLowerCase().startsWith(API_PREFIX);
+  const oauth = (request.routeOptions.config as Partial<ApiRouteConfig> | undefined)?.oauth === true;
+  if (error instanceof HttpError) {
+    return reply.code(error.status).send(error.body ?? { message: error.message });
+  }
+  const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+  if (status >= 500) {
+    process.stderr.write(
+      `[kelvo-server] ${request.method} ${request.routeOptions.url ?? '(no route)'} failed: ${error.name}: ${error.message}\n`,
+    );
+    return reply.code(500).send({ message: 'The server could not complete the request.' });
+  }
+  const message = messageOf(error, status);
+  if (oauth) return reply.code(status).send({ error: 'invalid_request', message });
+  return isApi || status !== 404 ? reply.code(status).send({ message }) : reply.code(status).send();
+}
+
+function messageOf(error: FastifyError, status: number): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'The body type of this request is not accepted.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'The request body does not match its Content-Length.';
+    default:
+      return status === 429 || error.validation
+        ? error.message
+        : error.message || 'The request is not accepted.';
+  }
 }

@@ -20,6 +20,16 @@ export interface ServerSettings {
   refreshTokenSeconds?: number;
   /** Android app versions below this one are told to update; absent: no version needs to. */
   minimumAndroidVersion?: string;
+  /** Writes brotli and gzip copies beside the app's files at start (default true). */
+  precompressAppFiles?: boolean;
+  /** Failed logins of one account within `loginLockSeconds` after which it answers "max_attempts". */
+  loginMaxFailures?: number;
+  /** How long an account stays locked after too many failed logins, in seconds. */
+  loginLockSeconds?: number;
+  /** Token requests one client address may make per minute; as many again for each of registration, guest registration, forgotten and reset password. */
+  loginRequestsPerMinute?: number;
+  /** Log posts without a session that one client address may make per minute. */
+  anonymousLogPostsPerMinute?: number;
   /**
    * Adds GET `__test/outbox`, which hands out the mails' one-time tokens, for automated tests
    * only; never set from the environment.
@@ -34,6 +44,10 @@ export const LOCAL_CLIENT_CREDENTIALS: readonly string[] = [
 ];
 export const DEFAULT_ACCESS_TOKEN_SECONDS = 3600;
 export const DEFAULT_REFRESH_TOKEN_SECONDS = 30 * 24 * 3600;
+export const DEFAULT_LOGIN_MAX_FAILURES = 5;
+export const DEFAULT_LOGIN_LOCK_SECONDS = 15 * 60;
+export const DEFAULT_LOGIN_REQUESTS_PER_MINUTE = 100;
+export const DEFAULT_ANONYMOUS_LOG_POSTS_PER_MINUTE = 60;
 /** HS256 wants a key at least as long as its 32-byte hash. */
 export const MIN_JWT_SECRET_LENGTH = 32;
 
@@ -73,7 +87,38 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
     accessTokenSeconds: seconds(env, 'KELVO_ACCESS_TOKEN_SECONDS', DEFAULT_ACCESS_TOKEN_SECONDS),
     refreshTokenSeconds: seconds(env, 'KELVO_REFRESH_TOKEN_SECONDS', DEFAULT_REFRESH_TOKEN_SECONDS),
     minimumAndroidVersion,
+    loginMaxFailures: count(env, 'KELVO_LOGIN_MAX_FAILURES', DEFAULT_LOGIN_MAX_FAILURES),
+    loginLockSeconds: seconds(env, 'KELVO_LOGIN_LOCK_SECONDS', DEFAULT_LOGIN_LOCK_SECONDS),
+    loginRequestsPerMinute: count(env, 'KELVO_LOGIN_RATE_LIMIT', DEFAULT_LOGIN_REQUESTS_PER_MINUTE),
+    anonymousLogPostsPerMinute: count(
+      env,
+      'KELVO_ANONYMOUS_LOG_RATE_LIMIT',
+      DEFAULT_ANONYMOUS_LOG_POSTS_PER_MINUTE,
+    ),
   };
+}
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase()) || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** The warning to print when the server is told to listen beyond this machine; null on loopback. */
+export function exposureWarning(host: string): string | null {
+  return isLoopbackHost(host)
+    ? null
+    : `[kelvo-server] warning: KELVO_HOST=${host} is not a loopback address, so other machines can reach this development server.\n`;
+}
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a whole number above 0, not "${text}"`);
+  }
+  return value;
 }
 
 function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {

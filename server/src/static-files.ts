@@ -1,68 +1,103 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ServerResponse } from 'node:http';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** Hashed build outputs (main-ABCD1234.js, chunk-…, styles-…, media/…-HASH.png) never change. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+const SHORT_CACHE = 'public, max-age=3600';
+
+export type AppFileAnswer =
+  | { kind: 'file'; relativePath: string; cacheControl: string }
+  | { kind: 'refused'; status: number; text: string };
 
 /**
- * Hands out the built single-page app. A path that names no file gets index.html, so that
- * the app's own routes survive a reload; a path that leaves the app's folder is refused.
+ * Which file of the built single-page app a path names. A path that names no file gets
+ * index.html, so that the app's own routes survive a reload; a path that leaves the app's
+ * folder, also through a symbolic link, is refused.
  */
-export function serveAppFile(appDirectory: string, urlPath: string, res: ServerResponse): void {
-  const root = path.resolve(appDirectory);
+export function resolveAppFile(appDirectory: string, urlPath: string): AppFileAnswer {
+  let root: string;
+  try {
+    root = fs.realpathSync(appDirectory);
+  } catch {
+    return notBuilt();
+  }
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
   } catch {
-    return plain(res, 400, 'Bad path');
+    return { kind: 'refused', status: 400, text: 'Bad path' };
   }
   if (decoded.includes('\0')) {
-    return plain(res, 400, 'Bad path');
+    return { kind: 'refused', status: 400, text: 'Bad path' };
   }
   const candidate = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  if (candidate !== root && !candidate.startsWith(root + path.sep)) {
-    return plain(res, 403, 'Forbidden');
+  if (!inside(root, candidate)) {
+    return { kind: 'refused', status: 403, text: 'Forbidden' };
   }
-  const file = isFile(candidate) ? candidate : path.join(root, 'index.html');
-  if (!isFile(file)) {
-    return plain(res, 404, 'The app is not built yet: run "npm start".');
+  const real = realFile(candidate);
+  if (real === OUTSIDE || (real !== null && !inside(root, real))) {
+    return { kind: 'refused', status: 403, text: 'Forbidden' };
   }
-  const isIndex = path.basename(file) === 'index.html';
-  res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  fs.createReadStream(file).pipe(res);
+  const file = real ?? realFile(path.join(root, 'index.html'));
+  if (file === null || file === OUTSIDE || !inside(root, file)) {
+    return notBuilt();
+  }
+  const relativePath = path.relative(root, file);
+  const name = path.basename(file);
+  const cacheControl =
+    name === 'index.html' ? 'no-cache' : HASHED_FILE.test(name) ? IMMUTABLE_CACHE : SHORT_CACHE;
+  return { kind: 'file', relativePath, cacheControl };
 }
 
-function isFile(file: string): boolean {
+/** Answers a request for a file of the app (the server's fallback for every path outside the API). */
+export function serveAppFile(
+  appDirectory: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  const urlPath = (request.url.split('?')[0] ?? '/').split('#')[0];
+  const answer = resolveAppFile(appDirectory, urlPath.startsWith('/') ? urlPath : '/');
+  if (answer.kind === 'refused') {
+    return reply.code(answer.status).type('text/plain; charset=utf-8').send(answer.text);
+  }
+  reply.header('Cache-Control', answer.cacheControl);
+  return reply.sendFile(answer.relativePath, { cacheControl: false });
+}
+
+function notBuilt(): AppFileAnswer {
+  return { kind: 'refused', status: 404, text: 'The app is not built yet: run "npm start".' };
+}
+
+function inside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + path.sep);
+}
+
+const OUTSIDE = Symbol('outside');
+
+/** The real path of a regular file; null when there is none; OUTSIDE for a dangling or looping link. */
+function realFile(file: string): string | null | typeof OUTSIDE {
+  let real: string;
   try {
-    return fs.statSync(file).isFile();
+    real = fs.realpathSync(file);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' && !isLink(file)) return null;
+    return code === 'ENOENT' || code === 'ELOOP' ? OUTSIDE : null;
+  }
+  try {
+    return fs.statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+function isLink(file: string): boolean {
+  try {
+    return fs.lstatSync(file).isSymbolicLink();
   } catch {
     return false;
   }
-}
-
-function plain(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
-  res.end(text);
 }

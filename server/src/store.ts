@@ -100,6 +100,15 @@ const MIGRATIONS: readonly string[] = [
      created_at     TEXT,
      PRIMARY KEY (user_id, contact_id)
    ) STRICT;`,
+  // Refresh tokens come in families (one per login) that rotate; a password reset moves the
+  // account's session generation on, which ends its access tokens. The outbox no longer keeps
+  // the mails' tokens of earlier versions.
+  `ALTER TABLE refresh_tokens ADD COLUMN family_id TEXT;
+   ALTER TABLE refresh_tokens ADD COLUMN rotated_at TEXT;
+   UPDATE refresh_tokens SET family_id = token_hash WHERE family_id IS NULL;
+   CREATE INDEX refresh_tokens_by_family ON refresh_tokens (family_id);
+   ALTER TABLE users ADD COLUMN session_generation INTEGER NOT NULL DEFAULT 0;
+   DELETE FROM outbox;`,
 ];
 
 /** The schema version that openStore brings every database to. */
@@ -109,7 +118,12 @@ export type Store = Database.Database;
 
 export function openStore(databasePath: string): Store {
   if (databasePath !== ':memory:') {
-    fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+    // The database holds the signing secret and password hashes: owner only.
+    fs.mkdirSync(path.dirname(databasePath), { recursive: true, mode: 0o700 });
+    if (!fs.existsSync(databasePath)) {
+      fs.closeSync(fs.openSync(databasePath, 'a', 0o600));
+      fs.chmodSync(databasePath, 0o600);
+    }
   }
   const db = new Database(databasePath);
   db.pragma('journal_mode = WAL');

@@ -13,7 +13,15 @@ const SECRET = 'a-test-signing-secret-of-32-bytes-or-more';
 const KEY = new TextEncoder().encode(SECRET);
 
 function start(extra: Partial<Parameters<typeof startServer>[0]> = {}): Promise<RunningServer> {
-  return startServer({ host: '127.0.0.1', port: 0, databasePath: ':memory:', jwtSecret: SECRET, ...extra });
+  // The outbox keeps the mails (for `mailedToken`) only while the test-only reader is on.
+  return startServer({
+    host: '127.0.0.1',
+    port: 0,
+    databasePath: ':memory:',
+    jwtSecret: SECRET,
+    exposeTestOutbox: true,
+    ...extra,
+  });
 }
 
 describe('accounts', () => {
@@ -72,9 +80,10 @@ describe('accounts', () => {
     expect(refreshed.status).toBe(200);
     const second = refreshed.body as Tokens;
     expect(second.refresh_token).not.toBe(first.refresh_token);
+    // An answer lost on the way: the spent token presented again at once gets the same successor.
     expect(await api.refresh(first.refresh_token)).toMatchObject({
-      status: 400,
-      body: { error: 'invalid_grant' },
+      status: 200,
+      body: { refresh_token: second.refresh_token },
     });
 
     // A second activation mail; either token confirms, and once confirmed neither works again.

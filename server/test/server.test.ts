@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startServer, type RunningServer } from '../src/server';
-import { settingsFromEnvironment } from '../src/settings';
+import { exposureWarning, settingsFromEnvironment } from '../src/settings';
 import { openStore, SCHEMA_VERSION } from '../src/store';
 
 describe('local backend', () => {
@@ -85,5 +85,46 @@ describe('settings and store', () => {
     });
     expect(second.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     second.close();
+  });
+
+  it('creates the data folder and the database file for their owner only', () => {
+    const folder = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-perm-')), 'data');
+    const file = path.join(folder, 'kelvo.sqlite');
+    const store = openStore(file);
+    store.prepare('INSERT INTO server_settings (key, value) VALUES (?, ?)').run('k', 'v');
+    expect(fs.statSync(folder).mode & 0o777).toBe(0o700);
+    for (const written of fs.readdirSync(folder)) {
+      expect(fs.statSync(path.join(folder, written)).mode & 0o077, written).toBe(0);
+    }
+    store.close();
+  });
+
+  it('reads the login and log limits from the environment', () => {
+    expect(
+      settingsFromEnvironment({
+        KELVO_LOGIN_MAX_FAILURES: '3',
+        KELVO_LOGIN_LOCK_SECONDS: '60',
+        KELVO_LOGIN_RATE_LIMIT: '10',
+        KELVO_ANONYMOUS_LOG_RATE_LIMIT: '7',
+      }),
+    ).toMatchObject({
+      loginMaxFailures: 3,
+      loginLockSeconds: 60,
+      loginRequestsPerMinute: 10,
+      anonymousLogPostsPerMinute: 7,
+    });
+    expect(() => settingsFromEnvironment({ KELVO_LOGIN_MAX_FAILURES: '0' })).toThrow(
+      /KELVO_LOGIN_MAX_FAILURES/,
+    );
+  });
+
+  it.each([
+    ['127.0.0.1', false],
+    ['localhost', false],
+    ['::1', false],
+    ['0.0.0.0', true],
+    ['192.168.1.20', true],
+  ])('warns about listening on %s: %s', (host, warns) => {
+    expect(exposureWarning(host) !== null).toBe(warns);
   });
 });

@@ -45,4 +45,23 @@ describe('test-only outbox reader', () => {
     ]);
     expect(await api.call('GET', '__test/outbox')).toMatchObject({ status: 400 });
   });
+
+  it('keeps no mail, and so no token, while the reader is off', async () => {
+    const api = new ApiClient(plain);
+    await api.signUp('dora@example.com');
+    expect(plain.store.prepare('SELECT COUNT(*) FROM outbox').pluck().get()).toBe(0);
+  });
+
+  it('drops the kept mails once their token is used', async () => {
+    const api = new ApiClient(exposing);
+    const tokens = await api.signUp('emil@example.com');
+    const token = api.mailedToken('emil@example.com', 'activation');
+    expect(
+      (await api.call('POST', 'account/confirm', { token: tokens.access_token, body: { token } })).status,
+    ).toBe(204);
+    expect(await api.call('GET', '__test/outbox?to=emil@example.com')).toEqual({
+      status: 200,
+      body: { mails: [] },
+    });
+  });
 });

@@ -1,9 +1,15 @@
+import { createHmac } from 'node:crypto';
+
 import { AccessTokens } from '../auth/access-tokens';
 import { BearerAuth } from '../auth/bearer-auth';
+import { LoginThrottle } from '../auth/login-throttle';
+import { PasswordHasher } from '../auth/password-hasher';
 import { RefreshTokens } from '../auth/refresh-tokens';
 import { loadSigningSecret } from '../auth/signing-secret';
 import {
   DEFAULT_ACCESS_TOKEN_SECONDS,
+  DEFAULT_LOGIN_LOCK_SECONDS,
+  DEFAULT_LOGIN_MAX_FAILURES,
   DEFAULT_REFRESH_TOKEN_SECONDS,
   LOCAL_CLIENT_CREDENTIALS,
   type ServerSettings,
@@ -13,7 +19,7 @@ import { OneTimeTokens } from './one-time-tokens';
 import { Outbox } from './outbox';
 import { UserAccounts } from './user-accounts';
 
-/** The account pieces that the routes share. */
+/** The account pieces that the routes share; made once per server. */
 export interface AccountServices {
   users: UserAccounts;
   accessTokens: AccessTokens;
@@ -21,22 +27,35 @@ export interface AccountServices {
   oneTimeTokens: OneTimeTokens;
   outbox: Outbox;
   bearer: BearerAuth;
+  passwords: PasswordHasher;
+  loginThrottle: LoginThrottle;
   clientCredentials: readonly string[];
 }
 
 export function createAccountServices(store: Store, settings: ServerSettings): AccountServices {
   const users = new UserAccounts(store);
-  const accessTokens = new AccessTokens(
-    loadSigningSecret(store, settings.jwtSecret),
-    settings.accessTokenSeconds ?? DEFAULT_ACCESS_TOKEN_SECONDS,
+  const secret = loadSigningSecret(store, settings.jwtSecret);
+  const accessTokens = new AccessTokens(secret, settings.accessTokenSeconds ?? DEFAULT_ACCESS_TOKEN_SECONDS);
+  // The refresh-token successors are derived with a key of their own, made from the secret.
+  const successorKey = new Uint8Array(
+    createHmac('sha256', secret).update('kelvo refresh-token successor').digest(),
   );
   return {
     users,
     accessTokens,
-    refreshTokens: new RefreshTokens(store, settings.refreshTokenSeconds ?? DEFAULT_REFRESH_TOKEN_SECONDS),
+    refreshTokens: new RefreshTokens(
+      store,
+      settings.refreshTokenSeconds ?? DEFAULT_REFRESH_TOKEN_SECONDS,
+      successorKey,
+    ),
     oneTimeTokens: new OneTimeTokens(store),
-    outbox: new Outbox(store),
+    outbox: new Outbox(store, settings.exposeTestOutbox === true),
     bearer: new BearerAuth(accessTokens, users),
+    passwords: new PasswordHasher(),
+    loginThrottle: new LoginThrottle(
+      settings.loginMaxFailures ?? DEFAULT_LOGIN_MAX_FAILURES,
+      (settings.loginLockSeconds ?? DEFAULT_LOGIN_LOCK_SECONDS) * 1000,
+    ),
     clientCredentials: settings.clientCredentials ?? LOCAL_CLIENT_CREDENTIALS,
   };
 }

@@ -9,17 +9,28 @@ const LIFETIME_SECONDS: Record<MailKind, number> = {
 
 /** The tokens of activation and password-reset mails: random, stored hashed, used once. */
 export class OneTimeTokens {
-  constructor(private readonly store: Store) {}
+  private readonly insert;
+  private readonly findLive;
+  private readonly spendAll;
+
+  constructor(private readonly store: Store) {
+    this.insert = store.prepare(
+      'INSERT INTO account_tokens (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.findLive = store.prepare(
+      `SELECT 1 FROM account_tokens
+       WHERE token_hash = ? AND kind = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?`,
+    );
+    this.spendAll = store.prepare(
+      'UPDATE account_tokens SET used_at = ? WHERE user_id = ? AND kind = ? AND used_at IS NULL',
+    );
+  }
 
   issue(userId: string, kind: MailKind): string {
     const token = newOpaqueToken();
     const now = new Date();
     const expires = new Date(now.getTime() + LIFETIME_SECONDS[kind] * 1000);
-    this.store
-      .prepare(
-        'INSERT INTO account_tokens (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(hashOpaqueToken(token), userId, kind, now.toISOString(), expires.toISOString());
+    this.insert.run(hashOpaqueToken(token), userId, kind, now.toISOString(), expires.toISOString());
     return token;
   }
 
@@ -30,16 +41,8 @@ export class OneTimeTokens {
   spend(token: string, kind: MailKind, userId: string): boolean {
     return this.store.transaction(() => {
       const now = new Date().toISOString();
-      const live = this.store
-        .prepare(
-          `SELECT 1 FROM account_tokens
-           WHERE token_hash = ? AND kind = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?`,
-        )
-        .get(hashOpaqueToken(token), kind, userId, now);
-      if (!live) return false;
-      this.store
-        .prepare('UPDATE account_tokens SET used_at = ? WHERE user_id = ? AND kind = ? AND used_at IS NULL')
-        .run(now, userId, kind);
+      if (!this.findLive.get(hashOpaqueToken(token), kind, userId, now)) return false;
+      this.spendAll.run(now, userId, kind);
       return true;
     })();
   }

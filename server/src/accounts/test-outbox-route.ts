@@ -1,5 +1,5 @@
-import type { ApiRouter } from '../api-router';
-import { HttpError } from '../http-kit';
+import type { ApiRoutes, JsonObject } from '../http-kit';
+import { objectOf, requiredText } from '../schema-kit';
 import type { Store } from '../store';
 
 /** The path of the test-only outbox reader below the API prefix. */
@@ -18,17 +18,21 @@ export interface OutboxEntry {
  * server is started with `exposeTestOutbox` (never from the environment): it hands out the
  * one-time tokens of any account.
  */
-export function registerTestOutboxRoute(router: ApiRouter, store: Store): void {
-  router.add('GET', TEST_OUTBOX_PATH, (request) => {
-    const recipient = request.query.get('to') ?? '';
-    if (recipient === '') {
-      throw new HttpError(400, 'The query must name the recipient: to=<e-mail address>.');
-    }
-    const rows = store
-      .prepare(
-        'SELECT recipient, kind, token, created_at AS createdAt FROM outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id',
-      )
-      .all(recipient) as OutboxEntry[];
-    return { mails: rows };
+export function registerTestOutboxRoute(routes: ApiRoutes, store: Store): void {
+  const byRecipient = store.prepare(
+    'SELECT recipient, kind, token, created_at AS createdAt FROM outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id',
+  );
+  routes.open({
+    method: 'GET',
+    path: TEST_OUTBOX_PATH,
+    schema: {
+      querystring: {
+        ...objectOf({ to: requiredText() }, ['to']),
+        description: 'The query must name the recipient: to=<e-mail address>.',
+      },
+    },
+    handler: (request) => ({
+      mails: byRecipient.all((request.query as JsonObject)['to']) as OutboxEntry[],
+    }),
   });
 }

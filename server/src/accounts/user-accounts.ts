@@ -12,6 +12,8 @@ export interface UserRecord {
   status: UserStatus;
   loginType: LoginType;
   registeredAt: string;
+  /** Moves on at each password reset; access tokens of an earlier generation are refused. */
+  sessionGeneration: number;
 }
 
 export interface NewUser {
@@ -32,55 +34,68 @@ interface UserRow {
   status: number;
   login_type: number;
   registered_at: string;
+  session_generation: number;
 }
 
 /** The accounts table: user names are unique regardless of letter case. */
 export class UserAccounts {
-  constructor(private readonly store: Store) {}
+  private readonly insert;
+  private readonly byId;
+  private readonly byUsername;
+  private readonly advance;
+  private readonly setHash;
+
+  constructor(store: Store) {
+    this.insert = store.prepare(
+      `INSERT INTO users (id, username, password_hash, first_name, middle_name, last_name, language,
+                          status, login_type, registered_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (username) DO NOTHING`,
+    );
+    this.byId = store.prepare('SELECT * FROM users WHERE id = ?');
+    this.byUsername = store.prepare('SELECT * FROM users WHERE username = ?');
+    this.advance = store.prepare('UPDATE users SET status = ? WHERE id = ? AND status = ?');
+    // A new password ends every session: the generation in the access tokens no longer matches.
+    this.setHash = store.prepare(
+      'UPDATE users SET password_hash = ?, session_generation = session_generation + 1 WHERE id = ?',
+    );
+  }
 
   /** Creates the account; null when the user name is taken. */
   create(user: NewUser): UserRecord | null {
     const id = randomUUID();
     const registeredAt = new Date().toISOString();
-    const inserted = this.store
-      .prepare(
-        `INSERT INTO users (id, username, password_hash, first_name, middle_name, last_name, language,
-                            status, login_type, registered_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (username) DO NOTHING`,
-      )
-      .run(
-        id,
-        user.username,
-        user.passwordHash,
-        user.firstName ?? null,
-        user.middleName ?? null,
-        user.lastName ?? null,
-        user.language ?? null,
-        user.status,
-        user.loginType,
-        registeredAt,
-      );
+    const inserted = this.insert.run(
+      id,
+      user.username,
+      user.passwordHash,
+      user.firstName ?? null,
+      user.middleName ?? null,
+      user.lastName ?? null,
+      user.language ?? null,
+      user.status,
+      user.loginType,
+      registeredAt,
+    );
     return inserted.changes === 0 ? null : this.findById(id);
   }
 
   findById(id: string): UserRecord | null {
-    return toRecord(this.store.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
+    return toRecord(this.byId.get(id) as UserRow | undefined);
   }
 
   findByUsername(username: string): UserRecord | null {
-    return toRecord(
-      this.store.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined,
-    );
+    return toRecord(this.byUsername.get(username) as UserRow | undefined);
   }
 
   /** Moves the status from `from` to `to`; any other status stays as it is. */
   advanceStatus(id: string, from: UserStatus, to: UserStatus): void {
-    this.store.prepare('UPDATE users SET status = ? WHERE id = ? AND status = ?').run(to, id, from);
+    this.advance.run(to, id, from);
   }
 
+  /** Sets a new password hash and ends the account's access tokens. */
   setPasswordHash(id: string, passwordHash: string): void {
-    this.store.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+    this.setHash.run(passwordHash, id);
   }
 }
 
@@ -93,5 +108,6 @@ function toRecord(row: UserRow | undefined): UserRecord | null {
     status: row.status as UserStatus,
     loginType: row.login_type as LoginType,
     registeredAt: row.registered_at,
+    sessionGeneration: row.session_generation,
   };
 }

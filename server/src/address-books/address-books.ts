@@ -1,4 +1,6 @@
 import { AddressBookKind } from '../accounts/account-enums';
+import type { Statement } from 'better-sqlite3';
+
 import type { Store } from '../store';
 
 /** The account's address-book information as the app reads it from `addressbooks`. */
@@ -23,12 +25,17 @@ interface AddressBookRow {
  * name is kept as the app sends it: the model, then ";" and the friendly name when there is one.
  */
 export class AddressBooks {
-  constructor(private readonly store: Store) {}
+  private readonly find;
+  /** The upsert statement of each set of columns, made once. */
+  private readonly upserts = new Map<string, Statement<unknown[]>>();
+
+  constructor(private readonly store: Store) {
+    this.find = store.prepare('SELECT * FROM address_books WHERE user_id = ?');
+  }
 
   /** The registered address book, or null before one is registered. */
   info(userId: string): AddressBookInfo | null {
-    const row = this.store.prepare('SELECT * FROM address_books WHERE user_id = ?').get(userId) as
-      AddressBookRow | undefined;
+    const row = this.find.get(userId) as AddressBookRow | undefined;
     if (row?.abs_type === null || row?.abs_type === undefined) return null;
     return {
       absType: row.abs_type as AddressBookKind,
@@ -60,13 +67,18 @@ export class AddressBooks {
   private upsert(userId: string, fields: Partial<AddressBookRow>): void {
     const columns = Object.keys(fields);
     const values = Object.values(fields);
-    this.store
-      .prepare(
+    // The column names come from this class, never from a request.
+    const key = columns.join(',');
+    let upsert = this.upserts.get(key);
+    if (!upsert) {
+      upsert = this.store.prepare<unknown[]>(
         `INSERT INTO address_books (user_id, updated_at, ${columns.join(', ')})
          VALUES (?, ?, ${columns.map(() => '?').join(', ')})
          ON CONFLICT (user_id) DO UPDATE SET updated_at = excluded.updated_at,
            ${columns.map((column) => `${column} = excluded.${column}`).join(', ')}`,
-      )
-      .run(userId, new Date().toISOString(), ...values);
+      );
+      this.upserts.set(key, upsert);
+    }
+    upsert.run(userId, new Date().toISOString(), ...values);
   }
 }

@@ -6,11 +6,15 @@ export const LAST_EVENT_TYPE = 15;
 
 /** The user activities that the apps report. */
 export class AnalyticsEvents {
-  constructor(private readonly store: Store) {}
+  private readonly insert;
+
+  constructor(store: Store) {
+    this.insert = store.prepare(
+      'INSERT INTO analytics_events (user_id, type, data, received_at) VALUES (?, ?, ?, ?)',
+    );
+  }
 
   add(userId: string, type: number, data: Record<string, unknown>): void {
-    this.store
-      .prepare('INSERT INTO analytics_events (user_id, type, data, received_at) VALUES (?, ?, ?, ?)')
-      .run(userId, type, JSON.stringify(data), new Date().toISOString());
+    this.insert.run(userId, type, JSON.stringify(data), new Date().toISOString());
   }
 }

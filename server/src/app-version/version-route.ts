@@ -1,22 +1,33 @@
-import type { ApiRouter } from '../api-router';
-import { HttpError } from '../http-kit';
+import type { ApiRoutes, JsonObject } from '../http-kit';
+import { objectOf } from '../schema-kit';
 
-const VERSION = /^\d+(\.\d+)*$/;
+const VERSION_TEXT = 'androidAppVersion must be a version such as 25.2.3.';
+const VERSION_PATTERN = '^\\d{1,9}(\\.\\d{1,9}){0,9}$';
 
 /**
  * GET `version/androidcompatibilty?androidAppVersion=<version>` (spelled so): whether this app
  * version is below the configured minimum. The app asks at every start, signed in or not.
  */
-export function registerVersionRoute(router: ApiRouter, minimumAndroidVersion: string | undefined): void {
-  router.add('GET', 'version/androidcompatibilty', (request) => {
-    const version = request.query.get('androidAppVersion') ?? '';
-    if (!VERSION.test(version)) {
-      throw new HttpError(400, 'androidAppVersion must be a version such as 25.2.3.');
-    }
-    return {
-      needsNewVersion:
-        minimumAndroidVersion !== undefined && compareVersions(version, minimumAndroidVersion) < 0,
-    };
+export function registerVersionRoute(routes: ApiRoutes, minimumAndroidVersion: string | undefined): void {
+  routes.open({
+    method: 'GET',
+    path: 'version/androidcompatibilty',
+    schema: {
+      querystring: {
+        ...objectOf(
+          { androidAppVersion: { type: 'string', pattern: VERSION_PATTERN, description: VERSION_TEXT } },
+          ['androidAppVersion'],
+        ),
+        description: VERSION_TEXT,
+      },
+    },
+    handler: (request) => {
+      const version = (request.query as JsonObject)['androidAppVersion'] as string;
+      return {
+        needsNewVersion:
+          minimumAndroidVersion !== undefined && compareVersions(version, minimumAndroidVersion) < 0,
+      };
+    },
   });
 }
 

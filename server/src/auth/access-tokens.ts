@@ -1,52 +1,74 @@
-import { jwtVerify, SignJWT } from 'jose';
+import { createSigner, createVerifier } from 'fast-jwt';
 
 import { LoginType, UserStatus } from '../accounts/account-enums';
 import type { UserRecord } from '../accounts/user-accounts';
 
 const ALGORITHM = 'HS256';
 
-/** The claims the app reads from an access token. */
+/** The claims the app reads from an access token, and the session generation this server checks. */
 export interface AccessClaims {
   nameid: string;
   unique_name: string;
   'kelvo:user-status': string;
   'kelvo:login-type': string;
   'kelvo:registered-at': string;
+  /** The account's session generation when the token was issued; a password reset moves it on. */
+  'kelvo:session': number;
 }
 
-/** Issues and checks the signed (HS256) access tokens. */
-export class AccessTokens {
-  constructor(
-    private readonly key: Uint8Array,
-    readonly lifetimeSeconds: number,
-  ) {}
+/** Whose token it is and of which session generation (0 for tokens without the claim). */
+export interface AccessTokenOwner {
+  userId: string;
+  generation: number;
+}
 
-  issue(user: UserRecord): Promise<string> {
+/**
+ * Issues and checks the signed (HS256) access tokens. The key is set up once; checking is
+ * synchronous, so it never waits behind password hashing in the thread pool.
+ */
+export class AccessTokens {
+  private readonly sign: (payload: Record<string, unknown>) => string;
+  private readonly verify: (token: string) => Record<string, unknown>;
+
+  constructor(
+    key: Uint8Array,
+    readonly lifetimeSeconds: number,
+    private readonly now: () => number = Date.now,
+  ) {
+    const secret = Buffer.from(key);
+    this.sign = createSigner({ key: secret, algorithm: ALGORITHM });
+    this.verify = createVerifier({
+      key: secret,
+      algorithms: [ALGORITHM],
+      requiredClaims: ['exp'],
+      cache: 10_000,
+    });
+  }
+
+  issue(user: UserRecord): string {
     const claims: AccessClaims = {
       nameid: user.id,
       unique_name: user.username,
       'kelvo:user-status': UserStatus[user.status],
       'kelvo:login-type': LoginType[user.loginType],
       'kelvo:registered-at': user.registeredAt,
+      'kelvo:session': user.sessionGeneration,
     };
-    const now = Math.floor(Date.now() / 1000);
-    return new SignJWT({ ...claims })
-      .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
-      .setIssuedAt(now)
-      .setExpirationTime(now + this.lifetimeSeconds)
-      .sign(this.key);
+    const iat = Math.floor(this.now() / 1000);
+    return this.sign({ ...claims, iat, exp: iat + this.lifetimeSeconds });
   }
 
-  /** The user id of a token with a valid signature that has not expired, else null. */
-  async userIdOf(token: string): Promise<string | null> {
+  /** The owner of a token with a valid signature that has not expired, else null. */
+  ownerOf(token: string): AccessTokenOwner | null {
+    let payload: Record<string, unknown>;
     try {
-      const { payload } = await jwtVerify(token, this.key, {
-        algorithms: [ALGORITHM],
-        requiredClaims: ['exp'],
-      });
-      return typeof payload['nameid'] === 'string' ? payload['nameid'] : null;
+      payload = this.verify(token);
     } catch {
       return null;
     }
+    const userId = payload['nameid'];
+    const generation = payload['kelvo:session'] ?? 0;
+    if (typeof userId !== 'string' || typeof generation !== 'number') return null;
+    return { userId, generation };
   }
 }

@@ -1,23 +1,58 @@
-import type { ApiRequest } from '../api-router';
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+
+import { UserStatus } from '../accounts/account-enums';
 import type { UserAccounts, UserRecord } from '../accounts/user-accounts';
-import { HttpError } from '../http-kit';
+import { hook, HttpError } from '../http-kit';
 import type { AccessTokens } from './access-tokens';
 
-/** The signed-in user of a request, from its bearer access token; 401 without a valid one. */
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
+const signedInUsers = new WeakMap<FastifyRequest, UserRecord>();
+
+/**
+ * The signed-in user of a request, from its bearer access token; 401 without a valid one, for a
+ * token of an earlier session generation (before a password reset) and for a deleted account.
+ */
 export class BearerAuth {
   constructor(
     private readonly accessTokens: AccessTokens,
     private readonly users: UserAccounts,
   ) {}
 
-  async requireUser(request: ApiRequest): Promise<UserRecord> {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+  /** onRequest hook: the request must carry a valid token. */
+  readonly requireUserHook: onRequestHookHandler = hook((request) => {
+    signedInUsers.set(request, this.check(request.headers.authorization));
+  });
+
+  /** onRequest hook: a request without an Authorization header is anonymous; with one, it must be valid. */
+  readonly optionalUserHook: onRequestHookHandler = hook((request) => {
+    if (request.headers.authorization !== undefined) {
+      signedInUsers.set(request, this.check(request.headers.authorization));
+    }
+  });
+
+  userOf(request: FastifyRequest): UserRecord {
+    const user = signedInUsers.get(request);
+    if (!user) throw new HttpError(401, 'Sign in first: the request carries no bearer access token.');
+    return user;
+  }
+
+  optionalUserOf(request: FastifyRequest): UserRecord | null {
+    return signedInUsers.get(request) ?? null;
+  }
+
+  private check(authorization: string | undefined): UserRecord {
+    const match = BEARER.exec(authorization ?? '');
     if (!match) {
       throw new HttpError(401, 'Sign in first: the request carries no bearer access token.');
     }
-    const userId = await this.accessTokens.userIdOf(match[1]);
-    const user = userId === null ? null : this.users.findById(userId);
-    if (!user) {
+    const owner = this.accessTokens.ownerOf(match[1]);
+    const user = owner === null ? null : this.users.findById(owner.userId);
+    if (
+      !owner ||
+      !user ||
+      user.status === UserStatus.Deleted ||
+      user.sessionGeneration !== owner.generation
+    ) {
       throw new HttpError(401, 'The access token is invalid or has expired.');
     }
     return user;

@@ -1,41 +1,103 @@
+import { createHmac, randomUUID } from 'node:crypto';
+
 import type { Store } from '../store';
 import { hashOpaqueToken, newOpaqueToken } from './opaque-token';
 
-/** Refresh tokens: random, kept as sha-256 hashes, single use (each use hands out a new one), revocable. */
+/** How long a spent refresh token still gets its successor again (an answer lost on the way). */
+export const REFRESH_GRACE_SECONDS = 60;
+
+interface TokenRow {
+  user_id: string;
+  family_id: string;
+  expires_at: string;
+  revoked_at: string | null;
+  rotated_at: string | null;
+}
+
+/**
+ * Refresh tokens: random, kept as sha-256 hashes, revocable. Each login starts a family; each
+ * use spends the token and hands out its successor. A spent token presented again within the
+ * grace window gets the same successor (derived from the token with a server key, so no token
+ * is ever stored); later, the reuse means the token was stolen and the whole family is revoked.
+ */
 export class RefreshTokens {
+  private readonly insert;
+  private readonly find;
+  private readonly markRotated;
+  private readonly revokeFamily;
+  private readonly revokeUser;
+
   constructor(
     private readonly store: Store,
     private readonly lifetimeSeconds: number,
-  ) {}
+    private readonly successorKey: Uint8Array,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.insert = store.prepare(
+      `INSERT INTO refresh_tokens (token_hash, user_id, family_id, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT (token_hash) DO NOTHING`,
+    );
+    this.find = store.prepare(
+      'SELECT user_id, family_id, expires_at, revoked_at, rotated_at FROM refresh_tokens WHERE token_hash = ?',
+    );
+    this.markRotated = store.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?');
+    this.revokeFamily = store.prepare(
+      'UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL',
+    );
+    this.revokeUser = store.prepare(
+      'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+    );
+  }
 
+  /** The first token of a new family (a login). */
   issue(userId: string): string {
     const token = newOpaqueToken();
-    const now = new Date();
-    const expires = new Date(now.getTime() + this.lifetimeSeconds * 1000);
-    this.store
-      .prepare('INSERT INTO refresh_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(hashOpaqueToken(token), userId, now.toISOString(), expires.toISOString());
+    this.keep(token, userId, randomUUID());
     return token;
   }
 
-  /** Spends a live token and hands out its successor; null (and nothing spent) for an unknown, used or expired one. */
+  /**
+   * Spends a live token and hands out its successor; within the grace window a spent one gets
+   * the same successor again. Null for an unknown, revoked or expired token, and for a reuse
+   * after the window, which also revokes the token's family.
+   */
   rotate(token: string): { userId: string; refreshToken: string } | null {
     return this.store.transaction(() => {
-      const now = new Date().toISOString();
-      const row = this.store
-        .prepare(
-          `UPDATE refresh_tokens SET revoked_at = ?
-           WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?
-           RETURNING user_id`,
-        )
-        .get(now, hashOpaqueToken(token), now) as { user_id: string } | undefined;
-      return row ? { userId: row.user_id, refreshToken: this.issue(row.user_id) } : null;
+      const now = this.now();
+      const row = this.find.get(hashOpaqueToken(token)) as TokenRow | undefined;
+      if (!row || row.revoked_at !== null || Date.parse(row.expires_at) <= now) return null;
+      const successor = this.successorOf(token);
+      if (row.rotated_at === null) {
+        this.markRotated.run(new Date(now).toISOString(), hashOpaqueToken(token));
+        this.keep(successor, row.user_id, row.family_id);
+        return { userId: row.user_id, refreshToken: successor };
+      }
+      const next = this.find.get(hashOpaqueToken(successor)) as TokenRow | undefined;
+      const withinGrace = now - Date.parse(row.rotated_at) <= REFRESH_GRACE_SECONDS * 1000;
+      if (withinGrace && next && next.revoked_at === null && next.rotated_at === null) {
+        return { userId: row.user_id, refreshToken: successor };
+      }
+      this.revokeFamily.run(new Date(now).toISOString(), row.family_id);
+      return null;
     })();
   }
 
   revokeAll(userId: string): void {
-    this.store
-      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-      .run(new Date().toISOString(), userId);
+    this.revokeUser.run(new Date(this.now()).toISOString(), userId);
+  }
+
+  private successorOf(token: string): string {
+    return createHmac('sha256', this.successorKey).update(token, 'utf8').digest('base64url');
+  }
+
+  private keep(token: string, userId: string, familyId: string): void {
+    const now = this.now();
+    this.insert.run(
+      hashOpaqueToken(token),
+      userId,
+      familyId,
+      new Date(now).toISOString(),
+      new Date(now + this.lifetimeSeconds * 1000).toISOString(),
+    );
   }
 }

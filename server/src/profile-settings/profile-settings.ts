@@ -1,9 +1,10 @@
 import type { Store } from '../store';
+import { LOCAL_ONLY_FIELDS, SETTINGS_FIELDS } from './settings-schema';
 
 export type SettingsRecord = Record<string, unknown>;
 
-/** Fields of the phone's own record that the server's copy never holds. */
-const LOCAL_ONLY_FIELDS: ReadonlySet<string> = new Set(['_id', '_rev', 'settingsVersion']);
+const KNOWN_FIELDS: ReadonlySet<string> = new Set(Object.keys(SETTINGS_FIELDS));
+const DROPPED_FIELDS: ReadonlySet<string> = new Set(LOCAL_ONLY_FIELDS);
 
 /** The server's copy of a new account's settings, in the form the app reads (the name comes from the account). */
 export function defaultProfileSettings(name: {
@@ -33,65 +34,71 @@ export function defaultProfileSettings(name: {
 }
 
 interface SettingsRow {
-  settings: string | null;
-}
-
-interface NameRow {
   first_name: string | null;
   middle_name: string | null;
   last_name: string | null;
+  settings: string | null;
 }
 
 /**
  * Each account's copy of the app's settings and its time zone. Only the fields the app has sent
- * are stored; the rest keep their defaults when the copy is read.
+ * are stored; the rest keep their defaults when the copy is read. Only fields of the settings
+ * record are kept (a record stored by an earlier version loses any other on its next write).
  */
 export class ProfileSettings {
-  constructor(private readonly store: Store) {}
+  private readonly read;
+  private readonly write;
+  private readonly writeTimeZone;
+
+  constructor(private readonly store: Store) {
+    this.read = store.prepare(
+      `SELECT u.first_name, u.middle_name, u.last_name, p.settings
+       FROM users u LEFT JOIN profile_settings p ON p.user_id = u.id WHERE u.id = ?`,
+    );
+    this.write = store.prepare(
+      `INSERT INTO profile_settings (user_id, settings, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET settings = excluded.settings, updated_at = excluded.updated_at`,
+    );
+    this.writeTimeZone = store.prepare(
+      `INSERT INTO profile_settings (user_id, minutes_from_utc, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET minutes_from_utc = excluded.minutes_from_utc,
+         updated_at = excluded.updated_at`,
+    );
+  }
 
   /** The account's settings: the defaults with the stored fields laid over them. */
   get(userId: string): SettingsRecord {
-    const names = this.store
-      .prepare('SELECT first_name, middle_name, last_name FROM users WHERE id = ?')
-      .get(userId) as NameRow | undefined;
+    const row = this.read.get(userId) as SettingsRow | undefined;
     const defaults = defaultProfileSettings({
-      firstName: names?.first_name || null,
-      middleName: names?.middle_name || null,
-      lastName: names?.last_name || null,
+      firstName: row?.first_name || null,
+      middleName: row?.middle_name || null,
+      lastName: row?.last_name || null,
     });
-    return { ...defaults, ...this.stored(userId) };
+    return { ...defaults, ...stored(row?.settings ?? null) };
   }
 
   /** Lays the given fields over the stored ones; answers the whole record. */
   update(userId: string, change: SettingsRecord): SettingsRecord {
-    const next = { ...this.stored(userId) };
-    for (const [field, value] of Object.entries(change)) {
-      if (!LOCAL_ONLY_FIELDS.has(field)) {
-        next[field] = value;
+    return this.store.transaction(() => {
+      const row = this.read.get(userId) as SettingsRow | undefined;
+      const next = stored(row?.settings ?? null);
+      for (const [field, value] of Object.entries(change)) {
+        if (!DROPPED_FIELDS.has(field) && KNOWN_FIELDS.has(field)) {
+          next[field] = value;
+        }
       }
-    }
-    this.store
-      .prepare(
-        `INSERT INTO profile_settings (user_id, settings, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET settings = excluded.settings, updated_at = excluded.updated_at`,
-      )
-      .run(userId, JSON.stringify(next), new Date().toISOString());
-    return this.get(userId);
+      this.write.run(userId, JSON.stringify(next), new Date().toISOString());
+      return this.get(userId);
+    })();
   }
 
   setTimeZone(userId: string, minutesFromUtc: number): void {
-    this.store
-      .prepare(
-        `INSERT INTO profile_settings (user_id, minutes_from_utc, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET minutes_from_utc = excluded.minutes_from_utc,
-           updated_at = excluded.updated_at`,
-      )
-      .run(userId, minutesFromUtc, new Date().toISOString());
+    this.writeTimeZone.run(userId, minutesFromUtc, new Date().toISOString());
   }
+}
 
-  private stored(userId: string): SettingsRecord {
-    const row = this.store.prepare('SELECT settings FROM profile_settings WHERE user_id = ?').get(userId) as
-      SettingsRow | undefined;
-    return row?.settings ? (JSON.parse(row.settings) as SettingsRecord) : {};
-  }
+function stored(text: string | null): SettingsRecord {
+  if (!text) return {};
+  const record = JSON.parse(text) as SettingsRecord;
+  return Object.fromEntries(Object.entries(record).filter(([field]) => KNOWN_FIELDS.has(field)));
 }

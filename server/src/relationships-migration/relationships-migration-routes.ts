@@ -1,20 +1,20 @@
-import type { ApiRouter } from '../api-router';
-import type { BearerAuth } from '../auth/bearer-auth';
+import type { ApiRoutes } from '../http-kit';
 import type { RelationshipMigrationDates } from './relationship-migration-dates';
 
 /** The In Touch times that the app's one-off migrations fetch after an upgrade. */
 export function registerRelationshipsMigrationRoutes(
-  router: ApiRouter,
-  bearer: BearerAuth,
+  routes: ApiRoutes,
   dates: RelationshipMigrationDates,
 ): void {
-  router.add('GET', 'relationshipsmigration/referencedates', async (request) => {
-    const user = await bearer.requireUser(request);
-    return dates.list(user.id, 'referenceDate');
+  routes.signedIn({
+    method: 'GET',
+    path: 'relationshipsmigration/referencedates',
+    handler: (user) => dates.list(user.id, 'referenceDate'),
   });
 
-  router.add('GET', 'relationshipsmigration/createdat', async (request) => {
-    const user = await bearer.requireUser(request);
-    return dates.list(user.id, 'createdAt');
+  routes.signedIn({
+    method: 'GET',
+    path: 'relationshipsmigration/createdat',
+    handler: (user) => dates.list(user.id, 'createdAt'),
   });
 }

@@ -1,0 +1,78 @@
+// Helpers of the backend benchmarks: a load run in a child process, a trivial Node server as the
+// baseline, and a signed-in user of a fresh backend.
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import type { LoadPlan, LoadResult } from './load-client';
+
+const CLIENT = path.join(__dirname, 'load-client.ts');
+
+/** Runs the plan in a child process and gives its counts. */
+export function runLoad(plan: LoadPlan): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', CLIENT, JSON.stringify(plan)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => (out += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve(JSON.parse(out) as LoadResult);
+      else reject(new Error(`load client ended with ${String(code)}`));
+    });
+  });
+}
+
+/** Answers per second of the answers with this status. */
+export const perSecond = (result: LoadResult, status = '200'): number =>
+  (result.byStatus[status] ?? 0) / result.seconds;
+
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** A Node http server that answers every request with a small JSON body: the baseline. */
+export async function startTrivialServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const body = JSON.stringify({ sortContactsBy: 0, language: 'en' });
+  const server = http.createServer((_req, res) => {
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+    });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Registers a guest on the backend at `url` and gives its access token. */
+export async function signedInToken(url: string, clientCredential: string): Promise<string> {
+  const username = `bench-${Math.random().toString(36).slice(2)}`;
+  const password = 'bench-password-1!';
+  const registered = await fetch(`${url}/api/account/register/guest`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password, clientType: 'Mobile' }),
+  });
+  if (!registered.ok) throw new Error(`guest sign-up failed: ${registered.status}`);
+  const login = await fetch(`${url}/api/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain', Authorization: `Basic ${clientCredential}` },
+    body: new URLSearchParams({ grant_type: 'password', username, password }).toString(),
+  });
+  const tokens = (await login.json()) as { access_token: string };
+  return tokens.access_token;
+}
