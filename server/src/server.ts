@@ -19,6 +19,8 @@ import { registerAccountRoutes } from './accounts/account-routes';
 import { createAccountServices } from './accounts/account-services';
 import { registerTestOutboxRoute } from './accounts/test-outbox-route';
 import { registerAddressBookRoutes } from './address-books/address-book-routes';
+import { registerContactSyncRoutes } from './contact-sync/contact-sync-routes';
+import { ServerContacts } from './contact-sync/server-contacts';
 import { AddressBooks } from './address-books/address-books';
 import { AnalyticsEvents } from './analytics/analytics-events';
 import { registerAnalyticsRoutes } from './analytics/analytics-routes';
@@ -90,6 +92,7 @@ export function registerApiRoutes(api: FastifyInstance, store: Store, settings: 
   registerHeartbeatRoute(routes, new UserActivity(store));
   registerLogRoute(routes, new LogRecords(store), settings.anonymousLogPostsPerMinute);
   registerRelationshipsMigrationRoutes(routes, new RelationshipMigrationDates(store));
+  registerContactSyncRoutes(routes, accounts, new ServerContacts(store));
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }

@@ -109,6 +109,25 @@ const MIGRATIONS: readonly string[] = [
    CREATE INDEX refresh_tokens_by_family ON refresh_tokens (family_id);
    ALTER TABLE users ADD COLUMN session_generation INTEGER NOT NULL DEFAULT 0;
    DELETE FROM outbox;`,
+  // The accounts' contacts in their wire form, with the time of their last change (the pull's
+  // position), and the change batches already applied (a batch posted twice is applied once).
+  `CREATE TABLE server_contacts (
+     user_id    TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     id         TEXT NOT NULL,
+     data       TEXT,
+     deleted    INTEGER NOT NULL DEFAULT 0,
+     changed_ms INTEGER NOT NULL,
+     PRIMARY KEY (user_id, id)
+   ) STRICT;
+   CREATE INDEX server_contacts_by_change ON server_contacts (user_id, changed_ms);
+   CREATE TABLE contact_batches (
+     user_id     TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     batch_id    TEXT NOT NULL,
+     device_id   TEXT,
+     first_time  INTEGER NOT NULL DEFAULT 0,
+     received_ms INTEGER NOT NULL,
+     PRIMARY KEY (user_id, batch_id)
+   ) STRICT;`,
 ];
 
 /** The schema version that openStore brings every database to. */

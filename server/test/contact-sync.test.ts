@@ -1,0 +1,205 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startServer, type RunningServer } from '../src/server';
+import { applyFieldChange, type WireContact } from '../src/contact-sync/wire-contact';
+import { ApiClient } from './api-client';
+
+const ADDED = 0;
+const EDITED = 1;
+const DELETED = 2;
+
+const field = (
+  fieldType: number,
+  status: number,
+  newValue: unknown,
+  order = 0,
+  oldValue: unknown = null,
+) => ({
+  date: '2026-05-04T10:00:00.000Z',
+  status,
+  fieldType,
+  oldValue,
+  newValue,
+  order,
+  sortId: 1,
+});
+
+const contactChange = (id: string, status: number, fieldChanges: ReturnType<typeof field>[] = []) => ({
+  clientContactId: id,
+  serverContactId: id,
+  status,
+  fieldChanges: fieldChanges.map((change, index) => ({ ...change, sortId: index + 1 })),
+});
+
+const batch = (id: string, changes: ReturnType<typeof contactChange>[]) => ({
+  BatchId: id,
+  ContactBatchChanges: changes,
+  DeviceId: 'device-1',
+});
+
+describe('contact sync endpoints', () => {
+  let server: RunningServer;
+  let api: ApiClient;
+
+  beforeAll(async () => {
+    server = await startServer({ host: '127.0.0.1', port: 0, databasePath: ':memory:' });
+    api = new ApiClient(server);
+  });
+
+  afterAll(() => server.close());
+
+  async function syncingAccount(): Promise<string> {
+    const { access_token: token } = await api.signUpGuest();
+    await api.call('POST', 'addressbooks/mobile', {
+      token,
+      body: { deviceIdentifier: 'device-1', deviceName: 'Pixel', isXp: true },
+    });
+    return token;
+  }
+
+  const pull = async (token: string, query = '') =>
+    (await api.call('GET', `Contacts/GetFromDate${query}`, { token })).body as {
+      contacts: WireContact[];
+      deletedContactIds: string[];
+      remainingContacts: number;
+      datetime: string;
+    };
+
+  it('takes the first-time batch, moves the account on, and pages the contacts by position', async () => {
+    const token = await syncingAccount();
+    expect((await api.call('GET', 'ContactChangesBatch/FtsBatchExists', { token })).body).toEqual({
+      ftsBatchExists: false,
+    });
+    const contacts = Array.from({ length: 250 }, (_, i) =>
+      contactChange(`c${i}`, ADDED, [
+        field(1, ADDED, `Name ${i}`),
+        field(24, ADDED, { address: `p${i}@x.io`, isDefault: false }),
+      ]),
+    );
+    expect(
+      (await api.call('POST', 'ContactChangesBatch', { token, body: batch('batch_fts', contacts) })).status,
+    ).toBe(200);
+    expect((await api.call('GET', 'ContactChangesBatch/FtsBatchExists', { token })).body).toEqual({
+      ftsBatchExists: true,
+    });
+    expect((await api.call('GET', 'account/status', { token })).body).toMatchObject({ status: 'Normal' });
+    expect((await api.call('GET', 'ContactChangesBatch/AllProcessed', { token })).body).toEqual({
+      processed: true,
+    });
+
+    const first = await pull(token, '?excludeDeleted=true');
+    expect([first.contacts.length, first.remainingContacts]).toEqual([100, 150]);
+    expect(first.contacts[0]).toMatchObject({
+      id: 'c0',
+      firstName: 'Name 0',
+      emails2: { 0: { address: 'p0@x.io' } },
+    });
+    expect(first.datetime).toMatch(/\+00:00$/);
+    const second = await pull(token, `?datetime=${encodeURIComponent(first.datetime)}&excludeDeleted=true`);
+    const third = await pull(token, `?datetime=${encodeURIComponent(second.datetime)}`);
+    expect([
+      second.contacts.length,
+      second.remainingContacts,
+      third.contacts.length,
+      third.remainingContacts,
+    ]).toEqual([100, 50, 50, 0]);
+    const after = await pull(token, `?datetime=${encodeURIComponent(third.datetime)}`);
+    expect(after).toEqual({
+      contacts: [],
+      deletedContactIds: [],
+      remainingContacts: 0,
+      datetime: third.datetime,
+    });
+  });
+
+  it('applies a batch once however often it is posted, and pulls edits and deletions after a position', async () => {
+    const token = await syncingAccount();
+    await api.call('POST', 'ContactChangesBatch', {
+      token,
+      body: batch('b1', [
+        contactChange('a', ADDED, [field(1, ADDED, 'Ann'), field(28, ADDED, { name: 'Client' })]),
+        contactChange('b', ADDED, [field(1, ADDED, 'Bo')]),
+      ]),
+    });
+    const position = (await pull(token)).datetime;
+    const edit = batch('b2', [
+      contactChange('a', EDITED, [
+        field(1, EDITED, 'Anna', 0, 'Ann'),
+        field(28, DELETED, null, 0, { name: 'Client' }),
+      ]),
+      contactChange('b', DELETED),
+    ]);
+    for (let i = 0; i < 3; i++) {
+      expect((await api.call('POST', 'ContactChangesBatch', { token, body: edit })).status).toBe(200);
+    }
+    const changed = await pull(token, `?datetime=${encodeURIComponent(position)}`);
+    expect(changed.contacts).toEqual([expect.objectContaining({ id: 'a', firstName: 'Anna', tags: [] })]);
+    expect(changed.deletedContactIds).toEqual(['b']);
+    const fresh = await pull(token, '?excludeDeleted=true');
+    expect(fresh.contacts.map((contact) => contact.id)).toEqual(['a']);
+    expect(fresh.deletedContactIds).toEqual([]);
+  });
+
+  it('keeps every account’s contacts apart, and refuses what is not a batch or a position', async () => {
+    const ann = await syncingAccount();
+    const bo = await syncingAccount();
+    await api.call('POST', 'ContactChangesBatch', {
+      token: ann,
+      body: batch('same-id', [contactChange('x', ADDED, [field(1, ADDED, 'Secret')])]),
+    });
+    await api.call('POST', 'ContactChangesBatch', {
+      token: bo,
+      body: batch('same-id', [contactChange('y', ADDED, [field(1, ADDED, 'Other')])]),
+    });
+    expect((await pull(bo)).contacts.map((contact) => contact.id)).toEqual(['y']);
+    expect((await api.call('GET', 'Contacts/GetFromDate', {})).status).toBe(401);
+    for (const body of [
+      {},
+      { BatchId: 'b', ContactBatchChanges: [{ serverContactId: 'z', status: 9 }] },
+      { BatchId: 'b', ContactBatchChanges: 'no' },
+    ]) {
+      const answer = await api.call('POST', 'ContactChangesBatch', { token: ann, body });
+      expect(answer.status).toBe(400);
+      expect(typeof (answer.body as { message?: unknown }).message).toBe('string');
+    }
+    expect((await api.call('GET', 'Contacts/GetFromDate?excludeDeleted=maybe', { token: ann })).status).toBe(
+      400,
+    );
+  });
+});
+
+describe('applying field changes to a wire contact', () => {
+  it.each([
+    [
+      'a removed e-mail at the end shortens the list',
+      [
+        field(24, ADDED, { address: 'a' }),
+        field(24, ADDED, { address: 'b' }, 1),
+        field(24, ADDED, { address: 'c' }, 2),
+        field(24, EDITED, { address: 'c' }, 1),
+        field(24, DELETED, null, 2),
+      ],
+      { emails2: { 0: { address: 'a' }, 1: { address: 'c' } } },
+    ],
+    [
+      'countries and industries are wrapped records',
+      [field(7, ADDED, 'SE'), field(6, ADDED, '12')],
+      { countries: { 0: { iso: 'SE' } }, industries: { 0: { id: '12' } } },
+    ],
+    [
+      'a keyed element is replaced by its id',
+      [field(29, ADDED, { id: 'q', text: 'a' }), field(29, EDITED, { id: 'q', text: 'b' })],
+      { quickNotes: [{ id: 'q', text: 'b' }] },
+    ],
+    [
+      'a deleted single field is null',
+      [field(15, ADDED, 'notes'), field(15, DELETED, null)],
+      { notes: null },
+    ],
+    ['a field the server does not know changes nothing', [field(999, ADDED, 'x')], {}],
+  ])('%s', (_, changes, expected) => {
+    const contact: WireContact = { id: 'c' };
+    for (const change of changes) applyFieldChange(contact, change);
+    expect(contact).toEqual({ id: 'c', ...expected });
+  });
+});
