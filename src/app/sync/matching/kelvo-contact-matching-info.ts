@@ -3,6 +3,7 @@ import { isImmutable } from 'immutable';
 import { InTouchPredicates, toPlain } from '../../data';
 import type { ContactJson, ContactRecord, PredicateSource } from '../../data';
 import { NativeContact } from '../native/native-contact';
+import { accountIdOf } from './account-ids';
 import { combinedName, phoneValues } from './contact-values';
 import { KelvoRawContactMatchingInfo } from './kelvo-raw-contact-matching-info';
 import type { NativeContactMatchingInfo } from './native-contact-matching-info';
@@ -44,6 +45,74 @@ function textField(source: KelvoContactSource, key: string): string {
 export interface KelvoRawEntry {
   rawId: string | null;
   sourceId: string | null;
+  /** The account of the raw id, before pairing; null without a raw id. */
+  accountId: string | null;
+}
+
+function readRawEntries(source: KelvoContactSource): KelvoRawEntry[] {
+  const nativeIds = field(source, 'nativeIds');
+  if (nativeIds == null || typeof nativeIds !== 'object') {
+    return [];
+  }
+  const list = isImmutable(nativeIds)
+    ? (nativeIds as unknown as FieldReader).get('nativeRawSourceIds')
+    : (nativeIds as Record<string, unknown>)['nativeRawSourceIds'];
+  if (list == null || typeof list !== 'object') {
+    return [];
+  }
+  // Index access: iterating a persistent list costs more than reading its few items.
+  const items = list as { size?: number; length?: number; get?(index: number): unknown };
+  const count = isImmutable(list) ? (items.size ?? 0) : Array.isArray(list) ? list.length : 0;
+  const entries: KelvoRawEntry[] = [];
+  for (let i = 0; i < count; i++) {
+    const item = isImmutable(list) ? items.get?.(i) : (list as unknown[])[i];
+    let rawId: unknown;
+    let sourceId: unknown;
+    if (isImmutable(item)) {
+      rawId = (item as FieldReader).get('rawId');
+      sourceId = (item as FieldReader).get('sourceId');
+    } else if (item != null && typeof item === 'object') {
+      rawId = (item as Record<string, unknown>)['rawId'];
+      sourceId = (item as Record<string, unknown>)['sourceId'];
+    }
+    const raw = typeof rawId === 'string' && rawId ? rawId : null;
+    entries.push({
+      rawId: raw,
+      sourceId: typeof sourceId === 'string' ? sourceId : null,
+      accountId: raw === null ? null : accountIdOf(raw),
+    });
+  }
+  return entries;
+}
+
+/** What the matching reads of a stored contact, each read once. */
+interface ContactFacts {
+  id?: string;
+  firstName?: string;
+  lastName?: string;
+  rawEntries?: KelvoRawEntry[];
+  phoneValues?: string[];
+  combinedName?: string;
+}
+
+/**
+ * The facts of the persistent records of earlier runs. A persistent record never changes, and
+ * the store hands the same record on while its contact is unchanged, so a later reading of the
+ * phone reads only the contacts that changed. Plain forms are read afresh every run.
+ */
+const persistentFacts = new WeakMap<object, ContactFacts>();
+
+function factsOf(source: KelvoContactSource): ContactFacts {
+  const record: unknown = source;
+  if (!isImmutable(record)) {
+    return {};
+  }
+  let facts = persistentFacts.get(record);
+  if (!facts) {
+    facts = {};
+    persistentFacts.set(record, facts);
+  }
+  return facts;
 }
 
 /** One app contact of a matching run: its raw entries, by raw id and by source id. */
@@ -54,11 +123,13 @@ export class KelvoContactMatchingInfo {
   readonly rawContacts: KelvoRawContactMatchingInfo[] = [];
   private plain?: ContactJson;
   private native?: NativeContact;
-  private values?: string[];
   private valueSet?: Set<string>;
-  private name?: string;
 
-  constructor(readonly imContact: KelvoContactSource) {}
+  private readonly facts: ContactFacts;
+
+  constructor(readonly imContact: KelvoContactSource) {
+    this.facts = factsOf(imContact);
+  }
 
   /** The plain stored form, made on first use. */
   get contact(): ContactJson {
@@ -73,15 +144,18 @@ export class KelvoContactMatchingInfo {
   }
 
   get id(): string {
-    return textField(this.imContact, '_id');
+    this.facts.id ??= textField(this.imContact, '_id');
+    return this.facts.id;
   }
 
   get firstName(): string {
-    return textField(this.imContact, 'firstName');
+    this.facts.firstName ??= textField(this.imContact, 'firstName');
+    return this.facts.firstName;
   }
 
   get lastName(): string {
-    return textField(this.imContact, 'lastName');
+    this.facts.lastName ??= textField(this.imContact, 'lastName');
+    return this.facts.lastName;
   }
 
   get isExcludedFromNativeSync(): boolean {
@@ -92,30 +166,10 @@ export class KelvoContactMatchingInfo {
     return InTouchPredicates.hasFrequency(field(this.imContact, 'inTouch') as PredicateSource);
   }
 
-  /** The raw entries of its native ids. */
-  get rawEntries(): KelvoRawEntry[] {
-    const nativeIds = field(this.imContact, 'nativeIds');
-    if (nativeIds == null || typeof nativeIds !== 'object') {
-      return [];
-    }
-    const list = isImmutable(nativeIds)
-      ? (nativeIds as unknown as FieldReader).get('nativeRawSourceIds')
-      : (nativeIds as Record<string, unknown>)['nativeRawSourceIds'];
-    if (list == null || typeof list !== 'object') {
-      return [];
-    }
-    const entries: KelvoRawEntry[] = [];
-    for (const item of list as Iterable<unknown>) {
-      const read = (key: string): unknown =>
-        isImmutable(item) ? (item as FieldReader).get(key) : (item as Record<string, unknown> | null)?.[key];
-      const rawId = read('rawId');
-      const sourceId = read('sourceId');
-      entries.push({
-        rawId: typeof rawId === 'string' ? rawId : null,
-        sourceId: typeof sourceId === 'string' ? sourceId : null,
-      });
-    }
-    return entries;
+  /** The raw entries of its native ids, read once. */
+  get rawEntries(): readonly KelvoRawEntry[] {
+    this.facts.rawEntries ??= readRawEntries(this.imContact);
+    return this.facts.rawEntries;
   }
 
   addRawContact(raw: KelvoRawContactMatchingInfo): void {
@@ -133,11 +187,11 @@ export class KelvoContactMatchingInfo {
 
   /** The e-mail addresses and phone numbers, each once. */
   get phoneValues(): readonly string[] {
-    this.values ??= phoneValues(
+    this.facts.phoneValues ??= phoneValues(
       texts(this.imContact, 'emails', 'address'),
       texts(this.imContact, 'phones', 'number'),
     );
-    return this.values;
+    return this.facts.phoneValues;
   }
 
   get phoneValueSet(): ReadonlySet<string> {
@@ -146,13 +200,13 @@ export class KelvoContactMatchingInfo {
   }
 
   get combinedName(): string {
-    this.name ??= combinedName({
+    this.facts.combinedName ??= combinedName({
       firstName: this.firstName,
       lastName: this.lastName,
       middleName: textField(this.imContact, 'middleName'),
       company: texts(this.imContact, 'jobs', 'companyName').find((company) => company),
     });
-    return this.name;
+    return this.facts.combinedName;
   }
 
   /** The distinct linked phone contacts, in raw-entry order. */

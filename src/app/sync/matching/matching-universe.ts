@@ -14,4 +14,6 @@ export interface MatchingUniverse {
   /** Mapped account ids whose raw ids are not trusted. */
   panicAccountIds: Set<string>;
   allowFuzzyMatching: boolean;
+  /** Phone raw contacts not linked yet; once none is left, the remaining steps have nothing to do. */
+  unmatchedNativeRawContacts: number;
 }

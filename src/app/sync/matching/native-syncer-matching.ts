@@ -62,24 +62,36 @@ export class NativeSyncerMatching {
     this.buildKelvoAccountInfos(universe, kelvoInfos);
     this.markPossiblyPanicAccounts(universe, options.allowPanicMode);
 
-    this.step1matchNonPanicAccountsBySourceId(universe);
-    this.step2matchNonPanicAccountsByRawId(universe);
-    this.step4matchNonPanicAggregatesByCombinedNameAndPhoneOrEmail(universe);
-    this.step5matchNonPanicAggregatesByTwoOfFirstnameLastNamePhoneEmail(universe);
-    this.step6matchPanicAccountsBySourceId(universe);
-    this.step7matchPanicAccountsByOtherMatchedRawContact(universe);
-    this.step8matchPanicAccountsByRawIdCombinedName(universe);
-    this.step10matchPanicAccountsByCombinedNameAndAllPhonesEmails(universe);
-    this.step11matchPanicAccountsByCombinedNameAndPhoneOrEmail(universe);
-    this.step12matchPanicAccountsByRawIdAndPhoneOrEmail(universe);
-    this.step13matchPanicAccountsByTwoOfFirstnameLastNamePhoneEmail(universe);
-    this.step14matchHalfMatchedAggregatesByPhoneEmail(universe);
-    this.step15matchSameDataOnSameAccountRegardlessIds(universe);
-    this.step16matchSameDataOnAnyAccountRegardlessIds(universe);
-    this.step17matchJustEssentialDataOnAnyAccountRegardlessIds(universe);
-    this.step18matchEssentialPartialDataPossiblyNativeAggregate(universe);
+    for (const step of this.steps()) {
+      if (universe.unmatchedNativeRawContacts === 0) {
+        break;
+      }
+      step.call(this, universe);
+    }
 
     return this.getAllPairs(universe, options.forceCompareAll);
+  }
+
+  /** The sixteen steps in the order they run. */
+  steps(): ((universe: MatchingUniverse) => void)[] {
+    return [
+      this.step1matchNonPanicAccountsBySourceId,
+      this.step2matchNonPanicAccountsByRawId,
+      this.step4matchNonPanicAggregatesByCombinedNameAndPhoneOrEmail,
+      this.step5matchNonPanicAggregatesByTwoOfFirstnameLastNamePhoneEmail,
+      this.step6matchPanicAccountsBySourceId,
+      this.step7matchPanicAccountsByOtherMatchedRawContact,
+      this.step8matchPanicAccountsByRawIdCombinedName,
+      this.step10matchPanicAccountsByCombinedNameAndAllPhonesEmails,
+      this.step11matchPanicAccountsByCombinedNameAndPhoneOrEmail,
+      this.step12matchPanicAccountsByRawIdAndPhoneOrEmail,
+      this.step13matchPanicAccountsByTwoOfFirstnameLastNamePhoneEmail,
+      this.step14matchHalfMatchedAggregatesByPhoneEmail,
+      this.step15matchSameDataOnSameAccountRegardlessIds,
+      this.step16matchSameDataOnAnyAccountRegardlessIds,
+      this.step17matchJustEssentialDataOnAnyAccountRegardlessIds,
+      this.step18matchEssentialPartialDataPossiblyNativeAggregate,
+    ];
   }
 
   // --- Accounts -------------------------------------------------------------------------------
@@ -102,7 +114,7 @@ export class NativeSyncerMatching {
     for (const info of kelvoInfos) {
       for (const entry of info.rawEntries) {
         if (entry.rawId) {
-          kelvoIds.add(accountIdOf(entry.rawId));
+          kelvoIds.add(entry.accountId ?? accountIdOf(entry.rawId));
         }
       }
     }
@@ -112,6 +124,7 @@ export class NativeSyncerMatching {
       accountIdsMap: new Map(),
       panicAccountIds: new Set([PanicAccountId]),
       allowFuzzyMatching,
+      unmatchedNativeRawContacts: 0,
     };
     const map = universe.accountIdsMap;
     if (allowFuzzyMatching) {
@@ -203,6 +216,7 @@ export class NativeSyncerMatching {
         });
         continue;
       }
+      universe.unmatchedNativeRawContacts += info.rawContacts.length;
       for (const raw of info.rawContacts) {
         let account = accounts.get(raw.accountId);
         if (!account) {
@@ -225,7 +239,8 @@ export class NativeSyncerMatching {
         if (!entry.rawId || info.kelvoRawContactMatchingInfos.has(entry.rawId)) {
           continue;
         }
-        const accountId = this.mappedAccountId(universe, entry.rawId);
+        const own = entry.accountId ?? accountIdOf(entry.rawId);
+        const accountId = universe.accountIdsMap.get(own) ?? own;
         info.addRawContact(new KelvoRawContactMatchingInfo(accountId, entry.rawId, entry.sourceId || null));
       }
       if (universe.allowFuzzyMatching && info.rawContacts.length === 0) {
@@ -272,7 +287,7 @@ export class NativeSyncerMatching {
       const kelvo = kelvoAccount.rawIds.get(rawId);
       const entry = kelvo?.kelvoRawContactMatchingInfos.get(rawId);
       if (kelvo && entry && !entry.nativeMatchingContact && !entry.sourceId) {
-        this.matchContacts(native, kelvo, MatchStep.NonPanicByRawId, rawId);
+        this.matchContacts(universe, native, kelvo, MatchStep.NonPanicByRawId, rawId);
       }
     });
   }
@@ -323,13 +338,14 @@ export class NativeSyncerMatching {
       }
       const byRawId = candidates.get(rawId);
       if (byRawId) {
-        this.matchContacts(native, byRawId, MatchStep.PanicThroughMatchedRawContactByRawId, rawId);
+        this.matchContacts(universe, native, byRawId, MatchStep.PanicThroughMatchedRawContactByRawId, rawId);
         return;
       }
       if (native.combinedName !== '' && native.phoneValues.length > 0) {
         for (const [kelvoRawId, kelvo] of candidates) {
           if (kelvo.combinedName === native.combinedName && this.sharesPhoneValue(native, kelvo)) {
             this.matchContacts(
+              universe,
               native,
               kelvo,
               MatchStep.PanicThroughMatchedRawContactByCombinedNameAndPhoneEmail,
@@ -355,7 +371,7 @@ export class NativeSyncerMatching {
     this.walkRawIds(universe, this.panicAccounts(universe), (native, rawId, kelvoAccount) => {
       const kelvo = this.sameRawIdCandidate(universe, rawId, kelvoAccount);
       if (kelvo && native.combinedName !== '' && native.combinedName === kelvo.combinedName) {
-        this.matchContacts(native, kelvo, MatchStep.PanicByRawIdAndCombinedName, rawId);
+        this.matchContacts(universe, native, kelvo, MatchStep.PanicByRawIdAndCombinedName, rawId);
       }
     });
   }
@@ -383,7 +399,7 @@ export class NativeSyncerMatching {
     this.walkRawIds(universe, this.panicAccounts(universe), (native, rawId, kelvoAccount) => {
       const kelvo = this.sameRawIdCandidate(universe, rawId, kelvoAccount);
       if (kelvo && this.sharesPhoneValue(native, kelvo)) {
-        this.matchContacts(native, kelvo, MatchStep.PanicByRawIdAndPhoneEmail, rawId);
+        this.matchContacts(universe, native, kelvo, MatchStep.PanicByRawIdAndPhoneEmail, rawId);
       }
     });
   }
@@ -411,6 +427,7 @@ export class NativeSyncerMatching {
           const entry = kelvo.kelvoRawContactMatchingInfos.get(kelvoRawId);
           if (entry && !entry.nativeMatchingContact && this.passesSourceIdGuard(universe, entry)) {
             this.matchContacts(
+              universe,
               native,
               kelvo,
               MatchStep.HalfMatchedAggregateByPhoneOrEmail,
@@ -427,6 +444,7 @@ export class NativeSyncerMatching {
   step15matchSameDataOnSameAccountRegardlessIds(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.appSideAccounts(universe), (native, rawId, kelvoAccount) =>
       this.matchNativeRawByComparingOnlyData(
+        universe,
         native,
         rawId,
         kelvoAccount,
@@ -462,7 +480,7 @@ export class NativeSyncerMatching {
    */
   step18matchEssentialPartialDataPossiblyNativeAggregate(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.appSideAccounts(universe), (native, rawId, kelvoAccount) =>
-      this.matchPossiblyNativeAggregateByNameAndPhonesEmails(native, rawId, kelvoAccount),
+      this.matchPossiblyNativeAggregateByNameAndPhonesEmails(universe, native, rawId, kelvoAccount),
     );
   }
 
@@ -488,7 +506,7 @@ export class NativeSyncerMatching {
           this.passesSourceIdGuard(universe, kelvo.kelvoRawContactMatchingInfos.get(kelvoRawId)) &&
           kelvo.combinedName === native.combinedName
         ) {
-          this.matchContacts(native, kelvo, step, rawId, kelvoRawId);
+          this.matchContacts(universe, native, kelvo, step, rawId, kelvoRawId);
           return;
         }
       }
@@ -523,7 +541,7 @@ export class NativeSyncerMatching {
         score += kelvo.phoneValues.filter((value) => native.phoneValueSet.has(value)).length;
       }
       if (score >= 2) {
-        this.matchContacts(native, kelvo, step, rawId, kelvoRawId);
+        this.matchContacts(universe, native, kelvo, step, rawId, kelvoRawId);
         return true;
       }
     }
@@ -589,6 +607,7 @@ export class NativeSyncerMatching {
           native.phoneValues.every((mine) => kelvo.phoneValueSet.has(mine))
         ) {
           this.matchContacts(
+            universe,
             native,
             kelvo,
             MatchStep.PanicByCombinedNameAndAllPhonesEmails,
@@ -603,6 +622,7 @@ export class NativeSyncerMatching {
 
   /** Walk D: ids aside, the first unlinked candidate of the account whose data passes the test. */
   matchNativeRawByComparingOnlyData(
+    universe: MatchingUniverse,
     native: NativeInfo,
     rawId: string,
     kelvoAccount: KelvoAccountInfo,
@@ -624,7 +644,7 @@ export class NativeSyncerMatching {
     const candidates = values.length > 0 ? index.get(values[0]) : sameFirstName;
     for (const [kelvoRawId, kelvo] of candidates ?? []) {
       if (!this.kelvoRawContactIsAlreadyMatched(kelvo, kelvoRawId) && test(native, kelvo)) {
-        this.matchContacts(native, kelvo, step, rawId, kelvoRawId);
+        this.matchContacts(universe, native, kelvo, step, rawId, kelvoRawId);
         return true;
       }
     }
@@ -632,6 +652,7 @@ export class NativeSyncerMatching {
   }
 
   matchPossiblyNativeAggregateByNameAndPhonesEmails(
+    universe: MatchingUniverse,
     native: NativeInfo,
     rawId: string,
     kelvoAccount: KelvoAccountInfo,
@@ -650,7 +671,14 @@ export class NativeSyncerMatching {
     let first: string | undefined;
     for (const [kelvoRawId, kelvo] of candidates) {
       if (!this.kelvoRawContactIsAlreadyMatched(kelvo, kelvoRawId) && this.haveSameName(native, kelvo)) {
-        this.matchContacts(native, kelvo, MatchStep.PartialDataPossiblyNativeAggregate, rawId, kelvoRawId);
+        this.matchContacts(
+          universe,
+          native,
+          kelvo,
+          MatchStep.PartialDataPossiblyNativeAggregate,
+          rawId,
+          kelvoRawId,
+        );
         first = kelvoRawId;
         break;
       }
@@ -676,8 +704,9 @@ export class NativeSyncerMatching {
         native.addRawContact(
           new NativeRawContactMatchingInfo(kelvoAccount.accountId, kelvoRawId, entry?.sourceId ?? null),
         );
+        universe.unmatchedNativeRawContacts++;
       }
-      this.matchContacts(native, kelvo, MatchStep.PartialDataPossiblyNativeAggregate, kelvoRawId);
+      this.matchContacts(universe, native, kelvo, MatchStep.PartialDataPossiblyNativeAggregate, kelvoRawId);
     }
   }
 
@@ -757,13 +786,18 @@ export class NativeSyncerMatching {
 
   /** Links the phone raw contact under `nativeKey` with the app entry under `kelvoKey`. */
   matchContacts(
+    universe: MatchingUniverse,
     native: NativeInfo,
     kelvo: KelvoInfo,
     step: MatchStep,
     nativeKey: string,
     kelvoKey = nativeKey,
   ): void {
-    native.nativeRawContactMatchingInfos.get(nativeKey)?.match(kelvo, step);
+    const raw = native.nativeRawContactMatchingInfos.get(nativeKey);
+    if (raw && !raw.kelvoMatchingContact) {
+      universe.unmatchedNativeRawContacts--;
+    }
+    raw?.match(kelvo, step);
     kelvo.kelvoRawContactMatchingInfos.get(kelvoKey)?.match(native, step);
   }
 
@@ -936,7 +970,7 @@ export class NativeSyncerMatching {
         }
         const kelvo = kelvoAccount.sourceIds.get(sourceId);
         if (kelvo && !this.kelvoRawContactIsAlreadyMatched(kelvo, sourceId)) {
-          this.matchContacts(native, kelvo, step, sourceId);
+          this.matchContacts(universe, native, kelvo, step, sourceId);
         }
       }
     }
@@ -959,7 +993,7 @@ export class NativeSyncerMatching {
           if (!ownAccount && kelvoAccount.accountId === account.accountId) {
             continue;
           }
-          if (this.matchNativeRawByComparingOnlyData(native, rawId, kelvoAccount, test, step)) {
+          if (this.matchNativeRawByComparingOnlyData(universe, native, rawId, kelvoAccount, test, step)) {
             break;
           }
         }
