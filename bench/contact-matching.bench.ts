@@ -17,11 +17,11 @@ import { buildContactDocument } from '../src/testing/contact-builder';
 import { createTestLoggerFactory } from '../src/testing/log-capture';
 import { generatePhoneContactRecords } from '../src/testing/phone-contact-builder';
 import { measure, printAim, printRatio, printTiming } from './bench-kit';
+import type { Timing } from './bench-kit';
 
 const AIM_SIZE = 10_000;
 const AIM_RATIO = 10;
 const LAST_READ = 1_700_000_000_000;
-const options = { runs: 15, warmUp: 3 };
 
 interface Fixture {
   phones: NativeContact[];
@@ -56,6 +56,34 @@ function indexById(phones: readonly NativeContact[], apps: readonly ContactRecor
   return phonesById.size + appsById.size;
 }
 
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Times the functions in turns (one run of each per round), so that a figure and its baseline
+ * see the same load of the machine and the same collections of the garbage collector.
+ */
+function interleaved(entries: [string, () => unknown][], rounds = 21, warmUp = 3): Timing[] {
+  const samples = entries.map((): number[] => []);
+  for (let round = 0; round < warmUp + rounds; round++) {
+    entries.forEach(([, run], i) => {
+      const start = performance.now();
+      run();
+      const elapsed = performance.now() - start;
+      if (round >= warmUp) {
+        samples[i]?.push(elapsed);
+      }
+    });
+  }
+  return entries.map(([label], i) => {
+    const own = samples[i] ?? [];
+    return { label, runs: own.length, min: Math.min(...own), median: median(own) };
+  });
+}
+
 async function main(): Promise<void> {
   const matcher = new NativeSyncerMatching(
     createTestLoggerFactory({ logLevel: 'ERROR' }).getLogger('Matching'),
@@ -64,25 +92,22 @@ async function main(): Promise<void> {
   for (const size of [5_000, AIM_SIZE, 20_000]) {
     const { phones, changedPhones, apps } = fixture(size);
     console.log(`\n${size} phone contacts against ${size} app contacts`);
-    const baseline = await measure('  index both lists by id', () => indexById(phones, apps), options);
-    const steady = await measure(
-      '  match, nothing changed',
-      () => matcher.match(phones, LAST_READ, apps),
-      options,
-    );
+    const [baseline, steady, changed] = interleaved([
+      ['  index both lists by id', () => indexById(phones, apps)],
+      ['  match, nothing changed', () => matcher.match(phones, LAST_READ, apps)],
+      ['  match, 1 % changed', () => matcher.match(changedPhones, LAST_READ, apps)],
+    ]) as [Timing, Timing, Timing];
     printTiming(baseline);
     printTiming(steady);
+    printTiming(changed);
     const steadyRatio = printRatio('  nothing changed / index by id', steady, baseline);
+    const changedRatio = printRatio('  1 % changed / index by id', changed, baseline);
+    console.log(
+      `  by the fastest runs: ${(steady.min / baseline.min).toFixed(2)}x and ${(changed.min / baseline.min).toFixed(2)}x`,
+    );
     if (size !== AIM_SIZE) {
       continue;
     }
-    const changed = await measure(
-      '  match, 1 % changed',
-      () => matcher.match(changedPhones, LAST_READ, apps),
-      options,
-    );
-    printTiming(changed);
-    const changedRatio = printRatio('  1 % changed / index by id', changed, baseline);
     const result = matcher.match(changedPhones, LAST_READ, apps);
     console.log(
       `  1 % changed gives ${result.toUpdate.length} updates, ${result.toAdd.length} additions, ${result.toDelete.length} deletions`,

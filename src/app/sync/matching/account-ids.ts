@@ -7,14 +7,31 @@ export const PanicAccountId = 'kelvo;panic;account';
 /** The account id of a raw ids without two fields: the one nameless account. */
 const UNNAMED_ACCOUNT_ID = ';';
 
+/**
+ * Account ids met lately. A phone has few accounts, and handing back the same text for each raw
+ * id of one account spares cutting (and hashing) a new one for each of thousands of raw ids.
+ */
+const recentAccountIds: string[] = [];
+const RECENT_ACCOUNT_IDS = 16;
+
 /** The account of a raw id: its first two ";"-separated fields, joined by ";". */
 export function accountIdOf(rawId: string): string {
+  for (const known of recentAccountIds) {
+    if (rawId.startsWith(known) && (rawId.length === known.length || rawId.charCodeAt(known.length) === 59)) {
+      return known;
+    }
+  }
   const first = rawId.indexOf(';');
   if (first < 0) {
     return UNNAMED_ACCOUNT_ID;
   }
   const second = rawId.indexOf(';', first + 1);
-  return second < 0 ? rawId : rawId.slice(0, second);
+  const accountId = second < 0 ? rawId : rawId.slice(0, second);
+  if (recentAccountIds.length >= RECENT_ACCOUNT_IDS) {
+    recentAccountIds.pop();
+  }
+  recentAccountIds.unshift(accountId);
+  return accountId;
 }
 
 /** The first field (the account's name) and the type of an account id. */

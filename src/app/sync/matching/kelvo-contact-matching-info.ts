@@ -6,6 +6,7 @@ import { NativeContact } from '../native/native-contact';
 import { accountIdOf } from './account-ids';
 import { combinedName, phoneValues } from './contact-values';
 import { KelvoRawContactMatchingInfo } from './kelvo-raw-contact-matching-info';
+import { RawContactMap } from './raw-contact-map';
 import type { NativeContactMatchingInfo } from './native-contact-matching-info';
 
 /** An app contact as the contact store publishes it, or its plain stored form. */
@@ -118,7 +119,7 @@ function factsOf(source: KelvoContactSource): ContactFacts {
 /** One app contact of a matching run: its raw entries, by raw id and by source id. */
 export class KelvoContactMatchingInfo {
   /** Each raw entry under its raw id and, when it has one, its source id. */
-  readonly kelvoRawContactMatchingInfos = new Map<string, KelvoRawContactMatchingInfo>();
+  readonly kelvoRawContactMatchingInfos = new RawContactMap<KelvoRawContactMatchingInfo>();
   /** The distinct raw entries, in the order they were entered. */
   readonly rawContacts: KelvoRawContactMatchingInfo[] = [];
   private plain?: ContactJson;

@@ -2,11 +2,12 @@ import type { NativeContact } from '../native/native-contact';
 import { combinedName, phoneValues } from './contact-values';
 import type { KelvoContactMatchingInfo } from './kelvo-contact-matching-info';
 import { NativeRawContactMatchingInfo } from './native-raw-contact-matching-info';
+import { RawContactMap } from './raw-contact-map';
 
 /** One phone contact of a matching run: its raw contacts, by raw id and by source id. */
 export class NativeContactMatchingInfo {
   /** Each raw contact under its raw id and, when it has one, its source id. */
-  readonly nativeRawContactMatchingInfos = new Map<string, NativeRawContactMatchingInfo>();
+  readonly nativeRawContactMatchingInfos = new RawContactMap<NativeRawContactMatchingInfo>();
   /** The distinct raw contacts, in the order they were entered. */
   readonly rawContacts: NativeRawContactMatchingInfo[] = [];
   private values?: string[];

@@ -66,7 +66,7 @@ export class NativeSyncerMatching {
       if (universe.unmatchedNativeRawContacts === 0) {
         break;
       }
-      step.call(this, universe);
+      step(universe);
     }
 
     return this.getAllPairs(universe, options.forceCompareAll);
@@ -75,22 +75,22 @@ export class NativeSyncerMatching {
   /** The sixteen steps in the order they run. */
   steps(): ((universe: MatchingUniverse) => void)[] {
     return [
-      this.step1matchNonPanicAccountsBySourceId,
-      this.step2matchNonPanicAccountsByRawId,
-      this.step4matchNonPanicAggregatesByCombinedNameAndPhoneOrEmail,
-      this.step5matchNonPanicAggregatesByTwoOfFirstnameLastNamePhoneEmail,
-      this.step6matchPanicAccountsBySourceId,
-      this.step7matchPanicAccountsByOtherMatchedRawContact,
-      this.step8matchPanicAccountsByRawIdCombinedName,
-      this.step10matchPanicAccountsByCombinedNameAndAllPhonesEmails,
-      this.step11matchPanicAccountsByCombinedNameAndPhoneOrEmail,
-      this.step12matchPanicAccountsByRawIdAndPhoneOrEmail,
-      this.step13matchPanicAccountsByTwoOfFirstnameLastNamePhoneEmail,
-      this.step14matchHalfMatchedAggregatesByPhoneEmail,
-      this.step15matchSameDataOnSameAccountRegardlessIds,
-      this.step16matchSameDataOnAnyAccountRegardlessIds,
-      this.step17matchJustEssentialDataOnAnyAccountRegardlessIds,
-      this.step18matchEssentialPartialDataPossiblyNativeAggregate,
+      (universe) => this.step1matchNonPanicAccountsBySourceId(universe),
+      (universe) => this.step2matchNonPanicAccountsByRawId(universe),
+      (universe) => this.step4matchNonPanicAggregatesByCombinedNameAndPhoneOrEmail(universe),
+      (universe) => this.step5matchNonPanicAggregatesByTwoOfFirstnameLastNamePhoneEmail(universe),
+      (universe) => this.step6matchPanicAccountsBySourceId(universe),
+      (universe) => this.step7matchPanicAccountsByOtherMatchedRawContact(universe),
+      (universe) => this.step8matchPanicAccountsByRawIdCombinedName(universe),
+      (universe) => this.step10matchPanicAccountsByCombinedNameAndAllPhonesEmails(universe),
+      (universe) => this.step11matchPanicAccountsByCombinedNameAndPhoneOrEmail(universe),
+      (universe) => this.step12matchPanicAccountsByRawIdAndPhoneOrEmail(universe),
+      (universe) => this.step13matchPanicAccountsByTwoOfFirstnameLastNamePhoneEmail(universe),
+      (universe) => this.step14matchHalfMatchedAggregatesByPhoneEmail(universe),
+      (universe) => this.step15matchSameDataOnSameAccountRegardlessIds(universe),
+      (universe) => this.step16matchSameDataOnAnyAccountRegardlessIds(universe),
+      (universe) => this.step17matchJustEssentialDataOnAnyAccountRegardlessIds(universe),
+      (universe) => this.step18matchEssentialPartialDataPossiblyNativeAggregate(universe),
     ];
   }
 
