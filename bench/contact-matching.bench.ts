@@ -16,7 +16,7 @@ import { NativeContact } from '../src/app/sync/native/native-contact';
 import { buildContactDocument } from '../src/testing/contact-builder';
 import { createTestLoggerFactory } from '../src/testing/log-capture';
 import { generatePhoneContactRecords } from '../src/testing/phone-contact-builder';
-import { measure, printAim, printRatio, printTiming } from './bench-kit';
+import { measure, measureInTurns, printAim, printRatio, printTiming } from './bench-kit';
 import type { Timing } from './bench-kit';
 
 const AIM_SIZE = 10_000;
@@ -56,34 +56,6 @@ function indexById(phones: readonly NativeContact[], apps: readonly ContactRecor
   return phonesById.size + appsById.size;
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/**
- * Times the functions in turns (one run of each per round), so that a figure and its baseline
- * see the same load of the machine and the same collections of the garbage collector.
- */
-function interleaved(entries: [string, () => unknown][], rounds = 21, warmUp = 3): Timing[] {
-  const samples = entries.map((): number[] => []);
-  for (let round = 0; round < warmUp + rounds; round++) {
-    entries.forEach(([, run], i) => {
-      const start = performance.now();
-      run();
-      const elapsed = performance.now() - start;
-      if (round >= warmUp) {
-        samples[i]?.push(elapsed);
-      }
-    });
-  }
-  return entries.map(([label], i) => {
-    const own = samples[i] ?? [];
-    return { label, runs: own.length, min: Math.min(...own), median: median(own) };
-  });
-}
-
 async function main(): Promise<void> {
   const matcher = new NativeSyncerMatching(
     createTestLoggerFactory({ logLevel: 'ERROR' }).getLogger('Matching'),
@@ -92,7 +64,7 @@ async function main(): Promise<void> {
   for (const size of [5_000, AIM_SIZE, 20_000]) {
     const { phones, changedPhones, apps } = fixture(size);
     console.log(`\n${size} phone contacts against ${size} app contacts`);
-    const [baseline, steady, changed] = interleaved([
+    const [baseline, steady, changed] = measureInTurns([
       ['  index both lists by id', () => indexById(phones, apps)],
       ['  match, nothing changed', () => matcher.match(phones, LAST_READ, apps)],
       ['  match, 1 % changed', () => matcher.match(changedPhones, LAST_READ, apps)],
