@@ -15,7 +15,7 @@ import { NativeSyncerMatching } from '../src/app/sync/matching/native-syncer-mat
 import { NativeContact } from '../src/app/sync/native/native-contact';
 import { buildContactDocument } from '../src/testing/contact-builder';
 import { createTestLoggerFactory } from '../src/testing/log-capture';
-import { generatePhoneContactRecords } from '../src/testing/phone-contact-builder';
+import { buildPhoneContactRecord, generatePhoneContactRecords } from '../src/testing/phone-contact-builder';
 import { measure, measureInTurns, printAim, printRatio, printTiming } from './bench-kit';
 import type { Timing } from './bench-kit';
 
@@ -113,6 +113,55 @@ async function main(): Promise<void> {
     );
     worst = Math.max(steadyRatio, changedRatio);
   }
+  // A restored phone: every raw id new, every contact changed, ten first names and nothing else
+  // to tell the contacts apart but their notes, in the opposite order of the app's: the steps that
+  // compare names and data meet large groups of namesakes. Twice the contacts should take about
+  // twice the time.
+  const restored: Timing[] = [];
+  for (const size of [4_000, 8_000]) {
+    const names = ['Ann', 'Bob', 'Cy', 'Dee', 'Eve', 'Fay', 'Gus', 'Hal', 'Ivy', 'Jo'];
+    const phones = Array.from(
+      { length: size },
+      (_, i) =>
+        new NativeContact(
+          buildPhoneContactRecord({
+            id: `P${i}`,
+            raws: [`Phone;local;new-${i}`],
+            givenName: names[i % 10],
+            notes: `n${i}`,
+          }),
+        ),
+    );
+    const apps = Array.from({ length: size }, (_, i) =>
+      new Contact(
+        buildContactDocument({
+          _id: `app-${i}`,
+          firstName: names[i % 10],
+          notes: `n${i}`,
+          nativeIds: {
+            nativeId: null,
+            nativeRawSourceIds: [{ rawId: `Phone;local;${i}`, sourceId: null }],
+            nativeLookupKey: null,
+            nativePhotoIds: [],
+          },
+        }),
+      ).toImmutable(),
+    ).reverse();
+    const timing = await measure(
+      `restored phone, ${size} namesakes in ten groups`,
+      () => matcher.match(phones, null, apps),
+      {
+        runs: 5,
+        warmUp: 1,
+      },
+    );
+    printTiming(timing);
+    restored.push(timing);
+  }
+  if (restored[0] && restored[1]) {
+    printRatio('  twice the contacts', restored[1], restored[0]);
+  }
+
   console.log('');
   printAim(
     `matching ${AIM_SIZE} contacts within ${AIM_RATIO}x of indexing them by id (worst ${worst.toFixed(2)}x)`,

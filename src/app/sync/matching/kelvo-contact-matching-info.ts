@@ -5,6 +5,7 @@ import type { ContactJson, ContactRecord, PredicateSource } from '../../data';
 import { NativeContact } from '../native/native-contact';
 import { accountIdOf } from './account-ids';
 import { combinedName, phoneValues } from './contact-values';
+import { essentialDataKey, fullDataKey } from './data-keys';
 import { KelvoRawContactMatchingInfo } from './kelvo-raw-contact-matching-info';
 import { RawContactMap } from './raw-contact-map';
 import type { NativeContactMatchingInfo } from './native-contact-matching-info';
@@ -94,6 +95,8 @@ interface ContactFacts {
   rawEntries?: KelvoRawEntry[];
   phoneValues?: string[];
   combinedName?: string;
+  fullDataKey?: string;
+  essentialDataKey?: string;
 }
 
 /**
@@ -208,6 +211,16 @@ export class KelvoContactMatchingInfo {
       company: texts(this.imContact, 'jobs', 'companyName').find((company) => company),
     });
     return this.facts.combinedName;
+  }
+
+  get fullDataKey(): string {
+    this.facts.fullDataKey ??= fullDataKey(this.nativeContact);
+    return this.facts.fullDataKey;
+  }
+
+  get essentialDataKey(): string {
+    this.facts.essentialDataKey ??= essentialDataKey(this.nativeContact);
+    return this.facts.essentialDataKey;
   }
 
   /** The distinct linked phone contacts, in raw-entry order. */

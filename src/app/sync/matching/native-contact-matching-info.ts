@@ -1,5 +1,6 @@
 import type { NativeContact } from '../native/native-contact';
 import { combinedName, phoneValues } from './contact-values';
+import { essentialDataKey, fullDataKey } from './data-keys';
 import type { KelvoContactMatchingInfo } from './kelvo-contact-matching-info';
 import { NativeRawContactMatchingInfo } from './native-raw-contact-matching-info';
 import { RawContactMap } from './raw-contact-map';
@@ -13,6 +14,8 @@ export class NativeContactMatchingInfo {
   private values?: string[];
   private valueSet?: Set<string>;
   private name?: string;
+  private dataKey?: string;
+  private essentialKey?: string;
 
   constructor(
     readonly nativeContact: NativeContact,
@@ -63,6 +66,16 @@ export class NativeContactMatchingInfo {
       company: (this.nativeContact.organizations ?? []).find((organization) => organization.company)?.company,
     });
     return this.name;
+  }
+
+  get fullDataKey(): string {
+    this.dataKey ??= fullDataKey(this.nativeContact);
+    return this.dataKey;
+  }
+
+  get essentialDataKey(): string {
+    this.essentialKey ??= essentialDataKey(this.nativeContact);
+    return this.essentialKey;
   }
 
   /** The distinct linked app contacts, in raw-contact order. */

@@ -341,6 +341,52 @@ describe('NativeSyncerMatching', () => {
     });
   });
 
+  describe('large groups of namesakes', () => {
+    const namesakes = (
+      count: number,
+      extra: (i: number) => Partial<AppContactSketch> = () => ({}),
+    ): AppContactSketch[] =>
+      Array.from({ length: count }, (_, i) => ({
+        id: `A${i}`,
+        raws: [`${L};${i}`],
+        firstName: 'Ann',
+        notes: `note ${i}`,
+        ...extra(i),
+      }));
+
+    it('links by the same data the first equal one of many namesakes', () => {
+      const apps = namesakes(40, (i) => (i === 31 ? { notes: 'note 17' } : {}));
+      const { links } = run({
+        phones: [{ id: 'P1', raws: [`${L};new`], givenName: 'Ann', notes: 'note 17' }],
+        apps: [...apps].reverse(),
+        options: trusted,
+      });
+      expect(links).toEqual([`P1>A31@${MatchStep.SameDataOnSameAccount}`]);
+    });
+
+    it('links by two details the earliest namesake that scores them, by last name or by a value', () => {
+      const apps = namesakes(40, (i) =>
+        i === 3 ? { lastName: 'Lee' } : i === 30 ? { lastName: 'X', emails: ['a@x.io'] } : {},
+      );
+      const input = {
+        phones: [
+          {
+            id: 'P1',
+            raws: [`${L};new`],
+            givenName: 'Ann',
+            familyName: 'Lee',
+            emails: ['a@x.io'],
+            notes: 'n',
+          },
+        ],
+      };
+      expect(run({ ...input, apps }).links).toEqual([`P1>A3@${MatchStep.PanicByTwoDetails}`]);
+      expect(run({ ...input, apps: [...apps].reverse() }).links).toEqual([
+        `P1>A30@${MatchStep.PanicByTwoDetails}`,
+      ]);
+    });
+  });
+
   describe('accounts', () => {
     it.each<[string, string]>([
       ['acc;type;123', 'acc;type'],

@@ -10,7 +10,7 @@ import {
   splitAccountId,
 } from './account-ids';
 import { isBlankText } from './contact-values';
-import { KelvoAccountInfo, KelvoCandidates } from './kelvo-account-info';
+import { KelvoAccountInfo, KelvoCandidates, fullNameKey } from './kelvo-account-info';
 import { KelvoContactMatchingInfo, KelvoContactSource } from './kelvo-contact-matching-info';
 import { KelvoRawContactMatchingInfo } from './kelvo-raw-contact-matching-info';
 import { MatchStep } from './match-step';
@@ -23,7 +23,16 @@ import { NativeRawContactMatchingInfo } from './native-raw-contact-matching-info
 
 type NativeInfo = NativeContactMatchingInfo;
 type KelvoInfo = KelvoContactMatchingInfo;
-type DataTest = (native: NativeInfo, kelvo: KelvoInfo) => boolean;
+/** A data comparison of walk D, and the key that equal data always shares under it. */
+interface DataTest {
+  readonly kind: 'full' | 'essential';
+  matches(native: NativeInfo, kelvo: KelvoInfo): boolean;
+  nativeKey(native: NativeInfo): string;
+  kelvoKey(kelvo: KelvoInfo): string;
+}
+
+/** Candidate groups up to this size are compared one by one; larger ones through their data keys. */
+const SMALL_CANDIDATE_GROUP = 16;
 
 /** Two texts agree when neither has a value or both are the same. */
 function agree(a: string, b: string): boolean {
@@ -448,28 +457,18 @@ export class NativeSyncerMatching {
         native,
         rawId,
         kelvoAccount,
-        (a, b) => this.haveSameData(a, b),
+        this.fullDataTest,
         MatchStep.SameDataOnSameAccount,
       ),
     );
   }
 
   step16matchSameDataOnAnyAccountRegardlessIds(universe: MatchingUniverse): void {
-    this.matchOnAnyAccount(
-      universe,
-      (a, b) => this.haveSameData(a, b),
-      MatchStep.SameDataOnAnyAccount,
-      false,
-    );
+    this.matchOnAnyAccount(universe, this.fullDataTest, MatchStep.SameDataOnAnyAccount, false);
   }
 
   step17matchJustEssentialDataOnAnyAccountRegardlessIds(universe: MatchingUniverse): void {
-    this.matchOnAnyAccount(
-      universe,
-      (a, b) => this.haveSameEssentialData(a, b),
-      MatchStep.SameEssentialDataOnAnyAccount,
-      true,
-    );
+    this.matchOnAnyAccount(universe, this.essentialDataTest, MatchStep.SameEssentialDataOnAnyAccount, true);
   }
 
   /**
@@ -565,7 +564,14 @@ export class NativeSyncerMatching {
       : kelvoAccount.firstNames.get(native.givenName);
     if (
       sameFirstName &&
-      this.tryToMatchByTwoDetails(universe, native, rawId, sameFirstName, step, aggregateCondition)
+      this.tryToMatchByTwoDetails(
+        universe,
+        native,
+        rawId,
+        this.twoDetailsCandidates(native, kelvoAccount, sameFirstName),
+        step,
+        aggregateCondition,
+      )
     ) {
       return;
     }
@@ -578,6 +584,38 @@ export class NativeSyncerMatching {
         return;
       }
     }
+  }
+
+  /**
+   * Of a first-name group, the entries that can score two details: those with the same last
+   * name too, and those sharing a phone value; in the group's order. Test B over them links
+   * what it would link over the whole group, without reading every namesake.
+   */
+  private twoDetailsCandidates(
+    native: NativeInfo,
+    kelvoAccount: KelvoAccountInfo,
+    sameFirstName: KelvoCandidates,
+  ): KelvoCandidates {
+    const found = new Map<string, KelvoInfo>();
+    if (!isBlankText(native.familyName)) {
+      const sameFullName = kelvoAccount.fullNames.get(fullNameKey(native.givenName, native.familyName));
+      for (const [kelvoRawId, kelvo] of sameFullName ?? []) {
+        if (sameFirstName.get(kelvoRawId) === kelvo) {
+          found.set(kelvoRawId, kelvo);
+        }
+      }
+    }
+    for (const value of native.phoneValues) {
+      for (const [kelvoRawId, kelvo] of kelvoAccount.phonesEmails.get(value) ?? []) {
+        if (sameFirstName.get(kelvoRawId) === kelvo) {
+          found.set(kelvoRawId, kelvo);
+        }
+      }
+    }
+    const ordered = [...found].sort(
+      ([a], [b]) => kelvoAccount.firstNamePlace(a) - kelvoAccount.firstNamePlace(b),
+    );
+    return new Map(ordered);
   }
 
   /** Step 10's walk: the same combined name and every phone value of the phone contact. */
@@ -642,8 +680,19 @@ export class NativeSyncerMatching {
       return false;
     }
     const candidates = values.length > 0 ? index.get(values[0]) : sameFirstName;
-    for (const [kelvoRawId, kelvo] of candidates ?? []) {
-      if (!this.kelvoRawContactIsAlreadyMatched(kelvo, kelvoRawId) && test(native, kelvo)) {
+    if (!candidates) {
+      return false;
+    }
+    const group =
+      candidates.size <= SMALL_CANDIDATE_GROUP
+        ? candidates
+        : this.sameKeyCandidates(candidates, test, native);
+    for (const [kelvoRawId, kelvo] of group) {
+      if (
+        candidates.get(kelvoRawId) === kelvo &&
+        !this.kelvoRawContactIsAlreadyMatched(kelvo, kelvoRawId) &&
+        test.matches(native, kelvo)
+      ) {
         this.matchContacts(universe, native, kelvo, step, rawId, kelvoRawId);
         return true;
       }
@@ -736,6 +785,55 @@ export class NativeSyncerMatching {
     return candidates;
   }
 
+  private readonly fullDataTest: DataTest = {
+    kind: 'full',
+    matches: (native, kelvo) => this.haveSameData(native, kelvo),
+    nativeKey: (native) => native.fullDataKey,
+    kelvoKey: (kelvo) => kelvo.fullDataKey,
+  };
+
+  private readonly essentialDataTest: DataTest = {
+    kind: 'essential',
+    matches: (native, kelvo) => this.haveSameEssentialData(native, kelvo),
+    nativeKey: (native) => native.essentialDataKey,
+    kelvoKey: (kelvo) => kelvo.essentialDataKey,
+  };
+
+  /** Per candidate group (of one run) and test: its entries by data key, in the group's order. */
+  private readonly groupsByKey = new WeakMap<KelvoCandidates, Map<string, Map<string, KelvoCandidates>>>();
+
+  /**
+   * The entries of a large candidate group whose data key is the phone contact's, in the group's
+   * order: only they can pass the test, so a phone contact compares a handful of namesakes
+   * instead of all of them.
+   */
+  private sameKeyCandidates(
+    candidates: KelvoCandidates,
+    test: DataTest,
+    native: NativeInfo,
+  ): KelvoCandidates {
+    let byTest = this.groupsByKey.get(candidates);
+    if (!byTest) {
+      byTest = new Map();
+      this.groupsByKey.set(candidates, byTest);
+    }
+    let byKey = byTest.get(test.kind);
+    if (!byKey) {
+      byKey = new Map();
+      for (const [kelvoRawId, kelvo] of candidates) {
+        const key = test.kelvoKey(kelvo);
+        let group = byKey.get(key);
+        if (!group) {
+          group = new Map();
+          byKey.set(key, group);
+        }
+        group.set(kelvoRawId, kelvo);
+      }
+      byTest.set(test.kind, byKey);
+    }
+    return byKey.get(test.nativeKey(native)) ?? new Map<string, KelvoInfo>();
+  }
+
   /** Ids aside, the phone contact equals the app contact. */
   haveSameData(native: NativeInfo, kelvo: KelvoInfo): boolean {
     return native.nativeContact.isEqual(kelvo.nativeContact, false);
@@ -798,7 +896,11 @@ export class NativeSyncerMatching {
       universe.unmatchedNativeRawContacts--;
     }
     raw?.match(kelvo, step);
-    kelvo.kelvoRawContactMatchingInfos.get(kelvoKey)?.match(native, step);
+    const entry = kelvo.kelvoRawContactMatchingInfos.get(kelvoKey);
+    if (entry) {
+      entry.match(native, step);
+      universe.kelvoAccountsInfo.accountInfos.get(entry.accountId)?.unfile(entry.rawId, kelvo);
+    }
   }
 
   // --- Classification -------------------------------------------------------------------------
