@@ -89,3 +89,29 @@ export function printAim(aim: string, met: boolean): boolean {
   console.log(`aim ${aim}: ${met ? 'met' : 'NOT met'}`);
   return met;
 }
+
+/**
+ * Times synchronous functions in turns, one run of each per round, so that a figure and its
+ * baseline see the same load of the machine and the same garbage collections.
+ */
+export function measureInTurns(
+  entries: readonly [string, () => unknown][],
+  rounds = 21,
+  warmUp = 3,
+): Timing[] {
+  const samples = entries.map((): number[] => []);
+  for (let round = 0; round < warmUp + rounds; round++) {
+    entries.forEach(([, run], i) => {
+      const start = performance.now();
+      run();
+      const elapsed = performance.now() - start;
+      if (round >= warmUp) {
+        samples[i]?.push(elapsed);
+      }
+    });
+  }
+  return entries.map(([label], i) => {
+    const own = samples[i] ?? [];
+    return { label, runs: own.length, min: Math.min(...own), median: median(own) };
+  });
+}

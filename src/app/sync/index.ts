@@ -47,3 +47,29 @@ export {
 } from './server/get-from-date-paged-responses';
 export type { GetFromDateResponse, GetFromDateResponseJson } from './server/get-from-date-paged-responses';
 export { PHONE_BUILD_PROVIDERS } from './native/phone-build-providers';
+export { CurrentForceCompareAllVersion, NativeContact } from './native/native-contact';
+export type { NativeContactSource } from './native/native-contact';
+export type {
+  NativeAddressRecord,
+  NativeContactRecord,
+  NativeCountryRecord,
+  NativeDeletePair,
+  NativeEmailRecord,
+  NativeLogEntry,
+  NativeNameRecord,
+  NativeOrganizationRecord,
+  NativePermissionStatus,
+  NativePhoneRecord,
+  NativePhotoIdRecord,
+  NativePhotoPair,
+  NativeRawSourceIdRecord,
+  NativeSpecialDateRecord,
+} from './native/native-contact-record';
+export { MatchStep } from './matching/match-step';
+export type { MatchingOptions } from './matching/matching-options';
+export type { MatchingResult } from './matching/matching-result';
+export { NativeContactMatchingInfo } from './matching/native-contact-matching-info';
+export { KelvoContactMatchingInfo } from './matching/kelvo-contact-matching-info';
+export type { KelvoContactSource } from './matching/kelvo-contact-matching-info';
+export { NativeSyncerMatching } from './matching/native-syncer-matching';
+export { NativeSyncerMatchingService } from './matching/native-syncer-matching.service';

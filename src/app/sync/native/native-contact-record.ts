@@ -1,48 +1,20 @@
 // The records of the app's own address-book plugin `NativeContacts`, in the form in which the
 // plugin answers and in which it receives contacts to create and update. Enumerations travel
 // as their numbers.
+import { AddressType, PhoneType } from '../../core';
+import { NativeSpecialDateType as DataNativeSpecialDateType } from '../../data';
 
 /** Kinds of special date on the phone. A name day travels as Custom with the label "Nameday". */
-export enum NativeSpecialDateType {
-  Anniversary = 1,
-  Other = 2,
-  Birthday = 3,
-  Custom = 100,
-}
+export const NativeSpecialDateType = DataNativeSpecialDateType;
+export type NativeSpecialDateType = DataNativeSpecialDateType;
 
-/** Kinds of postal address on the phone. */
-export enum NativeAddressType {
-  Home = 1,
-  Work = 2,
-  Other = 3,
-  Custom = 100,
-}
+/** Kinds of postal address on the phone: the same members and numbers as `AddressType`. */
+export const NativeAddressType = AddressType;
+export type NativeAddressType = AddressType;
 
 /** Kinds of phone number on the phone: the same members and numbers as `PhoneType`. */
-export enum NativePhoneType {
-  Home = 1,
-  Mobile = 2,
-  Work = 3,
-  FaxWork = 4,
-  FaxHome = 5,
-  Pager = 6,
-  Other = 7,
-  Callback = 8,
-  Car = 9,
-  CompanyMain = 10,
-  ISDN = 11,
-  Main = 12,
-  OtherFax = 13,
-  Radio = 14,
-  Telex = 15,
-  TtyTdd = 16,
-  WorkMobile = 17,
-  WorkPager = 18,
-  Assistant = 19,
-  Mms = 20,
-  Iphone = 21,
-  Custom = 100,
-}
+export const NativePhoneType = PhoneType;
+export type NativePhoneType = PhoneType;
 
 /**
  * One raw contact of a phone contact: its id and, for a raw contact of a synced account, its id
@@ -158,3 +130,14 @@ export interface NativeLogEntry {
   level: string;
   message: string;
 }
+
+// The names under which the sync engine's model and matcher refer to the plugin's records.
+export type NativeRawSourceIdRecord = NativeRawSourceId;
+export type NativeNameRecord = NativeName;
+export type NativeEmailRecord = NativeEmail;
+export type NativePhoneRecord = NativePhone;
+export type NativeOrganizationRecord = NativeOrganization;
+export type NativeCountryRecord = NativeCountry;
+export type NativeAddressRecord = NativeAddress;
+export type NativePhotoIdRecord = NativePhotoId;
+export type NativeSpecialDateRecord = NativeSpecialDate;

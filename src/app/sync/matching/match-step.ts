@@ -1,0 +1,21 @@
+/** The matching step on which a phone raw contact and an app raw entry were linked. */
+export enum MatchStep {
+  NonPanicBySourceId = 1,
+  NonPanicByRawId = 2,
+  PanicBySourceId = 3,
+  PanicThroughMatchedRawContactByRawId = 4,
+  PanicThroughMatchedRawContactByCombinedNameAndPhoneEmail = 5,
+  PanicThroughMatchedRawContactByTwoDetails = 6,
+  PanicByRawIdAndCombinedName = 7,
+  PanicByCombinedNameAndPhoneEmail = 8,
+  PanicByRawIdAndPhoneEmail = 9,
+  PanicByTwoDetails = 10,
+  NonPanicAggregateByCombinedNameAndPhoneEmail = 11,
+  NonPanicAggregatesByTwoDetails = 12,
+  HalfMatchedAggregateByPhoneOrEmail = 13,
+  PanicByCombinedNameAndAllPhonesEmails = 14,
+  SameDataOnSameAccount = 15,
+  SameDataOnAnyAccount = 16,
+  SameEssentialDataOnAnyAccount = 17,
+  PartialDataPossiblyNativeAggregate = 18,
+}
