@@ -16,3 +16,22 @@ export {
 } from './contact-details-preview/contact-details-preview-modal.component';
 export { createContactDetailsPreviewModal } from './contact-details-preview/create-contact-details-preview-modal';
 export type { ContactDetailsPreviewProps } from './contact-details-preview/create-contact-details-preview-modal';
+export { ActivityTypesEnum, ACTIVITY_TYPE_LOOKS, activityKind } from './activity/activity-types';
+export type { ActivityKind, ActivityTypeLook } from './activity/activity-types';
+export {
+  PLACEHOLDER_ACTIVITIES,
+  activityTitle,
+  activityTypeOfCommunication,
+  buildActivityItems,
+  reminderColorState,
+  shownActivities,
+} from './activity/activity-item';
+export type {
+  ActivityItem,
+  ActivitySource,
+  PlaceholderActivity,
+  ReminderColorState,
+} from './activity/activity-item';
+export { ContactActivityViewerComponent } from './activity/contact-activity-viewer.component';
+export { ContactActivityFilterPopoverComponent } from './activity/contact-activity-filter-popover.component';
+export type { ActivityFilterResult } from './activity/contact-activity-filter-popover.component';
