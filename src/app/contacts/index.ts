@@ -35,3 +35,17 @@ export type {
 export { ContactActivityViewerComponent } from './activity/contact-activity-viewer.component';
 export { ContactActivityFilterPopoverComponent } from './activity/contact-activity-filter-popover.component';
 export type { ActivityFilterResult } from './activity/contact-activity-filter-popover.component';
+export { ContactViewerAction } from './viewer/contact-viewer-action';
+export type { ContactViewerPopoverResult } from './viewer/contact-viewer-action';
+export { ContactViewerPopoverComponent } from './viewer/contact-viewer-popover.component';
+export {
+  REMOVE_RELATIONSHIP_MODAL_ID,
+  RemoveRelationshipModalComponent,
+  createRemoveRelationshipModal,
+} from './viewer/remove-relationship-modal.component';
+export type { RemoveRelationshipResult } from './viewer/remove-relationship-modal.component';
+export {
+  ContactTabChangeModalService,
+  TAB_CHANGES_BEFORE_TUTORIAL,
+} from './viewer/contact-tab-change-modal.service';
+export type { TabChangeTutorialClose } from './viewer/contact-tab-change-modal.service';
