@@ -29,7 +29,7 @@ describe('ContactViewerPopoverComponent', () => {
   const rows = (fixture: ComponentFixture<unknown>) =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item'), (item) => ({
       text: item.textContent?.trim(),
-      icon: (item.querySelector('ion-icon') as HTMLIonIconElement | null)?.name,
+      icon: item.querySelector<HTMLIonIconElement>('ion-icon')?.name,
     }));
 
   it.each([
