@@ -49,3 +49,26 @@ export {
   TAB_CHANGES_BEFORE_TUTORIAL,
 } from './viewer/contact-tab-change-modal.service';
 export type { TabChangeTutorialClose } from './viewer/contact-tab-change-modal.service';
+export { VCard } from './vcard/vcard';
+export { Formatter, NO_NAME_ERROR, escapeParamValue, escapeValue } from './vcard/formatter';
+export { VCARD_PARAM_NAMES } from './vcard/vcard-data';
+export type {
+  VCardAddress,
+  VCardData,
+  VCardEntry,
+  VCardName,
+  VCardOrganization,
+  VCardParams,
+  VCardText,
+} from './vcard/vcard-data';
+export { populateVCard } from './vcard/populate-vcard';
+export type { VCardSender } from './vcard/populate-vcard';
+export { VCardService, utf8ToBase64 } from './vcard/vcard.service';
+export { SHARE_PLUGIN } from './sharing/share-plugin';
+export type { ShareApi } from './sharing/share-plugin';
+export {
+  DEFAULT_SHARE_DIALOG_TITLE,
+  SHARING_DIRECTORY,
+  SocialSharingService,
+} from './sharing/social-sharing.service';
+export type { SocialShareOptions } from './sharing/social-sharing.service';
