@@ -72,3 +72,4 @@ export {
   SocialSharingService,
 } from './sharing/social-sharing.service';
 export type { SocialShareOptions } from './sharing/social-sharing.service';
+export { AvatarService, CONTACT_PHOTO_SHEET_TITLE } from './photo/avatar.service';

@@ -16,3 +16,4 @@ export { AvatarSyncerService } from './avatar-syncer.service';
 export { NativeSyncerWriter } from './native-syncer-writer';
 export { FirstTimeContactsDocCleanerService } from './first-time-contacts-doc-cleaner.service';
 export { SyncIndicatorComponent } from './sync-indicator.component';
+export { AvatarDataService } from './avatar-data.service';
