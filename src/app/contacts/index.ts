@@ -73,3 +73,21 @@ export {
 } from './sharing/social-sharing.service';
 export type { SocialShareOptions } from './sharing/social-sharing.service';
 export { AvatarService, CONTACT_PHOTO_SHEET_TITLE } from './photo/avatar.service';
+export {
+  ContactDetailsPreviewExpandedModalComponent,
+  RESTORED_TOAST_DELAY_MS,
+  createContactDetailsPreviewExpandedModal,
+} from './details/contact-details-preview-expanded-modal.component';
+export type { ContactDetailsPreviewExpandedProps } from './details/contact-details-preview-expanded-modal.component';
+export { AddressLabelComponent } from './details/address-label.component';
+export { DateNoYearWhen9999Pipe, NO_YEAR, patternWithoutYear } from './details/date-no-year-when-9999.pipe';
+export { MAPS_WEB_PAGE, appleMapsUrl, geoUrl, googleMapsUrl, mailtoBcc } from './details/map-links';
+export { FriendlyAddressLabelPipe } from './pipes/friendly-address-label.pipe';
+export { FriendlySpecialDateLabelPipe } from './pipes/friendly-special-date-label.pipe';
+export { IndustryLookupPipe } from './pipes/industry-lookup.pipe';
+export { createContactEditorModal } from './editor/create-contact-editor-modal';
+export type { ContactEditorProps } from './editor/create-contact-editor-modal';
+export {
+  CONTACT_EDITOR_MODAL_ID,
+  ContactEditorPlaceholderComponent,
+} from './editor/contact-editor-placeholder.component';

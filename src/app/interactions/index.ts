@@ -6,3 +6,5 @@ export {
   NoteInputComponent,
   notePreview,
 } from './notes/note-input.component';
+export { CommunicationService } from './communication/communication.service';
+export type { CommunicationRequest } from './communication/communication.service';
