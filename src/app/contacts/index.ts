@@ -91,3 +91,34 @@ export {
   CONTACT_EDITOR_MODAL_ID,
   ContactEditorPlaceholderComponent,
 } from './editor/contact-editor-placeholder.component';
+export { TagMenuAction } from './tags/tag-menu-action';
+export type { TagMenuResult } from './tags/tag-menu-action';
+export { ManageTagPopoverComponent, createManageTagPopover } from './tags/manage-tag-popover.component';
+export {
+  RENAME_TAG_MODAL_ID,
+  RenameTagModalComponent,
+  createRenameTagModal,
+} from './tags/rename-tag-modal.component';
+export type { RenameTagResult } from './tags/rename-tag-modal.component';
+export {
+  AddRemoveContactsFromTagModalComponent,
+  TAG_CONTACT_ROW_HEIGHT,
+  TAG_SEARCH_DEBOUNCE_MS,
+  createAddRemoveContactsFromTagModal,
+} from './tags/add-remove-contacts-from-tag-modal.component';
+export {
+  ADD_TAG_FOCUS_DELAY_MS,
+  ADD_TAG_MODAL_ID,
+  AddTagModalComponent,
+  createAddTagModal,
+} from './tags/add-tag-modal.component';
+export {
+  ManageTagsListComponent,
+  TAG_ROW_HEIGHT,
+  relationshipCount,
+} from './tags/manage-tags-list.component';
+export type { TagRow } from './tags/manage-tags-list.component';
+export { ManageTagsModalComponent, createManageTagsModal } from './tags/manage-tags-modal.component';
+export { TAG_MODAL_ID, TagModalComponent, createTagModal, sameTagNames } from './tags/tag-modal.component';
+export type { TagModalResult } from './tags/tag-modal.component';
+export { MAX_TAGS_LENGTH, TagPreviewComponent, tagLineCounts } from './tags/tag-preview.component';
