@@ -73,3 +73,4 @@ export { KelvoContactMatchingInfo } from './matching/kelvo-contact-matching-info
 export type { KelvoContactSource } from './matching/kelvo-contact-matching-info';
 export { NativeSyncerMatching } from './matching/native-syncer-matching';
 export { NativeSyncerMatchingService } from './matching/native-syncer-matching.service';
+export { AvatarDataService } from './avatar-data.service';

@@ -176,7 +176,7 @@ describe('TagStore', () => {
     expect(values).toEqual([[['x', 1]], [['x', 3]], [['x', 2]]]);
   });
 
-  it('renames a tag in place on every contact carrying it, relationship or not', async () => {
+  it('renames a tag in place on every contact carrying it, relationship or not, never listing a tag twice', async () => {
     await start([
       contactDoc('a', ['Client', 'vip', 'Friends']),
       contactDoc('b', ['Client'], { inTouch: null }),
@@ -184,9 +184,9 @@ describe('TagStore', () => {
     ]);
     tagStore.renameTags('Client', 'Friends');
     await harness.settle();
-    expect(await tagsByContact()).toEqual({ a: ['Friends', 'vip', 'Friends'], b: ['Friends'], c: ['other'] });
+    expect(await tagsByContact()).toEqual({ a: ['Friends', 'vip'], b: ['Friends'], c: ['other'] });
     expect([...latest(tagStore.tagsListWithFrequency$)]).toEqual([
-      ['Friends', 2],
+      ['Friends', 1],
       ['vip', 1],
       ['other', 1],
     ]);

@@ -61,11 +61,12 @@ export class TagStore implements OnDestroy {
 
   /**
    * Renames the tag, in place, on every contact carrying it (relationship or not), once the
-   * store has contacts. A contact that already carries the new name then carries it twice.
+   * store has contacts. A contact that already carries the new name keeps it once, at its
+   * first place, so that merging one tag into another leaves no tag listed twice.
    */
   renameTags(oldName: string, newName: string): void {
     this.forContactsWithTag(oldName, (contact) => {
-      contact.tags = contact.tags.map((tag) => (tag === oldName ? newName : tag));
+      contact.tags = [...new Set(contact.tags.map((tag) => (tag === oldName ? newName : tag)))];
     });
   }
 

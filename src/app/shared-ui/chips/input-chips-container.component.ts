@@ -18,7 +18,11 @@ import { InputChipComponent } from './input-chip.component';
         <ion-label>{{ chip }}</ion-label>
       </ion-chip>
     }
-    <kl-input-chip [existingChips]="chips()" (klValueChanged)="addChip($event)" />
+    <kl-input-chip
+      [existingChips]="chips()"
+      [placeholder]="inputChipTitle()"
+      (klValueChanged)="addChip($event)"
+    />
   `,
   styles: `
     :host {
@@ -36,6 +40,8 @@ export class InputChipsContainerComponent {
   readonly allChips = input<readonly string[]>([]);
   readonly isRadio = input(false);
   readonly selectedChips = input<readonly string[]>([]);
+  /** The title of the chip for typing a new choice. */
+  readonly inputChipTitle = input('Other');
 
   /** The whole new selection, in multiple-choice mode. */
   readonly klSelectedChips = output<string[]>();

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { ModalControllerWrapper } from '../../shared-ui';
+
+export const CONTACT_EDITOR_MODAL_ID = 'ContactEditorPageComponent';
+
+/** Stands for the full-page contact editor, which comes with the editor screens; it only closes. */
+@Component({
+  selector: 'kl-contact-editor-placeholder',
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="close()">Cancel</ion-button>
+        </ion-buttons>
+        <ion-title>Edit contact</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p>This page stands for the contact editor.</p>
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContactEditorPlaceholderComponent {
+  @Input() contactId?: string;
+
+  constructor(private readonly modals: ModalControllerWrapper) {}
+
+  protected close(): void {
+    void this.modals.dismiss(undefined, 'cancel', CONTACT_EDITOR_MODAL_ID);
+  }
+}

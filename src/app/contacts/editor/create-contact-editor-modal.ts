@@ -1,0 +1,28 @@
+import type { ModalOptions } from '@ionic/angular';
+
+import type { OverlayController } from '../../shared-ui';
+import {
+  CONTACT_EDITOR_MODAL_ID,
+  ContactEditorPlaceholderComponent,
+} from './contact-editor-placeholder.component';
+
+/** What the contact editor is opened with; with `contactId` it edits that contact. */
+export interface ContactEditorProps {
+  contactId?: string;
+}
+
+/**
+ * The opener of the full-page contact editor: creates it, not yet presented. Until the editor
+ * screens arrive it opens a placeholder page that says which page it stands for.
+ */
+export function createContactEditorModal(
+  modalController: Pick<OverlayController<ModalOptions, HTMLIonModalElement>, 'create'>,
+): (props?: ContactEditorProps) => Promise<HTMLIonModalElement> {
+  return (props = {}) =>
+    modalController.create({
+      component: ContactEditorPlaceholderComponent,
+      componentProps: { ...props },
+      cssClass: 'full-page topmost',
+      id: CONTACT_EDITOR_MODAL_ID,
+    });
+}

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+
+import { TagMenuAction, type TagMenuResult } from './tag-menu-action';
+
+/** The menu of one tag: rename it, e-mail everyone who carries it, delete it. */
+@Component({
+  selector: 'kl-manage-tag-popover',
+  imports: [IonIcon, IonItem, IonLabel, IonList],
+  template: `
+    <ion-list lines="none">
+      <ion-item button detail="false" class="kl-tag-rename" (click)="choose(actions.Rename)">
+        <ion-icon slot="start" name="kl-edit-solid" />
+        <ion-label>Rename</ion-label>
+      </ion-item>
+      <ion-item button detail="false" class="kl-tag-email" (click)="choose(actions.SendEmail)">
+        <ion-icon slot="start" name="kl-email" />
+        <ion-label>Email to all (bcc)</ion-label>
+      </ion-item>
+      <ion-item button detail="false" class="kl-tag-delete" (click)="choose(actions.Delete)">
+        <ion-icon slot="start" name="kl-close" color="danger" />
+        <ion-label color="danger">Delete</ion-label>
+      </ion-item>
+    </ion-list>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ManageTagPopoverComponent {
+  protected readonly actions = TagMenuAction;
+
+  constructor(private readonly popovers: PopoverController) {}
+
+  protected choose(clicked: TagMenuAction): Promise<boolean> {
+    const result: TagMenuResult = { clicked };
+    return this.popovers.dismiss(result);
+  }
+}
+
+/** The tag menu's opener: a function of the tap that creates the popover there, not yet presented. */
+export function createManageTagPopover(
+  popoverController: Pick<PopoverController, 'create'>,
+): (event: Event) => Promise<HTMLIonPopoverElement> {
+  return (event) => popoverController.create({ component: ManageTagPopoverComponent, event });
+}
