@@ -26,7 +26,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'node --import tsx server/src/main.ts',
+    // The test server adds the test-only outbox reader to the local backend.
+    command: 'node --import tsx e2e/harness/test-server.ts',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

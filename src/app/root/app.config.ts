@@ -5,12 +5,15 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
-import { BUILD_ENVIRONMENT } from '../core';
+import { APP_PLUGIN, BUILD_ENVIRONMENT } from '../core';
 import { provideCoreSession, provideKelvoHttpClient } from '../shell';
 import { environment } from '../../environments/environment';
 
 import { ROOT_ROUTES } from './app.routes';
+import { appPluginMethods, withBrowserLaunchLink } from './browser-launch-link';
 import { provideCore } from './provide-core';
 import { provideRootBindings } from './provide-root-bindings';
 import { UiToolkitConfig } from './ui-toolkit-config';
@@ -34,5 +37,11 @@ export const appConfig: ApplicationConfig = {
     provideRouter(ROOT_ROUTES),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...provideRootBindings(),
+    // A deep link opened in a browser arrives as the page's address, not through the plugin.
+    {
+      provide: APP_PLUGIN,
+      useFactory: () =>
+        withBrowserLaunchLink(appPluginMethods(App), Capacitor.isNativePlatform(), globalThis.location.href),
+    },
   ],
 };

@@ -158,6 +158,11 @@ export class LoginPageComponent implements OnInit {
   }
 
   goToForgotPassword(): void {
+    // The forgot-password page starts with the address typed here, submitted or not.
+    const typed = this.form.getRawValue().username;
+    if (typed) {
+      this.signupInfo.email = typed;
+    }
     void this.navigation.forward(ABSOLUTE_ROUTES.Login.ForgotPassword);
   }
 

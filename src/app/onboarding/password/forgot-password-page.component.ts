@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -23,6 +23,7 @@ import { LoginApi } from './login-api';
 @Component({
   selector: 'kl-forgot-password-page',
   imports: [
+    FormsModule,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -26,6 +26,7 @@ export const RESET_TOAST_DURATION_MS = 4_000;
 @Component({
   selector: 'kl-reset-password-page',
   imports: [
+    FormsModule,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -94,8 +95,8 @@ export class ResetPasswordPageComponent implements OnInit {
 
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
-    this.username = query.get('username');
-    this.token = query.get('token');
+    this.username = decodedLinkValue(query.get('username'));
+    this.token = decodedLinkValue(query.get('token'));
     if (this.username !== null) {
       this.signupInfo.email = this.username;
     }
@@ -141,5 +142,21 @@ export class ResetPasswordPageComponent implements OnInit {
     });
     await alert.present();
     this.submitting.set(false);
+  }
+}
+
+/**
+ * A value from the reset link. Deep links hand their values over as they stand in the link, so
+ * an address arrives with its "@" still written "%40"; a value that is not percent-encoded
+ * text comes back unchanged.
+ */
+export function decodedLinkValue(value: string | null): string | null {
+  if (value === null || !value.includes('%')) {
+    return value;
+  }
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
   }
 }

@@ -1,4 +1,5 @@
 import { getApiErrorMessage, isBadRequest, isInvalidLogin, isMaxAttempts, isNoConnection } from '../../core';
+import { INVALID_GRANT_MESSAGE } from '../../shell';
 
 // The texts of the alerts shown when a sign-up, a login or a password reset fails, chosen from
 // the failure; plain functions so each case can be checked on its own.
@@ -51,7 +52,11 @@ export function loginFailure(error: unknown): { message: string; toChooser: bool
     };
   }
   if (isBadRequest(error)) {
-    return { message: getApiErrorMessage(error), toChooser: false };
+    // A wrong e-mail or password: the login itself words the message for the user.
+    return {
+      message: isInvalidGrant(error) ? INVALID_GRANT_MESSAGE : getApiErrorMessage(error),
+      toChooser: false,
+    };
   }
   if (isNoConnection(error)) {
     return { message: 'You need to be connected to the internet to login.', toChooser: false };
@@ -78,4 +83,9 @@ export function resetPasswordFailure(error: unknown): string {
   return isNoConnection(error)
     ? 'You need to be connected to the internet to reset your password.'
     : 'There was a problem resetting your password. Please try again.';
+}
+
+function isInvalidGrant(error: unknown): boolean {
+  const body = typeof error === 'object' && error !== null ? (error as { error?: unknown }).error : undefined;
+  return typeof body === 'object' && body !== null && (body as { error?: unknown }).error === 'invalid_grant';
 }

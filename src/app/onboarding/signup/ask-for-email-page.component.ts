@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, viewChild } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -23,6 +23,7 @@ const EVENTS = AnalyticsEvents.Signup.AskForEmail;
 @Component({
   selector: 'kl-ask-for-email-page',
   imports: [
+    FormsModule,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -28,6 +28,7 @@ const LOADING_DURATION_MS = 40_000;
 @Component({
   selector: 'kl-ask-for-name-page',
   imports: [
+    FormsModule,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

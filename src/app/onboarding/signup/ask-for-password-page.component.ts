@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -28,6 +28,7 @@ export const PASSWORD_RULE_HINT =
 @Component({
   selector: 'kl-ask-for-password-page',
   imports: [
+    FormsModule,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
