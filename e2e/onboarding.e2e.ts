@@ -103,6 +103,8 @@ test('welcome, tour and networking goal lead to the sign-up view', async ({ page
   await page.locator('kl-sign-up').getByText('Pull up').click();
   await expect(page.getByRole('button', { name: 'Sign up with email' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue as guest' })).toBeVisible();
+  // The panel's slide and the view's fade-in take well under a second.
+  await page.waitForTimeout(1_000);
   await page.screenshot({ path: testInfo.outputPath('5-sign-up-view.png') });
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
