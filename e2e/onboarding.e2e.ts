@@ -224,3 +224,30 @@ test('a forgotten password is replaced through the mailed link', async ({ page, 
   await expect(page).toHaveURL(/\/signup\/confirm-email$/);
   expect(problems).toEqual([]);
 });
+
+async function pull(page: Page, toY: number): Promise<void> {
+  await page.mouse.move(195, 800);
+  await page.mouse.down();
+  for (let y = 790; y >= toY; y -= 10) {
+    await page.mouse.move(195, y);
+  }
+  await page.mouse.up();
+}
+
+test('a short pull springs back, a slow pull past a sixth of the screen opens the sign-up view', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('right place!')).toBeVisible();
+  await page.waitForTimeout(600);
+  await pull(page, 650);
+  await page.waitForTimeout(600);
+  await expect(page.getByText('right place!')).toBeVisible();
+  await pull(page, 300);
+  await expect(page.getByRole('heading', { name: 'Create an account?' })).toBeVisible();
+  expect(problems).toEqual([]);
+});

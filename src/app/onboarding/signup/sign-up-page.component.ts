@@ -71,6 +71,7 @@ export class SignUpPageComponent implements OnInit, AfterViewInit {
   private readonly panel = viewChild.required<ElementRef<HTMLElement>>('panel');
   private readonly page = viewChild.required<ElementRef<HTMLElement>>('page');
   private gesture: Gesture | undefined;
+  private dragged = false;
   private screenHeight = 0;
   private readonly destroyRef = inject(DestroyRef);
   private readonly logger: Logger;
@@ -126,6 +127,15 @@ export class SignUpPageComponent implements OnInit, AfterViewInit {
     } else if (this.hasInitiatedAppleLogin) {
       this.loginWithApple();
     }
+  }
+
+  /** A tap on the page content; the click that ends a drag is no tap. */
+  onPageTap(): void {
+    if (this.dragged) {
+      this.dragged = false;
+      return;
+    }
+    this.completePullUp();
   }
 
   /** Switches to the sign-up view with the standard slide. */
@@ -254,12 +264,17 @@ export class SignUpPageComponent implements OnInit, AfterViewInit {
     this.gesture = this.gestures.create({
       el: this.page().nativeElement,
       gestureName: 'pullUp',
+      direction: 'y',
       threshold: 0,
-      onStart: () => this.analytics.trackEvent(EVENTS.StartedGesture),
+      onStart: () => {
+        this.dragged = false;
+        this.analytics.trackEvent(EVENTS.StartedGesture);
+      },
       onMove: (detail) => {
         if (!this.gesture) {
           return;
         }
+        this.dragged = true;
         const step = pullUpStep(detail.currentY, detail.velocityY, height);
         if (step.kind === 'ignore') {
           return;
