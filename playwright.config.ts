@@ -31,9 +31,10 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // The test server adds the test-only outbox reader to the local backend.
   webServer: [
     {
-      command: 'node --import tsx server/src/main.ts',
+      command: 'node --import tsx e2e/harness/test-server.ts',
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -45,7 +46,7 @@ export default defineConfig({
     ...(phoneSimBuilt
       ? [
           {
-            command: 'node --import tsx server/src/main.ts',
+            command: 'node --import tsx e2e/harness/test-server.ts',
             url: `http://127.0.0.1:${port + 1}/`,
             reuseExistingServer: false,
             timeout: 60_000,

@@ -10,7 +10,9 @@ test('without a session the app starts on the welcome page with no console error
   await page.goto('/');
 
   await expect(page).toHaveURL(/\/signup\/welcome$/);
-  await expect(page.getByRole('heading', { name: 'Welcome page' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Ready to stay in touch and make the most of your network?' }),
+  ).toBeVisible();
   await expect(page.locator('kl-app ion-app > kl-sync-indicator')).toBeAttached();
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);

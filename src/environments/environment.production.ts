@@ -28,4 +28,6 @@ export const environment: BuildEnvironment = {
   appsflyerDevKey: '',
   appsflyerAppId: '',
   webAppUrl: '',
+  termsUrl: '',
+  privacyPolicyUrl: '',
 };

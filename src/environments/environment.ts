@@ -29,4 +29,6 @@ export const environment: BuildEnvironment = {
   appsflyerDevKey: 'local-appsflyer-key',
   appsflyerAppId: '0',
   webAppUrl: 'http://127.0.0.1:8100/',
+  termsUrl: 'https://kelvo.app/terms',
+  privacyPolicyUrl: 'https://kelvo.app/privacy',
 };

@@ -29,6 +29,8 @@ export function testBuildEnvironment(overrides: Partial<BuildEnvironment> = {}):
     appsflyerDevKey: 'af-dev-key',
     appsflyerAppId: '123',
     webAppUrl: 'http://127.0.0.1:8100/',
+    termsUrl: 'https://terms.test',
+    privacyPolicyUrl: 'https://privacy.test',
     ...overrides,
   };
 }

@@ -1,2 +1,16 @@
 // What other rooms may import from here.
-export {};
+export { SIGNUP_ROUTES } from './signup.routes';
+export { LOGIN_ROUTES } from './login.routes';
+export { SignupInfo } from './shared/signup-info';
+export { SignupHelpersService } from './shared/signup-helpers.service';
+export { AcceptTermsComponent } from './shared/accept-terms.component';
+export type { AcceptTermsResult } from './shared/accept-terms.component';
+export {
+  isAcceptableName,
+  isAcceptablePassword,
+  isEmailAddress,
+  emailAddressValidator,
+  nameValidator,
+  passwordValidator,
+} from './shared/entry-rules';
+export { WelcomePageComponent } from './welcome/welcome-page.component';

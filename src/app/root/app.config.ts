@@ -5,13 +5,16 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
-import { BUILD_ENVIRONMENT, provideVectorAnimations } from '../core';
+import { APP_PLUGIN, BUILD_ENVIRONMENT, provideVectorAnimations } from '../core';
 import { provideCoreSession, provideKelvoHttpClient } from '../shell';
 import { PHONE_BUILD_PROVIDERS } from '../sync';
 import { environment } from '../../environments/environment';
 
 import { ROOT_ROUTES } from './app.routes';
+import { appPluginMethods, withBrowserLaunchLink } from './browser-launch-link';
 import { provideCore } from './provide-core';
 import { provideRootBindings } from './provide-root-bindings';
 import { UiToolkitConfig } from './ui-toolkit-config';
@@ -39,5 +42,11 @@ export const appConfig: ApplicationConfig = {
     ...provideRootBindings(),
     // Empty except in the build on a simulated phone.
     ...PHONE_BUILD_PROVIDERS,
+    // A deep link opened in a browser arrives as the page's address, not through the plugin.
+    {
+      provide: APP_PLUGIN,
+      useFactory: () =>
+        withBrowserLaunchLink(appPluginMethods(App), Capacitor.isNativePlatform(), globalThis.location.href),
+    },
   ],
 };

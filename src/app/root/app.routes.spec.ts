@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { SearchPageComponent } from '../contacts';
 import { ABSOLUTE_ROUTES } from '../core';
+import { WelcomePageComponent } from '../onboarding';
 import { ROOT_ROUTES } from './app.routes';
-import { HOMESCREEN_ROUTES } from './placeholder-route-tables';
+import { HOMESCREEN_ROUTES, LOGIN_ROUTES, SIGNUP_ROUTES } from './placeholder-route-tables';
 
 const R = ABSOLUTE_ROUTES;
 
@@ -16,10 +17,8 @@ describe('ROOT_ROUTES', () => {
   });
 
   it.each<[string, string]>([
-    [R.Signup.Welcome[0], 'Welcome page'],
     [R.Signup.TooRooRoo[0], 'First sync waiting page'],
     [`${R.Signup.CanCloseApp[0]}?syncingWithOther=true`, 'Can close app page'],
-    [`${R.Login.ResetPassword[0]}?token=t&username=u`, 'Reset password page'],
     [R.HomeScreen.Root[0], 'Home screen'],
     [R.HomeScreen.ViewContact('42').join('/'), 'Contact viewer'],
     [R.Settings.NewsArticle('123').join('/'), 'News article page'],
@@ -31,6 +30,33 @@ describe('ROOT_ROUTES', () => {
     const text = (harness.routeNativeElement as HTMLElement).textContent ?? '';
     expect(text).toContain(name);
     expect(text).toContain('This page arrives with a later part of the app.');
+  });
+
+  it.each<[string, string, string]>([
+    [`${R.Login.ResetPassword[0]}?token=t&username=u`, R.Login.ResetPassword[0], 'Type-in new password'],
+  ])('opens the built sign-up and login page at %s', async (url, path, text) => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url);
+    expect(TestBed.inject(Router).url.split('?')[0]).toBe(path);
+    const shown = (harness.routeNativeElement as HTMLElement).textContent ?? '';
+    expect(shown).toContain(text);
+    expect(shown).not.toContain('This page arrives with a later part of the app.');
+  });
+
+  it.each<[string, Routes, string, string]>([
+    ['sign-up', SIGNUP_ROUTES, R.Signup.AskForEmail[0], 'signup'],
+    ['login', LOGIN_ROUTES, R.Login.ChooseLogin[0], 'login'],
+  ])('sends the bare %s path to its first page', (_name, table, target, top) => {
+    const empty = table.find((route) => route.path === '');
+    expect(`/${top}/${String(empty?.redirectTo)}`).toBe(target);
+    expect(table.filter((route) => route.path === '')).toHaveLength(1);
+  });
+
+  it('serves the built welcome page and leaves the later setup pages as placeholders', () => {
+    const welcome = SIGNUP_ROUTES.find((route) => `/signup/${route.path}` === R.Signup.Welcome[0]);
+    expect(welcome?.component).toBe(WelcomePageComponent);
+    const enableSync = SIGNUP_ROUTES.find((route) => `/signup/${route.path}` === R.Signup.EnableSync[0]);
+    expect(enableSync?.data?.['placeholderFor']).toBe('Enable sync page');
   });
 
   it('opens the built search page, not a placeholder, at the home search path', async () => {

@@ -1,5 +1,6 @@
-import { Routes } from '@angular/router';
+import { Routes, UrlSegment } from '@angular/router';
 
+import { isBrowserLaunchLinkPath } from './browser-launch-link';
 import { DeletedAccountGuard } from './deleted-account.guard';
 
 const tables = () => import('./placeholder-route-tables');
@@ -31,4 +32,13 @@ export const ROOT_ROUTES: Routes = [
     loadChildren: () => tables().then((m) => m.SETTINGS_ROUTES),
   },
   { path: 'deleted-account', loadChildren: () => tables().then((m) => m.DELETEDACCOUNT_ROUTES) },
+  // A deep link opened in a browser starts the app at the link's own address; the deep-link
+  // routing replaces it with the link's page, so the address itself shows nothing.
+  {
+    matcher: (segments: UrlSegment[]) =>
+      isBrowserLaunchLinkPath(segments.map((segment) => segment.path).join('/'))
+        ? { consumed: segments }
+        : null,
+    children: [],
+  },
 ];

@@ -1,6 +1,10 @@
 import { Route, Routes } from '@angular/router';
 
 import { ABSOLUTE_ROUTES, HomeTabRoutes, RoutePath } from '../core';
+import {
+  LOGIN_ROUTES as ONBOARDING_LOGIN_ROUTES,
+  SIGNUP_ROUTES as ONBOARDING_SIGNUP_ROUTES,
+} from '../onboarding';
 
 // The route tables of the sign-up, login, home, settings and deleted-account screens. They stand
 // in until those screens are built: each page they will hold shows a placeholder at its real path.
@@ -9,14 +13,10 @@ const R = ABSOLUTE_ROUTES;
 
 /** The pages the root navigation opens, by path, with the name their placeholder shows. */
 const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
-  [R.Signup.Welcome, 'Welcome page'],
-  [R.Signup.ConfirmEmail, 'E-mail confirmation page'],
   [R.Signup.EnableNotifications, 'Notifications permission page'],
   [R.Signup.EnableSync, 'Enable sync page'],
   [R.Signup.TooRooRoo, 'First sync waiting page'],
   [R.Signup.CanCloseApp, 'Can close app page'],
-  [R.Login.LoginForm, 'Login form'],
-  [R.Login.ResetPassword, 'Reset password page'],
   [R.HomeScreen.Root, 'Home screen'],
   [R.HomeScreen.ViewContact(':id'), 'Contact viewer'],
   [R.HomeScreen.BusinessCard, 'Business cards page'],
@@ -45,8 +45,9 @@ function placeholderTable(top: string): Routes {
   });
 }
 
-export const SIGNUP_ROUTES: Routes = placeholderTable('signup');
-export const LOGIN_ROUTES: Routes = placeholderTable('login');
+// The sign-up and login pages are built; the sign-up group's later setup pages are still placeholders.
+export const SIGNUP_ROUTES: Routes = [...ONBOARDING_SIGNUP_ROUTES, ...placeholderTable('signup')];
+export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
   // The search page is built; the other home pages are still placeholders.
   {

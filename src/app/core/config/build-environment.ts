@@ -44,6 +44,10 @@ export interface BuildEnvironment {
   appsflyerAppId: string;
   /** The web app's own address, where Google's sign-in in a browser returns. */
   webAppUrl: string;
+  /** The terms-and-conditions page, opened outside the app. */
+  termsUrl: string;
+  /** The privacy-policy page, opened outside the app. */
+  privacyPolicyUrl: string;
 }
 
 /** The build's environment record, provided by the app's root from the build's environment file. */

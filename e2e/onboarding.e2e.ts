@@ -1,0 +1,253 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The sign-up and login pages against the local backend, at phone size, failing on any console
+// error. Mails are read through the test server's outbox reader.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const PASSWORD = 'first-Password1!';
+
+function watchConsole(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  if (process.env['E2E_DEBUG']) page.on('console', (m) => console.log(m.type(), m.text().slice(0, 200)));
+  return problems;
+}
+
+function uniqueAddress(label: string): string {
+  return `${label}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+/** The newest mail of that kind to `to`: its one-time token. */
+async function mailedToken(request: APIRequestContext, to: string, kind: string): Promise<string> {
+  let token: string | undefined;
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
+      const { mails } = (await answer.json()) as { mails: { kind: string; token: string }[] };
+      token = mails.filter((mail) => mail.kind === kind).at(-1)?.token;
+      return token;
+    })
+    .toBeTruthy();
+  return token ?? '';
+}
+
+async function agreeToTerms(page: Page): Promise<void> {
+  const sheet = page.locator('kl-accept-terms');
+  await expect(sheet.getByText('Please accept our Terms & Conditions.')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Yes, I agree' }).click();
+}
+
+/** From the welcome page through the tour and the goal to the sign-up chooser's sign-up view. */
+async function openSignupView(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/signup\/welcome$/);
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  await expect(page).toHaveURL(/\/signup\/tour$/);
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(page).toHaveURL(/\/signup\/networking-goal$/);
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signup\/signup$/);
+  await page.locator('kl-sign-up').getByText('Pull up').click();
+  await expect(page.getByRole('heading', { name: 'Create an account?' })).toBeVisible();
+}
+
+/** From the welcome page through the login chooser to the login form. */
+async function openLoginForm(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/signup\/welcome$/);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(/\/login\/choose-login$/);
+  await page.getByRole('button', { name: 'Sign in with email' }).click();
+  await expect(page).toHaveURL(/\/login\/login-form$/);
+  await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+}
+
+/** An e-mail account made directly at the backend, still waiting for its confirmation. */
+async function registerAccount(request: APIRequestContext, email: string): Promise<void> {
+  const answer = await request.post('/api/account/register', {
+    data: {
+      username: email,
+      password: PASSWORD,
+      firstName: 'Grace',
+      lastName: 'Hopper',
+      clientType: 'Mobile',
+    },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+async function fill(page: Page, host: string, label: string, value: string): Promise<void> {
+  await page.locator(host).locator('ion-input').filter({ hasText: label }).locator('input').fill(value);
+}
+
+test('welcome, tour and networking goal lead to the sign-up view', async ({ page }, testInfo) => {
+  const problems = watchConsole(page);
+  await page.goto('/');
+  await expect(
+    page.getByRole('heading', { name: 'Ready to stay in touch and make the most of your network?' }),
+  ).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('1-welcome.png') });
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  await expect(page.getByText('Organize')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('2-tour.png') });
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(page.getByText('Turn business cards into meaningful relationships')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('3-networking-goal.png') });
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('right place!')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('4-pull-up.png') });
+  await page.locator('kl-sign-up').getByText('Pull up').click();
+  await expect(page.getByRole('button', { name: 'Sign up with email' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue as guest' })).toBeVisible();
+  // The panel's slide and the view's fade-in take well under a second.
+  await page.waitForTimeout(1_000);
+  await page.screenshot({ path: testInfo.outputPath('5-sign-up-view.png') });
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});
+
+test('a guest sign-up creates the account and moves on to the setup pages', async ({ page }) => {
+  const problems = watchConsole(page);
+  await openSignupView(page);
+  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  await agreeToTerms(page);
+  await expect(page).toHaveURL(/\/signup\/enable-sync$/);
+  expect(problems).toEqual([]);
+});
+
+test('an e-mail sign-up is confirmed by the mailed link, then logs out and in again', async ({
+  page,
+  request,
+  browser,
+}) => {
+  const problems = watchConsole(page);
+  const email = uniqueAddress('signup');
+  await openSignupView(page);
+  await page.getByRole('button', { name: 'Sign up with email' }).click();
+  await agreeToTerms(page);
+
+  await expect(page).toHaveURL(/\/signup\/ask-for-email$/);
+  await fill(page, 'kl-ask-for-email-page', 'Email', email);
+  await page.locator('kl-ask-for-email-page').getByRole('button', { name: 'Next' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Is this right?');
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+
+  await expect(page).toHaveURL(/\/signup\/ask-for-password$/);
+  await fill(page, 'kl-ask-for-password-page', 'Password', PASSWORD);
+  await page.locator('kl-ask-for-password-page').getByRole('button', { name: 'Next' }).click();
+
+  await expect(page).toHaveURL(/\/signup\/ask-for-name$/);
+  await fill(page, 'kl-ask-for-name-page', 'Name', 'Ada Lovelace');
+  await page.locator('kl-ask-for-name-page').getByRole('button', { name: 'Next' }).click();
+
+  await expect(page).toHaveURL(/\/signup\/confirm-email$/);
+  await expect(page.getByText("We've sent you an email to confirm")).toBeVisible();
+  await expect(page.getByText(email)).toBeVisible();
+
+  const token = await mailedToken(request, email, 'activation');
+  await page.goto(`/sign-up/activate?token=${encodeURIComponent(token)}`);
+  await expect(page).toHaveURL(/\/signup\/enable-sync$/, { timeout: 15_000 });
+
+  // On another device, with nothing stored, the account logs in with the form.
+  const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const second = await other.newPage();
+  const secondProblems = watchConsole(second);
+  await openLoginForm(second);
+  await fill(second, 'kl-login-page', 'Email', email);
+  await fill(second, 'kl-login-page', 'Password', PASSWORD);
+  await second.locator('kl-login-page').getByRole('button', { name: 'Login' }).click();
+  await expect(second).toHaveURL(/\/signup\/enable-sync$/);
+  expect(secondProblems).toEqual([]);
+  await other.close();
+  expect(problems).toEqual([]);
+});
+
+test('a wrong password shows the login alert, the right one logs in', async ({ page, request }) => {
+  const problems = watchConsole(page);
+  const email = uniqueAddress('login');
+  await registerAccount(request, email);
+  await openLoginForm(page);
+  await fill(page, 'kl-login-page', 'Email', email);
+  await fill(page, 'kl-login-page', 'Password', 'not-the-Password1!');
+  await page.locator('kl-login-page').getByRole('button', { name: 'Login' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Login failed');
+  await expect(alert).toContainText('The username and/or password is incorrect. Please check and try again.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await fill(page, 'kl-login-page', 'Password', PASSWORD);
+  await page.locator('kl-login-page').getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/signup\/confirm-email$/);
+  await expect(page.getByText("We've sent you an email to confirm")).toBeVisible();
+  // The refused login is the one failed request the browser reports.
+  expect(problems.filter((problem) => !/status of 400/.test(problem))).toEqual([]);
+  expect(problems).toHaveLength(1);
+});
+
+test('a forgotten password is replaced through the mailed link', async ({ page, request }) => {
+  const problems = watchConsole(page);
+  const email = uniqueAddress('reset');
+  const newPassword = 'second-Password2?';
+  await registerAccount(request, email);
+  await openLoginForm(page);
+  await fill(page, 'kl-login-page', 'Email', email);
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+
+  await expect(page).toHaveURL(/\/login\/forgot-password$/);
+  await expect(page.locator('kl-forgot-password-page').locator('input')).toHaveValue(email);
+  await page.getByRole('button', { name: 'Reset password' }).click();
+  const sent = page.locator('ion-alert');
+  await expect(sent).toContainText('Email sent!');
+  await sent.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login\/login-form$/);
+
+  const token = await mailedToken(request, email, 'password-reset');
+  await page.goto(`/reset-password?${new URLSearchParams({ token, username: email }).toString()}`);
+  await expect(page).toHaveURL(/\/login\/reset-password\?/);
+  // Status routing stays off for 2 s after a deep link's page opened; a person takes longer.
+  await page.waitForTimeout(2_100);
+  await fill(page, 'kl-reset-password-page', 'Password', newPassword);
+  await page.getByRole('button', { name: 'Change password' }).click();
+
+  await expect(page).toHaveURL(/\/login\/login-form$/);
+  await expect(page.getByText('Password reset, please login with new password')).toBeVisible();
+  await expect(page.locator('kl-login-page').locator('ion-input').first().locator('input')).toHaveValue(
+    email,
+  );
+  await fill(page, 'kl-login-page', 'Password', newPassword);
+  await page.locator('kl-login-page').getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/signup\/confirm-email$/);
+  expect(problems).toEqual([]);
+});
+
+async function pull(page: Page, toY: number): Promise<void> {
+  await page.mouse.move(195, 800);
+  await page.mouse.down();
+  for (let y = 790; y >= toY; y -= 10) {
+    await page.mouse.move(195, y);
+  }
+  await page.mouse.up();
+}
+
+test('a short pull springs back, a slow pull past a sixth of the screen opens the sign-up view', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('right place!')).toBeVisible();
+  await page.waitForTimeout(600);
+  await pull(page, 650);
+  await page.waitForTimeout(600);
+  await expect(page.getByText('right place!')).toBeVisible();
+  await pull(page, 300);
+  await expect(page.getByRole('heading', { name: 'Create an account?' })).toBeVisible();
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,31 @@
+import { Routes } from '@angular/router';
+
+import { ABSOLUTE_ROUTES, RoutePath } from '../core';
+import { ChooseLoginPageComponent } from './login/choose-login-page.component';
+
+/** The segment of a login page below "/login". */
+function segment(path: RoutePath): string {
+  return (path[0] ?? '').replace(/^\/login\//, '');
+}
+
+const L = ABSOLUTE_ROUTES.Login;
+
+/** The login pages below "/login"; the chooser comes with the table. */
+export const LOGIN_ROUTES: Routes = [
+  { path: '', redirectTo: segment(L.ChooseLogin), pathMatch: 'full' },
+  { path: segment(L.ChooseLogin), component: ChooseLoginPageComponent },
+  {
+    path: segment(L.LoginForm),
+    loadComponent: () => import('./login/login-page.component').then((m) => m.LoginPageComponent),
+  },
+  {
+    path: segment(L.ForgotPassword),
+    loadComponent: () =>
+      import('./password/forgot-password-page.component').then((m) => m.ForgotPasswordPageComponent),
+  },
+  {
+    path: segment(L.ResetPassword),
+    loadComponent: () =>
+      import('./password/reset-password-page.component').then((m) => m.ResetPasswordPageComponent),
+  },
+];

@@ -1,0 +1,66 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { AnalyticsEvents } from '../../core';
+import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
+import { SignupInfo } from '../shared/signup-info';
+import { NetworkingGoalPageComponent } from './networking-goal-page.component';
+
+const EVENTS = AnalyticsEvents.Signup.NetworkingGoal;
+const CAPTION_1 = 'Turn business cards into meaningful relationships';
+const CAPTION_3 = 'Be first in mind of clients, colleagues and friends';
+
+describe('NetworkingGoalPageComponent', () => {
+  let bed: OnboardingTestBed;
+  let fixture: ComponentFixture<NetworkingGoalPageComponent>;
+  let page: NetworkingGoalPageComponent;
+
+  beforeEach(() => {
+    bed = configureOnboardingTestBed();
+    fixture = TestBed.createComponent(NetworkingGoalPageComponent);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  function tracked(): [string | undefined, unknown][] {
+    return bed.analytics.calls.map((call) => [call.name, call.properties?.['slide']]);
+  }
+
+  it('stores goal 9 on "Next" without touching anything', () => {
+    page.goToSignup();
+    expect(TestBed.inject(SignupInfo).selectedNetworkingGoal).toBe(9);
+    expect(bed.navigation.changes).toEqual([{ kind: 'rootAnimated', path: '/signup/signup' }]);
+    expect(tracked()).toEqual([
+      [EVENTS.Entered, undefined],
+      [EVENTS.PressedNext, CAPTION_1],
+    ]);
+  });
+
+  it('selects and centres a tapped card, then stores its goal', () => {
+    page.selectSlide(3);
+    expect(tracked().slice(1)).toEqual([
+      [EVENTS.SlideSelected, CAPTION_3],
+      [EVENTS.SlideChanged, CAPTION_3],
+    ]);
+    expect(page.currentSlide()).toBe(2);
+    page.goToSignup();
+    expect(TestBed.inject(SignupInfo).selectedNetworkingGoal).toBe(6);
+  });
+
+  it('tracks only the selection when the tapped card is already centred', () => {
+    page.selectSlide(1);
+    expect(tracked().slice(1)).toEqual([[EVENTS.SlideSelected, CAPTION_1]]);
+  });
+
+  it('shows the four cards with their animations', () => {
+    const paths = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('kl-lottie-animation .lottie-container'),
+      (node) => node.getAttribute('data-path'),
+    );
+    expect(paths).toEqual([
+      'assets/animations/networking-goal/goal_9.json',
+      'assets/animations/networking-goal/goal_5.json',
+      'assets/animations/networking-goal/goal_6.json',
+      'assets/animations/networking-goal/goal_7.json',
+    ]);
+  });
+});

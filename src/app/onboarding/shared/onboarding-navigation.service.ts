@@ -1,0 +1,42 @@
+import { Injectable } from '@angular/core';
+import { AnimationController, NavController } from '@ionic/angular';
+
+import { RoutePath } from '../../core';
+import { pageFadeTransition } from '../../shared-ui';
+
+/** The page changes of the sign-up and login flows. */
+@Injectable({ providedIn: 'root' })
+export class OnboardingNavigationService {
+  constructor(
+    private readonly nav: NavController,
+    private readonly animations: AnimationController,
+  ) {}
+
+  /** Makes `path` the new root page with the fading page transition. */
+  rootAnimated(path: RoutePath, queryParams?: Record<string, unknown>): Promise<boolean> {
+    return this.nav.navigateRoot(path, {
+      animated: true,
+      animation: pageFadeTransition(this.animations),
+      ...(queryParams ? { queryParams } : {}),
+    });
+  }
+
+  /** Makes `path` the new root page with the default transition. */
+  root(path: RoutePath, queryParams?: Record<string, unknown>): Promise<boolean> {
+    return this.nav.navigateRoot(path, queryParams ? { queryParams } : {});
+  }
+
+  forward(path: RoutePath): Promise<boolean> {
+    return this.nav.navigateForward(path);
+  }
+
+  /** Goes back one step in the page stack. */
+  back(): void {
+    this.nav.back();
+  }
+
+  /** Goes back to `path`, with the backward transition. */
+  backTo(path: RoutePath): Promise<boolean> {
+    return this.nav.navigateBack(path);
+  }
+}

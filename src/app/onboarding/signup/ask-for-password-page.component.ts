@@ -1,0 +1,140 @@
+import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonToolbar,
+} from '@ionic/angular';
+
+import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService } from '../../core';
+import { AlertControllerWrapper } from '../../shared-ui';
+import { passwordValidator } from '../shared/entry-rules';
+import { focusAfterEnter } from '../shared/focus-after-enter';
+import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
+import { SignupInfo } from '../shared/signup-info';
+
+const EVENTS = AnalyticsEvents.Signup.AskForPassword;
+
+export const PASSWORD_RULE_HINT =
+  'Your password must be at least 12 characters long, contain at least one lowercase letter, one numeric digit and a special character.';
+
+/** The second step of the e-mail sign-up: the password. */
+@Component({
+  selector: 'kl-ask-for-password-page',
+  imports: [
+    FormsModule,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+  ],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text="" [defaultHref]="emailStep" /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <form class="step" (ngSubmit)="onSubmit()">
+        <h1 class="title">Create your password</h1>
+        <p class="subtitle">{{ hasText() ? ruleHint : 'Enter a secure password.' }}</p>
+        <ion-input
+          #field
+          label="Password"
+          labelPlacement="stacked"
+          placeholder="Enter password"
+          autocomplete="new-password"
+          [clearOnEdit]="false"
+          [type]="passwordShown() ? 'text' : 'password'"
+          [formControl]="password"
+        >
+          <ion-button
+            slot="end"
+            fill="clear"
+            class="toggle-visible"
+            [class.shown]="passwordShown()"
+            aria-label="Show password"
+            (click)="showPassword()"
+          >
+            <ion-icon slot="icon-only" [name]="passwordShown() ? 'kl-show' : 'kl-hide'" />
+          </ion-button>
+        </ion-input>
+        <div class="next" tabindex="-1" (click)="askForPasswordAlert()" (keyup.enter)="askForPasswordAlert()">
+          <ion-button type="submit" expand="block" shape="round" [disabled]="password.invalid"
+            >Next</ion-button
+          >
+        </div>
+      </form>
+    </ion-content>
+  `,
+  styleUrl: '../shared/onboarding-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AskForPasswordPageComponent implements OnInit {
+  readonly password: FormControl<string>;
+  readonly passwordShown = signal(false);
+  protected readonly hasText;
+  protected readonly ruleHint = PASSWORD_RULE_HINT;
+  protected readonly emailStep = ABSOLUTE_ROUTES.Signup.AskForEmail.join('/');
+  private readonly field = viewChild<IonInput>('field');
+
+  constructor(
+    private readonly analytics: AnalyticsService,
+    private readonly signupInfo: SignupInfo,
+    private readonly alerts: AlertControllerWrapper,
+    private readonly navigation: OnboardingNavigationService,
+  ) {
+    this.password = new FormControl(signupInfo.password ?? '', {
+      nonNullable: true,
+      validators: passwordValidator,
+    });
+    const value = toSignal(this.password.valueChanges, { initialValue: this.password.value });
+    this.hasText = () => value() !== '';
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackEvent(EVENTS.Entered);
+  }
+
+  ionViewDidEnter(): void {
+    focusAfterEnter(this.field());
+  }
+
+  showPassword(): void {
+    this.analytics.trackEvent(EVENTS.ClickedShowPassword);
+    this.passwordShown.update((shown) => !shown);
+  }
+
+  async askForPasswordAlert(): Promise<void> {
+    if (this.password.valid) {
+      return;
+    }
+    this.analytics.trackEvent(EVENTS.ShowingInvalidPasswordAlert);
+    const alert = await this.alerts.create({
+      message: 'Please enter a valid password and then press Next.',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  onSubmit(): void {
+    if (this.password.invalid) {
+      return;
+    }
+    this.analytics.trackEvent(EVENTS.Submitted);
+    this.signupInfo.password = this.password.value;
+    this.passwordShown.set(false);
+    void this.navigation.forward(ABSOLUTE_ROUTES.Signup.AskForName);
+  }
+}

@@ -1,0 +1,84 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+
+import { AnalyticsEvents } from '../../core';
+import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
+import { SnapCarouselComponent } from '../shared/snap-carousel.component';
+import { TourPageComponent } from './tour-page.component';
+
+const EVENTS = AnalyticsEvents.Signup.Tour;
+
+describe('TourPageComponent', () => {
+  let bed: OnboardingTestBed;
+  let backs: unknown[];
+  let fixture: ComponentFixture<TourPageComponent>;
+
+  function open(queryParams: Record<string, string> = {}): TourPageComponent {
+    backs = [];
+    bed = configureOnboardingTestBed({
+      queryParams,
+      providers: [
+        { provide: NavController, useValue: { navigateBack: (path: unknown) => backs.push(path) } },
+      ],
+    });
+    fixture = TestBed.createComponent(TourPageComponent);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  function carousel(): SnapCarouselComponent {
+    return fixture.debugElement.children[0]?.query(
+      (node) => node.componentInstance instanceof SnapCarouselComponent,
+    ).componentInstance as SnapCarouselComponent;
+  }
+
+  function element(): HTMLElement {
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  function gotIt(): HTMLIonButtonElement {
+    return element().querySelector('.got-it') as HTMLIonButtonElement;
+  }
+
+  it('shows six slides and tracks slide 1 on entry', () => {
+    const page = open();
+    page.ionViewDidEnter();
+    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(element().querySelectorAll('.slide')).toHaveLength(6);
+    expect(text).toContain('Organize');
+    expect(text).toContain('your progress');
+    expect(bed.analytics.eventNames).toEqual([EVENTS.Entered, 'signup - tour - changed to slide-1']);
+  });
+
+  it('fills "Got it" on the last slide and outlines it again on the way back', () => {
+    const page = open();
+    carousel().slideTo(5);
+    fixture.detectChanges();
+    expect(page.isLastSlide()).toBe(true);
+    expect(gotIt().fill).toBe('solid');
+    carousel().slideTo(4);
+    fixture.detectChanges();
+    expect(page.isLastSlide()).toBe(false);
+    expect(gotIt().fill).toBe('outline');
+    expect(bed.analytics.eventNames.slice(-2)).toEqual([
+      'signup - tour - changed to slide-6',
+      'signup - tour - changed to slide-5',
+    ]);
+  });
+
+  it('continues to the networking goal from the welcome page', () => {
+    const page = open();
+    page.ionViewDidEnter();
+    page.finishTour();
+    expect(bed.navigation.changes).toEqual([{ kind: 'rootAnimated', path: '/signup/networking-goal' }]);
+    expect(bed.analytics.eventNames.at(-1)).toBe(EVENTS.DonePressed);
+  });
+
+  it('returns to the settings page when opened from there', () => {
+    const page = open({ fromSettings: 'true' });
+    page.ionViewDidEnter();
+    page.finishTour();
+    expect(backs).toEqual([['/settings']]);
+    expect(bed.navigation.changes).toEqual([]);
+  });
+});

@@ -1,0 +1,158 @@
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { Observable, Subject, of } from 'rxjs';
+
+import { AnalyticsService } from '../app/core/analytics/analytics.service';
+import { AppValuesService } from '../app/core/app-values/app-values.service';
+import { PlatformInfo } from '../app/core/config/platform-info';
+import { DeviceService } from '../app/core/device/device.service';
+import { LoggerFactory } from '../app/core/logging/logger-factory';
+import { LottieLoaderService } from '../app/onboarding/shared/lottie-loader.service';
+import { OnboardingNavigationService } from '../app/onboarding/shared/onboarding-navigation.service';
+import { ExternalLinkOpener } from '../app/shell/application-issues/external-link-opener';
+import { SignupService } from '../app/shell/signup/signup.service';
+import { AlertControllerWrapper } from '../app/shared-ui/overlays/alert-controller-wrapper';
+import { LoadingControllerWrapper } from '../app/shared-ui/overlays/loading-controller-wrapper';
+import { ModalControllerWrapper } from '../app/shared-ui/overlays/modal-controller-wrapper';
+import { FakeAlertController } from './fake-alert-controller';
+import { FakeAppValues } from './fake-app-values';
+import { LogCapture, createTestLoggerFactory } from './log-capture';
+import {
+  FakeLoadingController,
+  FakeModalController,
+  RecordingOnboardingNavigation,
+} from './onboarding-fakes';
+import { RecordingAnalyticsService } from './recording-analytics';
+import { testPlatform } from './test-config';
+
+/** The sign-up flows a page may call, each answered by the test through its subject. */
+export class ScriptedSignupService {
+  readonly calls: string[] = [];
+  readonly savedUsers: string[] = [];
+  storedUser: string | undefined;
+  profile: { firstName: string | null; username: string } | undefined;
+  readonly answers = new Map<string, Subject<unknown>>();
+
+  /** The pending answer of `method`'s latest call. */
+  answer(method: string): Subject<unknown> {
+    const subject = this.answers.get(method);
+    if (!subject) {
+      throw new Error(`${method} was not called`);
+    }
+    return subject;
+  }
+
+  requestGoogleLogin = (): Observable<unknown> => this.call('requestGoogleLogin');
+  requestAppleLogin = (): Observable<unknown> => this.call('requestAppleLogin');
+  registerUserWithGoogleToServer = (): Observable<unknown> => this.call('registerUserWithGoogleToServer');
+  registerUserWithAppleToServer = (): Observable<unknown> => this.call('registerUserWithAppleToServer');
+  registerUserWithEmail = (user: unknown): Observable<unknown> => this.call('registerUserWithEmail', user);
+  registerGuestAccount = (): Observable<unknown> => this.call('registerGuestAccount');
+  sendActivationEmail = (): Observable<unknown> => this.call('sendActivationEmail');
+  lastArgument: unknown;
+
+  saveUser(name: string): void {
+    this.savedUsers.push(name);
+  }
+
+  getUser(): Observable<string | undefined> {
+    return of(this.storedUser);
+  }
+
+  getProfileData(): Observable<{ firstName: string | null; username: string } | undefined> {
+    return of(this.profile);
+  }
+
+  private call(method: string, argument?: unknown): Observable<unknown> {
+    this.calls.push(method);
+    this.lastArgument = argument;
+    const subject = new Subject<unknown>();
+    this.answers.set(method, subject);
+    return subject;
+  }
+}
+
+/** What an onboarding page test works with. */
+export interface OnboardingTestBed {
+  analytics: RecordingAnalyticsService;
+  alerts: FakeAlertController;
+  loadings: FakeLoadingController;
+  modals: FakeModalController;
+  navigation: RecordingOnboardingNavigation;
+  signup: ScriptedSignupService;
+  appValues: FakeAppValues;
+  opened: string[];
+  logs: LogCapture;
+}
+
+export interface OnboardingTestBedOptions {
+  platform?: string;
+  osVersion?: string;
+  queryParams?: Record<string, string>;
+  providers?: Provider[];
+}
+
+const BLANK_ICON = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"></svg>';
+const PAGE_ICONS = [
+  'kl-vector',
+  'kl-google',
+  'kl-apple-logo-filled',
+  'kl-email',
+  'kl-show',
+  'kl-hide',
+  'kl-back',
+];
+
+/** A TestBed with the fakes every sign-up and login page needs. */
+export function configureOnboardingTestBed(options: OnboardingTestBedOptions = {}): OnboardingTestBed {
+  addIcons(Object.fromEntries(PAGE_ICONS.map((name) => [name, BLANK_ICON])));
+  const loggerFactory = createTestLoggerFactory();
+  const bed: OnboardingTestBed = {
+    analytics: new RecordingAnalyticsService(),
+    alerts: new FakeAlertController(),
+    loadings: new FakeLoadingController(),
+    modals: new FakeModalController(),
+    navigation: new RecordingOnboardingNavigation(),
+    signup: new ScriptedSignupService(),
+    appValues: new FakeAppValues(),
+    opened: [],
+    logs: new LogCapture(loggerFactory),
+  };
+  const platform = options.platform ?? 'android';
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: LoggerFactory, useValue: loggerFactory },
+      { provide: AnalyticsService, useValue: bed.analytics.asService() },
+      { provide: AlertControllerWrapper, useValue: bed.alerts },
+      { provide: LoadingControllerWrapper, useValue: bed.loadings },
+      { provide: ModalControllerWrapper, useValue: bed.modals },
+      { provide: OnboardingNavigationService, useValue: bed.navigation },
+      { provide: SignupService, useValue: bed.signup },
+      { provide: AppValuesService, useValue: bed.appValues.asService() },
+      { provide: PlatformInfo, useValue: testPlatform(platform) },
+      {
+        provide: DeviceService,
+        useValue: { device$: of({ platform, osVersion: options.osVersion ?? '14' }) },
+      },
+      { provide: ExternalLinkOpener, useValue: { open: (url: string) => bed.opened.push(url) } },
+      {
+        provide: LottieLoaderService,
+        useValue: { loadAnimation: () => Promise.resolve({ play: noop, pause: noop, destroy: noop }) },
+      },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(options.queryParams ?? {}) } },
+      },
+      ...(options.providers ?? []),
+    ],
+  });
+  return bed;
+}
+
+function noop(): void {
+  // nothing to do
+}
