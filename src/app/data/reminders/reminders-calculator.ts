@@ -25,7 +25,11 @@ function schedulePeriod(inTouch: StoredInTouch): FrequencyUnit | null {
   if (frequency === InTouchFrequencyType.DoNotRemind) {
     return null;
   }
-  const custom = readField(inTouch, 'customFrequency') ?? { weeks: null, months: null };
+  // Only a custom frequency reads its custom periods.
+  const custom =
+    frequency === InTouchFrequencyType.Custom
+      ? (readField(inTouch, 'customFrequency') ?? { weeks: null, months: null })
+      : null;
   const period = getFrequencyUnit(frequency ?? InTouchFrequencyType.Never, custom);
   return period && Number.isInteger(period.amount) && period.amount > 0 ? period : null;
 }
