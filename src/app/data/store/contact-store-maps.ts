@@ -6,7 +6,7 @@ import { getContactDataSource } from '../changes/contact-data-source';
 import { Contact } from '../contact/contact';
 import type { StoredContactDocument } from '../changes/pending-change';
 import { ContactRecord, toContactRecord } from './contact-store-data';
-import { lazyRecord } from './lazy-record';
+import { lazyRecords } from './lazy-record';
 
 /** The six members of the store's index. */
 export interface ContactStoreMapsInit {
@@ -95,13 +95,14 @@ export class ContactStoreMaps implements ContactStoreMapsInit {
   ): LoadedContactStoreMaps {
     const changes: ContactChange<ContactRecord>[] = [];
     let unknownSources = 0;
+    const recordOf = lazyRecords((doc: D) => toContactRecord(build(doc).toJSON()));
     const maps = ContactStoreMaps.empty().edit((m) => {
       for (const doc of docs) {
         if (!doc.pendingChanges?.length) {
           // What the contact would be keyed by: its server id, else its document id.
           const id = doc.serverId || doc._id;
           if (id) {
-            const record = lazyRecord(() => toContactRecord(build(doc).toJSON()));
+            const record = recordOf(doc);
             m.idsMap.set(id, record);
             m.serverIdsMap.set(id, record);
             continue;

@@ -6,17 +6,21 @@ import { Map as ImmutableMap } from 'immutable';
  */
 const MAP_FIELDS = ['size', '_root', '__ownerID', '__hash', '__altered'] as const;
 
-/** What builds each record that has not been read yet. */
-const builders = new WeakMap<object, () => object>();
-
 type Fields = Record<(typeof MAP_FIELDS)[number], unknown>;
 
+/** Where a lazy record keeps what it is built from, and its kind keeps the builder. */
+const SOURCE = Symbol('lazy record source');
+const BUILD = Symbol('lazy record build');
+
+interface LazyRecord {
+  [SOURCE]: unknown;
+  [BUILD]: (source: unknown) => object;
+}
+
 /** Builds the record's map and makes its fields the record's own; later reads go straight to them. */
-function materialise(record: object): Fields {
-  const build = builders.get(record);
-  if (build) {
-    const built = build() as unknown as Fields;
-    builders.delete(record);
+function materialise(record: LazyRecord): Fields {
+  if (!Object.prototype.hasOwnProperty.call(record, '_root')) {
+    const built = record[BUILD](record[SOURCE]) as unknown as Fields;
     for (const field of MAP_FIELDS) {
       Object.defineProperty(record, field, {
         value: built[field],
@@ -25,8 +29,10 @@ function materialise(record: object): Fields {
         configurable: true,
       });
     }
+    // The source is not needed any more, and a record may outlive it by far.
+    record[SOURCE] = undefined;
   }
-  return record as Fields;
+  return record as unknown as Fields;
 }
 
 /**
@@ -39,10 +45,10 @@ const LAZY_MAP_PROTOTYPE = Object.create(
     MAP_FIELDS.map((field) => [
       field,
       {
-        get(this: object): unknown {
+        get(this: LazyRecord): unknown {
           return materialise(this)[field];
         },
-        set(this: object, value: unknown): void {
+        set(this: LazyRecord, value: unknown): void {
           materialise(this)[field] = value;
         },
         configurable: true,
@@ -52,18 +58,28 @@ const LAZY_MAP_PROTOTYPE = Object.create(
 ) as object;
 
 /**
- * A persistent map that is built only when something first reads it: its size, a field, an
- * iteration or an equality test. Until then it holds only the builder, which runs once. It is a
- * persistent map to every reader (`isImmutable`, `Map.isMap`, `get`, `set`, `toJS`, `equals`), so
- * a store can hand out thousands of records at once and pay for each only when it is used.
+ * A maker of persistent maps that are built only when something first reads them: their size, a
+ * field, an iteration or an equality test. Until then each holds only its source, from which
+ * `build` makes the map once. Each is a persistent map to every reader (`isImmutable`,
+ * `Map.isMap`, `get`, `set`, `toJS`, `equals`), so a store can hand out thousands of records at
+ * once and pay for each only when it is used. The source must not change before the record is read.
  */
+export function lazyRecords<S, R extends object>(build: (source: S) => R): (source: S) => R {
+  const kind = Object.create(LAZY_MAP_PROTOTYPE) as LazyRecord;
+  kind[BUILD] = build as (source: unknown) => object;
+  return (source) => {
+    const record = Object.create(kind) as LazyRecord;
+    record[SOURCE] = source;
+    return record as unknown as R;
+  };
+}
+
+/** A single lazy record built by `build`. */
 export function lazyRecord<R extends object>(build: () => R): R {
-  const record: object = Object.create(LAZY_MAP_PROTOTYPE) as object;
-  builders.set(record, build);
-  return record as R;
+  return lazyRecords(build)(undefined);
 }
 
 /** Whether the record is lazy and has not been built yet. */
 export function isUnbuilt(record: object): boolean {
-  return builders.has(record);
+  return SOURCE in record && !Object.prototype.hasOwnProperty.call(record, '_root');
 }
