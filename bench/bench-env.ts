@@ -23,6 +23,8 @@ if (process.env['TSX_TSCONFIG_PATH'] !== benchTsconfig) {
 
 const STAND_INS: Record<string, unknown> = {
   '@ionic/angular': { ToastController: class {}, createAnimation: () => ({}) },
+  '@ionic/angular/toast-controller': { ToastController: class {} },
+  '@ionic/angular/animation-controller': { AnimationController: class {} },
 };
 const loader = Module as unknown as { _load(request: string, parent: unknown, isMain: boolean): unknown };
 const load = loader._load.bind(loader);

@@ -31,8 +31,8 @@ import { MemoryPouchDbFactory } from '../src/testing/memory-pouch';
 import { Timing, collect, measure, ms, printAim, printRatio, printTiming } from './bench-kit';
 
 const SIZES = [10_000, 50_000];
-const LOAD_AIM_RATIO = 1.5;
-const BATCH_AIM_MS = 5;
+const LOAD_AIM_RATIO = 1.3;
+const BATCH_AIM_MS = 2;
 const UI = new ContactDataSource(ContactDataSourceType.UserInterface);
 
 const idOf = (i: number): string =>
@@ -169,7 +169,7 @@ async function benchSize(size: number): Promise<SizeFigures> {
   printTiming(getAll);
 
   let stop: () => void = () => undefined;
-  const loadMeasures: { db: number[]; maps: number[] } = { db: [], maps: [] };
+  const loadMeasures: { db: number[]; maps: number[]; marks: number[] } = { db: [], maps: [], marks: [] };
   const load = await measure(
     'store cold load (new store to first snapshot)',
     async () => {
@@ -185,6 +185,7 @@ async function benchSize(size: number): Promise<SizeFigures> {
         stop();
         loadMeasures.db.push(medianMeasure('ContactStore: loaded from db'));
         loadMeasures.maps.push(medianMeasure('ContactStore: init maps'));
+        loadMeasures.marks.push(performance.getEntriesByType('mark').length);
       },
     },
   );
@@ -194,6 +195,7 @@ async function benchSize(size: number): Promise<SizeFigures> {
   console.log(
     `  of which: read and build contacts ${ms(median(loadMeasures.db))}, build maps ${ms(median(loadMeasures.maps))} (medians)`,
   );
+  console.log(`  performance marks per cold load: ${median(loadMeasures.marks)}`);
   printRatio('ratio getAll alone / plain read', getAll, read);
   const ratio = printRatio('ratio cold load / plain read', load, read);
   printAim(`cold load within ${LOAD_AIM_RATIO}x of the plain read`, ratio <= LOAD_AIM_RATIO);

@@ -1,5 +1,6 @@
-// The reminders calculation over 10,000 relationships, as it runs on every contact-store
-// emission, against a plain pass over the same contacts that only reads their In Touch fields.
+// The reminders calculation over 10,000 relationships: its first pass (nothing kept yet) against a
+// plain pass over the same contacts that only reads their In Touch fields, and a later pass, as on
+// every later contact-store emission, after one contact changed.
 import './bench-env';
 
 import { Map as ImmutableMap } from 'immutable';
@@ -17,7 +18,8 @@ import { measure, ms, printAim, printRatio, printTiming } from './bench-kit';
 const RELATIONSHIPS = 10_000;
 const WARM_UP_RUNS = 3;
 const TIMED_RUNS = 15;
-const AIM_MS = 50;
+const FIRST_PASS_AIM_RATIO = 4;
+const LATER_PASS_AIM_MS = 25;
 
 const FREQUENCIES = [
   InTouchFrequencyType.Weekly,
@@ -131,13 +133,33 @@ async function main(): Promise<void> {
       `${result.upcoming.length} upcoming entries`,
   );
   const options = { runs: TIMED_RUNS, warmUp: WARM_UP_RUNS };
-  const calculation = await measure(
-    'reminders calculation',
-    () => calculator.calculate(contacts.values()),
-    options,
+  const logger = new Logger('RemindersBench', dates, LogLevel.OFF);
+  let fresh = calculator;
+  const first = await measure(
+    'reminders calculation, first pass (a new calculator)',
+    () => fresh.calculate(contacts.values()),
+    { ...options, before: () => (fresh = new RemindersCalculator(dates, logger)) },
+  );
+  // A later emission: the store changed one contact (a new note) since the previous pass.
+  const ids = [...contacts.keys()];
+  let current = contacts;
+  let n = 0;
+  const later = await measure(
+    'reminders calculation, later pass (one contact changed)',
+    () => calculator.calculate(current.values()),
+    {
+      ...options,
+      before: () => {
+        const id = ids[(n++ * 7919) % ids.length] ?? '';
+        current = current.update(
+          id,
+          (contact) => contact?.set('notes', `note ${n}`) as Persistent<ContactJson>,
+        );
+      },
+    },
   );
   const inTouch = await measure(
-    "  of which the In Touch records' next and missed due dates alone",
+    "  the In Touch records' next and missed due dates alone, through InTouch",
     () => inTouchDueDates(contacts, dates),
     options,
   );
@@ -146,13 +168,16 @@ async function main(): Promise<void> {
     () => baseline(contacts),
     options,
   );
-  printTiming(calculation);
+  printTiming(first);
+  printTiming(later);
   printTiming(inTouch);
   printTiming(plain);
-  printRatio('calculation / baseline', calculation, plain);
+  const ratio = printRatio('first pass / baseline', first, plain);
+  printRatio('later pass / baseline', later, plain);
+  printAim(`first pass within ${FIRST_PASS_AIM_RATIO}x of the baseline`, ratio <= FIRST_PASS_AIM_RATIO);
   printAim(
-    `reminders calculation under ${AIM_MS} ms (median ${ms(calculation.median)})`,
-    calculation.median < AIM_MS,
+    `later pass under ${LATER_PASS_AIM_MS} ms (median ${ms(later.median)})`,
+    later.median < LATER_PASS_AIM_MS,
   );
 }
 

@@ -1,6 +1,7 @@
-// The start of the built app: the initial bundle that index.html loads (raw and gzip-compressed)
-// and the cold start in Chromium, from navigation to the first route rendered (the welcome
-// page of a user without a session). It builds nothing: build the app first.
+// The start of the built app in Chromium, from navigation to the first route rendered (the welcome
+// page of a user without a session): every script the page fetched until then (those index.html
+// names and those loaded on the way, raw and gzip-compressed) against all the build's scripts, and
+// the cold start against a blank page from the same server. It builds nothing: build the app first.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,11 +9,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { startServer } from '../server/src/server';
-import { collect, printAim, printTiming } from './bench-kit';
+import { collect, printAim, printRatio, printTiming } from './bench-kit';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/find-chromium';
 
 const APP_DIRECTORY = path.resolve(__dirname, '..', 'dist', 'kelvo', 'browser');
-const BUNDLE_AIM_BYTES = 500 * 1000;
+const FIRST_ROUTE_GZIP_AIM_BYTES = 200 * 1000;
+const BLANK_PAGE = '/favicon.ico';
 const WARM_UP_RUNS = 1;
 const TIMED_RUNS = 7;
 const WELCOME_HEADING = 'Welcome page';
@@ -33,6 +35,29 @@ function initialFiles(indexHtml: string): string[] {
   return [...files];
 }
 
+interface Sizes {
+  readonly files: number;
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+/** The raw and gzip-compressed sizes of built files, by their names. */
+function sizesOf(files: Iterable<string>): Sizes {
+  let count = 0;
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const content = fs.readFileSync(path.join(APP_DIRECTORY, file));
+    count++;
+    raw += content.length;
+    gzip += gzipSync(new Uint8Array(content), { level: 9 }).length;
+  }
+  return { files: count, raw, gzip };
+}
+
+const describeSizes = (sizes: Sizes): string =>
+  `${sizes.files} files, ${kB(sizes.raw)} raw, ${kB(sizes.gzip)} gzip`;
+
 async function main(): Promise<void> {
   const indexPath = path.join(APP_DIRECTORY, 'index.html');
   if (!fs.existsSync(indexPath)) {
@@ -41,16 +66,8 @@ async function main(): Promise<void> {
     return;
   }
 
-  const files = initialFiles(fs.readFileSync(indexPath, 'utf8'));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const content = fs.readFileSync(path.join(APP_DIRECTORY, file));
-    raw += content.length;
-    gzip += gzipSync(new Uint8Array(content)).length;
-  }
-  console.log(`initial bundle (${files.length} files): ${kB(raw)} raw, ${kB(gzip)} gzip`);
-  printAim(`initial bundle under ${kB(BUNDLE_AIM_BYTES)} raw`, raw < BUNDLE_AIM_BYTES);
+  const preloaded = sizesOf(initialFiles(fs.readFileSync(indexPath, 'utf8')));
+  const allScripts = sizesOf(fs.readdirSync(APP_DIRECTORY).filter((file) => file.endsWith('.js')));
 
   const server = await startServer({
     host: '127.0.0.1',
@@ -64,22 +81,59 @@ async function main(): Promise<void> {
     args: [...CHROMIUM_ARGS],
   });
   try {
+    /** The scripts of the app that the last run fetched, by file name. */
+    let fetched = new Set<string>();
     const timing = await collect(
       'cold start to the welcome page',
       async () => {
         // A fresh context each run: no cache, no stored databases, no session.
-        const context = await browser.newContext();
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const page = await context.newPage();
+        const scripts = new Set<string>();
+        page.on('request', (request) => {
+          const address = new URL(request.url());
+          if (address.origin === server.url && address.pathname.endsWith('.js')) {
+            scripts.add(address.pathname.slice(1));
+          }
+        });
         const start = performance.now();
         await page.goto(`${server.url}/`);
         await page.getByRole('heading', { name: WELCOME_HEADING }).waitFor({ state: 'visible' });
+        const elapsed = performance.now() - start;
+        fetched = scripts;
+        await context.close();
+        return elapsed;
+      },
+      { runs: TIMED_RUNS, warmUp: WARM_UP_RUNS },
+    );
+    const blank = await collect(
+      'baseline: a blank page from the same server',
+      async () => {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        const start = performance.now();
+        await page.goto(`${server.url}${BLANK_PAGE}`);
         const elapsed = performance.now() - start;
         await context.close();
         return elapsed;
       },
       { runs: TIMED_RUNS, warmUp: WARM_UP_RUNS },
     );
+    const firstRoute = sizesOf(fetched);
+    console.log(`scripts index.html names: ${describeSizes(preloaded)}`);
+    console.log(`scripts fetched until the welcome page shows: ${describeSizes(firstRoute)}`);
+    console.log(`every script of the build: ${describeSizes(allScripts)}`);
+    console.log(
+      `first-route scripts / all scripts of the build, gzip: ${(firstRoute.gzip / allScripts.gzip).toFixed(2)}x ` +
+        `(${kB(firstRoute.gzip)} / ${kB(allScripts.gzip)})`,
+    );
+    printAim(
+      `scripts before the first route renders at most ${kB(FIRST_ROUTE_GZIP_AIM_BYTES)} gzip`,
+      firstRoute.gzip <= FIRST_ROUTE_GZIP_AIM_BYTES,
+    );
     printTiming(timing);
+    printTiming(blank);
+    printRatio('cold start / blank page', timing, blank);
   } finally {
     await browser.close();
     await server.close();

@@ -26,7 +26,7 @@ export {
   isNotAcceptable,
   isServerError,
 } from './http/api-errors';
-export { Clock, SystemClock, DateFormat, DateFormatPatterns, DateWrapper } from './dates';
+export { Clock, SystemClock, DateFormat, DateFormatPatterns, DateWrapper, EpochDates } from './dates';
 export type {
   DateFormatPattern,
   DateInterval,

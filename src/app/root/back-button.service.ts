@@ -2,7 +2,8 @@ import { Inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AppPlugin } from '@capacitor/app';
 import { DOCUMENT } from '@angular/common';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 
 import { ABSOLUTE_ROUTES, APP_PLUGIN, Clock, Logger, LoggerFactory, ToastService } from '../core';
 import { GENERIC_ACTIONSHEET_MODAL_ID } from '../shared-ui';

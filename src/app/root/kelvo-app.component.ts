@@ -13,7 +13,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { KeyboardResize } from '@capacitor/keyboard';
 import { Style } from '@capacitor/status-bar';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { debounceTime, distinctUntilChanged, filter, interval, map, merge, zip } from 'rxjs';
 
 import {

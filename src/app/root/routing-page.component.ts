@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import {
   EMPTY,
   Observable,

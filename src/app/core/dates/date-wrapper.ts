@@ -745,3 +745,60 @@ function fullMonthsBetween(a: Date, b: Date): number {
   }
   return noNegativeZero(sign * (months - (lastMonthNotFull ? 1 : 0)));
 }
+
+/**
+ * The arithmetic of `DateWrapper` on epoch times, for passes over many records: each gives what
+ * the method of the same meaning gives for the instant texts of the same times, without reading
+ * or writing a text. The steps are those of date-fns, on one native date each.
+ */
+export const EpochDates = Object.freeze({
+  /** The time of an instant text as `DateWrapper` reads it; NaN for a text it cannot read. */
+  timeOf(d: DateLike | undefined): number {
+    return toDate(d).getTime();
+  },
+  /** `startOfWeek`: Monday 00:00 local time of the time's week. */
+  startOfWeek(time: number): number {
+    const date = new Date(time);
+    const day = date.getDay();
+    date.setDate(date.getDate() - (day === 0 ? 6 : day - 1));
+    return date.setHours(0, 0, 0, 0);
+  },
+  /** `addWeeksUtc`: whole weeks on, on the calendar, keeping the local time of day. */
+  addWeeks(time: number, n: number): number {
+    const date = new Date(time);
+    if (!n) {
+      return date.getTime();
+    }
+    return date.setDate(date.getDate() + n * 7);
+  },
+  /** `addMonthsFromUtcDate`: keeps the day of month, or takes the target month's last day. */
+  addMonths(time: number, n: number): number {
+    const date = new Date(time);
+    if (!n || Number.isNaN(n)) {
+      return Number.isNaN(n) ? NaN : date.getTime();
+    }
+    const dayOfMonth = date.getDate();
+    const endOfDesiredMonth = new Date(time);
+    endOfDesiredMonth.setMonth(date.getMonth() + n + 1, 0);
+    if (dayOfMonth >= endOfDesiredMonth.getDate()) {
+      return endOfDesiredMonth.getTime();
+    }
+    return date.setFullYear(endOfDesiredMonth.getFullYear(), endOfDesiredMonth.getMonth(), dayOfMonth);
+  },
+  /** The number of days of the local month of the time. */
+  daysInMonth(time: number): number {
+    const date = new Date(time);
+    const last = new Date(time);
+    last.setFullYear(date.getFullYear(), date.getMonth() + 1, 0);
+    last.setHours(0, 0, 0, 0);
+    return last.getDate();
+  },
+  /** `differenceInWeeks`: whole weeks from b to a. */
+  differenceInWeeks(a: number, b: number): number {
+    return noNegativeZero(Math.trunc(fullDaysBetween(new Date(a), new Date(b)) / 7));
+  },
+  /** `differenceInMonths`: whole months from b to a. */
+  differenceInMonths(a: number, b: number): number {
+    return fullMonthsBetween(new Date(a), new Date(b));
+  },
+});

@@ -1,7 +1,7 @@
 export { Clock, SystemClock } from './clock';
 export { DateFormat, DateFormatPatterns } from './date-format';
 export type { DateFormatPattern, PatternedDateFormat } from './date-format';
-export { DateWrapper } from './date-wrapper';
+export { DateWrapper, EpochDates } from './date-wrapper';
 export type {
   DateInterval,
   DateLike,

@@ -1,10 +1,14 @@
 import { Injectable } from '@angular/core';
-import { ToastController, createAnimation, type Animation, type ToastOptions } from '@ionic/angular';
+import type { Animation, ToastOptions } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** 3000 ms for every started 40 characters of the message. */
 const MS_PER_MESSAGE_PART = 3000;
 const CHARACTERS_PER_MESSAGE_PART = 40;
 const REVIEW_TOAST_SLIDE_MS = 500;
+
+const animations = new AnimationController();
 
 export type ToastMessageOptions = ToastOptions & { message: string };
 
@@ -26,7 +30,8 @@ function restingOffset(options: unknown): string {
 
 function reviewToastSlide(baseEl: HTMLElement, from: string, to: string): Animation {
   const wrapper = (baseEl.shadowRoot ?? baseEl).querySelector('.toast-wrapper') ?? baseEl;
-  return createAnimation()
+  return animations
+    .create()
     .addElement(wrapper)
     .duration(REVIEW_TOAST_SLIDE_MS)
     .easing('ease-in-out')

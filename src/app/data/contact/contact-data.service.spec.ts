@@ -13,6 +13,7 @@ import {
   PouchDatabase,
 } from '../../core';
 import { ContactDataService, ContactDbDocument, ContactDbWrite } from './contact-data.service';
+import { Contact } from './contact';
 
 class WriteItem implements ContactDbWrite {
   rev: string | undefined;
@@ -147,6 +148,40 @@ describe('ContactDataService', () => {
       const [contacts = []] = await valuesOf(service.getAll());
       expect(contacts.map((c) => c._id)).toEqual(['a', 'b', 'c']);
       expect(contacts.every((c) => c._rev?.startsWith('1-'))).toBe(true);
+    });
+
+    it('marks the conversion measurements only for the documents it converts', async () => {
+      const { service, raw } = setUp();
+      await raw.bulkDocs([
+        ...['a', 'b', 'c'].map((id) => buildContactDocument({ _id: id })),
+        { ...buildContactDocument({ _id: 'old' }), nativeIds: { nativeId: '7', nativeRawIds: ['r'] } },
+      ]);
+      const mark = vi.spyOn(performance, 'mark');
+      try {
+        await valuesOf(service.getAllDocuments());
+        const names = mark.mock.calls.map(([name]) => name);
+        expect(names.filter((name) => name.includes('migrateOldNativeIdsSchema'))).toHaveLength(1);
+        expect(names.filter((name) => name.includes('migrateFromOldSenioritySchema'))).toHaveLength(0);
+      } finally {
+        mark.mockRestore();
+      }
+    });
+
+    it('gives the stored documents, converted, as getAll builds its contacts from them', async () => {
+      const { service, raw } = setUp();
+      await raw.bulkDocs([
+        buildContactDocument({ _id: 'a', firstName: 'Ann' }),
+        { ...buildContactDocument({ _id: 'old' }), jobs: [{ title: 'CTO', companyName: 'X', seniority: 2 }] },
+      ]);
+      const [docs = []] = await valuesOf(service.getAllDocuments());
+      const [contacts = []] = await valuesOf(service.getAll());
+      expect(docs.map((doc) => doc._id)).toEqual(['a', 'old']);
+      expect(docs[1]?.jobs?.[0]?.seniority).toBe('Senior');
+      expect(contacts.map((contact) => contact.toJSON())).toEqual(
+        docs.map((doc) =>
+          new Contact(doc, new DateWrapper(new FakeClock('2024-05-15T12:00:00.000Z'))).toJSON(),
+        ),
+      );
     });
 
     it('hands a failed read to the database error handler and completes without a value', async () => {

@@ -64,14 +64,24 @@ function isCurrentSeniority(value: unknown): boolean {
   return value == null || SENIORITIES.includes(value as JobSeniority);
 }
 
+/** Whether the document holds native ids in the older form of two parallel lists. */
+function hasOldNativeIds(doc: LegacyContactDocument): boolean {
+  // A document without native ids has nothing to convert; the contact reads empty ones.
+  return doc.nativeIds != null && doc.nativeIds.nativeRawSourceIds == null;
+}
+
+/** Whether a job of the document holds an old numeric seniority. */
+function hasOldSeniorities(doc: LegacyContactDocument): boolean {
+  return !(doc.jobs ?? []).every((job) => isCurrentSeniority(job.seniority));
+}
+
 /**
  * Pairs the parallel raw and source id lists of an older document into `nativeRawSourceIds`;
  * null when the document needs no conversion.
  */
 export function convertOldNativeIds<D extends LegacyContactDocument>(doc: D): D | null {
   const native = doc.nativeIds;
-  // A document without native ids has nothing to convert; the contact reads empty ones.
-  if (native == null || native.nativeRawSourceIds != null) {
+  if (native == null || !hasOldNativeIds(doc)) {
     return null;
   }
   const rawIds = native.nativeRawIds ?? [];
@@ -94,7 +104,7 @@ export function convertOldNativeIds<D extends LegacyContactDocument>(doc: D): D 
  */
 export function convertOldSeniorities<D extends LegacyContactDocument>(doc: D): D | null {
   const jobs = doc.jobs ?? [];
-  if (jobs.every((job) => isCurrentSeniority(job.seniority))) {
+  if (!hasOldSeniorities(doc)) {
     return null;
   }
   return {
@@ -132,6 +142,19 @@ export class ContactDataService {
    * failed read goes to the database error handler and the stream completes without a value.
    */
   getAll(): Observable<Contact[]> {
+    return this.readAll((doc) => new Contact(doc, this.dates));
+  }
+
+  /**
+   * Emits once every stored contact document, older stored forms brought up to date, and
+   * completes, without building the contacts: for a reader that builds each one only when needed.
+   * A failed read is handled as in `getAll`.
+   */
+  getAllDocuments(): Observable<ContactDbDocument[]> {
+    return this.readAll((doc) => doc);
+  }
+
+  private readAll<T>(build: (doc: ContactDbDocument) => T): Observable<T[]> {
     const db$ = this.dbService.contactsDb$.pipe(
       take(1),
       tap(() => Performance.startMeasurement(FETCH_MEASUREMENT)),
@@ -139,7 +162,7 @@ export class ContactDataService {
     return new DbCollection<ContactDbDocument>(db$, this.logger).allDocs().pipe(
       map((docs) => {
         this.logger.debug(`loaded ${docs.length} contacts from DB`);
-        const contacts = docs.map((doc) => new Contact(this.convert(doc), this.dates));
+        const contacts = docs.map((doc) => build(this.convert(doc)));
         Performance.logMeasurement(FETCH_MEASUREMENT);
         return contacts;
       }),
@@ -213,18 +236,22 @@ export class ContactDataService {
     }
   }
 
+  /**
+   * Brings an older stored form up to date. Only a document that needs a conversion is measured:
+   * two marks for every document would fill the platform's buffer of marks on a large load.
+   */
   private convert(doc: ContactDbDocument): ContactDbDocument {
-    Performance.startMeasurement(NATIVE_IDS_MEASUREMENT);
-    const withNativeIds = convertOldNativeIds(doc);
-    if (withNativeIds) {
+    let current = doc;
+    if (hasOldNativeIds(current)) {
+      Performance.startMeasurement(NATIVE_IDS_MEASUREMENT);
+      current = convertOldNativeIds(current) ?? current;
       Performance.logMeasurement(NATIVE_IDS_MEASUREMENT);
     }
-    const current = withNativeIds ?? doc;
-    Performance.startMeasurement(SENIORITY_MEASUREMENT);
-    const withSeniorities = convertOldSeniorities(current);
-    if (withSeniorities) {
+    if (hasOldSeniorities(current)) {
+      Performance.startMeasurement(SENIORITY_MEASUREMENT);
+      current = convertOldSeniorities(current) ?? current;
       Performance.logMeasurement(SENIORITY_MEASUREMENT);
     }
-    return withSeniorities ?? current;
+    return current;
   }
 }

@@ -1,14 +1,17 @@
+import { EpochDates } from '../../core';
 import type { ContactJson } from '../contact/contact-json';
 import { Persistent, withoutAbsent } from '../records/persistent-form';
 import type { ReminderJson } from '../records/reminder';
 import type { SpecialDateJson } from '../records/special-date';
 import { ReminderType } from './reminder-enums';
 
-/** What a reminder entry is built from. */
+/** What a reminder entry is built from: its date as an ISO text, or as an epoch time, or both. */
 export interface ReminderItemInit {
   contact: Persistent<ContactJson>;
   type: ReminderType;
-  date: string;
+  date?: string;
+  /** The date as epoch milliseconds; without `date`, the ISO text is written from it when first read. */
+  time?: number;
   note?: string | null;
   scheduledReminder?: Persistent<ReminderJson>;
   specialDate?: Persistent<SpecialDateJson>;
@@ -32,11 +35,8 @@ export class ReminderItem {
   /** The contact, in the store's persistent form. */
   readonly contact: Persistent<ContactJson>;
   readonly type: ReminderType;
-  /**
-   * ISO text: a scheduled reminder's `remindAt`, an automatic reminder's week start (Monday
-   * 00:00 local time), a special date's occurrence (12:00 local time of its day).
-   */
-  readonly date: string;
+  /** The date as epoch milliseconds (NaN for a date that cannot be read). */
+  readonly time: number;
   /** Scheduled reminders only. */
   readonly note?: string | null;
   /** Scheduled reminders only: the reminder in persistent form. */
@@ -44,10 +44,13 @@ export class ReminderItem {
   /** Special dates only: the special date in persistent form. */
   readonly specialDate?: Persistent<SpecialDateJson>;
 
+  private isoDate: string | undefined;
+
   constructor(init: ReminderItemInit) {
     this.contact = init.contact;
     this.type = init.type;
-    this.date = init.date;
+    this.isoDate = init.date;
+    this.time = init.time ?? (init.date == null ? NaN : EpochDates.timeOf(init.date));
     if (init.type === ReminderType.ScheduledReminder) {
       this.note = init.note;
       this.scheduledReminder = init.scheduledReminder;
@@ -55,6 +58,15 @@ export class ReminderItem {
     if (init.type === ReminderType.SpecialDate) {
       this.specialDate = init.specialDate;
     }
+  }
+
+  /**
+   * ISO text: a scheduled reminder's `remindAt`, an automatic reminder's week start (Monday
+   * 00:00 local time), a special date's occurrence (12:00 local time of its day).
+   */
+  get date(): string {
+    this.isoDate ??= new Date(this.time).toISOString();
+    return this.isoDate;
   }
 
   toJSON(): ReminderItemJson {

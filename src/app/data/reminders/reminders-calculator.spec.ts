@@ -81,13 +81,18 @@ function contact(id: string, overrides: Partial<ContactJson>): Persistent<Contac
 /** Now is Wednesday 15 January 2025, 10:00 local time; the week runs from Monday 13 to Sunday 19. */
 const NOW = '2025-01-15T10:00';
 
-function calculatorAt(localNow = NOW): { calculator: RemindersCalculator; logs: LogCapture } {
+function calculatorAt(localNow = NOW): {
+  calculator: RemindersCalculator;
+  logs: LogCapture;
+  clock: FakeClock;
+} {
   const clock = new FakeClock(parseISO(localNow));
   const loggerFactory = createTestLoggerFactory({ clock });
   const logs = new LogCapture(loggerFactory);
   return {
     calculator: new RemindersCalculator(new DateWrapper(clock), loggerFactory.getLogger('Test')),
     logs,
+    clock,
   };
 }
 
@@ -257,6 +262,49 @@ describeInZones(['Europe/Athens', 'America/New_York'], () => {
         },
       ]);
       expect(current[0]?.contact).toBe(ann);
+    });
+
+    describe('later passes', () => {
+      const ann = () =>
+        contact('ann', {
+          inTouch: inTouch(F.Weekly, '2025-01-06T14:00'),
+          specialDates: [birthday(1, 16)],
+          reminders: [reminder('r1', '2025-01-15T12:00')],
+        });
+
+      it('reuse the entries of an unchanged contact and collect a changed one again', () => {
+        const { calculator } = calculatorAt();
+        const [first, second] = [ann(), contact('bob', { reminders: [reminder('r2', '2025-01-17T09:00')] })];
+        const before = calculator.calculate([first, second]);
+        const changed = second.set('reminders', toPersistent([reminder('r3', '2025-01-18T09:00')]));
+        const after = calculator.calculate([first, changed]);
+        const items = (result: CalculatedReminders, id: string) =>
+          [...result.missed, ...result.current, ...result.upcoming].filter(
+            (item) => item.contact.get('_id') === id,
+          );
+        expect(items(after, 'ann')).toEqual(items(before, 'ann'));
+        items(after, 'ann').forEach((item, i) => expect(item).toBe(items(before, 'ann')[i]));
+        expect(items(after, 'bob').map(label)).toEqual(['bob reminder 2025-01-18T09:00']);
+      });
+
+      it('place the kept entries against the time of each pass', () => {
+        const { calculator, clock } = calculatorAt('2025-01-15T10:00');
+        const contacts = [ann()];
+        expect(labels(calculator.calculate(contacts)).missed).not.toContain('ann reminder 2025-01-15T12:00');
+        clock.set(local('2025-01-15T13:00'));
+        expect(labels(calculator.calculate(contacts)).missed).toContain('ann reminder 2025-01-15T12:00');
+      });
+
+      it('collect again on a new day: a birthday that passed becomes the previous occurrence', () => {
+        const { calculator, clock } = calculatorAt();
+        const contacts = [ann()];
+        expect(labels(calculator.calculate(contacts)).missed).toContain('ann date 2024-01-16T12:00');
+        clock.set(local('2025-01-17T10:00'));
+        const later = labels(calculator.calculate(contacts));
+        expect(later.missed).toContain('ann date 2025-01-16T12:00');
+        expect(later.missed).not.toContain('ann date 2024-01-16T12:00');
+        expect(later.upcoming).toContain('ann date 2026-01-16T12:00');
+      });
     });
 
     it('missed lists the latest first; ties keep the order of the contacts', () => {

@@ -1,18 +1,38 @@
-import { parseISO } from 'date-fns';
-
-import { DateWrapper, Logger } from '../../core';
+import { DateWrapper, EpochDates, InTouchFrequencyType, Logger } from '../../core';
 import type { ContactJson } from '../contact/contact-json';
+import { getFrequencyUnit, FrequencyUnit } from '../in-touch/frequency-unit';
 import { InTouch, InTouchJson } from '../in-touch/in-touch';
 import { hasFrequency } from '../in-touch/in-touch-predicates';
+import { autoreminderTimes } from '../in-touch/in-touch-schedule';
 import { compareTexts } from '../records/compare-texts';
 import { Persistent, readField } from '../records/persistent-form';
-import { SpecialDate, SpecialDateJson } from '../records/special-date';
+import type { SpecialDateJson } from '../records/special-date';
 import { CalculatedReminders } from './calculated-reminders';
+import { occurrenceInYear } from './occurrence-in-year';
 import { ReminderType } from './reminder-enums';
 import { ReminderItem } from './reminder-item';
 
 /** A contact's In Touch record as the store holds it (or its plain stored form). */
 export type StoredInTouch = Persistent<InTouchJson> | InTouchJson | null | undefined;
+
+/**
+ * The period that a stored record's automatic reminders step by, as `InTouch` takes it from the
+ * frequency and the custom frequency: none when it is not a whole, positive number of weeks or
+ * months, or when the relationship gets no automatic reminders (`DoNotRemind`).
+ */
+function schedulePeriod(inTouch: StoredInTouch): FrequencyUnit | null {
+  const frequency = readField(inTouch, 'frequency') as InTouchJson['frequency'] | undefined;
+  if (frequency === InTouchFrequencyType.DoNotRemind) {
+    return null;
+  }
+  // Only a custom frequency reads its custom periods.
+  const custom =
+    frequency === InTouchFrequencyType.Custom
+      ? (readField(inTouch, 'customFrequency') ?? { weeks: null, months: null })
+      : null;
+  const period = getFrequencyUnit(frequency ?? InTouchFrequencyType.Never, custom);
+  return period && Number.isInteger(period.amount) && period.amount > 0 ? period : null;
+}
 
 /** The boundaries of one calculation, as epoch milliseconds, all fixed at its start. */
 interface Bounds {
@@ -23,53 +43,89 @@ interface Bounds {
   readonly weekEnd: number;
   /** The year of now in UTC. */
   readonly year: number;
+  /** Today's month and day in UTC, which stand for a special date's missing month or day. */
+  readonly utcMonth: number;
+  readonly utcDay: number;
+  /** What a contact's entries depend on besides the contact: the day and week (and UTC date). */
+  readonly key: string;
+  /** `occurrenceInYear`, each answer kept for the rest of the pass: many dates share a day. */
+  readonly occurrence: (year: number, month: number, day: number) => number;
 }
 
-/** An entry with its date as epoch milliseconds. */
-interface Entry {
-  readonly item: ReminderItem;
-  readonly time: number;
+/** A contact's entries, with the day and week they were collected for. */
+interface CollectedEntries {
+  readonly key: string;
+  readonly entries: readonly ReminderItem[];
+  /** What the collection logged as errors, repeated whenever the entries are used again. */
+  readonly errors: readonly PastReminderError[];
 }
 
-/** A relationship's next automatic due date, with the record it was computed from. */
-interface NextAutoreminder {
-  readonly record: InTouch;
-  readonly next: string;
+interface PastReminderError {
+  readonly inTouch: InTouchJson;
+  readonly nextReminder: string;
 }
 
-/** An instant text in the app's own form: ISO-8601 in UTC with milliseconds. */
-const UTC_INSTANT = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+/** A relationship's next automatic due time and its missed one, as epoch times. */
+interface Autoreminders {
+  readonly next: number;
+  readonly previous: number | null;
+  /** The error to log when the next due time lies before the current week. */
+  readonly error?: PastReminderError;
+}
 
-/** The epoch time of an instant text, read as the date helpers read it (no text is the epoch). */
+const { timeOf: instantTime, startOfWeek } = EpochDates;
+
+const byTimeAscending = (a: ReminderItem, b: ReminderItem): number => a.time - b.time;
+const byTimeDescending = (a: ReminderItem, b: ReminderItem): number => b.time - a.time;
+
+/** The time of an instant text, read as the date helpers read it (no text is the epoch). */
 function timeOf(text: unknown): number {
-  if (text == null) {
-    return 0;
+  if (text == null || typeof text === 'string') {
+    return instantTime(text);
   }
-  if (typeof text !== 'string') {
-    return NaN;
-  }
-  // The app's own form reads the same either way, and far faster natively.
-  return UTC_INSTANT.test(text) ? Date.parse(text) : parseISO(text).getTime();
+  return NaN;
 }
 
-const byTimeAscending = (a: Entry, b: Entry): number => a.time - b.time;
-const byTimeDescending = (a: Entry, b: Entry): number => b.time - a.time;
+const isoOf = (time: number): string => new Date(time).toISOString();
+
+/** A special date's month or day as the record reads it: a stored value, else the fallback. */
+function partOf(record: Persistent<SpecialDateJson>, key: 'month' | 'day', fallback: number): number {
+  const value = record.get(key) as unknown;
+  return (value ?? fallback) as number;
+}
+
+/** `occurrenceInYear` with its answers kept, for one pass (the time zone may change between passes). */
+function keptOccurrences(): (year: number, month: number, day: number) => number {
+  const kept = new Map<string, number>();
+  return (year, month, day) => {
+    const key = `${year}-${month}-${day}`;
+    let time = kept.get(key);
+    if (time === undefined) {
+      time = occurrenceInYear(year, month, day);
+      kept.set(key, time);
+    }
+    return time;
+  };
+}
 
 function specialDateEntry(
   contact: Persistent<ContactJson>,
   specialDate: Persistent<SpecialDateJson>,
-  date: string,
   time: number,
-): Entry {
-  return { item: new ReminderItem({ contact, type: ReminderType.SpecialDate, date, specialDate }), time };
+): ReminderItem {
+  return new ReminderItem({ contact, type: ReminderType.SpecialDate, time, specialDate });
 }
 
 /**
  * Turns the contacts into the missed, current and upcoming reminder lists: the scheduled
  * reminders of every contact, the automatic reminders of the In Touch relationships and the
- * yearly occurrences of the relationships' special dates. Each run starts from scratch.
+ * yearly occurrences of the relationships' special dates. A contact's entries depend only on the
+ * contact and on the day and week, so they are kept with its persistent record and collected
+ * again only for a changed contact or on a new day; placing and ordering run on every call.
  */
 export class RemindersCalculator {
+  private readonly collected = new WeakMap<object, CollectedEntries>();
+
   constructor(
     private readonly dates: DateWrapper,
     private readonly logger: Logger,
@@ -78,126 +134,169 @@ export class RemindersCalculator {
   /** The lists for these contacts, walked in the given order; week and day are those of now. */
   calculate(contacts: Iterable<Persistent<ContactJson>>): CalculatedReminders {
     const bounds = this.bounds();
-    const entries: Entry[] = [];
+    const lists = new PlacedLists(bounds);
     for (const contact of contacts) {
-      this.collect(contact, bounds, entries);
+      let kept = this.collected.get(contact);
+      if (kept?.key !== bounds.key) {
+        kept = this.collect(contact, bounds);
+        this.collected.set(contact, kept);
+      }
+      if (kept.errors.length > 0) {
+        for (const error of kept.errors) {
+          this.logger.error('calculated next reminder in the past', { ...error });
+        }
+      }
+      const { entries } = kept;
+      for (let i = 0; i < entries.length; i++) {
+        lists.place(entries[i]);
+      }
     }
-    return this.place(entries, bounds);
+    return lists.ordered();
   }
 
   /** The Monday of the week of the relationship's next automatic reminder, or null. */
   getNextAutoreminder(inTouch: StoredInTouch): string | null {
-    const found = this.nextAutoreminder(inTouch, timeOf(this.dates.startOfWeek()));
-    return found ? this.dates.startOfWeek(found.next) : null;
+    const found = this.autoreminders(inTouch, startOfWeek(this.dates.getEpochNow()));
+    if (found?.error) {
+      this.logger.error('calculated next reminder in the past', { ...found.error });
+    }
+    return found ? isoOf(startOfWeek(found.next)) : null;
   }
 
   /** The Monday of the week of the relationship's missed automatic reminder, or null. */
   getPreviousAutoreminder(inTouch: StoredInTouch): string | null {
-    const found = this.nextAutoreminder(inTouch, timeOf(this.dates.startOfWeek()));
-    const previous = found ? found.record.getPreviousAutoreminder(found.next) : null;
-    return previous ? this.dates.startOfWeek(previous) : null;
+    const found = this.autoreminders(inTouch, startOfWeek(this.dates.getEpochNow()));
+    return found?.previous != null ? isoOf(startOfWeek(found.previous)) : null;
   }
 
   private bounds(): Bounds {
     const now = this.dates.getEpochNow();
+    const startOfToday = timeOf(this.dates.startOfDay());
+    const weekStart = timeOf(this.dates.startOfWeek());
+    const today = new Date(now);
+    const year = today.getUTCFullYear();
+    const utcMonth = today.getUTCMonth() + 1;
+    const utcDay = today.getUTCDate();
     return {
       now,
-      startOfToday: timeOf(this.dates.startOfDay()),
+      startOfToday,
       endOfToday: timeOf(this.dates.endOfDay()),
-      weekStart: timeOf(this.dates.startOfWeek()),
+      weekStart,
       weekEnd: timeOf(this.dates.endOfWeek()),
-      year: new Date(now).getUTCFullYear(),
+      year,
+      utcMonth,
+      utcDay,
+      key: `${startOfToday}|${weekStart}|${year}-${utcMonth}-${utcDay}`,
+      occurrence: keptOccurrences(),
     };
   }
 
-  /** Adds the contact's entries: automatic reminders, then special dates, then scheduled reminders. */
-  private collect(contact: Persistent<ContactJson>, bounds: Bounds, entries: Entry[]): void {
+  /** The contact's entries: automatic reminders, then special dates, then scheduled reminders. */
+  private collect(contact: Persistent<ContactJson>, bounds: Bounds): CollectedEntries {
+    const entries: ReminderItem[] = [];
+    const errors: PastReminderError[] = [];
     const inTouch = contact.get('inTouch');
     if (hasFrequency(inTouch)) {
-      this.collectAutomatic(contact, inTouch, bounds, entries);
+      const found = this.relationshipAutoreminders(inTouch, bounds.weekStart);
+      if (found) {
+        if (found.error) {
+          errors.push(found.error);
+        }
+        for (const due of [found.next, found.previous]) {
+          if (due != null) {
+            entries.push(
+              new ReminderItem({ contact, type: ReminderType.AutomaticReminder, time: startOfWeek(due) }),
+            );
+          }
+        }
+      }
       this.collectSpecialDates(contact, bounds, entries);
     }
     this.collectScheduled(contact, entries);
-  }
-
-  private collectAutomatic(
-    contact: Persistent<ContactJson>,
-    inTouch: StoredInTouch,
-    bounds: Bounds,
-    entries: Entry[],
-  ): void {
-    const found = this.nextAutoreminder(inTouch, bounds.weekStart);
-    if (!found) {
-      return;
-    }
-    const weeks = [found.next, found.record.getPreviousAutoreminder(found.next)];
-    for (const due of weeks) {
-      if (due) {
-        const monday = this.dates.startOfWeek(due);
-        entries.push({
-          item: new ReminderItem({ contact, type: ReminderType.AutomaticReminder, date: monday }),
-          time: timeOf(monday),
-        });
-      }
-    }
+    return { key: bounds.key, entries, errors };
   }
 
   /**
-   * The next automatic due date of a relationship that can be scheduled (it has a frequency and
-   * a reference date), or null; a due date before the current week is logged as an error.
+   * The next and missed automatic due times of a relationship that can be scheduled (it has a
+   * frequency and a reference date), or null; a next one before the current week comes with the
+   * error to log.
    */
-  private nextAutoreminder(inTouch: StoredInTouch, weekStart: number): NextAutoreminder | null {
-    if (!hasFrequency(inTouch) || !readField(inTouch, 'referenceDate')) {
+  private autoreminders(inTouch: StoredInTouch, weekStart: number): Autoreminders | null {
+    return hasFrequency(inTouch) ? this.relationshipAutoreminders(inTouch, weekStart) : null;
+  }
+
+  /** `autoreminders` of a record that `hasFrequency` accepts. */
+  private relationshipAutoreminders(inTouch: StoredInTouch, weekStart: number): Autoreminders | null {
+    const referenceDate = readField(inTouch, 'referenceDate');
+    if (!referenceDate) {
       return null;
     }
+    const period = schedulePeriod(inTouch);
+    if (!period) {
+      return null;
+    }
+    const reference = typeof referenceDate === 'string' ? timeOf(referenceDate) : NaN;
+    // A date the numbers cannot read is left to the record, which answers for it as it always has.
+    const found = Number.isNaN(reference)
+      ? this.recordAutoreminders(inTouch)
+      : autoreminderTimes(reference, period, weekStart);
+    if (found && found.next < weekStart) {
+      return {
+        ...found,
+        error: { inTouch: new InTouch(inTouch, this.dates).toJSON(), nextReminder: isoOf(found.next) },
+      };
+    }
+    return found;
+  }
+
+  private recordAutoreminders(inTouch: StoredInTouch): Autoreminders | null {
     const record = new InTouch(inTouch, this.dates);
     const next = record.getNextAutoreminder();
     if (!next) {
       return null;
     }
-    if (timeOf(next) < weekStart) {
-      this.logger.error('calculated next reminder in the past', {
-        inTouch: record.toJSON(),
-        nextReminder: next,
-      });
-    }
-    return { record, next };
+    const previous = record.getPreviousAutoreminder(next);
+    return { next: timeOf(next), previous: previous ? timeOf(previous) : null };
   }
 
-  private collectSpecialDates(contact: Persistent<ContactJson>, bounds: Bounds, entries: Entry[]): void {
+  private collectSpecialDates(
+    contact: Persistent<ContactJson>,
+    bounds: Bounds,
+    entries: ReminderItem[],
+  ): void {
     const stored = contact.get('specialDates');
     if (!stored || stored.size === 0) {
       return;
     }
     const createdOn = timeOf(contact.get('createdOn'));
     for (const record of stored) {
-      const specialDate = new SpecialDate(record, this.dates);
+      const dismissedAt = record.get('dismissedAt');
+      const contactedAt = record.get('contactedAt');
       const handledUntil = Math.max(
-        specialDate.dismissedAt ? timeOf(specialDate.dismissedAt) : -Infinity,
-        specialDate.contactedAt ? timeOf(specialDate.contactedAt) : -Infinity,
+        dismissedAt ? timeOf(dismissedAt) : -Infinity,
+        contactedAt ? timeOf(contactedAt) : -Infinity,
       );
-      const thisYear = specialDate.getOccurenceInYear(bounds.year);
-      const thisYearTime = timeOf(thisYear);
-      const isThisYearPast = thisYearTime < bounds.startOfToday;
+      const month = partOf(record, 'month', bounds.utcMonth);
+      const day = partOf(record, 'day', bounds.utcDay);
+      const thisYear = bounds.occurrence(bounds.year, month, day);
+      const isThisYearPast = thisYear < bounds.startOfToday;
 
       // The previous occurrence, unless handled or before the contact existed.
-      const previous = isThisYearPast ? thisYear : specialDate.getOccurenceInYear(bounds.year - 1);
-      const previousTime = isThisYearPast ? thisYearTime : timeOf(previous);
-      if (previousTime > handledUntil && previousTime > createdOn) {
-        entries.push(specialDateEntry(contact, record, previous, previousTime));
+      const previous = isThisYearPast ? thisYear : bounds.occurrence(bounds.year - 1, month, day);
+      if (previous > handledUntil && previous > createdOn) {
+        entries.push(specialDateEntry(contact, record, previous));
       }
 
       // The next occurrence, unless handled.
-      const next = isThisYearPast ? specialDate.getOccurenceInYear(bounds.year + 1) : thisYear;
-      const nextTime = isThisYearPast ? timeOf(next) : thisYearTime;
-      if (nextTime > handledUntil) {
-        entries.push(specialDateEntry(contact, record, next, nextTime));
+      const next = isThisYearPast ? bounds.occurrence(bounds.year + 1, month, day) : thisYear;
+      if (next > handledUntil) {
+        entries.push(specialDateEntry(contact, record, next));
       }
     }
   }
 
   /** Every reminder not yet contacted, in the order of the contact's list (by `remindAt`). */
-  private collectScheduled(contact: Persistent<ContactJson>, entries: Entry[]): void {
+  private collectScheduled(contact: Persistent<ContactJson>, entries: ReminderItem[]): void {
     const stored = contact.get('reminders');
     if (!stored || stored.size === 0) {
       return;
@@ -211,56 +310,66 @@ export class RemindersCalculator {
         continue;
       }
       const remindAt = reminder.get('remindAt');
-      entries.push({
-        item: new ReminderItem({
+      entries.push(
+        new ReminderItem({
           contact,
           type: ReminderType.ScheduledReminder,
           date: remindAt as string,
+          time: timeOf(remindAt),
           note: reminder.get('note'),
           scheduledReminder: reminder,
         }),
-        time: timeOf(remindAt),
-      });
+      );
+    }
+  }
+}
+
+/** The lists being filled by one pass, entry by entry in the collected order. */
+class PlacedLists {
+  private readonly missed: ReminderItem[] = [];
+  private readonly dueToday: ReminderItem[] = [];
+  private readonly automatic: ReminderItem[] = [];
+  private readonly dueLaterThisWeek: ReminderItem[] = [];
+  private readonly upcoming: ReminderItem[] = [];
+
+  constructor(private readonly bounds: Bounds) {}
+
+  /** Places the entry, testing each list independently. */
+  place(entry: ReminderItem): void {
+    const { bounds } = this;
+    const { time, type } = entry;
+    const isMissedByType =
+      (type === ReminderType.ScheduledReminder && time < bounds.now) ||
+      (type === ReminderType.SpecialDate && time < bounds.startOfToday);
+    if (time < bounds.weekStart || isMissedByType) {
+      this.missed.push(entry);
+    }
+    if (bounds.weekStart <= time && time <= bounds.weekEnd) {
+      if (type === ReminderType.AutomaticReminder) {
+        this.automatic.push(entry);
+      } else if (time <= bounds.endOfToday) {
+        this.dueToday.push(entry);
+      } else {
+        this.dueLaterThisWeek.push(entry);
+      }
+    } else if (time > bounds.weekEnd) {
+      this.upcoming.push(entry);
     }
   }
 
-  /** Places every entry into its lists and orders them; sorts keep the collected order of ties. */
-  private place(entries: readonly Entry[], bounds: Bounds): CalculatedReminders {
-    const missed: Entry[] = [];
-    const dueToday: Entry[] = [];
-    const automatic: Entry[] = [];
-    const dueLaterThisWeek: Entry[] = [];
-    const upcoming: Entry[] = [];
-    for (const entry of entries) {
-      const { time } = entry;
-      const type = entry.item.type;
-      const isMissedByType =
-        (type === ReminderType.ScheduledReminder && time < bounds.now) ||
-        (type === ReminderType.SpecialDate && time < bounds.startOfToday);
-      if (time < bounds.weekStart || isMissedByType) {
-        missed.push(entry);
-      }
-      if (bounds.weekStart <= time && time <= bounds.weekEnd) {
-        if (type === ReminderType.AutomaticReminder) {
-          automatic.push(entry);
-        } else if (time <= bounds.endOfToday) {
-          dueToday.push(entry);
-        } else {
-          dueLaterThisWeek.push(entry);
-        }
-      } else if (time > bounds.weekEnd) {
-        upcoming.push(entry);
-      }
+  /** The lists in their order; sorts keep the collected order of ties. */
+  ordered(): CalculatedReminders {
+    const current = this.dueToday.sort(byTimeAscending);
+    for (const entry of this.automatic) {
+      current.push(entry);
     }
-    const items = (list: Entry[]): ReminderItem[] => list.map((entry) => entry.item);
+    for (const entry of this.dueLaterThisWeek.sort(byTimeAscending)) {
+      current.push(entry);
+    }
     return {
-      missed: items(missed.sort(byTimeDescending)),
-      current: [
-        ...items(dueToday.sort(byTimeAscending)),
-        ...items(automatic),
-        ...items(dueLaterThisWeek.sort(byTimeAscending)),
-      ],
-      upcoming: items(upcoming.sort(byTimeAscending)),
+      missed: this.missed.sort(byTimeDescending),
+      current,
+      upcoming: this.upcoming.sort(byTimeAscending),
     };
   }
 }

@@ -68,6 +68,19 @@ interface ReferenceTexts {
 
 const NAME_MATCH: SearchMatch = Object.freeze({ key: SearchMatchKey.Name, value: null });
 const OTHER_MATCH: SearchMatch = Object.freeze({ key: SearchMatchKey.Other, value: null });
+/** The matches of a one-word term, shared by every result they describe (they are read-only). */
+const ONE_WORD_MATCHES: readonly (readonly SearchMatch[])[] = [
+  Object.freeze([]),
+  Object.freeze([NAME_MATCH]),
+  Object.freeze([OTHER_MATCH]),
+  Object.freeze([NAME_MATCH, OTHER_MATCH]),
+];
+
+/** The contacts of one collection in the order given, with what the search reads of each. */
+interface PreparedContacts {
+  readonly items: unknown[];
+  readonly texts: ContactSearchTexts[];
+}
 
 /** The number of contacts given. */
 export function countContacts(contacts: SearchableContacts<unknown>): number {
@@ -120,6 +133,10 @@ export class ContactMatcher {
   private readonly countries = new Map<string, ReferenceTexts | null>();
   private readonly industries = new Map<string, ReferenceTexts | null>();
   private readonly contactTexts = new WeakMap<object, ContactSearchTexts>();
+  /** The texts of each collection searched, by the collection, for the keystrokes that follow. */
+  private readonly prepared = new WeakMap<object, PreparedContacts>();
+  /** The lower-cased topic texts of each topic record in persistent form. */
+  private readonly topicTexts = new WeakMap<object, string>();
 
   constructor(private readonly lookups: SearchLookups) {}
 
@@ -141,11 +158,13 @@ export class ContactMatcher {
     if (words.length === 0) {
       return result;
     }
-    for (const contact of contacts.values()) {
-      const texts = ContactSearchTexts.of(contact, this.contactTexts);
-      const matches = this.matchesOf(texts, words, scope);
+    const { items, texts } = this.prepare(contacts);
+    const topics = scope.topics != null ? this.topicsReader(scope.topics) : null;
+    for (let i = 0; i < items.length; i++) {
+      const contactTexts = texts[i];
+      const matches = this.matchesOf(contactTexts, words, scope.relationshipTexts, topics);
       if (matches) {
-        result.set(texts.id, new SearchMatchRecord(contact, matches));
+        result.set(contactTexts.id, new SearchMatchRecord(items[i] as T, matches));
       }
     }
     return result;
@@ -163,22 +182,89 @@ export class ContactMatcher {
     );
   }
 
+  /**
+   * The contacts of the collection with their texts. A collection searched before is not walked
+   * again: a persistent one never changes, and an array is checked element by element, any
+   * element that changed taking its own texts. Other collections are walked every time.
+   */
+  private prepare(contacts: SearchableContacts<unknown>): PreparedContacts {
+    const kept = this.prepared.get(contacts);
+    if (kept && Array.isArray(contacts)) {
+      if (kept.items.length === contacts.length) {
+        for (let i = 0; i < contacts.length; i++) {
+          const contact: unknown = contacts[i];
+          if (kept.items[i] !== contact || !isImmutable(contact)) {
+            kept.items[i] = contact;
+            kept.texts[i] = ContactSearchTexts.of(contact, this.contactTexts);
+          }
+        }
+        return kept;
+      }
+    } else if (kept) {
+      return kept;
+    }
+    const items = Array.from(contacts.values());
+    const prepared = {
+      items,
+      texts: items.map((contact) => ContactSearchTexts.of(contact, this.contactTexts)),
+    };
+    const cacheable = Array.isArray(contacts) || isImmutable(contacts);
+    if (cacheable && items.some((contact) => isImmutable(contact))) {
+      this.prepared.set(contacts, prepared);
+    }
+    return prepared;
+  }
+
+  /**
+   * The lower-cased topic text of a contact, by its texts: its topic values joined with blanks;
+   * null without a topic record. A persistent record's text is made once.
+   */
+  private topicsReader(topics: TopicsLookup): (texts: ContactSearchTexts) => string | null {
+    return (texts) => {
+      if (typeof texts.serverId !== 'string') {
+        return null;
+      }
+      const record = topics.get(texts.serverId);
+      if (record == null) {
+        return null;
+      }
+      const persistent = typeof record === 'object' && isImmutable(record);
+      let text = persistent ? this.topicTexts.get(record) : undefined;
+      if (text === undefined) {
+        const values = readItems(readField(record, 'topics')).map((topic) => readField(topic, 'value'));
+        text = lowerCasedForMatch(values.join(' '));
+        if (persistent) {
+          this.topicTexts.set(record, text);
+        }
+      }
+      return text;
+    };
+  }
+
   /** The matches of every word, or null when some word matched nothing. */
   private matchesOf(
     texts: ContactSearchTexts,
     words: readonly SearchWord[],
-    scope: ContactSearchScope,
-  ): SearchMatch[] | null {
-    const matches: SearchMatch[] = [];
+    relationshipTexts: boolean,
+    topics: ((texts: ContactSearchTexts) => string | null) | null,
+  ): readonly SearchMatch[] | null {
+    let matches: SearchMatch[] | null = null;
+    let topicText: string | null | undefined;
     for (const word of words) {
       const name = matchesFolded(texts.name, texts.foldedName, word);
-      const other =
-        this.otherFieldMatches(texts, word, scope.relationshipTexts) ||
-        (scope.topics != null && topicsMatch(texts, word, scope.topics));
+      let other = this.otherFieldMatches(texts, word, relationshipTexts);
+      if (!other && topics) {
+        topicText = topicText === undefined ? topics(texts) : topicText;
+        other = topicText !== null && startsAWord(topicText, word.lowerCased, word.blankAndLowerCased);
+      }
       if (!name && !other) {
         // The words combine with AND: the contact is out, whatever the later words find.
         return null;
       }
+      if (words.length === 1) {
+        return ONE_WORD_MATCHES[(name ? 1 : 0) + (other ? 2 : 0)] ?? null;
+      }
+      matches ??= [];
       if (name) {
         matches.push(NAME_MATCH);
       }
@@ -199,6 +285,20 @@ export class ContactMatcher {
     word: SearchWord,
     relationshipTexts: boolean,
   ): boolean {
+    if (
+      startsAWord(
+        relationshipTexts ? texts.otherTextsWithPersonal : texts.otherTexts,
+        word.lowerCased,
+        word.blankAndLowerCased,
+      ) ||
+      // The jobs also folded, against the word as typed.
+      (!(texts.foldedJobs === texts.jobs && word.text === word.lowerCased) &&
+        startsAWord(texts.foldedJobs, word.text, word.blankAndText)) ||
+      // Plain containment in the numbers as stored.
+      (texts.phoneNumbers !== '' && texts.phoneNumbers.includes(word.text))
+    ) {
+      return true;
+    }
     for (const code of texts.countryCodes) {
       if (this.countryMatches(code, word)) {
         return true;
@@ -209,13 +309,7 @@ export class ContactMatcher {
         return true;
       }
     }
-    return (
-      matchesFolded(texts.jobs, texts.foldedJobs, word) ||
-      startsAWord(texts.texts, word.lowerCased, word.blankAndLowerCased) ||
-      // Plain containment in the numbers as stored.
-      (texts.phoneNumbers !== '' && texts.phoneNumbers.includes(word.text)) ||
-      (relationshipTexts && startsAWord(texts.relationshipTexts, word.lowerCased, word.blankAndLowerCased))
-    );
+    return false;
   }
 
   /** A country code matches by the country's code, name or synonyms; an unknown code never does. */
@@ -266,19 +360,6 @@ function matchesFolded(plain: string, folded: string, word: SearchWord): boolean
   return (
     !(folded === plain && word.text === word.lowerCased) && startsAWord(folded, word.text, word.blankAndText)
   );
-}
-
-/** The contact's topic values, joined with blanks, match; no topic record matches nothing. */
-function topicsMatch(texts: ContactSearchTexts, word: SearchWord, topics: TopicsLookup): boolean {
-  if (typeof texts.serverId !== 'string') {
-    return false;
-  }
-  const record = topics.get(texts.serverId);
-  if (record == null) {
-    return false;
-  }
-  const values = readItems(readField(record, 'topics')).map((topic) => readField(topic, 'value'));
-  return startsAWord(lowerCasedForMatch(values.join(' ')), word.lowerCased, word.blankAndLowerCased);
 }
 
 function referenceTexts(code: string, name: string, synonyms: string): ReferenceTexts {

@@ -111,6 +111,12 @@ export class ContactSearchTexts {
   readonly phoneNumbers: string;
   /** For a relationship: its quick notes, its interactions' notes and its family information. */
   readonly relationshipTexts: string;
+  /**
+   * The jobs and the texts joined, and the same with the relationship texts: the word tests of
+   * the other fields in one test each, since a word has no blank.
+   */
+  readonly otherTexts: string;
+  readonly otherTextsWithPersonal: string;
 
   private constructor(contact: unknown) {
     const read = readerOf(contact);
@@ -195,6 +201,8 @@ export class ContactSearchTexts {
       personal.add(read(contact, 'familyInfo'), false);
     }
     this.relationshipTexts = personal.plain;
+    this.otherTexts = join(this.jobs, this.texts);
+    this.otherTextsWithPersonal = join(this.otherTexts, this.relationshipTexts);
   }
 
   /** The texts of a contact; a persistent contact's are made once and then kept with it. */

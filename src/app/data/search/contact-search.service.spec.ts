@@ -217,6 +217,51 @@ describe('ContactSearchService', () => {
     ]);
   });
 
+  describe('later searches of the same collection', () => {
+    it('find an element that was replaced in the array since, and drop the one it replaced', async () => {
+      const list = records();
+      expect([...(await firstValueFrom(service.search(list, 'ingrid'))).keys()]).toEqual([]);
+      const index = list.findIndex((contact) => contact.get('_id') === 'joan');
+      list[index] = toPersistent(buildContactDocument({ _id: 'joan', firstName: 'Ingrid' }));
+      expect([...(await firstValueFrom(service.search(list, 'ingrid'))).keys()]).toEqual(['joan']);
+      expect([...(await firstValueFrom(service.search(list, 'joan'))).keys()]).toEqual([
+        'joan-smart',
+        'joanna',
+      ]);
+    });
+
+    it('follow an array that grew or shrank', async () => {
+      const list = records();
+      await firstValueFrom(service.search(list, 'jo'));
+      list.push(toPersistent(buildContactDocument({ _id: 'jolene', firstName: 'Jolene' })));
+      list.splice(0, 1);
+      expect([...(await firstValueFrom(service.search(list, 'jo'))).keys()]).toEqual([
+        'plain-jose',
+        'joan-smart',
+        'joanna',
+        'joan',
+        'jolene',
+      ]);
+    });
+
+    it('read a plain topic record again each time; a persistent one gives the same answer', async () => {
+      const record = { topics: [{ type: 1, value: 'Carbon capture' }] };
+      const topics = new Map<string, unknown>([
+        ['joan', record],
+        ['nora', toPersistent({ topics: [{ type: 1, value: 'Electric cars' }] })],
+      ]);
+      const found = async (term: string) => [
+        ...(await firstValueFrom(service.searchInContactAndTopics(contacts, topics, term))).keys(),
+      ];
+      expect(await found('carbon')).toEqual(['joan']);
+      record.topics = [{ type: 1, value: 'Wind farms' }];
+      expect(await found('carbon')).toEqual([]);
+      expect(await found('wind')).toEqual(['joan']);
+      expect(await found('cars')).toEqual(['nora']);
+      expect(await found('cars')).toEqual(['nora']);
+    });
+  });
+
   describe('searchInName', () => {
     it('keeps the contacts whose full name matches the whole term, in a collection of the kind given', async () => {
       const list = List(contacts);

@@ -4,7 +4,9 @@ import { ContactChange } from '../changes/contact-change';
 import { ContactChangeType } from '../changes/contact-change-type';
 import { getContactDataSource } from '../changes/contact-data-source';
 import { Contact } from '../contact/contact';
+import type { StoredContactDocument } from '../changes/pending-change';
 import { ContactRecord, toContactRecord } from './contact-store-data';
+import { lazyRecords } from './lazy-record';
 
 /** The six members of the store's index. */
 export interface ContactStoreMapsInit {
@@ -75,48 +77,38 @@ export class ContactStoreMaps implements ContactStoreMapsInit {
     let unknownSources = 0;
     const maps = ContactStoreMaps.empty().edit((m) => {
       for (const contact of contacts) {
-        const record = toContactRecord(contact.toJSON());
-        const id = contact._id;
-        if (contact.isDeleted) {
-          m.deletedIdsMap.set(id, record);
-        } else {
-          m.idsMap.set(id, record);
-          if (contact.serverId) {
-            m.serverIdsMap.set(contact.serverId, record);
+        unknownSources += addContact(m, contact, changes);
+      }
+    });
+    return { maps, changes, unknownSources };
+  }
+
+  /**
+   * The index of stored documents, as `load` makes it from their contacts, where `build` makes a
+   * document's contact. A document without pending changes gets a record that is built on first
+   * read, so a large load pays only for the index; the others are built at once, since their
+   * changes are announced.
+   */
+  static loadDocuments<D extends StoredContactDocument>(
+    docs: readonly D[],
+    build: (doc: D) => Contact,
+  ): LoadedContactStoreMaps {
+    const changes: ContactChange<ContactRecord>[] = [];
+    let unknownSources = 0;
+    const recordOf = lazyRecords((doc: D) => toContactRecord(build(doc).toJSON()));
+    const maps = ContactStoreMaps.empty().edit((m) => {
+      for (const doc of docs) {
+        if (!doc.pendingChanges?.length) {
+          // What the contact would be keyed by: its server id, else its document id.
+          const id = doc.serverId || doc._id;
+          if (id) {
+            const record = recordOf(doc);
+            m.idsMap.set(id, record);
+            m.serverIdsMap.set(id, record);
+            continue;
           }
         }
-        const pending = contact.pendingChanges;
-        pending.forEach((change, index) => {
-          m.allChangeIdsContactIdsPairs.set(change.id, id);
-          if (change.nativePending) {
-            m.pendingNativeChangeIds.add(change.id);
-          }
-          if (change.serverPending) {
-            m.pendingServerChangeIds.add(change.id);
-          }
-          const dataSource = getContactDataSource(change.source);
-          if (!dataSource) {
-            unknownSources++;
-            return;
-          }
-          const next = pending[index + 1];
-          let contactAfter: ContactRecord | null;
-          if (change.type === ContactChangeType.Delete) {
-            contactAfter = null;
-          } else if (next) {
-            contactAfter = next.contactBefore ? toContactRecord(next.contactBefore) : null;
-          } else {
-            contactAfter = record;
-          }
-          changes.push(
-            new ContactChange<ContactRecord>({
-              id: change.id,
-              contactBefore: change.contactBefore ? toContactRecord(change.contactBefore) : null,
-              contactAfter,
-              dataSource,
-            }),
-          );
-        });
+        unknownSources += addContact(m, build(doc), changes);
       }
     });
     return { maps, changes, unknownSources };
@@ -159,4 +151,59 @@ export class ContactStoreMaps implements ContactStoreMapsInit {
       allChanges: this.allChangeIdsContactIdsPairs.size,
     };
   }
+}
+
+/**
+ * Adds a stored contact and its pending changes to the index and the announced changes; gives the
+ * number of its pending changes whose origin is unknown.
+ */
+function addContact(
+  m: MutableContactStoreMaps,
+  contact: Contact,
+  changes: ContactChange<ContactRecord>[],
+): number {
+  let unknownSources = 0;
+  const record = toContactRecord(contact.toJSON());
+  const id = contact._id;
+  if (contact.isDeleted) {
+    m.deletedIdsMap.set(id, record);
+  } else {
+    m.idsMap.set(id, record);
+    if (contact.serverId) {
+      m.serverIdsMap.set(contact.serverId, record);
+    }
+  }
+  const pending = contact.pendingChanges;
+  pending.forEach((change, index) => {
+    m.allChangeIdsContactIdsPairs.set(change.id, id);
+    if (change.nativePending) {
+      m.pendingNativeChangeIds.add(change.id);
+    }
+    if (change.serverPending) {
+      m.pendingServerChangeIds.add(change.id);
+    }
+    const dataSource = getContactDataSource(change.source);
+    if (!dataSource) {
+      unknownSources++;
+      return;
+    }
+    const next = pending[index + 1];
+    let contactAfter: ContactRecord | null;
+    if (change.type === ContactChangeType.Delete) {
+      contactAfter = null;
+    } else if (next) {
+      contactAfter = next.contactBefore ? toContactRecord(next.contactBefore) : null;
+    } else {
+      contactAfter = record;
+    }
+    changes.push(
+      new ContactChange<ContactRecord>({
+        id: change.id,
+        contactBefore: change.contactBefore ? toContactRecord(change.contactBefore) : null,
+        contactAfter,
+        dataSource,
+      }),
+    );
+  });
+  return unknownSources;
 }

@@ -1,4 +1,4 @@
-import { Observable, ReplaySubject, delay, throwError } from 'rxjs';
+import { Observable, ReplaySubject, delay, firstValueFrom, throwError } from 'rxjs';
 
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { FakeClock } from '../../../testing/fake-clock';
@@ -25,6 +25,7 @@ import { ContactDataService, ContactDbWrite, ContactWriteResult } from '../conta
 import type { ContactJson } from '../contact/contact-json';
 import { ContactStore } from './contact-store';
 import { ContactRecord, ContactStoreData } from './contact-store-data';
+import { isUnbuilt } from './lazy-record';
 
 const source = (type: ContactDataSourceType): ContactDataSource =>
   getContactDataSource(type) as ContactDataSource;
@@ -188,6 +189,39 @@ describe('ContactStore', () => {
       expect(data.contacts.get('a')?.get('firstName')).toBe('Ann');
       expect(data.failed).toEqual([]);
       expect([...data.pendingServerChanges]).toEqual(['d1']);
+    });
+
+    it('builds no record of a contact without pending changes until it is read', async () => {
+      await seed(
+        { _id: 'a', firstName: 'Ann' },
+        { _id: 'p', pendingChanges: [pending('u1', ContactChangeType.Update, { _id: 'p' })] },
+      );
+      const { last } = await started();
+      const data = last();
+      expect(isUnbuilt(data.contacts.get('a') as object)).toBe(true);
+      expect(isUnbuilt(data.contacts.get('p') as object)).toBe(false);
+      expect(data.contacts.get('a')?.get('firstName')).toBe('Ann');
+      expect(isUnbuilt(data.contacts.get('a') as object)).toBe(false);
+    });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['a current document', { _id: 'a', firstName: 'Ann', health: 3 }, 'a'],
+      ['a document whose server id differs from its id', { _id: 'a', serverId: 's1', lastName: 'Lee' }, 's1'],
+      [
+        'a document of an older version',
+        { _id: 'a', nativeIds: { nativeId: '7', nativeRawIds: ['r'] } },
+        'a',
+      ],
+      ['a document that lacks most keys', { _id: 'a', phones: undefined, createdOn: undefined }, 'a'],
+    ])('reads %s as the contact built from it, keyed by its id', async (_name, stored, key) => {
+      await db.put({ ...buildContactDocument({ _id: 'a' }), ...stored });
+      const run = await started();
+      const [doc] = await firstValueFrom(run.dataService.getAllDocuments());
+      const expected = new Contact(doc, run.dates).toJSON();
+      const data = run.last();
+      expect([...data.contacts.keys()]).toEqual([key]);
+      expect(data.contactsByServerId.get(key)).toBe(data.contacts.get(key));
+      expect(js(data.contacts.get(key))).toEqual(expected);
     });
 
     it('announces every stored pending change in the first snapshot, chained contact by contact', async () => {

@@ -121,12 +121,12 @@ export class ContactStore implements OnDestroy {
       });
     }
     Performance.startMeasurement(LOADED_MEASUREMENT);
-    return this.dataService.getAll().pipe(
+    return this.dataService.getAllDocuments().pipe(
       take(1),
-      map((contacts) => {
+      map((docs) => {
         Performance.logMeasurement(LOADED_MEASUREMENT);
         Performance.startMeasurement(INIT_MEASUREMENT);
-        const loaded = ContactStoreMaps.load(contacts);
+        const loaded = ContactStoreMaps.loadDocuments(docs, (doc) => new Contact(doc, this.dates));
         Performance.logMeasurement(INIT_MEASUREMENT);
         if (loaded.unknownSources > 0) {
           this.logger.warn(`${loaded.unknownSources} stored pending changes have an unknown source`);

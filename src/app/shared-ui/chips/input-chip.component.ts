@@ -9,7 +9,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonChip, IonIcon, IonLabel } from '@ionic/angular';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { Subscription, timer } from 'rxjs';
 
 /** How long after the tap the text input receives the focus, in ms. */

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
-import { IonChip, IonLabel } from '@ionic/angular';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 import { AnalyticsEvents, AnalyticsService } from '../../core';
 import { InputChipComponent } from './input-chip.component';

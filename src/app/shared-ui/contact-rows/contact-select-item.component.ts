@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 
 import { AvatarComponent, FullNameComponent, InfoSentenceService } from '../../data';
 import { ContactRowSource, readContactText } from './contact-row-source';

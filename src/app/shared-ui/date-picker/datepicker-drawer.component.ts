@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonDatetime,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  type DatetimeChangeEventDetail,
-} from '@ionic/angular';
+import type { DatetimeChangeEventDetail } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { DateWrapper } from '../../core';
 import { ModalControllerWrapper } from '../overlays/modal-controller-wrapper';

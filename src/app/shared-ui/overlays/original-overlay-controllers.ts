@@ -1,11 +1,9 @@
 import { InjectionToken } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 // The toolkit's own overlay controllers. The app provides its wrappers under the toolkit's
 // controller classes, so the wrappers (and anything that needs the toolkit's own look) reach
