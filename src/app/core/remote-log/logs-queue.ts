@@ -91,7 +91,8 @@ export class LogsQueue extends PersistentQueue<LogMessageJson> {
   /** Stores the records one after another, so that they keep their order. */
   private async enqueueAll(records: LogMessageJson[]): Promise<void> {
     for (const record of records) {
-      await this.enqueueItem(record);
+      // The collection has logged the failed tries; the record is lost for good.
+      await this.enqueueItem(record).catch(() => undefined);
     }
   }
 
