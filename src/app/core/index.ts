@@ -3,7 +3,7 @@ export * from './enums/app-enums';
 export * from './enums/enum-lookup';
 export { BUILD_ENVIRONMENT } from './config/build-environment';
 export type { BuildAppInfo, BuildEnvironment } from './config/build-environment';
-export { AppConfig } from './config/app-config';
+export { AppConfig, DEFAULT_REQUEST_TIMEOUT_MS } from './config/app-config';
 export type { AppInfo } from './config/app-config';
 export { PlatformInfo } from './config/platform-info';
 export { ObjectUtils } from './config/object-utils';
