@@ -110,8 +110,8 @@ export class PersistentQueue<T extends object> {
   }
 
   /**
-   * Moves the first item to the back under a new id, replaced by `item` when given. The old
-   * document is deleted once the new one is written. When the new one cannot be written, the
+   * Moves the first item to the back under a new id, replaced by `item` when given. Resolves
+   * once the new document is written; the old one is then deleted. When the new one cannot be written, the
    * old item itself goes to the back (its document is still stored) and the promise rejects.
    */
   async reEnqueueItem(item?: QueueInput<T>): Promise<void> {
@@ -126,7 +126,8 @@ export class PersistentQueue<T extends object> {
       this.items.push(removed);
       throw error;
     }
-    await firstValueFrom(this.collection.remove(removed)).catch(
+    // The old document goes in the background: the item is already in its place.
+    firstValueFrom(this.collection.remove(removed)).catch(
       // Logged by the collection; the old document comes back at the next start.
       () => undefined,
     );
