@@ -192,7 +192,7 @@ describe('DocumentStore', () => {
       const totals = { changes: 0, stored: 0, reported: 0, faults: 0, lost: 0 };
       await fc.assert(
         fc.asyncProperty(
-          fc.array(fc.integer({ min: 1, max: 9 }), { minLength: 1, maxLength: 25 }),
+          fc.array(fc.integer({ min: 1, max: 9 }), { minLength: 5, maxLength: 25 }),
           fc.integer(),
           async (increments, seed) => {
             faulty = new FaultyPouchDbFactory();

@@ -109,7 +109,7 @@ describe('PersistentQueue under database faults', () => {
     const totals = { enqueued: 0, stored: 0, reported: 0, faults: 0, lost: 0 };
 
     await fc.assert(
-      fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 40 }), fc.integer(), async (ops, seed) => {
+      fc.asyncProperty(fc.array(op, { minLength: 20, maxLength: 60 }), fc.integer(), async (ops, seed) => {
         factory = new FaultyPouchDbFactory();
         factory.failRandomly(0.1, seed, {
           db: LOGS_DB,
