@@ -3,7 +3,7 @@ export * from './enums/app-enums';
 export * from './enums/enum-lookup';
 export { BUILD_ENVIRONMENT } from './config/build-environment';
 export type { BuildAppInfo, BuildEnvironment } from './config/build-environment';
-export { AppConfig } from './config/app-config';
+export { AppConfig, DEFAULT_REQUEST_TIMEOUT_MS } from './config/app-config';
 export type { AppInfo } from './config/app-config';
 export { PlatformInfo } from './config/platform-info';
 export { ObjectUtils } from './config/object-utils';
@@ -129,7 +129,7 @@ export {
   BEACON_FAILED_WAIT_MS,
   BEACON_IDLE_WAIT_MS,
   BEACON_LOAD_TIMEOUT_MS,
-  BEACON_MAX_ATTEMPTS,
+  BEACON_MAX_FAILED_WAIT_MS,
   BEACON_SENT_WAIT_MS,
   KISSMETRICS_DELETE_THROTTLE_TIME,
   KissmetricsQueue,

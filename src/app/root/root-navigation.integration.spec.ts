@@ -21,6 +21,7 @@ import {
 } from '../core';
 import {
   AppReloader,
+  AuthService,
   SessionService,
   SignupApiUser,
   SignupService,
@@ -115,6 +116,9 @@ describe('start-up routing against the local backend', () => {
     });
     await firstValueFrom(signup.postAndSaveAbsAndThenRefreshStatus());
     await landsOn(R.HomeScreen.Root);
+    // The run's own token refresh after the activation may still be under way: join it (or make
+    // one more), so that this run has stored the refresh token the server handed out last.
+    await firstValueFrom(TestBed.inject(AuthService).loginWithRefreshToken());
     const firstRefreshToken = TestBed.inject(SessionService).refreshToken;
     expect(firstRefreshToken).not.toBeNull();
     await TestBed.inject(KeyValueStoreService).whenIdle();

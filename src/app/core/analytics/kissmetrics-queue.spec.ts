@@ -8,8 +8,9 @@ import { LogLevel } from '../enums';
 import {
   BEACON_FAILED_WAIT_MS,
   BEACON_LOAD_TIMEOUT_MS,
-  BEACON_MAX_ATTEMPTS,
+  BEACON_MAX_FAILED_WAIT_MS,
   KissmetricsQueue,
+  beaconFailedWait,
 } from './kissmetrics-queue';
 import { KissmetricsQueueDbService } from './kissmetrics-queue-db.service';
 
@@ -38,6 +39,17 @@ describe('KissmetricsQueue', () => {
     await queue.loaded;
     for (const name of names) {
       await queue.enqueueItem({ endpoint: url(name) });
+    }
+  }
+
+  /**
+   * Moves time on until `count` beacons were requested. A failed beacon's move to the back is a
+   * write, which the in-memory database spreads over some fake time, so the next request comes
+   * a little later than the wait alone.
+   */
+  async function requestsMade(count: number): Promise<void> {
+    for (let step = 0; step < 60 && loader.requests.length < count; step++) {
+      await vi.advanceTimersByTimeAsync(500);
     }
   }
 
@@ -78,9 +90,9 @@ describe('KissmetricsQueue', () => {
     expect(await storedEndpoints()).toEqual([]);
   });
 
-  it('keeps a failed beacon at the head and tries it again after 5000 ms', async () => {
+  it('keeps a lone failed beacon and tries it again after 5000 ms', async () => {
     const queue = start();
-    await filled(queue, 'a', 'b');
+    await filled(queue, 'a');
     await vi.advanceTimersByTimeAsync(1000);
     loader.last.fail();
     await vi.advanceTimersByTimeAsync(BEACON_FAILED_WAIT_MS - 1);
@@ -90,33 +102,104 @@ describe('KissmetricsQueue', () => {
 
     loader.last.load();
     await vi.advanceTimersByTimeAsync(500);
-    expect(loader.urls).toEqual([url('a'), url('a'), url('b')]);
+    expect(queue.isEmpty).toBe(true);
   });
 
-  it('gives a request 10 s, and drops a beacon after 5 failed attempts so that the next one goes out', async () => {
+  it('puts a failed beacon behind the others, so the next one goes out, and sends it after them', async () => {
     const queue = start();
-    await filled(queue, 'stuck', 'next');
+    await filled(queue, 'refused', 'next');
     await vi.advanceTimersByTimeAsync(1000);
+    loader.last.fail();
+    await requestsMade(2);
+    expect(loader.urls).toEqual([url('refused'), url('next')]);
+    loader.last.load();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loader.urls).toEqual([url('refused'), url('next'), url('refused')]);
+    loader.last.load();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(queue.isEmpty).toBe(true);
+    expect(await storedEndpoints()).toEqual([]);
+  });
 
-    for (let attempt = 1; attempt <= BEACON_MAX_ATTEMPTS; attempt++) {
-      const request = loader.last;
-      expect(request.url).toBe(url('stuck'));
-      if (attempt % 2 === 1) {
-        // Never answers: abandoned at the time limit.
-        await vi.advanceTimersByTimeAsync(BEACON_LOAD_TIMEOUT_MS - 1);
-        expect(request.signal.aborted).toBe(false);
-        await vi.advanceTimersByTimeAsync(1);
-        expect(request.signal.aborted).toBe(true);
-      } else {
-        request.fail();
+  it('gives a request 10 s, then counts it failed', async () => {
+    const queue = start();
+    await filled(queue, 'stuck');
+    await vi.advanceTimersByTimeAsync(1000);
+    const request = loader.last;
+    await vi.advanceTimersByTimeAsync(BEACON_LOAD_TIMEOUT_MS - 1);
+    expect(request.signal.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(request.signal.aborted).toBe(true);
+    expect(queue.peek()?.endpoint).toBe(url('stuck'));
+  });
+
+  it('waits longer after each failure in a row, 5 s doubling up to 60 s, and again 500 ms after a success', async () => {
+    const queue = start();
+    await filled(queue, 'a', 'b');
+    await vi.advanceTimersByTimeAsync(1000);
+    const waits: number[] = [];
+    for (let failure = 1; failure <= 6; failure++) {
+      const before = loader.requests.length;
+      loader.last.fail();
+      let waited = 0;
+      while (loader.requests.length === before) {
+        await vi.advanceTimersByTimeAsync(1000);
+        waited += 1000;
       }
-      await vi.advanceTimersByTimeAsync(BEACON_FAILED_WAIT_MS);
+      waits.push(waited);
     }
+    // Each wait starts once the failed beacon's move to the back is written.
+    const expected = [5000, 10_000, 20_000, 40_000, 60_000, 60_000];
+    waits.forEach((wait, index) => {
+      expect(wait).toBeGreaterThanOrEqual(expected[index]);
+      expect(wait).toBeLessThan(expected[index] + 5000);
+    });
+    expect(beaconFailedWait(20)).toBe(BEACON_MAX_FAILED_WAIT_MS);
+    loader.last.load();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loader.requests).toHaveLength(8);
+  });
 
-    expect(loader.urls).toEqual([...Array<string>(BEACON_MAX_ATTEMPTS).fill(url('stuck')), url('next')]);
-    expect(queue.peek()?.endpoint).toBe(url('next'));
-    expect(await storedEndpoints()).toEqual([url('next')]);
-    expect(logs.lines(LogLevel.WARN)).toEqual(['WARN dropped a beacon after 5 failed attempts']);
-    expect(logs.records.at(-1)?.params).toEqual({ beacon: 'https://km.test/e', name: 'stuck' });
+  it('with the tracking host down for an hour and back, delivers every beacon and deletes none before', async () => {
+    const queue = start();
+    const names = Array.from({ length: 20 }, (_, i) => `e${i}`);
+    await filled(queue, ...names);
+    let hostUp = false;
+    const delivered = new Set<string>();
+    let answered = 0;
+    // Answer every request the loop makes: refused while the host is down.
+    const answerAll = () => {
+      for (const request of loader.requests.slice(answered)) {
+        answered += 1;
+        if (hostUp) {
+          delivered.add(new URL(request.url).searchParams.get('_n') ?? '');
+          request.load();
+        } else {
+          request.fail();
+        }
+      }
+    };
+    const stillStored = async () => new Set(await storedEndpoints()).size;
+    for (let second = 1; second <= 3600; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      answerAll();
+      if (second % 600 === 0) {
+        expect(await stillStored()).toBe(20);
+      }
+    }
+    const triesWhileDown = answered;
+
+    hostUp = true;
+    for (let second = 0; second < 120 && delivered.size < 20; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      answerAll();
+    }
+    expect([...delivered].sort()).toEqual([...names].sort());
+    // Back-off: about one try a minute while the host was down.
+    expect(triesWhileDown).toBeLessThan(80);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(queue.isEmpty).toBe(true);
+    expect(await storedEndpoints()).toEqual([]);
+    expect(logs.lines(LogLevel.WARN)).toEqual([]);
   });
 });

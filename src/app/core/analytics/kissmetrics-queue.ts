@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, catchError, defer, from, map, of, repeat, switchMap, timeout, timer } from 'rxjs';
+import { Observable, catchError, defer, from, map, repeat, switchMap, timeout, timer } from 'rxjs';
 
 import { Clock } from '../dates';
 import { NetworkService } from '../device';
@@ -20,34 +20,30 @@ export const KISSMETRICS_DELETE_THROTTLE_TIME = 500;
 export const BEACON_IDLE_WAIT_MS = 1000;
 /** The wait after a beacon was sent, in ms. */
 export const BEACON_SENT_WAIT_MS = 500;
-/** The wait after a beacon failed or took too long, in ms. */
+/** The wait after a beacon failed or took too long, in ms; it doubles with each failure in a row. */
 export const BEACON_FAILED_WAIT_MS = 5000;
+/** The longest wait after failed beacons, in ms. */
+export const BEACON_MAX_FAILED_WAIT_MS = 60_000;
 /** How long one beacon request may take before it counts as failed, in ms. */
 export const BEACON_LOAD_TIMEOUT_MS = 10000;
-/** Failed requests of one beacon after which it is dropped. */
-export const BEACON_MAX_ATTEMPTS = 5;
 
-/** The beacon's address and event name, without the key and the properties. */
-function describeBeacon(endpoint: string): Record<string, string | null> {
-  try {
-    const url = new URL(endpoint);
-    return { beacon: url.origin + url.pathname, name: url.searchParams.get('_n') };
-  } catch {
-    return { beacon: null, name: null };
-  }
+/** The wait after `failuresInARow` failed beacons (1 for the first). */
+export function beaconFailedWait(failuresInARow: number): number {
+  return Math.min(BEACON_FAILED_WAIT_MS * 2 ** (failuresInARow - 1), BEACON_MAX_FAILED_WAIT_MS);
 }
 
 /**
  * The persistent queue of Kissmetrics beacons. One loop sends the head beacon while online, one
  * at a time: a sent beacon leaves the queue; a failed one (an error, or no answer within
- * `BEACON_LOAD_TIMEOUT_MS`) stays at the head and is tried again, up to `BEACON_MAX_ATTEMPTS`
- * times in this run, and is then dropped so that the beacons behind it go out.
+ * `BEACON_LOAD_TIMEOUT_MS`) goes behind the others, so that one beacon the host refuses never
+ * holds up the rest, and the loop waits longer after each failure in a row. No beacon is ever
+ * dropped while undelivered: after an outage of the tracking host every one goes out.
  */
 @Injectable({ providedIn: 'root' })
 export class KissmetricsQueue extends PersistentQueue<KissmetricsQueueItem> {
   private readonly logger: Logger;
-  /** Failed requests per beacon id, in this run. */
-  private readonly failures = new Map<string, number>();
+  /** Failed requests in a row, whichever beacons they were. */
+  private failuresInARow = 0;
 
   constructor(
     collection: KissmetricsQueueDbService,
@@ -78,32 +74,27 @@ export class KissmetricsQueue extends PersistentQueue<KissmetricsQueueItem> {
     return defer(() => this.beaconLoader.load(item.endpoint, controller.signal)).pipe(
       timeout({ first: BEACON_LOAD_TIMEOUT_MS }),
       map(() => {
-        this.failures.delete(item._id);
-        this.removeHead(item);
+        this.failuresInARow = 0;
+        if (this.peek()?._id === item._id) {
+          this.dequeueItem();
+        }
         return BEACON_SENT_WAIT_MS;
       }),
       catchError(() => {
         controller.abort();
-        this.recordFailure(item);
-        return of(BEACON_FAILED_WAIT_MS);
+        this.failuresInARow += 1;
+        return from(this.moveBack(item)).pipe(map(() => beaconFailedWait(this.failuresInARow)));
       }),
     );
   }
 
-  private recordFailure(item: QueuedItem<KissmetricsQueueItem>): void {
-    const attempts = (this.failures.get(item._id) ?? 0) + 1;
-    if (attempts < BEACON_MAX_ATTEMPTS) {
-      this.failures.set(item._id, attempts);
+  /** Puts the failed beacon behind the others (when there are others). */
+  private async moveBack(item: QueuedItem<KissmetricsQueueItem>): Promise<void> {
+    if (this.length < 2 || this.peek()?._id !== item._id) {
       return;
     }
-    this.failures.delete(item._id);
-    this.removeHead(item);
-    this.logger.warn(`dropped a beacon after ${attempts} failed attempts`, describeBeacon(item.endpoint));
-  }
-
-  private removeHead(item: QueuedItem<KissmetricsQueueItem>): void {
-    if (this.peek()?._id === item._id) {
-      this.dequeueItem();
-    }
+    // When its new document cannot be written, the beacon still goes to the back, and its old
+    // document stays stored.
+    await this.reEnqueueItem().catch(() => this.logger.warn('could not store a failed beacon anew'));
   }
 }

@@ -71,7 +71,10 @@ export class KissmetricsService {
 
   /** Queues the beacon; `name` is the event name of `e`, the new id of `a`, and never sent with `s`. */
   sendEvent(kind: KissmetricsBeaconKind, name: string | null, properties?: AnalyticsProperties): void {
-    void this.queue.enqueueItem({ endpoint: this.beaconUrl(kind, name, properties) });
+    this.queue
+      .enqueueItem({ endpoint: this.beaconUrl(kind, name, properties) })
+      // Tracking never fails its caller; the collection has logged the failed writes.
+      .catch(() => this.logger.warn(`could not store a beacon (${kind})`));
   }
 
   private beaconUrl(

@@ -83,7 +83,7 @@ export class AppValuesService extends DocumentStore<AppValuesDocument> {
    * order, each to the result of the one before.
    */
   setValue(change: (values: AppValues) => void): void {
-    this.modifyDocument((doc) => {
+    void this.modifyDocument((doc) => {
       const next: StoreDocument<AppValuesDocument> = structuredClone(doc);
       next.values = next.values ?? {};
       change(next.values);

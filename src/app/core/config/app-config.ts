@@ -8,6 +8,9 @@ export interface AppInfo extends BuildAppInfo {
   environment: string;
 }
 
+/** How long one try of a backend request may wait for its answer unless it sets its own, in ms. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
 /** The app's configuration, derived once from the build environment and the platform. */
 @Injectable({ providedIn: 'root' })
 export class AppConfig {
@@ -29,7 +32,12 @@ export class AppConfig {
     readonly crashReports: { readonly DSN: string };
   };
   readonly appInfo: Readonly<AppInfo>;
-  readonly api: { readonly prefix: string; readonly clientId: string };
+  readonly api: {
+    readonly prefix: string;
+    readonly clientId: string;
+    /** How long one try of a request may wait for its answer before it fails, in ms. */
+    readonly requestTimeout: number;
+  };
   readonly newsImagesApi: { readonly prefix: string };
   readonly avatars: {
     readonly prefix: string;
@@ -77,6 +85,7 @@ export class AppConfig {
     this.api = {
       prefix: api,
       clientId: isNativeAndroid ? env.apiClientIdAndroid : env.apiClientIdOther,
+      requestTimeout: DEFAULT_REQUEST_TIMEOUT_MS,
     };
     this.newsImagesApi = { prefix: env.newsImagesApiUrl };
     this.avatars = {

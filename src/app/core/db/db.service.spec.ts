@@ -1,5 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 
+import fc from 'fast-check';
+
+import { FaultyPouchDbFactory } from '../../../testing/faulty-pouch';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { LogLevel } from '../enums';
@@ -418,6 +421,68 @@ describe('DbService', () => {
       expect(factory.bulkCalls).toBe(2); // the new documents, then the deletions
       expect(await docIds(handles[0])).toEqual(['42', '43']);
       expect(capture.lines(LogLevel.ERROR)).toEqual([]);
+    });
+
+    it('keeps the done pairs durably: after a failed record write, the next start records them', async () => {
+      const factory = new MemoryPouchDbFactory();
+      await factory.open('contacts.db').bulkDocs([contact17, contact18]);
+      const firstRun = new DbService(factory, loggerFactory);
+      const documents = await firstValueFrom(firstRun.documentsDb$);
+      documents.put = () => Promise.reject(new Error('full'));
+      await firstValueFrom(firstRun.contactsDb$);
+      expect(await docIds(factory.open('contacts.db'))).toEqual(['42', '43']);
+      expect(await marker(factory)).toBeUndefined();
+
+      // The app stops; the next start finds no old id left, but the pairs were kept.
+      await firstValueFrom(new DbService(factory, loggerFactory).contactsDb$);
+      expect(await marker(factory)).toMatchObject({
+        avatarMigrationCompleted: false,
+        idPairs: [
+          { oldId: 'contact_17', newId: '42' },
+          { oldId: 'contact_18', newId: '43' },
+        ],
+      });
+      await expect(factory.open('contacts.db').get('_local/rekeyedContactIds')).rejects.toMatchObject({
+        status: 404,
+      });
+    });
+
+    it('with random database faults and restarts, ends with every contact moved and every pair recorded', async () => {
+      const totals = { runs: 0, faults: 0, restarts: 0 };
+      await fc.assert(
+        fc.asyncProperty(fc.integer({ min: 1, max: 6 }), fc.integer(), async (count, seed) => {
+          const factory = new FaultyPouchDbFactory();
+          const old = Array.from({ length: count }, (_, i) => ({
+            _id: `contact_${i}`,
+            serverId: 100 + i,
+            firstName: `N${i}`,
+          }));
+          await factory.open('contacts.db').bulkDocs(old);
+          factory.failRandomly(0.1, seed, { calls: ['get', 'put', 'remove', 'allDocs', 'bulkDocs'] });
+          let restarts = 0;
+          while ((await marker(factory.inner)) === undefined && restarts < 200) {
+            restarts += 1;
+            await firstValueFrom(new DbService(factory, createTestLoggerFactory()).contactsDb$).catch(
+              () => undefined,
+            );
+          }
+          totals.runs += 1;
+          totals.faults += factory.faultCount();
+          totals.restarts += restarts;
+          factory.heal();
+
+          expect(restarts).toBeLessThan(200);
+          expect(await docIds(factory.open('contacts.db'))).toEqual(
+            old.map((doc) => String(doc.serverId)).sort(),
+          );
+          const recorded = (await marker(factory.inner))?.idPairs ?? [];
+          expect([...recorded].sort((a, b) => a.oldId.localeCompare(b.oldId))).toEqual(
+            old.map((doc) => ({ oldId: doc._id, newId: String(doc.serverId) })),
+          );
+        }),
+        { seed: 102, numRuns: 20 },
+      );
+      expect(totals.faults).toBeGreaterThan(0);
     });
   });
 });

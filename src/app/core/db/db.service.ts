@@ -38,6 +38,24 @@ const OLD_CONTACT_ID_PREFIX = 'contact_';
 
 const CONTACT_MIGRATION = 'DbService: contact migration';
 
+/**
+ * A local (never listed, never synced) document of the contacts database holding the id pairs
+ * of a re-keying that has begun but whose record is not written yet.
+ */
+const REKEYING_PROGRESS_ID = '_local/rekeyedContactIds';
+
+interface RekeyingProgress {
+  _id: string;
+  _rev?: string;
+  idPairs: ContactIdPair[];
+}
+
+/** `pairs` with the `added` ones whose old id it lacks, in order. */
+function mergePairs(pairs: ContactIdPair[], added: ContactIdPair[]): ContactIdPair[] {
+  const known = new Set(pairs.map((pair) => pair.oldId));
+  return [...pairs, ...added.filter((pair) => !known.has(pair.oldId))];
+}
+
 interface CachedDb {
   /** The open, shared by every subscriber. */
   readonly handle$: Observable<PouchDatabase>;
@@ -92,8 +110,6 @@ export class DbService {
   private readonly cache = new Map<string, CachedDb>();
   /** The contact re-keying running now, so that only one runs at a time. */
   private contactIdsCheck: Promise<void> | undefined;
-  /** Contacts re-keyed in this run whose record is not written yet. */
-  private rekeyedIdPairs: ContactIdPair[] = [];
 
   constructor(
     private readonly pouchDbFactory: PouchDbFactory,
@@ -191,9 +207,6 @@ export class DbService {
     if (this.cache.get(name) === cached) {
       this.cache.delete(name);
     }
-    if (name === CONTACTS_DB) {
-      this.rekeyedIdPairs = [];
-    }
   }
 
   /** Re-keys contacts still stored under an old id, unless that is recorded as done; never fails. */
@@ -230,11 +243,14 @@ export class DbService {
 
   /**
    * Moves every "contact_" document to the id of its server id: first the new documents, then,
-   * for each one stored, the deletion of its old one. The record of the moves is written only
-   * once every move succeeded; until then the next subscription tries the rest again, and the
-   * moves done so far in this run go into the record with the later ones.
+   * for each one stored, the deletion of its old one. Before any move, the pairs it is about to
+   * make are written to a progress document of the contacts database, so that no done pair lives
+   * in memory only: the record of the moves is written once every move succeeded, with every
+   * pair whose old document is gone, whichever run moved it. Until then the next subscription,
+   * or the next start, tries the rest again.
    */
   private async rekeyContacts(contacts: PouchDatabase): Promise<void> {
+    const recorded = await this.readRekeyingProgress(contacts);
     Performance.startMeasurement('DbService: fetching all docs');
     const found = await contacts.allDocs<{ serverId?: unknown }>({
       include_docs: true,
@@ -257,14 +273,21 @@ export class DbService {
       }
     }
 
-    if (moves.length === 0 && this.rekeyedIdPairs.length === 0) {
+    if (moves.length === 0 && recorded.pairs.length === 0) {
       this.logger.debug('no need to migrate contact ids');
       await this.writeMigrationRecord(true, []).catch(() => undefined);
       return;
     }
 
+    let pairs = recorded.pairs;
     if (moves.length > 0) {
       this.logger.debug(`migrating ${moves.length} contact ids`);
+      pairs = mergePairs(
+        pairs,
+        moves.map(({ doc, newId }) => ({ oldId: doc._id, newId })),
+      );
+      // Durable before anything moves; when this write fails nothing moves in this try.
+      await this.writeRekeyingProgress(contacts, recorded.rev, pairs);
       Performance.startMeasurement('DbService: bulk update');
       let failures: MoveFailure[];
       try {
@@ -282,13 +305,66 @@ export class DbService {
       this.logger.debug('completed bulk update');
     }
 
-    const idPairs = [...this.rekeyedIdPairs];
+    const idPairs = await this.donePairs(contacts, pairs);
     Performance.startMeasurement('DbService: creating migration doc');
     await this.writeMigrationRecord(idPairs.length === 0, idPairs);
-    this.rekeyedIdPairs = [];
     this.logger.debug('saved migratedContactIds db');
     Performance.logMeasurement('DbService: creating migration doc');
     this.logger.debug(`successfully migrated ${idPairs.length} contacts`);
+    await this.clearRekeyingProgress(contacts);
+  }
+
+  /** The pairs recorded by earlier tries, with the progress document's revision. */
+  private async readRekeyingProgress(
+    contacts: PouchDatabase,
+  ): Promise<{ pairs: ContactIdPair[]; rev: string | undefined }> {
+    try {
+      const doc = await contacts.get<RekeyingProgress>(REKEYING_PROGRESS_ID);
+      return { pairs: Array.isArray(doc.idPairs) ? doc.idPairs : [], rev: doc._rev };
+    } catch (error) {
+      if ((error as { status?: unknown } | null)?.status === 404) {
+        return { pairs: [], rev: undefined };
+      }
+      throw error;
+    }
+  }
+
+  private async writeRekeyingProgress(
+    contacts: PouchDatabase,
+    rev: string | undefined,
+    idPairs: ContactIdPair[],
+  ): Promise<void> {
+    await contacts.put<RekeyingProgress>({
+      _id: REKEYING_PROGRESS_ID,
+      ...(rev ? { _rev: rev } : {}),
+      idPairs,
+    });
+  }
+
+  /** Drops the progress document once the record holds its pairs; a failure only leaves it behind. */
+  private async clearRekeyingProgress(contacts: PouchDatabase): Promise<void> {
+    try {
+      const doc = await contacts.get(REKEYING_PROGRESS_ID);
+      await contacts.remove(doc);
+    } catch {
+      // Harmless: the record exists, so the progress document is never read again.
+    }
+  }
+
+  /** The pairs whose old document is gone: those contacts live under their new id. */
+  private async donePairs(contacts: PouchDatabase, pairs: ContactIdPair[]): Promise<ContactIdPair[]> {
+    const done: ContactIdPair[] = [];
+    for (const pair of pairs) {
+      try {
+        await contacts.get(pair.oldId);
+      } catch (error) {
+        if ((error as { status?: unknown } | null)?.status !== 404) {
+          throw error;
+        }
+        done.push(pair);
+      }
+    }
+    return done;
   }
 
   /** Performs the moves that it can; returns the ones that failed, to be tried again. */
@@ -323,8 +399,6 @@ export class DbService {
       const refusal = refusalOf(deleted[index]);
       if (refusal) {
         failures.push({ oldId: move.doc._id, newId: move.newId, error: refusal });
-      } else {
-        this.rekeyedIdPairs.push({ oldId: move.doc._id, newId: move.newId });
       }
     }
     return failures;
@@ -332,12 +406,17 @@ export class DbService {
 
   /** Whether the document under the move's new id has the old document's contents. */
   private async holdsSameContact(contacts: PouchDatabase, move: ContactMove): Promise<boolean> {
+    let existing: object;
     try {
-      const existing = await contacts.get(move.newId);
-      return is(fromJS(contentOf(existing)), fromJS(contentOf(move.doc)));
-    } catch {
-      return false;
+      existing = await contacts.get(move.newId);
+    } catch (error) {
+      if ((error as { status?: unknown } | null)?.status === 404) {
+        return false;
+      }
+      // Unknown is not different: the move is tried again rather than given up.
+      throw error;
     }
+    return is(fromJS(contentOf(existing)), fromJS(contentOf(move.doc)));
   }
 
   private async writeMigrationRecord(

@@ -4,8 +4,13 @@ import { HttpHeaders } from '@angular/common/http';
 export interface RetryOptions {
   /** How many times a failed request is tried again; -1 for no limit. */
   retries?: number;
-  /** In milliseconds. */
+  /** The wait before the first new try, in milliseconds; it doubles for each try after. */
   timeout?: number;
+  /**
+   * How long one try may wait for its answer, in milliseconds; without it the configured
+   * default (`AppConfig.api.requestTimeout`).
+   */
+  requestTimeout?: number;
   /** True: never retry. */
   skipRetry?: boolean;
 }

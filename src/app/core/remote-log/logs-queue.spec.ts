@@ -9,7 +9,8 @@ import {
   createFakeDevicePlugin,
   createFakeNetworkPlugin,
 } from '../../../testing/fake-plugins';
-import { createTestLoggerFactory } from '../../../testing/log-capture';
+import { FaultyPouchDbFactory } from '../../../testing/faulty-pouch';
+import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { createTestAppConfig, testPlatform } from '../../../testing/test-config';
 import { DateWrapper } from '../dates';
@@ -17,6 +18,7 @@ import { DbService, LOGS_DB } from '../db';
 import { DeviceService } from '../device';
 import { NetworkService } from '../device';
 import { Logger } from '../logging';
+import { LoggerFactory } from '../logging';
 import { SessionEvents } from '../session';
 import { LogPostBody } from './log-entries';
 import { LogsQueue } from './logs-queue';
@@ -46,13 +48,13 @@ async function until(check: () => Promise<boolean>): Promise<void> {
 
 describe('LogsQueue', () => {
   let http: HttpTestingController;
-  let factory: MemoryPouchDbFactory;
+  let factory: MemoryPouchDbFactory | FaultyPouchDbFactory;
   let clock: FakeClock;
 
   /** One run of the app over `factory`'s databases. */
   async function start(
     connected: boolean,
-  ): Promise<{ queue: LogsQueue; network: FakeNetworkPlugin; logger: Logger }> {
+  ): Promise<{ queue: LogsQueue; network: FakeNetworkPlugin; logger: Logger; loggerFactory: LoggerFactory }> {
     const loggerFactory = createTestLoggerFactory({ clock });
     const config = createTestAppConfig();
     const network = createFakeNetworkPlugin(connected);
@@ -74,7 +76,7 @@ describe('LogsQueue', () => {
       clock,
     );
     await queue.loaded;
-    return { queue, network, logger: loggerFactory.getLogger('Burst') };
+    return { queue, network, logger: loggerFactory.getLogger('Burst'), loggerFactory };
   }
 
   const testEntries = (request: TestRequest): TestEntry[] =>
@@ -204,5 +206,111 @@ describe('LogsQueue', () => {
     expect(await storedTexts()).toEqual(['t0', 't1']);
     await vi.advanceTimersByTimeAsync(1000);
     await until(stored([]));
+  });
+
+  describe('under faults', () => {
+    it('offline with "logs.db" failing, never logs a failure with the record embedded: the logs stay small', async () => {
+      factory = new FaultyPouchDbFactory();
+      factory.failWhen((info) => info.db === LOGS_DB && (info.call === 'put' || info.call === 'bulkDocs'));
+      const { logger, loggerFactory, queue } = await start(false);
+      const capture = new LogCapture(loggerFactory);
+      logger.info(`t0 ${'x'.repeat(800)}`);
+      await vi.advanceTimersByTimeAsync(30_000);
+
+      const bytes = capture.records.reduce((sum, record) => sum + JSON.stringify(record.toJSON()).length, 0);
+      expect(bytes).toBeLessThan(20_000);
+      expect(
+        capture.records.filter(
+          (record) =>
+            !record.toJSON().logger.startsWith('Burst') && JSON.stringify(record.toJSON()).includes('xxxx'),
+        ),
+      ).toEqual([]);
+      // Each failed try of the one record is logged once; nothing logs the failures of those logs.
+      expect(capture.lines().filter((line) => line.includes('Document upsert failed'))).toHaveLength(
+        factory.faultCount('put'),
+      );
+      // No failure feeds another: after the first records' tries, nothing more is tried.
+      const faults = factory.faultCount('put');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(factory.faultCount('put')).toBe(faults);
+      expect(queue.isEmpty).toBe(true);
+      expect(capture.lines().filter((line) => line.startsWith('WARN could not store'))).not.toEqual([]);
+    });
+
+    async function queuedWhileOffline(count: number) {
+      const run = await start(false);
+      logTexts(run.logger, count);
+      await vi.advanceTimersByTimeAsync(2000);
+      await until(stored(range(count)));
+      run.network.change(true);
+      return run;
+    }
+
+    it('sends a batch refused as too large in halves until the server takes it, losing nothing', async () => {
+      await queuedWhileOffline(100);
+      const delivered: string[] = [];
+      const sizes: number[] = [];
+      for (let step = 0; step < 40 && delivered.length < 100; step++) {
+        await vi.advanceTimersByTimeAsync(1000);
+        for (const request of http.match('Log')) {
+          const count = (request.request.body as LogPostBody).lg.length;
+          const entries = testEntries(request);
+          if (entries.length > 0) {
+            sizes.push(count);
+          }
+          if (count > 30) {
+            request.flush('', { status: 413, statusText: 'Payload Too Large' });
+          } else {
+            request.flush('');
+            delivered.push(...entries.map((entry) => entry.text));
+          }
+        }
+      }
+      expect([...new Set(delivered)].sort()).toEqual(range(100).sort());
+      expect(sizes.slice(0, 3)).toEqual([100, 50, 25]);
+      await vi.advanceTimersByTimeAsync(1000);
+      await until(stored([]));
+    });
+
+    it('drops a single record refused as too large, with one short record saying so, and sends the rest', async () => {
+      const { loggerFactory } = await queuedWhileOffline(3);
+      const capture = new LogCapture(loggerFactory);
+      const delivered: string[] = [];
+      let posts = 0;
+      for (let step = 0; step < 60; step++) {
+        await vi.advanceTimersByTimeAsync(1000);
+        for (const request of http.match('Log')) {
+          const entries = testEntries(request);
+          posts += entries.length > 0 ? 1 : 0;
+          if (entries.some((entry) => entry.text === 't1')) {
+            request.flush('', { status: 413, statusText: 'Payload Too Large' });
+          } else {
+            request.flush('');
+            delivered.push(...entries.map((entry) => entry.text));
+          }
+        }
+      }
+      expect([...new Set(delivered)].sort()).toEqual(['t0', 't2']);
+      const notes = capture.lines().filter((line) => line.includes('too large'));
+      expect(notes).toEqual(['WARN dropped a log record that the server refused as too large']);
+      expect(posts).toBeLessThanOrEqual(6);
+    });
+
+    it('waits longer after each failed post: 1, 2, 4, 8 s and on', async () => {
+      await queuedWhileOffline(5);
+      const postTimes: number[] = [];
+      for (let second = 1; second <= 64; second++) {
+        await vi.advanceTimersByTimeAsync(1000);
+        for (const request of http.match('Log')) {
+          if (testEntries(request).length > 0) {
+            postTimes.push(second);
+          }
+          request.flush('', { status: 500, statusText: 'Failed' });
+        }
+      }
+      const gaps = postTimes.slice(1).map((time, index) => time - postTimes[index]);
+      expect(gaps.slice(0, 5)).toEqual([1, 2, 4, 8, 16]);
+      expect(postTimes.length).toBeLessThanOrEqual(8);
+    });
   });
 });

@@ -1,5 +1,7 @@
 import { firstValueFrom, throwError } from 'rxjs';
 
+import { advanceUntilSettled } from '../../../testing/advance-until';
+import { FaultyPouchDbFactory } from '../../../testing/faulty-pouch';
 import { FakeSecureValueStore } from '../../../testing/fake-secure-value-store';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
@@ -37,7 +39,10 @@ describe('KeyValueStoreService', () => {
     kv = service();
   });
 
-  afterEach(() => localStorage.clear());
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
 
   describe('get', () => {
     it.each([
@@ -100,7 +105,8 @@ describe('KeyValueStoreService', () => {
       ]);
     });
 
-    it('logs a failed write at debug and goes on with the next operation', async () => {
+    it('logs a write that no try could store at debug and goes on with the next operation', async () => {
+      vi.useFakeTimers();
       const error = new Error('disk full');
       kv = service(
         Object.assign(Object.create(documents) as DocumentsDbService, {
@@ -110,9 +116,30 @@ describe('KeyValueStoreService', () => {
       await db().put({ _id: 'User', value: 'old' });
       kv.set('User', 'new');
       kv.remove('User');
-      await kv.whenIdle();
+      await advanceUntilSettled([kv.whenIdle()]);
+      vi.useRealTimers();
       expect(capture.records[0]).toMatchObject({ message: 'error setting value', params: { err: error } });
       expect(await docOf('User')).toBeUndefined();
+    });
+
+    it('tries a failed write again: a rotated refresh token is what the next start reads', async () => {
+      vi.useFakeTimers();
+      const faulty = new FaultyPouchDbFactory();
+      const loggerFactory = createTestLoggerFactory();
+      const faultyDocuments = () =>
+        new DocumentsDbService(new DbService(faulty, loggerFactory), loggerFactory);
+      kv = service(faultyDocuments());
+      kv.set('refresh_token', 'spent');
+      await advanceUntilSettled([kv.whenIdle()]);
+      faulty.failNext('put', 3, 'documents.db');
+      kv.set('refresh_token', 'rotated');
+      await advanceUntilSettled([kv.whenIdle()]);
+      expect(faulty.faultCount('put')).toBe(3);
+
+      const nextStart = service(faultyDocuments());
+      const read = await advanceUntilSettled([firstValueFrom(nextStart.get('refresh_token'))]);
+      vi.useRealTimers();
+      expect(read).toEqual([{ status: 'fulfilled', value: 'rotated' }]);
     });
   });
 
@@ -163,7 +190,9 @@ describe('KeyValueStoreService', () => {
       kv.remove('access_token');
       secure.set = () => Promise.reject(new Error('keychain locked'));
       kv.set('access_token', TOKEN);
-      await kv.whenIdle();
+      vi.useFakeTimers();
+      await advanceUntilSettled([kv.whenIdle()]);
+      vi.useRealTimers();
       expect(capture.records.length).toBeGreaterThan(2);
       expect(JSON.stringify(capture.records)).not.toContain(TOKEN);
     });

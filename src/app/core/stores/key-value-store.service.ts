@@ -8,6 +8,7 @@ import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
 import { SecureValueStore } from './secure-value-store';
 import { SerialQueue } from './serial-queue';
+import { LOCAL_WRITE_RETRIES, WriteRetryPolicy, withWriteRetries } from './write-retries';
 
 /** Keys whose values are secrets: where the platform has a secure storage, they live there. */
 export const SECRET_VALUE_KEYS: ReadonlySet<string> = SECRET_DOCUMENT_IDS;
@@ -34,6 +35,7 @@ function isPresent(value: unknown): boolean {
 export class KeyValueStoreService {
   private readonly logger: Logger;
   private readonly operations: SerialQueue;
+  private readonly retryPolicy: WriteRetryPolicy;
 
   constructor(
     private readonly documents: DocumentsDbService,
@@ -41,6 +43,7 @@ export class KeyValueStoreService {
     private readonly secureStore: SecureValueStore,
     loggerFactory: LoggerFactory,
   ) {
+    this.retryPolicy = LOCAL_WRITE_RETRIES;
     this.logger = loggerFactory.getLogger('KeyValueStoreService');
     this.operations = new SerialQueue((error) => this.logger.error('key-value operation failed', { error }));
   }
@@ -94,16 +97,25 @@ export class KeyValueStoreService {
     return isPresent(stored) && stored !== UNDEFINED_TEXT ? stored : undefined;
   }
 
+  /**
+   * Writes the value, trying again with back-off while the write fails: a rotated refresh token
+   * that is not stored would leave the spent one for the next start. Each try reads the current
+   * revision anew, so a refused revision mends itself.
+   */
   private async write(key: string, value: unknown): Promise<void> {
     try {
-      if (this.usesSecureStore(key)) {
-        await this.secureStore.set(key, value);
-        await this.removeDocument(key);
-        return;
-      }
-      const existing = await firstValueFrom(this.documents.getById<KeyValueDocument>(key));
-      const doc: KeyValueDocument = existing ? { _id: key, _rev: existing._rev, value } : { _id: key, value };
-      await firstValueFrom(this.documents.upsert(doc));
+      await withWriteRetries(async () => {
+        if (this.usesSecureStore(key)) {
+          await this.secureStore.set(key, value);
+          await this.removeDocument(key);
+          return;
+        }
+        const existing = await firstValueFrom(this.documents.getById<KeyValueDocument>(key));
+        const doc: KeyValueDocument = existing
+          ? { _id: key, _rev: existing._rev, value }
+          : { _id: key, value };
+        await firstValueFrom(this.documents.upsert(doc));
+      }, this.retryPolicy);
     } catch (err) {
       this.logger.debug('error setting value', { key, err });
     }
@@ -111,19 +123,23 @@ export class KeyValueStoreService {
 
   private async delete(key: string): Promise<void> {
     try {
-      if (isPresent(await this.storage.get(key))) {
-        await this.storage.remove(key);
-        this.logger.debug('removed storage value: ', { key });
-      }
-      if (this.usesSecureStore(key)) {
-        await this.secureStore.remove(key);
-      }
-      const result = await this.removeDocument(key);
-      if (result) {
-        this.logger.debug('removed db document: ', { result });
-      }
+      await withWriteRetries(() => this.deleteOnce(key), this.retryPolicy);
     } catch (error) {
       this.logger.error('error removing value', { key, error });
+    }
+  }
+
+  private async deleteOnce(key: string): Promise<void> {
+    if (isPresent(await this.storage.get(key))) {
+      await this.storage.remove(key);
+      this.logger.debug('removed storage value: ', { key });
+    }
+    if (this.usesSecureStore(key)) {
+      await this.secureStore.remove(key);
+    }
+    const result = await this.removeDocument(key);
+    if (result) {
+      this.logger.debug('removed db document: ', { result });
     }
   }
 

@@ -7,6 +7,7 @@ import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { DbCollection } from '../db';
 import { DbService, LOGS_DB } from '../db';
 import { PersistentQueue, QueuedItem } from './persistent-queue';
+import { LOCAL_WRITE_RETRIES } from './write-retries';
 
 interface Item {
   n: number;
@@ -83,12 +84,16 @@ describe('PersistentQueue', () => {
     expect(queue.isEmpty).toBe(true);
   });
 
-  it('leaves out an item whose write failed', async () => {
+  it('writes again an item whose first write failed, and appends it once written', async () => {
     const { queue, collection } = start();
     await filled(queue, 1);
     vi.spyOn(collection, 'upsert').mockReturnValueOnce(throwError(() => new Error('disk full')));
-    await filled(queue, 2, 3);
-    expect(numbers(queue.peekMany(5))).toEqual([1, 3]);
+    const second = queue.enqueueItem({ n: 2 });
+    await filled(queue, 3);
+    await vi.advanceTimersByTimeAsync(LOCAL_WRITE_RETRIES.baseDelayMs);
+    await second;
+    expect(numbers(queue.peekMany(5))).toEqual([1, 3, 2]);
+    expect(await storedIds()).toHaveLength(3);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Clock, SystemClock } from '../dates';
 import { DbCollection, StoredDocument } from '../db';
 import { DbDocument } from '../db';
 import { TimeBasedIdGenerator, compareByIdTime } from './time-based-id-generator';
+import { LOCAL_WRITE_RETRIES, WriteRetryPolicy, isConflict, withWriteRetries } from './write-retries';
 
 /** Deletion interval of a queue that sets none, in ms. */
 export const DEFAULT_DELETE_THROTTLE_TIME = 1000;
@@ -30,7 +31,8 @@ function fieldsOf<T extends object>(item: QueueInput<T>): T {
  * item. At construction the stored items are loaded, in the order they were made, ahead of the
  * items enqueued meanwhile. Taken items are deleted in bulk once per `deleteThrottleTime`, so
  * an item taken shortly before the app stops comes back at the next start: every stored item is
- * delivered at least once.
+ * delivered at least once. A failed write is tried again with back-off; when every try failed
+ * the caller's promise rejects, so no item is ever reported stored without being stored.
  */
 export class PersistentQueue<T extends object> {
   /** Settles once the stored items are in the queue (or could not be read). */
@@ -46,6 +48,7 @@ export class PersistentQueue<T extends object> {
     protected readonly collection: DbCollection,
     protected readonly deleteThrottleTime: number = DEFAULT_DELETE_THROTTLE_TIME,
     clock: Clock = new SystemClock(),
+    private readonly retryPolicy: WriteRetryPolicy = LOCAL_WRITE_RETRIES,
   ) {
     this.ids = new TimeBasedIdGenerator(clock);
     this.loaded = this.load();
@@ -76,13 +79,14 @@ export class PersistentQueue<T extends object> {
 
   /**
    * Stores the item under a new id (unless it has an `_id`) and, once written, appends it.
-   * Settles then, or once the failed write has been logged by the collection.
+   * Resolves then; rejects with the database's failure when no try could write it, and the item
+   * is then not in the queue.
    */
   enqueueItem(item: QueueInput<T> | null | undefined): Promise<void> {
     if (item === null || item === undefined) {
       return Promise.resolve();
     }
-    return this.store({ ...item, _id: item._id ?? this.ids.next() }).then(() => undefined);
+    return this.store({ ...item, _id: item._id ?? this.ids.next() });
   }
 
   /** Removes and returns the first item, or null when the queue is empty. */
@@ -106,44 +110,62 @@ export class PersistentQueue<T extends object> {
   }
 
   /**
-   * Moves the first item to the back under a new id, replaced by `item` when given. The old
-   * document is deleted once the new one is written.
+   * Moves the first item to the back under a new id, replaced by `item` when given. Resolves
+   * once the new document is written; the old one is then deleted. When the new one cannot be written, the
+   * old item itself goes to the back (its document is still stored) and the promise rejects.
    */
-  reEnqueueItem(item?: QueueInput<T>): Promise<void> {
+  async reEnqueueItem(item?: QueueInput<T>): Promise<void> {
     const removed = this.items.shift();
     if (!removed) {
-      return Promise.resolve();
+      return;
     }
     const fields = fieldsOf<T>(item ?? removed);
-    return this.store({ ...fields, _id: this.ids.next() }).then((written) => {
-      if (written) {
-        return firstValueFrom(this.collection.remove(removed)).then(
-          () => undefined,
-          // Logged by the collection; the old document comes back at the next start.
-          () => undefined,
-        );
-      }
-      return undefined;
-    });
+    try {
+      await this.store({ ...fields, _id: this.ids.next() });
+    } catch (error) {
+      this.items.push(removed);
+      throw error;
+    }
+    // The old document goes in the background: the item is already in its place.
+    firstValueFrom(this.collection.remove(removed)).catch(
+      // Logged by the collection; the old document comes back at the next start.
+      () => undefined,
+    );
   }
 
-  /** Writes the document and appends it; true once written, false when the write failed. */
-  private store(doc: T & DbDocument): Promise<boolean> {
-    return firstValueFrom(this.collection.upsert(doc)).then(
-      (written) => {
-        this.items.push(written);
-        return true;
-      },
-      // Logged by the collection; the item does not enter the queue.
-      () => false,
-    );
+  /** Writes the document, trying again on failure, and appends it once written. */
+  private async store(doc: T & DbDocument): Promise<void> {
+    const written = await withWriteRetries(async (attempt) => {
+      try {
+        return await firstValueFrom(this.collection.upsert({ ...doc }));
+      } catch (error) {
+        // A try that wrote although it was reported failed leaves the document behind.
+        const stored = attempt > 1 && isConflict(error) ? await this.storedCopy(doc._id) : undefined;
+        if (stored) {
+          return stored;
+        }
+        throw error;
+      }
+    }, this.retryPolicy);
+    if (!this.items.some((queued) => queued._id === written._id)) {
+      this.items.push(written);
+    }
+  }
+
+  private async storedCopy(id: string): Promise<QueuedItem<T> | undefined> {
+    return firstValueFrom(this.collection.getById<T & DbDocument>(id));
   }
 
   private async load(): Promise<void> {
     try {
-      const stored = await firstValueFrom(this.collection.allDocs<T & DbDocument>());
+      const stored = await withWriteRetries(
+        () => firstValueFrom(this.collection.allDocs<T & DbDocument>()),
+        this.retryPolicy,
+      );
       stored.sort((a, b) => compareByIdTime(a._id, b._id));
-      this.items = [...(stored as QueuedItem<T>[]), ...this.items];
+      // An item enqueued while the read ran can be in both.
+      const loadedIds = new Set(stored.map((doc) => doc._id));
+      this.items = [...(stored as QueuedItem<T>[]), ...this.items.filter((item) => !loadedIds.has(item._id))];
     } catch {
       // Logged by the collection; the stored items stay for the next start.
     }

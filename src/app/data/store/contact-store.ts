@@ -10,7 +10,10 @@ import {
   defer,
   map,
   of,
+  retry,
   take,
+  throwIfEmpty,
+  timer,
 } from 'rxjs';
 
 import { DateWrapper, Logger, LoggerFactory, Performance } from '../../core';
@@ -32,6 +35,11 @@ import { ContactUpdate, UpdateFunctionAction } from './update-function-action';
 export const CONTACT_STORE_QUIET_MS = 30;
 /** A batch closes at the latest this long after it opened (once the previous batch is applied). */
 export const CONTACT_STORE_MAX_BATCH_MS = 500;
+
+/** The wait before reading the contacts again after a failed first read, in ms; it doubles each time. */
+export const FIRST_READ_RETRY_MS = 500;
+/** The longest wait between two reads of the contacts at start, in ms. */
+export const FIRST_READ_MAX_RETRY_MS = 30_000;
 
 const LOADED_MEASUREMENT = 'ContactStore: loaded from db';
 const INIT_MEASUREMENT = 'ContactStore: init maps';
@@ -123,6 +131,10 @@ export class ContactStore implements OnDestroy {
     Performance.startMeasurement(LOADED_MEASUREMENT);
     return this.dataService.getAllDocuments().pipe(
       take(1),
+      // A failed read ends without contacts: read again, waiting longer each time, and publish
+      // nothing before the contacts are known.
+      throwIfEmpty(() => new Error('the contacts could not be read')),
+      retry({ delay: (_error: unknown, attempt: number) => this.rereadAfter(attempt) }),
       map((docs) => {
         Performance.logMeasurement(LOADED_MEASUREMENT);
         Performance.startMeasurement(INIT_MEASUREMENT);
@@ -138,6 +150,12 @@ export class ContactStore implements OnDestroy {
         return EMPTY;
       }),
     );
+  }
+
+  private rereadAfter(attempt: number): Observable<number> {
+    const wait = Math.min(FIRST_READ_RETRY_MS * 2 ** (attempt - 1), FIRST_READ_MAX_RETRY_MS);
+    this.logger.warn(`could not read the contacts: will read again in ${wait} ms`, { attempt });
+    return timer(wait);
   }
 
   private closeBatch(actions: ContactAction[]): void {

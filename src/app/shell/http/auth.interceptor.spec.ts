@@ -200,6 +200,10 @@ describe('AuthInterceptor', () => {
         start({ access_token: EXPIRED, refresh_token: REFRESH });
         const seen = watch(http.get('cards'));
         fail(expectRefresh(), status);
+        if (status === 0) {
+          // A lost answer: the same token goes once more.
+          fail(expectRefresh(), status);
+        }
 
         const request = backend.expectOne(`${API}cards`);
         expect(authorizationOf(request)).toBe(authorization);

@@ -1,2 +1,3 @@
 // What the other areas of this room may import from here.
 export * from './provide-kelvo-http-client';
+export * from './retry.interceptor';

@@ -4,7 +4,9 @@ import { Observable } from 'rxjs';
 
 import { RETRY_OPTIONS_HEADER, RetryOptions, retryOptionsHeaders } from '../../core';
 import { setUpInterceptors } from '../../../testing/interceptor-test-bed';
-import { RetryInterceptor } from './retry.interceptor';
+import { createTestAppConfig } from '../../../testing/test-config';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../core';
+import { REQUEST_TIMED_OUT, RetryInterceptor } from './retry.interceptor';
 
 const URL = 'https://api.test/api/addressbooks';
 
@@ -24,7 +26,7 @@ describe('RetryInterceptor', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    ({ http, backend } = setUpInterceptors([new RetryInterceptor()]));
+    ({ http, backend } = setUpInterceptors([new RetryInterceptor(createTestAppConfig())]));
   });
 
   afterEach(() => {
@@ -115,5 +117,55 @@ describe('RetryInterceptor', () => {
     fail(sentNow(), 503);
     vi.advanceTimersByTime(60_000);
     expect(seen.error).toMatchObject({ status: 503 });
+  });
+
+  describe('only requests that are safe to repeat', () => {
+    const post = (url: string, options?: RetryOptions) =>
+      watch(http.post(url, { a: 1 }, options ? { headers: retryOptionsHeaders(options) } : {}));
+
+    it.each([
+      ['the token request', 'https://api.test/api/token'],
+      ['a registration', 'https://api.test/api/account/register'],
+      ['an analytics event', 'https://api.test/api/analyticsevents'],
+    ])('never sends %s again', (_case, url) => {
+      const seen = post(url);
+      fail(backend.expectOne(url), 0);
+      vi.advanceTimersByTime(60_000);
+      backend.expectNone(url);
+      expect(seen.error).toMatchObject({ status: 0 });
+    });
+
+    it.each([
+      ['a log batch, which the backend applies once', 'https://api.test/api/Log', undefined],
+      ['a post whose caller asks for tries', 'https://api.test/api/cardsphotos/7', { retries: 6 }],
+    ])('tries %s again', (_case, url, options) => {
+      const seen = post(url, options);
+      fail(backend.expectOne(url), 503);
+      vi.advanceTimersByTime(1000);
+      backend.expectOne(url).flush({ ok: true });
+      expect(seen.values).toEqual([{ ok: true }]);
+    });
+  });
+
+  describe('time limit', () => {
+    it('fails a try that gets no answer within the default time, as one without an answer', () => {
+      const url = 'https://api.test/api/token';
+      const seen = watch(http.post(url, 'form'));
+      const request = backend.expectOne(url);
+      vi.advanceTimersByTime(DEFAULT_REQUEST_TIMEOUT_MS - 1);
+      expect(seen.error).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(seen.error).toMatchObject({ status: 0, statusText: REQUEST_TIMED_OUT });
+      expect(request.cancelled).toBe(true);
+    });
+
+    it('gives each try of a read its own time limit, by the request option when it has one', () => {
+      const seen = get({ retries: 1, timeout: 200, requestTimeout: 5000 });
+      const first = sentNow();
+      vi.advanceTimersByTime(5000);
+      expect(first.cancelled).toBe(true);
+      sentAfter(200).flush({ absType: 1 });
+      expect(seen.values).toEqual([{ absType: 1 }]);
+    });
   });
 });

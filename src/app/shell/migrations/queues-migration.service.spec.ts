@@ -41,7 +41,7 @@ const AVATAR_ITEM = {
 const BEACON_ITEM = { endpoint: 'https://km.test/e?_n=opened' };
 
 describe('QueuesMigrationService', () => {
-  async function start(oldDocuments: { _id: string; items?: unknown }[]) {
+  async function start(oldDocuments: { _id: string; items?: unknown }[], logsQueue?: object) {
     const factory = new MemoryPouchDbFactory();
     for (const doc of oldDocuments) {
       await factory.open('documents.db').put(doc);
@@ -64,14 +64,14 @@ describe('QueuesMigrationService', () => {
     const service = new QueuesMigrationService(
       documents,
       queues.avatars,
-      queues.logs as unknown as LogsQueue,
+      (logsQueue ?? queues.logs) as unknown as LogsQueue,
       queues.beacons as unknown as KissmetricsQueue,
       loggerFactory,
     );
     const remaining = async (id: string) => (await firstValueFrom(documents.getById(id))) !== undefined;
     const fieldsOf = (queue: PersistentQueue<object>) =>
       queue.peekMany(queue.length).map(({ _id, _rev, ...fields }) => fields);
-    return { service, queues, remaining, fieldsOf };
+    return { service, queues, remaining, fieldsOf, documents, loggerFactory };
   }
 
   it('moves every old queue into its queue database in order and removes the old documents', async () => {
@@ -117,5 +117,30 @@ describe('QueuesMigrationService', () => {
     expect(queues.beacons.length).toBe(1);
     expect(queues.logs.length).toBe(0);
     expect(await remaining(OLD_LOGS_QUEUE_DOC_ID)).toBe(true);
+  });
+
+  it('keeps the old document when an item could not be stored, and moves it at the next start', async () => {
+    const failing = {
+      enqueueItem: (item: object) =>
+        (item as { message?: string }).message === 'second'
+          ? Promise.reject(new Error('disk full'))
+          : Promise.resolve(),
+    };
+    const first = await start([{ _id: OLD_LOGS_QUEUE_DOC_ID, items: LOG_ITEMS }], failing);
+    first.service.migrateLogsQueue();
+    await flush();
+    expect(await first.remaining(OLD_LOGS_QUEUE_DOC_ID)).toBe(true);
+
+    const next = new QueuesMigrationService(
+      first.documents,
+      first.queues.avatars,
+      first.queues.logs as unknown as LogsQueue,
+      first.queues.beacons as unknown as KissmetricsQueue,
+      first.loggerFactory,
+    );
+    next.migrateLogsQueue();
+    await flush();
+    expect(first.fieldsOf(first.queues.logs)).toEqual(LOG_ITEMS);
+    expect(await first.remaining(OLD_LOGS_QUEUE_DOC_ID)).toBe(false);
   });
 });

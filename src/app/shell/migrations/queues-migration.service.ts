@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { EMPTY, filter, switchMap, tap } from 'rxjs';
+import { EMPTY, filter, from, switchMap } from 'rxjs';
 
 import {
   DbDocument,
@@ -64,31 +64,37 @@ export class QueuesMigrationService {
   }
 
   /**
-   * Enqueues the document's items in their order, without waiting for their writes, then
-   * removes the document with its current revision. An absent document or one without items
-   * is left as it is.
+   * Enqueues the document's items in their order, without waiting for each write before the
+   * next, then, once every item is stored, removes the document with its current revision. When
+   * an item could not be stored the document stays, and the next start moves its items again
+   * (the queues deliver at least once). An absent document or one without items is left as it is.
    */
   private migrate<T extends object>(docId: string, queue: QueueTarget<T>): void {
     this.documents
       .getById<OldQueueDocument>(docId)
       .pipe(
         filter((doc) => Array.isArray(doc?.items) && doc.items.length > 0),
-        tap((doc) => {
+        switchMap((doc) => {
           const items = doc?.items as unknown[];
           this.logger.info(`moving ${items.length} items of ${docId} into their queue`);
+          const writes: Promise<void>[] = [];
           for (const item of items) {
             if (typeof item !== 'object' || item === null) {
               this.logger.error(`skipping an item of ${docId} that is not a record`);
               continue;
             }
-            queue
-              .enqueueItem(item as T)
-              .catch((error: unknown) =>
-                this.logger.error(`could not enqueue an item of ${docId}`, { error }),
-              );
+            writes.push(queue.enqueueItem(item as T));
           }
+          return from(Promise.allSettled(writes));
         }),
-        switchMap(() => this.documents.getById<OldQueueDocument>(docId)),
+        switchMap((outcomes) => {
+          const failed = outcomes.filter((outcome) => outcome.status === 'rejected').length;
+          if (failed > 0) {
+            this.logger.error(`could not enqueue ${failed} items of ${docId}: keeping it for the next start`);
+            return EMPTY;
+          }
+          return this.documents.getById<OldQueueDocument>(docId);
+        }),
         switchMap((doc) => (doc ? this.documents.remove(doc) : EMPTY)),
       )
       .subscribe({

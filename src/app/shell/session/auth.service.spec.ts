@@ -133,6 +133,8 @@ describe('AuthService', () => {
         const request = expectRefreshRequest(REFRESH);
         if (status === 0) {
           request.error(new ProgressEvent('error'));
+          // A lost answer: the same token goes once more.
+          expectRefreshRequest(REFRESH).error(new ProgressEvent('error'));
         } else {
           request.flush({ error: 'invalid_grant' }, { status, statusText: 'Refused' });
         }

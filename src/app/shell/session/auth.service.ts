@@ -1,7 +1,19 @@
 import { Injectable } from '@angular/core';
-import { EMPTY, Observable, ReplaySubject, Subject, defer, map, switchMap, take, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  Subject,
+  catchError,
+  defer,
+  map,
+  switchMap,
+  take,
+  tap,
+  throwError,
+} from 'rxjs';
 
-import { Logger, LoggerFactory, NetworkService, isBadRequest } from '../../core';
+import { Logger, LoggerFactory, NetworkService, isBadRequest, isNoConnection } from '../../core';
 import { AuthApiService } from './auth-api.service';
 import { LoginCredentials } from './login-credentials';
 import { sendNow } from './send-now';
@@ -105,6 +117,24 @@ export class AuthService {
     this.logins.next();
   }
 
+  /**
+   * The refresh request; when its answer is lost (no answer, or none in time), the server may
+   * have spent the token already and answered with its successor. The same token is then sent
+   * once more: within the server's grace window it answers a spent token presented again with
+   * that same successor, so a lost answer costs no logout.
+   */
+  private refreshOnceMore(refreshToken: string): Observable<TokenResponse> {
+    return this.authApi.refresh(refreshToken).pipe(
+      catchError((failure: unknown) => {
+        if (!isNoConnection(failure)) {
+          return throwError(() => failure);
+        }
+        this.logger.info('the token refresh got no answer: sending it once more');
+        return this.authApi.refresh(refreshToken);
+      }),
+    );
+  }
+
   /** Starts a refresh that runs to its end whether or not its callers still listen. */
   private startRefresh(): Observable<TokenResponse> {
     const outcome = new ReplaySubject<TokenResponse>(1);
@@ -134,7 +164,7 @@ export class AuthService {
         // A logout while waiting for the network leaves nothing to refresh.
         switchMap(() => {
           const refreshToken = this.session.refreshToken;
-          return refreshToken ? this.authApi.refresh(refreshToken) : EMPTY;
+          return refreshToken ? this.refreshOnceMore(refreshToken) : EMPTY;
         }),
         take(1),
       )

@@ -169,7 +169,7 @@ describe('UserStatusStore', () => {
       const fired = [store.whenUserIsNormalStatus$, store.whenUserHasABSType$, store.whenUserIsVerified$].map(
         (signal) => collect(signal),
       );
-      store.setDocument({ status });
+      void store.setDocument({ status });
       await docWhere((doc) => doc.status === status);
       expect(fired.map((values) => values.length)).toEqual([normal, abs, verified].map(Number));
     },

@@ -109,7 +109,7 @@ export class UserStatusStore extends DocumentStore<UserStatusDocument> {
   private clearAtLogout(authService: AuthService): void {
     authService.onLogout$.subscribe(() => {
       this.statusLogger.debug('will clear user status due to logout');
-      this.modifyDocument((doc) => {
+      void this.modifyDocument((doc) => {
         delete doc.status;
         return doc;
       });
@@ -133,7 +133,7 @@ export class UserStatusStore extends DocumentStore<UserStatusDocument> {
           take(1),
           tap((doc) => {
             if (doc.status !== status) {
-              this.setDocument({ status, lastUpdate: this.dateWrapper.getUtcNow() });
+              void this.setDocument({ status, lastUpdate: this.dateWrapper.getUtcNow() });
             }
           }),
         );

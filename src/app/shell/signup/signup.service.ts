@@ -1,5 +1,17 @@
 import { Injectable } from '@angular/core';
-import { Observable, catchError, filter, map, pairwise, switchMap, take, tap, throwError, timer } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  filter,
+  map,
+  of,
+  pairwise,
+  switchMap,
+  take,
+  tap,
+  throwError,
+  timer,
+} from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 
 import {
@@ -9,6 +21,7 @@ import {
   Logger,
   LoggerFactory,
   UserStatus,
+  isNoConnection,
 } from '../../core';
 import { AuthService } from '../session';
 import { LoginCredentials } from '../session';
@@ -97,13 +110,11 @@ export class SignupService {
   /** Registers an e-mail account, logs in to it and keeps its user name and profile. */
   registerUserWithEmail(user: SignupApiUser): Observable<TokenResponse> {
     const registered = user.withLanguage('en');
-    return this.signupApi.registerUser(registered).pipe(
-      tap(() => this.logger.debug('registered user')),
-      switchMap(() =>
-        this.auth.loginWithCredentials(
-          LoginCredentials.withPassword(registered.username, registered.password),
-        ),
-      ),
+    return this.registerAndLogIn(
+      this.signupApi.registerUser(registered),
+      LoginCredentials.withPassword(registered.username, registered.password),
+      'registered user',
+    ).pipe(
       tap(() => {
         this.logger.debug('logged in user');
         this.saveUser(registered.username);
@@ -113,13 +124,45 @@ export class SignupService {
     );
   }
 
+  /**
+   * Registers, then logs in with the new account's credentials. When the registration's answer
+   * is lost (no answer, or none in time), the server may have created the account all the same:
+   * the login with the same credentials then tells, so the user is never told that the account
+   * they just made exists already. A failed login after a lost answer passes on the lost answer.
+   */
+  private registerAndLogIn(
+    register: Observable<unknown>,
+    credentials: LoginCredentials,
+    registeredLog: string,
+  ): Observable<TokenResponse> {
+    return register.pipe(
+      map(() => undefined as unknown),
+      catchError((failure: unknown) =>
+        isNoConnection(failure) ? of<unknown>(failure) : throwError(() => failure),
+      ),
+      take(1),
+      switchMap((lostAnswer) => {
+        if (lostAnswer === undefined) {
+          this.logger.debug(registeredLog);
+          return this.auth.loginWithCredentials(credentials);
+        }
+        this.logger.info('the registration got no answer: logging in with the same credentials');
+        return this.auth
+          .loginWithCredentials(credentials)
+          .pipe(catchError(() => throwError(() => lostAnswer)));
+      }),
+    );
+  }
+
   /** Registers a guest account with a generated user name and password, and logs in to it. */
   registerGuestAccount(): Observable<TokenResponse> {
     const username = uuidv4();
     const password = uuidv4();
-    return this.signupApi.registerGuest({ username, password }).pipe(
-      tap(() => this.logger.debug('registered guest')),
-      switchMap(() => this.auth.loginWithCredentials(LoginCredentials.withPassword(username, password))),
+    return this.registerAndLogIn(
+      this.signupApi.registerGuest({ username, password }),
+      LoginCredentials.withPassword(username, password),
+      'registered guest',
+    ).pipe(
       tap(() => {
         this.logger.debug('logged in guest');
         this.saveUser(username);
