@@ -49,6 +49,25 @@ const FEATURE_USES = {
   settings: [],
 };
 
+/** Shared test fakes stay out of the app. */
+const TESTING_ONLY = {
+  regex: '(^|/)testing/',
+  message: 'The shared test fakes are for tests, browser tests and benchmarks only.',
+};
+
+/**
+ * The toolkit's barrel pulls every one of its components into whatever imports it: the start-up
+ * code would carry all of them. Components and services come from their own entry points
+ * ("@ionic/angular/ion-button", "@ionic/angular/modal-controller"), types from "@ionic/core".
+ */
+const RESTRICTED_PATHS = [
+  {
+    name: '@ionic/angular',
+    message:
+      'Import each toolkit piece from its own entry point (@ionic/angular/ion-button), types from @ionic/core.',
+  },
+];
+
 const below = {
   core: [],
   data: ['core'],
@@ -95,17 +114,7 @@ export default tseslint.config(
       'no-console': 'error',
       // No import cycle, between rooms or inside one; type-only imports are not followed.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)testing/',
-              message: 'The shared test fakes are for tests, browser tests and benchmarks only.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: [TESTING_ONLY] }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'kl', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': [
         'error',
@@ -147,11 +156,9 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: RESTRICTED_PATHS,
           patterns: [
-            {
-              regex: '(^|/)testing/',
-              message: 'The shared test fakes are for tests, browser tests and benchmarks only.',
-            },
+            TESTING_ONLY,
             {
               regex: '^\\.\\./[a-z-]+/(?!index$)',
               message: 'Another area of this room is reached through its index.ts.',

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/core';
 
 /** One alert a `FakeAlertController` created: its options, and whether it is shown or closed. */
 export class FakeAlert {

@@ -2,7 +2,8 @@
 // controller, for the services of the core files room.
 import type { ImageOptions, Photo } from '@capacitor/camera';
 import type { FileInfo } from '@capacitor/filesystem';
-import type { ModalController, ModalOptions } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/core';
 
 import {
   answerBlobRequest,

@@ -1,4 +1,4 @@
-import type { NavController } from '@ionic/angular';
+import type { NavController } from '@ionic/angular/nav-controller';
 import { castFake } from './cast-fake';
 
 /** One root navigation: the path and its query parameters. */

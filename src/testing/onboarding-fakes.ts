@@ -1,4 +1,4 @@
-import type { LoadingOptions, ModalOptions } from '@ionic/angular';
+import type { LoadingOptions, ModalOptions } from '@ionic/core';
 
 import type { RoutePath } from '../app/core/routes/absolute-routes';
 

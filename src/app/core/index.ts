@@ -184,7 +184,6 @@ export type { CameraApi, FileSystemApi } from './files/file-plugins';
 export { UnsafeFileNameError, isSafeFileName, unsafeFileNameReason } from './files/unsafe-file-name-error';
 export { NativeCamera } from './files/native-camera';
 export type { CameraRequest, CameraResult } from './files/native-camera';
-export { ImageCropperModalComponent, createImageCropperModal } from './files/image-cropper-modal.component';
 export type { ImageCropperModalInputs, ImageCropperResult } from './files/image-cropper-modal.component';
 export {
   LOG_ENTRY_NAME,

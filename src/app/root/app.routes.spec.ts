@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { SearchPageComponent } from '../contacts';
 import { ABSOLUTE_ROUTES } from '../core';

@@ -1,5 +1,6 @@
 import type { Router } from '@angular/router';
-import type { NavController, Platform } from '@ionic/angular';
+import type { NavController } from '@ionic/angular/nav-controller';
+import type { Platform } from '@ionic/angular/platform';
 import { type Mock, vi } from 'vitest';
 
 import type { ToastService } from '../core';

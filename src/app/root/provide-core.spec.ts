@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { AlertControllerWrapper } from '../shared-ui';
 import { provideCore } from './provide-core';

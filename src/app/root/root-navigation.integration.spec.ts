@@ -2,7 +2,7 @@
 // navigation with the real session, sign-up and HTTP chain, on memory databases that outlive
 // one injector, as the app's storage outlives one run.
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, of } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { inject as injectFromRunner, vi } from 'vitest';

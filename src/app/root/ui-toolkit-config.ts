@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { provideIonicAngular } from '@ionic/angular';
+import type { provideIonicAngular } from '@ionic/angular/provide';
 
 type IonicConfig = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
 

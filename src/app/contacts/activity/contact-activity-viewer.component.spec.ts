@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { CommunicationType, DateWrapper, LoggerFactory } from '../../core';
 import { toPersistent, type ContactJson, type ContactRecord } from '../../data';

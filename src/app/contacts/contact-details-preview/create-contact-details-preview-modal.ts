@@ -1,4 +1,4 @@
-import type { ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/core';
 
 import type { ContactRecord } from '../../data';
 import type { OverlayController } from '../../shared-ui';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { AnalyticsService, InTouchFrequencyType, KeyboardService, LogLevel, LoggerFactory } from '../../core';
 import { ContactDataSource, ContactDataSourceType, ContactStore, ContactStoreData } from '../../data';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Map as ImmutableMap } from 'immutable';
 import { BehaviorSubject } from 'rxjs';
 

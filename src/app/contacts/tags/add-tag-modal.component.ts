@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ModalOptions } from '@ionic/angular';
-import { IonButton, IonContent, IonFooter, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { timer } from 'rxjs';
 
 import { AnalyticsEvents, AnalyticsService, Logger, LoggerFactory } from '../../core';

@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
-import type { ModalOptions } from '@ionic/angular';
-import { IonButton, IonContent, IonFooter, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AnalyticsEvents, AnalyticsService } from '../../core';
 import { TagStore } from '../../data';

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
-import type { ModalOptions } from '@ionic/angular';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import type { ModalOptions } from '@ionic/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { take } from 'rxjs';
 
 import { AnalyticsEvents, AnalyticsService, Logger, LoggerFactory } from '../../core';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { PlatformInfo } from '../../core';
 import { FakeOverlayController } from '../../../testing/fake-overlays';

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import type { ModalOptions } from '@ionic/angular';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { ModalControllerWrapper, type OverlayController } from '../../shared-ui';
 

@@ -1,4 +1,5 @@
-import type { ToastController, ToastOptions } from '@ionic/angular';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core';
 
 import {
   ToastService,

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { Animation, ToastOptions } from '@ionic/angular';
+import type { Animation, ToastOptions } from '@ionic/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 

@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageCropperComponent, type ImageCroppedEvent } from 'ngx-image-cropper';
 
 import { createFakeModalController, type FakeModalController } from '../../../testing/fake-file-plugins';

@@ -1,12 +1,12 @@
 import { Inject, Injectable } from '@angular/core';
 import { CameraResultType, CameraSource } from '@capacitor/camera';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, Observable, catchError, defer, of } from 'rxjs';
 
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
 import { CAMERA_PLUGIN, type CameraApi } from './file-plugins';
-import { createImageCropperModal, type ImageCropperResult } from './image-cropper-modal.component';
+import type { ImageCropperResult } from './image-cropper-modal.component';
 
 /** Where the picture comes from, its quality ("high" or anything else) and its form. */
 export interface CameraRequest {
@@ -77,6 +77,8 @@ export class NativeCamera {
       throw new Error('the camera gave no picture');
     }
     this.logger.debug(`Got ${dataUrl.length} from gallery`);
+    // The cropper and its image library load with the first picture, not with the app.
+    const { createImageCropperModal } = await import('./image-cropper-modal.component');
     const modal = await createImageCropperModal(this.modalController)({ imageBase64: dataUrl });
     await modal.present();
     const { data } = await modal.onDidDismiss<ImageCropperResult>();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService } from '../../core';
 import { SliderPaginationComponent } from '../../shared-ui';

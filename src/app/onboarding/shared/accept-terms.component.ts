@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 
 import { AnalyticsEvents, AnalyticsService } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui';

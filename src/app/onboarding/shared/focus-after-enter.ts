@@ -1,4 +1,4 @@
-import type { IonInput } from '@ionic/angular';
+import type { IonInput } from '@ionic/angular/ion-input';
 
 /** How long after a page has been entered its field receives the focus. */
 export const FIELD_FOCUS_DELAY_MS = 300;

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AnimationController, NavController } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { RoutePath } from '../../core';
 import { pageFadeTransition } from '../../shared-ui';

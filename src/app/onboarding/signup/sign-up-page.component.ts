@@ -11,14 +11,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AnimationController,
-  Gesture,
-  GestureController,
-  IonButton,
-  IonContent,
-  IonIcon,
-} from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import type { Gesture } from '@ionic/core';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { concatMap, from, take, tap, timer } from 'rxjs';
 
 import {

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonContent, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService } from '../../core';
 import { SliderPaginationComponent } from '../../shared-ui';

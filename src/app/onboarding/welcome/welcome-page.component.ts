@@ -8,7 +8,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { timer } from 'rxjs';
 
 import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService, KissmetricsService } from '../../core';

@@ -1,4 +1,4 @@
-import { AnimationController } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
 
 import { pageFadeTransition, type PageTransitionOptions } from './page-fade-transition';
 

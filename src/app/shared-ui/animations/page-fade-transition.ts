@@ -1,4 +1,5 @@
-import type { Animation, AnimationBuilder, AnimationController } from '@ionic/angular';
+import type { Animation, AnimationBuilder } from '@ionic/core';
+import type { AnimationController } from '@ionic/angular/animation-controller';
 
 /** What the navigation controller passes to a page transition. */
 export interface PageTransitionOptions {

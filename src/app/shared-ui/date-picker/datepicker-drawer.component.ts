@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
-import type { DatetimeChangeEventDetail } from '@ionic/angular';
+import type { DatetimeChangeEventDetail } from '@ionic/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';

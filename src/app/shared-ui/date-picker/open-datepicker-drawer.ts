@@ -1,4 +1,4 @@
-import type { ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/core';
 
 import type { OverlayController } from '../overlays/overlay-controller-wrapper';
 import { DATE_PICKER_DRAWER_MODAL_ID, DatepickerDrawerComponent } from './datepicker-drawer.component';

@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
-import type { AlertController, AlertOptions } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/core';
 
 import { ORIGINAL_ALERT_CONTROLLER } from './original-overlay-controllers';
 import { OverlayControllerWrapper } from './overlay-controller-wrapper';

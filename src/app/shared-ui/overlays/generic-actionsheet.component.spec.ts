@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ModalController, provideIonicAngular } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ActionSheetControllerWrapper } from './action-sheet-controller-wrapper';
 import { GENERIC_ACTIONSHEET_MODAL_ID } from './generic-actionsheet.component';

@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
-import type { LoadingController, LoadingOptions } from '@ionic/angular';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/core';
 
 import { ORIGINAL_LOADING_CONTROLLER } from './original-overlay-controllers';
 import { OverlayControllerWrapper } from './overlay-controller-wrapper';

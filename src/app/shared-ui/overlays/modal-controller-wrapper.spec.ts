@@ -1,4 +1,5 @@
-import type { ModalController, ModalOptions } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/core';
 
 import type { KeyboardService } from '../../core';
 import { ModalControllerWrapper } from './modal-controller-wrapper';

@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
-import type { ModalController, ModalOptions } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/core';
 
 import { KeyboardService } from '../../core';
 import { sleep } from '../services/sleep';

@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
-import type { ToastController, ToastOptions } from '@ionic/angular';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core';
 
 import { ORIGINAL_TOAST_CONTROLLER } from './original-overlay-controllers';
 import { OverlayControllerWrapper } from './overlay-controller-wrapper';

@@ -1,4 +1,5 @@
-import type { PopoverController, PopoverOptions } from '@ionic/angular';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { PopoverOptions } from '@ionic/core';
 
 import { GenericPopoverComponent } from './generic-popover.component';
 

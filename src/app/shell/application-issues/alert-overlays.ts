@@ -1,4 +1,4 @@
-import type { AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/core';
 
 /** Creates the toolkit's alerts in the app's look; the shared overlay wrapper provides it. */
 export abstract class AlertOverlays {

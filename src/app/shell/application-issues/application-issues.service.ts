@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import type { AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/core';
 import {
   Observable,
   catchError,

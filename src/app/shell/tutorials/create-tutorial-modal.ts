@@ -1,4 +1,4 @@
-import type { ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/core';
 
 import { TutorialTrigger } from '../../core';
 import { TutorialModalComponent } from './tutorial-modal.component';
