@@ -1,7 +1,20 @@
 // What other rooms may import from here.
 export {};
 export { FirstTimeSent } from './first-time-sent';
-export { ABSInfoService } from './abs-info.service';
+export { ABS_INFO_DOC_ID, ABSInfoService } from './abs-info.service';
+export {
+  MIGRATION_DEVICE_DOC_ID,
+  NATIVE_SYNC_UUID_DOC_ID,
+  NativeSyncInfoService,
+} from './device/native-sync-info.service';
+export type { DeviceMigrationQuestion } from './device/device-migration-question';
+export {
+  MIGRATION_EXCLUDED_ACCOUNT_ID,
+  decideSyncingDevice,
+  isAlreadyNativeSyncing,
+  isSameDeviceId,
+} from './device/syncing-device-rules';
+export type { SyncingDeviceInputs, SyncingDeviceOutcome } from './device/syncing-device-rules';
 export { MigrationModalsService } from './migration-modals.service';
 export { NativeContactsService } from './native/native-contacts.service';
 export type { NativeContactToDelete } from './native/native-contacts.service';
