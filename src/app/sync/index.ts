@@ -60,3 +60,6 @@ export {
 } from './server/get-from-date-paged-responses';
 export type { GetFromDateResponse, GetFromDateResponseJson } from './server/get-from-date-paged-responses';
 export { PHONE_BUILD_PROVIDERS } from './native/phone-build-providers';
+export { BATCH_STORE_PENDING_CHANGES_DOC_ID, BatchStoreService } from './batches/batch-store.service';
+export { BATCH_LOCK_THRESHOLD } from './batches/batch-store-steps';
+export type { StoredBatch } from './batches/batch-store-steps';
