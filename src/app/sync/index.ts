@@ -1,6 +1,11 @@
 // What other rooms may import from here.
 export {};
-export { FirstTimeSent } from './first-time-sent';
+export {
+  FTS_BATCH_EXISTS_ENDPOINT,
+  FTS_BATCH_SENT_DOC_ID,
+  FirstTimeSent,
+  ftsRetryDelay,
+} from './first-time-sent';
 export { ABS_INFO_DOC_ID, ABSInfoService } from './abs-info.service';
 export {
   MIGRATION_DEVICE_DOC_ID,
@@ -32,7 +37,10 @@ export { OfflineAvatarsQueue } from './offline-avatars-queue';
 export { ServerSyncerService } from './server-syncer.service';
 export { AvatarSyncerService } from './avatar-syncer.service';
 export { NativeSyncerWriter } from './native-syncer-writer';
-export { FirstTimeContactsDocCleanerService } from './first-time-contacts-doc-cleaner.service';
+export {
+  FTS_CONTACTS_DOC_ID,
+  FirstTimeContactsDocCleanerService,
+} from './first-time-contacts-doc-cleaner.service';
 export { SyncIndicatorComponent } from './sync-indicator.component';
 export { BatchFieldChange } from './batches/batch-field-change';
 export type { BatchFieldChangeJson, FieldValue } from './batches/batch-field-change';
