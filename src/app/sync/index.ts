@@ -34,7 +34,16 @@ export { AVATARS_LOCAL_DIRECTORY, AvatarFileHelper } from './avatar-file-helper'
 export type { AvatarQueueItem } from './avatar-queue-item';
 export { AvatarsQueueDbService } from './avatars-queue-db.service';
 export { OfflineAvatarsQueue } from './offline-avatars-queue';
-export { ServerSyncerService } from './server-syncer.service';
+export {
+  CONTACT_CHANGES_BATCH_ENDPOINT,
+  POST_BATCH_TIMEOUT_MS,
+  ServerSyncerService,
+  postRetryDelay,
+} from './server-syncer.service';
+export type { PostContactChangesBatchBody } from './server-syncer.service';
+export { classifyPostFailure } from './server/post-outcome';
+export type { PostFailureKind } from './server/post-outcome';
+export { SyncOrchestrator } from './sync-orchestrator';
 export { AvatarSyncerService } from './avatar-syncer.service';
 export { NativeSyncerWriter } from './native-syncer-writer';
 export {
