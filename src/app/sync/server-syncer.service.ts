@@ -193,7 +193,7 @@ export class ServerSyncerService {
 
 function statusFor(error: unknown): unknown {
   if (typeof error === 'object' && error !== null && 'status' in error) {
-    return (error).status;
+    return error.status;
   }
   return error instanceof Error ? error.name : 'unknown';
 }
