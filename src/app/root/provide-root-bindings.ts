@@ -7,7 +7,7 @@ import {
   SignedInAccount,
   TempUserService,
 } from '../core';
-import { CONTACT_SORT_SETTING, NativeSyncInfo, NativeSyncInfoStandIn } from '../data';
+import { CONTACT_SORT_SETTING, NativeSyncInfo } from '../data';
 import { AlertControllerWrapper, NATIVE_SETTINGS_PLUGIN, TEMP_USER_ID_SOURCE } from '../shared-ui';
 import {
   APP_PERMISSION_SETTINGS,
@@ -19,29 +19,17 @@ import {
   NativeContactsSignals,
   ShellSignedInAccount,
   TOO_MANY_CONTACTS_COUNT,
-  UserService,
 } from '../shell';
 import {
   AvatarFileHelper,
   FirstTimeSyncerReader,
   FtsPendingOnOtherDevice,
   NativeContactsService,
+  NativeSyncInfoService,
   OfflineAvatarsQueue,
   SyncConfig,
 } from '../sync';
 import { RootLifecycleAnalyticsSources } from './root-lifecycle-analytics-sources';
-
-/**
- * Whether this device syncs the phone's address book, until the sync engine decides it: no
- * device syncs yet, so the answer is false from the start, and the session learns it too.
- */
-export function nativeSyncInfoFactory(
-  standIn: NativeSyncInfoStandIn,
-  userService: UserService,
-): NativeSyncInfo {
-  userService.setIsNativeSyncing(false);
-  return standIn;
-}
 
 /** The answers that lower rooms ask for and higher rooms give, and the handler of uncaught errors. */
 export function provideRootBindings(): Provider[] {
@@ -55,11 +43,7 @@ export function provideRootBindings(): Provider[] {
       deps: [SettingsStore],
     },
     { provide: TEMP_USER_ID_SOURCE, useExisting: TempUserService },
-    {
-      provide: NativeSyncInfo,
-      useFactory: nativeSyncInfoFactory,
-      deps: [NativeSyncInfoStandIn, UserService],
-    },
+    { provide: NativeSyncInfo, useExisting: NativeSyncInfoService },
     { provide: AlertOverlays, useExisting: AlertControllerWrapper },
     { provide: NativeContactsSignals, useExisting: NativeContactsService },
     { provide: FirstTimeImportCounts, useExisting: FirstTimeSyncerReader },

@@ -130,6 +130,7 @@ describe('start-up routing against the local backend', () => {
     expect(nav.pages).not.toContain(R.Login.LoginForm.join('/'));
     const status = await firstValueFrom(TestBed.inject(UserStatusStore).userStatus$);
     expect(status).toBe(UserStatus.Normal);
-    expect(TestBed.inject(SessionService).refreshToken).not.toBe(firstRefreshToken);
+    // The cached address-book information may lead home before the token refresh has answered.
+    await vi.waitFor(() => expect(TestBed.inject(SessionService).refreshToken).not.toBe(firstRefreshToken));
   });
 });

@@ -1,7 +1,27 @@
 // What other rooms may import from here.
 export {};
-export { FirstTimeSent } from './first-time-sent';
-export { ABSInfoService } from './abs-info.service';
+export {
+  FTS_BATCH_EXISTS_ENDPOINT,
+  FTS_BATCH_SENT_DOC_ID,
+  FirstTimeSent,
+  ftsRetryDelay,
+} from './first-time-sent';
+export { ABS_INFO_DOC_ID, ABSInfoService } from './abs-info.service';
+export {
+  MIGRATION_DEVICE_DOC_ID,
+  NATIVE_SYNC_UUID_DOC_ID,
+  NativeSyncInfoService,
+} from './device/native-sync-info.service';
+export type { DeviceMigrationQuestion } from './device/device-migration-question';
+export { MigrateDevicePageComponent } from './device/migrate-device-page.component';
+export type { MigrateDeviceMode } from './device/migrate-device-page.component';
+export {
+  MIGRATION_EXCLUDED_ACCOUNT_ID,
+  decideSyncingDevice,
+  isAlreadyNativeSyncing,
+  isSameDeviceId,
+} from './device/syncing-device-rules';
+export type { SyncingDeviceInputs, SyncingDeviceOutcome } from './device/syncing-device-rules';
 export { MigrationModalsService } from './migration-modals.service';
 export { NativeContactsService } from './native/native-contacts.service';
 export type { NativeContactToDelete } from './native/native-contacts.service';
@@ -16,10 +36,22 @@ export { AVATARS_LOCAL_DIRECTORY, AvatarFileHelper } from './avatar-file-helper'
 export type { AvatarQueueItem } from './avatar-queue-item';
 export { AvatarsQueueDbService } from './avatars-queue-db.service';
 export { OfflineAvatarsQueue } from './offline-avatars-queue';
-export { ServerSyncerService } from './server-syncer.service';
+export {
+  CONTACT_CHANGES_BATCH_ENDPOINT,
+  POST_BATCH_TIMEOUT_MS,
+  ServerSyncerService,
+  postRetryDelay,
+} from './server-syncer.service';
+export type { PostContactChangesBatchBody } from './server-syncer.service';
+export { classifyPostFailure } from './server/post-outcome';
+export type { PostFailureKind } from './server/post-outcome';
+export { SyncOrchestrator } from './sync-orchestrator';
 export { AvatarSyncerService } from './avatar-syncer.service';
 export { NativeSyncerWriter } from './native-syncer-writer';
-export { FirstTimeContactsDocCleanerService } from './first-time-contacts-doc-cleaner.service';
+export {
+  FTS_CONTACTS_DOC_ID,
+  FirstTimeContactsDocCleanerService,
+} from './first-time-contacts-doc-cleaner.service';
 export { SyncIndicatorComponent } from './sync-indicator.component';
 export { BatchFieldChange } from './batches/batch-field-change';
 export type { BatchFieldChangeJson, FieldValue } from './batches/batch-field-change';
@@ -74,3 +106,6 @@ export type { KelvoContactSource } from './matching/kelvo-contact-matching-info'
 export { NativeSyncerMatching } from './matching/native-syncer-matching';
 export { NativeSyncerMatchingService } from './matching/native-syncer-matching.service';
 export { AvatarDataService } from './avatar-data.service';
+export { BATCH_STORE_PENDING_CHANGES_DOC_ID, BatchStoreService } from './batches/batch-store.service';
+export { BATCH_LOCK_THRESHOLD } from './batches/batch-store-steps';
+export type { StoredBatch } from './batches/batch-store-steps';

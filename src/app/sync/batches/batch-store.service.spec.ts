@@ -1,0 +1,251 @@
+import { Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
+import { BehaviorSubject, ReplaySubject, firstValueFrom, filter, take, throwError, toArray } from 'rxjs';
+
+import {
+  BatchStatus,
+  DatabaseErrorHandler,
+  DateWrapper,
+  DbService,
+  DocumentsDbService,
+  UserStatus,
+} from '../../core';
+import {
+  ContactChange,
+  ContactDataSource,
+  ContactDataSourceType,
+  ContactRecord,
+  ContactStore,
+  ContactStoreData,
+  getContactDataSource,
+  toContactRecord,
+} from '../../data';
+import { UserStatusStore } from '../../shell';
+import { castFake } from '../../../testing/cast-fake';
+import { CONTACT_STORE_FAKE_TIMERS } from '../../../testing/contact-store-harness';
+import { buildContactDocument } from '../../../testing/contact-builder';
+import { FakeClock } from '../../../testing/fake-clock';
+import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { createTestAppConfig } from '../../../testing/test-config';
+import { BatchDataService } from './batch-data.service';
+import { BATCH_STORE_PENDING_CHANGES_DOC_ID, BatchStoreService } from './batch-store.service';
+import { StoredBatch, statusOf } from './batch-store-steps';
+import { ContactChangesBatch } from './contact-changes-batch';
+import { UpdateBatchService } from './update-batch.service';
+
+const UI = getContactDataSource(ContactDataSourceType.UserInterface) as ContactDataSource;
+const SERVER_PULL = getContactDataSource(ContactDataSourceType.ServerGetFromDate) as ContactDataSource;
+
+function snapshot(changes: ContactChange<ContactRecord>[], pending: string[]): ContactStoreData {
+  return new ContactStoreData({
+    contacts: ImmutableMap(),
+    contactsByServerId: ImmutableMap(),
+    changes,
+    failed: [],
+    pendingServerChanges: ImmutableSet(pending),
+    pendingNativeChanges: ImmutableSet(),
+  });
+}
+
+function edit(id: string, contactId: string, firstName: string, source = UI): ContactChange<ContactRecord> {
+  return new ContactChange<ContactRecord>({
+    id,
+    contactBefore: toContactRecord(buildContactDocument({ _id: contactId, firstName: 'Old' })),
+    contactAfter: toContactRecord(buildContactDocument({ _id: contactId, firstName })),
+    dataSource: source,
+  });
+}
+
+/** Lets the in-memory databases and the update queue finish their work. */
+async function flush(): Promise<void> {
+  for (let round = 0; round < 20; round++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    if (vi.isFakeTimers()) {
+      await vi.advanceTimersByTimeAsync(1);
+    }
+  }
+}
+
+describe('BatchStoreService', () => {
+  const factory = () => new MemoryPouchDbFactory();
+
+  function start(
+    options: { pouch?: MemoryPouchDbFactory; batchData?: (real: BatchDataService) => BatchDataService } = {},
+  ) {
+    const loggerFactory = createTestLoggerFactory();
+    const logs = new LogCapture(loggerFactory);
+    const dbService = new DbService(options.pouch ?? factory(), loggerFactory);
+    const documents = new DocumentsDbService(dbService, loggerFactory);
+    const realBatchData = new BatchDataService(dbService, loggerFactory);
+    const batchData = options.batchData ? options.batchData(realBatchData) : realBatchData;
+    const data$ = new ReplaySubject<ContactStoreData>(1);
+    const marked: { ids: string[]; source: number }[] = [];
+    const contactStore = castFake<ContactStore>({
+      data$,
+      markChangesAsDone: (ids: Iterable<string>, source: ContactDataSource) =>
+        marked.push({ ids: [...ids], source: source.getEnum() }),
+    });
+    const status$ = new BehaviorSubject<UserStatus>(UserStatus.Normal);
+    const dates = new DateWrapper(new FakeClock());
+    const service = new BatchStoreService(
+      contactStore,
+      castFake<UserStatusStore>({ userStatus$: status$ }),
+      batchData,
+      documents,
+      new DatabaseErrorHandler(loggerFactory),
+      new UpdateBatchService(dates, loggerFactory),
+      dates,
+      createTestAppConfig(),
+      loggerFactory,
+    );
+    const seen: StoredBatch[] = [];
+    service.batch$.subscribe((batch) => seen.push(batch));
+    return { service, data$, marked, documents, realBatchData, status$, seen, logs };
+  }
+
+  async function doneList(documents: DocumentsDbService): Promise<string[] | undefined> {
+    const doc = await firstValueFrom(
+      documents.getById<{ _id: string; done: string[] }>(BATCH_STORE_PENDING_CHANGES_DOC_ID),
+    );
+    return doc?.done;
+  }
+
+  describe('filling', () => {
+    it('puts app edits into the open batch in batches.db and lists them as done', async () => {
+      const { data$, documents, realBatchData, seen } = start();
+      await flush();
+      data$.next(snapshot([edit('ch1', 'c1', 'Ann'), edit('ch2', 'c2', 'Bob', SERVER_PULL)], ['ch1']));
+      await flush();
+      const stored = (await firstValueFrom(realBatchData.getAll())) ?? [];
+      expect(stored.map((batch) => [batch.status, batch.changeIds, batch.numberOfChanges])).toEqual([
+        [BatchStatus.open, ['ch1'], 1],
+      ]);
+      expect(await doneList(documents)).toEqual(['ch1']);
+      expect(seen.at(-1)?.get('changeIds')?.toArray()).toEqual(['ch1']);
+    });
+
+    it('waits for the status Normal before it takes changes', async () => {
+      const { data$, status$, realBatchData } = start();
+      status$.next(UserStatus.PendingFirstSync);
+      await flush();
+      expect(await firstValueFrom(realBatchData.getAll())).toEqual([]);
+      data$.next(snapshot([edit('ch1', 'c1', 'Ann')], ['ch1']));
+      status$.next(UserStatus.Normal);
+      await flush();
+      expect((await firstValueFrom(realBatchData.getAll()))?.[0].changeIds).toEqual(['ch1']);
+    });
+
+    it('after a restart does not batch a change of the done list twice, and forgets ids no longer pending', async () => {
+      const pouch = factory();
+      const first = start({ pouch });
+      await flush();
+      first.data$.next(snapshot([edit('ch1', 'c1', 'Ann')], ['ch1']));
+      await flush();
+      const second = start({ pouch });
+      second.data$.next(snapshot([edit('ch1', 'c1', 'Ann')], ['ch1']));
+      await flush();
+      const stored = (await firstValueFrom(second.realBatchData.getAll())) ?? [];
+      expect(stored.flatMap((batch) => batch.changeIds)).toEqual(['ch1']);
+      second.data$.next(snapshot([], []));
+      await flush();
+      expect(await doneList(second.documents)).toEqual([]);
+    });
+
+    it('answers allClear$ by whether a batch holds field changes', async () => {
+      const { service, data$ } = start();
+      const values: boolean[] = [];
+      service.allClear$.subscribe((value) => values.push(value));
+      await flush();
+      data$.next(snapshot([edit('ch1', 'c1', 'Ann')], ['ch1']));
+      await flush();
+      expect(values).toEqual([true, false]);
+    });
+  });
+
+  describe('a failed batch write', () => {
+    it('never reports its changes done and opens a new batch', async () => {
+      let failing = false;
+      const { data$, documents, service, logs, marked } = start({
+        batchData: (real) =>
+          castFake<BatchDataService>({
+            getAll: () => real.getAll(),
+            remove: (batch: ContactChangesBatch) => real.remove(batch),
+            upsert: (batch: ContactChangesBatch) =>
+              failing ? throwError(() => new Error('disk full')) : real.upsert(batch),
+          }),
+      });
+      await flush();
+      failing = true;
+      data$.next(snapshot([edit('ch1', 'c1', 'Ann')], ['ch1']));
+      await flush();
+      expect(await doneList(documents)).toBeUndefined();
+      expect(logs.lines().join('\n')).toContain(
+        'Possible inconsistency between batchDB and batchStore memory',
+      );
+      expect(logs.lines().join('\n')).not.toContain('Ann');
+      const open = await firstValueFrom(
+        service.batch$.pipe(
+          filter((batch) => statusOf(batch) === BatchStatus.open),
+          take(2),
+          toArray(),
+        ),
+      );
+      expect(open[1].get('numberOfChanges')).toBe(0);
+      failing = false;
+      data$.next(snapshot([edit('ch2', 'c2', 'Bob')], ['ch1', 'ch2']));
+      await flush();
+      expect(await doneList(documents)).toEqual(['ch2']);
+      expect(marked).toEqual([]);
+    });
+  });
+
+  describe('status updates', () => {
+    it('locks the open batch, opens a new one, and deletes the batch once finished', async () => {
+      const { service, data$, seen, realBatchData } = start();
+      await flush();
+      data$.next(snapshot([edit('ch1', 'c1', 'Ann')], ['ch1']));
+      await flush();
+      const id = seen.at(-1)?.get('_id') as string;
+      service.updateStatus(id, BatchStatus.locked);
+      await flush();
+      expect(seen.slice(-2).map(statusOf)).toEqual([BatchStatus.locked, BatchStatus.open]);
+      service.updateStatus(id, BatchStatus.finished);
+      await flush();
+      const stored = (await firstValueFrom(realBatchData.getAll())) ?? [];
+      expect(stored.map((batch) => batch.status)).toEqual([BatchStatus.open]);
+    });
+
+    it.each([
+      ['finished for the open batch', BatchStatus.finished, true],
+      ['an unknown id', BatchStatus.locked, false],
+    ])('refuses %s with a warning', async (_case, status, known) => {
+      const { service, seen, logs } = start();
+      await flush();
+      const before = seen.length;
+      service.updateStatus(known ? seen[0].get('_id') : 'batch_unknown', status);
+      await flush();
+      expect(seen.length).toBe(before);
+      expect(logs.lines()).toContain('WARN wont update batch status, batchId, batchStatus, batchFound:');
+    });
+  });
+
+  describe('reporting done changes', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: [...CONTACT_STORE_FAKE_TIMERS, 'Date'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('reports the done list once the store has been quiet for 11 s', async () => {
+      const { data$, marked } = start();
+      await flush();
+      data$.next(snapshot([edit('ch1', 'c1', 'Ann')], ['ch1']));
+      await flush();
+      for (let emission = 0; emission < 3; emission++) {
+        await vi.advanceTimersByTimeAsync(9980);
+        data$.next(snapshot([], ['ch1']));
+        await flush();
+      }
+      expect(marked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(11000);
+      expect(marked).toEqual([{ ids: ['ch1'], source: ContactDataSourceType.Server }]);
+    });
+  });
+});

@@ -1,0 +1,342 @@
+import { Injectable } from '@angular/core';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  Subject,
+  catchError,
+  concatMap,
+  debounceTime,
+  defer,
+  distinctUntilChanged,
+  filter,
+  first,
+  forkJoin,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+  tap,
+  toArray,
+} from 'rxjs';
+
+import {
+  AppConfig,
+  BatchStatus,
+  DatabaseErrorHandler,
+  DateWrapper,
+  DocumentsDbService,
+  Logger,
+  LoggerFactory,
+  UserStatus,
+} from '../../core';
+import {
+  Contact,
+  ContactDataSourceType,
+  ContactStore,
+  ContactStoreData,
+  getContactDataSource,
+} from '../../data';
+import { UserStatusStore } from '../../shell';
+import { BatchDataService } from './batch-data.service';
+import {
+  BatchStoreStep,
+  BatchableChange,
+  StoredBatch,
+  fillStep,
+  isAllowedMove,
+  newOpenBatch,
+  isAllClear,
+  isSpent,
+  startingBatches,
+  statusOf,
+  statusStep,
+  toBatch,
+} from './batch-store-steps';
+import { UpdateBatchService } from './update-batch.service';
+
+/** The id of the done list in the documents database. */
+export const BATCH_STORE_PENDING_CHANGES_DOC_ID = 'batchStorePendingChanges';
+
+interface DoneListDocument {
+  _id: typeof BATCH_STORE_PENDING_CHANGES_DOC_ID;
+  _rev?: string;
+  done: string[];
+}
+
+type Update = (state: readonly StoredBatch[]) => BatchStoreStep | null;
+
+/**
+ * Turns the contact store's pending server changes into change batches, keeps them in memory and
+ * in "batches.db", moves them through their statuses one update at a time (each saved before the
+ * next) and tells the contact store which changes are safely inside a stored batch.
+ */
+@Injectable({ providedIn: 'root' })
+export class BatchStoreService {
+  /** Every batch a saved step changed, in order; a new subscriber first gets up to the last 100. */
+  readonly batch$: Observable<StoredBatch>;
+  /** True while no open or locked batch holds a field change; changes only; replayed. */
+  readonly allClear$: Observable<boolean>;
+
+  private readonly logger: Logger;
+  private readonly batches = new ReplaySubject<StoredBatch>(100);
+  private readonly clear = new ReplaySubject<boolean>(1);
+  private readonly updates = new Subject<Update>();
+  private readonly loaded = new ReplaySubject<void>(1);
+  private readonly doneIds = new BehaviorSubject<readonly string[]>([]);
+  private state: readonly StoredBatch[] = [];
+  private doneSet = new Set<string>();
+  private doneDoc: DoneListDocument = { _id: BATCH_STORE_PENDING_CHANGES_DOC_ID, done: [] };
+
+  constructor(
+    private readonly contactStore: ContactStore,
+    userStatusStore: UserStatusStore,
+    private readonly batchData: BatchDataService,
+    private readonly documents: DocumentsDbService,
+    private readonly dbErrors: DatabaseErrorHandler,
+    private readonly updateBatch: UpdateBatchService,
+    private readonly dates: DateWrapper,
+    config: AppConfig,
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('BatchStoreService');
+    this.batch$ = this.batches.asObservable();
+    this.allClear$ = this.clear.pipe(distinctUntilChanged());
+    this.updates.pipe(concatMap((update) => this.apply(update))).subscribe();
+    this.start();
+    this.fillFromStore(userStatusStore);
+    this.deleteSpentBatches();
+    this.reportDone(config.sync.server.debounceContactStore);
+  }
+
+  /** Asks for a status change of one batch, applied in turn with every other update. */
+  updateStatus(batchId: string, status: BatchStatus): void {
+    this.updates.next((state) => {
+      const found = state.find((batch) => batch.get('_id') === batchId);
+      if (found && !isAllowedMove(statusOf(found), status)) {
+        this.logger.warn(`Will not allow invalid transition from ${statusOf(found)} to ${status}`);
+      }
+      const step = statusStep(state, batchId, status, () => this.now());
+      if (!step) {
+        this.logger.warn('wont update batch status, batchId, batchStatus, batchFound:', {
+          batchId,
+          status,
+          batchFound: found !== undefined,
+        });
+        return null;
+      }
+      this.logger.debug('batch status updated:', { batchId, status });
+      if (step.changed.length > 1) {
+        this.logger.debug('new open batch, previous open just locked');
+      }
+      return step;
+    });
+  }
+
+  private now(): string {
+    return this.dates.getUtcNow();
+  }
+
+  private start(): void {
+    forkJoin({
+      doneDoc: this.documents.getById<DoneListDocument>(BATCH_STORE_PENDING_CHANGES_DOC_ID),
+      stored: this.batchData.getAll(),
+    })
+      .pipe(
+        switchMap(({ doneDoc, stored }) => {
+          this.setDoneDoc(doneDoc ?? { _id: BATCH_STORE_PENDING_CHANGES_DOC_ID, done: [] });
+          const kept = startingBatches(stored ?? [], this.now());
+          const missing = [
+            ...new Set(
+              kept
+                .filter((batch) => !isSpent(batch.status))
+                .flatMap((batch) => batch.changeIds)
+                .filter((id) => !this.doneSet.has(id)),
+            ),
+          ];
+          const saved$ = missing.length > 0 ? this.writeDone([...this.doneDoc.done, ...missing]) : of(null);
+          return saved$.pipe(map(() => kept.map((batch) => batch.toImmutable())));
+        }),
+        catchError((error: unknown) => {
+          // Without its batches the store builds nothing in this run.
+          this.dbErrors.handle(error);
+          return EMPTY;
+        }),
+      )
+      .subscribe((kept) => {
+        this.updates.next(() => ({
+          state: kept,
+          changed: kept,
+          mustWrite: false,
+          addDone: [],
+          removeDone: [],
+        }));
+        this.loaded.next();
+      });
+  }
+
+  private fillFromStore(userStatusStore: UserStatusStore): void {
+    userStatusStore.userStatus$
+      .pipe(
+        first((status) => status === UserStatus.Normal),
+        switchMap(() => this.contactStore.data$),
+        concatMap((data) =>
+          this.loaded.pipe(
+            take(1),
+            map(() => data),
+          ),
+        ),
+      )
+      .subscribe((data) => this.updates.next((state) => this.fill(state, data)));
+  }
+
+  private fill(state: readonly StoredBatch[], data: ContactStoreData): BatchStoreStep | null {
+    const pending = data.pendingServerChanges;
+    const changes: BatchableChange[] = data.changes
+      .filter((change) => change.dataSource.needsServerSync() && pending.has(change.id))
+      .filter((change) => !this.doneSet.has(change.id))
+      .map((change) => ({
+        id: change.id,
+        before: change.contactBefore ? new Contact(change.contactBefore, this.dates) : null,
+        after: change.contactAfter ? new Contact(change.contactAfter, this.dates) : null,
+      }));
+    const removeDone = this.doneDoc.done.filter((id) => !pending.has(id));
+    if (changes.length === 0 && removeDone.length === 0) {
+      return null;
+    }
+    this.logger.debug(`${changes.length} contact changes about to go into a batch`);
+    return fillStep(
+      state,
+      changes,
+      removeDone,
+      this.updateBatch,
+      () => this.now(),
+      (message) => this.logger.debug(message),
+    );
+  }
+
+  /** Saves a step completely: its batches, then the done list, then tells the listeners. */
+  private apply(update: Update): Observable<unknown> {
+    return defer(() => {
+      const step = update(this.state);
+      if (!step) {
+        return EMPTY;
+      }
+      const written$ = step.mustWrite
+        ? this.writeBatches(step)
+        : of({ state: step.state, changed: step.changed });
+      return written$.pipe(
+        concatMap(({ state, changed }) => {
+          // Only the changes inside a batch that reached the database count as done.
+          const writtenIds = new Set(changed.flatMap((batch) => batch.get('changeIds')?.toArray() ?? []));
+          const addDone = step.addDone.filter((id) => writtenIds.has(id) && !this.doneSet.has(id));
+          const removeDone = new Set(step.removeDone);
+          const saved$ =
+            addDone.length > 0 || removeDone.size > 0
+              ? this.writeDone([...this.doneDoc.done.filter((id) => !removeDone.has(id)), ...addDone])
+              : of(null);
+          return saved$.pipe(map(() => ({ state, changed })));
+        }),
+        tap(({ state, changed }) => {
+          this.state = state;
+          if (changed.length > 0) {
+            this.clear.next(isAllClear(state));
+            for (const batch of changed) {
+              this.batches.next(batch);
+            }
+          }
+        }),
+        catchError((error: unknown) => {
+          this.logger.error('batch store update failed', { error });
+          return EMPTY;
+        }),
+      );
+    });
+  }
+
+  private writeBatches(
+    step: BatchStoreStep,
+  ): Observable<{ state: readonly StoredBatch[]; changed: readonly StoredBatch[] }> {
+    let state = [...step.state];
+    const changed: StoredBatch[] = [];
+    return from(step.changed).pipe(
+      concatMap((batch) =>
+        this.batchData.upsert(toBatch(batch)).pipe(
+          map((written) => {
+            const copy = written.toImmutable();
+            state = state.map((candidate) => (candidate.get('_id') === copy.get('_id') ? copy : candidate));
+            changed.push(copy);
+          }),
+          catchError((error: unknown) => {
+            this.dbErrors.handle(error);
+            this.logger.error(
+              'Possible inconsistency between batchDB and batchStore memory. Batch: result.state: result.changedBatches:',
+              {
+                batchId: batch.get('_id'),
+                state: state.map((candidate) => candidate.get('_id')),
+                changedBatches: step.changed.map((candidate) => candidate.get('_id')),
+                error,
+              },
+            );
+            state = state.filter((candidate) => candidate.get('_id') !== batch.get('_id'));
+            return of(null);
+          }),
+        ),
+      ),
+      toArray(),
+      map(() => {
+        if (!state.some((batch) => statusOf(batch) === BatchStatus.open)) {
+          // There is always an open batch: the one that could not be written is made again.
+          const fresh = newOpenBatch(this.now()).toImmutable();
+          state.push(fresh);
+          changed.push(fresh);
+        }
+        return { state, changed };
+      }),
+    );
+  }
+
+  private setDoneDoc(doc: DoneListDocument): void {
+    this.doneDoc = { ...doc, done: [...new Set(doc.done ?? [])] };
+    this.doneSet = new Set(this.doneDoc.done);
+    this.doneIds.next(this.doneDoc.done);
+  }
+
+  private writeDone(done: string[]): Observable<unknown> {
+    const next: DoneListDocument = { ...this.doneDoc, done: [...new Set(done)] };
+    this.logger.debug(`batchStorePendingChanges.done: ${next.done.length}`);
+    // Memory follows at once; a failed write is handed to the database error handler.
+    this.setDoneDoc(next);
+    return this.documents.upsert<DoneListDocument>({ ...next }).pipe(
+      tap((written) => (this.doneDoc = { ...this.doneDoc, _rev: written._rev })),
+      catchError((error: unknown) => {
+        this.dbErrors.handle(error);
+        return of(null);
+      }),
+    );
+  }
+
+  private deleteSpentBatches(): void {
+    this.batch$
+      .pipe(
+        filter((batch) => isSpent(statusOf(batch))),
+        concatMap((batch) => {
+          this.logger.debug('will delete failed or finished batch', { batchId: batch.get('_id') });
+          return this.batchData.remove(toBatch(batch)).pipe(catchError(() => of(null)));
+        }),
+      )
+      .subscribe();
+  }
+
+  private reportDone(quietMs: number): void {
+    const server = getContactDataSource(ContactDataSourceType.Server);
+    this.contactStore.data$.pipe(debounceTime(quietMs)).subscribe(() => {
+      const done = this.doneIds.value;
+      if (done.length > 0 && server) {
+        this.contactStore.markChangesAsDone([...done], server);
+      }
+    });
+  }
+}
