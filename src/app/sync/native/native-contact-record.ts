@@ -1,19 +1,60 @@
 // The records of the app's own address-book plugin `NativeContacts`, in the form in which the
 // plugin answers and in which it receives contacts to create and update. Enumerations travel
 // as their numbers.
-import { AddressType, PhoneType } from '../../core';
-import { NativeSpecialDateType as DataNativeSpecialDateType } from '../../data';
+//
+// The kinds below are the app's own enumerations under the plugin's names, so that a record's
+// type goes into a contact as it is. Only their types are imported: the records load without
+// the app's rooms (the simulated phone's test kit runs outside the app).
+import type { AddressType, PhoneType } from '../../core';
+import type { NativeSpecialDateType as DataNativeSpecialDateType } from '../../data';
+
+/** A numeric enumeration object with its reverse entries, as the compiler makes one. */
+function numericEnum<E>(members: Record<string, number>): E {
+  const both: Record<string, string | number> = { ...members };
+  for (const [name, value] of Object.entries(members)) {
+    both[value] = name;
+  }
+  return Object.freeze(both) as E;
+}
 
 /** Kinds of special date on the phone. A name day travels as Custom with the label "Nameday". */
-export const NativeSpecialDateType = DataNativeSpecialDateType;
+export const NativeSpecialDateType = numericEnum<typeof DataNativeSpecialDateType>({
+  Anniversary: 1,
+  Other: 2,
+  Birthday: 3,
+  Custom: 100,
+});
 export type NativeSpecialDateType = DataNativeSpecialDateType;
 
-/** Kinds of postal address on the phone: the same members and numbers as `AddressType`. */
-export const NativeAddressType = AddressType;
+/** Kinds of postal address on the phone: the members and numbers of `AddressType`. */
+export const NativeAddressType = numericEnum<typeof AddressType>({ Home: 1, Work: 2, Other: 3, Custom: 100 });
 export type NativeAddressType = AddressType;
 
-/** Kinds of phone number on the phone: the same members and numbers as `PhoneType`. */
-export const NativePhoneType = PhoneType;
+/** Kinds of phone number on the phone: the members and numbers of `PhoneType`. */
+export const NativePhoneType = numericEnum<typeof PhoneType>({
+  Home: 1,
+  Mobile: 2,
+  Work: 3,
+  FaxWork: 4,
+  FaxHome: 5,
+  Pager: 6,
+  Other: 7,
+  Callback: 8,
+  Car: 9,
+  CompanyMain: 10,
+  ISDN: 11,
+  Main: 12,
+  OtherFax: 13,
+  Radio: 14,
+  Telex: 15,
+  TtyTdd: 16,
+  WorkMobile: 17,
+  WorkPager: 18,
+  Assistant: 19,
+  Mms: 20,
+  Iphone: 21,
+  Custom: 100,
+});
 export type NativePhoneType = PhoneType;
 
 /**
