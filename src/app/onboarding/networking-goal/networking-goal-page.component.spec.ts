@@ -51,16 +51,11 @@ describe('NetworkingGoalPageComponent', () => {
     expect(tracked().slice(1)).toEqual([[EVENTS.SlideSelected, CAPTION_1]]);
   });
 
-  it('shows the four cards with their animations', () => {
-    const paths = Array.from(
-      (fixture.nativeElement as HTMLElement).querySelectorAll('kl-lottie-animation .lottie-container'),
-      (node) => node.getAttribute('data-path'),
-    );
-    expect(paths).toEqual([
-      'assets/animations/networking-goal/goal_9.json',
-      'assets/animations/networking-goal/goal_5.json',
-      'assets/animations/networking-goal/goal_6.json',
-      'assets/animations/networking-goal/goal_7.json',
-    ]);
+  it('shows the four cards, each playing its own goal animation', async () => {
+    await vi.waitFor(() => expect(bed.animations.animations).toHaveLength(4));
+    const played = bed.animations.animations.map(({ params }) => (params.animationData as { nm: string }).nm);
+    expect(played).toEqual(['goal_9', 'goal_5', 'goal_6', 'goal_7']);
+    const frames = (fixture.nativeElement as HTMLElement).querySelectorAll('.card kl-vector-animation');
+    expect(frames).toHaveLength(4);
   });
 });

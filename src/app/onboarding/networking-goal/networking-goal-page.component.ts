@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 
-import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService } from '../../core';
+import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService, VectorAnimationComponent } from '../../core';
 import { SliderPaginationComponent } from '../../shared-ui';
-import { LottieAnimationComponent } from '../shared/lottie-animation.component';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { SignupInfo } from '../shared/signup-info';
 import { SnapCarouselComponent } from '../shared/snap-carousel.component';
@@ -19,7 +18,7 @@ const EVENTS = AnalyticsEvents.Signup.NetworkingGoal;
     IonButton,
     SnapCarouselComponent,
     SliderPaginationComponent,
-    LottieAnimationComponent,
+    VectorAnimationComponent,
   ],
   template: `
     <ion-content [scrollY]="false">
@@ -35,7 +34,7 @@ const EVENTS = AnalyticsEvents.Signup.NetworkingGoal;
               (click)="selectSlide(i + 1)"
               (keyup.enter)="selectSlide(i + 1)"
             >
-              <kl-lottie-animation class="card-animation" [path]="card.animation" />
+              <kl-vector-animation class="card-animation" [path]="card.animation" />
               <p class="caption">{{ card.caption }}</p>
             </div>
           }

@@ -50,6 +50,27 @@ describe('TourPageComponent', () => {
     expect(bed.analytics.eventNames).toEqual([EVENTS.Entered, 'signup - tour - changed to slide-1']);
   });
 
+  it('shows the pictures of each slide, two overlapping on slides 2 and 5', () => {
+    open();
+    const pictures = Array.from(element().querySelectorAll('.slide .pictures'), (slide) =>
+      Array.from(slide.querySelectorAll('img'), (image) => image.getAttribute('src')?.split('/').pop()),
+    );
+    expect(pictures).toEqual([
+      ['image-slide1.png'],
+      ['image-slide2-a.png', 'image-slide2-b.png'],
+      ['image-slide3.png'],
+      ['image-slide4.png'],
+      ['image-slide5-a.png', 'image-slide5-b.png'],
+      ['image-slide6.png'],
+    ]);
+    const folders = new Set(
+      Array.from(element().querySelectorAll('.slide img'), (image) =>
+        image.getAttribute('src')?.replace(/[^/]+$/, ''),
+      ),
+    );
+    expect([...folders]).toEqual(['assets/images/intro-tour/']);
+  });
+
   it('fills "Got it" on the last slide and outlines it again on the way back', () => {
     const page = open();
     carousel().slideTo(5);
