@@ -20,6 +20,7 @@ import { LoadingControllerWrapper } from '../app/shared-ui/overlays/loading-cont
 import { ModalControllerWrapper } from '../app/shared-ui/overlays/modal-controller-wrapper';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeAppValues } from './fake-app-values';
+import { defineFakeSwiperElement } from './fake-swiper-element';
 import { FakeVectorAnimationPlayer, serveAssetsFromDisk } from './fake-vector-animation-player';
 import { LogCapture, createTestLoggerFactory } from './log-capture';
 import {
@@ -128,6 +129,7 @@ export function configureOnboardingTestBed(options: OnboardingTestBedOptions = {
   };
   // The animation files come from public/, as the built app's server hands them out.
   serveAssetsFromDisk();
+  defineFakeSwiperElement();
   onTestFinished(() => {
     vi.unstubAllGlobals();
   });
