@@ -285,3 +285,50 @@ test('a short pull springs back, a slow pull past a sixth of the screen opens th
   await expect(page.getByRole('heading', { name: 'Create an account?' })).toBeVisible();
   expect(problems).toEqual([]);
 });
+
+/** A horizontal mouse drag across the middle of the element, right to left. */
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 40; x >= box.x + 20; x -= 40) {
+    await page.mouse.move(x, y);
+  }
+  await page.mouse.up();
+}
+
+test('the tour and the goal cards slide in the carousel; the chosen goal picks the quote', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  await expect(gotIt).toBeVisible();
+  await expect(page.locator('kl-tour-page ion-button.got-it')).toHaveAttribute('fill', 'outline');
+  for (let slide = 2; slide <= 6; slide++) {
+    await swipeLeft(page, 'kl-tour-page swiper-container');
+    await page.waitForTimeout(400);
+  }
+  await expect(page.getByText('your progress')).toBeInViewport();
+  await expect(page.locator('kl-tour-page ion-button.got-it')).toHaveAttribute('fill', 'solid');
+  await gotIt.click();
+
+  await expect(page).toHaveURL(/\/signup\/networking-goal$/);
+  const fourth = page.locator('kl-networking-goal swiper-slide').nth(3);
+  await page.getByText('Be great at staying in touch and remembering everything').click();
+  await page.waitForTimeout(500);
+  await page.getByText('Be first in mind of clients, colleagues and friends').click();
+  await page.waitForTimeout(500);
+  await fourth.click();
+  await page.waitForTimeout(500);
+  // The tapped card is centred (give or take the 10 px offset of the row).
+  const box = await fourth.boundingBox();
+  expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195)).toBeLessThanOrEqual(10);
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signup\/signup$/);
+  await expect(page.getByText('Most jobs are filled through networking')).toBeVisible();
+  expect(problems).toEqual([]);
+});
