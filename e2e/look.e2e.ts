@@ -53,11 +53,15 @@ test('the welcome route at phone size loads with no failed asset request and no 
   await expect(page).toHaveURL(/\/signup\/welcome$/);
   await page.waitForLoadState('networkidle');
 
-  // The toolkit's utility classes are loaded: ion-padding pads the page.
-  const padding = await page
-    .locator('ion-content.ion-padding')
-    .first()
-    .evaluate((content) => getComputedStyle(content).getPropertyValue('--padding-start').trim());
+  // The toolkit's utility classes are loaded: ion-padding pads what carries it.
+  const padding = await page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.className = 'ion-padding';
+    document.body.append(probe);
+    const value = getComputedStyle(probe).getPropertyValue('--padding-start').trim();
+    probe.remove();
+    return value;
+  });
   expect(padding).toBe('16px');
   // The carousel's elements are registered, ready for the screens that slide.
   await page.waitForFunction(() => customElements.get('swiper-container') !== undefined);
@@ -114,43 +118,51 @@ test('an icon of the app draws from its own file', async ({ page }) => {
   expect(problems).toEqual([]);
 });
 
-test('the player draws every animation', async ({ page }) => {
-  const { problems, failedRequests } = watch(page);
-  await page.goto('/signup/welcome');
-  await page.waitForLoadState('networkidle');
-  await page.addScriptTag({
-    path: join(process.cwd(), 'node_modules/lottie-web/build/player/lottie_svg.min.js'),
+test.describe('with the player added by the test', () => {
+  // The test adds the player's code as an inline script, which the page's policy refuses.
+  test.use({ bypassCSP: true });
+
+  test('the player draws every animation', async ({ page }) => {
+    const { problems, failedRequests } = watch(page);
+    await page.goto('/signup/welcome');
+    await page.waitForLoadState('networkidle');
+    await page.addScriptTag({
+      path: join(process.cwd(), 'node_modules/lottie-web/build/player/lottie_svg.min.js'),
+    });
+
+    const animations = ASSETS.filter((path) => path.startsWith('assets/animations/'));
+    const drawn = await page.evaluate(async (paths) => {
+      type Player = {
+        loadAnimation(params: object): {
+          goToAndStop(frame: number, isFrame: boolean): void;
+          destroy(): void;
+        };
+      };
+      const player = (window as unknown as { lottie: Player }).lottie;
+      const shapes: Record<string, number> = {};
+      for (const path of paths) {
+        const container = document.createElement('div');
+        container.style.cssText = 'width:200px;height:200px';
+        document.body.append(container);
+        const animationData = (await (await fetch(path)).json()) as object;
+        const animation = player.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: false,
+          animationData,
+        });
+        animation.goToAndStop(20, true);
+        shapes[path] = container.querySelectorAll('svg path').length;
+        animation.destroy();
+        container.remove();
+      }
+      return shapes;
+    }, animations);
+
+    expect(Object.keys(drawn)).toHaveLength(animations.length);
+    expect(Object.entries(drawn).filter(([, paths]) => paths < 2)).toEqual([]);
+    expect(failedRequests).toEqual([]);
+    expect(problems).toEqual([]);
   });
-
-  const animations = ASSETS.filter((path) => path.startsWith('assets/animations/'));
-  const drawn = await page.evaluate(async (paths) => {
-    type Player = {
-      loadAnimation(params: object): { goToAndStop(frame: number, isFrame: boolean): void; destroy(): void };
-    };
-    const player = (window as unknown as { lottie: Player }).lottie;
-    const shapes: Record<string, number> = {};
-    for (const path of paths) {
-      const container = document.createElement('div');
-      container.style.cssText = 'width:200px;height:200px';
-      document.body.append(container);
-      const animationData = (await (await fetch(path)).json()) as object;
-      const animation = player.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop: true,
-        autoplay: false,
-        animationData,
-      });
-      animation.goToAndStop(20, true);
-      shapes[path] = container.querySelectorAll('svg path').length;
-      animation.destroy();
-      container.remove();
-    }
-    return shapes;
-  }, animations);
-
-  expect(Object.keys(drawn)).toHaveLength(animations.length);
-  expect(Object.entries(drawn).filter(([, paths]) => paths < 2)).toEqual([]);
-  expect(failedRequests).toEqual([]);
-  expect(problems).toEqual([]);
 });

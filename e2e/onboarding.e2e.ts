@@ -21,18 +21,18 @@ function uniqueAddress(label: string): string {
   return `${label}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
 }
 
-/** The newest mail of that kind to `to`: its one-time token. */
-async function mailedToken(request: APIRequestContext, to: string, kind: string): Promise<string> {
-  let token: string | undefined;
+/** The newest mail of that kind to `to`: the absolute link it carries, as the backend printed it. */
+async function mailedLink(request: APIRequestContext, to: string, kind: string): Promise<string> {
+  let link: string | undefined;
   await expect
     .poll(async () => {
       const answer = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
-      const { mails } = (await answer.json()) as { mails: { kind: string; token: string }[] };
-      token = mails.filter((mail) => mail.kind === kind).at(-1)?.token;
-      return token;
+      const { mails } = (await answer.json()) as { mails: { kind: string; link: string }[] };
+      link = mails.filter((mail) => mail.kind === kind).at(-1)?.link;
+      return link;
     })
     .toBeTruthy();
-  return token ?? '';
+  return link ?? '';
 }
 
 async function agreeToTerms(page: Page): Promise<void> {
@@ -148,8 +148,10 @@ test('an e-mail sign-up is confirmed by the mailed link, then logs out and in ag
   await expect(page.getByText("We've sent you an email to confirm")).toBeVisible();
   await expect(page.getByText(email)).toBeVisible();
 
-  const token = await mailedToken(request, email, 'activation');
-  await page.goto(`/sign-up/activate?token=${encodeURIComponent(token)}`);
+  const link = await mailedLink(request, email, 'activation');
+  expect(new URL(link).origin).toBe(new URL(page.url()).origin);
+  expect(new URL(link).pathname).toBe('/sign-up/activate');
+  await page.goto(link);
   await expect(page).toHaveURL(/\/signup\/enable-sync$/, { timeout: 15_000 });
 
   // On another device, with nothing stored, the account logs in with the form.
@@ -164,6 +166,36 @@ test('an e-mail sign-up is confirmed by the mailed link, then logs out and in ag
   expect(secondProblems).toEqual([]);
   await other.close();
   expect(problems).toEqual([]);
+});
+
+test('an e-mail sign-up with a taken address offers the login', async ({ page, request }) => {
+  const problems = watchConsole(page);
+  const email = uniqueAddress('taken');
+  await registerAccount(request, email);
+  await openSignupView(page);
+  await page.getByRole('button', { name: 'Sign up with email' }).click();
+  await agreeToTerms(page);
+  await fill(page, 'kl-ask-for-email-page', 'Email', email);
+  await page.locator('kl-ask-for-email-page').getByRole('button', { name: 'Next' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await fill(page, 'kl-ask-for-password-page', 'Password', PASSWORD);
+  await page.locator('kl-ask-for-password-page').getByRole('button', { name: 'Next' }).click();
+  await fill(page, 'kl-ask-for-name-page', 'Name', 'Ada Lovelace');
+  await page.locator('kl-ask-for-name-page').getByRole('button', { name: 'Next' }).click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Couldn’t sign you up');
+  await expect(alert).toContainText('Maybe you already have an account. Try logging in.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login\/choose-login$/);
+  // What the browser reports: the refused registration, its error-level log record, and the
+  // sign-up's analytics event posted without a session (the backend takes those only signed in).
+  await expect.poll(() => problems.length).toBe(3);
+  expect(problems).toEqual([
+    expect.stringContaining('status of 400'),
+    expect.stringMatching(/SignupApi_+ bad request occured: 400 - .*\/api\/account\/register$/),
+    expect.stringContaining('status of 401'),
+  ]);
 });
 
 test('a wrong password shows the login alert, the right one logs in', async ({ page, request }) => {
@@ -206,8 +238,10 @@ test('a forgotten password is replaced through the mailed link', async ({ page, 
   await sent.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/login\/login-form$/);
 
-  const token = await mailedToken(request, email, 'password-reset');
-  await page.goto(`/reset-password?${new URLSearchParams({ token, username: email }).toString()}`);
+  const link = await mailedLink(request, email, 'password-reset');
+  expect(new URL(link).origin).toBe(new URL(page.url()).origin);
+  expect(new URL(link).searchParams.get('username')).toBe(email);
+  await page.goto(link);
   await expect(page).toHaveURL(/\/login\/reset-password\?/);
   // Status routing stays off for 2 s after a deep link's page opened; a person takes longer.
   await page.waitForTimeout(2_100);
@@ -249,5 +283,52 @@ test('a short pull springs back, a slow pull past a sixth of the screen opens th
   await expect(page.getByText('right place!')).toBeVisible();
   await pull(page, 300);
   await expect(page.getByRole('heading', { name: 'Create an account?' })).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+/** A horizontal mouse drag across the middle of the element, right to left. */
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 40; x >= box.x + 20; x -= 40) {
+    await page.mouse.move(x, y);
+  }
+  await page.mouse.up();
+}
+
+test('the tour and the goal cards slide in the carousel; the chosen goal picks the quote', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  await expect(gotIt).toBeVisible();
+  await expect(page.locator('kl-tour-page ion-button.got-it')).toHaveAttribute('fill', 'outline');
+  for (let slide = 2; slide <= 6; slide++) {
+    await swipeLeft(page, 'kl-tour-page swiper-container');
+    await page.waitForTimeout(400);
+  }
+  await expect(page.getByText('your progress')).toBeInViewport();
+  await expect(page.locator('kl-tour-page ion-button.got-it')).toHaveAttribute('fill', 'solid');
+  await gotIt.click();
+
+  await expect(page).toHaveURL(/\/signup\/networking-goal$/);
+  const fourth = page.locator('kl-networking-goal swiper-slide').nth(3);
+  await page.getByText('Be great at staying in touch and remembering everything').click();
+  await page.waitForTimeout(500);
+  await page.getByText('Be first in mind of clients, colleagues and friends').click();
+  await page.waitForTimeout(500);
+  await fourth.click();
+  await page.waitForTimeout(500);
+  // The tapped card is centred (give or take the 10 px offset of the row).
+  const box = await fourth.boundingBox();
+  expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195)).toBeLessThanOrEqual(10);
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signup\/signup$/);
+  await expect(page.getByText('Most jobs are filled through networking')).toBeVisible();
   expect(problems).toEqual([]);
 });

@@ -38,7 +38,7 @@ import { RelationshipMigrationDates } from './relationships-migration/relationsh
 import { registerRelationshipsMigrationRoutes } from './relationships-migration/relationships-migration-routes';
 import { acceptedHosts, acceptedOrigins, checkContentType, checkHost, checkOrigin } from './request-guards';
 import { schemaErrorText } from './schema-kit';
-import { exposureWarning, type ServerSettings } from './settings';
+import { appAddress, exposureWarning, type ServerSettings } from './settings';
 import { precompressAppFiles } from './precompress';
 import { serveAppFile } from './static-files';
 import { openStore, type Store } from './store';
@@ -80,8 +80,13 @@ export interface RunningServer {
 }
 
 /** The endpoints the app talks to; each area adds its routes here. */
-export function registerApiRoutes(api: FastifyInstance, store: Store, settings: ServerSettings): void {
-  const accounts = createAccountServices(store, settings);
+export function registerApiRoutes(
+  api: FastifyInstance,
+  store: Store,
+  settings: ServerSettings,
+  appUrl: () => string,
+): void {
+  const accounts = createAccountServices(store, settings, appUrl);
   const routes = new ApiRoutes(api, accounts.bearer);
   registerTokenRoute(routes, accounts, settings.loginRequestsPerMinute);
   registerAccountRoutes(routes, accounts, settings.loginRequestsPerMinute);
@@ -118,7 +123,7 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
   }
   const { port } = running.server.address() as AddressInfo;
   return {
-    url: `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`,
+    url: appAddress(settings.host, port),
     store,
     close: async () => {
       try {
@@ -171,12 +176,15 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
   });
 
   // Host first: the port is known once the server listens (0 picks a free one).
+  // The mails' links use the same configured host and listening port, never a request's Host.
   let hosts: ReadonlySet<string> = new Set();
   let origins: ReadonlySet<string> = new Set();
+  let address = '';
   app.addHook('onListen', (done) => {
     const { port } = app.server.address() as AddressInfo;
     hosts = acceptedHosts(settings.host, port);
     origins = acceptedOrigins(hosts);
+    address = appAddress(settings.host, port);
     done();
   });
   app.addHook(
@@ -227,7 +235,7 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
         done(null, body),
       );
       await api.register(fastifyFormbody);
-      registerApiRoutes(api, store, settings);
+      registerApiRoutes(api, store, settings, () => address);
       api.setNotFoundHandler((request, reply) =>
         reply.code(404).send({ message: `No endpoint ${request.method} ${apiPath(request)}.` }),
       );

@@ -98,6 +98,15 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
   };
 }
 
+/**
+ * The address of the app this server serves, from the configured host and the port it listens
+ * on (an IPv6 address in brackets). Links the server hands out are built on it, never on the
+ * `Host` a request names.
+ */
+export function appAddress(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 
 export function isLoopbackHost(host: string): boolean {

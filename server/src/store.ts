@@ -128,6 +128,8 @@ const MIGRATIONS: readonly string[] = [
      received_ms INTEGER NOT NULL,
      PRIMARY KEY (user_id, batch_id)
    ) STRICT;`,
+  // The outbox keeps each mail's absolute link to the app, as it was printed.
+  `ALTER TABLE outbox ADD COLUMN link TEXT NOT NULL DEFAULT '';`,
 ];
 
 /** The schema version that openStore brings every database to. */

@@ -4,13 +4,14 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
 import { Observable, Subject, of } from 'rxjs';
+import { onTestFinished, vi } from 'vitest';
 
 import { AnalyticsService } from '../app/core/analytics/analytics.service';
 import { AppValuesService } from '../app/core/app-values/app-values.service';
 import { PlatformInfo } from '../app/core/config/platform-info';
 import { DeviceService } from '../app/core/device/device.service';
 import { LoggerFactory } from '../app/core/logging/logger-factory';
-import { LottieLoaderService } from '../app/onboarding/shared/lottie-loader.service';
+import { VECTOR_ANIMATION_PLAYER } from '../app/core/animations/vector-animation-player';
 import { OnboardingNavigationService } from '../app/onboarding/shared/onboarding-navigation.service';
 import { ExternalLinkOpener } from '../app/shell/application-issues/external-link-opener';
 import { SignupService } from '../app/shell/signup/signup.service';
@@ -19,6 +20,8 @@ import { LoadingControllerWrapper } from '../app/shared-ui/overlays/loading-cont
 import { ModalControllerWrapper } from '../app/shared-ui/overlays/modal-controller-wrapper';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeAppValues } from './fake-app-values';
+import { defineFakeSwiperElement } from './fake-swiper-element';
+import { FakeVectorAnimationPlayer, serveAssetsFromDisk } from './fake-vector-animation-player';
 import { LogCapture, createTestLoggerFactory } from './log-capture';
 import {
   FakeLoadingController,
@@ -86,6 +89,8 @@ export interface OnboardingTestBed {
   appValues: FakeAppValues;
   opened: string[];
   logs: LogCapture;
+  /** The animations the pages played, each with the file it was drawn from. */
+  animations: FakeVectorAnimationPlayer;
 }
 
 export interface OnboardingTestBedOptions {
@@ -120,7 +125,14 @@ export function configureOnboardingTestBed(options: OnboardingTestBedOptions = {
     appValues: new FakeAppValues(),
     opened: [],
     logs: new LogCapture(loggerFactory),
+    animations: new FakeVectorAnimationPlayer(),
   };
+  // The animation files come from public/, as the built app's server hands them out.
+  serveAssetsFromDisk();
+  defineFakeSwiperElement();
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+  });
   const platform = options.platform ?? 'android';
   TestBed.configureTestingModule({
     providers: [
@@ -139,10 +151,7 @@ export function configureOnboardingTestBed(options: OnboardingTestBedOptions = {
         useValue: { device$: of({ platform, osVersion: options.osVersion ?? '14' }) },
       },
       { provide: ExternalLinkOpener, useValue: { open: (url: string) => bed.opened.push(url) } },
-      {
-        provide: LottieLoaderService,
-        useValue: { loadAnimation: () => Promise.resolve({ play: noop, pause: noop, destroy: noop }) },
-      },
+      { provide: VECTOR_ANIMATION_PLAYER, useValue: bed.animations.loader },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: convertToParamMap(options.queryParams ?? {}) } },
@@ -151,8 +160,4 @@ export function configureOnboardingTestBed(options: OnboardingTestBedOptions = {
     ],
   });
   return bed;
-}
-
-function noop(): void {
-  // nothing to do
 }

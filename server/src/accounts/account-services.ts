@@ -32,7 +32,12 @@ export interface AccountServices {
   clientCredentials: readonly string[];
 }
 
-export function createAccountServices(store: Store, settings: ServerSettings): AccountServices {
+/** `appAddress` gives the address of the app the server serves, once it listens (see `Outbox`). */
+export function createAccountServices(
+  store: Store,
+  settings: ServerSettings,
+  appAddress: () => string,
+): AccountServices {
   const users = new UserAccounts(store);
   const secret = loadSigningSecret(store, settings.jwtSecret);
   const accessTokens = new AccessTokens(secret, settings.accessTokenSeconds ?? DEFAULT_ACCESS_TOKEN_SECONDS);
@@ -49,7 +54,7 @@ export function createAccountServices(store: Store, settings: ServerSettings): A
       successorKey,
     ),
     oneTimeTokens: new OneTimeTokens(store),
-    outbox: new Outbox(store, settings.exposeTestOutbox === true),
+    outbox: new Outbox(store, settings.exposeTestOutbox === true, appAddress),
     bearer: new BearerAuth(accessTokens, users),
     passwords: new PasswordHasher(),
     loginThrottle: new LoginThrottle(

@@ -9,6 +9,8 @@ export interface OutboxEntry {
   recipient: string;
   kind: string;
   token: string;
+  /** The mail's absolute link to the app, as printed. */
+  link: string;
   createdAt: string;
 }
 
@@ -20,7 +22,7 @@ export interface OutboxEntry {
  */
 export function registerTestOutboxRoute(routes: ApiRoutes, store: Store): void {
   const byRecipient = store.prepare(
-    'SELECT recipient, kind, token, created_at AS createdAt FROM outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id',
+    'SELECT recipient, kind, token, link, created_at AS createdAt FROM outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id',
   );
   routes.open({
     method: 'GET',

@@ -58,6 +58,12 @@ describe('ConfirmEmailPageComponent', () => {
     expect(bed.analytics.eventNames).toEqual([EVENTS.Entered]);
   });
 
+  it("plays the mascot's standard animation", async () => {
+    open();
+    await vi.waitFor(() => expect(bed.animations.animations).toHaveLength(1));
+    expect(bed.animations.animations[0].params.animationData).toMatchObject({ nm: 'kelvie-standard' });
+  });
+
   it('shows no address line without one', () => {
     expect(open().email()).toBe('');
     expect((fixture.nativeElement as HTMLElement).querySelector('.email')).toBeNull();

@@ -11,10 +11,10 @@ import {
   Logger,
   LoggerFactory,
   PlatformInfo,
+  VectorAnimationComponent,
 } from '../../core';
 import { SignupService, UserStatusStore } from '../../shell';
 import { AlertControllerWrapper } from '../../shared-ui';
-import { LottieAnimationComponent } from '../shared/lottie-animation.component';
 import { SignupInfo } from '../shared/signup-info';
 
 const EVENTS = AnalyticsEvents.Signup.ConfirmEmail;
@@ -22,11 +22,11 @@ const EVENTS = AnalyticsEvents.Signup.ConfirmEmail;
 /** Shown until the e-mail address is confirmed; asks for a fresh status every few seconds. */
 @Component({
   selector: 'kl-confirm-email-page',
-  imports: [IonContent, IonButton, LottieAnimationComponent],
+  imports: [IonContent, IonButton, VectorAnimationComponent],
   template: `
     <ion-content [scrollY]="false">
       <div class="confirm-email">
-        <kl-lottie-animation class="kelvie" path="assets/animations/kelvie/kelvie-standard.json" />
+        <kl-vector-animation class="kelvie" path="assets/animations/kelvie/kelvie-standard.json" />
         <h1 class="title">We've sent you an email to confirm</h1>
         @if (email()) {
           <p class="email">{{ email() }}</p>

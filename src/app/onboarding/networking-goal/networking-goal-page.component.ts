@@ -1,46 +1,77 @@
-import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService } from '../../core';
+import {
+  ABSOLUTE_ROUTES,
+  AnalyticsEvents,
+  AnalyticsService,
+  Logger,
+  LoggerFactory,
+  VectorAnimationComponent,
+} from '../../core';
 import { SliderPaginationComponent } from '../../shared-ui';
-import { LottieAnimationComponent } from '../shared/lottie-animation.component';
+import { CarouselElement, startCarousel } from '../shared/carousel-element';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { SignupInfo } from '../shared/signup-info';
-import { SnapCarouselComponent } from '../shared/snap-carousel.component';
 import { NetworkingGoalIds } from './networking-goal-ids';
 
 const EVENTS = AnalyticsEvents.Signup.NetworkingGoal;
 
+/**
+ * Cards of their own width (295 px) with the active one centred, 15 px apart, the first offset
+ * by 10 px; a tap on a card always gets through after a swipe; no built-in pagination, no
+ * overscroll.
+ */
+const CAROUSEL_SETTINGS = {
+  slidesPerView: 'auto',
+  centeredSlides: true,
+  spaceBetween: 15,
+  slidesOffsetBefore: 10,
+  preventClicks: false,
+  preventClicksPropagation: false,
+  pagination: false,
+  resistanceRatio: 0,
+} as const;
+
 /** Asks a new user, before the account exists, what they mainly want to achieve. */
 @Component({
   selector: 'kl-networking-goal',
-  imports: [
-    IonContent,
-    IonButton,
-    SnapCarouselComponent,
-    SliderPaginationComponent,
-    LottieAnimationComponent,
-  ],
+  imports: [IonContent, IonButton, SliderPaginationComponent, VectorAnimationComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-content [scrollY]="false">
       <div class="networking-goal">
         <h1 class="title">Great! What's your<br />main objective?</h1>
         <p class="subtitle">Swipe and choose what you'd like to achieve.</p>
-        <kl-snap-carousel class="cards" [gap]="15" [edge]="10" (slideWillChange)="handleSlideChanged()">
+        <swiper-container
+          #carousel
+          class="cards"
+          init="false"
+          (swiperslidechangetransitionstart)="handleSlideChanged()"
+        >
           @for (card of cards; track card.goalId; let i = $index) {
-            <div
+            <swiper-slide
               class="card"
               [class.selected]="selectedSlide() === i + 1"
               tabindex="0"
               (click)="selectSlide(i + 1)"
               (keyup.enter)="selectSlide(i + 1)"
             >
-              <kl-lottie-animation class="card-animation" [path]="card.animation" />
+              <kl-vector-animation class="card-animation" [path]="card.animation" />
               <p class="caption">{{ card.caption }}</p>
-            </div>
+            </swiper-slide>
           }
-        </kl-snap-carousel>
+        </swiper-container>
         <kl-slider-pagination [totalSlides]="cards.length" [currentSlide]="currentSlide()" />
         <ion-button
           class="next"
@@ -68,6 +99,7 @@ const EVENTS = AnalyticsEvents.Signup.NetworkingGoal;
       margin: 0 24px 16px;
     }
     .cards {
+      display: block;
       padding-block: 12px;
     }
     .card {
@@ -106,20 +138,33 @@ const EVENTS = AnalyticsEvents.Signup.NetworkingGoal;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NetworkingGoalPageComponent implements OnInit {
+export class NetworkingGoalPageComponent implements OnInit, AfterViewInit {
   readonly cards = NetworkingGoalIds;
   readonly currentSlide = signal(0);
   readonly selectedSlide = signal(1);
-  private readonly carousel = viewChild(SnapCarouselComponent);
+  private readonly carouselElement = viewChild<ElementRef<CarouselElement>>('carousel');
+  private readonly logger: Logger;
 
   constructor(
     private readonly analytics: AnalyticsService,
     private readonly signupInfo: SignupInfo,
     private readonly navigation: OnboardingNavigationService,
-  ) {}
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('NetworkingGoalPageComponent');
+  }
 
   ngOnInit(): void {
     this.analytics.trackEvent(EVENTS.Entered);
+  }
+
+  ngAfterViewInit(): void {
+    const element = this.carouselElement()?.nativeElement;
+    if (element) {
+      startCarousel(element, CAROUSEL_SETTINGS).catch((error: unknown) =>
+        this.logger.warn('could not start the carousel', { error }),
+      );
+    }
   }
 
   selectSlide(slide: number): void {
@@ -143,6 +188,10 @@ export class NetworkingGoalPageComponent implements OnInit {
     void this.navigation.rootAnimated(ABSOLUTE_ROUTES.Signup.Signup);
     this.signupInfo.selectedNetworkingGoal = this.cards[slide - 1]?.goalId;
     this.analytics.trackEvent(EVENTS.PressedNext, { slide: this.captionOf(slide) });
+  }
+
+  private carousel(): CarouselElement['swiper'] {
+    return this.carouselElement()?.nativeElement.swiper;
   }
 
   private captionOf(slide: number): string {

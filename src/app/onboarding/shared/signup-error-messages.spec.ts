@@ -38,6 +38,18 @@ describe('failure alert texts', () => {
     it.each([
       [offline, 'You need to be connected to the internet to signup.', false],
       [http(400, {}), 'Maybe you already have an account. Try logging in.', true],
+      [
+        // The local backend's answer for a taken user name: no message, the detail apart.
+        http(400, { code: 'duplicate_username', detail: 'An account with this user name exists already.' }),
+        'Maybe you already have an account. Try logging in.',
+        true,
+      ],
+      [http(400, null), 'Maybe you already have an account. Try logging in.', true],
+      [
+        http(400, { message: 'duplicate user name' }),
+        'There was a problem with your signup. Please try again.',
+        false,
+      ],
       [http(400, { message: 'bad name' }), 'There was a problem with your signup. Please try again.', false],
       [http(500), 'There was a problem with your signup. Please try again.', false],
     ])('%#', (error, message, toLogin) => {

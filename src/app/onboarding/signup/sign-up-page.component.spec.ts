@@ -61,6 +61,10 @@ describe('SignUpPageComponent', () => {
     ])('shows the quote and animation of %s', async (_case, goal, animation) => {
       await open({}, goal);
       expect(page.selectedKelvie()).toBe(animation);
+      await vi.waitFor(() => expect(bed.animations.animations).toHaveLength(1));
+      expect(bed.animations.animations[0].params.animationData).toMatchObject({
+        nm: animation.replace('.json', ''),
+      });
       expect(text()).toContain('You are in the');
       expect(text()).toContain(page.quoteText());
       expect(bed.analytics.eventNames[0]).toBe(EVENTS.Entered);

@@ -27,11 +27,11 @@ import {
   DeviceService,
   Logger,
   LoggerFactory,
+  VectorAnimationComponent,
   hideSplashScreen,
 } from '../../core';
 import { SignupService } from '../../shell';
 import { LoadingControllerWrapper, OnlineClickDirective } from '../../shared-ui';
-import { LottieAnimationComponent } from '../shared/lottie-animation.component';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { OutsidePagesService } from '../shared/outside-pages.service';
 import { SignupHelpersService } from '../shared/signup-helpers.service';
@@ -49,7 +49,7 @@ const REENABLE_DELAY_MS = 500;
 /** Where a new user chooses how to create the account: Google, Apple, e-mail or guest. */
 @Component({
   selector: 'kl-sign-up',
-  imports: [IonContent, IonButton, IonIcon, OnlineClickDirective, LottieAnimationComponent],
+  imports: [IonContent, IonButton, IonIcon, OnlineClickDirective, VectorAnimationComponent],
   templateUrl: './sign-up-page.component.html',
   styleUrl: './sign-up-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

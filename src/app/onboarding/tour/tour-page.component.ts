@@ -1,27 +1,45 @@
-import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService } from '../../core';
+import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService, Logger, LoggerFactory } from '../../core';
 import { SliderPaginationComponent } from '../../shared-ui';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
-import { SnapCarouselComponent } from '../shared/snap-carousel.component';
+import { CarouselElement, startCarousel } from '../shared/carousel-element';
 import { TourSlide, buildTourSlides } from './tour-slides';
 
 const EVENTS = AnalyticsEvents.Signup.Tour;
 
+/** One slide at a time; no built-in pagination (the dots sit below) and no overscroll. */
+const CAROUSEL_SETTINGS = { slidesPerView: 1, pagination: false, resistanceRatio: 0 } as const;
+
 /** Six slides on what the app does, ended by "Got it". */
 @Component({
   selector: 'kl-tour-page',
-  imports: [IonContent, IonButton, SnapCarouselComponent, SliderPaginationComponent],
+  imports: [IonContent, IonButton, SliderPaginationComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-content [scrollY]="false">
       <div class="tour">
-        <kl-snap-carousel class="slides" (slideWillChange)="onSlideWillChange()">
+        <swiper-container
+          #carousel
+          class="slides"
+          init="false"
+          (swiperslidechangetransitionstart)="onSlideWillChange()"
+        >
           @for (slide of slides; track $index) {
-            <div class="slide">
+            <swiper-slide class="slide">
               <div class="pictures" [class.two]="slide.images.length > 1">
                 @for (image of slide.images; track image) {
                   <img [src]="image" alt="" />
@@ -29,9 +47,9 @@ const EVENTS = AnalyticsEvents.Signup.Tour;
               </div>
               <h1 class="slide-title">{{ slide.titleTop }}<br />{{ slide.titleBottom }}</h1>
               <p class="slide-subtitle">{{ slide.subtitle }}</p>
-            </div>
+            </swiper-slide>
           }
-        </kl-snap-carousel>
+        </swiper-container>
         <kl-slider-pagination [totalSlides]="slides.length" [currentSlide]="currentSlide()" />
         <ion-button
           class="got-it"
@@ -52,10 +70,11 @@ const EVENTS = AnalyticsEvents.Signup.Tour;
       height: 100%;
     }
     .slides {
+      display: block;
+      width: 100%;
       height: calc(100% - 105px - var(--ion-safe-area-bottom, 0px));
     }
     .slide {
-      width: 100%;
       text-align: center;
     }
     .pictures {
@@ -104,23 +123,36 @@ const EVENTS = AnalyticsEvents.Signup.Tour;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TourPageComponent implements OnInit {
+export class TourPageComponent implements OnInit, AfterViewInit {
   slides: TourSlide[] = [];
   readonly currentSlide = signal(0);
   readonly isLastSlide = signal(false);
   fromSettings: string | undefined;
-  private readonly carousel = viewChild(SnapCarouselComponent);
+  private readonly carouselElement = viewChild<ElementRef<CarouselElement>>('carousel');
+  private readonly logger: Logger;
 
   constructor(
     private readonly analytics: AnalyticsService,
     private readonly route: ActivatedRoute,
     private readonly nav: NavController,
     private readonly navigation: OnboardingNavigationService,
-  ) {}
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('TourPageComponent');
+  }
 
   ngOnInit(): void {
     this.analytics.trackEvent(EVENTS.Entered);
     this.slides = buildTourSlides();
+  }
+
+  ngAfterViewInit(): void {
+    const element = this.carouselElement()?.nativeElement;
+    if (element) {
+      startCarousel(element, CAROUSEL_SETTINGS).catch((error: unknown) =>
+        this.logger.warn('could not start the carousel', { error }),
+      );
+    }
   }
 
   ionViewDidEnter(): void {
@@ -146,5 +178,9 @@ export class TourPageComponent implements OnInit {
     } else {
       void this.navigation.rootAnimated(ABSOLUTE_ROUTES.Signup.NetworkingGoal);
     }
+  }
+
+  private carousel(): CarouselElement['swiper'] {
+    return this.carouselElement()?.nativeElement.swiper;
   }
 }
