@@ -27,8 +27,10 @@ import {
   FtsPendingOnOtherDevice,
   NativeContactsService,
   OfflineAvatarsQueue,
+  ScheduledNotifications,
   SyncConfig,
 } from '../sync';
+import { LocalNotificationPluginWrapperService } from '../reminders';
 import { RootLifecycleAnalyticsSources } from './root-lifecycle-analytics-sources';
 
 /**
@@ -68,5 +70,6 @@ export function provideRootBindings(): Provider[] {
     { provide: AvatarsQueueWriter, useExisting: OfflineAvatarsQueue },
     { provide: TOO_MANY_CONTACTS_COUNT, useValue: SyncConfig.tooManyContactsCount },
     { provide: APP_PERMISSION_SETTINGS, useExisting: NATIVE_SETTINGS_PLUGIN },
+    { provide: ScheduledNotifications, useExisting: LocalNotificationPluginWrapperService },
   ];
 }

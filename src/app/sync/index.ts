@@ -74,3 +74,7 @@ export type { KelvoContactSource } from './matching/kelvo-contact-matching-info'
 export { NativeSyncerMatching } from './matching/native-syncer-matching';
 export { NativeSyncerMatchingService } from './matching/native-syncer-matching.service';
 export { AvatarDataService } from './avatar-data.service';
+export { SyncOrchestrator } from './start/sync-orchestrator';
+export { EmptyDbSyncer } from './start/empty-db-syncer';
+export { MigrationNotificationsService } from './start/migration-notifications.service';
+export { ScheduledNotifications } from './start/scheduled-notifications';
