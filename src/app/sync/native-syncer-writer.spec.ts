@@ -225,6 +225,23 @@ describe('NativeSyncerWriter', () => {
       );
     });
 
+    it('writes the changes of every batch applied before it started, not only the latest', async () => {
+      const run = await startRun();
+      await userWrites(run, (store) =>
+        store.add(new Contact(buildContactDocument({ _id: 'a', firstName: 'A' })), UI),
+      );
+      await userWrites(run, (store) =>
+        store.add(new Contact(buildContactDocument({ _id: 'b', firstName: 'B' })), UI),
+      );
+
+      run.startSync.next();
+      await settle(500);
+
+      const names = plugin.phone.snapshot().contacts.map((contact) => contact.record.name.givenName);
+      expect(names.sort()).toEqual(['A', 'B']);
+      expect(plugin.methods()).toEqual(['createContacts', 'createContacts']);
+    });
+
     it('never starts on a device that does not sync the address book', async () => {
       const run = await startedRun({ syncing: false });
       await userWrites(run, (store) => store.add(new Contact(buildContactDocument({ _id: 'a' })), UI));

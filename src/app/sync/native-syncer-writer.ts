@@ -4,10 +4,12 @@ import {
   Observable,
   Subscription,
   catchError,
+  concat,
   concatMap,
   debounceTime,
   defer,
   filter,
+  from,
   map,
   merge,
   of,
@@ -24,7 +26,13 @@ import {
   LoggerFactory,
   PlatformInfo,
 } from '../core';
-import { ContactDataSource, ContactDataSourceType, ContactStore, NativeSyncInfo } from '../data';
+import {
+  ContactDataSource,
+  ContactDataSourceType,
+  ContactStore,
+  ContactStoreData,
+  NativeSyncInfo,
+} from '../data';
 import type { NativeRawSourceId } from '../data';
 import { AuthService } from '../shell';
 import { NativeContactsService } from './native/native-contacts.service';
@@ -77,6 +85,12 @@ export class NativeSyncerWriter {
   private running = false;
   private state: NativeWriterState | undefined;
   private subscription = new Subscription();
+  /**
+   * Store emissions from construction until the writer starts: the store replays only its latest
+   * snapshot, and the changes of earlier batches would otherwise wait for a later start of the app.
+   */
+  private early: ContactStoreData[] | undefined = [];
+  private readonly earlySubscription: Subscription;
 
   constructor(
     private readonly store: ContactStore,
@@ -95,6 +109,12 @@ export class NativeSyncerWriter {
     this.quietMs = config.sync.native.debounceContactStore;
     this.isIos = platform.getPlatform() === 'ios';
     this.logger.debug('NativeSyncerWriter ctor');
+    this.earlySubscription = store.data$.subscribe((data) => this.early?.push(data));
+    nativeSyncInfo.isNativeSyncingUser$.pipe(take(1)).subscribe((isSyncing) => {
+      if (!isSyncing) {
+        this.dropEarly();
+      }
+    });
     orchestrator.startSync$
       .pipe(
         concatMap(() => {
@@ -158,6 +178,7 @@ export class NativeSyncerWriter {
   /** Ends every subscription of the writer. */
   stop(): void {
     this.logger.debug('native syncer stop is called, lets unsubscribe');
+    this.dropEarly();
     this.subscription.unsubscribe();
     this.subscription = new Subscription();
     this.running = false;
@@ -165,7 +186,15 @@ export class NativeSyncerWriter {
 
   /** One work per store emission, derived at once, handled one after another. */
   private works(): Observable<void> {
-    return this.store.data$.pipe(
+    const early = this.early ?? [];
+    this.dropEarly();
+    // The store replays its latest snapshot, which may be the last one kept already.
+    const last = early[early.length - 1];
+    const emissions = concat(
+      from(early),
+      this.store.data$.pipe(filter((data, index) => index > 0 || data !== last)),
+    );
+    return emissions.pipe(
       map((data) => {
         const state = this.currentState();
         return deriveNativeWriterWork(data, { done: state.doc.done, doneSet: state.doneSet }, this.isIos);
@@ -315,6 +344,11 @@ export class NativeSyncerWriter {
         this.state = stateOf(stored);
       }),
     );
+  }
+
+  private dropEarly(): void {
+    this.early = undefined;
+    this.earlySubscription.unsubscribe();
   }
 
   private currentState(): NativeWriterState {
