@@ -492,6 +492,19 @@ describe('NativeSyncerWriter', () => {
       expect(run.latest.pendingNativeChanges.size).toBe(1);
     });
 
+    it('does nothing further when its document cannot be read', async () => {
+      const run = await startRun();
+      vi.spyOn(run.documents, 'getById').mockReturnValue(throwError(() => ({ status: 500 })));
+      run.startSync.next();
+      await settle(200);
+      await userWrites(run, (store) => store.add(new Contact(buildContactDocument({ _id: 'a' })), UI));
+      await settle(QUIET_MS + 1000);
+
+      expect(plugin.calls).toEqual([]);
+      expect(run.logs.lines(LogLevel.ERROR)).toContain('ERROR a database error has occured');
+      expect(run.errors.errors).toEqual([]);
+    });
+
     it('stops the writer when its document cannot be stored', async () => {
       const run = await startRun();
       vi.spyOn(run.documents, 'upsert').mockReturnValue(throwError(() => new Error('disk full')));
