@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { EMPTY, NEVER, Observable } from 'rxjs';
+import { EMPTY, NEVER, Observable, of } from 'rxjs';
 
 import { PlatformInfo } from '../core';
 import { ILocalNotification } from './i-local-notification';
@@ -15,5 +15,25 @@ export class LocalNotificationPluginWrapperService {
   /** On the phone every notification the user taps; elsewhere it completes at once. */
   listenForClickedLocalNotifications(): Observable<ILocalNotification> {
     return this.platform.isNativePlatform() ? NEVER : EMPTY;
+  }
+
+  /** Whether the user lets the app show notifications: never, while nothing is scheduled. */
+  hasPermission(): Observable<boolean> {
+    return of(false);
+  }
+
+  /** The saved notifications: none. */
+  getAll(): Observable<readonly ILocalNotification[]> {
+    return of([]);
+  }
+
+  /** The notifications the operating system has pending: none. */
+  getAllNative(): Observable<readonly ILocalNotification[]> {
+    return of([]);
+  }
+
+  /** Empties the saved list and cancels every pending notification; there are none. */
+  cancelAll(): Observable<void> {
+    return of(undefined);
   }
 }

@@ -27,8 +27,10 @@ import {
   NativeContactsService,
   NativeSyncInfoService,
   OfflineAvatarsQueue,
+  ScheduledNotifications,
   SyncConfig,
 } from '../sync';
+import { LocalNotificationPluginWrapperService } from '../reminders';
 import { RootLifecycleAnalyticsSources } from './root-lifecycle-analytics-sources';
 
 /** The answers that lower rooms ask for and higher rooms give, and the handler of uncaught errors. */
@@ -52,5 +54,6 @@ export function provideRootBindings(): Provider[] {
     { provide: AvatarsQueueWriter, useExisting: OfflineAvatarsQueue },
     { provide: TOO_MANY_CONTACTS_COUNT, useValue: SyncConfig.tooManyContactsCount },
     { provide: APP_PERMISSION_SETTINGS, useExisting: NATIVE_SETTINGS_PLUGIN },
+    { provide: ScheduledNotifications, useExisting: LocalNotificationPluginWrapperService },
   ];
 }

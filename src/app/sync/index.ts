@@ -45,7 +45,6 @@ export {
 export type { PostContactChangesBatchBody } from './server-syncer.service';
 export { classifyPostFailure } from './server/post-outcome';
 export type { PostFailureKind } from './server/post-outcome';
-export { SyncOrchestrator } from './sync-orchestrator';
 export { AvatarSyncerService } from './avatar-syncer.service';
 export { NativeSyncerWriter } from './native-syncer-writer';
 export {
@@ -109,3 +108,7 @@ export { AvatarDataService } from './avatar-data.service';
 export { BATCH_STORE_PENDING_CHANGES_DOC_ID, BatchStoreService } from './batches/batch-store.service';
 export { BATCH_LOCK_THRESHOLD } from './batches/batch-store-steps';
 export type { StoredBatch } from './batches/batch-store-steps';
+export { SyncOrchestrator } from './start/sync-orchestrator';
+export { EmptyDbSyncer } from './start/empty-db-syncer';
+export { MigrationNotificationsService } from './start/migration-notifications.service';
+export { ScheduledNotifications } from './start/scheduled-notifications';

@@ -23,7 +23,7 @@ import { StoredBatch } from './batches/batch-store-steps';
 import { ContactChangesBatch } from './batches/contact-changes-batch';
 import { classifyPostFailure } from './server/post-outcome';
 import { CONTACT_CHANGES_BATCH_ENDPOINT, ServerSyncerService, postRetryDelay } from './server-syncer.service';
-import { SyncOrchestrator } from './sync-orchestrator';
+import { SyncOrchestrator } from './start/sync-orchestrator';
 
 function batch(id: string, status: BatchStatus, numberOfChanges = 1): StoredBatch {
   return new ContactChangesBatch({

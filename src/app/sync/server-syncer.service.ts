@@ -39,7 +39,7 @@ import { StoredBatch, isSpent, statusOf, toBatch } from './batches/batch-store-s
 import { ContactBatchChangeJson } from './batches/contact-batch-change';
 import { classifyPostFailure } from './server/post-outcome';
 import { SyncConfig } from './sync-config';
-import { SyncOrchestrator } from './sync-orchestrator';
+import { SyncOrchestrator } from './start/sync-orchestrator';
 
 /** Where change batches are posted. */
 export const CONTACT_CHANGES_BATCH_ENDPOINT = 'ContactChangesBatch';

@@ -1,0 +1,152 @@
+import type { Set as ImmutableSet } from 'immutable';
+
+import { ContactChange, ContactDataSourceType, toPlain } from '../data';
+import type { ContactJson, ContactRecord } from '../data';
+import { NativeContact } from './native/native-contact';
+
+/** One contact change of the store, its states in the store's persistent form. */
+export type StoreContactChange = ContactChange<ContactRecord>;
+
+/** What the phone writer does for one emission of the store. */
+export interface NativeWriterWork {
+  /** The changes to write to the phone. */
+  readonly changes: readonly StoreContactChange[];
+  /** Done ids that the store no longer lists as pending: they leave the writer's document. */
+  readonly clearChangeIds: readonly string[];
+  /** Ids of pending changes that need no phone write: they are done as they are. */
+  readonly nonInterestingChangeIds: readonly string[];
+}
+
+/** What the writer knows when a store emission arrives. */
+export interface NativeWriterKnown {
+  /** The done ids, in the order they were finished. */
+  readonly done: readonly string[];
+  readonly doneSet: ReadonlySet<string>;
+}
+
+/** What one emission of the store gives the writer. */
+export interface NativeWriterEmission {
+  readonly changes: readonly StoreContactChange[];
+  readonly pendingNativeChanges: ImmutableSet<string>;
+}
+
+function plain(state: ContactRecord): Partial<ContactJson> {
+  return toPlain<ContactJson>(state);
+}
+
+/** The contact's `_id` in a state of the store. */
+export function contactIdOf(state: ContactRecord): string | undefined {
+  return plain(state)._id;
+}
+
+/** The state names a phone contact: one of its raw source ids has a non-empty raw id. */
+export function hasRawId(state: ContactRecord | null | undefined): boolean {
+  if (state == null) {
+    return false;
+  }
+  const rawIds = plain(state).nativeIds?.nativeRawSourceIds ?? [];
+  return rawIds.some((entry) => typeof entry?.rawId === 'string' && entry.rawId !== '');
+}
+
+/** A new phone contact: an after-state, and no before-state or an after-state not yet on the phone. */
+export function isToAddChange(change: StoreContactChange): boolean {
+  return change.contactAfter !== null && (change.contactBefore === null || !hasRawId(change.contactAfter));
+}
+
+/** A change of a phone contact: both states, the after-state on the phone. */
+export function isToUpdateChange(change: StoreContactChange): boolean {
+  return change.contactBefore !== null && change.contactAfter !== null && hasRawId(change.contactAfter);
+}
+
+/** A removal of a phone contact: a before-state on the phone, no after-state. */
+export function isToRemoveChange(change: StoreContactChange): boolean {
+  return change.contactBefore !== null && change.contactAfter === null && hasRawId(change.contactBefore);
+}
+
+/** A removal of a contact that never reached the phone: there is nothing to delete there. */
+export function isRemovalNeverOnPhone(change: StoreContactChange): boolean {
+  return change.contactBefore !== null && change.contactAfter === null && !hasRawId(change.contactBefore);
+}
+
+function jobCount(state: ContactRecord): number {
+  return plain(state).jobs?.length ?? 0;
+}
+
+/** The phone contact that a state of the store would be. */
+export function nativeContactOf(state: ContactRecord): NativeContact {
+  return new NativeContact(plain(state));
+}
+
+/**
+ * The phone took a job away while the app keeps another: iOS keeps one organisation per contact,
+ * so the one left in the app has to be written back.
+ */
+export function deletedJobOnNativeButHasAnotherInKelvo(change: StoreContactChange): boolean {
+  const { contactBefore, contactAfter } = change;
+  if (contactBefore === null || contactAfter === null) {
+    return false;
+  }
+  const after = jobCount(contactAfter);
+  return jobCount(contactBefore) > after && after >= 1;
+}
+
+/** A change the phone read brought in goes back to the phone only for the iOS job case. */
+export function needsToWriteNewJobToNative(change: StoreContactChange, isIos: boolean): boolean {
+  return isIos && deletedJobOnNativeButHasAnotherInKelvo(change);
+}
+
+/** The change has to reach the phone. */
+export function isChangeInteresting(change: StoreContactChange, isIos: boolean): boolean {
+  if (!change.dataSource.needsNativeSync()) {
+    return false;
+  }
+  if (change.dataSource.getEnum() === ContactDataSourceType.NativeReader) {
+    return needsToWriteNewJobToNative(change, isIos);
+  }
+  const { contactBefore, contactAfter } = change;
+  if (contactBefore === null || contactAfter === null) {
+    return true;
+  }
+  return !nativeContactOf(contactAfter).isEqual(nativeContactOf(contactBefore));
+}
+
+/**
+ * The work of one store emission: its pending changes not yet done, to write or (needing no phone
+ * write) to mark done, and the done ids that are no longer pending.
+ */
+export function deriveNativeWriterWork(
+  emission: NativeWriterEmission,
+  known: NativeWriterKnown,
+  isIos: boolean,
+): NativeWriterWork {
+  const changes: StoreContactChange[] = [];
+  const nonInterestingChangeIds: string[] = [];
+  for (const change of emission.changes) {
+    if (known.doneSet.has(change.id) || !emission.pendingNativeChanges.has(change.id)) {
+      continue;
+    }
+    // A removed contact that never reached the phone has nothing to delete there: done at once,
+    // so that the store can let the contact go.
+    if (isChangeInteresting(change, isIos) && !isRemovalNeverOnPhone(change)) {
+      changes.push(change);
+    } else {
+      nonInterestingChangeIds.push(change.id);
+    }
+  }
+  const clearChangeIds = known.done.filter((id) => !emission.pendingNativeChanges.has(id));
+  return { changes, clearChangeIds, nonInterestingChangeIds };
+}
+
+/** The done list after a clearing step: the cleared ids out, the ids needing no write appended. */
+export function clearedDoneList(done: readonly string[], work: NativeWriterWork): string[] {
+  const cleared = new Set(work.clearChangeIds);
+  const kept = done.filter((id) => !cleared.has(id));
+  const present = new Set(kept);
+  for (const id of work.nonInterestingChangeIds) {
+    if (!present.has(id)) {
+      kept.push(id);
+      present.add(id);
+    }
+  }
+  return kept;
+}

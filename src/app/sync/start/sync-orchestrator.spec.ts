@@ -1,0 +1,172 @@
+import { Observable, ReplaySubject, of, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { LogLevel, UserStatus, firstStatusBetween } from '../../core';
+import type { UserStatusStore } from '../../shell';
+import { castFake } from '../../../testing/cast-fake';
+import { FakeAuthService } from '../../../testing/fake-auth-service';
+import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { EmptyDbSyncer } from './empty-db-syncer';
+import type { MigrationNotificationsService } from './migration-notifications.service';
+import { SyncOrchestrator, syncGateRetryDelay } from './sync-orchestrator';
+
+/** The empty-database sync as a test drives it: `start()` publishes false, `finish()` true. */
+class ControlledEmptyDbSyncer {
+  readonly completed = new ReplaySubject<boolean>(1);
+  readonly completed$: Observable<boolean> = this.completed.asObservable();
+  starts = 0;
+
+  start(): void {
+    this.starts++;
+    this.completed.next(false);
+  }
+
+  finish(): void {
+    this.completed.next(true);
+  }
+}
+
+describe('SyncOrchestrator', () => {
+  let auth: FakeAuthService;
+  let statuses: ReplaySubject<UserStatus>;
+  let emptyDb: ControlledEmptyDbSyncer;
+  let checks: (() => Observable<unknown>)[];
+  let checkCount: number;
+  let logs: LogCapture;
+  let fired: number;
+
+  function orchestrator(emptyDbSyncer: unknown = emptyDb): SyncOrchestrator {
+    const loggerFactory = createTestLoggerFactory();
+    logs = new LogCapture(loggerFactory);
+    const statusStore = castFake<UserStatusStore>({
+      userStatus$: statuses.asObservable(),
+      whenUserIsNormalStatus$: firstStatusBetween(statuses, UserStatus.Normal, UserStatus.Normal),
+    });
+    const migration = castFake<MigrationNotificationsService>({
+      checkNotificationsConsistency: () => {
+        checkCount++;
+        return (checks.shift() ?? (() => of(undefined)))();
+      },
+    });
+    const gate = new SyncOrchestrator(
+      migration,
+      auth.asService(),
+      statusStore,
+      castFake<EmptyDbSyncer>(emptyDbSyncer as object),
+      loggerFactory,
+    );
+    gate.startSync$.subscribe(() => fired++);
+    return gate;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    auth = new FakeAuthService();
+    statuses = new ReplaySubject<UserStatus>(1);
+    emptyDb = new ControlledEmptyDbSyncer();
+    checks = [];
+    checkCount = 0;
+    fired = 0;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe('opening the gate', () => {
+    it('waits for a user with status Normal and the empty-database sync, then fires once', async () => {
+      orchestrator();
+      auth.login();
+      statuses.next(UserStatus.PendingFirstSync);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(emptyDb.starts).toBe(0);
+
+      statuses.next(UserStatus.Normal);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(emptyDb.starts).toBe(1);
+      expect(fired).toBe(0);
+
+      emptyDb.finish();
+      statuses.next(UserStatus.PendingFirstSync);
+      statuses.next(UserStatus.Normal);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fired).toBe(1);
+      expect(logs.lines(LogLevel.INFO)).toEqual([
+        'INFO got normal status user, will start emptyDb',
+        'INFO empty db syncer completed',
+        'INFO start sync',
+      ]);
+    });
+
+    it('lets a user signed in at start through on the stored status, without a login event', async () => {
+      statuses.next(UserStatus.Normal);
+      orchestrator(new EmptyDbSyncer());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fired).toBe(1);
+    });
+
+    it('never fires while the status stays PendingFirstSync', async () => {
+      orchestrator(new EmptyDbSyncer());
+      auth.login();
+      statuses.next(UserStatus.PendingFirstSync);
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect(fired).toBe(0);
+    });
+
+    it('replays the signal to a stage that subscribes after it fired', async () => {
+      statuses.next(UserStatus.Normal);
+      const gate = orchestrator(new EmptyDbSyncer());
+      await vi.advanceTimersByTimeAsync(0);
+      const late: number[] = [];
+      gate.startSync$.subscribe(() => late.push(1));
+      expect(late).toEqual([1]);
+    });
+
+    it('waits for the notification check before anything else', async () => {
+      const check = new ReplaySubject<unknown>(1);
+      checks.push(() => check);
+      statuses.next(UserStatus.Normal);
+      orchestrator(new EmptyDbSyncer());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fired).toBe(0);
+
+      check.next(undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fired).toBe(1);
+    });
+  });
+
+  describe('after a failure in the gate', () => {
+    it('tries again after a growing wait instead of staying closed for the run', async () => {
+      checks.push(() => throwError(() => new Error('plugin not ready')));
+      checks.push(() => throwError(() => new Error('plugin not ready')));
+      statuses.next(UserStatus.Normal);
+      orchestrator(new EmptyDbSyncer());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(checkCount).toBe(1);
+
+      await vi.advanceTimersByTimeAsync(999);
+      expect(checkCount).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(checkCount).toBe(2);
+
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(fired).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(checkCount).toBe(3);
+      expect(fired).toBe(1);
+      expect(logs.lines(LogLevel.ERROR)).toEqual(['ERROR Error: ', 'ERROR Error: ']);
+    });
+
+    it.each([
+      [1, 1000],
+      [2, 2000],
+      [5, 16_000],
+      [9, 256_000],
+      [10, 300_000],
+      [50, 300_000],
+    ])('waits, before try %i + 1, %i ms', (attempt, waitMs) => {
+      expect(syncGateRetryDelay(attempt)).toBe(waitMs);
+    });
+  });
+});
