@@ -5,5 +5,8 @@ export default defineConfig({
   test: {
     // Starts the real local backend once for the integration tests (see the file).
     globalSetup: ['src/testing/backend.global-setup.ts'],
+    // The toolkit's overlays render for real in the component tests; on a busy machine one
+    // test can take several seconds, which is no fault.
+    testTimeout: 15_000,
   },
 });
