@@ -128,6 +128,16 @@ const MIGRATIONS: readonly string[] = [
      received_ms INTEGER NOT NULL,
      PRIMARY KEY (user_id, batch_id)
    ) STRICT;`,
+  // Contact photos: one picture per contact of an account, under the contact's server id.
+  `CREATE TABLE avatars (
+     user_id      TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     server_id    TEXT NOT NULL,
+     version      TEXT NOT NULL,
+     content_type TEXT NOT NULL,
+     data         BLOB NOT NULL,
+     changed_ms   INTEGER NOT NULL,
+     PRIMARY KEY (user_id, server_id)
+   ) STRICT;`,
 ];
 
 /** The schema version that openStore brings every database to. */
