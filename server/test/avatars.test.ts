@@ -72,7 +72,7 @@ describe('contact photos', () => {
     expect((await download(token, 's2')).status).toBe(404);
   });
 
-  it('refuses a JSON body, a part of another name and a server id that is no path segment', async () => {
+  it('refuses a JSON body and a part of another name; any server id is one photo', async () => {
     const token = (await api.signUpGuest()).access_token;
     expect((await api.call('POST', 'avatars/s3', { token, body: { file: 'x' } })).status).toBe(415);
     const form = new FormData();
@@ -83,6 +83,15 @@ describe('contact photos', () => {
       body: form,
     });
     expect(other.status).toBe(400);
-    expect((await download(token, '..%2F..%2Fusers')).status).toBe(400);
+    const cut = await fetch(`${server.url}/api/avatars/s3`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data; boundary=xyz' },
+      body: '--xyz\r\nContent-Disposition: form-data; name="file"; filename="v1"\r\n\r\n\xff\xd8',
+    });
+    expect(cut.status).toBe(400);
+    expect((await upload(token, encodeURIComponent('../c/1?x#y'), JPEG)).status).toBe(200);
+    expect((await download(token, encodeURIComponent('../c/1?x#y'))).status).toBe(200);
+    expect((await download(token, '..')).status).toBe(404);
+    expect((await download(token, '%01')).status).toBe(400);
   });
 });

@@ -1,3 +1,4 @@
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 import { BinaryAnswer, HttpError, type ApiRoutes } from '../http-kit';
@@ -9,7 +10,8 @@ export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 /** Photos one account may keep. */
 export const MAX_AVATARS_PER_USER = 20_000;
 
-const ID_PATTERN = /^[A-Za-z0-9._~-]{1,200}$/;
+// Any text without control characters: the id only ever keys a row, never a path.
+const ID_PATTERN = /^[^\u0000-\u001f\u007f]{1,200}$/;
 
 const SERVER_ID_PARAMS = {
   type: 'object',
@@ -17,11 +19,30 @@ const SERVER_ID_PARAMS = {
     serverId: {
       type: 'string',
       pattern: ID_PATTERN.source,
-      description: '"serverId" must be 1 to 200 letters, digits or "._~-".',
+      description: '"serverId" must be 1 to 200 characters without control characters.',
     },
   },
   required: ['serverId'],
 };
+
+/** The part "file" and its bytes; a form that cannot be read is the caller's fault (400). */
+async function readPhotoPart(request: FastifyRequest): Promise<{ file: MultipartFile; data: Buffer }> {
+  let file: MultipartFile | undefined;
+  let data: Buffer;
+  try {
+    file = await request.file();
+    if (!file || file.fieldname !== 'file') {
+      throw new HttpError(400, 'The form must hold the photo in a part named "file".');
+    }
+    data = await file.toBuffer();
+  } catch (error) {
+    if (error instanceof HttpError || (error as { statusCode?: number }).statusCode === 413) {
+      throw error;
+    }
+    throw new HttpError(400, 'The multipart form could not be read.');
+  }
+  return { file, data };
+}
 
 function serverIdOf(request: FastifyRequest): string {
   return (request.params as { serverId: string }).serverId;
@@ -57,11 +78,7 @@ export function registerAvatarRoutes(routes: ApiRoutes, avatars: AvatarFiles): v
     },
     handler: async (user, request) => {
       const serverId = serverIdOf(request);
-      const file = await request.file();
-      if (!file || file.fieldname !== 'file') {
-        throw new HttpError(400, 'The form must hold the photo in a part named "file".');
-      }
-      const data = await file.toBuffer();
+      const { file, data } = await readPhotoPart(request);
       const contentType = imageTypeOf(data);
       if (!contentType) {
         throw new HttpError(415, 'The photo must be a JPEG, PNG, GIF, WebP or HEIC picture.');
