@@ -13,6 +13,8 @@ export { FirstTimeSyncerReader } from './first-time-syncer-reader';
 export { FtsPendingOnOtherDevice } from './fts-pending-on-other-device';
 export { SyncConfig } from './sync-config';
 export { AVATARS_LOCAL_DIRECTORY, AvatarFileHelper } from './avatar-file-helper';
+export { WEB_VIEW_FILE_ADDRESS } from './web-view-file-address';
+export type { WebViewFileAddress } from './web-view-file-address';
 export type { AvatarQueueItem } from './avatar-queue-item';
 export { AvatarsQueueDbService } from './avatars-queue-db.service';
 export { OfflineAvatarsQueue } from './offline-avatars-queue';
@@ -74,3 +76,7 @@ export type { KelvoContactSource } from './matching/kelvo-contact-matching-info'
 export { NativeSyncerMatching } from './matching/native-syncer-matching';
 export { NativeSyncerMatchingService } from './matching/native-syncer-matching.service';
 export { AvatarDataService } from './avatar-data.service';
+export { NativeSyncerReaderApplyResults } from './apply/native-syncer-reader-apply-results';
+export type { DeferredWrite } from './apply/deferred-write';
+export { waitForWriteOutcomes } from './apply/wait-for-write-outcomes';
+export { AvatarApiService } from './avatar-api.service';
