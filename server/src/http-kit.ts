@@ -39,8 +39,16 @@ export function hook(check: (request: FastifyRequest, reply: FastifyReply) => vo
   };
 }
 
-/** The body an endpoint takes: JSON (the default), or the token endpoint's form. */
-export type BodyKind = 'json' | 'form';
+/** The body an endpoint takes: JSON (the default), the token endpoint's form, or a multipart upload. */
+export type BodyKind = 'json' | 'form' | 'multipart';
+
+/** An answer that is not JSON: the bytes as they are, under their media type. */
+export class BinaryAnswer {
+  constructor(
+    readonly contentType: string,
+    readonly body: Buffer,
+  ) {}
+}
 
 /** What each API route carries in its Fastify config. */
 export interface ApiRouteConfig {
@@ -129,6 +137,9 @@ export class ApiRoutes {
       preValidation: route.preValidation ? hook(route.preValidation) : undefined,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const result = await run(request);
+        if (result instanceof BinaryAnswer) {
+          return reply.code(200).header('Content-Type', result.contentType).send(result.body);
+        }
         if (result === undefined) {
           return reply.code(204).send();
         }

@@ -60,13 +60,20 @@ export function checkContentType(request: FastifyRequest): void {
   const config = request.routeOptions.config as Partial<ApiRouteConfig>;
   if (config.body === undefined || !hasBody(request)) return;
   const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  const accepted = config.body === 'form' ? FORM_TYPES.has(type) : type === 'application/json';
+  const accepted =
+    config.body === 'form'
+      ? FORM_TYPES.has(type)
+      : config.body === 'multipart'
+        ? type === 'multipart/form-data'
+        : type === 'application/json';
   if (!accepted) {
     throw new HttpError(
       415,
       config.body === 'form'
         ? 'The body must be a form (text/plain or application/x-www-form-urlencoded).'
-        : 'The body must be JSON (Content-Type: application/json).',
+        : config.body === 'multipart'
+          ? 'The body must be a multipart form (Content-Type: multipart/form-data).'
+          : 'The body must be JSON (Content-Type: application/json).',
     );
   }
 }

@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -18,6 +19,8 @@ import Fastify, {
 import { registerAccountRoutes } from './accounts/account-routes';
 import { createAccountServices } from './accounts/account-services';
 import { registerTestOutboxRoute } from './accounts/test-outbox-route';
+import { AvatarFiles } from './avatars/avatar-files';
+import { MAX_AVATAR_BYTES, registerAvatarRoutes } from './avatars/avatar-routes';
 import { registerAddressBookRoutes } from './address-books/address-book-routes';
 import { registerContactSyncRoutes } from './contact-sync/contact-sync-routes';
 import { ServerContacts } from './contact-sync/server-contacts';
@@ -98,6 +101,7 @@ export function registerApiRoutes(
   registerLogRoute(routes, new LogRecords(store), settings.anonymousLogPostsPerMinute);
   registerRelationshipsMigrationRoutes(routes, new RelationshipMigrationDates(store));
   registerContactSyncRoutes(routes, accounts, new ServerContacts(store));
+  registerAvatarRoutes(routes, new AvatarFiles(store));
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }
@@ -235,6 +239,9 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
         done(null, body),
       );
       await api.register(fastifyFormbody);
+      await api.register(fastifyMultipart, {
+        limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
+      });
       registerApiRoutes(api, store, settings, () => address);
       api.setNotFoundHandler((request, reply) =>
         reply.code(404).send({ message: `No endpoint ${request.method} ${apiPath(request)}.` }),

@@ -130,6 +130,16 @@ const MIGRATIONS: readonly string[] = [
    ) STRICT;`,
   // The outbox keeps each mail's absolute link to the app, as it was printed.
   `ALTER TABLE outbox ADD COLUMN link TEXT NOT NULL DEFAULT '';`,
+  // Contact photos: one picture per contact of an account, under the contact's server id.
+  `CREATE TABLE avatars (
+     user_id      TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     server_id    TEXT NOT NULL,
+     version      TEXT NOT NULL,
+     content_type TEXT NOT NULL,
+     data         BLOB NOT NULL,
+     changed_ms   INTEGER NOT NULL,
+     PRIMARY KEY (user_id, server_id)
+   ) STRICT;`,
 ];
 
 /** The schema version that openStore brings every database to. */

@@ -76,6 +76,8 @@ export {
 export type { TagChangeSource, TagCounts } from './tags/tag-lists';
 export { TagStore } from './tags/tag-store';
 export { ContactStore, CONTACT_STORE_MAX_BATCH_MS, CONTACT_STORE_QUIET_MS } from './store/contact-store';
+export { WriteOutcome } from './store/write-outcome';
+export type { ContactWrite, ContactWriteReport } from './store/write-outcome';
 export { ContactStoreData, toContactRecord } from './store/contact-store-data';
 export type { ContactRecord, ContactStoreDataInit } from './store/contact-store-data';
 export { ContactStoreMaps } from './store/contact-store-maps';

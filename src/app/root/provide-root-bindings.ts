@@ -7,7 +7,7 @@ import {
   SignedInAccount,
   TempUserService,
 } from '../core';
-import { CONTACT_SORT_SETTING, NativeSyncInfo } from '../data';
+import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../data';
 import { AlertControllerWrapper, NATIVE_SETTINGS_PLUGIN, TEMP_USER_ID_SOURCE } from '../shared-ui';
 import {
   APP_PERMISSION_SETTINGS,
@@ -51,6 +51,7 @@ export function provideRootBindings(): Provider[] {
     { provide: FirstTimeImportCounts, useExisting: FirstTimeSyncerReader },
     { provide: FirstSyncOnOtherDevice, useExisting: FtsPendingOnOtherDevice },
     { provide: AvatarFileNames, useExisting: AvatarFileHelper },
+    { provide: AVATAR_URI_SOURCE, useExisting: AvatarFileHelper },
     { provide: AvatarsQueueWriter, useExisting: OfflineAvatarsQueue },
     { provide: TOO_MANY_CONTACTS_COUNT, useValue: SyncConfig.tooManyContactsCount },
     { provide: APP_PERMISSION_SETTINGS, useExisting: NATIVE_SETTINGS_PLUGIN },

@@ -8,8 +8,9 @@ export interface AvatarUriSource {
 }
 
 /**
- * The photo files belong to the sync engine, which provides its avatar file helper here; until it
- * does, this stand-in answers the empty text, as a browser does, and avatars show initials.
+ * The photo files belong to the sync engine, whose avatar file helper the app's root binds here;
+ * without that binding (in tests of lower rooms) the answer is the empty text, as in a browser,
+ * and avatars show initials.
  */
 export const AVATAR_URI_SOURCE = new InjectionToken<AvatarUriSource>('AVATAR_URI_SOURCE', {
   providedIn: 'root',

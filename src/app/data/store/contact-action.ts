@@ -2,12 +2,13 @@ import { ContactDataSource } from '../changes/contact-data-source';
 import { PendingChange } from '../changes/pending-change';
 import { ContactActionType } from './contact-action-type';
 import type { ContactRecord } from './contact-store-data';
+import { WriteOutcome, type ContactWrite } from './write-outcome';
 
 /**
  * One write waiting in the contact store's open batch. An action is used in one batch only: applying
  * it notes whether it applied, the pending change it recorded and how the contact looked before it.
  */
-export abstract class ContactAction {
+export abstract class ContactAction implements ContactWrite {
   abstract readonly type: ContactActionType;
   /** The action applied in its batch. */
   isValid = false;
@@ -16,7 +17,23 @@ export abstract class ContactAction {
   /** The contact before the write, as its published change shows it (null for an add). */
   contactBefore: ContactRecord | null = null;
 
-  constructor(readonly source: ContactDataSource) {}
+  /** A published change carries this action's source. */
+  announced = false;
+  /** Set by the applier once the batch is applied; a batch that failed as a whole leaves it unset. */
+  result: WriteOutcome | undefined;
+  readonly outcome: Promise<WriteOutcome>;
+  private resolveOutcome!: (outcome: WriteOutcome) => void;
+
+  constructor(readonly source: ContactDataSource) {
+    this.outcome = new Promise<WriteOutcome>((resolve) => (this.resolveOutcome = resolve));
+  }
+
+  /** Settles the outcome: the applier's result, else failed. */
+  settle(): WriteOutcome {
+    const outcome = this.result ?? WriteOutcome.Failed;
+    this.resolveOutcome(outcome);
+    return outcome;
+  }
 
   /** The contact the action concerns; none for a done report of a change the store does not know. */
   abstract contactIdIn(pairs: { get(changeId: string): string | undefined }): string | undefined;

@@ -133,6 +133,7 @@ export class ContactActionsGroup implements ContactDbWrite {
       for (const action of this.actions) {
         const change = this.unrecordedChange(action, stored, record, undefined);
         if (change) {
+          action.announced = true;
           return [change];
         }
       }
@@ -143,10 +144,12 @@ export class ContactActionsGroup implements ContactDbWrite {
     if (lead && !lead.recorded) {
       const change = this.unrecordedChange(lead, stored, record, recorded[0]?.contactBefore ?? null);
       if (change) {
+        lead.announced = true;
         changes.push(change);
       }
     }
     recorded.forEach((action, index) => {
+      action.announced = true;
       const pending = action.recorded as PendingChange;
       const next = recorded[index + 1];
       const contactAfter = next

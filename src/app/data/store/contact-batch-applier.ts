@@ -6,9 +6,11 @@ import { ContactDataSource, ContactDataSourceType } from '../changes/contact-dat
 import { ContactDataService } from '../contact/contact-data.service';
 import { ChangeDoneAction } from './change-done-action';
 import { ContactAction } from './contact-action';
+import { ContactActionType } from './contact-action-type';
 import { ContactActionsGroup } from './contact-actions-group';
 import type { ContactRecord } from './contact-store-data';
 import { ContactStoreMaps, MutableContactStoreMaps } from './contact-store-maps';
+import { WriteOutcome } from './write-outcome';
 
 const MEASUREMENT = 'ContactStore: toUpdateFunction';
 
@@ -17,6 +19,8 @@ export interface ContactStoreResult {
   readonly maps: ContactStoreMaps;
   readonly changes: ContactChange<ContactRecord>[];
   readonly failed: ContactDataSource[];
+  /** The writes of the batch, whose outcomes settle once the result is published. */
+  readonly actions?: readonly ContactAction[];
 }
 
 /**
@@ -48,6 +52,7 @@ export class ContactBatchApplier {
         .filter((group) => !group.working)
         .flatMap((group) => origins(group.thrownActions));
       if (kept.length === 0) {
+        settleOutcomes(actions, []);
         Performance.logMeasurement(MEASUREMENT);
         return of<ContactStoreResult>({ maps, changes: [], failed: thrown });
       }
@@ -56,6 +61,7 @@ export class ContactBatchApplier {
           this.logger.debug(`Db result: ${written.length} succeeded, ${refused.length} failed`);
           const result = commit(maps, written, refused);
           result.failed.push(...thrown);
+          settleOutcomes(actions, refused);
           Performance.logMeasurement(MEASUREMENT);
           return result;
         }),
@@ -79,6 +85,24 @@ export class ContactBatchApplier {
       group.push(action);
     }
     return [...groups.values()];
+  }
+}
+
+/**
+ * Gives every action of the batch its outcome: failed when it did not apply or its contact's
+ * database write was refused; else applied when a published change carries it, absorbed when
+ * the contact's change carries another write's source. A done mark that applied counts as applied.
+ */
+function settleOutcomes(actions: readonly ContactAction[], refused: readonly ContactActionsGroup[]): void {
+  const refusedActions = new Set(refused.flatMap((group) => group.actions));
+  for (const action of actions) {
+    if (!action.isValid || refusedActions.has(action)) {
+      action.result = WriteOutcome.Failed;
+    } else if (action.announced || action.type === ContactActionType.Done) {
+      action.result = WriteOutcome.Applied;
+    } else {
+      action.result = WriteOutcome.Absorbed;
+    }
   }
 }
 

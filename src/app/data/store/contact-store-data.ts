@@ -5,6 +5,7 @@ import { ContactDataSource } from '../changes/contact-data-source';
 import type { ContactJson } from '../contact/contact-json';
 import type { StoredContactDocument } from '../changes/pending-change';
 import type { Persistent } from '../records/persistent-form';
+import type { ContactWriteReport } from './write-outcome';
 
 /** A contact as the store publishes it: its stored document as a read-only persistent record. */
 export type ContactRecord = Persistent<ContactJson>;
@@ -47,6 +48,8 @@ export interface ContactStoreDataInit {
   readonly failed: readonly ContactDataSource[];
   readonly pendingServerChanges: ImmutableSet<string>;
   readonly pendingNativeChanges: ImmutableSet<string>;
+  /** The outcome of every write of the batch; none when not given. */
+  readonly outcomes?: readonly ContactWriteReport[];
 }
 
 /**
@@ -69,6 +72,12 @@ export class ContactStoreData implements ContactStoreDataInit {
   readonly pendingServerChanges: ImmutableSet<string>;
   /** Ids of the changes that still have to be written to the phone. */
   readonly pendingNativeChanges: ImmutableSet<string>;
+  /**
+   * The outcome of each write of the batch this snapshot closes (applied, failed or absorbed), in
+   * the order the writes were queued: a writer that waits for its writes counts these, since a
+   * failed or absorbed write makes no change of its own source.
+   */
+  readonly outcomes: readonly ContactWriteReport[];
 
   constructor(init: ContactStoreDataInit) {
     this.contacts = init.contacts;
@@ -77,5 +86,6 @@ export class ContactStoreData implements ContactStoreDataInit {
     this.failed = Object.freeze([...init.failed]);
     this.pendingServerChanges = init.pendingServerChanges;
     this.pendingNativeChanges = init.pendingNativeChanges;
+    this.outcomes = Object.freeze([...(init.outcomes ?? [])]);
   }
 }

@@ -26,6 +26,7 @@ import type { ContactJson } from '../contact/contact-json';
 import { ContactStore } from './contact-store';
 import { ContactRecord, ContactStoreData } from './contact-store-data';
 import { isUnbuilt } from './lazy-record';
+import { WriteOutcome } from './write-outcome';
 
 const source = (type: ContactDataSourceType): ContactDataSource =>
   getContactDataSource(type) as ContactDataSource;
@@ -603,6 +604,76 @@ describe('ContactStore', () => {
       run.store.updateWith('b', rename('Bob'), UI);
       const next = await snapshotsOf(run, 3);
       expect(next.contacts.get('b')?.get('firstName')).toBe('Bob');
+    });
+  });
+
+  describe('write outcomes', () => {
+    const reports = (data: ContactStoreData) =>
+      data.outcomes.map((report) => [report.contactId, report.source.getEnum(), report.outcome]);
+
+    it('gives a lone failing write the outcome failed, though no failed source is reported for it', async () => {
+      await seed({ _id: 'a' });
+      const run = await started();
+      const write = run.store.updateWith('nobody', rename('X'), NATIVE_READER);
+      const data = await snapshotsOf(run, 2);
+      expect([data.changes, data.failed]).toEqual([[], []]);
+      expect(reports(data)).toEqual([['nobody', ContactDataSourceType.NativeReader, WriteOutcome.Failed]]);
+      await expect(write.outcome).resolves.toBe(WriteOutcome.Failed);
+    });
+
+    it("calls a write absorbed when the contact's one change carries another source", async () => {
+      await seed({ _id: 'a', firstName: 'Ann' });
+      const run = await started({ syncing: false });
+      const edit = run.store.updateWith('a', rename('Anna'), UI);
+      const pulled = run.store.updateWith(
+        'a',
+        (contact) => ((contact.lastName = 'Lee'), contact),
+        GET_FROM_DATE,
+      );
+      const data = await snapshotsOf(run, 2);
+      expect(data.changes.map((change) => change.dataSource)).toEqual([UI]);
+      expect(data.contacts.get('a')?.get('lastName')).toBe('Lee');
+      expect(await Promise.all([edit.outcome, pulled.outcome])).toEqual([
+        WriteOutcome.Applied,
+        WriteOutcome.Absorbed,
+      ]);
+    });
+
+    it('fails the write of a contact removed in an earlier batch; in one batch the update goes before the removal', async () => {
+      await seed({ _id: 'a' }, { _id: 'b' });
+      const run = await started();
+      run.store.remove(new Contact({ _id: 'a' }), UI);
+      await snapshotsOf(run, 2);
+      const late = run.store.updateWith('a', rename('Late'), NATIVE_READER);
+      const removal = run.store.remove(new Contact({ _id: 'b' }), UI);
+      const sameBatch = run.store.updateWith('b', rename('Late'), EMPTY_DB);
+      const data = await snapshotsOf(run, 3);
+      expect(await Promise.all([late.outcome, removal.outcome, sameBatch.outcome])).toEqual([
+        WriteOutcome.Failed,
+        WriteOutcome.Applied,
+        WriteOutcome.Applied,
+      ]);
+      expect(reports(data).map(([id, , outcome]) => [id, outcome])).toEqual([
+        ['a', WriteOutcome.Failed],
+        ['b', WriteOutcome.Applied],
+        ['b', WriteOutcome.Applied],
+      ]);
+    });
+
+    it('fails every write of a contact whose document the database refuses', async () => {
+      await seed({ _id: 'a', firstName: 'Ann' });
+      const run = await started();
+      const current = await db.get<ContactJson>('a');
+      await db.put({ ...current, firstName: 'Elsewhere' });
+      const writes = [
+        run.store.updateWith('a', rename('Anna'), UI),
+        run.store.updateWith('a', rename('Annie'), NATIVE_READER),
+      ];
+      await snapshotsOf(run, 2);
+      expect(await Promise.all(writes.map((write) => write.outcome))).toEqual([
+        WriteOutcome.Failed,
+        WriteOutcome.Failed,
+      ]);
     });
   });
 

@@ -30,6 +30,10 @@ import { ContactStoreMaps } from './contact-store-maps';
 import { NativeSyncInfo } from './native-sync-info';
 import { RemoveAction } from './remove-action';
 import { ContactUpdate, UpdateFunctionAction } from './update-function-action';
+import { WriteOutcome, type ContactWrite, type ContactWriteReport } from './write-outcome';
+
+/** No change ids: the contact id of a write that names its contact itself. */
+const NO_PAIRS = { get: (): undefined => undefined };
 
 /** A batch closes this long after an action with no further action since. */
 export const CONTACT_STORE_QUIET_MS = 30;
@@ -91,21 +95,21 @@ export class ContactStore implements OnDestroy {
   }
 
   /** Adds a new contact. */
-  add(contact: Contact, source: ContactDataSource): void {
-    this.batcher.push(new AddAction(contact, source));
+  add(contact: Contact, source: ContactDataSource): ContactWrite {
+    return this.queue(new AddAction(contact, source));
   }
 
   /**
    * Changes the contact with the `_id` id: `update` runs when the batch is applied, on the contact
    * as the store then holds it (or as earlier writes of the same batch left it).
    */
-  updateWith(id: string, update: ContactUpdate, source: ContactDataSource): void {
-    this.batcher.push(new UpdateFunctionAction(id, update, source));
+  updateWith(id: string, update: ContactUpdate, source: ContactDataSource): ContactWrite {
+    return this.queue(new UpdateFunctionAction(id, update, source));
   }
 
   /** Deletes the contact; the store keeps the given contact, with its own revision, as the deleted one. */
-  remove(contact: Contact, source: ContactDataSource): void {
-    this.batcher.push(new RemoveAction(contact, source));
+  remove(contact: Contact, source: ContactDataSource): ContactWrite {
+    return this.queue(new RemoveAction(contact, source));
   }
 
   /** Reports pending changes as done: `Server` clears their server flag, `NativeAddressBook` their phone flag. */
@@ -113,6 +117,12 @@ export class ContactStore implements OnDestroy {
     for (const changeId of changeIds) {
       this.batcher.push(new ChangeDoneAction(changeId, source));
     }
+  }
+
+  /** Queues the write; its outcome settles once its batch is published. */
+  private queue(action: ContactAction): ContactWrite {
+    this.batcher.push(action);
+    return action;
   }
 
   ngOnDestroy(): void {
@@ -169,13 +179,18 @@ export class ContactStore implements OnDestroy {
       return this.nativeSyncInfo.isNativeSyncingUser$.pipe(
         take(1),
         concatMap((isNativeSyncing) => this.applier.apply(current, actions, isNativeSyncing)),
+        map((result): ContactStoreResult => ({ ...result, actions })),
         catchError((error: unknown) => {
           // The store goes on: the batch changes nothing, and every write of it is reported failed.
           this.logger.error('could not apply the batch', { error });
+          for (const action of actions) {
+            action.result = undefined;
+          }
           return of<ContactStoreResult>({
             maps: current,
             changes: [],
             failed: actions.map((action) => action.source),
+            actions,
           });
         }),
       );
@@ -186,6 +201,12 @@ export class ContactStore implements OnDestroy {
     this.maps = result.maps;
     this.batcher.openGate();
     const { maps, changes, failed } = result;
+    const actions = result.actions ?? [];
+    const outcomes: ContactWriteReport[] = actions.map((action) => ({
+      contactId: action instanceof ChangeDoneAction ? undefined : action.contactIdIn(NO_PAIRS),
+      source: action.source,
+      outcome: action.result ?? WriteOutcome.Failed,
+    }));
     this.logger.debug('result csMaps:', {
       csMaps: { ...maps.sizes(), newChanges: changes.length, failed: failed.length },
     });
@@ -197,7 +218,11 @@ export class ContactStore implements OnDestroy {
         failed,
         pendingServerChanges: maps.pendingServerChangeIds,
         pendingNativeChanges: maps.pendingNativeChangeIds,
+        outcomes,
       }),
     );
+    for (const action of actions) {
+      action.settle();
+    }
   }
 }

@@ -1,0 +1,278 @@
+import { Injectable } from '@angular/core';
+import { EMPTY, Observable, concatMap, defaultIfEmpty, from, last, map, of, toArray } from 'rxjs';
+
+import { DateWrapper, Logger, LoggerFactory, PlatformInfo } from '../../core';
+import {
+  Contact,
+  ContactDataSourceType,
+  ContactStore,
+  getContactDataSource,
+  type ContactDataSource,
+} from '../../data';
+import { AvatarDataService } from '../avatar-data.service';
+import type { KelvoContactMatchingInfo } from '../matching/kelvo-contact-matching-info';
+import type { NativeContactMatchingInfo } from '../matching/native-contact-matching-info';
+import type { NativeContact } from '../native/native-contact';
+import { findStrongAndWeakContacts } from './contact-strength';
+import type { DeferredWrite } from './deferred-write';
+import { buildSplitGroups, pairSplitGroup, type SplitGroup } from './split-groups';
+
+const NATIVE_READER = getContactDataSource(ContactDataSourceType.NativeReader) as ContactDataSource;
+
+/** One phone contact and the contact it will be written into. */
+interface Entry {
+  native: NativeContact;
+  contact: Contact;
+}
+
+interface MergeEntry extends Entry {
+  weak: Contact[];
+}
+
+/** One split group ready to write: updates, then additions, then removals. */
+interface SplitWrite {
+  toUpdate: Entry[];
+  toAdd: Entry[];
+  toRemove: Contact[];
+}
+
+/**
+ * Turns the lists of a matching result into `ContactStore` writes with the `NativeReader` data
+ * source. Each operation prepares everything (contacts, merges, splits, photos) and then yields
+ * one `DeferredWrite`, which the reader calls in its own order; an empty list yields nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class NativeSyncerReaderApplyResults {
+  private readonly logger: Logger;
+
+  constructor(
+    private readonly store: ContactStore,
+    private readonly avatars: AvatarDataService,
+    private readonly platform: PlatformInfo,
+    private readonly dates: DateWrapper,
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('NativeSyncerReaderApplyResults');
+    this.logger.debug('constructed');
+  }
+
+  prepareToBeAdded(infos$: Observable<NativeContactMatchingInfo>): Observable<DeferredWrite> {
+    return this.prepare(infos$, (infos) => {
+      const entries = infos.map((info) => ({
+        native: info.nativeContact,
+        contact: info.nativeContact.applyNativeChangesToContact(new Contact(null, this.dates)),
+      }));
+      return this.withPhotos(entries).pipe(
+        map((ordered) => () => {
+          ordered.forEach((entry) => this.store.add(entry.contact, NATIVE_READER));
+          return ordered.length;
+        }),
+      );
+    });
+  }
+
+  prepareToBeUpdated(infos$: Observable<NativeContactMatchingInfo>): Observable<DeferredWrite> {
+    return this.prepare(infos$, (infos) => {
+      const entries = infos.flatMap((info) => {
+        const [linked] = info.getKelvoContactMatchingInfos();
+        return linked ? [{ native: info.nativeContact, contact: this.copyOf(linked) }] : [];
+      });
+      return this.withPhotos(entries).pipe(
+        map((ordered) => () => {
+          for (const { native, contact } of ordered) {
+            this.store.updateWith(
+              contact._id,
+              (current) => {
+                if (current.isExcludedFromNativeSync) {
+                  current.isExcludedFromNativeSync = false;
+                  this.logger.debug(
+                    'A relationship that was previously excluded from Native Sync has been restored!',
+                  );
+                }
+                current.avatarVersion = contact.avatarVersion;
+                return native.applyNativeChangesToContact(current, this.onlyFirstJob);
+              },
+              NATIVE_READER,
+            );
+          }
+          return ordered.length;
+        }),
+      );
+    });
+  }
+
+  prepareToBeMerged(infos$: Observable<NativeContactMatchingInfo>): Observable<DeferredWrite> {
+    return this.prepare(infos$, (infos) => {
+      const entries: MergeEntry[] = infos.flatMap((info) => {
+        const copies = info.getKelvoContactMatchingInfos().map((linked) => this.copyOf(linked));
+        if (copies.length === 0) {
+          return [];
+        }
+        const { strong, weak } = findStrongAndWeakContacts(copies);
+        return [{ native: info.nativeContact, contact: strong, weak }];
+      });
+      return this.withPhotos(entries).pipe(
+        map((ordered) => () => {
+          let count = 0;
+          for (const { native, contact, weak } of ordered) {
+            this.store.updateWith(
+              contact._id,
+              (current) => {
+                weak.forEach((other) => current.mergeWithContact(other));
+                current.avatarVersion = contact.avatarVersion;
+                return native.applyNativeChangesToContact(current, this.onlyFirstJob);
+              },
+              NATIVE_READER,
+            );
+            weak.forEach((other) => this.store.remove(other, NATIVE_READER));
+            count += 1 + weak.length;
+          }
+          return count;
+        }),
+      );
+    });
+  }
+
+  prepareToBeSplit(infos$: Observable<NativeContactMatchingInfo>): Observable<DeferredWrite> {
+    return this.prepare(infos$, (infos) => {
+      const groups = buildSplitGroups(infos, (info) => info.getKelvoContactMatchingInfos());
+      const splits = groups.map((group) => this.createSplitResult(group));
+      return from(splits).pipe(
+        concatMap((split) => this.storePhotos([...split.toAdd, ...split.toUpdate]).pipe(map(() => split))),
+        toArray(),
+        map((ready) => () => {
+          let count = 0;
+          for (const split of ready) {
+            for (const { native, contact } of split.toUpdate) {
+              this.store.updateWith(
+                contact._id,
+                (current) => {
+                  current.mergeWithContact(contact);
+                  current.avatarVersion = contact.avatarVersion;
+                  return native.applyNativeChangesToContact(current, this.onlyFirstJob);
+                },
+                NATIVE_READER,
+              );
+            }
+            split.toAdd.forEach((entry) => this.store.add(entry.contact, NATIVE_READER));
+            split.toRemove.forEach((contact) => this.store.remove(contact, NATIVE_READER));
+            count += split.toUpdate.length + split.toAdd.length + split.toRemove.length;
+          }
+          return count;
+        }),
+      );
+    });
+  }
+
+  prepareToBeRemoved(infos$: Observable<KelvoContactMatchingInfo>): Observable<DeferredWrite> {
+    return this.prepare(infos$, (infos) => {
+      const contacts = infos.map((info) => this.copyOf(info));
+      return of(() => {
+        contacts.forEach((contact) => this.store.remove(contact, NATIVE_READER));
+        return contacts.length;
+      });
+    });
+  }
+
+  prepareToBeExcluded(infos$: Observable<KelvoContactMatchingInfo>): Observable<DeferredWrite> {
+    return this.prepare(infos$, (infos) => {
+      const ids = infos.map((info) => info.id);
+      return of(() => {
+        for (const id of ids) {
+          this.store.updateWith(
+            id,
+            (current) => {
+              current.isExcludedFromNativeSync = true;
+              this.logger.debug(
+                'A relationship has lost its native contact. Excluding it from Native Sync...',
+              );
+              return current;
+            },
+            NATIVE_READER,
+          );
+        }
+        return ids.length;
+      });
+    });
+  }
+
+  private get onlyFirstJob(): boolean {
+    return this.platform.getPlatform() === 'ios';
+  }
+
+  /** Collects the list; nothing for an empty one, else the prepared write once. */
+  private prepare<T>(
+    infos$: Observable<T>,
+    build: (infos: T[]) => Observable<DeferredWrite>,
+  ): Observable<DeferredWrite> {
+    return infos$.pipe(
+      toArray(),
+      concatMap((infos) => (infos.length === 0 ? EMPTY : build(infos))),
+    );
+  }
+
+  private copyOf(info: KelvoContactMatchingInfo): Contact {
+    return new Contact(info.contact, this.dates);
+  }
+
+  /** Stores the photos; the entries without one first, then those with one, each in list order. */
+  private withPhotos<E extends Entry>(entries: E[]): Observable<E[]> {
+    const withPhoto = entries.filter((entry) => entry.native.photoBase64);
+    const without = entries.filter((entry) => !entry.native.photoBase64);
+    return this.storePhotos(withPhoto).pipe(map(() => [...without, ...withPhoto]));
+  }
+
+  /** Stores each entry's phone photo as a new avatar of its contact, one after another. */
+  private storePhotos(entries: readonly Entry[]): Observable<void> {
+    return from(entries.filter((entry) => entry.native.photoBase64)).pipe(
+      concatMap((entry) =>
+        this.avatars.saveNewAvatarFromBase64(entry.native.photoBase64, entry.contact).pipe(last()),
+      ),
+      defaultIfEmpty(null),
+      last(),
+      map(() => undefined),
+    );
+  }
+
+  /** The writes of one split group: updates and additions, or updates and removals (`createSplitResult`). */
+  private createSplitResult(
+    group: SplitGroup<NativeContactMatchingInfo, KelvoContactMatchingInfo>,
+  ): SplitWrite {
+    const copies = new Map<KelvoContactMatchingInfo, Contact>();
+    const copy = (kelvo: KelvoContactMatchingInfo): Contact => {
+      let made = copies.get(kelvo);
+      if (!made) {
+        made = this.copyOf(kelvo);
+        copies.set(kelvo, made);
+      }
+      return made;
+    };
+    const pairing = pairSplitGroup(group, (kelvo) => copy(kelvo));
+    const addsAllowed = group.kelvoContacts.size <= group.nativeContacts.size;
+    if (!addsAllowed) {
+      // applyUpdatesAndDeletes: each left app contact goes into the contact of its first phone contact's pair.
+      for (const kelvo of pairing.unpairedKelvos) {
+        const [firstNative] = group.kelvoContacts.get(kelvo) ?? [];
+        const target = firstNative ? pairing.pairs.get(firstNative) : undefined;
+        if (target) {
+          copy(target).mergeWithContact(copy(kelvo));
+        }
+      }
+    }
+    const toUpdate = [...group.nativeContacts.keys()].flatMap((native) => {
+      const kelvo = pairing.pairs.get(native);
+      return kelvo ? [{ native: native.nativeContact, contact: copy(kelvo) }] : [];
+    });
+    const toAdd = addsAllowed
+      ? pairing.unpairedNatives.map((native) => ({
+          native: native.nativeContact,
+          contact: native.nativeContact.applyNativeChangesToContact(
+            new Contact(null, this.dates),
+            this.onlyFirstJob,
+          ),
+        }))
+      : [];
+    const toRemove = addsAllowed ? [] : pairing.unpairedKelvos.map((kelvo) => copy(kelvo));
+    return { toUpdate, toAdd, toRemove };
+  }
+}
