@@ -1,10 +1,14 @@
-import { ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
 import type { FirstTimeSyncerReader } from '../app/sync/first-time-syncer-reader';
 import { castFake } from './cast-fake';
 
-/** The first-time import's counts, as the test pushes them into the stream. */
-export class FakeFirstTimeSyncerReader implements Pick<FirstTimeSyncerReader, 'ftsContacts$'> {
+/** The first-time import's state and counts, as the test pushes them into the streams. */
+export class FakeFirstTimeSyncerReader implements Pick<
+  FirstTimeSyncerReader,
+  'ftsSyncing$' | 'ftsContacts$'
+> {
+  readonly ftsSyncing$ = new BehaviorSubject<boolean>(false);
   readonly ftsContacts$ = new ReplaySubject<number>(1);
 
   asService(): FirstTimeSyncerReader {

@@ -83,7 +83,7 @@ export class FakeModalController {
 
 /** One page change of the sign-up and login flows. */
 export interface RecordedPageChange {
-  kind: 'root' | 'rootAnimated' | 'forward' | 'back' | 'backTo';
+  kind: 'root' | 'rootAnimated' | 'forward' | 'back' | 'pop' | 'backTo';
   path?: string;
   queryParams?: Record<string, unknown>;
 }
@@ -106,6 +106,10 @@ export class RecordingOnboardingNavigation {
 
   back(): void {
     void this.record({ kind: 'back' });
+  }
+
+  pop(): Promise<void> {
+    return this.record({ kind: 'pop' }).then(() => undefined);
   }
 
   backTo(path: RoutePath): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -55,6 +55,8 @@ export class ScriptedSignupService {
   registerUserWithEmail = (user: unknown): Observable<unknown> => this.call('registerUserWithEmail', user);
   registerGuestAccount = (): Observable<unknown> => this.call('registerGuestAccount');
   sendActivationEmail = (): Observable<unknown> => this.call('sendActivationEmail');
+  postAndSaveAbsAndThenRefreshStatus = (options?: unknown): Observable<unknown> =>
+    this.call('postAndSaveAbsAndThenRefreshStatus', options);
   lastArgument: unknown;
 
   saveUser(name: string): void {
@@ -97,7 +99,7 @@ export interface OnboardingTestBedOptions {
   platform?: string;
   osVersion?: string;
   queryParams?: Record<string, string>;
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
 }
 
 const BLANK_ICON = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"></svg>';

@@ -1,6 +1,8 @@
 // What other rooms may import from here.
 export { SIGNUP_ROUTES } from './signup.routes';
 export { LOGIN_ROUTES } from './login.routes';
+export { GUEST_ACCOUNT_ROUTES } from './guest-account.routes';
+export { DELETEDACCOUNT_ROUTES } from './deleted-account.routes';
 export { SignupInfo } from './shared/signup-info';
 export { SignupHelpersService } from './shared/signup-helpers.service';
 export { AcceptTermsComponent } from './shared/accept-terms.component';

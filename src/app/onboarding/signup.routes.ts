@@ -43,4 +43,26 @@ export const SIGNUP_ROUTES: Routes = [
     loadComponent: () => import('./signup/sign-up-page.component').then((m) => m.SignUpPageComponent),
   },
   { path: SignupRoutes.Welcome, component: WelcomePageComponent },
+  {
+    path: SignupRoutes.EnableNotifications,
+    loadComponent: () =>
+      import('./enable-notifications/enable-notifications-page.component').then(
+        (m) => m.EnableNotificationsPageComponent,
+      ),
+  },
+  {
+    path: SignupRoutes.EnableSync,
+    loadComponent: () =>
+      import('./enable-sync/enable-sync-page.component').then((m) => m.EnableSyncPageComponent),
+  },
+  {
+    path: SignupRoutes.TooRooRoo,
+    loadComponent: () =>
+      import('./too-roo-roo/too-roo-roo-page.component').then((m) => m.TooRooRooPageComponent),
+  },
+  {
+    path: SignupRoutes.CanCloseApp,
+    loadComponent: () =>
+      import('./can-close-app/can-close-app-page.component').then((m) => m.CanCloseAppPageComponent),
+  },
 ];

@@ -6,7 +6,8 @@ import { ILocalNotification } from './i-local-notification';
 
 /**
  * The local notifications of the phone. Stands in until the local notifications are built: it
- * schedules nothing, so on the phone no notification is ever tapped.
+ * schedules nothing, so on the phone no notification is ever tapped, and no permission is ever
+ * granted (there is no local-notification plugin in this build).
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationPluginWrapperService {
@@ -17,7 +18,7 @@ export class LocalNotificationPluginWrapperService {
     return this.platform.isNativePlatform() ? NEVER : EMPTY;
   }
 
-  /** Whether the user lets the app show notifications: never, while nothing is scheduled. */
+  /** Whether notifications may be shown; emits once: never, while nothing is scheduled. */
   hasPermission(): Observable<boolean> {
     return of(false);
   }
@@ -35,5 +36,10 @@ export class LocalNotificationPluginWrapperService {
   /** Empties the saved list and cancels every pending notification; there are none. */
   cancelAll(): Observable<void> {
     return of(undefined);
+  }
+
+  /** Asks the system for the permission to show notifications; emits once whether it is granted. */
+  requestPermission(): Observable<boolean> {
+    return of(false);
   }
 }

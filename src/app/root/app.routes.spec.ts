@@ -17,8 +17,6 @@ describe('ROOT_ROUTES', () => {
   });
 
   it.each<[string, string]>([
-    [R.Signup.TooRooRoo[0], 'First sync waiting page'],
-    [`${R.Signup.CanCloseApp[0]}?syncingWithOther=true`, 'Can close app page'],
     [R.HomeScreen.Root[0], 'Home screen'],
     [R.HomeScreen.ViewContact('42').join('/'), 'Contact viewer'],
     [R.Settings.NewsArticle('123').join('/'), 'News article page'],
@@ -52,11 +50,26 @@ describe('ROOT_ROUTES', () => {
     expect(table.filter((route) => route.path === '')).toHaveLength(1);
   });
 
-  it('serves the built welcome page and leaves the later setup pages as placeholders', () => {
+  it('serves the built welcome page', () => {
     const welcome = SIGNUP_ROUTES.find((route) => `/signup/${route.path}` === R.Signup.Welcome[0]);
     expect(welcome?.component).toBe(WelcomePageComponent);
-    const enableSync = SIGNUP_ROUTES.find((route) => `/signup/${route.path}` === R.Signup.EnableSync[0]);
-    expect(enableSync?.data?.['placeholderFor']).toBe('Enable sync page');
+  });
+
+  it.each<[string, string, string]>([
+    ['signup', R.Signup.EnableNotifications[0], 'EnableNotificationsPageComponent'],
+    ['signup', R.Signup.EnableSync[0], 'EnableSyncPageComponent'],
+    ['signup', R.Signup.TooRooRoo[0], 'TooRooRooPageComponent'],
+    ['signup', R.Signup.CanCloseApp[0], 'CanCloseAppPageComponent'],
+    ['settings', R.GuestAccount.ChangeAccount[0], 'ChangeAccountPageComponent'],
+    ['deleted-account', '/deleted-account', 'DeletedAccountPage'],
+  ])('serves the built page, not a placeholder, under /%s at %s', async (top, path, name) => {
+    const table = (await ROOT_ROUTES.find((route) => route.path === top)?.loadChildren?.()) as Routes;
+    const relative = path.replace(`/${top}`, '').replace(/^\//, '');
+    const route = table.find((candidate) => candidate.path === relative);
+    expect(route?.data?.['placeholderFor']).toBeUndefined();
+    const children = route?.loadChildren ? ((await route.loadChildren()) as Routes) : [route];
+    const component = (await children[0]?.loadComponent?.()) as { name?: string };
+    expect(component.name?.replace(/^_+/, '')).toBe(name);
   });
 
   it('opens the built search page, not a placeholder, at the home search path', async () => {

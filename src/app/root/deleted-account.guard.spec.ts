@@ -31,7 +31,9 @@ describe('DeletedAccountGuard on the top-level routes', () => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url);
     expect(TestBed.inject(Router).url).toBe('/deleted-account');
-    expect((harness.routeNativeElement as HTMLElement).textContent).toContain('Deleted account page');
+    expect((harness.routeNativeElement as HTMLElement).textContent).toContain(
+      'Your account has been deleted.',
+    );
   });
 
   it('opens the guarded routes without the marker, and reads it anew at each activation', async () => {

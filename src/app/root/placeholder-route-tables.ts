@@ -1,22 +1,20 @@
 import { Route, Routes } from '@angular/router';
 
-import { ABSOLUTE_ROUTES, HomeTabRoutes, RoutePath } from '../core';
+import { ABSOLUTE_ROUTES, HomeTabRoutes, RoutePath, SettingsRoutes } from '../core';
 import {
+  DELETEDACCOUNT_ROUTES as ONBOARDING_DELETEDACCOUNT_ROUTES,
+  GUEST_ACCOUNT_ROUTES,
   LOGIN_ROUTES as ONBOARDING_LOGIN_ROUTES,
   SIGNUP_ROUTES as ONBOARDING_SIGNUP_ROUTES,
 } from '../onboarding';
 
-// The route tables of the sign-up, login, home, settings and deleted-account screens. They stand
-// in until those screens are built: each page they will hold shows a placeholder at its real path.
+// The route tables of the sign-up, login, home, settings and deleted-account screens. Until a
+// screen is built, each page it will hold shows a placeholder at its real path.
 
 const R = ABSOLUTE_ROUTES;
 
 /** The pages the root navigation opens, by path, with the name their placeholder shows. */
 const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
-  [R.Signup.EnableNotifications, 'Notifications permission page'],
-  [R.Signup.EnableSync, 'Enable sync page'],
-  [R.Signup.TooRooRoo, 'First sync waiting page'],
-  [R.Signup.CanCloseApp, 'Can close app page'],
   [R.HomeScreen.Root, 'Home screen'],
   [R.HomeScreen.ViewContact(':id'), 'Contact viewer'],
   [R.HomeScreen.BusinessCard, 'Business cards page'],
@@ -45,8 +43,8 @@ function placeholderTable(top: string): Routes {
   });
 }
 
-// The sign-up and login pages are built; the sign-up group's later setup pages are still placeholders.
-export const SIGNUP_ROUTES: Routes = [...ONBOARDING_SIGNUP_ROUTES, ...placeholderTable('signup')];
+// The sign-up and login pages are built.
+export const SIGNUP_ROUTES: Routes = ONBOARDING_SIGNUP_ROUTES;
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
   // The search page is built; the other home pages are still placeholders.
@@ -56,5 +54,12 @@ export const HOMESCREEN_ROUTES: Routes = [
   },
   ...placeholderTable('home'),
 ];
-export const SETTINGS_ROUTES: Routes = placeholderTable('settings');
-export const DELETEDACCOUNT_ROUTES: Routes = [placeholderRoute('', 'Deleted account page')];
+export const SETTINGS_ROUTES: Routes = [
+  // The guest conversion page is built; the settings pages are still placeholders.
+  {
+    path: `${SettingsRoutes.AccountInfo}/${SettingsRoutes.CreateAccount}`,
+    loadChildren: () => Promise.resolve(GUEST_ACCOUNT_ROUTES),
+  },
+  ...placeholderTable('settings'),
+];
+export const DELETEDACCOUNT_ROUTES: Routes = ONBOARDING_DELETEDACCOUNT_ROUTES;

@@ -36,6 +36,11 @@ export class OnboardingNavigationService {
     this.nav.back();
   }
 
+  /** Goes back one step in the page stack; resolves once the previous page is shown. */
+  async pop(): Promise<void> {
+    await this.nav.pop();
+  }
+
   /** Goes back to `path`, with the backward transition. */
   backTo(path: RoutePath): Promise<boolean> {
     return this.nav.navigateBack(path);

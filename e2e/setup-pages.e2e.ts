@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The account-setup pages after a guest sign-up, against the local backend, at phone size,
+// failing on any console error. The browser has no address book, so the road ends where the
+// account status leads: home for an empty start, the first-sync waiting page (or the page for a
+// device that does not sync) after choosing to sync.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+function watchConsole(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  return problems;
+}
+
+/** A new guest account, from the welcome page to the enable-sync page. */
+async function signUpAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/signup\/welcome$/);
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signup\/signup$/);
+  await page.locator('kl-sign-up').getByText('Pull up').click();
+  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  const sheet = page.locator('kl-accept-terms');
+  await sheet.getByRole('button', { name: 'Yes, I agree' }).click();
+  await expect(page).toHaveURL(/\/signup\/enable-sync$/);
+  const enableSync = page.locator('kl-enable-sync');
+  await expect(enableSync.getByText('Access phone contacts')).toBeVisible();
+}
+
+test('a guest who starts empty goes from the enable-sync page to home', async ({ page }, testInfo) => {
+  const problems = watchConsole(page);
+  await signUpAsGuest(page);
+  const enableSync = page.locator('kl-enable-sync');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath('1-enable-sync.png') });
+
+  await enableSync.getByRole('switch', { name: 'Enable sync' }).click();
+  await expect(enableSync.getByText('Add contacts manually or by scanning business cards.')).toBeInViewport();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath('2-start-empty.png') });
+
+  await enableSync.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath('3-home.png') });
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});
+
+/** The bearer token of the app's latest request to the backend. */
+function watchToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (request) => {
+    const authorization = request.headers()['authorization'];
+    if (authorization?.startsWith('Bearer ')) token = authorization;
+  });
+  return () => token;
+}
+
+/** The account's first-time batch, as the syncing device posts it. */
+const FIRST_TIME_BATCH = {
+  BatchId: 'batch_fts_other_device',
+  DeviceId: 'other-device',
+  ContactBatchChanges: [
+    {
+      clientContactId: 'c1',
+      serverContactId: 'c1',
+      status: 0,
+      fieldChanges: [
+        {
+          date: '2027-01-01T09:00:00.000Z',
+          status: 0,
+          fieldType: 1,
+          oldValue: null,
+          newValue: 'Grace',
+          order: 0,
+          sortId: 1,
+        },
+      ],
+    },
+  ],
+};
+
+test('a guest who syncs reaches the page the first-sync status leads to, then home', async ({
+  page,
+  request,
+}, testInfo) => {
+  const problems = watchConsole(page);
+  const token = watchToken(page);
+  await signUpAsGuest(page);
+  const enableSync = page.locator('kl-enable-sync');
+  await expect(
+    enableSync.getByText('Choose which contacts you want to manage as relationships'),
+  ).toBeInViewport();
+  await enableSync.getByRole('button', { name: 'Proceed' }).click();
+
+  await expect(page).toHaveURL(/\/signup\/(server-sync|can-close-app)/, { timeout: 15_000 });
+  if (/server-sync/.test(page.url())) {
+    const waiting = page.locator('kl-too-roo-roo-page');
+    await expect(waiting.getByText('Stop networking')).toBeVisible();
+    await expect(waiting.getByText('Synchronizing')).toBeVisible();
+  } else {
+    await expect(page.getByText('Preparing your Kelvo account!')).toBeVisible();
+    await expect(page.getByText('You can close the app now, we will notify you')).toBeVisible();
+  }
+  await page.waitForTimeout(1_000);
+  await page.screenshot({ path: testInfo.outputPath('4-first-sync.png') });
+
+  if (/can-close-app/.test(page.url())) {
+    // The first sync runs on another device: once its batch is on the server, this page's
+    // status refresh sees Normal and the status routing opens home.
+    const posted = await request.post('/api/ContactChangesBatch', {
+      headers: { Authorization: token() },
+      data: FIRST_TIME_BATCH,
+    });
+    expect(posted.ok()).toBe(true);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await page.screenshot({ path: testInfo.outputPath('5-home.png') });
+  }
+  expect(problems).toEqual([]);
+});
