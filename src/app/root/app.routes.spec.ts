@@ -3,7 +3,8 @@ import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { SearchPageComponent } from '../contacts';
+import { DraftWithAiPageComponent } from '../assistant';
+import { ContactViewerPageComponent, SearchPageComponent } from '../contacts';
 import { ABSOLUTE_ROUTES } from '../core';
 import { WelcomePageComponent } from '../onboarding';
 import { ROOT_ROUTES } from './app.routes';
@@ -20,7 +21,6 @@ describe('ROOT_ROUTES', () => {
     [R.Signup.TooRooRoo[0], 'First sync waiting page'],
     [`${R.Signup.CanCloseApp[0]}?syncingWithOther=true`, 'Can close app page'],
     [R.HomeScreen.Root[0], 'Home screen'],
-    [R.HomeScreen.ViewContact('42').join('/'), 'Contact viewer'],
     [R.Settings.NewsArticle('123').join('/'), 'News article page'],
     [R.Settings.NewsArticles[0], 'News articles page'],
     [R.EmailAssistant.Review[0], 'E-mail assistant review page'],
@@ -65,5 +65,19 @@ describe('ROOT_ROUTES', () => {
     const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === search);
     const children = (await route?.loadChildren?.()) as { component?: unknown }[];
     expect(children[0]?.component).toBe(SearchPageComponent);
+  });
+
+  it.each<[string, string, () => unknown]>([
+    ['the contact viewer', 'contact/:id', () => ContactViewerPageComponent],
+    [
+      'the AI drafting page',
+      R.DraftWithAI.DraftWithAI[0].split('/').at(-1) ?? '',
+      () => DraftWithAiPageComponent,
+    ],
+  ])('opens %s, not a placeholder, under the home routes', async (_name, path, component) => {
+    const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === path);
+    const children = (await route?.loadChildren?.()) as { component?: unknown }[];
+    expect(children[0]?.component).toBe(component());
+    expect(R.HomeScreen.ViewContact('42').join('/')).toBe('/home/contact/42');
   });
 });

@@ -18,7 +18,6 @@ const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.Signup.TooRooRoo, 'First sync waiting page'],
   [R.Signup.CanCloseApp, 'Can close app page'],
   [R.HomeScreen.Root, 'Home screen'],
-  [R.HomeScreen.ViewContact(':id'), 'Contact viewer'],
   [R.HomeScreen.BusinessCard, 'Business cards page'],
   [R.HomeScreen.Relationships, 'Relationships page'],
   [R.HomeScreen.EducationCards, 'Education cards page'],
@@ -49,10 +48,18 @@ function placeholderTable(top: string): Routes {
 export const SIGNUP_ROUTES: Routes = [...ONBOARDING_SIGNUP_ROUTES, ...placeholderTable('signup')];
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
-  // The search page is built; the other home pages are still placeholders.
+  // The search page and the contact viewer are built; the other home pages are still placeholders.
   {
     path: HomeTabRoutes.Search,
     loadChildren: () => import('../contacts').then((m) => m.SEARCH_ROUTES),
+  },
+  {
+    path: 'contact/:id',
+    loadChildren: () => import('../contacts').then((m) => m.CONTACTVIEWER_ROUTES),
+  },
+  {
+    path: HomeTabRoutes.DraftWithAI,
+    loadChildren: () => import('../assistant').then((m) => m.DRAFT_WITH_AI_ROUTES),
   },
   ...placeholderTable('home'),
 ];
