@@ -307,9 +307,9 @@ describe('ContactViewerPageComponent', () => {
   describe('tabs', () => {
     it('switches on a tap, tracks the tab and counts only real switches', () => {
       open(buildContactDocument({ _id: ID, firstName: 'A' }));
-      click('.kl-tab-news');
-      click('.kl-tab-news');
-      click('.kl-tab-notes');
+      click('.news-tab');
+      click('.news-tab');
+      click('.notes-tab');
       expect(page().selectedSegment()).toBe(ContactTabType.Notes);
       expect(
         analytics.calls

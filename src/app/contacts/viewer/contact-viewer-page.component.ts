@@ -143,8 +143,8 @@ export class ContactViewerPageComponent implements OnInit {
 
   protected readonly Tabs = ContactTabType;
   protected readonly tabButtons = [
-    { value: ContactTabType.Notes, label: 'Notes', cssClass: 'kl-tab-notes' },
-    { value: ContactTabType.News, label: 'News', cssClass: 'kl-tab-news' },
+    { value: ContactTabType.Notes, label: 'Notes', cssClass: 'notes-tab' },
+    { value: ContactTabType.News, label: 'News', cssClass: 'news-tab' },
   ] as const;
   protected readonly automaticReminder = ReminderType.AutomaticReminder;
 
