@@ -138,7 +138,7 @@ export function configureOnboardingTestBed(options: OnboardingTestBedOptions = {
   const platform = options.platform ?? 'android';
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideIonicAngular({ animated: false }),
       { provide: LoggerFactory, useValue: loggerFactory },
       { provide: AnalyticsService, useValue: bed.analytics.asService() },
       { provide: AlertControllerWrapper, useValue: bed.alerts },

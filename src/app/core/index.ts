@@ -14,6 +14,7 @@ export type { LogMessageJson, LogParams } from './logging/log-message';
 export { Logger, fixedWidthLoggerName } from './logging/logger';
 export { LoggerFactory } from './logging/logger-factory';
 export { ConsoleLogWriter } from './logging/console-log-writer';
+export { consoleLine } from './logging/console-line';
 export { Performance } from './logging/performance';
 export {
   getApiErrorMessage,

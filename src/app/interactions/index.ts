@@ -8,3 +8,11 @@ export {
 } from './notes/note-input.component';
 export { CommunicationService } from './communication/communication.service';
 export type { CommunicationRequest } from './communication/communication.service';
+export { DefaultCommunicationService } from './stand-ins/default-communication.service';
+export type { ContactCommunicationRequest } from './stand-ins/default-communication.service';
+export { MasterEditorMode } from './stand-ins/master-editor-mode';
+export { createMasterEditorModal } from './stand-ins/create-master-editor-modal';
+export type { MasterEditorProps } from './stand-ins/create-master-editor-modal';
+export { createTouchPointDebriefModal } from './stand-ins/create-touch-point-debrief-modal';
+export type { TouchPointDebriefProps } from './stand-ins/create-touch-point-debrief-modal';
+export { MasterEditorButtonComponent } from './stand-ins/master-editor-button.component';

@@ -2,3 +2,6 @@
 export {};
 export { TopicsService } from './topics/topics.service';
 export type { ContactTopic, ContactTopics } from './topics/topics.service';
+export { TilesService } from './tiles/tiles.service';
+export type { NewsTile, TilesRequest } from './tiles/tiles.service';
+export { TilesContainerComponent } from './tiles/tiles-container.component';

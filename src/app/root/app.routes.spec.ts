@@ -3,7 +3,8 @@ import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { SearchPageComponent } from '../contacts';
+import { DraftWithAiPageComponent } from '../assistant';
+import { ContactViewerPageComponent, SearchPageComponent } from '../contacts';
 import { ABSOLUTE_ROUTES } from '../core';
 import { WelcomePageComponent } from '../onboarding';
 import { ROOT_ROUTES } from './app.routes';
@@ -13,12 +14,11 @@ const R = ABSOLUTE_ROUTES;
 
 describe('ROOT_ROUTES', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter(ROOT_ROUTES)] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)] });
   });
 
   it.each<[string, string]>([
     [R.HomeScreen.Root[0], 'Home screen'],
-    [R.HomeScreen.ViewContact('42').join('/'), 'Contact viewer'],
     [R.Settings.NewsArticle('123').join('/'), 'News article page'],
     [R.Settings.NewsArticles[0], 'News articles page'],
     [R.EmailAssistant.Review[0], 'E-mail assistant review page'],
@@ -78,5 +78,19 @@ describe('ROOT_ROUTES', () => {
     const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === search);
     const children = (await route?.loadChildren?.()) as { component?: unknown }[];
     expect(children[0]?.component).toBe(SearchPageComponent);
+  });
+
+  it.each<[string, string, () => unknown]>([
+    ['the contact viewer', 'contact/:id', () => ContactViewerPageComponent],
+    [
+      'the AI drafting page',
+      R.DraftWithAI.DraftWithAI[0].split('/').at(-1) ?? '',
+      () => DraftWithAiPageComponent,
+    ],
+  ])('opens %s, not a placeholder, under the home routes', async (_name, path, component) => {
+    const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === path);
+    const children = (await route?.loadChildren?.()) as { component?: unknown }[];
+    expect(children[0]?.component).toBe(component());
+    expect(R.HomeScreen.ViewContact('42').join('/')).toBe('/home/contact/42');
   });
 });

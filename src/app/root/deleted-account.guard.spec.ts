@@ -15,7 +15,7 @@ describe('DeletedAccountGuard on the top-level routes', () => {
     factory = new MemoryPouchDbFactory();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonicAngular({ animated: false }),
         provideRouter(ROOT_ROUTES),
         { provide: PouchDbFactory, useValue: factory },
       ],

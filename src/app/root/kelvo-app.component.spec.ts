@@ -28,7 +28,7 @@ describe('KelvoAppComponent', () => {
     willHide = new Subject<void>();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonicAngular({ animated: false }),
         provideRouter([]),
         { provide: PushNotificationsService, useValue: push },
         { provide: StartupServices, useFactory: () => (calls.push('startup services'), {}) },

@@ -16,7 +16,6 @@ const R = ABSOLUTE_ROUTES;
 /** The pages the root navigation opens, by path, with the name their placeholder shows. */
 const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.HomeScreen.Root, 'Home screen'],
-  [R.HomeScreen.ViewContact(':id'), 'Contact viewer'],
   [R.HomeScreen.BusinessCard, 'Business cards page'],
   [R.HomeScreen.Relationships, 'Relationships page'],
   [R.HomeScreen.EducationCards, 'Education cards page'],
@@ -47,10 +46,18 @@ function placeholderTable(top: string): Routes {
 export const SIGNUP_ROUTES: Routes = ONBOARDING_SIGNUP_ROUTES;
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
-  // The search page is built; the other home pages are still placeholders.
+  // The search page and the contact viewer are built; the other home pages are still placeholders.
   {
     path: HomeTabRoutes.Search,
     loadChildren: () => import('../contacts').then((m) => m.SEARCH_ROUTES),
+  },
+  {
+    path: 'contact/:id',
+    loadChildren: () => import('../contacts').then((m) => m.CONTACTVIEWER_ROUTES),
+  },
+  {
+    path: HomeTabRoutes.DraftWithAI,
+    loadChildren: () => import('../assistant').then((m) => m.DRAFT_WITH_AI_ROUTES),
   },
   ...placeholderTable('home'),
 ];

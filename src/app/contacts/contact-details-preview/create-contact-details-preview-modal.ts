@@ -2,10 +2,7 @@ import type { ModalOptions } from '@ionic/core';
 
 import type { ContactRecord } from '../../data';
 import type { OverlayController } from '../../shared-ui';
-import {
-  CONTACT_DETAILS_PREVIEW_MODAL_ID,
-  ContactDetailsPreviewModalComponent,
-} from './contact-details-preview-modal.component';
+import { ContactDetailsPreviewModalComponent } from './contact-details-preview-modal.component';
 
 /** What the contact details preview shows. */
 export interface ContactDetailsPreviewProps {
@@ -28,6 +25,5 @@ export function createContactDetailsPreviewModal(
       componentProps: { ...props },
       cssClass: 'footer-modal-auto',
       mode: 'ios',
-      id: CONTACT_DETAILS_PREVIEW_MODAL_ID,
     });
 }

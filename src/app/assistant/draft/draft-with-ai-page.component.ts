@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/**
+ * The AI drafting page. Stand-in until the assistant part of the app arrives: it reads the
+ * preselected contact from the `contactId` query parameter and says that drafting comes later.
+ */
+@Component({
+  selector: 'kl-draft-with-ai-page',
+  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Draft with AI</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="kl-draft-standin">Drafting a message arrives with a later part of the app.</p>
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DraftWithAiPageComponent {
+  /** The contact the draft is for, when one was preselected. */
+  readonly contactId: string | null;
+
+  constructor(route: ActivatedRoute) {
+    this.contactId = route.snapshot.queryParamMap.get('contactId');
+  }
+}

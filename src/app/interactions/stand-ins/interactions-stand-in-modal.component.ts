@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ModalControllerWrapper } from '../../shared-ui';
+
+/**
+ * The sheet that stands for the master editor and the touch-point debrief until the interactions
+ * screens arrive: it names the editor it stands for and closes without writing anything.
+ */
+@Component({
+  selector: 'kl-interactions-stand-in-modal',
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="end"
+          ><ion-button class="kl-stand-in-close" (click)="close()">Close</ion-button></ion-buttons
+        >
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"><p>This editor arrives with a later part of the app.</p></ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InteractionsStandInModalComponent {
+  @Input() title = '';
+
+  constructor(private readonly modals: ModalControllerWrapper) {}
+
+  protected close(): void {
+    void this.modals.dismiss(undefined, 'cancel');
+  }
+}

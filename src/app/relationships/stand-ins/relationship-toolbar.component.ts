@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+
+import { InTouchPredicates, ReminderType, inTouchText } from '../../data';
+
+/**
+ * The In Touch toolbar of a relationship: its frequency and the week of the next automatic
+ * reminder. Stand-in until the relationships screens arrive: the week shows as its first day.
+ */
+@Component({
+  selector: 'kl-relationship-toolbar',
+  imports: [IonButton, IonIcon],
+  template: `
+    @if (shown()) {
+      <ion-button fill="clear" size="small" class="kl-toolbar-frequency" (click)="klEditFrequency.emit()">
+        <ion-icon slot="start" name="kl-clock" />{{ frequencyText() }}
+      </ion-button>
+      <ion-button fill="clear" size="small" class="kl-toolbar-date" (click)="klClickDate.emit()">
+        {{ weekText() }}
+      </ion-button>
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RelationshipToolbarComponent {
+  readonly reminderType = input<ReminderType | null>(null);
+  readonly inTouch = input<object | null | undefined>(null);
+  readonly specificDate = input<string | null>(null);
+  readonly klEditFrequency = output<void>();
+  readonly klClickDate = output<void>();
+
+  protected readonly shown = computed(
+    () =>
+      this.reminderType() === ReminderType.AutomaticReminder &&
+      InTouchPredicates.hasFrequency(this.inTouch()),
+  );
+  protected readonly frequencyText = computed(() => inTouchText(this.inTouch()));
+  protected readonly weekText = computed(() => this.specificDate()?.slice(0, 10) ?? '');
+}
