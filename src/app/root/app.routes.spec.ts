@@ -14,7 +14,9 @@ const R = ABSOLUTE_ROUTES;
 
 describe('ROOT_ROUTES', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)],
+    });
   });
 
   it.each<[string, string]>([
