@@ -8,5 +8,8 @@ export default defineConfig({
     // The toolkit's overlays render for real in the component tests; on a busy machine one
     // test can take several seconds, which is no fault.
     testTimeout: 15_000,
+    // Each test file gets a window of its own: the toolkit's components keep state in the window
+    // (their render queue among it), and a file that left it mid-way must not hang the next.
+    isolate: true,
   },
 });
