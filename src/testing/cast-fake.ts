@@ -1,7 +1,7 @@
 /**
- * Hands a fake to code that expects the real service. The fake has the part of the service's
+ * Hands a fake to code that expects the real service. The fake has the piece of the service's
  * surface that the code under test uses; the cast keeps the test compiling as the real service
- * grows around that part.
+ * grows around it.
  */
 export function castFake<T>(fake: object): T {
   return fake as T;

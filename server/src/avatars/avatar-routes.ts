@@ -25,7 +25,7 @@ const SERVER_ID_PARAMS = {
   required: ['serverId'],
 };
 
-/** The part "file" and its bytes; a form that cannot be read is the caller's fault (400). */
+/** The form field "file" and its bytes; a form that cannot be read is the caller's fault (400). */
 async function readPhotoPart(request: FastifyRequest): Promise<{ file: MultipartFile; data: Buffer }> {
   let file: MultipartFile | undefined;
   let data: Buffer;

@@ -1,4 +1,4 @@
-/** The parts a combined name is made of. */
+/** The pieces a combined name is made of. */
 export interface CombinedNameParts {
   firstName: string | null | undefined;
   lastName: string | null | undefined;
