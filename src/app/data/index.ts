@@ -91,7 +91,6 @@ export { RemoveAction } from './store/remove-action';
 export { ChangeDoneAction } from './store/change-done-action';
 export { ContactActionsGroup } from './store/contact-actions-group';
 export { NativeSyncInfo } from './store/native-sync-info';
-export { NativeSyncInfoStandIn } from './store/native-sync-info-stand-in';
 export { AccentFoldingMap } from './search/accent-folding-map';
 export {
   MATCHED_TEXT_LENGTH,

@@ -4,8 +4,8 @@ import { Observable, of } from 'rxjs';
 import type { NativeSyncInfo } from './native-sync-info';
 
 /**
- * Stands in for the sync engine's decision whether this device syncs the phone's address book,
- * until that decision exists: no device syncs yet, so the answer is false from the start.
+ * The answer where nothing provides the sync engine's decision (the app's root always does):
+ * this device does not sync the phone's address book.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeSyncInfoStandIn implements NativeSyncInfo {
