@@ -118,3 +118,5 @@ export { NativeSyncerReaderApplyResults } from './apply/native-syncer-reader-app
 export type { DeferredWrite } from './apply/deferred-write';
 export { waitForWriteOutcomes } from './apply/wait-for-write-outcomes';
 export { AvatarApiService } from './avatar-api.service';
+export { NativeSyncerReader } from './reader/native-syncer-reader';
+export { GetFromDate } from './pull/get-from-date.service';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { EMPTY, Observable, ReplaySubject } from 'rxjs';
 
 /**
  * The sync of an empty database on the syncing device. Stands in until that sync is built: there
@@ -9,6 +9,12 @@ import { Observable, ReplaySubject } from 'rxjs';
 export class EmptyDbSyncer {
   /** Whether the empty-database sync has finished; replays the latest. */
   readonly completed$: Observable<boolean>;
+  /** Progress from 0 to 100 while an empty-database sync runs; replays the latest. */
+  readonly progress$: Observable<number> = EMPTY;
+  /** One value when an empty-database sync begins; completes without one when none is needed. */
+  readonly onEmptyDb$: Observable<void> = EMPTY;
+  /** One value when the first full server pull is about to load the account. */
+  readonly onEmptyGetFromDate$: Observable<void> = EMPTY;
 
   private readonly completed = new ReplaySubject<boolean>(1);
 
