@@ -77,6 +77,7 @@ describe('SyncIndicatorComponent', () => {
     await tick(300);
     indication$.next(Syncing);
     await tick(300);
+    expect(fixture.componentInstance.status()).toBe(Synced);
     indication$.next(Synced);
     await tick(400);
     expect(fixture.componentInstance.status()).toBe(Synced);
