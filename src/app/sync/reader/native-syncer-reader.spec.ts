@@ -315,6 +315,31 @@ describe('NativeSyncerReader', () => {
       expect(await run.readDocument()).toMatchObject({ lastForceCompareAllVersion: 4 });
     });
 
+    it('on iOS takes a contact whose checksum is unchanged as unchanged, and records the new checksums', async () => {
+      await seed(
+        {
+          lastGetDate: Date.now() - 10_000,
+          lastContactsSnapshot: [
+            { id: 'p1', checksum: 'k1' },
+            { id: 'p2', checksum: 'k2-old' },
+          ],
+        },
+        [linkedContact('p1', { firstName: 'Ann' }), linkedContact('p2', { firstName: 'Bob' })],
+      );
+      plugin.putContacts([
+        { ...phone('p1', { givenName: 'Ann', emails: ['ann@example.com'] }), checksum: 'k1' },
+        { ...phone('p2', { givenName: 'Bob', emails: ['bob@example.com'] }), checksum: 'k2-new' },
+      ]);
+      const run = await startedRun({ platform: 'ios' });
+
+      const emails = (id: string) => toPlain<ContactJson>(run.latest!.contacts.get(id)).emails?.length ?? 0;
+      expect([emails('c-p1'), emails('c-p2')]).toEqual([0, 1]);
+      expect((await run.readDocument())?.lastContactsSnapshot).toEqual([
+        { id: 'p1', checksum: 'k1' },
+        { id: 'p2', checksum: 'k2-new' },
+      ]);
+    });
+
     it('fetches photos in one call, only for new contacts and for changed photo ids', async () => {
       const photoIds = [{ dataId: 'd1', fileId: 'f1', isSuperPrimary: true }];
       const lastGetDate = Date.now() - 10_000;
