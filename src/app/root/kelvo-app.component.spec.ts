@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 
 import { KeyboardService, Performance, ToastService } from '../core';
 import { NotificationMessage, PushNotificationsService } from '../reminders';
+import { GetFromDate } from '../sync';
 import { BackButtonService } from './back-button.service';
 import { KEYBOARD_OPEN_CLASS, KelvoAppComponent } from './kelvo-app.component';
 import { RoutingPageComponent } from './routing-page.component';
@@ -32,6 +33,7 @@ describe('KelvoAppComponent', () => {
         provideRouter([]),
         { provide: PushNotificationsService, useValue: push },
         { provide: StartupServices, useFactory: () => (calls.push('startup services'), {}) },
+        { provide: GetFromDate, useFactory: () => (calls.push('server pull'), {}) },
         { provide: RoutingPageComponent, useValue: { route: () => calls.push('route') } },
         {
           provide: BackButtonService,
@@ -79,7 +81,7 @@ describe('KelvoAppComponent', () => {
   const message = (text: string, extra: Partial<NotificationMessage> = {}) =>
     new NotificationMessage({ message: text, ...extra });
 
-  it('brings the root services up before measuring and routing, then frames the pages with the sync bar', async () => {
+  it('brings the root services up before measuring and routing, then frames the pages with the sync bar, which brings up the server pull', async () => {
     vi.spyOn(Performance, 'startMeasurement').mockImplementation(
       (name) => void calls.push(`measure ${name}`),
     );
@@ -88,6 +90,7 @@ describe('KelvoAppComponent', () => {
       'startup services',
       'measure bootstrap',
       'route',
+      'server pull',
       'resize mode ionic',
       'back button for 1 outlet',
     ]);

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, ReplaySubject, Subject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, firstValueFrom, throwError } from 'rxjs';
 import { vi } from 'vitest';
 
 import { DatabaseErrorHandler, DbService, DocumentsDbService } from '../../core';
@@ -88,7 +88,12 @@ describe('GetFromDate', () => {
   /** The contact ids of each published batch's writes, in the order they were queued. */
   let writes: (string | undefined)[][];
 
-  async function setUp(local: ContactJson[] = [], storedDate?: string, store?: ContactStore): Promise<void> {
+  async function setUp(
+    local: ContactJson[] = [],
+    storedDate?: string,
+    store?: ContactStore,
+    readFails = false,
+  ): Promise<void> {
     vi.useFakeTimers({ toFake: [...CONTACT_STORE_FAKE_TIMERS] });
     harness = await createContactStoreHarness(local);
     await harness.settle(100);
@@ -96,6 +101,7 @@ describe('GetFromDate', () => {
     documents = new DocumentsDbService(new DbService(factory, harness.loggerFactory), harness.loggerFactory);
     if (storedDate) await firstValueFrom(documents.upsert({ _id: 'lastGetFromDate', date: storedDate }));
     else await firstValueFrom(documents.getById('lastGetFromDate'));
+    if (readFails) vi.spyOn(documents, 'getById').mockReturnValue(throwError(() => new Error('disk')));
     pager = new FakePager();
     syncing = new BehaviorSubject(false);
     allClear = new BehaviorSubject(true);
@@ -258,6 +264,15 @@ describe('GetFromDate', () => {
       expect(pager.allowed).toBe(true);
       expect(await storedDate()).toBe('d0');
     });
+  });
+
+  it('asks for no page when the stored date cannot be read', async () => {
+    await setUp([], undefined, undefined, true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(pager.startDates).toEqual([]);
+    expect(harness.logs.lines().join('\n')).toContain(
+      'Cannot read getFromDate from db, GetFromDate wont run',
+    );
   });
 
   it('ends the run at logout', async () => {
