@@ -178,7 +178,7 @@ describe('GetFromDate', () => {
       await setUp([localOf(same)]);
       pager.send('d1', [same], ['unknown']);
       await Promise.resolve();
-      await harness.settle(50);
+      await harness.settle(100);
       expect(await storedDate()).toBe('d1');
       expect(pager.allowed).toBe(true);
       expect(writes).toEqual([]);
@@ -212,6 +212,18 @@ describe('GetFromDate', () => {
       expect(pager.allowed).toBe(false);
       await harness.settle();
       expect(await storedDate()).toBe('d1');
+    });
+
+    it('is stored over a pull date document written elsewhere since the run read it', async () => {
+      await setUp();
+      // The syncing-device decision saves an empty pull date of its own.
+      await firstValueFrom(documents.upsert({ _id: 'lastGetFromDate' }));
+      pager.send('d1', [server('s1', 'One')]);
+      await harness.settle();
+      pager.send('d2', [server('s1', 'Two')]);
+      await harness.settle();
+      expect(await storedDate()).toBe('d2');
+      expect(harness.logs.lines().filter((line) => line.startsWith('ERROR'))).toEqual([]);
     });
 
     it('moves past a page whose write the store absorbed into another write of the same contact', async () => {

@@ -297,13 +297,23 @@ export class GetFromDate {
     );
   }
 
-  /** Stores the date unless it is already the stored one; a failed write is logged and the pull goes on. */
+  /**
+   * Stores the date unless it is already the stored one; a failed write is logged and the pull goes
+   * on. The write carries the stored document's current revision: another part of the sync may
+   * have written the document since the run read it, and a stale revision would refuse every
+   * later write of the run.
+   */
   private keepDate(document: LastGetFromDateDocument, datetime: string): Observable<unknown> {
     if (document.date === datetime) {
       return of(undefined);
     }
     document.date = datetime;
-    return defer(() => this.documents.upsert(document.toJSON())).pipe(
+    return defer(() => this.documents.getById<LastGetFromDateJson>(LAST_GET_FROM_DATE_DOC_ID)).pipe(
+      take(1),
+      concatMap((stored) => {
+        document._rev = stored?._rev;
+        return this.documents.upsert(document.toJSON());
+      }),
       take(1),
       tap((stored) => (document._rev = stored._rev)),
       catchError((error: unknown) => {
