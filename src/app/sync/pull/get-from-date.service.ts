@@ -220,19 +220,12 @@ export class GetFromDate {
       map((data) => this.writePage(page, data.contactsByServerId)),
       concatMap((writes) => this.waitForOutcomes(writes)),
       concatMap((outcome) => {
-        if (outcome === 'failed') {
-          this.logger.warn('A write of a getFromDate page failed, will ask again from the stored date', {
-            datetime: page.datetime,
-          });
-          return of(outcome);
-        }
-        if (outcome === 'timedOut') {
-          this.logger.warn(
-            'The writes of a getFromDate page did not settle, will ask again from the stored date',
-            {
-              datetime: page.datetime,
-            },
-          );
+        if (outcome !== 'processed') {
+          const why =
+            outcome === 'failed'
+              ? 'A write of a getFromDate page failed'
+              : 'The writes of a getFromDate page did not settle';
+          this.logger.warn(`${why}, will ask again from the stored date`, { datetime: page.datetime });
           return of(outcome);
         }
         return this.keepDate(document, page.datetime).pipe(
