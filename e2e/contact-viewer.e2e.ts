@@ -1,7 +1,4 @@
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 
 import {
   FirstPhone,
@@ -57,70 +54,12 @@ async function sharedFile(page: Page, name: string): Promise<string> {
   return Buffer.from(data, 'base64').toString('utf8');
 }
 
-// ---- interim: until the server pull lands, the contacts are written into the app's database ----
-let seedScript = '';
-test.beforeAll(async () => {
-  const result = await build({
-    entryPoints: [path.join(__dirname, 'harness', 'contacts-seed.ts')],
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    logLevel: 'silent',
-  });
-  seedScript = result.outputFiles[0].text;
-});
-async function seed(page: Page): Promise<void> {
-  await page.route('**/__harness/**', (route) => {
-    const isScript = new URL(route.request().url()).pathname.endsWith('.js');
-    return route.fulfill({
-      contentType: isScript ? 'text/javascript' : 'text/html',
-      body: isScript
-        ? seedScript
-        : '<!doctype html><html><body><script type="module" src="/__harness/seed.js"></script></body></html>',
-    });
-  });
-  await page.goto('/__harness/seed.html');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  await page.evaluate(
-    (date) =>
-      (window as unknown as { seedContacts: (c: unknown[]) => Promise<void> }).seedContacts([
-        {
-          _id: 'c1',
-          serverId: 'c1',
-          firstName: 'Grace',
-          lastName: 'Hopper',
-          jobs: [{ companyName: 'Navy', title: 'Admiral', isDefault: true }],
-          emails: [{ address: 'grace@example.com', isDefault: true }],
-          phones: [{ number: '555 0100', isDefault: true, type: 2 }],
-          inTouch: {
-            frequency: 3,
-            customFrequency: { weeks: null, months: null },
-            snoozedAt: null,
-            contactedAt: null,
-            losingTouchAt: null,
-            referenceDate: date,
-            createdAt: date,
-          },
-        },
-        {
-          _id: 'c2',
-          serverId: 'c2',
-          firstName: 'Alan',
-          lastName: 'Turing',
-          jobs: [{ companyName: 'Bletchley Park' }],
-        },
-      ]),
-    new Date().toISOString(),
-  );
-}
-// ---- end interim ----
-
 test('a contact found by the search opens in the viewer, shows its tabs and details, and shares its vCard', async ({
   page,
   request,
 }, testInfo) => {
+  // The server pull's first request comes 5 s after the sync starts.
+  test.setTimeout(60_000);
   const problems = watchConsole(page);
   const shareLines: string[] = [];
   page.on('console', (message) => {
@@ -131,7 +70,6 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
 
   const phone = await FirstPhone.signUp(request, uniqueAddress('viewer'));
   await phone.sendFirstTimeBatch(CONTACTS);
-  await seed(page);
 
   // This phone is not the account's syncing device: it is asked whether to take the sync over.
   await logInWithForm(page, phone.email);
