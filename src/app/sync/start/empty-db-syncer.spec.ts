@@ -1,173 +1,33 @@
-import { ErrorHandler } from '@angular/core';
-import { Subject, firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  AppLifecycleService,
-  CONTACTS_DB,
-  DatabaseErrorHandler,
-  DateWrapper,
-  DbService,
-  DeviceService,
-  DocumentsDbService,
-  Lookups,
-} from '../../core';
+import { CONTACTS_DB, DateWrapper } from '../../core';
 import {
   Contact,
-  ContactDataService,
   ContactDataSource,
   ContactDataSourceType,
-  ContactStore,
   WriteOutcome,
-  toPlain,
   type ContactJson,
-  type ContactStoreData,
 } from '../../data';
-import { castFake } from '../../../testing/cast-fake';
 import { CONTACT_STORE_FAKE_TIMERS } from '../../../testing/contact-store-harness';
-import { createFakeAppPlugin } from '../../../testing/fake-app-plugin';
+import {
+  EMPTY_DB_RUN_START,
+  EmptyDbSyncRun,
+  clientIds,
+  phoneRecord,
+} from '../../../testing/empty-db-sync-run';
 import { FakeClock } from '../../../testing/fake-clock';
 import { FakeNativeContactsPlugin } from '../../../testing/fake-native-contacts';
-import { FakeNativeSyncInfo } from '../../../testing/fake-native-sync-info';
-import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
-import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { FaultyPouchDbFactory } from '../../../testing/faulty-pouch';
-import { buildPhoneContactRecord } from '../../../testing/phone-contact-builder';
-import { RecordingAvatarDataService } from '../../../testing/recording-avatar-data-service';
-import { testPlatform } from '../../../testing/test-config';
-import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';
 import { NATIVE_SYNC_UUID_DOC_ID } from '../device/native-sync-info.service';
-import { NativeSyncerMatchingService } from '../matching/native-syncer-matching.service';
 import { CurrentForceCompareAllVersion } from '../native/native-contact';
-import type { NativeContactRecord } from '../native/native-contact-record';
-import { NativeContactsService } from '../native/native-contacts.service';
-import type { GetFromDatePagedResponses, GetFromDateResponse } from '../server/get-from-date-paged-responses';
+import type { GetFromDateResponse } from '../server/get-from-date-paged-responses';
 import { LAST_GET_FROM_DATE_DOC_ID } from '../server/last-get-from-date-document';
-import { ServerContact, type ServerContactJson } from '../server/server-contact';
-import { EmptyDbSyncer, NATIVE_SYNC_DOC_ID, applyClientContactId, foldPages } from './empty-db-syncer';
+import { ServerContact } from '../server/server-contact';
+import { NATIVE_SYNC_DOC_ID, applyClientContactId, foldPages } from './empty-db-syncer';
 
 const UI = new ContactDataSource(ContactDataSourceType.UserInterface);
-const START = '2025-01-15T08:00:00.000Z';
-
-class RecordingErrorHandler extends ErrorHandler {
-  readonly errors: unknown[] = [];
-  override handleError(error: unknown): void {
-    this.errors.push(error);
-  }
-}
-
-function phoneRecord(id: string, givenName: string, familyName: string): NativeContactRecord {
-  return {
-    ...buildPhoneContactRecord({ id, raws: [`local;phone;${id}`], givenName, familyName }),
-    checksum: `c${id}`,
-  };
-}
-
-/** The phone identifiers the syncing device records on the server, as JSON text. */
-function clientIds(rawId: string): string {
-  return JSON.stringify({
-    nativeId: null,
-    nativeLookupKey: null,
-    nativeRawSourceIds: [{ rawId, sourceId: null }],
-    nativePhotoIds: [],
-  });
-}
-
-/** The empty-database sync on a real store and documents database, a simulated phone and given server pages. */
-class Run {
-  readonly store: ContactStore;
-  readonly documents: DocumentsDbService;
-  readonly syncer: EmptyDbSyncer;
-  readonly logs: LogCapture;
-  readonly errors = new RecordingErrorHandler();
-  readonly pages = new Subject<GetFromDateResponse>();
-  readonly pulls: string[] = [];
-  readonly progress: number[] = [];
-  readonly completed: boolean[] = [];
-  readonly snapshots: ContactStoreData[] = [];
-  readonly dates: DateWrapper;
-
-  constructor(
-    factory: FaultyPouchDbFactory,
-    readonly plugin: FakeNativeContactsPlugin,
-    syncing: boolean,
-  ) {
-    const clock = new FakeClock(START);
-    const loggerFactory = createTestLoggerFactory({ clock });
-    this.logs = new LogCapture(loggerFactory);
-    this.dates = new DateWrapper(clock);
-    const dbService = new DbService(factory, loggerFactory);
-    const syncInfo = new FakeNativeSyncInfo(syncing);
-    this.store = new ContactStore(
-      new ContactDataService(dbService, loggerFactory, new DatabaseErrorHandler(loggerFactory), this.dates),
-      syncInfo,
-      loggerFactory,
-      this.dates,
-    );
-    this.store.data$.subscribe((data) => this.snapshots.push(data));
-    this.documents = new DocumentsDbService(dbService, loggerFactory);
-    const platform = testPlatform('android');
-    this.syncer = new EmptyDbSyncer(
-      syncInfo,
-      this.documents,
-      new DeviceService(createFakeDevicePlugin({}, 'device-42')),
-      new NativeContactsService(
-        loggerFactory,
-        new AppLifecycleService(createFakeAppPlugin()),
-        new Lookups(),
-        plugin,
-      ),
-      new NativeSyncerMatchingService(loggerFactory),
-      new NativeSyncerReaderApplyResults(
-        this.store,
-        new RecordingAvatarDataService().asService(),
-        platform,
-        this.dates,
-        loggerFactory,
-      ),
-      castFake<GetFromDatePagedResponses>({
-        getServerData: (startDate: string) => {
-          this.pulls.push(startDate);
-          return this.pages;
-        },
-      }),
-      this.store,
-      this.dates,
-      this.errors,
-      loggerFactory,
-    );
-    this.syncer.progress$.subscribe((value) => this.progress.push(value));
-    this.syncer.completed$.subscribe((value) => this.completed.push(value));
-  }
-
-  page(
-    contacts: ServerContactJson[],
-    remainingContacts: number,
-    datetime: string,
-    deleted: string[] = [],
-  ): void {
-    this.pages.next({
-      contacts: contacts.map((contact) => new ServerContact(contact, this.dates)),
-      deletedContactIds: deleted,
-      remainingContacts,
-      datetime,
-    });
-  }
-
-  contacts(): ContactJson[] {
-    return [...(this.snapshots.at(-1)?.contacts.values() ?? [])].map(
-      (record) => toPlain(record) as ContactJson,
-    );
-  }
-
-  byName(firstName: string): ContactJson | undefined {
-    return this.contacts().find((contact) => contact.firstName === firstName);
-  }
-
-  doc<T>(id: string): Promise<T | undefined> {
-    return firstValueFrom(this.documents.getById(id) as Observable<T | undefined>);
-  }
-}
+const START = EMPTY_DB_RUN_START;
 
 /** Moves the fake timers on in small steps, letting the memory databases answer in between. */
 async function settle(ms = 1000): Promise<void> {
@@ -180,10 +40,10 @@ async function settle(ms = 1000): Promise<void> {
 describe('EmptyDbSyncer', () => {
   let factory: FaultyPouchDbFactory;
   let plugin: FakeNativeContactsPlugin;
-  let runs: Run[];
+  let runs: EmptyDbSyncRun[];
 
-  async function startRun(syncing = true): Promise<Run> {
-    const run = new Run(factory, plugin, syncing);
+  async function startRun(syncing = true): Promise<EmptyDbSyncRun> {
+    const run = new EmptyDbSyncRun(factory, plugin, syncing);
     runs.push(run);
     for (let step = 0; step < 100 && run.snapshots.length === 0; step++) {
       await settle(50);
@@ -205,7 +65,7 @@ describe('EmptyDbSyncer', () => {
   });
 
   /** Ada is on the server and the phone, Grace only on the server, Carl only on the phone. */
-  async function emptyDbSync(run: Run): Promise<void> {
+  async function emptyDbSync(run: EmptyDbSyncRun): Promise<void> {
     plugin.putContacts([phoneRecord('101', 'Ada', 'Lovelace'), phoneRecord('103', 'Carl', 'Sagan')]);
     run.syncer.start();
     await settle(200);
