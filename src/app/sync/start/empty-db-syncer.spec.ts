@@ -86,7 +86,7 @@ describe('EmptyDbSyncer', () => {
   }
 
   describe('on the syncing device without nativeSyncUuid', () => {
-    it('merges the server account with the phone, reports 0 to 100 and writes the three documents', async () => {
+    it('merges the server account with the phone, reports rising progress up to 100 and writes the three documents', async () => {
       const run = await startRun();
       const onEmptyDb: string[] = [];
       run.syncer.onEmptyDb$.subscribe({
