@@ -45,6 +45,7 @@ import { NativeSyncerMatchingService } from '../matching/native-syncer-matching.
 import { CurrentForceCompareAllVersion, NativeContact } from '../native/native-contact';
 import type { NativeContactRecord } from '../native/native-contact-record';
 import { NativeContactsService } from '../native/native-contacts.service';
+import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from '../reader/native-sync-document';
 import { GetFromDatePagedResponses, GetFromDateResponse } from '../server/get-from-date-paged-responses';
 import {
   LAST_GET_FROM_DATE_DOC_ID,
@@ -53,22 +54,9 @@ import {
 } from '../server/last-get-from-date-document';
 import { ServerContact } from '../server/server-contact';
 
-/** The document of the last phone read on this device. */
-export const NATIVE_SYNC_DOC_ID = 'nativeSync';
-
 const EMPTY_DB = getContactDataSource(ContactDataSourceType.EmptyDb) as ContactDataSource;
 const NATIVE_READER = getContactDataSource(ContactDataSourceType.NativeReader) as ContactDataSource;
 const NATIVE_WRITER = getContactDataSource(ContactDataSourceType.NativeWriter) as ContactDataSource;
-
-/** The stored form of the last phone read. */
-export interface NativeSyncDocumentJson {
-  _id: typeof NATIVE_SYNC_DOC_ID;
-  _rev?: string;
-  lastGetDate?: number;
-  lastForceCompareAllVersion?: number;
-  lastContactsSnapshot?: unknown[];
-  [other: string]: unknown;
-}
 
 interface PhoneRead {
   records: NativeContactRecord[];
@@ -416,9 +404,9 @@ export class EmptyDbSyncer {
     const snapshot = read.records
       .filter((record) => record.id != null && record.checksum != null)
       .map((record) => ({ id: record.id, checksum: record.checksum }));
-    return this.documents.getById<NativeSyncDocumentJson>(NATIVE_SYNC_DOC_ID).pipe(
+    return this.documents.getById<NativeSyncDocument>(NATIVE_SYNC_DOC_ID).pipe(
       concatMap((stored) =>
-        this.documents.upsert<NativeSyncDocumentJson>({
+        this.documents.upsert<NativeSyncDocument>({
           ...(stored ?? {}),
           _id: NATIVE_SYNC_DOC_ID,
           lastGetDate: startedAt,
