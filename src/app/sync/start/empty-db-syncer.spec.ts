@@ -168,6 +168,19 @@ describe('EmptyDbSyncer', () => {
       expect(await run.doc(NATIVE_SYNC_UUID_DOC_ID)).toMatchObject({ value: 'device-42' });
     });
 
+    it('fails once the server phase is done when the phone cannot be read', async () => {
+      const run = await startRun();
+      plugin.failNext('getContacts', new Error('address book unavailable'));
+      await emptyDbSync(run);
+
+      expect(run.logs.lines()).toContain('ERROR could not get contacts from native ab with error:');
+      expect(run.logs.lines()).toContain('ERROR empty db sync didnt go that well');
+      expect(run.completed).toEqual([false]);
+      expect(run.progress.at(-1)).toBe(80);
+      expect(run.errors.errors).toHaveLength(1);
+      expect(await run.doc(NATIVE_SYNC_UUID_DOC_ID)).toBeUndefined();
+    });
+
     it('fails as well when the phone answers without a raw id for a contact', async () => {
       const run = await startRun();
       plugin.answerNext('createContacts', { rawIds: [], logs: [] });
