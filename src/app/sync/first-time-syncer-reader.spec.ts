@@ -200,6 +200,18 @@ describe('FirstTimeSyncerReader', () => {
       expect(imported).toEqual([1]);
     });
 
+    it('still starts on the status after a login whose user information showed an earlier step', async () => {
+      plugin.putContacts(PHONE_BOOK.slice(0, 1));
+      const reader = start();
+      const imported = record(reader.ftsImported$);
+      auth.login();
+      userInfo$.next(castFake<UserInfo>({ status: UserStatus.PendingAbsInfo }));
+      await harness.settle(500);
+      status$.next(UserStatus.PendingFirstSync);
+      await harness.settle(2000);
+      expect(imported).toEqual([1]);
+    });
+
     it('reports a count of 0 for an empty snapshot and builds no first-time batch', async () => {
       await firstValueFrom(
         documents.upsert({ _id: NATIVE_SYNC_DOC_ID, lastGetDate: 1, lastContactsSnapshot: [] }),

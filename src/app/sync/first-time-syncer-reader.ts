@@ -16,7 +16,6 @@ import {
   map,
   merge,
   of,
-  race,
   retry,
   switchMap,
   take,
@@ -212,7 +211,8 @@ export class FirstTimeSyncerReader implements FirstTimeImportCounts {
 
   /** The first of: the first user information after a login showing PendingFirstSync, or that status. */
   private pendingFirstSync(): Observable<unknown> {
-    return race(
+    // Merged, not raced: a login whose user information shows another status ends its branch only.
+    return merge(
       this.auth.onLogin$.pipe(
         switchMap(() => this.users.userInfo$.pipe(first((info) => info !== null))),
         filter((info) => info?.status === UserStatus.PendingFirstSync),
