@@ -203,7 +203,17 @@ export class BatchStoreService {
       createdAt: now,
     });
     const batches = [firstTime.toImmutable(), open.toImmutable()];
-    return { state: batches, changed: batches, mustWrite: true, addDone: pending, removeDone: [] };
+    return {
+      state: batches,
+      changed: batches,
+      mustWrite: true,
+      addDone: pending,
+      removeDone: [],
+      plain: new Map([
+        [firstTime._id, firstTime],
+        [open._id, open],
+      ]),
+    };
   }
 
   private now(): string {
@@ -335,9 +345,10 @@ export class BatchStoreService {
     const changed: StoredBatch[] = [];
     return from(step.changed).pipe(
       concatMap((batch) =>
-        this.batchData.upsert(toBatch(batch)).pipe(
+        this.batchData.upsert(step.plain?.get(batch.get('_id')) ?? toBatch(batch)).pipe(
           map((written) => {
-            const copy = written.toImmutable();
+            // A write changes the revision alone: the rest of the persistent form is kept as it is.
+            const copy = batch.set('_rev', written._rev);
             state = state.map((candidate) => (candidate.get('_id') === copy.get('_id') ? copy : candidate));
             changed.push(copy);
           }),
