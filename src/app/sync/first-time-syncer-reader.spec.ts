@@ -101,7 +101,9 @@ describe('FirstTimeSyncerReader', () => {
     vi.useRealTimers();
   });
 
-  function start(options: { syncing?: boolean } = {}): FirstTimeSyncerReader {
+  function start(
+    options: { syncing?: boolean; matching?: NativeSyncerMatchingService } = {},
+  ): FirstTimeSyncerReader {
     const http = castFake<HttpClient>({
       get: (url: string) => {
         expect(url).toBe(FTS_BATCH_EXISTS_ENDPOINT);
@@ -129,7 +131,7 @@ describe('FirstTimeSyncerReader', () => {
         new Lookups(),
         plugin,
       ),
-      new NativeSyncerMatchingService(harness.loggerFactory),
+      options.matching ?? new NativeSyncerMatchingService(harness.loggerFactory),
       new NativeSyncerReaderApplyResults(
         harness.store,
         avatars,
@@ -306,6 +308,22 @@ describe('FirstTimeSyncerReader', () => {
   });
 
   describe('failures', () => {
+    it('leaves the import running and hands a failure of the import itself to the error handler', async () => {
+      plugin.putContacts(PHONE_BOOK);
+      const failure = new Error('matching broke');
+      const reader = start({
+        matching: castFake<NativeSyncerMatchingService>({ matchUniverse: () => throwError(() => failure) }),
+      });
+      const syncing = record(reader.ftsSyncing$);
+      status$.next(UserStatus.PendingFirstSync);
+      await harness.settle(2000);
+      expect(syncing).toEqual([false, true]);
+      expect(handleError).toHaveBeenCalledWith(failure);
+      expect(logs.lines(LogLevel.ERROR).join('\n')).toContain('Fts failed ');
+      // The device id was written when the import started.
+      expect(await doc(NATIVE_SYNC_UUID_DOC_ID)).toMatchObject({ value: 'device-1' });
+    });
+
     it('ends without a count and idle again when the phone read fails', async () => {
       plugin.failNext('getContacts', { code: 'broken', message: 'broken' });
       const reader = start();
