@@ -16,6 +16,7 @@ import {
   UserStatus,
 } from '../core';
 import { AuthService, UserInfo, UserService, UserStatusStore } from '../shell';
+import { Contact, ContactDataSource, ContactDataSourceType, getContactDataSource } from '../data';
 import { castFake } from '../../testing/cast-fake';
 import {
   CONTACT_STORE_FAKE_TIMERS,
@@ -27,6 +28,7 @@ import { FakeAuthService } from '../../testing/fake-auth-service';
 import { FakeNativeContactsPlugin } from '../../testing/fake-native-contacts';
 import { FakeNativeSyncInfo } from '../../testing/fake-native-sync-info';
 import { LogCapture } from '../../testing/log-capture';
+import { appContact } from '../../testing/matching-fixtures';
 import { MemoryPouchDbFactory } from '../../testing/memory-pouch';
 import { buildPhoneContactRecord } from '../../testing/phone-contact-builder';
 import { createTestAppConfig, testPlatform } from '../../testing/test-config';
@@ -51,6 +53,8 @@ const PHONE_BOOK: NativeContactRecord[] = [
   buildPhoneContactRecord({ id: '2', givenName: 'Bob', emails: ['bob@mail.example'] }),
   buildPhoneContactRecord({ id: '3', givenName: 'Sim', raws: [] }),
 ];
+
+const USER_INTERFACE = getContactDataSource(ContactDataSourceType.UserInterface) as ContactDataSource;
 
 type ServerAnswer = { ftsBatchExists: boolean } | 'fail';
 
@@ -228,6 +232,34 @@ describe('FirstTimeSyncerReader', () => {
       expect(batches.filter((batch) => statusOf(batch) === BatchStatus.locked)).toEqual([]);
       expect(plugin.calls.map((call) => call.method)).not.toContain('getContacts');
     });
+  });
+
+  it('logs matches other than additions by ids and counts alone, and adds only the new contacts', async () => {
+    plugin.putContacts(PHONE_BOOK);
+    const known = appContact({
+      id: 'app-1',
+      raws: ['local;phone;1'],
+      firstName: 'Annie',
+      phones: ['+4930999'],
+    });
+    harness.store.add(new Contact(known, harness.dates), USER_INTERFACE);
+    await harness.settle();
+    const reader = start();
+    const imported = record(reader.ftsImported$);
+    status$.next(UserStatus.PendingFirstSync);
+    await harness.settle(3000);
+
+    expect(imported).toEqual([1]);
+    const errors = logs.records.filter(
+      (entry) => entry.level === LogLevel.ERROR && entry.loggerName.startsWith('FirstTimeSyncerReader'),
+    );
+    expect(errors.map((entry) => [entry.message, entry.params])).toEqual([
+      [
+        'FTS reader should find only toAdd contacts, but found:',
+        { toAdd: 1, toUpdate: 1, toMerge: 0, toSplit: 0, toDelete: 0, noRawIds: 0 },
+      ],
+      ['example of toUpdate contact that shouldnt be here: ', { nativeId: '1', contactId: 'app-1' }],
+    ]);
   });
 
   describe('the input of a repeated attempt', () => {
