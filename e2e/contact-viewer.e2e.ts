@@ -81,6 +81,15 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   await shot('1-sync-question');
   await question.getByRole('button', { name: 'Continue without Sync' }).click();
   await expect(question).toHaveCount(0);
+  // The first pull of the account keeps its progress page over the app until it is done.
+  const firstPull = page.locator('ion-modal#EmptyGetFromDatePageId');
+  await expect(firstPull.getByText('Welcome to your Kelvo!')).toBeVisible({ timeout: 15_000 });
+  await expect(firstPull.locator('.progress')).toHaveText('100% done', { timeout: 30_000 });
+  const enter = firstPull.locator('ion-button.enter');
+  await expect(enter).not.toHaveAttribute('disabled');
+  await shot('2-first-pull');
+  await enter.click();
+  await expect(firstPull).toHaveCount(0);
   await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
   await shot('2-home');
 
