@@ -92,6 +92,13 @@ export class ContactBatchApplier {
  * Gives every action of the batch its outcome: failed when it did not apply or its contact's
  * database write was refused; else applied when a published change carries it, absorbed when
  * the contact's change carries another write's source. A done mark that applied counts as applied.
+ *
+ * A batch applies one contact's writes by kind, so an update always goes before a removal of the
+ * same batch, whatever order they were made in: the update runs on the live contact and its change
+ * is published under its source (its pending change, if it records one, kept ahead of the
+ * deletion's), just as if the removal came in the next batch, so it is applied. Only an update of
+ * a contact that an earlier batch removed finds no contact and fails. Failing the former would tell
+ * its writer that its write was lost, and a writer repeats a lost write.
  */
 function settleOutcomes(actions: readonly ContactAction[], refused: readonly ContactActionsGroup[]): void {
   const refusedActions = new Set(refused.flatMap((group) => group.actions));

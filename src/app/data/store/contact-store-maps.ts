@@ -99,7 +99,11 @@ export class ContactStoreMaps implements ContactStoreMapsInit {
     const maps = ContactStoreMaps.empty().edit((m) => {
       for (const doc of docs) {
         if (!doc.pendingChanges?.length) {
-          // What the contact would be keyed by: its server id, else its document id.
+          // The `_id` of the contact that `build` makes, without building it: a contact's `_id`
+          // is its server id, else its document's id, and its `serverId` always equals its `_id`.
+          // So the key here is the record's own `_id` and `serverId`, as `addContact` and every
+          // batch key it; keying by the document's `_id` would lose a contact whose document id
+          // differs from its server id.
           const id = doc.serverId || doc._id;
           if (id) {
             const record = recordOf(doc);

@@ -225,6 +225,27 @@ describe('ContactStore', () => {
       expect(js(data.contacts.get(key))).toEqual(expected);
     });
 
+    it('keys a contact whose server id differs from its stored id by its server id, with or without pending changes, where batches find it', async () => {
+      await seed(
+        { _id: 'a', serverId: 's1', firstName: 'Ann' },
+        { _id: 'b', serverId: 's2', pendingChanges: [pending('u1', ContactChangeType.Update, { _id: 'b' })] },
+      );
+      const run = await started();
+      expect([...run.last().contacts.keys()].sort()).toEqual(['s1', 's2']);
+      expect([...run.last().contactsByServerId.keys()].sort()).toEqual(['s1', 's2']);
+      const writes = ['s1', 's2'].map((id) => run.store.updateWith(id, rename('Renamed'), UI));
+      const data = await snapshotsOf(run, 2);
+      expect(await Promise.all(writes.map((write) => write.outcome))).toEqual([
+        WriteOutcome.Applied,
+        WriteOutcome.Applied,
+      ]);
+      for (const id of ['s1', 's2']) {
+        expect(data.contacts.get(id)?.get('_id')).toBe(id);
+        expect(data.contacts.get(id)?.get('firstName')).toBe('Renamed');
+        expect(data.contactsByServerId.get(id)).toBe(data.contacts.get(id));
+      }
+    });
+
     it('announces every stored pending change in the first snapshot, chained contact by contact', async () => {
       const first = { _id: 'a', firstName: 'Ann', pendingChanges: [] };
       const second = { _id: 'a', firstName: 'Anna', pendingChanges: [] };
