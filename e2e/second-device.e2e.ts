@@ -54,6 +54,14 @@ test('a second device waits on the can-close page, goes home, and finds the pull
   await expect(page.getByText('You can close the app now, we will notify you')).toBeVisible();
   const otherDevice = page.locator('ion-alert').filter({ hasText: 'Syncing with another device' });
   await expect(otherDevice).toContainText('This Kelvo account has started syncing with First phone.');
+  // It stands above every other overlay, the login's lingering indicator included.
+  const onTop = await otherDevice.evaluate((alert) => {
+    const wrapper = (alert.shadowRoot ?? alert).querySelector('.alert-wrapper') ?? alert;
+    const box = wrapper.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && alert.contains(hit);
+  });
+  expect(onTop).toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await shot('1-can-close-app');
 

@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DOCUMENT, DatePipe } from '@angular/common';
 import {
   EnvironmentProviders,
   InjectionToken,
@@ -9,7 +9,7 @@ import {
 
 import { CountryLookupPipe, CrashReporter, SentryCrashReporter } from '../core';
 import { FormatAddressPipe, FriendlyPhoneLabelPipe, InTouchTextPipe } from '../data';
-import { provideOverlayWrappers } from '../shared-ui';
+import { provideOverlayWrappers, watchOverlayCloses } from '../shared-ui';
 
 /** The name the one-time check reports. */
 const CORE_MODULE_NAME = 'CoreModule';
@@ -23,9 +23,9 @@ export function coreModuleAlreadyLoadedMessage(moduleName: string): string {
 
 /**
  * The app-wide services registered once, at the root: the overlay wrappers (the toolkit's own
- * controllers stay reachable under their "Original..." tokens), the date pipe and the display
- * pipes as injectable services, and the crash-report client. Registering them a second time,
- * in the same injector or below it, fails.
+ * controllers stay reachable under their "Original..." tokens) with the watch on overlay closes,
+ * the date pipe and the display pipes as injectable services, and the crash-report client.
+ * Registering them a second time, in the same injector or below it, fails.
  */
 export function provideCore(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -38,6 +38,8 @@ export function provideCore(): EnvironmentProviders {
       }
     }),
     ...provideOverlayWrappers(),
+    // The app is shown to screen readers again once the last overlay has closed.
+    provideEnvironmentInitializer(() => watchOverlayCloses(inject(DOCUMENT))),
     DatePipe,
     CountryLookupPipe,
     InTouchTextPipe,

@@ -24,6 +24,7 @@ export type {
   GenericActionsheetOptions,
 } from './overlays/generic-actionsheet-options';
 export { provideOverlayWrappers } from './overlays/provide-overlay-wrappers';
+export { releaseAppRootWhenNoOverlayLeft, watchOverlayCloses } from './overlays/root-visibility';
 export { OnlineClickDirective } from './directives/online-click.directive';
 export { LONG_PRESS_MS, LongPressDirective } from './directives/long-press.directive';
 export { CopiableDirective } from './directives/copiable.directive';
