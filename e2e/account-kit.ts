@@ -22,7 +22,47 @@ export function watchConsole(page: Page): string[] {
       problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
+  if (process.env['E2E_DEBUG']) page.on('console', (m) => console.log(m.type(), m.text().slice(0, 300)));
   return problems;
+}
+
+/** The bearer token of the app's latest request to the backend. */
+export function watchToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (request) => {
+    const authorization = request.headers()['authorization'];
+    if (authorization?.startsWith('Bearer ')) token = authorization;
+  });
+  return () => token;
+}
+
+/** A new guest account, from the welcome page to the enable-sync page. */
+export async function signUpAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/signup\/welcome$/);
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signup\/signup$/);
+  await page.locator('kl-sign-up').getByText('Pull up').click();
+  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  const sheet = page.locator('kl-accept-terms');
+  await sheet.getByRole('button', { name: 'Yes, I agree' }).click();
+  await expect(page).toHaveURL(/\/signup\/enable-sync$/);
+  const enableSync = page.locator('kl-enable-sync');
+  await expect(enableSync.getByText('Access phone contacts')).toBeVisible();
+}
+
+/** An e-mail account made directly at the backend, still waiting for its confirmation. */
+export async function registerAccount(
+  request: APIRequestContext,
+  email: string,
+  name: { firstName: string; lastName: string },
+): Promise<void> {
+  const answer = await request.post('/api/account/register', {
+    data: { username: email, password: PASSWORD, ...name, clientType: 'Mobile' },
+  });
+  expect(answer.ok()).toBe(true);
 }
 
 export function uniqueAddress(label: string): string {
@@ -114,16 +154,7 @@ export class FirstPhone {
    * PendingFirstSync until `sendFirstTimeBatch`.
    */
   static async signUp(request: APIRequestContext, email: string): Promise<FirstPhone> {
-    const registered = await request.post('/api/account/register', {
-      data: {
-        username: email,
-        password: PASSWORD,
-        firstName: 'Ada',
-        lastName: 'Lovelace',
-        clientType: 'Mobile',
-      },
-    });
-    expect(registered.ok()).toBe(true);
+    await registerAccount(request, email, { firstName: 'Ada', lastName: 'Lovelace' });
     const phone = new FirstPhone(request, email, await FirstPhone.logIn(request, email));
     await phone.call('POST', 'account/confirm', { token: await phone.activationToken() });
     await phone.call('POST', 'addressbooks/mobile', {

@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { PASSWORD, watchConsole, watchToken } from './account-kit';
+
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, seedSimulatedPhone } from './phone-sim-kit';
 
@@ -10,28 +12,7 @@ import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, seedSimulatedPhone } from './phone
 test.use({ baseURL: PHONE_SIM_BASE_URL, viewport: { width: 390, height: 844 } });
 test.skip(!PHONE_SIM_BUILT, 'no phone-sim build: run ng build --configuration phone-sim');
 
-const PASSWORD = 'first-Password1!';
 const PHONE_CONTACTS = 300;
-
-function watchConsole(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  if (process.env['E2E_DEBUG']) page.on('console', (m) => console.log(m.type(), m.text().slice(0, 300)));
-  return problems;
-}
-
-/** The bearer token of the app's latest request to the backend. */
-function watchToken(page: Page): () => string {
-  let token = '';
-  page.on('request', (request) => {
-    const authorization = request.headers()['authorization'];
-    if (authorization?.startsWith('Bearer ')) token = authorization;
-  });
-  return () => token;
-}
 
 /** The newest activation mail to `to`: the absolute link it carries. */
 async function activationLink(request: APIRequestContext, to: string): Promise<string> {

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { watchConsole, watchToken, signUpAsGuest } from './account-kit';
 
 // A contact made on another device reaches the app through the server pull: a guest who starts
 // empty reaches home, another device posts a contact to the account, and the app pulls it into
@@ -6,25 +8,6 @@ import { expect, test, type Page } from '@playwright/test';
 // console error.
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-function watchConsole(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  return problems;
-}
-
-/** The bearer token of the app's latest request to the backend. */
-function watchToken(page: Page): () => string {
-  let token = '';
-  page.on('request', (request) => {
-    const authorization = request.headers()['authorization'];
-    if (authorization?.startsWith('Bearer ')) token = authorization;
-  });
-  return () => token;
-}
 
 /** A contact as another device posts it. */
 const OTHER_DEVICE_BATCH = {
@@ -54,14 +37,7 @@ test('a contact posted by another device is pulled into the app', async ({ page,
   test.setTimeout(60_000);
   const problems = watchConsole(page);
   const token = watchToken(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/signup\/welcome$/);
-  await page.getByRole('button', { name: 'Show me how' }).click();
-  await page.getByRole('button', { name: 'Got it' }).click();
-  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
-  await page.locator('kl-sign-up').getByText('Pull up').click();
-  await page.getByRole('button', { name: 'Continue as guest' }).click();
-  await page.locator('kl-accept-terms').getByRole('button', { name: 'Yes, I agree' }).click();
+  await signUpAsGuest(page);
   const enableSync = page.locator('kl-enable-sync');
   await enableSync.getByRole('switch', { name: 'Enable sync' }).click();
   await enableSync.getByRole('button', { name: 'Proceed' }).click();
