@@ -1,9 +1,7 @@
 // The empty-database sync as tests run it: real store and documents database in memory, the
 // simulated phone, the server's pages given by the test or read from the local backend.
-import { ErrorHandler } from '@angular/core';
 import { Subject, firstValueFrom, type Observable } from 'rxjs';
 
-import { AppLifecycleService, Lookups } from '../app/core';
 import { DatabaseErrorHandler } from '../app/core/db/database-error-handler';
 import { DbService } from '../app/core/db/db.service';
 import { DocumentsDbService } from '../app/core/db/documents-db.service';
@@ -20,7 +18,6 @@ import {
 import { NativeSyncerReaderApplyResults } from '../app/sync/apply/native-syncer-reader-apply-results';
 import { NativeSyncerMatchingService } from '../app/sync/matching/native-syncer-matching.service';
 import type { NativeContactRecord } from '../app/sync/native/native-contact-record';
-import { NativeContactsService } from '../app/sync/native/native-contacts.service';
 import type {
   GetFromDatePagedResponses,
   GetFromDateResponse,
@@ -28,25 +25,19 @@ import type {
 import { ServerContact, type ServerContactJson } from '../app/sync/server/server-contact';
 import { EmptyDbSyncer } from '../app/sync/start/empty-db-syncer';
 import { castFake } from './cast-fake';
-import { createFakeAppPlugin } from './fake-app-plugin';
 import { FakeClock } from './fake-clock';
 import type { FakeNativeContactsPlugin } from './fake-native-contacts';
 import { FakeNativeSyncInfo } from './fake-native-sync-info';
 import { createFakeDevicePlugin } from './fake-plugins';
 import { LogCapture, createTestLoggerFactory } from './log-capture';
+import { nativeContactsOn } from './native-contacts-on';
 import { buildPhoneContactRecord } from './phone-contact-builder';
 import { RecordingAvatarDataService } from './recording-avatar-data-service';
+import { RecordingErrorHandler } from './recording-error-handler';
 import { testPlatform } from './test-config';
 
 /** The start time of every run, on the fake clock. */
 export const EMPTY_DB_RUN_START = '2025-01-15T08:00:00.000Z';
-
-export class RecordingErrorHandler extends ErrorHandler {
-  readonly errors: unknown[] = [];
-  override handleError(error: unknown): void {
-    this.errors.push(error);
-  }
-}
 
 export function phoneRecord(id: string, givenName: string, familyName: string): NativeContactRecord {
   return {
@@ -107,12 +98,7 @@ export class EmptyDbSyncRun {
       syncInfo,
       this.documents,
       new DeviceService(createFakeDevicePlugin({}, 'device-42')),
-      new NativeContactsService(
-        loggerFactory,
-        new AppLifecycleService(createFakeAppPlugin()),
-        new Lookups(),
-        plugin,
-      ),
+      nativeContactsOn(plugin, loggerFactory),
       new NativeSyncerMatchingService(loggerFactory),
       new NativeSyncerReaderApplyResults(
         this.store,

@@ -1,4 +1,3 @@
-import { ErrorHandler } from '@angular/core';
 import { ReplaySubject, map, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -35,6 +34,7 @@ import { FaultyPouchDbFactory } from '../../../testing/faulty-pouch';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { buildPhoneContactRecord, type PhoneContactSketch } from '../../../testing/phone-contact-builder';
 import { testPlatform } from '../../../testing/test-config';
+import { RecordingErrorHandler } from '../../../testing/recording-error-handler';
 import type { AvatarDataService } from '../avatar-data.service';
 import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';
 import { NativeSyncerMatchingService } from '../matching/native-syncer-matching.service';
@@ -49,13 +49,6 @@ import {
 import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from './native-sync-document';
 
 const UI = new ContactDataSource(ContactDataSourceType.UserInterface);
-
-class RecordingErrorHandler extends ErrorHandler {
-  readonly errors: unknown[] = [];
-  override handleError(error: unknown): void {
-    this.errors.push(error);
-  }
-}
 
 /** Photos are stored at once, under a version named after the picture. */
 function instantAvatars(): AvatarDataService {
