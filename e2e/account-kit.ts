@@ -224,6 +224,25 @@ export class FirstPhone {
   }
 }
 
+/** The newest mail of that kind to `to`: the absolute link it carries, as the backend printed it. */
+export async function mailedLink(request: APIRequestContext, to: string, kind: string): Promise<string> {
+  let link: string | undefined;
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
+      const { mails } = (await answer.json()) as { mails: { kind: string; link: string }[] };
+      link = mails.filter((mail) => mail.kind === kind).at(-1)?.link;
+      return link;
+    })
+    .toBeTruthy();
+  return link ?? '';
+}
+
+/** Fills the text field labelled `label` of the page element `host`. */
+export async function fill(page: Page, host: string, label: string, value: string): Promise<void> {
+  await page.locator(host).locator('ion-input').filter({ hasText: label }).locator('input').fill(value);
+}
+
 /** From the welcome page through the login chooser and the form; the status routing goes on. */
 export async function logInWithForm(page: Page, email: string): Promise<void> {
   await page.goto('/');
@@ -231,10 +250,9 @@ export async function logInWithForm(page: Page, email: string): Promise<void> {
   await page.getByRole('button', { name: 'Log in' }).click();
   await page.getByRole('button', { name: 'Sign in with email' }).click();
   await expect(page).toHaveURL(/\/login\/login-form$/);
-  const form = page.locator('kl-login-page');
-  await form.locator('ion-input').filter({ hasText: 'Email' }).locator('input').fill(email);
-  await form.locator('ion-input').filter({ hasText: 'Password' }).locator('input').fill(PASSWORD);
-  await form.getByRole('button', { name: 'Login' }).click();
+  await fill(page, 'kl-login-page', 'Email', email);
+  await fill(page, 'kl-login-page', 'Password', PASSWORD);
+  await page.locator('kl-login-page').getByRole('button', { name: 'Login' }).click();
 }
 
 /**

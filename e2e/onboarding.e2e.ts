@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { PASSWORD, registerAccount, uniqueAddress, watchConsole } from './account-kit';
+import { PASSWORD, fill, mailedLink, registerAccount, uniqueAddress, watchConsole } from './account-kit';
 
 // The sign-up and login pages against the local backend, at phone size, failing on any console
 // error. Mails are read through the test server's outbox reader.
@@ -9,20 +9,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 /** The name the accounts made directly at the backend are registered with. */
 const ACCOUNT_NAME = { firstName: 'Grace', lastName: 'Hopper' };
-
-/** The newest mail of that kind to `to`: the absolute link it carries, as the backend printed it. */
-async function mailedLink(request: APIRequestContext, to: string, kind: string): Promise<string> {
-  let link: string | undefined;
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
-      const { mails } = (await answer.json()) as { mails: { kind: string; link: string }[] };
-      link = mails.filter((mail) => mail.kind === kind).at(-1)?.link;
-      return link;
-    })
-    .toBeTruthy();
-  return link ?? '';
-}
 
 async function agreeToTerms(page: Page): Promise<void> {
   const sheet = page.locator('kl-accept-terms');
@@ -53,10 +39,6 @@ async function openLoginForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign in with email' }).click();
   await expect(page).toHaveURL(/\/login\/login-form$/);
   await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
-}
-
-async function fill(page: Page, host: string, label: string, value: string): Promise<void> {
-  await page.locator(host).locator('ion-input').filter({ hasText: label }).locator('input').fill(value);
 }
 
 test('welcome, tour and networking goal lead to the sign-up view', async ({ page }, testInfo) => {
