@@ -141,6 +141,32 @@ function fieldChanges(contact: SeedContact, date: string): Record<string, unknow
   }));
 }
 
+/** A batch of the device `other-device` that adds one contact, with only its first name. */
+export function oneContactBatch(batchId: string, id: string, firstName: string): Record<string, unknown> {
+  return {
+    BatchId: batchId,
+    DeviceId: 'other-device',
+    ContactBatchChanges: [
+      {
+        clientContactId: id,
+        serverContactId: id,
+        status: ADDED,
+        fieldChanges: [
+          {
+            date: '2027-01-01T09:00:00.000Z',
+            status: ADDED,
+            fieldType: FIELD.firstName,
+            oldValue: null,
+            newValue: firstName,
+            order: 0,
+            sortId: 1,
+          },
+        ],
+      },
+    ],
+  };
+}
+
 /** The backend's HTTP API as the account's first phone uses it. */
 export class FirstPhone {
   private constructor(

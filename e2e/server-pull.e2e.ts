@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { watchConsole, watchToken, signUpAsGuest } from './account-kit';
+import { oneContactBatch, signUpAsGuest, watchConsole, watchToken } from './account-kit';
+
+/** A contact as another device posts it. */
+const OTHER_DEVICE_BATCH = oneContactBatch('batch_other_device', 'p1', 'Ada');
 
 // A contact made on another device reaches the app through the server pull: a guest who starts
 // empty reaches home, another device posts a contact to the account, and the app pulls it into
@@ -8,30 +11,6 @@ import { watchConsole, watchToken, signUpAsGuest } from './account-kit';
 // console error.
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** A contact as another device posts it. */
-const OTHER_DEVICE_BATCH = {
-  BatchId: 'batch_other_device',
-  DeviceId: 'other-device',
-  ContactBatchChanges: [
-    {
-      clientContactId: 'p1',
-      serverContactId: 'p1',
-      status: 0,
-      fieldChanges: [
-        {
-          date: '2027-01-01T09:00:00.000Z',
-          status: 0,
-          fieldType: 1,
-          oldValue: null,
-          newValue: 'Ada',
-          order: 0,
-          sortId: 1,
-        },
-      ],
-    },
-  ],
-};
 
 test('a contact posted by another device is pulled into the app', async ({ page, request }) => {
   test.setTimeout(60_000);

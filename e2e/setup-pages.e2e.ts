@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signUpAsGuest, watchConsole, watchToken } from './account-kit';
+import { oneContactBatch, signUpAsGuest, watchConsole, watchToken } from './account-kit';
 
 // The account-setup pages after a guest sign-up, against the local backend, at phone size,
 // failing on any console error. The browser has no address book, so the road ends where the
@@ -29,28 +29,7 @@ test('a guest who starts empty goes from the enable-sync page to home', async ({
 });
 
 /** The account's first-time batch, as the syncing device posts it. */
-const FIRST_TIME_BATCH = {
-  BatchId: 'batch_fts_other_device',
-  DeviceId: 'other-device',
-  ContactBatchChanges: [
-    {
-      clientContactId: 'c1',
-      serverContactId: 'c1',
-      status: 0,
-      fieldChanges: [
-        {
-          date: '2027-01-01T09:00:00.000Z',
-          status: 0,
-          fieldType: 1,
-          oldValue: null,
-          newValue: 'Grace',
-          order: 0,
-          sortId: 1,
-        },
-      ],
-    },
-  ],
-};
+const FIRST_TIME_BATCH = oneContactBatch('batch_fts_other_device', 'c1', 'Grace');
 
 test('a guest who syncs reaches the page the first-sync status leads to, then home', async ({
   page,
