@@ -143,6 +143,13 @@ export class EmptyDbSyncRun {
     );
   }
 
+  /** The first names of the store's contacts, sorted. */
+  firstNames(): ContactJson['firstName'][] {
+    return this.contacts()
+      .map((contact) => contact.firstName)
+      .sort();
+  }
+
   byName(firstName: string): ContactJson | undefined {
     return this.contacts().find((contact) => contact.firstName === firstName);
   }

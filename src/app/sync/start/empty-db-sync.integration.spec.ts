@@ -115,12 +115,7 @@ describe('the sync gate with the empty-database sync against the local backend',
     await runUntil('startSync$ fired', () => fired.length > 0);
     expect(fired).toEqual([{ completed: true, progress: 99 }]);
     expect(run.progress.at(-1)).toBe(100);
-    expect(
-      run
-        .contacts()
-        .map((contact) => contact.firstName)
-        .sort(),
-    ).toEqual(['Ada', 'Carl', 'Grace']);
+    expect(run.firstNames()).toEqual(['Ada', 'Carl', 'Grace']);
     expect(run.byName('Ada')).toMatchObject({
       serverId: 'c-ada',
       nativeIds: { nativeRawSourceIds: [{ rawId: 'local;phone;101', sourceId: null }] },
