@@ -82,6 +82,27 @@ export interface SeedContact {
   frequency?: number;
 }
 
+/** The In Touch frequency of once a quarter (`InTouchFrequencyType`). */
+export const QUARTERLY = 3;
+
+/** A relationship kept in touch with quarterly, with her job. */
+export const GRACE_HOPPER: SeedContact = {
+  id: 'c1',
+  firstName: 'Grace',
+  lastName: 'Hopper',
+  company: 'Navy',
+  title: 'Admiral',
+  frequency: QUARTERLY,
+};
+
+/** A contact with only a company. */
+export const ALAN_TURING: SeedContact = {
+  id: 'c2',
+  firstName: 'Alan',
+  lastName: 'Turing',
+  company: 'Bletchley Park',
+};
+
 const ADDED = 0;
 const FIELD = {
   firstName: 1,
