@@ -2,19 +2,12 @@
 // simulated phone, the server's pages given by the test or read from the local backend.
 import { Subject, firstValueFrom, type Observable } from 'rxjs';
 
-import { DatabaseErrorHandler } from '../app/core/db/database-error-handler';
 import { DbService } from '../app/core/db/db.service';
 import { DocumentsDbService } from '../app/core/db/documents-db.service';
 import type { PouchDbFactory } from '../app/core/db/pouch-db-factory';
 import { DateWrapper } from '../app/core/dates/date-wrapper';
 import { DeviceService } from '../app/core/device/device.service';
-import {
-  ContactDataService,
-  ContactStore,
-  toPlain,
-  type ContactJson,
-  type ContactStoreData,
-} from '../app/data';
+import { ContactStore, toPlain, type ContactJson, type ContactStoreData } from '../app/data';
 import { NativeSyncerReaderApplyResults } from '../app/sync/apply/native-syncer-reader-apply-results';
 import { NativeSyncerMatchingService } from '../app/sync/matching/native-syncer-matching.service';
 import type { NativeContactRecord } from '../app/sync/native/native-contact-record';
@@ -25,6 +18,7 @@ import type {
 import { ServerContact, type ServerContactJson } from '../app/sync/server/server-contact';
 import { EmptyDbSyncer } from '../app/sync/start/empty-db-syncer';
 import { castFake } from './cast-fake';
+import { contactStoreOn } from './contact-store-on';
 import { FakeClock } from './fake-clock';
 import type { FakeNativeContactsPlugin } from './fake-native-contacts';
 import { FakeNativeSyncInfo } from './fake-native-sync-info';
@@ -85,12 +79,7 @@ export class EmptyDbSyncRun {
     this.dates = new DateWrapper(clock);
     const dbService = new DbService(factory, loggerFactory);
     const syncInfo = new FakeNativeSyncInfo(syncing);
-    this.store = new ContactStore(
-      new ContactDataService(dbService, loggerFactory, new DatabaseErrorHandler(loggerFactory), this.dates),
-      syncInfo,
-      loggerFactory,
-      this.dates,
-    );
+    this.store = contactStoreOn(dbService, syncInfo, this.dates, loggerFactory);
     this.store.data$.subscribe((data) => this.snapshots.push(data));
     this.documents = new DocumentsDbService(dbService, loggerFactory);
     const platform = testPlatform('android');

@@ -11,7 +11,6 @@ import {
 } from '../core';
 import {
   Contact,
-  ContactDataService,
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
@@ -20,6 +19,7 @@ import {
 } from '../data';
 import type { ContactJson } from '../data';
 import { buildContactDocument } from '../../testing/contact-builder';
+import { contactStoreOn } from '../../testing/contact-store-on';
 import { FakeAuthService } from '../../testing/fake-auth-service';
 import { FakeClock } from '../../testing/fake-clock';
 import { FakeNativeContactsPlugin, nativeRecord } from '../../testing/fake-native-contacts';
@@ -86,12 +86,7 @@ class WriterRun {
     const dbService = new DbService(factory, loggerFactory);
     const databaseErrors = new DatabaseErrorHandler(loggerFactory);
     const syncInfo = new FakeNativeSyncInfo(options.syncing ?? true);
-    this.store = new ContactStore(
-      new ContactDataService(dbService, loggerFactory, databaseErrors, dates),
-      syncInfo,
-      loggerFactory,
-      dates,
-    );
+    this.store = contactStoreOn(dbService, syncInfo, dates, loggerFactory, databaseErrors);
     this.store.data$.subscribe((data) => this.snapshots.push(data));
     this.documents = new DocumentsDbService(dbService, loggerFactory);
     const platform = testPlatform(options.platform ?? 'android');

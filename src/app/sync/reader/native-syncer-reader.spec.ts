@@ -5,7 +5,6 @@ import {
   AppLifecycleService,
   CONTACTS_DB,
   DOCUMENTS_DB,
-  DatabaseErrorHandler,
   DateWrapper,
   DbService,
   DocumentsDbService,
@@ -14,7 +13,6 @@ import {
 } from '../../core';
 import {
   Contact,
-  ContactDataService,
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
@@ -26,6 +24,7 @@ import type { ContactJson } from '../../data';
 import { castFake } from '../../../testing/cast-fake';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { CONTACT_STORE_FAKE_TIMERS } from '../../../testing/contact-store-harness';
+import { contactStoreOn } from '../../../testing/contact-store-on';
 import { createFakeAppPlugin, type FakeAppPlugin } from '../../../testing/fake-app-plugin';
 import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeNativeContactsPlugin } from '../../../testing/fake-native-contacts';
@@ -86,12 +85,7 @@ class ReaderRun {
     const dates = new DateWrapper(new SystemClock());
     const dbService = new DbService(factory, loggerFactory);
     const syncInfo = new FakeNativeSyncInfo(options.syncing ?? true);
-    this.store = new ContactStore(
-      new ContactDataService(dbService, loggerFactory, new DatabaseErrorHandler(loggerFactory), dates),
-      syncInfo,
-      loggerFactory,
-      dates,
-    );
+    this.store = contactStoreOn(dbService, syncInfo, dates, loggerFactory);
     this.store.data$.subscribe((data) => (this.latest = data));
     this.documents = new DocumentsDbService(dbService, loggerFactory);
     const platform = testPlatform(options.platform ?? 'android');
