@@ -10,7 +10,6 @@ import { ErrorHandler } from '@angular/core';
 import { BehaviorSubject, Observable, ReplaySubject, filter, firstValueFrom, of } from 'rxjs';
 
 import {
-  AppLifecycleService,
   BatchStatus,
   CONTACTS_DB,
   DatabaseErrorHandler,
@@ -18,7 +17,6 @@ import {
   DbService,
   DeviceService,
   DocumentsDbService,
-  Lookups,
   NetworkService,
   UserStatus,
 } from '../src/app/core';
@@ -32,14 +30,13 @@ import { statusOf } from '../src/app/sync/batches/batch-store-steps';
 import { UpdateBatchService } from '../src/app/sync/batches/update-batch.service';
 import { FirstTimeSyncerReader } from '../src/app/sync/first-time-syncer-reader';
 import { NativeSyncerMatchingService } from '../src/app/sync/matching/native-syncer-matching.service';
-import { NativeContactsService } from '../src/app/sync/native/native-contacts.service';
 import { castFake } from '../src/testing/cast-fake';
-import { createFakeAppPlugin } from '../src/testing/fake-app-plugin';
 import { FakeClock } from '../src/testing/fake-clock';
 import { FakeNativeContactsPlugin } from '../src/testing/fake-native-contacts';
 import { FakeNativeSyncInfo } from '../src/testing/fake-native-sync-info';
 import { createTestLoggerFactory } from '../src/testing/log-capture';
 import { MemoryPouchDbFactory } from '../src/testing/memory-pouch';
+import { nativeContactsOn } from '../src/testing/native-contacts-on';
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
 import { createTestAppConfig, testPlatform } from '../src/testing/test-config';
 import { measure, printAim, printRatio, printTiming } from './bench-kit';
@@ -108,12 +105,7 @@ function newInstallation(): ImportRun {
         castFake<NetworkService>({ continueWhenOnline$: () => of(null) }),
         new FakeNativeSyncInfo(true),
         castFake<DeviceService>({ device$: of({ uuid: 'bench-device' }) }),
-        new NativeContactsService(
-          loggerFactory,
-          new AppLifecycleService(createFakeAppPlugin()),
-          new Lookups(),
-          plugin,
-        ),
+        nativeContactsOn(plugin, loggerFactory),
         new NativeSyncerMatchingService(loggerFactory),
         new NativeSyncerReaderApplyResults(store, avatars, testPlatform('android'), dates, loggerFactory),
         avatars,

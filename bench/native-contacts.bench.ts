@@ -9,10 +9,9 @@ import './bench-env';
 
 import { firstValueFrom } from 'rxjs';
 
-import { AppLifecycleService, Lookups } from '../src/app/core';
-import { NativeContactsService, type NativeContactsPlugin } from '../src/app/sync';
-import { createFakeAppPlugin } from '../src/testing/fake-app-plugin';
+import { type NativeContactsPlugin } from '../src/app/sync';
 import { createTestLoggerFactory } from '../src/testing/log-capture';
+import { nativeContactsOn } from '../src/testing/native-contacts-on';
 import { generateNativeRecords } from '../src/testing/phone-book-generator';
 import { collect, measure, printRatio, printTiming } from './bench-kit';
 
@@ -35,12 +34,7 @@ async function main(): Promise<void> {
     updateContacts: () => Promise.resolve(answer),
     deleteContacts: () => Promise.resolve(answer),
   };
-  const service = new NativeContactsService(
-    createTestLoggerFactory({ logLevel: 'INFO' }),
-    new AppLifecycleService(createFakeAppPlugin()),
-    new Lookups(),
-    plugin,
-  );
+  const service = nativeContactsOn(plugin, createTestLoggerFactory({ logLevel: 'INFO' }));
 
   const parse = await measure(`JSON.parse of ${SIZE} records`, () => JSON.parse(text) as unknown, {
     runs: RUNS,

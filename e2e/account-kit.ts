@@ -22,7 +22,47 @@ export function watchConsole(page: Page): string[] {
       problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
+  if (process.env['E2E_DEBUG']) page.on('console', (m) => console.log(m.type(), m.text().slice(0, 300)));
   return problems;
+}
+
+/** The bearer token of the app's latest request to the backend. */
+export function watchToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (request) => {
+    const authorization = request.headers()['authorization'];
+    if (authorization?.startsWith('Bearer ')) token = authorization;
+  });
+  return () => token;
+}
+
+/** A new guest account, from the welcome page to the enable-sync page. */
+export async function signUpAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/signup\/welcome$/);
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signup\/signup$/);
+  await page.locator('kl-sign-up').getByText('Pull up').click();
+  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  const sheet = page.locator('kl-accept-terms');
+  await sheet.getByRole('button', { name: 'Yes, I agree' }).click();
+  await expect(page).toHaveURL(/\/signup\/enable-sync$/);
+  const enableSync = page.locator('kl-enable-sync');
+  await expect(enableSync.getByText('Access phone contacts')).toBeVisible();
+}
+
+/** An e-mail account made directly at the backend, still waiting for its confirmation. */
+export async function registerAccount(
+  request: APIRequestContext,
+  email: string,
+  name: { firstName: string; lastName: string },
+): Promise<void> {
+  const answer = await request.post('/api/account/register', {
+    data: { username: email, password: PASSWORD, ...name, clientType: 'Mobile' },
+  });
+  expect(answer.ok()).toBe(true);
 }
 
 export function uniqueAddress(label: string): string {
@@ -41,6 +81,27 @@ export interface SeedContact {
   /** Makes the contact a relationship with this In Touch frequency (`InTouchFrequencyType`). */
   frequency?: number;
 }
+
+/** The In Touch frequency of once a quarter (`InTouchFrequencyType`). */
+export const QUARTERLY = 3;
+
+/** A relationship kept in touch with quarterly, with her job. */
+export const GRACE_HOPPER: SeedContact = {
+  id: 'c1',
+  firstName: 'Grace',
+  lastName: 'Hopper',
+  company: 'Navy',
+  title: 'Admiral',
+  frequency: QUARTERLY,
+};
+
+/** A contact with only a company. */
+export const ALAN_TURING: SeedContact = {
+  id: 'c2',
+  firstName: 'Alan',
+  lastName: 'Turing',
+  company: 'Bletchley Park',
+};
 
 const ADDED = 0;
 const FIELD = {
@@ -101,6 +162,32 @@ function fieldChanges(contact: SeedContact, date: string): Record<string, unknow
   }));
 }
 
+/** A batch of the device `other-device` that adds one contact, with only its first name. */
+export function oneContactBatch(batchId: string, id: string, firstName: string): Record<string, unknown> {
+  return {
+    BatchId: batchId,
+    DeviceId: 'other-device',
+    ContactBatchChanges: [
+      {
+        clientContactId: id,
+        serverContactId: id,
+        status: ADDED,
+        fieldChanges: [
+          {
+            date: '2027-01-01T09:00:00.000Z',
+            status: ADDED,
+            fieldType: FIELD.firstName,
+            oldValue: null,
+            newValue: firstName,
+            order: 0,
+            sortId: 1,
+          },
+        ],
+      },
+    ],
+  };
+}
+
 /** The backend's HTTP API as the account's first phone uses it. */
 export class FirstPhone {
   private constructor(
@@ -114,16 +201,7 @@ export class FirstPhone {
    * PendingFirstSync until `sendFirstTimeBatch`.
    */
   static async signUp(request: APIRequestContext, email: string): Promise<FirstPhone> {
-    const registered = await request.post('/api/account/register', {
-      data: {
-        username: email,
-        password: PASSWORD,
-        firstName: 'Ada',
-        lastName: 'Lovelace',
-        clientType: 'Mobile',
-      },
-    });
-    expect(registered.ok()).toBe(true);
+    await registerAccount(request, email, { firstName: 'Ada', lastName: 'Lovelace' });
     const phone = new FirstPhone(request, email, await FirstPhone.logIn(request, email));
     await phone.call('POST', 'account/confirm', { token: await phone.activationToken() });
     await phone.call('POST', 'addressbooks/mobile', {
@@ -193,6 +271,25 @@ export class FirstPhone {
   }
 }
 
+/** The newest mail of that kind to `to`: the absolute link it carries, as the backend printed it. */
+export async function mailedLink(request: APIRequestContext, to: string, kind: string): Promise<string> {
+  let link: string | undefined;
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
+      const { mails } = (await answer.json()) as { mails: { kind: string; link: string }[] };
+      link = mails.filter((mail) => mail.kind === kind).at(-1)?.link;
+      return link;
+    })
+    .toBeTruthy();
+  return link ?? '';
+}
+
+/** Fills the text field labelled `label` of the page element `host`. */
+export async function fill(page: Page, host: string, label: string, value: string): Promise<void> {
+  await page.locator(host).locator('ion-input').filter({ hasText: label }).locator('input').fill(value);
+}
+
 /** From the welcome page through the login chooser and the form; the status routing goes on. */
 export async function logInWithForm(page: Page, email: string): Promise<void> {
   await page.goto('/');
@@ -200,10 +297,9 @@ export async function logInWithForm(page: Page, email: string): Promise<void> {
   await page.getByRole('button', { name: 'Log in' }).click();
   await page.getByRole('button', { name: 'Sign in with email' }).click();
   await expect(page).toHaveURL(/\/login\/login-form$/);
-  const form = page.locator('kl-login-page');
-  await form.locator('ion-input').filter({ hasText: 'Email' }).locator('input').fill(email);
-  await form.locator('ion-input').filter({ hasText: 'Password' }).locator('input').fill(PASSWORD);
-  await form.getByRole('button', { name: 'Login' }).click();
+  await fill(page, 'kl-login-page', 'Email', email);
+  await fill(page, 'kl-login-page', 'Password', PASSWORD);
+  await page.locator('kl-login-page').getByRole('button', { name: 'Login' }).click();
 }
 
 /**

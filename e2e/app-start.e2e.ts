@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { watchConsole } from './account-kit';
+
 test('the built app starts and renders its root with no console errors', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
+  const problems = watchConsole(page);
 
   await page.goto('/');
 

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  ALAN_TURING,
   FirstPhone,
+  GRACE_HOPPER,
   logInWithForm,
   navigateInApp,
   uniqueAddress,
@@ -18,19 +20,9 @@ import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
 test.use({ baseURL: PHONE_SIM_BASE_URL, viewport: { width: 390, height: 844 } });
 test.skip(!PHONE_SIM_BUILT, 'no phone-sim build: run ng build --configuration phone-sim');
 
-const QUARTERLY = 3;
 const CONTACTS: SeedContact[] = [
-  {
-    id: 'c1',
-    firstName: 'Grace',
-    lastName: 'Hopper',
-    company: 'Navy',
-    title: 'Admiral',
-    email: 'grace@example.com',
-    phone: '555 0100',
-    frequency: QUARTERLY,
-  },
-  { id: 'c2', firstName: 'Alan', lastName: 'Turing', company: 'Bletchley Park' },
+  { ...GRACE_HOPPER, email: 'grace@example.com', phone: '555 0100' },
+  ALAN_TURING,
 ];
 
 interface FilesystemWindow {

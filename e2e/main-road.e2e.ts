@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
+import { PASSWORD, fill, mailedLink, watchConsole, watchToken } from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, seedSimulatedPhone } from './phone-sim-kit';
 
 // The main road of a new user on the `phone-sim` build, against the local backend, at phone
@@ -10,46 +11,7 @@ import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, seedSimulatedPhone } from './phone
 test.use({ baseURL: PHONE_SIM_BASE_URL, viewport: { width: 390, height: 844 } });
 test.skip(!PHONE_SIM_BUILT, 'no phone-sim build: run ng build --configuration phone-sim');
 
-const PASSWORD = 'first-Password1!';
 const PHONE_CONTACTS = 300;
-
-function watchConsole(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  if (process.env['E2E_DEBUG']) page.on('console', (m) => console.log(m.type(), m.text().slice(0, 300)));
-  return problems;
-}
-
-/** The bearer token of the app's latest request to the backend. */
-function watchToken(page: Page): () => string {
-  let token = '';
-  page.on('request', (request) => {
-    const authorization = request.headers()['authorization'];
-    if (authorization?.startsWith('Bearer ')) token = authorization;
-  });
-  return () => token;
-}
-
-/** The newest activation mail to `to`: the absolute link it carries. */
-async function activationLink(request: APIRequestContext, to: string): Promise<string> {
-  let link: string | undefined;
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
-      const { mails } = (await answer.json()) as { mails: { kind: string; link: string }[] };
-      link = mails.filter((mail) => mail.kind === 'activation').at(-1)?.link;
-      return link;
-    })
-    .toBeTruthy();
-  return link ?? '';
-}
-
-async function fill(page: Page, host: string, label: string, value: string): Promise<void> {
-  await page.locator(host).locator('ion-input').filter({ hasText: label }).locator('input').fill(value);
-}
 
 /** Every contact the backend holds for the account, following the pull pages. */
 async function serverContacts(request: APIRequestContext, token: string): Promise<unknown[]> {
@@ -117,7 +79,7 @@ test('a new user signs up by e-mail, syncs the phone and reaches home with the c
   await expect(page).toHaveURL(/\/signup\/confirm-email$/);
   await expect(page.getByText("We've sent you an email to confirm")).toBeVisible();
   await shot('06-confirm-email');
-  await page.goto(await activationLink(request, email));
+  await page.goto(await mailedLink(request, email, 'activation'));
 
   await expect(page).toHaveURL(/\/signup\/enable-notifications$/, { timeout: 15_000 });
   const notifications = page.locator('kl-enable-notifications');

@@ -1,39 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import { PASSWORD, fill, mailedLink, registerAccount, uniqueAddress, watchConsole } from './account-kit';
 
 // The sign-up and login pages against the local backend, at phone size, failing on any console
 // error. Mails are read through the test server's outbox reader.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const PASSWORD = 'first-Password1!';
-
-function watchConsole(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  if (process.env['E2E_DEBUG']) page.on('console', (m) => console.log(m.type(), m.text().slice(0, 200)));
-  return problems;
-}
-
-function uniqueAddress(label: string): string {
-  return `${label}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-}
-
-/** The newest mail of that kind to `to`: the absolute link it carries, as the backend printed it. */
-async function mailedLink(request: APIRequestContext, to: string, kind: string): Promise<string> {
-  let link: string | undefined;
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
-      const { mails } = (await answer.json()) as { mails: { kind: string; link: string }[] };
-      link = mails.filter((mail) => mail.kind === kind).at(-1)?.link;
-      return link;
-    })
-    .toBeTruthy();
-  return link ?? '';
-}
+/** The name the accounts made directly at the backend are registered with. */
+const ACCOUNT_NAME = { firstName: 'Grace', lastName: 'Hopper' };
 
 async function agreeToTerms(page: Page): Promise<void> {
   const sheet = page.locator('kl-accept-terms');
@@ -64,24 +39,6 @@ async function openLoginForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign in with email' }).click();
   await expect(page).toHaveURL(/\/login\/login-form$/);
   await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
-}
-
-/** An e-mail account made directly at the backend, still waiting for its confirmation. */
-async function registerAccount(request: APIRequestContext, email: string): Promise<void> {
-  const answer = await request.post('/api/account/register', {
-    data: {
-      username: email,
-      password: PASSWORD,
-      firstName: 'Grace',
-      lastName: 'Hopper',
-      clientType: 'Mobile',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
-async function fill(page: Page, host: string, label: string, value: string): Promise<void> {
-  await page.locator(host).locator('ion-input').filter({ hasText: label }).locator('input').fill(value);
 }
 
 test('welcome, tour and networking goal lead to the sign-up view', async ({ page }, testInfo) => {
@@ -171,7 +128,7 @@ test('an e-mail sign-up is confirmed by the mailed link, then logs out and in ag
 test('an e-mail sign-up with a taken address offers the login', async ({ page, request }) => {
   const problems = watchConsole(page);
   const email = uniqueAddress('taken');
-  await registerAccount(request, email);
+  await registerAccount(request, email, ACCOUNT_NAME);
   await openSignupView(page);
   await page.getByRole('button', { name: 'Sign up with email' }).click();
   await agreeToTerms(page);
@@ -201,7 +158,7 @@ test('an e-mail sign-up with a taken address offers the login', async ({ page, r
 test('a wrong password shows the login alert, the right one logs in', async ({ page, request }) => {
   const problems = watchConsole(page);
   const email = uniqueAddress('login');
-  await registerAccount(request, email);
+  await registerAccount(request, email, ACCOUNT_NAME);
   await openLoginForm(page);
   await fill(page, 'kl-login-page', 'Email', email);
   await fill(page, 'kl-login-page', 'Password', 'not-the-Password1!');
@@ -225,7 +182,7 @@ test('a forgotten password is replaced through the mailed link', async ({ page, 
   const problems = watchConsole(page);
   const email = uniqueAddress('reset');
   const newPassword = 'second-Password2?';
-  await registerAccount(request, email);
+  await registerAccount(request, email, ACCOUNT_NAME);
   await openLoginForm(page);
   await fill(page, 'kl-login-page', 'Email', email);
   await page.getByRole('button', { name: 'Forgot password?' }).click();

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  ALAN_TURING,
   FirstPhone,
+  GRACE_HOPPER,
   logInWithForm,
   navigateInApp,
   uniqueAddress,
@@ -15,17 +17,9 @@ import {
 // pulled from the server, and the search page finds them.
 test.use({ viewport: { width: 390, height: 844 } });
 
-const QUARTERLY = 3;
 const CONTACTS: SeedContact[] = [
-  {
-    id: 'c1',
-    firstName: 'Grace',
-    lastName: 'Hopper',
-    company: 'Navy',
-    title: 'Admiral',
-    frequency: QUARTERLY,
-  },
-  { id: 'c2', firstName: 'Alan', lastName: 'Turing', company: 'Bletchley Park' },
+  GRACE_HOPPER,
+  ALAN_TURING,
   { id: 'c3', firstName: 'Katherine', lastName: 'Johnson', email: 'katherine@example.com' },
 ];
 

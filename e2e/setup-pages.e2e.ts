@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { oneContactBatch, signUpAsGuest, watchConsole, watchToken } from './account-kit';
 
 // The account-setup pages after a guest sign-up, against the local backend, at phone size,
 // failing on any console error. The browser has no address book, so the road ends where the
@@ -6,32 +8,6 @@ import { expect, test, type Page } from '@playwright/test';
 // device that does not sync) after choosing to sync.
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-function watchConsole(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  return problems;
-}
-
-/** A new guest account, from the welcome page to the enable-sync page. */
-async function signUpAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/signup\/welcome$/);
-  await page.getByRole('button', { name: 'Show me how' }).click();
-  await page.getByRole('button', { name: 'Got it' }).click();
-  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/\/signup\/signup$/);
-  await page.locator('kl-sign-up').getByText('Pull up').click();
-  await page.getByRole('button', { name: 'Continue as guest' }).click();
-  const sheet = page.locator('kl-accept-terms');
-  await sheet.getByRole('button', { name: 'Yes, I agree' }).click();
-  await expect(page).toHaveURL(/\/signup\/enable-sync$/);
-  const enableSync = page.locator('kl-enable-sync');
-  await expect(enableSync.getByText('Access phone contacts')).toBeVisible();
-}
 
 test('a guest who starts empty goes from the enable-sync page to home', async ({ page }, testInfo) => {
   const problems = watchConsole(page);
@@ -52,39 +28,8 @@ test('a guest who starts empty goes from the enable-sync page to home', async ({
   expect(problems).toEqual([]);
 });
 
-/** The bearer token of the app's latest request to the backend. */
-function watchToken(page: Page): () => string {
-  let token = '';
-  page.on('request', (request) => {
-    const authorization = request.headers()['authorization'];
-    if (authorization?.startsWith('Bearer ')) token = authorization;
-  });
-  return () => token;
-}
-
 /** The account's first-time batch, as the syncing device posts it. */
-const FIRST_TIME_BATCH = {
-  BatchId: 'batch_fts_other_device',
-  DeviceId: 'other-device',
-  ContactBatchChanges: [
-    {
-      clientContactId: 'c1',
-      serverContactId: 'c1',
-      status: 0,
-      fieldChanges: [
-        {
-          date: '2027-01-01T09:00:00.000Z',
-          status: 0,
-          fieldType: 1,
-          oldValue: null,
-          newValue: 'Grace',
-          order: 0,
-          sortId: 1,
-        },
-      ],
-    },
-  ],
-};
+const FIRST_TIME_BATCH = oneContactBatch('batch_fts_other_device', 'c1', 'Grace');
 
 test('a guest who syncs reaches the page the first-sync status leads to, then home', async ({
   page,

@@ -1,5 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { watchConsole } from './account-kit';
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 // The browser tells the app of a lost connection the way the phone's network plugin does. The
@@ -8,11 +10,7 @@ const reportConnection = (page: Page, online: boolean) =>
   page.evaluate((type) => window.dispatchEvent(new Event(type)), online ? 'online' : 'offline');
 
 test('losing the connection shows the offline bar and toast; coming back hides the bar', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
+  const problems = watchConsole(page);
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/signup\/welcome$/);

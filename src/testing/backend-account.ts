@@ -1,5 +1,7 @@
 // A signed-in account on the local backend that the test run starts, driven over plain HTTP.
+import type { HttpInterceptorFn } from '@angular/common/http';
 import { v4 as uuidv4 } from 'uuid';
+import { expect, vi } from 'vitest';
 
 import { localBackendEnvironment } from './local-backend-environment';
 
@@ -31,6 +33,17 @@ export class BackendAccount {
 
   /** Registers a guest, signs in and registers the phone `deviceId`. */
   static async create(backendUrl: string, deviceId = 'd1'): Promise<BackendAccount> {
+    const account = await BackendAccount.signUpGuest(backendUrl);
+    await account.api('POST', 'addressbooks/mobile', {
+      deviceIdentifier: deviceId,
+      deviceName: 'Pixel',
+      isXp: true,
+    });
+    return account;
+  }
+
+  /** Registers a guest and signs in, with no phone registered. */
+  static async signUpGuest(backendUrl: string): Promise<BackendAccount> {
     const username = uuidv4();
     const password = uuidv4();
     await new BackendAccount(backendUrl, '').api('POST', 'account/register/guest', {
@@ -45,13 +58,7 @@ export class BackendAccount {
       body: new URLSearchParams({ username, password, grant_type: 'password' }).toString(),
     });
     const token = ((await tokens.json()) as { access_token: string }).access_token;
-    const account = new BackendAccount(backendUrl, token);
-    await account.api('POST', 'addressbooks/mobile', {
-      deviceIdentifier: deviceId,
-      deviceName: 'Pixel',
-      isXp: true,
-    });
-    return account;
+    return new BackendAccount(backendUrl, token);
   }
 
   async api(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -105,4 +112,37 @@ export class BackendAccount {
     }
     return [...found.values()];
   }
+}
+
+/**
+ * Sends the app's relative requests to the account's backend with its token. The account is
+ * asked for on each request, so the interceptor may be set up before the account exists.
+ */
+export function toBackendAccount(account: () => BackendAccount): HttpInterceptorFn {
+  return (request, next) =>
+    next(
+      request.clone({
+        url: `${account().backendUrl}/api/${request.url}`,
+        setHeaders: { Authorization: `Bearer ${account().token}` },
+      }),
+    );
+}
+
+// Taken before any test's fake timers replace it: the backend answers in real time.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Moves fake time on in steps of 20 ms until `done`, letting the real requests and the databases
+ * answer in between; fails with `what` (or what it gives) when `maxSteps` did not get there.
+ */
+export async function runUntil(
+  what: string | (() => string),
+  done: () => boolean,
+  maxSteps = 3000,
+): Promise<void> {
+  for (let step = 0; step < maxSteps && !done(); step++) {
+    await vi.advanceTimersByTimeAsync(20);
+    await new Promise((resolve) => realSetTimeout(resolve, 2));
+  }
+  expect(done(), typeof what === 'string' ? what : what()).toBe(true);
 }

@@ -1,26 +1,16 @@
 // The empty-database sync as tests run it: real store and documents database in memory, the
 // simulated phone, the server's pages given by the test or read from the local backend.
-import { ErrorHandler } from '@angular/core';
 import { Subject, firstValueFrom, type Observable } from 'rxjs';
 
-import { AppLifecycleService, Lookups } from '../app/core';
-import { DatabaseErrorHandler } from '../app/core/db/database-error-handler';
 import { DbService } from '../app/core/db/db.service';
 import { DocumentsDbService } from '../app/core/db/documents-db.service';
 import type { PouchDbFactory } from '../app/core/db/pouch-db-factory';
 import { DateWrapper } from '../app/core/dates/date-wrapper';
 import { DeviceService } from '../app/core/device/device.service';
-import {
-  ContactDataService,
-  ContactStore,
-  toPlain,
-  type ContactJson,
-  type ContactStoreData,
-} from '../app/data';
+import { ContactStore, toPlain, type ContactJson, type ContactStoreData } from '../app/data';
 import { NativeSyncerReaderApplyResults } from '../app/sync/apply/native-syncer-reader-apply-results';
 import { NativeSyncerMatchingService } from '../app/sync/matching/native-syncer-matching.service';
 import type { NativeContactRecord } from '../app/sync/native/native-contact-record';
-import { NativeContactsService } from '../app/sync/native/native-contacts.service';
 import type {
   GetFromDatePagedResponses,
   GetFromDateResponse,
@@ -28,25 +18,20 @@ import type {
 import { ServerContact, type ServerContactJson } from '../app/sync/server/server-contact';
 import { EmptyDbSyncer } from '../app/sync/start/empty-db-syncer';
 import { castFake } from './cast-fake';
-import { createFakeAppPlugin } from './fake-app-plugin';
+import { contactStoreOn } from './contact-store-on';
 import { FakeClock } from './fake-clock';
 import type { FakeNativeContactsPlugin } from './fake-native-contacts';
 import { FakeNativeSyncInfo } from './fake-native-sync-info';
 import { createFakeDevicePlugin } from './fake-plugins';
 import { LogCapture, createTestLoggerFactory } from './log-capture';
+import { nativeContactsOn } from './native-contacts-on';
 import { buildPhoneContactRecord } from './phone-contact-builder';
 import { RecordingAvatarDataService } from './recording-avatar-data-service';
+import { RecordingErrorHandler } from './recording-error-handler';
 import { testPlatform } from './test-config';
 
 /** The start time of every run, on the fake clock. */
 export const EMPTY_DB_RUN_START = '2025-01-15T08:00:00.000Z';
-
-export class RecordingErrorHandler extends ErrorHandler {
-  readonly errors: unknown[] = [];
-  override handleError(error: unknown): void {
-    this.errors.push(error);
-  }
-}
 
 export function phoneRecord(id: string, givenName: string, familyName: string): NativeContactRecord {
   return {
@@ -94,12 +79,7 @@ export class EmptyDbSyncRun {
     this.dates = new DateWrapper(clock);
     const dbService = new DbService(factory, loggerFactory);
     const syncInfo = new FakeNativeSyncInfo(syncing);
-    this.store = new ContactStore(
-      new ContactDataService(dbService, loggerFactory, new DatabaseErrorHandler(loggerFactory), this.dates),
-      syncInfo,
-      loggerFactory,
-      this.dates,
-    );
+    this.store = contactStoreOn(dbService, syncInfo, this.dates, loggerFactory);
     this.store.data$.subscribe((data) => this.snapshots.push(data));
     this.documents = new DocumentsDbService(dbService, loggerFactory);
     const platform = testPlatform('android');
@@ -107,12 +87,7 @@ export class EmptyDbSyncRun {
       syncInfo,
       this.documents,
       new DeviceService(createFakeDevicePlugin({}, 'device-42')),
-      new NativeContactsService(
-        loggerFactory,
-        new AppLifecycleService(createFakeAppPlugin()),
-        new Lookups(),
-        plugin,
-      ),
+      nativeContactsOn(plugin, loggerFactory),
       new NativeSyncerMatchingService(loggerFactory),
       new NativeSyncerReaderApplyResults(
         this.store,
@@ -155,6 +130,13 @@ export class EmptyDbSyncRun {
     return [...(this.snapshots.at(-1)?.contacts.values() ?? [])].map(
       (record) => toPlain(record) as ContactJson,
     );
+  }
+
+  /** The first names of the store's contacts, sorted. */
+  firstNames(): ContactJson['firstName'][] {
+    return this.contacts()
+      .map((contact) => contact.firstName)
+      .sort();
   }
 
   byName(firstName: string): ContactJson | undefined {

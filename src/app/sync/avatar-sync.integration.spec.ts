@@ -8,7 +8,6 @@ import {
   HttpHandler,
   HttpInterceptor,
   HttpRequest,
-  HttpInterceptorFn,
   provideHttpClient,
   withFetch,
   withInterceptors,
@@ -41,9 +40,9 @@ import {
   type ContactRecord,
 } from '../data';
 import { ContentTypeInterceptor, UserStatusStore } from '../shell';
+import { BackendAccount, toBackendAccount } from '../../testing/backend-account';
 import { buildContactDocument } from '../../testing/contact-builder';
 import { createFakeFileSystem, type FakeFileSystem } from '../../testing/fake-file-plugins';
-import { localBackendEnvironment } from '../../testing/local-backend-environment';
 import { LogCapture, createTestLoggerFactory } from '../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../testing/memory-pouch';
 import { createTestAppConfig, testPlatform } from '../../testing/test-config';
@@ -125,32 +124,15 @@ interface Phone {
 
 describe('photo sync against the local backend', () => {
   const backendUrl = injectFromRunner('backendUrl');
-  let token: string;
+  let account: BackendAccount;
   let loggerFactory: LoggerFactory;
   let logs: LogCapture;
   let http: HttpClient;
   const phones: Phone[] = [];
 
-  async function signUpGuest(): Promise<void> {
-    const username = uuidv4();
-    const password = uuidv4();
-    await fetch(`${backendUrl}/api/account/register/guest`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username, password, clientType: 'Mobile' }),
-    });
-    const env = localBackendEnvironment(backendUrl);
-    const tokens = await fetch(`${backendUrl}/api/token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'text/plain', Authorization: `Basic ${env.apiClientIdOther}` },
-      body: new URLSearchParams({ username, password, grant_type: 'password' }).toString(),
-    });
-    token = ((await tokens.json()) as { access_token: string }).access_token;
-  }
-
   function serverPhoto(serverId: string): Promise<Response> {
     return fetch(`${backendUrl}/api/avatars/${encodeURIComponent(serverId)}?s=240`, {
-      headers: { Authorization: `Bearer ${token}` },
+      headers: { Authorization: `Bearer ${account.token}` },
     });
   }
 
@@ -219,22 +201,19 @@ describe('photo sync against the local backend', () => {
     // The worker's waits (RxJS timers, on setInterval) run on fake time; the HTTP client's own
     // timeouts stay real, or a multipart body would never finish sending.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const authorize: HttpInterceptorFn = (request, next) =>
-      next(
-        request.clone({
-          url: `${backendUrl}/api/${request.url}`,
-          setHeaders: { Authorization: `Bearer ${token}` },
-        }),
-      );
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptors([authorize]), withInterceptorsFromDi(), withFetch()),
+        provideHttpClient(
+          withInterceptors([toBackendAccount(() => account)]),
+          withInterceptorsFromDi(),
+          withFetch(),
+        ),
         { provide: HTTP_INTERCEPTORS, useClass: ContentTypeInterceptor, multi: true },
         { provide: HTTP_INTERCEPTORS, useClass: MultipartAsBrowser, multi: true },
       ],
     });
     http = TestBed.inject(HttpClient);
-    await signUpGuest();
+    account = await BackendAccount.signUpGuest(backendUrl);
   });
 
   afterEach(() => {

@@ -49,6 +49,38 @@ export function ftsRetryDelay(retryCount: number): number {
   );
 }
 
+/**
+ * Whether the server already holds the account's first-time batch, asked once online. A failed
+ * question is logged at `failureLevel` and asked again after a growing wait, so a server that was
+ * briefly out of reach does not leave the account without its answer for the whole run.
+ */
+export function askFtsBatchExists(
+  network: NetworkService,
+  http: HttpClient,
+  logger: Logger,
+  failureLevel: 'warn' | 'error',
+): Observable<boolean> {
+  return defer(() =>
+    network
+      .continueWhenOnline$()
+      .pipe(switchMap(() => http.get<{ ftsBatchExists?: unknown } | null>(FTS_BATCH_EXISTS_ENDPOINT))),
+  ).pipe(
+    map((answer) => answer?.ftsBatchExists === true),
+    retry({
+      delay: (error: unknown, retryCount: number) => {
+        const wait = ftsRetryDelay(retryCount);
+        logger[failureLevel]('FtsBatchExists failed, will ask again', {
+          status: (error as { status?: unknown } | null)?.status,
+          retryCount,
+          wait,
+        });
+        return timer(wait);
+      },
+    }),
+    take(1),
+  );
+}
+
 const PHONE_KINDS: ReadonlySet<AddressBookKind | null> = new Set([
   AddressBookKind.Android,
   AddressBookKind.LegacyIphone,
@@ -107,24 +139,7 @@ export class FirstTimeSent {
 
   /** Asks when online; a failure is tried again after a growing wait, so an answer always comes. */
   private askServer(): Observable<boolean> {
-    return defer(() =>
-      this.network
-        .continueWhenOnline$()
-        .pipe(switchMap(() => this.http.get<{ ftsBatchExists?: unknown } | null>(FTS_BATCH_EXISTS_ENDPOINT))),
-    ).pipe(
-      map((answer) => answer?.ftsBatchExists === true),
-      retry({
-        delay: (error: unknown, retryCount: number) => {
-          const wait = ftsRetryDelay(retryCount);
-          this.logger.warn('FtsBatchExists failed, will ask again', {
-            status: (error as { status?: unknown } | null)?.status,
-            retryCount,
-            wait,
-          });
-          return timer(wait);
-        },
-      }),
-    );
+    return askFtsBatchExists(this.network, this.http, this.logger, 'warn');
   }
 
   private follow(exists: boolean, isSyncing: boolean): Observable<boolean> {

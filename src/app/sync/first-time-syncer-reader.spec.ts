@@ -4,14 +4,12 @@ import { BehaviorSubject, Observable, ReplaySubject, firstValueFrom, of, throwEr
 import { vi } from 'vitest';
 
 import {
-  AppLifecycleService,
   BatchStatus,
   DatabaseErrorHandler,
   DbService,
   DeviceService,
   DocumentsDbService,
   LogLevel,
-  Lookups,
   NetworkService,
   UserStatus,
 } from '../core';
@@ -23,13 +21,13 @@ import {
   ContactStoreHarness,
   createContactStoreHarness,
 } from '../../testing/contact-store-harness';
-import { createFakeAppPlugin } from '../../testing/fake-app-plugin';
 import { FakeAuthService } from '../../testing/fake-auth-service';
 import { FakeNativeContactsPlugin } from '../../testing/fake-native-contacts';
 import { FakeNativeSyncInfo } from '../../testing/fake-native-sync-info';
 import { LogCapture } from '../../testing/log-capture';
 import { appContact } from '../../testing/matching-fixtures';
 import { MemoryPouchDbFactory } from '../../testing/memory-pouch';
+import { nativeContactsOn } from '../../testing/native-contacts-on';
 import { buildPhoneContactRecord } from '../../testing/phone-contact-builder';
 import { createTestAppConfig, testPlatform } from '../../testing/test-config';
 import { NativeSyncerReaderApplyResults } from './apply/native-syncer-reader-apply-results';
@@ -44,7 +42,6 @@ import { FTS_BATCH_EXISTS_ENDPOINT, FTS_BATCH_SENT_DOC_ID } from './first-time-s
 import { FirstTimeSyncerReader } from './first-time-syncer-reader';
 import { NativeSyncerMatchingService } from './matching/native-syncer-matching.service';
 import type { NativeContactRecord } from './native/native-contact-record';
-import { NativeContactsService } from './native/native-contacts.service';
 import { NATIVE_SYNC_DOC_ID } from './reader/native-sync-document';
 
 /** Three phone contacts, one of them without raw ids (it is never added). */
@@ -129,12 +126,7 @@ describe('FirstTimeSyncerReader', () => {
       castFake<NetworkService>({ continueWhenOnline$: () => of(null) }),
       new FakeNativeSyncInfo(options.syncing ?? true),
       castFake<DeviceService>({ device$: of({ uuid: 'device-1' }) }),
-      new NativeContactsService(
-        harness.loggerFactory,
-        new AppLifecycleService(createFakeAppPlugin()),
-        new Lookups(),
-        plugin,
-      ),
+      nativeContactsOn(plugin, harness.loggerFactory),
       options.matching ?? new NativeSyncerMatchingService(harness.loggerFactory),
       new NativeSyncerReaderApplyResults(
         harness.store,

@@ -16,11 +16,9 @@ import {
   map,
   merge,
   of,
-  retry,
   switchMap,
   take,
   tap,
-  timer,
 } from 'rxjs';
 
 import {
@@ -47,7 +45,7 @@ import { waitForWriteOutcomes } from './apply/wait-for-write-outcomes';
 import { BatchStoreService } from './batches/batch-store.service';
 import { NATIVE_SYNC_UUID_DOC_ID } from './device/native-sync-info.service';
 import { FTS_CONTACTS_DOC_ID } from './first-time-contacts-doc-cleaner.service';
-import { FTS_BATCH_EXISTS_ENDPOINT, FTS_BATCH_SENT_DOC_ID, ftsRetryDelay } from './first-time-sent';
+import { FTS_BATCH_SENT_DOC_ID, askFtsBatchExists } from './first-time-sent';
 import type { MatchingResult } from './matching/matching-result';
 import { NativeSyncerMatchingService } from './matching/native-syncer-matching.service';
 import { CurrentForceCompareAllVersion, NativeContact } from './native/native-contact';
@@ -227,25 +225,7 @@ export class FirstTimeSyncerReader implements FirstTimeImportCounts {
    * the account without its import for the whole run.
    */
   private askServer(): Observable<boolean> {
-    return defer(() =>
-      this.network
-        .continueWhenOnline$()
-        .pipe(switchMap(() => this.http.get<{ ftsBatchExists?: unknown } | null>(FTS_BATCH_EXISTS_ENDPOINT))),
-    ).pipe(
-      map((answer) => answer?.ftsBatchExists === true),
-      retry({
-        delay: (error: unknown, retryCount: number) => {
-          const wait = ftsRetryDelay(retryCount);
-          this.logger.error('FtsBatchExists failed, will ask again', {
-            status: (error as { status?: unknown } | null)?.status,
-            retryCount,
-            wait,
-          });
-          return timer(wait);
-        },
-      }),
-      take(1),
-    );
+    return askFtsBatchExists(this.network, this.http, this.logger, 'error');
   }
 
   private saveNativeSyncUuid(): Observable<never> {

@@ -1,20 +1,16 @@
-import { ErrorHandler } from '@angular/core';
 import { Observable, ReplaySubject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
-  AppLifecycleService,
   CONTACTS_DB,
   DatabaseErrorHandler,
   DateWrapper,
   DbService,
   DocumentsDbService,
   LogLevel,
-  Lookups,
 } from '../core';
 import {
   Contact,
-  ContactDataService,
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
@@ -23,7 +19,7 @@ import {
 } from '../data';
 import type { ContactJson } from '../data';
 import { buildContactDocument } from '../../testing/contact-builder';
-import { createFakeAppPlugin } from '../../testing/fake-app-plugin';
+import { contactStoreOn } from '../../testing/contact-store-on';
 import { FakeAuthService } from '../../testing/fake-auth-service';
 import { FakeClock } from '../../testing/fake-clock';
 import { FakeNativeContactsPlugin, nativeRecord } from '../../testing/fake-native-contacts';
@@ -32,8 +28,9 @@ import { castFake } from '../../testing/cast-fake';
 import { CONTACT_STORE_FAKE_TIMERS } from '../../testing/contact-store-harness';
 import { LogCapture, createTestLoggerFactory } from '../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../testing/memory-pouch';
+import { nativeContactsOn } from '../../testing/native-contacts-on';
 import { createTestAppConfig, testPlatform } from '../../testing/test-config';
-import { NativeContactsService } from './native/native-contacts.service';
+import { RecordingErrorHandler } from '../../testing/recording-error-handler';
 import {
   NATIVE_WRITER_PENDING_CHANGES_DOC_ID,
   NativeSyncerWriter,
@@ -66,13 +63,6 @@ function job(companyName: string) {
   return { title: 'Engineer', companyName, seniority: null, isDefault: false };
 }
 
-class RecordingErrorHandler extends ErrorHandler {
-  readonly errors: unknown[] = [];
-  override handleError(error: unknown): void {
-    this.errors.push(error);
-  }
-}
-
 /** The phone writer on a real store, a memory database and a simulated phone; one per run of the app. */
 class WriterRun {
   readonly store: ContactStore;
@@ -96,21 +86,11 @@ class WriterRun {
     const dbService = new DbService(factory, loggerFactory);
     const databaseErrors = new DatabaseErrorHandler(loggerFactory);
     const syncInfo = new FakeNativeSyncInfo(options.syncing ?? true);
-    this.store = new ContactStore(
-      new ContactDataService(dbService, loggerFactory, databaseErrors, dates),
-      syncInfo,
-      loggerFactory,
-      dates,
-    );
+    this.store = contactStoreOn(dbService, syncInfo, dates, loggerFactory, databaseErrors);
     this.store.data$.subscribe((data) => this.snapshots.push(data));
     this.documents = new DocumentsDbService(dbService, loggerFactory);
     const platform = testPlatform(options.platform ?? 'android');
-    const nativeContacts = new NativeContactsService(
-      loggerFactory,
-      new AppLifecycleService(createFakeAppPlugin()),
-      new Lookups(),
-      plugin,
-    );
+    const nativeContacts = nativeContactsOn(plugin, loggerFactory);
     this.writer = new NativeSyncerWriter(
       this.store,
       nativeContacts,

@@ -16,7 +16,7 @@ import { inject as injectFromRunner, vi } from 'vitest';
 
 import { BatchChangeStatus, BatchStatus, DeviceService, NetworkService, UserStatus } from '../core';
 import { AuthService, UserStatusStore } from '../shell';
-import { BackendAccount } from '../../testing/backend-account';
+import { BackendAccount, runUntil, toBackendAccount } from '../../testing/backend-account';
 import { castFake } from '../../testing/cast-fake';
 import { createFakeDevicePlugin } from '../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../testing/log-capture';
@@ -25,9 +25,6 @@ import { StoredBatch } from './batches/batch-store-steps';
 import { ContactChangesBatch } from './batches/contact-changes-batch';
 import { CONTACT_CHANGES_BATCH_ENDPOINT, ServerSyncerService } from './server-syncer.service';
 import { SyncOrchestrator } from './start/sync-orchestrator';
-
-// Taken before the fake timers replace it: the backend answers in real time.
-const realSetTimeout = globalThis.setTimeout;
 
 /** What the connection does to the next batch post. */
 type Fault = 'lose-answer' | 'server-error';
@@ -49,13 +46,6 @@ describe('posting change batches to the local backend', () => {
     posts = 0;
     logout$ = new Subject<void>();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    const toBackend: HttpInterceptorFn = (request, next) =>
-      next(
-        request.clone({
-          url: `${backendUrl}/api/${request.url}`,
-          setHeaders: { Authorization: `Bearer ${account.token}` },
-        }),
-      );
     const connection: HttpInterceptorFn = (request, next) => {
       if (request.method !== 'POST' || request.url !== CONTACT_CHANGES_BATCH_ENDPOINT) return next(request);
       posts++;
@@ -73,7 +63,9 @@ describe('posting change batches to the local backend', () => {
       return next(request);
     };
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withInterceptors([connection, toBackend]), withFetch())],
+      providers: [
+        provideHttpClient(withInterceptors([connection, toBackendAccount(() => account)]), withFetch()),
+      ],
     });
   });
 
@@ -135,15 +127,6 @@ describe('posting change batches to the local backend', () => {
         },
       ],
     }).toImmutable();
-  }
-
-  /** Moves fake time on until `done`, letting the real requests answer in between. */
-  async function runUntil(what: string, done: () => boolean): Promise<void> {
-    for (let step = 0; step < 3000 && !done(); step++) {
-      await vi.advanceTimersByTimeAsync(20);
-      await new Promise((resolve) => realSetTimeout(resolve, 2));
-    }
-    expect(done(), what).toBe(true);
   }
 
   async function adasEmails(): Promise<unknown[]> {

@@ -1,4 +1,3 @@
-import { ErrorHandler } from '@angular/core';
 import { ReplaySubject, map, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -6,7 +5,6 @@ import {
   AppLifecycleService,
   CONTACTS_DB,
   DOCUMENTS_DB,
-  DatabaseErrorHandler,
   DateWrapper,
   DbService,
   DocumentsDbService,
@@ -15,7 +13,6 @@ import {
 } from '../../core';
 import {
   Contact,
-  ContactDataService,
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
@@ -27,6 +24,7 @@ import type { ContactJson } from '../../data';
 import { castFake } from '../../../testing/cast-fake';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { CONTACT_STORE_FAKE_TIMERS } from '../../../testing/contact-store-harness';
+import { contactStoreOn } from '../../../testing/contact-store-on';
 import { createFakeAppPlugin, type FakeAppPlugin } from '../../../testing/fake-app-plugin';
 import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeNativeContactsPlugin } from '../../../testing/fake-native-contacts';
@@ -35,6 +33,7 @@ import { FaultyPouchDbFactory } from '../../../testing/faulty-pouch';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { buildPhoneContactRecord, type PhoneContactSketch } from '../../../testing/phone-contact-builder';
 import { testPlatform } from '../../../testing/test-config';
+import { RecordingErrorHandler } from '../../../testing/recording-error-handler';
 import type { AvatarDataService } from '../avatar-data.service';
 import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';
 import { NativeSyncerMatchingService } from '../matching/native-syncer-matching.service';
@@ -49,13 +48,6 @@ import {
 import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from './native-sync-document';
 
 const UI = new ContactDataSource(ContactDataSourceType.UserInterface);
-
-class RecordingErrorHandler extends ErrorHandler {
-  readonly errors: unknown[] = [];
-  override handleError(error: unknown): void {
-    this.errors.push(error);
-  }
-}
 
 /** Photos are stored at once, under a version named after the picture. */
 function instantAvatars(): AvatarDataService {
@@ -93,12 +85,7 @@ class ReaderRun {
     const dates = new DateWrapper(new SystemClock());
     const dbService = new DbService(factory, loggerFactory);
     const syncInfo = new FakeNativeSyncInfo(options.syncing ?? true);
-    this.store = new ContactStore(
-      new ContactDataService(dbService, loggerFactory, new DatabaseErrorHandler(loggerFactory), dates),
-      syncInfo,
-      loggerFactory,
-      dates,
-    );
+    this.store = contactStoreOn(dbService, syncInfo, dates, loggerFactory);
     this.store.data$.subscribe((data) => (this.latest = data));
     this.documents = new DocumentsDbService(dbService, loggerFactory);
     const platform = testPlatform(options.platform ?? 'android');

@@ -10,7 +10,7 @@ import { inject as injectFromRunner, vi } from 'vitest';
 
 import { DateWrapper, LoggerFactory, NetworkService, UserStatus, firstStatusBetween } from '../../core';
 import type { UserStatusStore } from '../../shell';
-import { BackendAccount } from '../../../testing/backend-account';
+import { BackendAccount, runUntil } from '../../../testing/backend-account';
 import { castFake } from '../../../testing/cast-fake';
 import { EmptyDbSyncRun, clientIds, phoneRecord } from '../../../testing/empty-db-sync-run';
 import { FakeAuthService } from '../../../testing/fake-auth-service';
@@ -23,9 +23,6 @@ import { GET_FROM_DATE_ENDPOINT, GetFromDatePagedResponses } from '../server/get
 import { LAST_GET_FROM_DATE_DOC_ID } from '../server/last-get-from-date-document';
 import type { MigrationNotificationsService } from './migration-notifications.service';
 import { SyncOrchestrator } from './sync-orchestrator';
-
-// Taken before the fake timers replace it: the backend answers in real time.
-const realSetTimeout = globalThis.setTimeout;
 
 describe('the sync gate with the empty-database sync against the local backend', () => {
   const backendUrl = injectFromRunner('backendUrl');
@@ -79,15 +76,6 @@ describe('the sync gate with the empty-database sync against the local backend',
     vi.useRealTimers();
   });
 
-  /** Moves fake time on until `done`, letting the real requests and the databases answer in between. */
-  async function runUntil(what: string, done: () => boolean, maxSteps = 3000): Promise<void> {
-    for (let step = 0; step < maxSteps && !done(); step++) {
-      await vi.advanceTimersByTimeAsync(20);
-      await new Promise((resolve) => realSetTimeout(resolve, 2));
-    }
-    expect(done(), what).toBe(true);
-  }
-
   /** One run of the app: the store, the phone, the empty-database sync and the gate over it. */
   async function startApp(syncing: boolean) {
     const plugin = new FakeNativeContactsPlugin({ nextId: 500 });
@@ -127,12 +115,7 @@ describe('the sync gate with the empty-database sync against the local backend',
     await runUntil('startSync$ fired', () => fired.length > 0);
     expect(fired).toEqual([{ completed: true, progress: 99 }]);
     expect(run.progress.at(-1)).toBe(100);
-    expect(
-      run
-        .contacts()
-        .map((contact) => contact.firstName)
-        .sort(),
-    ).toEqual(['Ada', 'Carl', 'Grace']);
+    expect(run.firstNames()).toEqual(['Ada', 'Carl', 'Grace']);
     expect(run.byName('Ada')).toMatchObject({
       serverId: 'c-ada',
       nativeIds: { nativeRawSourceIds: [{ rawId: 'local;phone;101', sourceId: null }] },

@@ -104,12 +104,7 @@ describe('EmptyDbSyncer', () => {
       expect(run.progress).toEqual([...run.progress].sort((a, b) => a - b));
       expect(run.progress.every((value) => Number.isInteger(value) && value >= 0 && value <= 100)).toBe(true);
 
-      expect(
-        run
-          .contacts()
-          .map((contact) => contact.firstName)
-          .sort(),
-      ).toEqual(['Ada', 'Carl', 'Grace']);
+      expect(run.firstNames()).toEqual(['Ada', 'Carl', 'Grace']);
       expect(run.byName('Ada')?.serverId).toBe('s-ada');
       expect(run.byName('Ada')?.nativeIds?.nativeRawSourceIds).toEqual([
         { rawId: 'local;phone;101', sourceId: null },
