@@ -131,7 +131,7 @@ async function main(): Promise<void> {
   const stored = await sample.factory.open(CONTACTS_DB).allDocs({ include_docs: true });
   sample.stop();
   const docs = stored.rows.map((row) => {
-    const { _rev: _ignored, ...doc } = row.doc as { _rev?: string } & Record<string, unknown>;
+    const { _rev: _ignored, ...doc } = row.doc as unknown as { _rev?: string } & Record<string, unknown>;
     return doc;
   });
   console.log(`contacts stored by the import: ${docs.length}`);

@@ -27,12 +27,12 @@ test('the phone-sim build starts and its simulated address book answers', async 
 
   const answers = await page.evaluate(async () => {
     const plugin = (window as unknown as PluginWindow).Capacitor.Plugins['NativeContacts'];
-    const before = (await plugin.checkPermissions()) as { contacts: string };
-    const read = (await plugin.getContacts({ logAccountStats: true })) as {
+    const before = (await plugin['checkPermissions']()) as { contacts: string };
+    const read = (await plugin['getContacts']({ logAccountStats: true })) as {
       nativeContacts: { id: string }[];
     };
-    const after = (await plugin.checkPermissions()) as { contacts: string };
-    const created = (await plugin.createContacts({
+    const after = (await plugin['checkPermissions']()) as { contacts: string };
+    const created = (await plugin['createContacts']({
       contacts: [{ id: null, rawSourceIds: [], lookupKey: null, name: { givenName: 'Zoë' }, photoIds: [] }],
     })) as { rawIds: string[] };
     return { before: before.contacts, after: after.contacts, count: read.nativeContacts.length, created };
