@@ -55,6 +55,7 @@ import { localBackendEnvironment } from '../local-backend-environment';
 import { MemoryPouchDbFactory } from '../memory-pouch';
 import { testPlatform } from '../test-config';
 import { HttpFaultInterceptor, HttpFaultPlan } from './http-fault-interceptor';
+import { RunFence } from './run-fence';
 
 /** The root services the start-up runner constructs that move contacts. */
 const SYNC_ROOT_SERVICES: Type<unknown>[] = [
@@ -67,10 +68,17 @@ const SYNC_ROOT_SERVICES: Type<unknown>[] = [
 ];
 
 /** Uncaught errors of the app under test are kept for the test to show. */
-export class KeptErrors extends ErrorHandler {
+export class KeptErrors {
   readonly errors: unknown[] = [];
-  override handleError(error: unknown): void {
-    this.errors.push(error);
+
+  /** The handler of one run; a stopped run's errors (its calls fail behind the fence) are not kept. */
+  handlerFor(run: RunFence): ErrorHandler {
+    const errors = this.errors;
+    return new (class extends ErrorHandler {
+      override handleError(error: unknown): void {
+        if (!run.isClosed) errors.push(error);
+      }
+    })();
   }
 }
 
@@ -88,6 +96,7 @@ export class AppDevice {
   readonly errors = new KeptErrors();
   private app: FakeAppPlugin = createFakeAppPlugin();
   private injector: EnvironmentInjector | null = null;
+  private fence = new RunFence();
   private latest: ContactStoreData | null = null;
   runs = 0;
 
@@ -115,15 +124,16 @@ export class AppDevice {
     if (this.injector) return;
     this.runs++;
     this.app = createFakeAppPlugin();
+    const fence = (this.fence = new RunFence());
     const env = localBackendEnvironment(this.backendUrl);
     const platform = testPlatform('android', true);
     const providers: (Provider | EnvironmentProviders)[] = [
       { provide: INJECTOR_SCOPE, useValue: 'root' },
       provideHttpClient(withInterceptorsFromDi(), withFetch()),
       ...kelvoHttpInterceptorProviders(),
-      { provide: HTTP_INTERCEPTORS, useValue: new HttpFaultInterceptor(this.faults), multi: true },
+      { provide: HTTP_INTERCEPTORS, useValue: new HttpFaultInterceptor(this.faults, fence), multi: true },
       provideCoreSession(),
-      { provide: ErrorHandler, useValue: this.errors },
+      { provide: ErrorHandler, useValue: this.errors.handlerFor(fence) },
       { provide: NativeSyncInfo, useExisting: NativeSyncInfoService },
       { provide: ScheduledNotifications, useValue: new FakeScheduledNotifications() },
       { provide: BUILD_ENVIRONMENT, useValue: env },
@@ -144,9 +154,9 @@ export class AppDevice {
       },
       { provide: NETWORK_PLUGIN, useValue: this.network },
       { provide: APP_PLUGIN, useValue: this.app },
-      { provide: NATIVE_CONTACTS_PLUGIN, useValue: this.phone },
-      { provide: PouchDbFactory, useValue: this.databases },
-      { provide: SecureValueStore, useValue: this.secure },
+      { provide: NATIVE_CONTACTS_PLUGIN, useValue: fence.plugin(this.phone) },
+      { provide: PouchDbFactory, useValue: fence.databases(this.databases) },
+      { provide: SecureValueStore, useValue: fence.secureStore(this.secure) },
       { provide: AppReloader, useValue: { reload: () => undefined } },
     ];
     this.injector = createEnvironmentInjector(
@@ -175,6 +185,7 @@ export class AppDevice {
 
   /** The app is killed: every service of the run ends, the storage stays. */
   stop(): void {
+    this.fence.close();
     this.injector?.destroy();
     this.injector = null;
     this.latest = null;
@@ -187,6 +198,7 @@ export class AppDevice {
   }
 
   setOnline(online: boolean): void {
+    this.faults.offline = !online;
     this.network.change(online);
   }
 }

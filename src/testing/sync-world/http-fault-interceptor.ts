@@ -6,7 +6,7 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { Observable, filter, lastValueFrom } from 'rxjs';
+import { Observable, filter, lastValueFrom, throwError } from 'rxjs';
 
 /**
  * What the network does to one request of the app:
@@ -25,6 +25,8 @@ export class HttpFaultPlan {
   private readonly armed: { fault: InjectedHttpFault; path: string }[] = [];
   /** Requests sent and not yet settled (a stalled one stays until its caller gives up). */
   inFlight = 0;
+  /** No request reaches the server. */
+  offline = false;
   /** Faults that met a request. */
   readonly injected: InjectedHttpFault[] = [];
 
@@ -58,9 +60,16 @@ export class HttpFaultPlan {
  * stall, lose or repeat the requests that the rest of the chain (its retries included) sends.
  */
 export class HttpFaultInterceptor implements HttpInterceptor {
-  constructor(private readonly plan: HttpFaultPlan) {}
+  constructor(
+    private readonly plan: HttpFaultPlan,
+    private readonly run: { readonly isClosed: boolean },
+  ) {}
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (this.run.isClosed || this.plan.offline) {
+      // A stopped app sends nothing, and an offline phone reaches no server.
+      return throwError(() => new HttpErrorResponse({ status: 0, statusText: 'offline', url: request.url }));
+    }
     const fault = this.plan.take(request.url);
     return new Observable<HttpEvent<unknown>>((subscriber) => {
       this.plan.inFlight++;
