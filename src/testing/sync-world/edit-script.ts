@@ -72,14 +72,12 @@ export function editScripts(options: ScriptOptions): fc.Arbitrary<ScriptStep[]> 
   const step: fc.Arbitrary<ScriptStep> = fc.oneof(
     {
       weight: 3,
-      arbitrary: fc
-        .record({ side, key, value })
-        .map(({ side: s, key: k, value: v }): ScriptStep => ({
-          kind: 'create',
-          side: s,
-          key: k,
-          value: `N${v}`,
-        })),
+      arbitrary: fc.record({ side, key, value }).map(({ side: s, key: k, value: v }): ScriptStep => ({
+        kind: 'create',
+        side: s,
+        key: k,
+        value: `N${v}`,
+      })),
     },
     {
       weight: 5,
@@ -115,7 +113,24 @@ export function editScripts(options: ScriptOptions): fc.Arbitrary<ScriptStep[]> 
     },
     { weight: 1, arbitrary: fc.constant<ScriptStep>({ kind: 'settle' }) },
   );
-  return fc.array(step.map(printable), { minLength: 1, maxLength: options.maxSteps });
+  // A few contacts are made first, so that most later steps meet a contact that exists.
+  const opening = fc
+    .uniqueArray(fc.record({ side, key, value }), {
+      minLength: 1,
+      maxLength: KEYS.length,
+      selector: (made) => made.key,
+    })
+    .map((made) =>
+      made.map(({ side: s, key: k, value: v }): ScriptStep => ({
+        kind: 'create',
+        side: s,
+        key: k,
+        value: `N${v}`,
+      })),
+    );
+  return fc
+    .tuple(opening, fc.array(step, { minLength: 1, maxLength: options.maxSteps }))
+    .map(([first, rest]) => [...first, ...rest].map(printable));
 }
 
 const UI = () => getContactDataSource(ContactDataSourceType.UserInterface)!;
@@ -204,6 +219,8 @@ export class ScriptRunner {
         if (await this.edit(step)) this.edits++;
         return;
       case 'restart':
+        // The user leaves the app and it is killed later, not in the middle of a write.
+        await this.world.advance(1_000);
         device.stop();
         await this.world.open(device);
         return;

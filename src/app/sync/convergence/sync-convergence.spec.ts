@@ -57,7 +57,6 @@ describe('the sync converges under faults', () => {
     await fc.assert(fc.asyncProperty(editScripts({ sides: SIDES, maxSteps: 25 }), runScript), {
       seed: 20270101,
       numRuns: 30,
-      endOnFailure: true,
     });
   }, 600_000);
 });
