@@ -6,5 +6,7 @@ declare module 'vitest' {
     backendUrl: string;
     /** Scripts the sync's property test runs when the benchmark asks for a longer run; 0 otherwise. */
     convergenceRuns: number;
+    /** The seed of that longer run; 0 for the tests' own fixed seed. */
+    convergenceSeed: number;
   }
 }

@@ -22,6 +22,7 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('backendUrl', server.url);
   // The benchmark's longer run of the sync's property tests asks for more scripts.
   project.provide('convergenceRuns', Number(process.env['KELVO_CONVERGENCE_RUNS'] ?? 0) || 0);
+  project.provide('convergenceSeed', Number(process.env['KELVO_CONVERGENCE_SEED'] ?? 0) || 0);
 }
 
 export async function teardown(): Promise<void> {

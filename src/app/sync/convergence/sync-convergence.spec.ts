@@ -19,13 +19,16 @@ const SIDES: readonly EditSide[] = ['app'];
 
 describe('the sync converges under faults', () => {
   const backendUrl = injectFromRunner('backendUrl');
+  // A fixed seed and a modest number of scripts, unless the benchmark asks for a longer run.
+  const runs = injectFromRunner('convergenceRuns') || 30;
+  const seed = injectFromRunner('convergenceSeed') || 20270101;
   const figures: ScriptFigures = emptyFigures();
 
   beforeEach(() => vi.useFakeTimers({ toFake: [...SYNC_WORLD_FAKE_TIMERS] }));
   afterEach(() => vi.useRealTimers());
   afterAll(() => {
     // The figures of the run, for whoever reads the test output.
-    process.stdout.write(`sync convergence: ${JSON.stringify(figures)}\n`);
+    process.stdout.write(`sync convergence: ${JSON.stringify({ seed, ...figures })}\n`);
   });
 
   async function runScript(steps: ScriptStep[]): Promise<void> {
@@ -53,10 +56,14 @@ describe('the sync converges under faults', () => {
     }
   }
 
-  it('app, phone and server end with the same contacts, nothing lost or doubled', async () => {
-    await fc.assert(fc.asyncProperty(editScripts({ sides: SIDES, maxSteps: 25 }), runScript), {
-      seed: 20270101,
-      numRuns: 30,
-    });
-  }, 600_000);
+  it(
+    'app, phone and server end with the same contacts, nothing lost or doubled',
+    async () => {
+      await fc.assert(fc.asyncProperty(editScripts({ sides: SIDES, maxSteps: 25 }), runScript), {
+        seed,
+        numRuns: runs,
+      });
+    },
+    600_000 + runs * 5_000,
+  );
 });
