@@ -202,9 +202,7 @@ export class ScriptRunner {
     this.device.faults.clear();
     if (!this.device.running) await this.world.open(this.device);
     this.device.setOnline(true);
-    // A phone edit is read when the app comes back to the foreground.
-    this.device.resume();
-    await this.world.runQuiet();
+    await this.settle();
     // A change the pull brought in is written to the phone, and one the reader found is posted.
     this.device.resume();
     await this.world.runQuiet();
@@ -242,11 +240,20 @@ export class ScriptRunner {
       case 'settle':
         device.setOnline(true);
         device.faults.clear();
-        device.resume();
-        await this.world.runQuiet();
+        await this.settle();
         this.expectations.settled();
         return;
     }
+  }
+
+  /**
+   * The sync runs quiet, the phone's address book read on the way: the reader reads when the app
+   * returns to the foreground, at most every 300 s.
+   */
+  private async settle(): Promise<void> {
+    await this.world.advance(300_000, 2_000);
+    this.device.resume();
+    await this.world.runQuiet();
   }
 
   private async edit(step: Extract<ScriptStep, { side: EditSide }>): Promise<boolean> {
