@@ -178,9 +178,15 @@ export class AppDevice {
     );
   }
 
-  /** The automatic login of a later run, with the stored refresh token. */
+  /**
+   * The automatic login of a later run, with the stored refresh token, as the root routing does
+   * it: the stored session counts as logged in at once, and the refresh goes on in the background
+   * (offline, until the network is back). Settles at the login event.
+   */
   relogin(): Promise<unknown> {
-    return firstValueFrom(this.get(AuthService).loginWithRefreshToken(), { defaultValue: undefined });
+    const auth = this.get(AuthService);
+    auth.loginWithRefreshToken().subscribe({ error: () => undefined });
+    return firstValueFrom(auth.onLogin$);
   }
 
   /** The app is killed: every service of the run ends, the storage stays. */

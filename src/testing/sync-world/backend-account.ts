@@ -26,8 +26,14 @@ export class BackendAccount {
 
   constructor(readonly backendUrl: string) {}
 
-  /** A guest account whose address book lives on `deviceId`, past its first sync (status Normal). */
-  async open(deviceId: string): Promise<void> {
+  /**
+   * A guest account whose address book lives on `deviceId`, past its first sync (status Normal);
+   * its first-time batch brings the given contacts, as that phone's first import would have.
+   */
+  async open(
+    deviceId: string,
+    contacts: readonly { firstName: string; lastName: string }[] = [],
+  ): Promise<void> {
     await this.call('POST', 'account/register/guest', {
       username: this.username,
       password: this.password,
@@ -49,7 +55,17 @@ export class BackendAccount {
       deviceName: 'Pixel 8',
       isXp: true,
     });
-    await this.postBatch('device-b', []);
+    await this.postBatch(
+      deviceId,
+      contacts.map((contact) => ({
+        id: uuidv4(),
+        status: 0,
+        fieldChanges: [
+          { fieldType: 1, status: 0, newValue: contact.firstName },
+          { fieldType: 2, status: 0, newValue: contact.lastName },
+        ],
+      })),
+    );
   }
 
   /** Posts one change batch as another device would; gives its id. */

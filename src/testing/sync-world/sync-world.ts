@@ -1,6 +1,9 @@
+import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 
+import { ContactStore } from '../../app/data';
 import { BatchStoreService } from '../../app/sync';
+import { nativeRecord } from '../fake-native-contacts';
 import { AppDevice } from './app-device';
 import { BackendAccount } from './backend-account';
 
@@ -41,6 +44,28 @@ export class SyncWorld {
     return made;
   }
 
+  /**
+   * The account, synced with the address book of `device`: one contact that both hold, so that
+   * the phone reader has an address book to read (it waits while the phone holds no contact).
+   */
+  async openAccount(device: AppDevice): Promise<void> {
+    const seed = { firstName: 'Sam', lastName: 'Seed' };
+    await device.phone.phone.createContacts({
+      contacts: [
+        nativeRecord({
+          name: {
+            givenName: seed.firstName,
+            familyName: seed.lastName,
+            middleName: '',
+            prefix: '',
+            suffix: '',
+          },
+        }),
+      ],
+    });
+    await this.account.open(device.deviceId, [seed]);
+  }
+
   /** Starts a run of the app on `device`, and logs in (the first time) or again (later). */
   async open(device: AppDevice): Promise<void> {
     device.start();
@@ -49,6 +74,7 @@ export class SyncWorld {
     const login =
       device.runs === 1 ? device.login(this.account.username, this.account.password) : device.relogin();
     await this.until(`${device.deviceId} logged in`, login);
+    await this.until(`${device.deviceId} contacts loaded`, firstValueFrom(device.get(ContactStore).data$));
   }
 
   /** Moves fake time on by `ms`, in steps, with the backend answering between them. */
