@@ -9,6 +9,7 @@ import {
   ContactStore,
   getContactDataSource,
 } from '../../app/data';
+import { NativeSyncerReader } from '../../app/sync';
 import { nativeRecord } from '../fake-native-contacts';
 import type { AppDevice } from './app-device';
 import { INJECTED_HTTP_FAULTS, type InjectedHttpFault } from './http-fault-interceptor';
@@ -135,18 +136,41 @@ export function editScripts(options: ScriptOptions): fc.Arbitrary<ScriptStep[]> 
 
 const UI = () => getContactDataSource(ContactDataSourceType.UserInterface)!;
 
-/** The values each field of each contact may end with: the writes since the sync last ran quiet. */
+/**
+ * The values each field of each contact may end with: the writes since the sync last ran quiet.
+ * An edit in the phone's address book enters the sync only when the phone reader reads it (at a
+ * return to the foreground, at most every 300 s); until a read that began after it has ended, a
+ * later write elsewhere does not rule it out, and the phone writer may overwrite it unread.
+ */
 class Expectations {
   private readonly candidates = new Map<string, Set<string>>();
   private readonly settledSince = new Set<string>();
+  /** Phone edits not yet read, by field: each with the number of reads begun before it. */
+  private readonly unread = new Map<string, { value: string; readsBefore: number }[]>();
 
-  write(key: string, field: string, value: string): void {
+  write(key: string, field: string, value: string, readsBegun?: number): void {
     const id = `${key}.${field}`;
+    if (readsBegun !== undefined) {
+      this.unread.set(id, [...(this.unread.get(id) ?? []), { value, readsBefore: readsBegun }]);
+      const kept = this.candidates.get(id) ?? new Set<string>();
+      this.candidates.set(id, kept.add(value));
+      return;
+    }
     if (this.settledSince.has(id) || !this.candidates.has(id)) {
-      this.candidates.set(id, new Set());
+      this.candidates.set(id, new Set((this.unread.get(id) ?? []).map((edit) => edit.value)));
       this.settledSince.delete(id);
     }
     this.candidates.get(id)?.add(value);
+  }
+
+  /** A phone read that began as read number `begun` (from 1) has ended. */
+  read(begun: number): void {
+    for (const [id, edits] of this.unread) {
+      this.unread.set(
+        id,
+        edits.filter((edit) => edit.readsBefore >= begun),
+      );
+    }
   }
 
   settled(): void {
@@ -191,16 +215,34 @@ export class ScriptRunner {
   edits = 0;
   private readonly otherDevice = `other-${uuidv4()}`;
   private readonly created = new Set<string>();
+  /** Phone reads begun so far, over every run of the app. */
+  private readsBegun = 0;
 
   constructor(
     private readonly world: SyncWorld,
     private readonly device: AppDevice,
   ) {}
 
+  /** Follows the phone reader of the device's current run. */
+  watchReader(): void {
+    let begun = 0;
+    this.device.get(NativeSyncerReader).syncing$.subscribe((syncing) => {
+      if (syncing) {
+        begun = ++this.readsBegun;
+      } else if (begun > 0) {
+        this.expectations.read(begun);
+      }
+    });
+  }
+
   async run(steps: readonly ScriptStep[]): Promise<void> {
+    this.watchReader();
     for (const step of steps) await this.step(step);
     this.device.faults.clear();
-    if (!this.device.running) await this.world.open(this.device);
+    if (!this.device.running) {
+      await this.world.open(this.device);
+      this.watchReader();
+    }
     this.device.setOnline(true);
     await this.settle();
     // A change the pull brought in is written to the phone, and one the reader found is posted.
@@ -221,6 +263,7 @@ export class ScriptRunner {
         await this.world.advance(1_000);
         device.stop();
         await this.world.open(device);
+        this.watchReader();
         return;
       case 'resume':
         if (device.running) device.resume();
@@ -266,16 +309,18 @@ export class ScriptRunner {
           ? this.phoneEdit(step)
           : await this.serverEdit(step);
     if (!done) return false;
+    const reads = step.side === 'phone' ? this.readsBegun : undefined;
+    const write = (field: string, value: string) => this.expectations.write(step.key, field, value, reads);
     if (step.kind === 'create') {
       this.created.add(step.key);
-      this.expectations.write(step.key, 'alive', 'yes');
-      this.expectations.write(step.key, 'firstName', step.value);
-      this.expectations.write(step.key, 'middleName', '');
+      write('alive', 'yes');
+      write('firstName', step.value);
+      write('middleName', '');
     } else if (step.kind === 'edit') {
-      this.expectations.write(step.key, 'alive', 'yes');
-      this.expectations.write(step.key, step.field, step.value);
+      write('alive', 'yes');
+      write(step.field, step.value);
     } else {
-      this.expectations.write(step.key, 'alive', 'no');
+      write('alive', 'no');
     }
     return true;
   }
