@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { KeyboardService, Performance, ToastService } from '../core';
 import { NotificationMessage, PushNotificationsService } from '../reminders';
+import { SyncIndicatorService } from '../sync';
 import { BackButtonService } from './back-button.service';
 import { KEYBOARD_OPEN_CLASS, KelvoAppComponent } from './kelvo-app.component';
 import { RoutingPageComponent } from './routing-page.component';
@@ -31,6 +32,7 @@ describe('KelvoAppComponent', () => {
         provideIonicAngular({ animated: false }),
         provideRouter([]),
         { provide: PushNotificationsService, useValue: push },
+        { provide: SyncIndicatorService, useValue: { indication$: NEVER } },
         { provide: StartupServices, useFactory: () => (calls.push('startup services'), {}) },
         { provide: RoutingPageComponent, useValue: { route: () => calls.push('route') } },
         {

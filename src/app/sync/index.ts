@@ -53,7 +53,9 @@ export {
   FTS_CONTACTS_DOC_ID,
   FirstTimeContactsDocCleanerService,
 } from './first-time-contacts-doc-cleaner.service';
-export { SyncIndicatorComponent } from './sync-indicator.component';
+export { SyncIndicatorComponent } from './indicator/sync-indicator.component';
+export { SyncIndicatorService } from './indicator/sync-indicator.service';
+export { SyncIndication } from './indicator/sync-indication';
 export { BatchFieldChange } from './batches/batch-field-change';
 export type { BatchFieldChangeJson, FieldValue } from './batches/batch-field-change';
 export { ContactBatchChange } from './batches/contact-batch-change';

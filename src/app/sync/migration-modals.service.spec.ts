@@ -1,47 +1,109 @@
 import { Injector } from '@angular/core';
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 
+import { LogLevel, PlatformInfo } from '../core';
 import { ModalControllerWrapper } from '../shared-ui';
 import { castFake } from '../../testing/cast-fake';
-import { createTestLoggerFactory } from '../../testing/log-capture';
+import { FakeOverlayController } from '../../testing/fake-overlays';
+import { LogCapture, createTestLoggerFactory } from '../../testing/log-capture';
 import { DeviceMigrationQuestion } from './device/device-migration-question';
 import { MigrateDevicePageComponent } from './device/migrate-device-page.component';
 import { NativeSyncInfoService } from './device/native-sync-info.service';
 import { MigrationModalsService } from './migration-modals.service';
+import { EmptyDbPageComponent } from './progress/empty-db-page.component';
+import { EmptyGetFromDatePageComponent } from './progress/empty-get-from-date-page.component';
+import { EmptyDbSyncer } from './start/empty-db-syncer';
+
+const QUESTION: DeviceMigrationQuestion = {
+  currentlyInSyncWithDeviceName: 'Pixel 6',
+  thisDeviceName: 'Pixel 7',
+  currentlyInSyncWithDeviceId: 'a',
+  thisDeviceId: 'b',
+  currentABSType: null,
+};
 
 describe('MigrationModalsService', () => {
-  it('opens the migrate-device page once when the question is asked, closable only by an answer', async () => {
+  function setUp(installedApp = true) {
     const question$ = new ReplaySubject<DeviceMigrationQuestion>(1);
-    const created: Record<string, unknown>[] = [];
-    const presented: string[] = [];
-    const modals = castFake<ModalControllerWrapper>({
-      create: (options: Record<string, unknown>) => {
-        created.push(options);
-        return Promise.resolve({ present: () => Promise.resolve(presented.push('present')) });
-      },
-    });
+    const onEmptyDb$ = new Subject<void>();
+    const onEmptyGetFromDate$ = new Subject<void>();
+    const modals = new FakeOverlayController();
+    const loggerFactory = createTestLoggerFactory();
+    const logs = new LogCapture(loggerFactory);
     const service = new MigrationModalsService(
       castFake<NativeSyncInfoService>({ askUserToProceedWithMigration$: question$ }),
+      castFake<EmptyDbSyncer>({ onEmptyDb$, onEmptyGetFromDate$ }),
+      castFake<PlatformInfo>({ isNativePlatform: () => installedApp }),
       Injector.create({ providers: [{ provide: ModalControllerWrapper, useValue: modals }] }),
-      createTestLoggerFactory(),
+      loggerFactory,
     );
+    const settle = async () => {
+      for (let turn = 0; turn < 3; turn++) {
+        await Promise.resolve();
+      }
+    };
+    const opened = () => logs.lines(LogLevel.INFO).filter((line) => line.startsWith('INFO Will show'));
+    return { service, question$, onEmptyDb$, onEmptyGetFromDate$, modals, settle, opened };
+  }
+
+  it('opens the migrate-device page once when the question is asked, closable only by an answer', async () => {
+    const { service, question$, modals, settle, opened } = setUp();
     service.showMigrationModalIfNecessary();
     service.showMigrationModalIfNecessary();
-    expect(created).toEqual([]);
-    question$.next({
-      currentlyInSyncWithDeviceName: 'Pixel 6',
-      thisDeviceName: 'Pixel 7',
-      currentlyInSyncWithDeviceId: 'a',
-      thisDeviceId: 'b',
-      currentABSType: null,
+    expect(modals.overlays).toEqual([]);
+    question$.next(QUESTION);
+    await settle();
+    expect(modals.overlays).toHaveLength(1);
+    expect(modals.last.options).toMatchObject({
+      component: MigrateDevicePageComponent,
+      cssClass: 'full-page topmost',
+      backdropDismiss: false,
     });
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(created).toHaveLength(1);
-    expect(created[0]).toMatchObject({ component: MigrateDevicePageComponent, backdropDismiss: false });
-    const canDismiss = created[0]['canDismiss'] as (data: unknown, role?: string) => Promise<boolean>;
+    expect(modals.last.options['id']).toBeUndefined();
+    const canDismiss = modals.last.options['canDismiss'] as (
+      data: unknown,
+      role?: string,
+    ) => Promise<boolean>;
     expect(await canDismiss(undefined, 'backdrop')).toBe(false);
     expect(await canDismiss(undefined, undefined)).toBe(true);
-    expect(presented).toEqual(['present']);
+    expect(modals.last.presented).toBe(true);
+    expect(opened()).toEqual(['INFO Will show migration from other device']);
+  });
+
+  it('opens the empty-database page under its id when that sync begins', async () => {
+    const { service, onEmptyDb$, modals, settle, opened } = setUp();
+    service.showMigrationModalIfNecessary();
+    onEmptyDb$.next();
+    await settle();
+    expect(modals.overlays.map((modal) => modal.options)).toEqual([
+      expect.objectContaining({
+        component: EmptyDbPageComponent,
+        id: 'EmptyDbPageComponent',
+        cssClass: 'full-page topmost',
+        backdropDismiss: false,
+      }),
+    ]);
+    expect(modals.last.presented).toBe(true);
+    expect(opened()).toEqual(['INFO Will show emptyDb modal']);
+  });
+
+  it.each([
+    ['an installed app opens it', true, 1],
+    ['a browser does not', false, 0],
+  ])('the first-pull page: %s', async (_case, installedApp, count) => {
+    const { service, onEmptyGetFromDate$, modals, settle, opened } = setUp(installedApp);
+    service.showMigrationModalIfNecessary();
+    onEmptyGetFromDate$.next();
+    await settle();
+    expect(modals.overlays).toHaveLength(count);
+    if (count) {
+      expect(modals.last.options).toMatchObject({
+        component: EmptyGetFromDatePageComponent,
+        id: 'EmptyGetFromDatePageId',
+        cssClass: 'full-page topmost',
+        backdropDismiss: false,
+      });
+      expect(opened()).toEqual(['INFO Will show emptyGetFromDate modal']);
+    }
   });
 });

@@ -1,14 +1,24 @@
-import { Injectable, Injector } from '@angular/core';
-import { take } from 'rxjs';
+import { Injectable, Injector, Type } from '@angular/core';
+import { filter, take } from 'rxjs';
 
-import { Logger, LoggerFactory } from '../core';
+import { Logger, LoggerFactory, PlatformInfo } from '../core';
 import { ModalControllerWrapper } from '../shared-ui';
 import { MigrateDevicePageComponent } from './device/migrate-device-page.component';
 import { NativeSyncInfoService } from './device/native-sync-info.service';
+import { EMPTY_DB_PAGE_MODAL_ID, EmptyDbPageComponent } from './progress/empty-db-page.component';
+import {
+  EMPTY_GET_FROM_DATE_PAGE_MODAL_ID,
+  EmptyGetFromDatePageComponent,
+} from './progress/empty-get-from-date-page.component';
+import { EmptyDbSyncer } from './start/empty-db-syncer';
+
+/** How the three pages open: above everything, and not closed by the backdrop or the back button. */
+export const MIGRATION_MODAL_CSS_CLASS = 'full-page topmost';
 
 /**
- * Opens the device-migration page when the syncing-device decision asks its question. The
- * empty-database and first-pull pages are not opened from here yet.
+ * Opens, as full-page modals, the device-migration question when the syncing-device decision
+ * asks it, the empty-database page when that sync begins, and on an installed app the
+ * first-pull page when the first full server pull begins.
  */
 @Injectable({ providedIn: 'root' })
 export class MigrationModalsService {
@@ -17,6 +27,8 @@ export class MigrationModalsService {
 
   constructor(
     private readonly nativeSyncInfo: NativeSyncInfoService,
+    private readonly emptyDbSyncer: EmptyDbSyncer,
+    private readonly platform: PlatformInfo,
     // The modal controller is reached only when a page opens, so that building this service needs no UI.
     private readonly injector: Injector,
     loggerFactory: LoggerFactory,
@@ -24,23 +36,41 @@ export class MigrationModalsService {
     this.logger = loggerFactory.getLogger('MigrationModalsService');
   }
 
+  /** Starts watching for the three signals; later calls do nothing. */
   showMigrationModalIfNecessary(): void {
     if (this.watching) {
       return;
     }
     this.watching = true;
     this.nativeSyncInfo.askUserToProceedWithMigration$.pipe(take(1)).subscribe(() => {
-      this.openMigrateDevicePage().catch((error: unknown) =>
-        this.logger.error('could not open the migrate-device page', { error }),
-      );
+      this.logger.info('Will show migration from other device');
+      this.open(MigrateDevicePageComponent);
     });
+    this.emptyDbSyncer.onEmptyDb$.subscribe(() => {
+      this.logger.info('Will show emptyDb modal');
+      this.open(EmptyDbPageComponent, EMPTY_DB_PAGE_MODAL_ID);
+    });
+    this.emptyDbSyncer.onEmptyGetFromDate$
+      .pipe(filter(() => this.platform.isNativePlatform()))
+      .subscribe(() => {
+        this.logger.info('Will show emptyGetFromDate modal');
+        this.open(EmptyGetFromDatePageComponent, EMPTY_GET_FROM_DATE_PAGE_MODAL_ID);
+      });
   }
 
-  private async openMigrateDevicePage(): Promise<void> {
+  private open(component: Type<unknown>, id?: string): void {
+    this.present(component, id).catch((error: unknown) =>
+      this.logger.error('could not open the page', { page: component.name, error }),
+    );
+  }
+
+  private async present(component: Type<unknown>, id?: string): Promise<void> {
     const modal = await this.injector.get(ModalControllerWrapper).create({
-      component: MigrateDevicePageComponent,
+      component,
+      ...(id ? { id } : {}),
+      cssClass: MIGRATION_MODAL_CSS_CLASS,
       backdropDismiss: false,
-      // Neither the backdrop nor the back button closes it: only an answer does.
+      // Neither the backdrop nor a swipe closes it: only the page itself does.
       canDismiss: (_data?: unknown, role?: string) =>
         Promise.resolve(role !== 'backdrop' && role !== 'gesture'),
     });

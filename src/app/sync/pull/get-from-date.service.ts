@@ -1,31 +1,319 @@
 import { Injectable } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  ReplaySubject,
+  Subscription,
+  catchError,
+  combineLatest,
+  concatMap,
+  defer,
+  distinctUntilChanged,
+  forkJoin,
+  from,
+  interval,
+  map,
+  of,
+  startWith,
+  switchMap,
+  take,
+  tap,
+  timeout,
+} from 'rxjs';
 
+import {
+  DatabaseErrorHandler,
+  DateWrapper,
+  DocumentsDbService,
+  Logger,
+  LoggerFactory,
+  Performance,
+} from '../../core';
+import {
+  Contact,
+  ContactDataSourceType,
+  ContactStore,
+  WriteOutcome,
+  getContactDataSource,
+  type ContactDataSource,
+  type ContactJson,
+  type ContactRecord,
+  type ContactWrite,
+} from '../../data';
+import { AuthService, UserStatusStore } from '../../shell';
+import { BatchStoreService } from '../batches/batch-store.service';
+import { OfflineAvatarsQueue } from '../offline-avatars-queue';
 import { NativeSyncerReader } from '../reader/native-syncer-reader';
+import { GetFromDatePagedResponses, type GetFromDateResponse } from '../server/get-from-date-paged-responses';
+import {
+  LAST_GET_FROM_DATE_DOC_ID,
+  LastGetFromDateDocument,
+  type LastGetFromDateJson,
+} from '../server/last-get-from-date-document';
+import { ServerContact } from '../server/server-contact';
+import { SyncOrchestrator } from '../start/sync-orchestrator';
+
+const SERVER_GET_FROM_DATE = getContactDataSource(
+  ContactDataSourceType.ServerGetFromDate,
+) as ContactDataSource;
 
 /**
- * The pull of the server's contact changes into the store. Stands in until the pull is built: it
- * arms the phone reader as the pull will, and never reports a page.
+ * The longest wait for the outcomes of one page's writes, in ms. The store settles every write
+ * within a batch or two; a page still unsettled after this restarts the run, which asks again
+ * from the stored date, so that a stuck page never keeps the pull shut for good.
+ */
+export const PULL_PAGE_OUTCOMES_WAIT_MS = 60_000;
+/** How often the gate looks at the avatar upload queue, which has no stream of its own, in ms. */
+export const PULL_GATE_AVATARS_POLL_MS = 1000;
+
+const FIRST_RESPONSE_MEASUREMENT = 'GetFromDate: first response';
+
+/** The measurement of the first page is taken once per run of the app. */
+let firstResponseLogged = false;
+
+/** The four conditions of the gate. */
+interface GateState {
+  nativeSyncAllow: boolean;
+  getFromDateAllow: boolean;
+  batchStoreAllow: boolean;
+  avatarsQueueAllow: boolean;
+}
+
+/** How one page's writes ended: all of them processed, one failed, or not settled in time. */
+type PageOutcome = 'processed' | 'failed' | 'timedOut';
+
+/**
+ * The pull of the server's contact changes into the store. After the sync start it runs the
+ * server pages from the stored pull date, writes each page into the store with the
+ * `ServerGetFromDate` source, and moves the stored date past a page only once every write of it
+ * has an outcome in the store; one page at a time, the next asked for only after that. A write
+ * the store absorbed into another write's change counts as processed; a failed write, or a page
+ * whose writes do not settle in `PULL_PAGE_OUTCOMES_WAIT_MS`, restarts the run from the stored
+ * date, so the page is asked for again and the gate opens again.
  */
 @Injectable({ providedIn: 'root' })
 export class GetFromDate {
   /** For each page, the contacts still to come including the page's own; replays the latest. */
   readonly remainingContacts$: Observable<number>;
 
+  private readonly logger: Logger;
   private readonly remaining = new ReplaySubject<number>(1);
+  /** Set from a page's arrival until its date is handled, and until the stored date is read. */
+  private readonly pageInProgress = new BehaviorSubject<boolean>(true);
+  private run: Subscription | undefined;
+  private runNumber = 0;
 
-  constructor(reader: NativeSyncerReader) {
+  constructor(
+    private readonly reader: NativeSyncerReader,
+    private readonly pager: GetFromDatePagedResponses,
+    private readonly store: ContactStore,
+    private readonly documents: DocumentsDbService,
+    private readonly dbErrors: DatabaseErrorHandler,
+    private readonly batchStore: BatchStoreService,
+    private readonly avatarsQueue: OfflineAvatarsQueue,
+    private readonly dates: DateWrapper,
+    orchestrator: SyncOrchestrator,
+    userStatus: UserStatusStore,
+    auth: AuthService,
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('GetFromDate');
     this.remainingContacts$ = this.remaining.asObservable();
     reader.init();
+    orchestrator.startSync$
+      .pipe(
+        take(1),
+        switchMap(() => userStatus.whenUserIsNormalStatus$.pipe(take(1))),
+      )
+      .subscribe(() => this.start());
+    auth.onLogout$.subscribe(() => this.stop());
   }
 
   /** Begins a run of the pull, ending any earlier one. */
   start(): void {
-    // Nothing to pull yet.
+    this.stop();
+    const runNumber = ++this.runNumber;
+    this.pageInProgress.next(true);
+    this.run = this.readStoredDate()
+      .pipe(
+        switchMap((document) => {
+          if (!document) {
+            // The gate stays closed: no page is asked for in this run.
+            return of();
+          }
+          this.pageInProgress.next(false);
+          return this.pager.getServerData(document.date ?? '', this.gate()).pipe(
+            tap(() => this.pageInProgress.next(true)),
+            concatMap((page) => this.handlePage(page, document)),
+          );
+        }),
+      )
+      .subscribe((outcome) => {
+        if (outcome !== 'processed' && this.runNumber === runNumber) {
+          this.start();
+        }
+      });
   }
 
   /** Ends the current run. */
   stop(): void {
-    // Nothing to stop yet.
+    this.run?.unsubscribe();
+    this.run = undefined;
+  }
+
+  /** The stored pull date (a new document when there is none), or nothing when it cannot be read. */
+  private readStoredDate(): Observable<LastGetFromDateDocument | undefined> {
+    return defer(() => this.documents.getById<LastGetFromDateJson>(LAST_GET_FROM_DATE_DOC_ID)).pipe(
+      take(1),
+      map((stored) => new LastGetFromDateDocument(stored)),
+      catchError((error: unknown) => {
+        this.logger.error('Cannot read getFromDate from db, GetFromDate wont run', { error });
+        this.dbErrors.handle(error);
+        return of(undefined);
+      }),
+    );
+  }
+
+  /** True only while the phone reader is idle, no page is in progress, no batch holds changes and no avatar waits. */
+  private gate(): Observable<boolean> {
+    return combineLatest([
+      this.reader.syncing$,
+      this.pageInProgress,
+      this.batchStore.allClear$.pipe(startWith(false)),
+      interval(PULL_GATE_AVATARS_POLL_MS).pipe(startWith(0)),
+    ]).pipe(
+      map(([syncing, inProgress, allClear]): GateState => ({
+        nativeSyncAllow: !syncing,
+        getFromDateAllow: !inProgress,
+        batchStoreAllow: allClear,
+        avatarsQueueAllow: this.avatarsQueue.length === 0,
+      })),
+      distinctUntilChanged(
+        (a, b) =>
+          a.nativeSyncAllow === b.nativeSyncAllow &&
+          a.getFromDateAllow === b.getFromDateAllow &&
+          a.batchStoreAllow === b.batchStoreAllow &&
+          a.avatarsQueueAllow === b.avatarsQueueAllow,
+      ),
+      map((state) => {
+        const open =
+          state.nativeSyncAllow && state.getFromDateAllow && state.batchStoreAllow && state.avatarsQueueAllow;
+        if (!open) {
+          this.logger.debug(
+            `nativeSyncAllow: ${state.nativeSyncAllow}, getFromDateAllow: ${state.getFromDateAllow}, batchStoreAllow: ${state.batchStoreAllow}, avatarsQueueAllow: ${state.avatarsQueueAllow}`,
+          );
+        }
+        return open;
+      }),
+    );
+  }
+
+  /** Writes the page into the store, waits for every write's outcome, then handles its date. */
+  private handlePage(page: GetFromDateResponse, document: LastGetFromDateDocument): Observable<PageOutcome> {
+    if (!firstResponseLogged) {
+      firstResponseLogged = true;
+      Performance.logMeasurement(FIRST_RESPONSE_MEASUREMENT, 'bootstrap');
+    }
+    this.remaining.next(page.remainingContacts + page.contacts.length + page.deletedContactIds.length);
+    return this.store.data$.pipe(
+      take(1),
+      map((data) => this.writePage(page, data.contactsByServerId)),
+      concatMap((writes) => this.waitForOutcomes(writes)),
+      concatMap((outcome) => {
+        if (outcome !== 'processed') {
+          const why =
+            outcome === 'failed'
+              ? 'A write of a getFromDate page failed'
+              : 'The writes of a getFromDate page did not settle';
+          this.logger.warn(`${why}, will ask again from the stored date`, { datetime: page.datetime });
+          return of(outcome);
+        }
+        return this.keepDate(document, page.datetime).pipe(
+          tap(() => this.pageInProgress.next(false)),
+          map(() => outcome),
+        );
+      }),
+    );
+  }
+
+  /** Queues the page's deletions, then its new contacts, then its updates; each against one snapshot. */
+  private writePage(
+    page: GetFromDateResponse,
+    byServerId: { get(id: string): ContactRecord | undefined },
+  ): ContactWrite[] {
+    const writes: ContactWrite[] = [];
+    for (const id of page.deletedContactIds) {
+      const local = byServerId.get(id);
+      if (local) {
+        writes.push(this.store.remove(new Contact(local, this.dates), SERVER_GET_FROM_DATE));
+      }
+    }
+    const changed = page.contacts
+      .map((server) => ({ server, local: server.id ? byServerId.get(server.id) : undefined }))
+      .filter(({ server, local }) => !local || !this.localForm(local).isEqual(server));
+    for (const { server } of changed.filter(({ local }) => !local)) {
+      writes.push(
+        this.store.add(
+          server.applyServerChangesToContact(new Contact(null, this.dates)),
+          SERVER_GET_FROM_DATE,
+        ),
+      );
+    }
+    for (const { server, local } of changed) {
+      if (local) {
+        const id = String(local.get('_id'));
+        writes.push(
+          this.store.updateWith(
+            id,
+            (contact) => server.applyServerChangesToContact(contact),
+            SERVER_GET_FROM_DATE,
+          ),
+        );
+      }
+    }
+    return writes;
+  }
+
+  /** The server form of a local contact, for comparison with the page's. */
+  private localForm(local: ContactRecord): ServerContact {
+    return new ServerContact((local as unknown as { toJS(): ContactJson }).toJS(), this.dates);
+  }
+
+  /** Processed when every write applied or was absorbed; failed when one did not apply. */
+  private waitForOutcomes(writes: ContactWrite[]): Observable<PageOutcome> {
+    if (writes.length === 0) {
+      return of('processed');
+    }
+    return forkJoin(writes.map((write) => from(write.outcome))).pipe(
+      map((outcomes): PageOutcome => (outcomes.includes(WriteOutcome.Failed) ? 'failed' : 'processed')),
+      timeout({ first: PULL_PAGE_OUTCOMES_WAIT_MS, with: () => of<PageOutcome>('timedOut') }),
+    );
+  }
+
+  /**
+   * Stores the date unless it is already the stored one; a failed write is logged and the pull goes
+   * on. The write carries the stored document's current revision: another part of the sync may
+   * have written the document since the run read it, and a stale revision would refuse every
+   * later write of the run.
+   */
+  private keepDate(document: LastGetFromDateDocument, datetime: string): Observable<unknown> {
+    if (document.date === datetime) {
+      return of(undefined);
+    }
+    document.date = datetime;
+    return defer(() => this.documents.getById<LastGetFromDateJson>(LAST_GET_FROM_DATE_DOC_ID)).pipe(
+      take(1),
+      concatMap((stored) => {
+        document._rev = stored?._rev;
+        return this.documents.upsert(document.toJSON());
+      }),
+      take(1),
+      tap((stored) => (document._rev = stored._rev)),
+      catchError((error: unknown) => {
+        this.logger.error('Couldnt write getFromDate to db, but will continue.', { error });
+        this.dbErrors.handle(error);
+        return of(undefined);
+      }),
+    );
   }
 }

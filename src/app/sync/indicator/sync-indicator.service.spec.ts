@@ -1,0 +1,101 @@
+import { ReplaySubject, Subject } from 'rxjs';
+
+import { BatchStatus, NetworkService } from '../../core';
+import { castFake } from '../../../testing/cast-fake';
+import { BatchStoreService } from '../batches/batch-store.service';
+import { StoredBatch } from '../batches/batch-store-steps';
+import { ContactChangesBatch } from '../batches/contact-changes-batch';
+import { GetFromDate } from '../pull/get-from-date.service';
+import { SyncIndication } from './sync-indication';
+import { SyncIndicatorService } from './sync-indicator.service';
+
+const { Offline, Syncing, Synced } = SyncIndication;
+
+describe('SyncIndicatorService', () => {
+  function setUp() {
+    const connects = new Subject<null>();
+    const disconnects = new Subject<null>();
+    const remaining = new ReplaySubject<number>(1);
+    const batches = new ReplaySubject<StoredBatch>(100);
+    const service = new SyncIndicatorService(
+      castFake<NetworkService>({ onConnect$: connects, onDisconnect$: disconnects }),
+      castFake<GetFromDate>({ remainingContacts$: remaining }),
+      castFake<BatchStoreService>({ batch$: batches }),
+    );
+    const published: SyncIndication[] = [];
+    service.indication$.subscribe((indication) => published.push(indication));
+    const batch = (status: BatchStatus) =>
+      batches.next(new ContactChangesBatch({ _id: 'batch_1', status }).toImmutable());
+    return {
+      service,
+      published,
+      batch,
+      remaining: (count: number) => remaining.next(count),
+      online: () => connects.next(null),
+      offline: () => disconnects.next(null),
+    };
+  }
+
+  it('publishes nothing while online before the first pull reports and with no locked batch', () => {
+    const { published, batch, remaining } = setUp();
+    batch(BatchStatus.open);
+    batch(BatchStatus.finished);
+    expect(published).toEqual([]);
+    remaining(120);
+    remaining(20);
+    remaining(0);
+    remaining(0);
+    expect(published).toEqual([Syncing, Synced]);
+  });
+
+  it.each([
+    ['finished', BatchStatus.finished],
+    ['failed', BatchStatus.failed],
+  ])('shows a batch as syncing while locked, synced once %s; open ones say nothing', (_case, end) => {
+    const { published, batch, remaining } = setUp();
+    remaining(0);
+    batch(BatchStatus.open);
+    batch(BatchStatus.locked);
+    batch(BatchStatus.open);
+    batch(end);
+    expect(published).toEqual([Synced, Syncing, Synced]);
+  });
+
+  it('shows offline above everything, and the sync state again once back online', () => {
+    const { published, batch, remaining, online, offline } = setUp();
+    remaining(40);
+    offline();
+    batch(BatchStatus.locked);
+    remaining(0);
+    offline();
+    online();
+    batch(BatchStatus.finished);
+    expect(published).toEqual([Syncing, Offline, Syncing, Synced]);
+  });
+
+  it.each([
+    [
+      'back online before the first pull reported',
+      (s: ReturnType<typeof setUp>) => (s.offline(), s.online()),
+      [Offline, Synced],
+    ],
+    [
+      'a locked batch done before the first pull reported',
+      (s: ReturnType<typeof setUp>) => (s.batch(BatchStatus.locked), s.batch(BatchStatus.finished)),
+      [Syncing, Synced],
+    ],
+  ])('does not keep an old state once it is over: %s', (_case, act, expected) => {
+    const setup = setUp();
+    act(setup);
+    expect(setup.published).toEqual(expected);
+  });
+
+  it('replays the latest indication to a late subscriber', () => {
+    const { service, remaining } = setUp();
+    remaining(3);
+    remaining(0);
+    const late: SyncIndication[] = [];
+    service.indication$.subscribe((indication) => late.push(indication));
+    expect(late).toEqual([Synced]);
+  });
+});

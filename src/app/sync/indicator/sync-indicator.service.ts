@@ -1,0 +1,65 @@
+import { Injectable } from '@angular/core';
+import {
+  Observable,
+  ReplaySubject,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  merge,
+  scan,
+  startWith,
+} from 'rxjs';
+
+import { NetworkService } from '../../core';
+import { BatchStoreService } from '../batches/batch-store.service';
+import { statusOf } from '../batches/batch-store-steps';
+import { GetFromDate } from '../pull/get-from-date.service';
+import { SyncIndication, batchIndication, combineIndication, serverIndication } from './sync-indication';
+
+/**
+ * Whether the app is offline, syncing or synced, from the network events, the server pull's
+ * remaining contacts and the batches' statuses. It runs from its creation for the whole run;
+ * creating it creates the server pull service.
+ */
+@Injectable({ providedIn: 'root' })
+export class SyncIndicatorService {
+  /** The indication without repeats; replays the latest. Nothing until the state is known. */
+  readonly indication$: Observable<SyncIndication>;
+
+  private readonly indication = new ReplaySubject<SyncIndication>(1);
+
+  constructor(network: NetworkService, getFromDate: GetFromDate, batchStore: BatchStoreService) {
+    this.indication$ = this.indication.asObservable();
+    const online$ = merge(
+      network.onConnect$.pipe(map(() => true)),
+      network.onDisconnect$.pipe(map(() => false)),
+    ).pipe(startWith(true));
+    const server$ = getFromDate.remainingContacts$.pipe(
+      map(serverIndication),
+      startWith(SyncIndication.Undecided),
+    );
+    const batch$ = batchStore.batch$.pipe(
+      map((batch) => batchIndication(statusOf(batch))),
+      filter((state): state is SyncIndication => state !== null),
+      startWith(SyncIndication.Synced),
+    );
+    combineLatest([online$, server$, batch$])
+      .pipe(
+        map(([online, server, batch]) => combineIndication(online, server, batch)),
+        // Before anything is known nothing is published. Later, an undecided state (back online,
+        // or a batch done, while the first pull has not reported) clears what was shown before:
+        // keeping it would leave the bar offline, or syncing, with nothing behind it.
+        scan<SyncIndication, SyncIndication>(
+          (shown, next) =>
+            next === SyncIndication.Undecided && shown !== SyncIndication.Undecided
+              ? SyncIndication.Synced
+              : next,
+          SyncIndication.Undecided,
+        ),
+        filter((indication) => indication !== SyncIndication.Undecided),
+        distinctUntilChanged(),
+      )
+      .subscribe((indication) => this.indication.next(indication));
+  }
+}
