@@ -18,8 +18,11 @@ import { createTestLoggerFactory } from '../src/testing/log-capture';
 import { measure, ms, printAim, printRatio, printTiming } from './bench-kit';
 
 const SIZES = [10_000, 50_000];
-const AIM_SIZE = 10_000;
-const AIM_MS = 16;
+/** The longest a keystroke's search may take, by number of contacts. */
+const AIMS_MS = new Map([
+  [10_000, 16],
+  [50_000, 50],
+]);
 const TIMED_RUNS = 15;
 const WARM_UP_RUNS = 3;
 /** Typed terms: a common name start, a rarer one, a company word, two words, an accent-folded name. */
@@ -177,7 +180,8 @@ const newService = (): ContactSearchService =>
 async function main(): Promise<void> {
   const service = newService();
   const options = { runs: TIMED_RUNS, warmUp: WARM_UP_RUNS };
-  let worstAtAim = 0;
+  /** The slowest term's median search, by number of contacts. */
+  const worst = new Map<number, number>();
 
   for (const size of SIZES) {
     const contacts = Array.from({ length: size }, (_, i) => toPersistent(contactDocument(i)));
@@ -201,9 +205,7 @@ async function main(): Promise<void> {
       printTiming(search);
       printTiming(scan);
       printRatio(`  search / linear scan, "${term}"`, search, scan);
-      if (size === AIM_SIZE) {
-        worstAtAim = Math.max(worstAtAim, search.median);
-      }
+      worst.set(size, Math.max(worst.get(size) ?? 0, search.median));
     }
 
     let fresh = newService();
@@ -228,10 +230,13 @@ async function main(): Promise<void> {
   }
 
   console.log('');
-  printAim(
-    `one keystroke's search of ${AIM_SIZE} contacts under ${AIM_MS} ms (slowest term's median ${ms(worstAtAim)})`,
-    worstAtAim < AIM_MS,
-  );
+  for (const [size, aim] of AIMS_MS) {
+    const slowest = worst.get(size) ?? NaN;
+    printAim(
+      `one keystroke's search of ${size} contacts under ${aim} ms (slowest term's median ${ms(slowest)})`,
+      slowest < aim,
+    );
+  }
 }
 
 void main();

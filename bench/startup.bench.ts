@@ -17,7 +17,7 @@ const FIRST_ROUTE_GZIP_AIM_BYTES = 200 * 1000;
 const BLANK_PAGE = '/favicon.ico';
 const WARM_UP_RUNS = 1;
 const TIMED_RUNS = 7;
-const WELCOME_HEADING = 'Welcome page';
+const WELCOME_HEADING = 'Welcome';
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(2)} kB`;
 
@@ -98,7 +98,7 @@ async function main(): Promise<void> {
         });
         const start = performance.now();
         await page.goto(`${server.url}/`);
-        await page.getByRole('heading', { name: WELCOME_HEADING }).waitFor({ state: 'visible' });
+        await page.getByRole('heading', { name: WELCOME_HEADING, exact: true }).waitFor({ state: 'visible' });
         const elapsed = performance.now() - start;
         fetched = scripts;
         await context.close();

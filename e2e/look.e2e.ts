@@ -63,8 +63,8 @@ test('the welcome route at phone size loads with no failed asset request and no 
     return value;
   });
   expect(padding).toBe('16px');
-  // The carousel's elements are registered, ready for the screens that slide.
-  await page.waitForFunction(() => customElements.get('swiper-container') !== undefined);
+  // The carousel's code waits for the first screen that slides: the welcome page does not fetch it.
+  expect(await page.evaluate(() => customElements.get('swiper-container') === undefined)).toBe(true);
 
   expect(failedRequests).toEqual([]);
   expect(problems).toEqual([]);

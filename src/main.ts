@@ -1,7 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { registerKlIcons, setUpCarousel } from './app/core';
+import { registerKlIcons } from './app/core';
 import { appConfig } from './app/root/app.config';
 import { KelvoAppComponent } from './app/root/kelvo-app.component';
 import { environment } from './environments/environment';
@@ -12,11 +12,6 @@ if (environment.production) {
   enableProdMode();
 }
 registerKlIcons();
-setUpCarousel().catch((error: unknown) => {
-  // Nothing else can report it this early: the logging room is not up yet.
-  // eslint-disable-next-line no-console
-  console.error('could not set up the carousel', error);
-});
 
 bootstrapApplication(KelvoAppComponent, appConfig).catch((error: unknown) => {
   // Nothing else can report a failed bootstrap: the logging room is not up yet.

@@ -140,6 +140,25 @@ describe('contact sync endpoints', () => {
     expect(fresh.deletedContactIds).toEqual([]);
   });
 
+  it('applies an appending batch once when it is posted again with the same id', async () => {
+    const token = await syncingAccount();
+    await api.call('POST', 'ContactChangesBatch', {
+      token,
+      body: batch('first', [contactChange('a', ADDED, [field(1, ADDED, 'Ann')])]),
+    });
+    // an e-mail added past the end of the list: every application would add one more
+    const append = batch('append', [
+      contactChange('a', EDITED, [field(24, ADDED, { address: 'ann@x.io' }, 5)]),
+    ]);
+    const answers = [];
+    for (let i = 0; i < 2; i++) {
+      answers.push((await api.call('POST', 'ContactChangesBatch', { token, body: append })).status);
+    }
+    expect(answers).toEqual([200, 200]);
+    const [ann] = (await pull(token)).contacts;
+    expect(Object.values(ann['emails2'] as Record<string, unknown>)).toEqual([{ address: 'ann@x.io' }]);
+  });
+
   it('keeps every account’s contacts apart, and refuses what is not a batch or a position', async () => {
     const ann = await syncingAccount();
     const bo = await syncingAccount();

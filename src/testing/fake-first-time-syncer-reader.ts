@@ -6,10 +6,11 @@ import { castFake } from './cast-fake';
 /** The first-time import's state and counts, as the test pushes them into the streams. */
 export class FakeFirstTimeSyncerReader implements Pick<
   FirstTimeSyncerReader,
-  'ftsSyncing$' | 'ftsContacts$'
+  'ftsSyncing$' | 'ftsContacts$' | 'ftsImported$'
 > {
   readonly ftsSyncing$ = new BehaviorSubject<boolean>(false);
   readonly ftsContacts$ = new ReplaySubject<number>(1);
+  readonly ftsImported$ = new ReplaySubject<number>(1);
 
   asService(): FirstTimeSyncerReader {
     return castFake<FirstTimeSyncerReader>(this);

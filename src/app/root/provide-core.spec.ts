@@ -1,9 +1,9 @@
 import { DatePipe } from '@angular/common';
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 
-import { AlertControllerWrapper } from '../shared-ui';
+import { TOAST_CONTROLLER } from '../core';
+import { ToastControllerWrapper } from '../shared-ui';
 import { provideCore } from './provide-core';
 
 const MESSAGE = 'CoreModule has already been loaded. Import Core modules in the AppModule only.';
@@ -13,7 +13,7 @@ describe('provideCore', () => {
 
   it('provides the overlay wrappers and the pipes once', () => {
     const injector = createEnvironmentInjector([provideCore()], root());
-    expect(injector.get(AlertController)).toBe(injector.get(AlertControllerWrapper));
+    expect(injector.get(TOAST_CONTROLLER)).toBe(injector.get(ToastControllerWrapper));
     expect(injector.get(DatePipe)).toBeInstanceOf(DatePipe);
   });
 

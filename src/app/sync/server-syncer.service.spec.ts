@@ -189,6 +189,8 @@ describe('ServerSyncerService', () => {
       expect(logs.lines()).toContain(
         'ERROR tried to post batch but got a BadRequest. Turning BatchStatus to Failed',
       );
+      const failure = logs.records.find((record) => record.message?.startsWith('tried to post batch'));
+      expect(failure?.params).toMatchObject({ batchId: 'batch_1', status: 400, message: 'status 400' });
     });
 
     it('keeps one runner from PendingFirstSync to Normal and never posts a batch twice', async () => {

@@ -142,8 +142,12 @@ const NO_TOPICS: TopicsLookup = new Map<string, unknown>();
       --background: #ffffff;
       --color: var(--ion-text-color);
       --icon-color: var(--ion-color-primary);
-      --cancel-button-color: #ffffff;
+      --cancel-button-color: var(--ion-color-primary);
       --border-radius: 12px;
+    }
+    /* The iOS look puts the cancel button beside the field, on the blue band; the other inside it. */
+    .kl-search-field.ios {
+      --cancel-button-color: #ffffff;
     }
     .kl-search-results {
       height: 100%;

@@ -55,6 +55,15 @@ export function tagLineCounts(
       }
     }
   `,
+  // A screen that shows the line on a coloured background sets --kl-tag-preview-color.
+  styles: `
+    .kl-add-tag,
+    .kl-tag,
+    .kl-more-tags {
+      --color: var(--kl-tag-preview-color, var(--ion-color-primary));
+      --border-color: var(--kl-tag-preview-color, var(--ion-color-primary));
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TagPreviewComponent {

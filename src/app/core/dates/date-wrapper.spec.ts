@@ -3,7 +3,7 @@ import { parseISO } from 'date-fns';
 import { FakeClock } from '../../../testing/fake-clock';
 import { describeInZones, inTimeZone, useTimeZone } from '../../../testing/time-zone';
 import { DateFormat } from './date-format';
-import { DateWrapper } from './date-wrapper';
+import { DateWrapper, EpochDates } from './date-wrapper';
 
 /** The instant text of a local wall-clock text; call it inside a test, once the zone is set. */
 const utc = (localText: string): string => parseISO(localText).toISOString();
@@ -490,6 +490,57 @@ describeInZones(['UTC', 'Europe/Athens'], (zone) => {
       expect(wrapperAt().dates.getUTCDateRange('2025-01-13T00:00:00.000Z', '2025-01-19T23:59:59.999Z')).toBe(
         '13 Jan - 19 Jan, 2025',
       );
+    });
+  });
+
+  describe('reading instant texts', () => {
+    it.each([
+      '2025-01-10T10:00:00.000Z',
+      '2025-01-10T10:00:00Z',
+      '2024-02-29T23:59:59.999Z',
+      '1969-12-31T23:59:59.999Z',
+      '2400-02-29T00:00:00.000Z',
+      '0099-06-15T12:30:00.000Z',
+      '0001-01-01T00:00:00Z',
+      '2025-01-01T24:00:00.000Z',
+      '2025-02-29T12:00:00.000Z',
+      '2100-02-29T12:00:00.000Z',
+      '2025-13-01T00:00:00.000Z',
+      '2025-00-10T00:00:00.000Z',
+      '2025-01-00T00:00:00.000Z',
+      '2025-01-10T10:60:00.000Z',
+      '2025-01-10T10:00:60.000Z',
+      '2025-01-10T10:00:00.00Z',
+      '2025-01-10T10:00:00.000',
+      '2025-01-10 10:00:00.000Z',
+      '2025-01-10T10:00:00,000Z',
+      '2025-0a-10T10:00:00.000Z',
+      '+2025-01-10T10:00:00.00Z',
+      '2025-01-10T10:00:00.000+02:00',
+      '2025-01-10',
+    ])('%s: the time the general reader gives, or none where it gives none', (text) => {
+      const expected = parseISO(text).getTime();
+      const dates = wrapperAt().dates;
+      expect(EpochDates.timeOf(text)).toBe(expected);
+      expect(dates.convertToDate(text)?.getTime() ?? NaN).toBe(expected);
+    });
+
+    it('reads generated instant texts as the platform does', () => {
+      const mismatches: string[] = [];
+      for (let i = 0; i < 2000; i++) {
+        const time = Math.round(((i * 7919) % 2000) * 7.3e9 - 6e12 + i * 123_457);
+        const text = new Date(time).toISOString();
+        const short = text.replace(/\.\d{3}Z$/, 'Z');
+        for (const [t, expected] of [
+          [text, time],
+          [short, Math.floor(time / 1000) * 1000],
+        ] as const) {
+          if (EpochDates.timeOf(t) !== expected) {
+            mismatches.push(`${t}: ${EpochDates.timeOf(t)} instead of ${expected}`);
+          }
+        }
+      }
+      expect(mismatches.slice(0, 5)).toEqual([]);
     });
   });
 

@@ -1,7 +1,7 @@
-import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core';
 
 import {
+  type ToastCreator,
   ToastService,
   reviewToastEnterAnimation,
   reviewToastLeaveAnimation,
@@ -12,7 +12,7 @@ import {
 function createRecordingToastController() {
   const created: ToastOptions[] = [];
   const presented: HTMLIonToastElement[] = [];
-  const controller = {
+  const controller: ToastCreator = {
     create: (options: ToastOptions) => {
       created.push(options);
       const toast = {
@@ -21,7 +21,7 @@ function createRecordingToastController() {
       return Promise.resolve(toast);
     },
   };
-  return { controller: controller as unknown as ToastController, created, presented };
+  return { controller, created, presented };
 }
 
 describe('ToastService', () => {

@@ -1,7 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import type { Animation, ToastOptions } from '@ionic/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 /** 3000 ms for every started 40 characters of the message. */
 const MS_PER_MESSAGE_PART = 3000;
@@ -48,10 +47,37 @@ export function reviewToastLeaveAnimation(baseEl: HTMLElement, options?: unknown
   return reviewToastSlide(baseEl, `translateY(${restingOffset(options)})`, 'translateY(-100%)');
 }
 
+/** What the toast forms need of a toast controller. */
+export interface ToastCreator {
+  create(options: ToastOptions): Promise<HTMLIonToastElement>;
+}
+
+/**
+ * The controller the toast forms are made with: the app's toast wrapper where the shared UI is
+ * provided, else the toolkit's own, its code fetched with the first toast.
+ */
+export const TOAST_CONTROLLER = new InjectionToken<ToastCreator>('ToastController', {
+  providedIn: 'root',
+  factory: () => {
+    let loaded: Promise<ToastCreator> | undefined;
+    const controller = (): Promise<ToastCreator> => {
+      loaded ??= import('@ionic/angular/toast-controller').then(
+        ({ ToastController }) => new ToastController(),
+        (error: unknown) => {
+          loaded = undefined;
+          throw error;
+        },
+      );
+      return loaded;
+    };
+    return { create: async (options) => (await controller()).create(options) };
+  },
+});
+
 /** The application's toast forms. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  constructor(private readonly toastController: ToastController) {}
+  constructor(@Inject(TOAST_CONTROLLER) private readonly toastController: ToastCreator) {}
 
   /**
    * A plain toast at the top with an info icon and a close button. Given options replace the

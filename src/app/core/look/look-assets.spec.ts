@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 
 import { KL_ICON_NAMES } from './kl-icon-names';
 import { klIconUrl } from './register-kl-icons';
+import { STOCK_ICONS } from './stock-icons';
 
 const ROOT = process.cwd();
 const PUBLIC = join(ROOT, 'public');
@@ -42,6 +43,17 @@ function iconNamesInUse(): string[] {
   ]);
   const quoted = [...all.matchAll(/['"`](kl-[a-z0-9-]+)['"`]/g)].map(([, name]) => name);
   return [...new Set(quoted)].filter((name) => !selectors.has(name) && !classes.has(name)).sort();
+}
+
+/**
+ * The names other than `kl-` ones that the code gives icons: an `ion-icon`'s fixed `name` in a
+ * template and the `icon` field of a look table.
+ */
+function stockIconNamesInUse(): string[] {
+  const all = SOURCES.map(({ text }) => text).join('\n');
+  const inTags = [...all.matchAll(/<ion-icon\b[^>]*?\sname="([^"]+)"/g)].map(([, name]) => name);
+  const inTables = [...all.matchAll(/\bicon:\s*'([^']+)'/g)].map(([, name]) => name);
+  return [...new Set([...inTags, ...inTables])].filter((name) => !name.startsWith('kl-')).sort();
 }
 
 describe('the look of the app', () => {
@@ -110,6 +122,14 @@ describe('the look of the app', () => {
     it('registers each icon by the address of its drawing, for the toolkit to fetch', () => {
       const map = (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
       expect(KL_ICON_NAMES.filter((name) => map?.get(name) !== klIconUrl(name))).toEqual([]);
+    });
+
+    it('registers every stock icon of the toolkit that the code names', () => {
+      const names = stockIconNamesInUse();
+      expect(names).toEqual(expect.arrayContaining(['add', 'chatbox', 'videocam']));
+      const map = (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
+      expect(names.filter((name) => !map?.get(name)?.startsWith('data:image/svg+xml'))).toEqual([]);
+      expect(Object.keys(STOCK_ICONS).sort()).toEqual(names);
     });
 
     it('has a drawing for no icon it does not register', () => {

@@ -1,8 +1,17 @@
+let registered: Promise<void> | undefined;
+
 /**
  * Registers the carousel's elements (`swiper-container`, `swiper-slide`) with all its extension
- * modules (pagination, autoplay, zoom, keyboard and the rest). The code comes in a chunk of its
- * own, fetched while the app starts, so that the first screen does not wait for it.
+ * modules (pagination, autoplay, zoom, keyboard and the rest), once. The code comes in a chunk of
+ * its own, fetched by the first page that shows a carousel, so the start of the app never waits
+ * for it. A failed fetch is not kept: the next carousel tries again.
  */
 export function setUpCarousel(): Promise<void> {
-  return import('swiper/element/bundle').then(({ register }) => register());
+  registered ??= import('swiper/element/bundle')
+    .then(({ register }) => register())
+    .catch((error: unknown) => {
+      registered = undefined;
+      throw error;
+    });
+  return registered;
 }

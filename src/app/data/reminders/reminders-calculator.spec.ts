@@ -320,6 +320,26 @@ describeInZones(['Europe/Athens', 'America/New_York'], () => {
       ]);
     });
 
+    it('every list is in the order a stable sort of the collected entries by time gives', () => {
+      const { calculator } = calculatorAt();
+      const days = ['2024-12-20', '2025-01-03', '2025-01-15', '2025-01-17', '2025-02-01', '2025-03-01'];
+      const contacts = Array.from({ length: 40 }, (_, i) =>
+        contact(`c${i}`, {
+          reminders: [0, 1, 2].map((n) =>
+            reminder(`${i}-${n}`, `${days[(i * 7 + n * 3) % days.length] ?? ''}T${n % 2 ? '09' : '18'}:00`),
+          ),
+        }),
+      );
+      const result = calculator.calculate(contacts);
+      // Ties keep the order of the contacts; within a contact equal times make equal entries.
+      const position = (item: ReminderItem) => Number(String(item.contact.get('_id')).slice(1));
+      const stable = (list: readonly ReminderItem[], sign: number) =>
+        [...list].sort((a, b) => sign * (a.time - b.time) || position(a) - position(b));
+      expect(result.upcoming.length + result.missed.length).toBeGreaterThan(60);
+      expect(result.upcoming.map(label)).toEqual(stable(result.upcoming, 1).map(label));
+      expect(result.missed.map(label)).toEqual(stable(result.missed, -1).map(label));
+    });
+
     it('on Monday morning an automatic reminder of the week is current and never missed', () => {
       const { calculator } = calculatorAt('2025-01-13T08:00');
       const result = calculator.calculate([

@@ -75,8 +75,47 @@ interface Autoreminders {
 
 const { timeOf: instantTime, startOfWeek } = EpochDates;
 
-const byTimeAscending = (a: ReminderItem, b: ReminderItem): number => a.time - b.time;
-const byTimeDescending = (a: ReminderItem, b: ReminderItem): number => b.time - a.time;
+const NO_ERRORS: readonly PastReminderError[] = Object.freeze([]);
+
+/**
+ * The entries ordered by time, ascending or descending, entries of the same time in their given
+ * order, as a stable sort would leave them. Entries are grouped by time and only the distinct
+ * times are sorted, as numbers: many entries share a week or a day. No entry's time is NaN.
+ */
+function byTime(entries: readonly ReminderItem[], descending: boolean): ReminderItem[] {
+  const groups = new Map<number, ReminderItem | ReminderItem[]>();
+  for (const entry of entries) {
+    const group = groups.get(entry.time);
+    if (group === undefined) {
+      groups.set(entry.time, entry);
+    } else if (Array.isArray(group)) {
+      group.push(entry);
+    } else {
+      groups.set(entry.time, [group, entry]);
+    }
+  }
+  const times = new Float64Array(groups.size);
+  let count = 0;
+  for (const time of groups.keys()) {
+    times[count++] = time;
+  }
+  times.sort();
+  if (descending) {
+    times.reverse();
+  }
+  const ordered: ReminderItem[] = [];
+  for (const time of times) {
+    const group = groups.get(time);
+    if (Array.isArray(group)) {
+      for (const entry of group) {
+        ordered.push(entry);
+      }
+    } else if (group) {
+      ordered.push(group);
+    }
+  }
+  return ordered;
+}
 
 /** The time of an instant text, read as the date helpers read it (no text is the epoch). */
 function timeOf(text: unknown): number {
@@ -96,9 +135,15 @@ function partOf(record: Persistent<SpecialDateJson>, key: 'month' | 'day', fallb
 
 /** `occurrenceInYear` with its answers kept, for one pass (the time zone may change between passes). */
 function keptOccurrences(): (year: number, month: number, day: number) => number {
-  const kept = new Map<string, number>();
+  const kept = new Map<number | string, number>();
   return (year, month, day) => {
-    const key = `${year}-${month}-${day}`;
+    // A number for the usual whole month and day, which is much cheaper to look up than a text.
+    const key =
+      Number.isInteger(year) && month >= 1 && month <= 12 && Number.isInteger(month) && day >= 1 && day <= 31
+        ? Number.isInteger(day)
+          ? (year * 16 + month) * 32 + day
+          : `${year}-${month}-${day}`
+        : `${year}-${month}-${day}`;
     let time = kept.get(key);
     if (time === undefined) {
       time = occurrenceInYear(year, month, day);
@@ -194,20 +239,25 @@ export class RemindersCalculator {
   /** The contact's entries: automatic reminders, then special dates, then scheduled reminders. */
   private collect(contact: Persistent<ContactJson>, bounds: Bounds): CollectedEntries {
     const entries: ReminderItem[] = [];
-    const errors: PastReminderError[] = [];
+    let errors: readonly PastReminderError[] = NO_ERRORS;
     const inTouch = contact.get('inTouch');
     if (hasFrequency(inTouch)) {
       const found = this.relationshipAutoreminders(inTouch, bounds.weekStart);
       if (found) {
         if (found.error) {
-          errors.push(found.error);
+          errors = [found.error];
         }
-        for (const due of [found.next, found.previous]) {
-          if (due != null) {
-            entries.push(
-              new ReminderItem({ contact, type: ReminderType.AutomaticReminder, time: startOfWeek(due) }),
-            );
-          }
+        entries.push(
+          new ReminderItem({ contact, type: ReminderType.AutomaticReminder, time: startOfWeek(found.next) }),
+        );
+        if (found.previous != null) {
+          entries.push(
+            new ReminderItem({
+              contact,
+              type: ReminderType.AutomaticReminder,
+              time: startOfWeek(found.previous),
+            }),
+          );
         }
       }
       this.collectSpecialDates(contact, bounds, entries);
@@ -301,15 +351,14 @@ export class RemindersCalculator {
     if (!stored || stored.size === 0) {
       return;
     }
-    const reminders = stored.toArray();
+    const reminders = stored.toArray().map((reminder) => ({ reminder, remindAt: reminder.get('remindAt') }));
     if (reminders.length > 1) {
-      reminders.sort((a, b) => compareTexts(a.get('remindAt'), b.get('remindAt')));
+      reminders.sort((a, b) => compareTexts(a.remindAt, b.remindAt));
     }
-    for (const reminder of reminders) {
+    for (const { reminder, remindAt } of reminders) {
       if (reminder.get('contacted')) {
         continue;
       }
-      const remindAt = reminder.get('remindAt');
       entries.push(
         new ReminderItem({
           contact,
@@ -359,17 +408,17 @@ class PlacedLists {
 
   /** The lists in their order; sorts keep the collected order of ties. */
   ordered(): CalculatedReminders {
-    const current = this.dueToday.sort(byTimeAscending);
+    const current = byTime(this.dueToday, false);
     for (const entry of this.automatic) {
       current.push(entry);
     }
-    for (const entry of this.dueLaterThisWeek.sort(byTimeAscending)) {
+    for (const entry of byTime(this.dueLaterThisWeek, false)) {
       current.push(entry);
     }
     return {
-      missed: this.missed.sort(byTimeDescending),
+      missed: byTime(this.missed, true),
       current,
-      upcoming: this.upcoming.sort(byTimeAscending),
+      upcoming: byTime(this.upcoming, false),
     };
   }
 }

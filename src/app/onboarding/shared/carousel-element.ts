@@ -1,5 +1,7 @@
 import type { SwiperOptions } from 'swiper/types';
 
+import { setUpCarousel } from '../../core';
+
 /** What the pages use of the carousel element `swiper-container` and its running instance. */
 export interface CarouselElement extends HTMLElement {
   swiper?: { activeIndex: number; isEnd: boolean; slideTo(index: number): void };
@@ -8,11 +10,13 @@ export interface CarouselElement extends HTMLElement {
 
 /**
  * Starts a carousel element written with `init="false"`: once the carousel's elements are
- * registered (`setUpCarousel`, at the app's start), it hands over the settings and initialises
- * it. The element then reports each slide change's start as `swiperslidechangetransitionstart`.
+ * registered (their code is fetched by the first carousel shown), it hands over the settings and
+ * initialises it. The element then reports each slide change's start as `swiperslidechangetransitionstart`.
  */
 export async function startCarousel(element: CarouselElement, settings: SwiperOptions): Promise<void> {
-  await customElements.whenDefined('swiper-container');
+  if (!customElements.get('swiper-container')) {
+    await setUpCarousel();
+  }
   Object.assign(element, settings);
   element.initialize();
 }

@@ -7,18 +7,32 @@ import { FirstSyncReadiness, firstSyncReadiness$ } from './first-sync-readiness'
 function sources() {
   const ftsSyncing$ = new BehaviorSubject<boolean>(false);
   const ftsContacts$ = new ReplaySubject<number>(1);
+  const ftsImported$ = new ReplaySubject<number>(1);
   const contactCounts$ = new BehaviorSubject<number>(0);
   const batchOnServer$ = new BehaviorSubject<boolean>(false);
   const results: FirstSyncReadiness[] = [];
   let completed = false;
   const start = () =>
-    firstSyncReadiness$({ ftsSyncing$, ftsContacts$, contactCounts$, batchOnServer$ }).subscribe({
+    firstSyncReadiness$({
+      ftsSyncing$,
+      ftsContacts$,
+      ftsImported$,
+      contactCounts$,
+      batchOnServer$,
+    }).subscribe({
       next: (reason) => results.push(reason),
       complete: () => (completed = true),
     });
+  /** What an import that ends reports: the count read, then the number added. */
+  const imported = (read: number, added = read) => {
+    ftsContacts$.next(read);
+    ftsImported$.next(added);
+  };
   return {
     ftsSyncing$,
     ftsContacts$,
+    ftsImported$,
+    imported,
     contactCounts$,
     batchOnServer$,
     results,
@@ -41,7 +55,7 @@ describe('firstSyncReadiness$', () => {
   describe('after the import of this run', () => {
     it('passes 1000 ms after a count of 0 meets the empty store', async () => {
       const s = sources();
-      s.ftsContacts$.next(0);
+      s.imported(0);
       s.start();
       await vi.advanceTimersByTimeAsync(999);
       expect(s.results).toEqual([]);
@@ -57,6 +71,7 @@ describe('firstSyncReadiness$', () => {
       s.ftsContacts$.next(3);
       await vi.advanceTimersByTimeAsync(10_000);
       s.contactCounts$.next(1);
+      s.ftsImported$.next(3);
       s.ftsSyncing$.next(false);
       s.contactCounts$.next(2);
       await vi.advanceTimersByTimeAsync(500);
@@ -76,20 +91,22 @@ describe('firstSyncReadiness$', () => {
       await vi.advanceTimersByTimeAsync(30_000);
       expect(s.results).toEqual([]);
       s.contactCounts$.next(300);
+      s.ftsImported$.next(300);
       s.ftsSyncing$.next(false);
       await vi.advanceTimersByTimeAsync(1_000);
       expect(s.results).toEqual(['imported']);
     });
 
-    it('passes once the store is quiet when contacts without raw ids leave it short of the count', async () => {
+    it('passes once the store holds every added contact, short of the count read', async () => {
       const s = sources();
-      s.ftsContacts$.next(300);
+      s.imported(300, 298);
       s.start();
-      await vi.advanceTimersByTimeAsync(200);
-      s.contactCounts$.next(298);
-      await vi.advanceTimersByTimeAsync(2_999);
+      await vi.advanceTimersByTimeAsync(5_000);
       expect(s.results).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1 + 1_000);
+      s.contactCounts$.next(298);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(s.results).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
       expect(s.results).toEqual(['imported']);
     });
   });
@@ -120,7 +137,7 @@ describe('firstSyncReadiness$', () => {
 
   it('emits once only, whatever follows', async () => {
     const s = sources();
-    s.ftsContacts$.next(0);
+    s.imported(0);
     s.start();
     await vi.advanceTimersByTimeAsync(1_000);
     s.batchOnServer$.next(true);

@@ -116,6 +116,7 @@ describe('TooRooRooPageComponent', () => {
       await vi.advanceTimersByTimeAsync(20_000);
       expect(answerStatus({ status: 'PendingFirstSync' })).toBe(0);
       store.next(contacts(2));
+      reader.ftsImported$.next(2);
       reader.ftsSyncing$.next(false);
       await vi.advanceTimersByTimeAsync(3_999);
       expect(answerStatus({ status: 'PendingFirstSync' })).toBe(0);
@@ -124,11 +125,12 @@ describe('TooRooRooPageComponent', () => {
       expect(bed.logs.lines()).toContain('DEBUG polling status');
     });
 
-    it('does not stay on "Synchronizing" when phone contacts without raw ids were not added', async () => {
+    it('is done when every imported contact is in, though phone contacts without raw ids were not added', async () => {
       open();
       reader.ftsContacts$.next(300);
+      reader.ftsImported$.next(297);
       store.next(contacts(297));
-      await vi.advanceTimersByTimeAsync(3_000 + 1_000 + 3_000);
+      await vi.advanceTimersByTimeAsync(1_000 + 3_000);
       expect(answerStatus({ status: 'Normal' })).toBe(1);
       expect(text()).toContain('Get started');
     });
@@ -144,6 +146,7 @@ describe('TooRooRooPageComponent', () => {
   describe('polling', () => {
     async function polling(): Promise<void> {
       reader.ftsContacts$.next(0);
+      reader.ftsImported$.next(0);
       open();
       await vi.advanceTimersByTimeAsync(1_000);
     }
@@ -216,6 +219,7 @@ describe('TooRooRooPageComponent', () => {
   describe('"Get started"', () => {
     it('opens home with the fade, then refreshes the stored status; a second press does nothing', async () => {
       reader.ftsContacts$.next(0);
+      reader.ftsImported$.next(0);
       const page = open();
       await vi.advanceTimersByTimeAsync(4_000);
       answerStatus({ status: 'Normal' });
@@ -231,6 +235,7 @@ describe('TooRooRooPageComponent', () => {
 
   it('ends its waits and loops when it goes', async () => {
     reader.ftsContacts$.next(0);
+    reader.ftsImported$.next(0);
     open();
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(60_000);

@@ -209,6 +209,7 @@ export class TooRooRooPageComponent implements OnInit, OnDestroy {
     firstSyncReadiness$({
       ftsSyncing$: this.reader.ftsSyncing$,
       ftsContacts$: this.reader.ftsContacts$,
+      ftsImported$: this.reader.ftsImported$,
       contactCounts$: this.contactStore.data$.pipe(map((data) => data.contacts.size)),
       batchOnServer$: this.firstTimeSent.ftsBatchSentToServer$,
     })

@@ -1,14 +1,15 @@
 import { Inject, Injectable } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core';
 
 import { ORIGINAL_ALERT_CONTROLLER } from './original-overlay-controllers';
-import { OverlayControllerWrapper } from './overlay-controller-wrapper';
+import { OverlayController, OverlayControllerWrapper } from './overlay-controller-wrapper';
 
 /** Alerts in the toolkit's Material Design look on both platforms, whatever the caller asks. */
 @Injectable({ providedIn: 'root' })
 export class AlertControllerWrapper extends OverlayControllerWrapper<AlertOptions, HTMLIonAlertElement> {
-  constructor(@Inject(ORIGINAL_ALERT_CONTROLLER) original: AlertController) {
+  constructor(
+    @Inject(ORIGINAL_ALERT_CONTROLLER) original: OverlayController<AlertOptions, HTMLIonAlertElement>,
+  ) {
     super(original);
   }
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -106,7 +105,6 @@ describe('GenericActionsheetComponent through ActionSheetControllerWrapper', () 
     const other = await TestBed.inject(ModalController).create({ component: OtherModalComponent });
     await other.present();
     expect(await sheets.getTop()).toBe(other);
-    expect(await TestBed.inject(ActionSheetController).getTop()).toBe(other);
 
     const closed = modal.onDidDismiss();
     row('Edit').click();

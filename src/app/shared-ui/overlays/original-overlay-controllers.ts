@@ -1,35 +1,80 @@
 import { InjectionToken } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
-// The toolkit's own overlay controllers. The app provides its wrappers under the toolkit's
-// controller classes, so the wrappers (and anything that needs the toolkit's own look) reach
-// the originals through these tokens, each a controller of its own.
+import type { OverlayController } from './overlay-controller-wrapper';
 
-export const ORIGINAL_ALERT_CONTROLLER = new InjectionToken<AlertController>('OriginalAlertController', {
+// The toolkit's own overlay controllers. The app provides its wrappers in their place, so the
+// wrappers (and anything that needs the toolkit's own look) reach the originals through these
+// tokens, each a controller of its own. The code of an alert, a toast, a loading indicator or an
+// action sheet is fetched when the first of its kind is asked for, not at the app's start.
+
+/**
+ * A controller whose original is made by `load` on first use: every call waits for it. A failed
+ * load fails that call, and the next call loads again.
+ */
+export function lazyOverlayController<Options, Overlay>(
+  load: () => Promise<OverlayController<Options, Overlay>>,
+): OverlayController<Options, Overlay> {
+  let loaded: Promise<OverlayController<Options, Overlay>> | undefined;
+  const original = (): Promise<OverlayController<Options, Overlay>> => {
+    loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    });
+    return loaded;
+  };
+  return {
+    create: async (options) => (await original()).create(options),
+    dismiss: async (data, role, id) => (await original()).dismiss(data, role, id),
+    getTop: async () => (await original()).getTop(),
+  };
+}
+
+export const ORIGINAL_ALERT_CONTROLLER = new InjectionToken<
+  OverlayController<AlertOptions, HTMLIonAlertElement>
+>('OriginalAlertController', {
   providedIn: 'root',
-  factory: () => new AlertController(),
+  factory: () =>
+    lazyOverlayController(() =>
+      import('@ionic/angular/alert-controller').then(({ AlertController }) => new AlertController()),
+    ),
 });
 
-export const ORIGINAL_TOAST_CONTROLLER = new InjectionToken<ToastController>('OriginalToastController', {
+export const ORIGINAL_TOAST_CONTROLLER = new InjectionToken<
+  OverlayController<ToastOptions, HTMLIonToastElement>
+>('OriginalToastController', {
   providedIn: 'root',
-  factory: () => new ToastController(),
+  factory: () =>
+    lazyOverlayController(() =>
+      import('@ionic/angular/toast-controller').then(({ ToastController }) => new ToastController()),
+    ),
 });
 
-export const ORIGINAL_LOADING_CONTROLLER = new InjectionToken<LoadingController>(
-  'OriginalLoadingController',
-  { providedIn: 'root', factory: () => new LoadingController() },
-);
+export const ORIGINAL_LOADING_CONTROLLER = new InjectionToken<
+  OverlayController<LoadingOptions, HTMLIonLoadingElement>
+>('OriginalLoadingController', {
+  providedIn: 'root',
+  factory: () =>
+    lazyOverlayController(() =>
+      import('@ionic/angular/loading-controller').then(({ LoadingController }) => new LoadingController()),
+    ),
+});
 
+/** Modals stay at hand from the start: the toolkit's own providers hold a modal controller anyway. */
 export const ORIGINAL_MODAL_CONTROLLER = new InjectionToken<ModalController>('OriginalModalController', {
   providedIn: 'root',
   factory: () => new ModalController(),
 });
 
-export const ORIGINAL_ACTION_SHEET_CONTROLLER = new InjectionToken<ActionSheetController>(
-  'OriginalActionSheetController',
-  { providedIn: 'root', factory: () => new ActionSheetController() },
-);
+export const ORIGINAL_ACTION_SHEET_CONTROLLER = new InjectionToken<
+  OverlayController<ActionSheetOptions, HTMLIonActionSheetElement>
+>('OriginalActionSheetController', {
+  providedIn: 'root',
+  factory: () =>
+    lazyOverlayController(() =>
+      import('@ionic/angular/action-sheet-controller').then(
+        ({ ActionSheetController }) => new ActionSheetController(),
+      ),
+    ),
+});

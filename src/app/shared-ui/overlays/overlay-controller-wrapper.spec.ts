@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AlertControllerWrapper } from './alert-controller-wrapper';
 import { LoadingControllerWrapper } from './loading-controller-wrapper';
+import { lazyOverlayController } from './original-overlay-controllers';
+import type { OverlayController } from './overlay-controller-wrapper';
 import { provideOverlayWrappers } from './provide-overlay-wrappers';
 import { ToastControllerWrapper } from './toast-controller-wrapper';
 
@@ -33,11 +32,8 @@ describe('alert, toast and loading wrappers', () => {
     expect(shown + (overlay.textContent ?? '')).toContain('Saved');
   });
 
-  it("stands in for the toolkit's controllers and passes dismiss and getTop on", async () => {
-    const alerts = TestBed.inject(AlertController);
-    expect(alerts).toBe(TestBed.inject(AlertControllerWrapper));
-    expect(TestBed.inject(ToastController)).toBe(TestBed.inject(ToastControllerWrapper));
-    expect(TestBed.inject(LoadingController)).toBe(TestBed.inject(LoadingControllerWrapper));
+  it("passes dismiss and getTop on to the toolkit's controller", async () => {
+    const alerts = TestBed.inject(AlertControllerWrapper);
 
     const alert = await alerts.create({ header: 'Delete?', id: 'delete-alert', buttons: ['OK'] });
     await alert.present();
@@ -46,5 +42,36 @@ describe('alert, toast and loading wrappers', () => {
     expect(await alerts.dismiss({ answer: 1 }, 'confirm', 'delete-alert')).toBe(true);
     expect(await closed).toEqual({ data: { answer: 1 }, role: 'confirm' });
     expect(await alerts.getTop()).toBeUndefined();
+  });
+});
+
+describe('lazyOverlayController', () => {
+  const original: OverlayController<string, string> = {
+    create: (options) => Promise.resolve(`overlay ${options}`),
+    dismiss: (_data, role) => Promise.resolve(role === 'ok'),
+    getTop: () => Promise.resolve('top'),
+  };
+
+  it('loads the original once, on first use, and passes every call on', async () => {
+    const load = vi.fn(() => Promise.resolve(original));
+    const controller = lazyOverlayController(load);
+    expect(load).not.toHaveBeenCalled();
+    expect(await Promise.all([controller.create('a'), controller.create('b')])).toEqual([
+      'overlay a',
+      'overlay b',
+    ]);
+    expect([await controller.dismiss(null, 'ok'), await controller.getTop()]).toEqual([true, 'top']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the call whose load failed and loads again on the next', async () => {
+    const load = vi
+      .fn<() => Promise<OverlayController<string, string>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(original);
+    const controller = lazyOverlayController(load);
+    await expect(controller.create('a')).rejects.toThrow('offline');
+    expect(await controller.create('a')).toBe('overlay a');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -370,16 +370,15 @@ describe('ApplicationIssuesService', () => {
       },
     );
 
-    it('waits past counts of 0 for the count that found contacts', async () => {
+    it('takes the first count, 0 included, and no later one', async () => {
       start();
       ftsCounts.next(0);
       await flush();
-      expect(tooManyCalls).toEqual([]);
+      expect(tooManyCalls).toEqual([false]);
       ftsCounts.next(12000);
-      ftsCounts.next(30);
       await flush();
-      expect(tooManyCalls).toEqual([true]);
-      expect(alerts.withHeader(LARGE_HEADER)).toHaveLength(1);
+      expect(tooManyCalls).toEqual([false]);
+      expect(alerts.withHeader(LARGE_HEADER)).toHaveLength(0);
     });
 
     it('shows nothing when the server call fails', async () => {

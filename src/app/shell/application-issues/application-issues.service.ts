@@ -7,7 +7,6 @@ import {
   concatMap,
   distinctUntilChanged,
   filter,
-  first,
   ignoreElements,
   map,
   merge,
@@ -291,12 +290,13 @@ export class ApplicationIssuesService {
 
   /**
    * The server always learns whether the address book is too large, from the first count of the
-   * first-time import that found contacts; only then, and only when it is, the alert shows.
+   * first-time import (an empty address book included); only then, and only when it is, the alert
+   * shows.
    */
   private watchTooManyContacts(): void {
     this.firstTimeImport.ftsContacts$
       .pipe(
-        first((count) => count > 0),
+        take(1),
         switchMap((count): Observable<number> => {
           const tooMany = hasTooManyContacts(count, this.tooManyContactsCount);
           return concat(

@@ -17,6 +17,8 @@ export interface BatchStoreStep {
   readonly mustWrite: boolean;
   readonly addDone: readonly string[];
   readonly removeDone: readonly string[];
+  /** Changed batches the step also holds in plain form, by id, so that their write need not convert them back. */
+  readonly plain?: ReadonlyMap<string, ContactChangesBatch>;
 }
 
 /** One change of the contact store on its way into a batch: the contact before and after. */

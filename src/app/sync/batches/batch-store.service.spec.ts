@@ -1,5 +1,5 @@
 import { Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
-import { BehaviorSubject, ReplaySubject, firstValueFrom, filter, take, throwError, toArray } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, firstValueFrom, filter, of, take, throwError, toArray } from 'rxjs';
 
 import {
   BatchStatus,
@@ -70,7 +70,11 @@ describe('BatchStoreService', () => {
   const factory = () => new MemoryPouchDbFactory();
 
   function start(
-    options: { pouch?: MemoryPouchDbFactory; batchData?: (real: BatchDataService) => BatchDataService } = {},
+    options: {
+      pouch?: MemoryPouchDbFactory;
+      batchData?: (real: BatchDataService) => BatchDataService;
+      status?: UserStatus;
+    } = {},
   ) {
     const loggerFactory = createTestLoggerFactory();
     const logs = new LogCapture(loggerFactory);
@@ -85,7 +89,7 @@ describe('BatchStoreService', () => {
       markChangesAsDone: (ids: Iterable<string>, source: ContactDataSource) =>
         marked.push({ ids: [...ids], source: source.getEnum() }),
     });
-    const status$ = new BehaviorSubject<UserStatus>(UserStatus.Normal);
+    const status$ = new BehaviorSubject<UserStatus>(options.status ?? UserStatus.Normal);
     const dates = new DateWrapper(new FakeClock());
     const service = new BatchStoreService(
       contactStore,
@@ -159,6 +163,62 @@ describe('BatchStoreService', () => {
       data$.next(snapshot([edit('ch1', 'c1', 'Ann')], ['ch1']));
       await flush();
       expect(values).toEqual([true, false]);
+    });
+  });
+
+  describe('the first-time batch', () => {
+    /** The store after a first-time import of Ann and Bob, each an addition still pending for the server. */
+    function imported(): ContactStoreData {
+      const ann = toContactRecord(buildContactDocument({ _id: 'c1', firstName: 'Ann' }));
+      const bob = toContactRecord(buildContactDocument({ _id: 'c2', firstName: 'Bob' }));
+      return new ContactStoreData({
+        contacts: ImmutableMap([
+          ['c1', ann],
+          ['c2', bob],
+        ]),
+        contactsByServerId: ImmutableMap(),
+        changes: [],
+        failed: [],
+        pendingServerChanges: ImmutableSet(['ch1', 'ch2']),
+        pendingNativeChanges: ImmutableSet(),
+      });
+    }
+
+    it('locks every contact and pending id into one batch, with a fresh open batch after it', async () => {
+      const { service, data$, documents, realBatchData, seen } = start({
+        status: UserStatus.PendingFirstSync,
+      });
+      await flush();
+      data$.next(imported());
+      service.buildFirstTimeBatch(of(2));
+      await flush();
+      const stored = (await firstValueFrom(realBatchData.getAll())) ?? [];
+      expect(
+        stored
+          .map((batch) => [batch.status, batch.numberOfContacts, [...batch.changeIds].sort()])
+          .sort((a, b) => Number(a[0]) - Number(b[0])),
+      ).toEqual([
+        [BatchStatus.open, 0, []],
+        [BatchStatus.locked, 2, ['ch1', 'ch2']],
+      ]);
+      expect(seen.slice(-2).map((batch) => statusOf(batch))).toEqual([BatchStatus.locked, BatchStatus.open]);
+      expect((await doneList(documents))?.sort()).toEqual(['ch1', 'ch2']);
+      expect(await firstValueFrom(documents.getById('lastGetFromDate'))).toBeDefined();
+    });
+
+    it('is not built by a store that loaded earlier batches', async () => {
+      const pouch = factory();
+      const dbService = new DbService(pouch, createTestLoggerFactory());
+      const batchData = new BatchDataService(dbService, createTestLoggerFactory());
+      await firstValueFrom(
+        batchData.upsert(new ContactChangesBatch({ _id: 'b1', status: BatchStatus.locked })),
+      );
+      const { service, data$, seen } = start({ pouch, status: UserStatus.PendingFirstSync });
+      await flush();
+      data$.next(imported());
+      service.buildFirstTimeBatch(of(2));
+      await flush();
+      expect(seen.map((batch) => batch.get('_id'))).toEqual(['b1', 'b1a']);
     });
   });
 

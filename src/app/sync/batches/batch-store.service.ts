@@ -40,6 +40,7 @@ import {
   getContactDataSource,
 } from '../../data';
 import { UserStatusStore } from '../../shell';
+import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server/last-get-from-date-document';
 import { BatchDataService } from './batch-data.service';
 import {
   BatchStoreStep,
@@ -55,6 +56,7 @@ import {
   statusStep,
   toBatch,
 } from './batch-store-steps';
+import { ContactChangesBatch, newBatchId } from './contact-changes-batch';
 import { UpdateBatchService } from './update-batch.service';
 
 /** The id of the done list in the documents database. */
@@ -87,6 +89,7 @@ export class BatchStoreService {
   private readonly loaded = new ReplaySubject<void>(1);
   private readonly doneIds = new BehaviorSubject<readonly string[]>([]);
   private state: readonly StoredBatch[] = [];
+  private loadedCount = 0;
   private doneSet = new Set<string>();
   private doneDoc: DoneListDocument = { _id: BATCH_STORE_PENDING_CHANGES_DOC_ID, done: [] };
 
@@ -135,6 +138,84 @@ export class BatchStoreService {
     });
   }
 
+  /**
+   * Builds the locked first-time batch of a new account from every contact of the store, once
+   * `imported$` says how many contacts the first-time import added and they are all published.
+   * Only a fresh store (one open batch loaded) gets one.
+   */
+  buildFirstTimeBatch(imported$: Observable<number>): void {
+    this.loaded
+      .pipe(
+        take(1),
+        switchMap(() => {
+          this.logger.debug(`BS db init, batches length = ${this.loadedCount}`);
+          return this.loadedCount === 1 ? this.saveEmptyGetFromDate() : EMPTY;
+        }),
+        switchMap(() => imported$.pipe(take(1))),
+        switchMap((count) => this.contactStore.data$.pipe(first((data) => data.contacts.size >= count))),
+      )
+      .subscribe((data) => this.updates.next((state) => this.firstTimeStep(state, data)));
+  }
+
+  /** Without a pull date the empty-database sync would later take the account for an empty one. */
+  private saveEmptyGetFromDate(): Observable<unknown> {
+    return this.documents.getById(LAST_GET_FROM_DATE_DOC_ID).pipe(
+      switchMap((stored) => {
+        if (stored) {
+          return of(null);
+        }
+        this.logger.debug('Saving empty getFromDate date to avoid showing emptyDb page');
+        return this.documents.upsert(new LastGetFromDateDocument().toJSON());
+      }),
+      catchError((error: unknown) => {
+        this.dbErrors.handle(error);
+        return of(null);
+      }),
+    );
+  }
+
+  /** The locked first-time batch with every contact and pending id, and a fresh open batch after it. */
+  private firstTimeStep(state: readonly StoredBatch[], data: ContactStoreData): BatchStoreStep {
+    const now = this.now();
+    const firstTime = newOpenBatch(now);
+    for (const record of data.contacts.values()) {
+      this.updateBatch.updateBatchWithNewOrModifiedContact(
+        null,
+        new Contact(record, this.dates),
+        firstTime,
+        true,
+      );
+    }
+    const pending = [...data.pendingServerChanges];
+    firstTime.changeIds = pending;
+    firstTime.status = BatchStatus.locked;
+    this.logger.debug('Locked fts batch', {
+      batchId: firstTime._id,
+      contacts: data.contacts.size,
+      changes: firstTime.numberOfChanges,
+      changeIds: pending.length,
+    });
+    // The open batch it replaces keeps its document, now empty again, so no stray open batch is left.
+    const replaced = state.find((batch) => statusOf(batch) === BatchStatus.open);
+    const open = new ContactChangesBatch({
+      ...(replaced ? { _id: replaced.get('_id'), _rev: replaced.get('_rev') } : { _id: newBatchId() }),
+      status: BatchStatus.open,
+      createdAt: now,
+    });
+    const batches = [firstTime.toImmutable(), open.toImmutable()];
+    return {
+      state: batches,
+      changed: batches,
+      mustWrite: true,
+      addDone: pending,
+      removeDone: [],
+      plain: new Map([
+        [firstTime._id, firstTime],
+        [open._id, open],
+      ]),
+    };
+  }
+
   private now(): string {
     return this.dates.getUtcNow();
   }
@@ -166,6 +247,7 @@ export class BatchStoreService {
         }),
       )
       .subscribe((kept) => {
+        this.loadedCount = kept.length;
         this.updates.next(() => ({
           state: kept,
           changed: kept,
@@ -263,9 +345,10 @@ export class BatchStoreService {
     const changed: StoredBatch[] = [];
     return from(step.changed).pipe(
       concatMap((batch) =>
-        this.batchData.upsert(toBatch(batch)).pipe(
+        this.batchData.upsert(step.plain?.get(batch.get('_id')) ?? toBatch(batch)).pipe(
           map((written) => {
-            const copy = written.toImmutable();
+            // A write changes the revision alone: the rest of the persistent form is kept as it is.
+            const copy = batch.set('_rev', written._rev);
             state = state.map((candidate) => (candidate.get('_id') === copy.get('_id') ? copy : candidate));
             changed.push(copy);
           }),

@@ -6,7 +6,7 @@ import type { UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
 import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
-import { EmptyDbSyncer } from './empty-db-syncer';
+import type { EmptyDbSyncer } from './empty-db-syncer';
 import type { MigrationNotificationsService } from './migration-notifications.service';
 import { SyncOrchestrator, syncGateRetryDelay } from './sync-orchestrator';
 
@@ -24,6 +24,17 @@ class ControlledEmptyDbSyncer {
   finish(): void {
     this.completed.next(true);
   }
+}
+
+/** The empty-database sync on a device that needs none: completion at once. */
+function instantEmptyDbSyncer(): ControlledEmptyDbSyncer {
+  const syncer = new ControlledEmptyDbSyncer();
+  syncer.start = () => {
+    syncer.starts++;
+    syncer.completed.next(false);
+    syncer.completed.next(true);
+  };
+  return syncer;
 }
 
 describe('SyncOrchestrator', () => {
@@ -100,13 +111,13 @@ describe('SyncOrchestrator', () => {
 
     it('lets a user signed in at start through on the stored status, without a login event', async () => {
       statuses.next(UserStatus.Normal);
-      orchestrator(new EmptyDbSyncer());
+      orchestrator(instantEmptyDbSyncer());
       await vi.advanceTimersByTimeAsync(0);
       expect(fired).toBe(1);
     });
 
     it('never fires while the status stays PendingFirstSync', async () => {
-      orchestrator(new EmptyDbSyncer());
+      orchestrator(instantEmptyDbSyncer());
       auth.login();
       statuses.next(UserStatus.PendingFirstSync);
       await vi.advanceTimersByTimeAsync(600_000);
@@ -115,7 +126,7 @@ describe('SyncOrchestrator', () => {
 
     it('replays the signal to a stage that subscribes after it fired', async () => {
       statuses.next(UserStatus.Normal);
-      const gate = orchestrator(new EmptyDbSyncer());
+      const gate = orchestrator(instantEmptyDbSyncer());
       await vi.advanceTimersByTimeAsync(0);
       const late: number[] = [];
       gate.startSync$.subscribe(() => late.push(1));
@@ -126,7 +137,7 @@ describe('SyncOrchestrator', () => {
       const check = new ReplaySubject<unknown>(1);
       checks.push(() => check);
       statuses.next(UserStatus.Normal);
-      orchestrator(new EmptyDbSyncer());
+      orchestrator(instantEmptyDbSyncer());
       await vi.advanceTimersByTimeAsync(0);
       expect(fired).toBe(0);
 
@@ -141,7 +152,7 @@ describe('SyncOrchestrator', () => {
       checks.push(() => throwError(() => new Error('plugin not ready')));
       checks.push(() => throwError(() => new Error('plugin not ready')));
       statuses.next(UserStatus.Normal);
-      orchestrator(new EmptyDbSyncer());
+      orchestrator(instantEmptyDbSyncer());
       await vi.advanceTimersByTimeAsync(0);
       expect(checkCount).toBe(1);
 

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  FirstPhone,
+  logInWithForm,
+  navigateInApp,
+  uniqueAddress,
+  watchConsole,
+  type SeedContact,
+} from './account-kit';
+import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
+
+// The contact viewer's road on the phone-sim build, against the local backend, at phone size:
+// the account's contacts come from its first phone through the backend, the search page finds
+// one, and the viewer shows its tabs, its details sheet and shares it as a vCard. The build
+// believes it is an installed app, so the share writes the vCard file and asks the browser's
+// share sheet, which a desktop browser does not have: the share's failure path.
+test.use({ baseURL: PHONE_SIM_BASE_URL, viewport: { width: 390, height: 844 } });
+test.skip(!PHONE_SIM_BUILT, 'no phone-sim build: run ng build --configuration phone-sim');
+
+const QUARTERLY = 3;
+const CONTACTS: SeedContact[] = [
+  {
+    id: 'c1',
+    firstName: 'Grace',
+    lastName: 'Hopper',
+    company: 'Navy',
+    title: 'Admiral',
+    email: 'grace@example.com',
+    phone: '555 0100',
+    frequency: QUARTERLY,
+  },
+  { id: 'c2', firstName: 'Alan', lastName: 'Turing', company: 'Bletchley Park' },
+];
+
+interface FilesystemWindow {
+  Capacitor: {
+    Plugins: {
+      Filesystem: { readFile(options: { path: string; directory: string }): Promise<{ data: string }> };
+    };
+  };
+}
+
+/** The text of the file the share wrote into the app's sharing directory. */
+async function sharedFile(page: Page, name: string): Promise<string> {
+  const { data } = await page.evaluate(
+    (file) =>
+      (window as unknown as FilesystemWindow).Capacitor.Plugins.Filesystem.readFile({
+        path: `sharing/${file}`,
+        directory: 'DATA',
+      }),
+    name,
+  );
+  return Buffer.from(data, 'base64').toString('utf8');
+}
+
+test('a contact found by the search opens in the viewer, shows its tabs and details, and shares its vCard', async ({
+  page,
+  request,
+}, testInfo) => {
+  // The server pull's first request comes 5 s after the sync starts.
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  const shareLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('SocialSharingService')) shareLines.push(message.text());
+  });
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+
+  const phone = await FirstPhone.signUp(request, uniqueAddress('viewer'));
+  await phone.sendFirstTimeBatch(CONTACTS);
+
+  // This phone is not the account's syncing device: it is asked whether to take the sync over.
+  await logInWithForm(page, phone.email);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  const question = page.locator('kl-migrate-device-page');
+  await expect(question.getByText('Enable Sync?')).toBeVisible();
+  // The login's "Logging you in" lingers a moment; a person answers after it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await shot('1-sync-question');
+  await question.getByRole('button', { name: 'Continue without Sync' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await shot('2-home');
+
+  // The search page, once the account's contacts have arrived.
+  await navigateInApp(page, '/home/search');
+  const search = page.locator('kl-search-page');
+  const field = search.locator('ion-searchbar input');
+  await expect(field).toHaveAttribute('placeholder', 'Search in 2 contacts', { timeout: 30_000 });
+  await field.fill('grac');
+  const result = search.locator('kl-contact-search-item').filter({ hasText: 'Grace Hopper' });
+  await expect(result).toBeVisible();
+  await expect(search.getByText('RELATIONSHIPS - NAME MATCHES')).toBeVisible();
+  await expect(search.locator('kl-contact-search-item')).toHaveCount(1);
+  await shot('3-search');
+
+  // The viewer opens on Notes.
+  await result.click();
+  await expect(page).toHaveURL(/\/home\/contact\/c1$/);
+  const viewer = page.locator('kl-contact-viewer-page');
+  await expect(viewer.locator('.kl-viewer-name')).toHaveText('Grace Hopper');
+  await expect(viewer.locator('.kl-viewer-job')).toHaveText('Admiral, Navy');
+  await expect(viewer.getByRole('tab', { name: 'Notes' })).toHaveAttribute('aria-selected', 'true');
+  await expect(viewer.getByText('General Note')).toBeVisible();
+  // The tag line stands out on the header's blue.
+  const addTag = viewer.locator('kl-tag-preview ion-button');
+  await expect(addTag).toHaveText(/Add Tag/);
+  await expect(addTag).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await shot('4-viewer-notes');
+
+  await viewer.getByRole('tab', { name: 'News' }).click();
+  await expect(viewer.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
+  await expect(viewer.getByText('No news about this contact yet.')).toBeVisible();
+  await expect(viewer.getByText('General Note')).toHaveCount(0);
+  await shot('5-viewer-news');
+  await viewer.getByRole('tab', { name: 'Notes' }).click();
+  await expect(viewer.getByText('General Note')).toBeVisible();
+
+  // A tap on the name opens the details sheet.
+  await viewer.locator('.kl-viewer-name').click();
+  const sheet = page.locator('kl-contact-details-preview-expanded-modal');
+  await expect(sheet.getByText('Contact details')).toBeVisible();
+  await expect(sheet.locator('ion-content').getByText('555 0100').first()).toBeVisible();
+  await expect(sheet.locator('ion-content').getByText('grace@example.com').first()).toBeVisible();
+  await shot('6-details-sheet');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // Sharing writes the vCard file, then the browser has no share sheet to offer it to.
+  await viewer.locator('.kl-viewer-more').click();
+  const popover = page.locator('kl-contact-viewer-popover');
+  await expect(popover.getByText('Share contact')).toBeVisible();
+  await shot('7-more-actions');
+  await popover.getByText('Share contact').click();
+  await expect(popover).toHaveCount(0);
+  await expect
+    .poll(() => shareLines.find((line) => line.includes('share sheet closed without sharing')))
+    .toContain('Share API not available in this browser');
+  const vcard = await sharedFile(page, 'kelvo_vcard.vcf');
+  expect(vcard.split('\r\n')).toEqual([
+    'BEGIN:VCARD',
+    'VERSION:3.0',
+    'FN:Grace Hopper',
+    'N:Hopper;Grace;;;',
+    'TEL;PREF=1;TYPE=Mobile:555 0100',
+    'EMAIL;PREF=1:grace@example.com',
+    'TITLE:Admiral',
+    'ORG:Navy',
+    expect.stringMatching(
+      /^NOTE:Electronic business card received on \d+\w\w of \w+ \d{4} - sent through Kelvo$/,
+    ),
+    'END:VCARD',
+  ]);
+  // Nothing is shown for a share that did not happen; the viewer stays.
+  await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home\/contact\/c1$/);
+  await shot('8-after-share');
+
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,168 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { generatePhoneBook } from '../src/testing/phone-book-generator';
+import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, seedSimulatedPhone } from './phone-sim-kit';
+
+// The main road of a new user on the `phone-sim` build, against the local backend, at phone
+// size, failing on any console error: an e-mail sign-up confirmed through the mailed link, the
+// notification and sync pages, the first-time import of the simulated phone's contacts, the
+// first-time batch on the backend, the first-sync waiting page and home.
+test.use({ baseURL: PHONE_SIM_BASE_URL, viewport: { width: 390, height: 844 } });
+test.skip(!PHONE_SIM_BUILT, 'no phone-sim build: run ng build --configuration phone-sim');
+
+const PASSWORD = 'first-Password1!';
+const PHONE_CONTACTS = 300;
+
+function watchConsole(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  if (process.env['E2E_DEBUG']) page.on('console', (m) => console.log(m.type(), m.text().slice(0, 300)));
+  return problems;
+}
+
+/** The bearer token of the app's latest request to the backend. */
+function watchToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (request) => {
+    const authorization = request.headers()['authorization'];
+    if (authorization?.startsWith('Bearer ')) token = authorization;
+  });
+  return () => token;
+}
+
+/** The newest activation mail to `to`: the absolute link it carries. */
+async function activationLink(request: APIRequestContext, to: string): Promise<string> {
+  let link: string | undefined;
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
+      const { mails } = (await answer.json()) as { mails: { kind: string; link: string }[] };
+      link = mails.filter((mail) => mail.kind === 'activation').at(-1)?.link;
+      return link;
+    })
+    .toBeTruthy();
+  return link ?? '';
+}
+
+async function fill(page: Page, host: string, label: string, value: string): Promise<void> {
+  await page.locator(host).locator('ion-input').filter({ hasText: label }).locator('input').fill(value);
+}
+
+/** Every contact the backend holds for the account, following the pull pages. */
+async function serverContacts(request: APIRequestContext, token: string): Promise<unknown[]> {
+  const contacts: unknown[] = [];
+  let datetime: string | undefined;
+  for (let page = 0; page < 50; page++) {
+    const query = datetime ? `?datetime=${encodeURIComponent(datetime)}` : '';
+    const answer = await request.get(`/api/Contacts/GetFromDate${query}`, {
+      headers: { Authorization: token },
+    });
+    expect(answer.ok()).toBe(true);
+    const body = (await answer.json()) as {
+      contacts?: unknown[];
+      datetime?: string;
+      remainingContacts?: number;
+    };
+    contacts.push(...(body.contacts ?? []));
+    if (!body.remainingContacts || body.datetime === datetime) break;
+    datetime = body.datetime;
+  }
+  return contacts;
+}
+
+test('a new user signs up by e-mail, syncs the phone and reaches home with the contacts on the backend', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const problems = watchConsole(page);
+  const token = watchToken(page);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await seedSimulatedPhone(page, generatePhoneBook({ size: PHONE_CONTACTS, seed: 30 }));
+  const email = `main.road.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/signup\/welcome$/);
+  await shot('01-welcome');
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  await expect(page).toHaveURL(/\/signup\/tour$/);
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(page).toHaveURL(/\/signup\/networking-goal$/);
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signup\/signup$/);
+  await page.locator('kl-sign-up').getByText('Pull up').click();
+  await expect(page.getByRole('button', { name: 'Sign up with email' })).toBeVisible();
+  await page.waitForTimeout(1_000);
+  await shot('02-sign-up');
+  await page.getByRole('button', { name: 'Sign up with email' }).click();
+  await page.locator('kl-accept-terms').getByRole('button', { name: 'Yes, I agree' }).click();
+
+  await expect(page).toHaveURL(/\/signup\/ask-for-email$/);
+  await fill(page, 'kl-ask-for-email-page', 'Email', email);
+  await shot('03-email');
+  await page.locator('kl-ask-for-email-page').getByRole('button', { name: 'Next' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/signup\/ask-for-password$/);
+  await fill(page, 'kl-ask-for-password-page', 'Password', PASSWORD);
+  await shot('04-password');
+  await page.locator('kl-ask-for-password-page').getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signup\/ask-for-name$/);
+  await fill(page, 'kl-ask-for-name-page', 'Name', 'Ada Lovelace');
+  await shot('05-name');
+  await page.locator('kl-ask-for-name-page').getByRole('button', { name: 'Next' }).click();
+
+  await expect(page).toHaveURL(/\/signup\/confirm-email$/);
+  await expect(page.getByText("We've sent you an email to confirm")).toBeVisible();
+  await shot('06-confirm-email');
+  await page.goto(await activationLink(request, email));
+
+  await expect(page).toHaveURL(/\/signup\/enable-notifications$/, { timeout: 15_000 });
+  const notifications = page.locator('kl-enable-notifications');
+  await expect(notifications.getByText('Enable notifications')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot('07-enable-notifications');
+  await notifications.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page).toHaveURL(/\/signup\/enable-sync$/, { timeout: 15_000 });
+  const enableSync = page.locator('kl-enable-sync');
+  await expect(
+    enableSync.getByText('Choose which contacts you want to manage as relationships'),
+  ).toBeInViewport();
+  await page.waitForTimeout(500);
+  await shot('08-enable-sync');
+  await enableSync.getByRole('button', { name: 'Proceed' }).click();
+
+  await expect(page).toHaveURL(/\/signup\/server-sync$/, { timeout: 15_000 });
+  const waiting = page.locator('kl-too-roo-roo-page');
+  await expect(waiting.getByText('Stop networking')).toBeVisible();
+  await shot('09-first-sync-waiting');
+
+  // The import reads the phone and the first-time batch reaches the backend.
+  await expect
+    .poll(
+      async () => {
+        const answer = await request.get('/api/ContactChangesBatch/FtsBatchExists', {
+          headers: { Authorization: token() },
+        });
+        return ((await answer.json()) as { ftsBatchExists?: boolean }).ftsBatchExists;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  const onServer = await serverContacts(request, token());
+  // Every generated phone contact has raw ids, so every one of them is imported.
+  expect(onServer).toHaveLength(PHONE_CONTACTS);
+
+  const getStarted = waiting.getByRole('button', { name: 'Get started' });
+  await expect(getStarted).toBeVisible({ timeout: 30_000 });
+  await shot('10-get-started');
+  await getStarted.click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await shot('11-home');
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});

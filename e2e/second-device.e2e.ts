@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  FirstPhone,
+  logInWithForm,
+  navigateInApp,
+  uniqueAddress,
+  watchConsole,
+  type SeedContact,
+} from './account-kit';
+
+// A second device of a new account, on the plain browser build, against the local backend, at
+// phone size: while the account's first phone is still on its first sync the browser waits on
+// the can-close page, then goes home; opened again, it has the contacts the first phone sent,
+// pulled from the server, and the search page finds them.
+test.use({ viewport: { width: 390, height: 844 } });
+
+const QUARTERLY = 3;
+const CONTACTS: SeedContact[] = [
+  {
+    id: 'c1',
+    firstName: 'Grace',
+    lastName: 'Hopper',
+    company: 'Navy',
+    title: 'Admiral',
+    frequency: QUARTERLY,
+  },
+  { id: 'c2', firstName: 'Alan', lastName: 'Turing', company: 'Bletchley Park' },
+  { id: 'c3', firstName: 'Katherine', lastName: 'Johnson', email: 'katherine@example.com' },
+];
+
+/** The search page's rows for `term`, by name, once they are shown. */
+async function searchFor(page: Page, term: string, names: string[]): Promise<void> {
+  const search = page.locator('kl-search-page');
+  await search.locator('ion-searchbar input').fill(term);
+  await expect(search.locator('kl-contact-search-item kl-full-name')).toHaveText(names);
+}
+
+test('a second device waits on the can-close page, goes home, and finds the pulled contacts', async ({
+  page,
+  request,
+}, testInfo) => {
+  // The pull's first request waits 5 s after the sync starts, on top of the status refresh's 3 s.
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  const phone = await FirstPhone.signUp(request, uniqueAddress('second'));
+
+  // The account's first sync runs on the first phone: this device has nothing to import.
+  await logInWithForm(page, phone.email);
+  await expect(page).toHaveURL(/\/signup\/can-close-app\?syncingWithOther=true$/, { timeout: 15_000 });
+  await expect(page.getByText('Preparing your Kelvo account!')).toBeVisible();
+  await expect(page.getByText('You can close the app now, we will notify you')).toBeVisible();
+  const otherDevice = page.locator('ion-alert').filter({ hasText: 'Syncing with another device' });
+  await expect(otherDevice).toContainText('This Kelvo account has started syncing with First phone.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await shot('1-can-close-app');
+
+  // The first phone's first-time batch reaches the server; the page's status refresh sees the
+  // account Normal and the status routing opens home. The alert stays for the rest of the run.
+  await phone.sendFirstTimeBatch(CONTACTS);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await shot('2-home-under-alert');
+
+  // Opened again, the app goes home, where the first start on a device that does not sync
+  // says that the account's data is loading.
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  const question = page.locator('kl-migrate-device-page');
+  await expect(question.getByText('Load your Kelvo data')).toBeVisible();
+  await expect(otherDevice).toHaveCount(0);
+  await shot('3-load-your-data');
+  await question.getByRole('button', { name: 'Continue' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await shot('4-home');
+
+  // The search page finds the contacts pulled from the server.
+  await navigateInApp(page, '/home/search');
+  const field = page.locator('kl-search-page ion-searchbar input');
+  await expect(field).toHaveAttribute('placeholder', 'Search in 3 contacts', { timeout: 30_000 });
+  // The way back home shows inside the white field.
+  const back = page.locator('kl-search-page ion-searchbar .searchbar-cancel-button');
+  await expect(back).toBeVisible();
+  await expect(back).not.toHaveCSS('color', 'rgb(255, 255, 255)');
+  await searchFor(page, 'turing', ['Alan Turing']);
+  await expect(page.getByText('CONTACTS - NAME MATCHES')).toBeVisible();
+  await shot('5-search-by-name');
+  await searchFor(page, 'navy', ['Grace Hopper']);
+  await expect(page.getByText('RELATIONSHIPS - NOTES AND OTHER')).toBeVisible();
+  await shot('6-search-by-company');
+
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});

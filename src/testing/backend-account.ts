@@ -1,0 +1,108 @@
+// A signed-in account on the local backend that the test run starts, driven over plain HTTP.
+import { v4 as uuidv4 } from 'uuid';
+
+import { localBackendEnvironment } from './local-backend-environment';
+
+/** One field change of a posted batch, in the form the backend takes. */
+export interface PostedFieldChange {
+  status: number;
+  fieldType: number;
+  newValue: unknown;
+  oldValue?: unknown;
+  order?: number;
+  sortId?: number;
+  date?: string;
+}
+
+/** One contact's changes of a posted batch. */
+export interface PostedContactChange {
+  serverContactId: string;
+  clientContactId?: string | null;
+  status: number;
+  fieldChanges: PostedFieldChange[];
+}
+
+/** A guest account whose phone is registered; `api` calls the backend with its token. */
+export class BackendAccount {
+  private constructor(
+    readonly backendUrl: string,
+    readonly token: string,
+  ) {}
+
+  /** Registers a guest, signs in and registers the phone `deviceId`. */
+  static async create(backendUrl: string, deviceId = 'd1'): Promise<BackendAccount> {
+    const username = uuidv4();
+    const password = uuidv4();
+    await new BackendAccount(backendUrl, '').api('POST', 'account/register/guest', {
+      username,
+      password,
+      clientType: 'Mobile',
+    });
+    const env = localBackendEnvironment(backendUrl);
+    const tokens = await fetch(`${backendUrl}/api/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', Authorization: `Basic ${env.apiClientIdOther}` },
+      body: new URLSearchParams({ username, password, grant_type: 'password' }).toString(),
+    });
+    const token = ((await tokens.json()) as { access_token: string }).access_token;
+    const account = new BackendAccount(backendUrl, token);
+    await account.api('POST', 'addressbooks/mobile', {
+      deviceIdentifier: deviceId,
+      deviceName: 'Pixel',
+      isXp: true,
+    });
+    return account;
+  }
+
+  async api(method: string, path: string, body?: unknown): Promise<unknown> {
+    const answer = await fetch(`${this.backendUrl}/api/${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(this.token ? { Authorization: `Bearer ${this.token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status}`);
+    const text = await answer.text();
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  }
+
+  postBatch(batchId: string, changes: PostedContactChange[], deviceId = 'd1'): Promise<unknown> {
+    return this.api('POST', 'ContactChangesBatch', {
+      BatchId: batchId,
+      DeviceId: deviceId,
+      ContactBatchChanges: changes.map((change) => ({
+        clientContactId: change.clientContactId ?? change.serverContactId,
+        ...change,
+        fieldChanges: change.fieldChanges.map((field, index) => ({
+          date: '2026-05-04T10:00:00.000Z',
+          oldValue: null,
+          order: 0,
+          sortId: index + 1,
+          ...field,
+        })),
+      })),
+    });
+  }
+
+  /** Every contact the server holds for the account, read through the pull pages. */
+  async contacts(): Promise<Record<string, unknown>[]> {
+    const found = new Map<string, Record<string, unknown>>();
+    let datetime = '';
+    for (let page = 0; page < 100; page++) {
+      const query = datetime ? `?datetime=${encodeURIComponent(datetime)}` : '';
+      const reply = (await this.api('GET', `Contacts/GetFromDate${query}`)) as {
+        contacts?: Record<string, unknown>[];
+        deletedContactIds?: string[];
+        remainingContacts: number;
+        datetime: string;
+      };
+      for (const contact of reply.contacts ?? []) found.set(String(contact['id']), contact);
+      for (const id of reply.deletedContactIds ?? []) found.delete(id);
+      datetime = reply.datetime;
+      if (reply.remainingContacts === 0) break;
+    }
+    return [...found.values()];
+  }
+}
