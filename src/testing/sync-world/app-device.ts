@@ -90,7 +90,8 @@ export class KeptErrors {
 export class AppDevice {
   readonly databases = new MemoryPouchDbFactory();
   readonly secure = new FakeSecureValueStore(true);
-  readonly phone = new FakeNativeContactsPlugin();
+  /** The phone's clock starts at the test's (fake) time. */
+  readonly phone = new FakeNativeContactsPlugin({ now: Date.now() });
   readonly faults = new HttpFaultPlan();
   readonly network: FakeNetworkPlugin = createFakeNetworkPlugin(true);
   readonly errors = new KeptErrors();

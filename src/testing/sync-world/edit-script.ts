@@ -354,6 +354,8 @@ export class ScriptRunner {
 
   private phoneEdit(step: Extract<ScriptStep, { side: EditSide }>): boolean {
     const book = this.device.phone.phone;
+    // The phone's clock tells the reader what changed since its last read: it is the app's clock.
+    book.change((state) => (state.now = Math.max(state.now, Date.now())));
     const found = book.snapshot().contacts.filter((contact) => contact.record.name.familyName === step.key);
     if (step.kind === 'create') {
       if (found.length > 0) return false;

@@ -25,6 +25,8 @@ export class HttpFaultPlan {
   private readonly armed: { fault: InjectedHttpFault; path: string }[] = [];
   /** Requests sent and not yet settled (a stalled one stays until its caller gives up). */
   inFlight = 0;
+  /** Those of them that change something on the server (not a GET). */
+  writesInFlight = 0;
   /** No request reaches the server. */
   offline = false;
   /** Faults that met a request. */
@@ -71,13 +73,16 @@ export class HttpFaultInterceptor implements HttpInterceptor {
       return throwError(() => new HttpErrorResponse({ status: 0, statusText: 'offline', url: request.url }));
     }
     const fault = this.plan.take(request.url);
+    const writes = request.method === 'GET' ? 0 : 1;
     return new Observable<HttpEvent<unknown>>((subscriber) => {
       this.plan.inFlight++;
+      this.plan.writesInFlight += writes;
       let open = true;
       const settle = (): void => {
         if (open) {
           open = false;
           this.plan.inFlight--;
+          this.plan.writesInFlight -= writes;
         }
       };
       const failWith = (status: number): void => {

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 
 import { ContactStore } from '../../app/data';
-import { BatchStoreService } from '../../app/sync';
+import { BatchStoreService, SyncOrchestrator } from '../../app/sync';
 import { nativeRecord } from '../fake-native-contacts';
 import { AppDevice } from './app-device';
 import { BackendAccount } from './backend-account';
@@ -75,6 +75,11 @@ export class SyncWorld {
       device.runs === 1 ? device.login(this.account.username, this.account.password) : device.relogin();
     await this.until(`${device.deviceId} logged in`, login);
     await this.until(`${device.deviceId} contacts loaded`, firstValueFrom(device.get(ContactStore).data$));
+    // The empty-database page covers the app until its sync is done: the user edits only after it.
+    await this.until(
+      `${device.deviceId} sync started`,
+      firstValueFrom(device.get(SyncOrchestrator).startSync$),
+    );
   }
 
   /** Moves fake time on by `ms`, in steps, with the backend answering between them. */
@@ -105,7 +110,8 @@ export class SyncWorld {
       data.pendingServerChanges.size === 0 &&
       data.pendingNativeChanges.size === 0 &&
       this.allClear.get(device) === true &&
-      device.faults.inFlight === 0
+      // The pull's readiness checks come every few seconds: only a write still on its way counts.
+      device.faults.writesInFlight === 0
     );
   }
 
@@ -136,7 +142,7 @@ export class SyncWorld {
         const data = device.data;
         return `${device.deviceId}: server ${data?.pendingServerChanges.size ?? '?'}, phone ${
           data?.pendingNativeChanges.size ?? '?'
-        }, batches clear ${String(this.allClear.get(device))}, requests ${device.faults.inFlight}`;
+        }, batches clear ${String(this.allClear.get(device))}, writes on their way ${device.faults.writesInFlight}`;
       })
       .join('; ');
   }

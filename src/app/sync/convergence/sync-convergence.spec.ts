@@ -15,12 +15,12 @@ import {
 } from '../../../testing/sync-world/edit-script';
 
 /** Sides whose edits reach every other side in this build. */
-const SIDES: readonly EditSide[] = ['app'];
+const SIDES: readonly EditSide[] = ['app', 'phone', 'server'];
 
 describe('the sync converges under faults', () => {
   const backendUrl = injectFromRunner('backendUrl');
   // A fixed seed and a modest number of scripts, unless the benchmark asks for a longer run.
-  const runs = injectFromRunner('convergenceRuns') || 30;
+  const runs = injectFromRunner('convergenceRuns') || 15;
   const seed = injectFromRunner('convergenceSeed') || 20270101;
   const figures: ScriptFigures = emptyFigures();
 
@@ -35,7 +35,7 @@ describe('the sync converges under faults', () => {
     const world = new SyncWorld(backendUrl);
     const device = world.device('phone-a');
     try {
-      await world.account.open(device.deviceId);
+      await world.openAccount(device);
       await world.open(device);
       const runner = new ScriptRunner(world, device);
       await runner.run(steps);

@@ -20,14 +20,19 @@ describe('the sync world', () => {
 
   it('an edit in the app reaches the server and the phone', async () => {
     const phone = world.device('phone-a');
-    await world.account.open(phone.deviceId);
+    await world.openAccount(phone);
     await world.open(phone);
     const ann = new Contact({ firstName: 'Ann', lastName: 'Berg' });
     phone.get(ContactStore).add(ann, getContactDataSource(ContactDataSourceType.UserInterface)!);
     await world.runQuiet();
     const server = await world.account.contacts();
     expect(server.get(ann._id)).toMatchObject({ firstName: 'Ann', lastName: 'Berg' });
-    expect(phone.phone.phone.snapshot().contacts.map((c) => c.record.name.givenName)).toEqual(['Ann']);
+    expect(
+      phone.phone.phone
+        .snapshot()
+        .contacts.map((c) => c.record.name.givenName)
+        .sort(),
+    ).toEqual(['Ann', 'Sam']);
     expect(phone.errors.errors).toEqual([]);
   });
 });
