@@ -66,9 +66,13 @@ export class SyncWorld {
     await this.account.open(device.deviceId, [seed]);
   }
 
-  /** Starts a run of the app on `device`, and logs in (the first time) or again (later). */
-  async open(device: AppDevice): Promise<void> {
+  /**
+   * Starts a run of the app on `device` (`prepare` sees it first, to answer a question the start
+   * asks), logs in (the first time) or again (later), and waits for the sync to start.
+   */
+  async open(device: AppDevice, prepare?: (device: AppDevice) => void): Promise<void> {
     device.start();
+    prepare?.(device);
     this.allClear.set(device, false);
     device.get(BatchStoreService).allClear$.subscribe((clear) => this.allClear.set(device, clear));
     const login =
