@@ -4,13 +4,7 @@
 import { firstValueFrom } from 'rxjs';
 import { inject as injectFromRunner, vi } from 'vitest';
 
-import {
-  Contact,
-  ContactDataSourceType,
-  ContactStore,
-  NativeSyncInfo,
-  getContactDataSource,
-} from '../../data';
+import { Contact, ContactDataSourceType, ContactStore, getContactDataSource } from '../../data';
 import { NativeSyncInfoService } from '../device/native-sync-info.service';
 import { nativeRecord } from '../../../testing/fake-native-contacts';
 import type { AppDevice } from '../../../testing/sync-world/app-device';
@@ -91,7 +85,7 @@ describe('moving the address book to a second phone', () => {
     expect(appNames(newPhone)).toEqual(everyone);
     expect(appNames(oldPhone)).toEqual(everyone);
     const server = [...(await world.account.contacts()).values()].map(
-      (c) => `${c['firstName']} ${c['lastName']}`,
+      (c) => `${String(c['firstName'])} ${String(c['lastName'])}`,
     );
     expect(server.sort()).toEqual(everyone);
     // The old phone's address book keeps what its app wrote before the move, and nothing after.
