@@ -237,8 +237,8 @@ export class ScriptRunner {
 
   async run(steps: readonly ScriptStep[]): Promise<void> {
     this.watchReader();
+    // Faults still armed meet the requests of the last quiet run.
     for (const step of steps) await this.step(step);
-    this.device.faults.clear();
     if (!this.device.running) {
       await this.world.open(this.device);
       this.watchReader();
@@ -282,7 +282,6 @@ export class ScriptRunner {
         return;
       case 'settle':
         device.setOnline(true);
-        device.faults.clear();
         await this.settle();
         this.expectations.settled();
         return;

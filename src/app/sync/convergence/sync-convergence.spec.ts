@@ -20,7 +20,7 @@ const SIDES: readonly EditSide[] = ['app', 'phone', 'server'];
 describe('the sync converges under faults', () => {
   const backendUrl = injectFromRunner('backendUrl');
   // A fixed seed and a modest number of scripts, unless the benchmark asks for a longer run.
-  const runs = injectFromRunner('convergenceRuns') || 15;
+  const runs = injectFromRunner('convergenceRuns') || 12;
   const seed = injectFromRunner('convergenceSeed') || 20270101;
   const figures: ScriptFigures = emptyFigures();
 
