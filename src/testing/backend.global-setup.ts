@@ -16,8 +16,13 @@ export async function setup(project: TestProject): Promise<void> {
     port: 0,
     databasePath: ':memory:',
     exposeTestOutbox: true,
+    // The sync's property tests sign an account in for every script they run.
+    loginRequestsPerMinute: 100_000,
   });
   project.provide('backendUrl', server.url);
+  // The benchmark's longer run of the sync's property tests asks for more scripts.
+  project.provide('convergenceRuns', Number(process.env['KELVO_CONVERGENCE_RUNS'] ?? 0) || 0);
+  project.provide('convergenceSeed', Number(process.env['KELVO_CONVERGENCE_SEED'] ?? 0) || 0);
 }
 
 export async function teardown(): Promise<void> {

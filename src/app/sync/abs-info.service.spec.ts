@@ -62,6 +62,14 @@ describe('ABSInfoService', () => {
     expect(await firstValueFrom(service.absInfo$)).toEqual(expected);
   });
 
+  it.each([
+    ["the server's answer, not the copy cached in an earlier run", () => of(fresh), fresh],
+    ['the cached copy when the server cannot be reached', () => throwError(() => ({ status: 0 })), cached],
+  ])('the current information for the decision is %s', async (_case, answer, expected) => {
+    const { service } = await setUp(answer, cached);
+    expect(await firstValueFrom(service.currentAbsInfo$.pipe(toArray()))).toEqual([expected]);
+  });
+
   it('cuts a fetch that never answers off after 5000 ms and gives null', async () => {
     vi.useFakeTimers();
     try {

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import {
-  EMPTY,
   Observable,
   ReplaySubject,
   catchError,
@@ -38,9 +37,17 @@ interface AbsInfoDocument {
 @Injectable({ providedIn: 'root' })
 export class ABSInfoService {
   readonly absInfo$: Observable<AbsInfo | null>;
+  /**
+   * One value per run, replayed: the server's answer of the fetch after the login, or the cached
+   * copy (null without one) when the server cannot be reached. The cached copy may be a run old:
+   * the address book may have moved to another device since, so whoever decides by it waits for
+   * the server's word.
+   */
+  readonly currentAbsInfo$: Observable<AbsInfo | null>;
 
   private readonly logger: Logger;
   private readonly infos = new ReplaySubject<AbsInfo | null>(1);
+  private readonly current = new ReplaySubject<AbsInfo | null>(1);
 
   constructor(
     auth: AuthService,
@@ -51,6 +58,7 @@ export class ABSInfoService {
   ) {
     this.logger = loggerFactory.getLogger('ABSInfoService');
     this.absInfo$ = this.infos.asObservable();
+    this.currentAbsInfo$ = this.current.pipe(take(1));
     auth.onLogin$
       .pipe(
         take(1),
@@ -69,10 +77,14 @@ export class ABSInfoService {
     let emitted = false;
     const cached$ = this.readCache().pipe(filter((info) => info !== null));
     const server$ = this.getApiAbs(true).pipe(
+      tap((info) => this.current.next(info)),
       catchError((error: unknown) => {
         this.logger.warn('could not fetch the address-book information', { error });
         // The cached copy stands; without one the answer is "no information".
-        return emitted ? EMPTY : this.readCache();
+        return this.readCache().pipe(
+          tap((info) => this.current.next(info)),
+          filter(() => !emitted),
+        );
       }),
     );
     return merge(cached$, server$).pipe(tap(() => (emitted = true)));

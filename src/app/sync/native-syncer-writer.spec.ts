@@ -379,6 +379,38 @@ describe('NativeSyncerWriter', () => {
     });
   });
 
+  describe('a contact changed while its addition is on its way to the phone', () => {
+    // The store learns the new raw id only after the add: the changes made meanwhile carry none.
+    it.each([
+      [
+        'an edit updates the new phone contact instead of adding a second one',
+        (run: WriterRun) =>
+          run.store.updateWith('a', (contact) => Object.assign(contact, { firstName: 'Edited' }), UI),
+        ['Edited'],
+        ['createContacts', 'updateContacts'],
+      ],
+      [
+        'a removal deletes the new phone contact',
+        (run: WriterRun) => run.store.remove(new Contact(run.contact('a')), UI),
+        [],
+        ['createContacts', 'deleteContacts'],
+      ],
+    ])('%s', async (_name, change, names, methods) => {
+      const run = await startedRun();
+      plugin.hold('createContacts');
+      await userWrites(run, (store) =>
+        store.add(new Contact(buildContactDocument({ _id: 'a', firstName: 'Ada' })), UI),
+      );
+      await userWrites(run, () => change(run));
+      plugin.stopHolding('createContacts');
+      plugin.held.splice(0).forEach((call) => call.release());
+      await settle(1000);
+
+      expect(plugin.methods()).toEqual(methods);
+      expect(plugin.phone.snapshot().contacts.map((contact) => contact.record.name.givenName)).toEqual(names);
+    });
+  });
+
   describe('a removed contact that never reached the phone', () => {
     it('is reported done without a phone call, so the store can purge it', async () => {
       await seed([buildContactDocument({ _id: 'q', firstName: 'Never on phone' })]);

@@ -46,6 +46,7 @@ import {
   isToRemoveChange,
   isToUpdateChange,
   nativeContactOf,
+  withPlacedRawIds,
 } from './native-writer-work';
 import { SyncOrchestrator } from './start/sync-orchestrator';
 
@@ -85,6 +86,8 @@ export class NativeSyncerWriter {
   private running = false;
   private state: NativeWriterState | undefined;
   private subscription = new Subscription();
+  /** The raw ids of the contacts this run put on the phone, by contact id. */
+  private readonly placed = new Map<string, NativeRawSourceId>();
   /**
    * Store emissions from construction until the writer starts: the store replays only its latest
    * snapshot, and the changes of earlier batches would otherwise wait for a later start of the app.
@@ -199,7 +202,7 @@ export class NativeSyncerWriter {
         const state = this.currentState();
         return deriveNativeWriterWork(data, { done: state.doc.done, doneSet: state.doneSet }, this.isIos);
       }),
-      concatMap((work) => this.handle(work)),
+      concatMap((work) => defer(() => this.handle(withPlacedRawIds(work, this.placed)))),
     );
   }
 
@@ -296,6 +299,7 @@ export class NativeSyncerWriter {
         return;
       }
       const entry: NativeRawSourceId = { rawId, sourceId: null };
+      this.placed.set(contactId, entry);
       this.store.updateWith(
         contactId,
         (contact) => {

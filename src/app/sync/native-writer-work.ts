@@ -1,7 +1,7 @@
 import type { Set as ImmutableSet } from 'immutable';
 
-import { ContactChange, ContactDataSourceType, toPlain } from '../data';
-import type { ContactJson, ContactRecord } from '../data';
+import { ContactChange, ContactDataSourceType, toContactRecord, toPlain } from '../data';
+import type { ContactJson, ContactRecord, NativeRawSourceId } from '../data';
 import { NativeContact } from './native/native-contact';
 
 /** One contact change of the store, its states in the store's persistent form. */
@@ -15,6 +15,11 @@ export interface NativeWriterWork {
   readonly clearChangeIds: readonly string[];
   /** Ids of pending changes that need no phone write: they are done as they are. */
   readonly nonInterestingChangeIds: readonly string[];
+  /**
+   * The removals among them of contacts whose states name no phone contact; a contact the writer
+   * put on the phone while the removal waited is still to be deleted there.
+   */
+  readonly removalsNeverOnPhone?: readonly StoreContactChange[];
 }
 
 /** What the writer knows when a store emission arrives. */
@@ -121,6 +126,7 @@ export function deriveNativeWriterWork(
 ): NativeWriterWork {
   const changes: StoreContactChange[] = [];
   const nonInterestingChangeIds: string[] = [];
+  const removalsNeverOnPhone: StoreContactChange[] = [];
   for (const change of emission.changes) {
     if (known.doneSet.has(change.id) || !emission.pendingNativeChanges.has(change.id)) {
       continue;
@@ -131,10 +137,70 @@ export function deriveNativeWriterWork(
       changes.push(change);
     } else {
       nonInterestingChangeIds.push(change.id);
+      if (isRemovalNeverOnPhone(change) && isChangeInteresting(change, isIos)) {
+        removalsNeverOnPhone.push(change);
+      }
     }
   }
   const clearChangeIds = known.done.filter((id) => !emission.pendingNativeChanges.has(id));
-  return { changes, clearChangeIds, nonInterestingChangeIds };
+  return { changes, clearChangeIds, nonInterestingChangeIds, removalsNeverOnPhone };
+}
+
+/** The state with the phone contact's raw id, when the state names none yet. */
+function withRawId(state: ContactRecord | null, rawId: NativeRawSourceId): ContactRecord | null {
+  if (state === null || hasRawId(state)) {
+    return state;
+  }
+  const doc = plain(state);
+  return toContactRecord({
+    ...doc,
+    nativeIds: { ...doc.nativeIds, nativeRawSourceIds: [rawId] },
+  } as Parameters<typeof toContactRecord>[0]);
+}
+
+/**
+ * The work as it stands once the writes before it are done. A change derived while the writer was
+ * still adding its contact to the phone carries states without the new raw id (the store learns it
+ * only after the add): with the raw id the writer got, an edit becomes an update of that phone
+ * contact rather than a second one, and a removal deletes it.
+ */
+export function withPlacedRawIds(
+  work: NativeWriterWork,
+  placed: ReadonlyMap<string, NativeRawSourceId>,
+): NativeWriterWork {
+  const placedRawIdOf = (change: StoreContactChange): NativeRawSourceId | undefined => {
+    const state = change.contactAfter ?? change.contactBefore;
+    const id = state === null ? undefined : contactIdOf(state);
+    return id === undefined ? undefined : placed.get(id);
+  };
+  const patched = (change: StoreContactChange, rawId: NativeRawSourceId): StoreContactChange =>
+    new ContactChange<ContactRecord>({
+      id: change.id,
+      contactBefore: withRawId(change.contactBefore, rawId),
+      contactAfter: withRawId(change.contactAfter, rawId),
+      dataSource: change.dataSource,
+    });
+  const changes = work.changes.map((change) => {
+    const rawId = placedRawIdOf(change);
+    return rawId === undefined ? change : patched(change, rawId);
+  });
+  const removals: StoreContactChange[] = [];
+  for (const change of work.removalsNeverOnPhone ?? []) {
+    const rawId = placedRawIdOf(change);
+    if (rawId !== undefined) {
+      removals.push(patched(change, rawId));
+    }
+  }
+  if (removals.length === 0) {
+    return { ...work, changes };
+  }
+  const removed = new Set(removals.map((change) => change.id));
+  return {
+    ...work,
+    changes: [...changes, ...removals],
+    nonInterestingChangeIds: work.nonInterestingChangeIds.filter((id) => !removed.has(id)),
+    removalsNeverOnPhone: (work.removalsNeverOnPhone ?? []).filter((change) => !removed.has(change.id)),
+  };
 }
 
 /** The done list after a clearing step: the cleared ids out, the ids needing no write appended. */

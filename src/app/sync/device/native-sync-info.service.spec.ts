@@ -46,7 +46,7 @@ describe('NativeSyncInfoService', () => {
     absInfo$.next(options.info === undefined ? absOf(AddressBookKind.Android, OTHER) : options.info);
     const fetches: string[] = [];
     const absInfo = castFake<ABSInfoService>({
-      absInfo$,
+      currentAbsInfo$: absInfo$,
       fetchServerApiAbs: () => {
         fetches.push('fetch');
         return options.refetched ?? of(absOf(AddressBookKind.Android, THIS));

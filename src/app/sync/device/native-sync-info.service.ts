@@ -115,7 +115,8 @@ export class NativeSyncInfoService extends NativeSyncInfo {
       switchMap(({ record, startingStatus, firstAbsStatus }) =>
         forkJoin({
           storedId: this.read<ValueDocument>(NATIVE_SYNC_UUID_DOC_ID).pipe(map((doc) => doc?.value ?? null)),
-          info: this.absInfoService.absInfo$.pipe(take(1)),
+          // The server's word, not a copy cached before the address book may have moved.
+          info: this.absInfoService.currentAbsInfo$.pipe(take(1)),
           userId: this.userService.userInfo$.pipe(
             filter((info) => info !== null),
             take(1),

@@ -1,0 +1,69 @@
+// Random scripts of edits made in the app, in the phone's address book and on another device of
+// the account, interleaved with restarts, resumes, network changes and HTTP faults; once the sync
+// has run quiet, the three sides hold the same contacts and no acknowledged edit is lost.
+import fc from 'fast-check';
+import { inject as injectFromRunner, vi } from 'vitest';
+
+import { SYNC_WORLD_FAKE_TIMERS, SyncWorld } from '../../../testing/sync-world/sync-world';
+import {
+  EditSide,
+  ScriptFigures,
+  ScriptRunner,
+  ScriptStep,
+  editScripts,
+  emptyFigures,
+} from '../../../testing/sync-world/edit-script';
+
+/** Sides whose edits reach every other side in this build. */
+const SIDES: readonly EditSide[] = ['app', 'phone', 'server'];
+
+describe('the sync converges under faults', () => {
+  const backendUrl = injectFromRunner('backendUrl');
+  // A fixed seed and a modest number of scripts, unless the benchmark asks for a longer run.
+  const runs = injectFromRunner('convergenceRuns') || 12;
+  const seed = injectFromRunner('convergenceSeed') || 20270101;
+  const figures: ScriptFigures = emptyFigures();
+
+  beforeEach(() => vi.useFakeTimers({ toFake: [...SYNC_WORLD_FAKE_TIMERS] }));
+  afterEach(() => vi.useRealTimers());
+  afterAll(() => {
+    // The figures of the run, for whoever reads the test output.
+    process.stdout.write(`sync convergence: ${JSON.stringify({ seed, ...figures })}\n`);
+  });
+
+  async function runScript(steps: ScriptStep[]): Promise<void> {
+    const world = new SyncWorld(backendUrl);
+    const device = world.device('phone-a');
+    try {
+      await world.openAccount(device);
+      await world.open(device);
+      const runner = new ScriptRunner(world, device);
+      await runner.run(steps);
+      const { lost, duplicates, differences } = await runner.problems();
+      figures.scripts++;
+      figures.edits += runner.edits;
+      figures.faults += device.faults.injected.length;
+      figures.lost += lost.length;
+      figures.duplicates += duplicates.length;
+      expect({ lost, duplicates, differences, errors: device.errors.errors }).toEqual({
+        lost: [],
+        duplicates: [],
+        differences: [],
+        errors: [],
+      });
+    } finally {
+      world.stop();
+    }
+  }
+
+  it(
+    'app, phone and server end with the same contacts, nothing lost or doubled',
+    async () => {
+      await fc.assert(fc.asyncProperty(editScripts({ sides: SIDES, maxSteps: 25 }), runScript), {
+        seed,
+        numRuns: runs,
+      });
+    },
+    600_000 + runs * 5_000,
+  );
+});

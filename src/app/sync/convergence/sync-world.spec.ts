@@ -1,0 +1,38 @@
+// The world the convergence tests run in: one installation of the app against the local backend.
+import { inject as injectFromRunner, vi } from 'vitest';
+
+import { Contact, ContactDataSourceType, ContactStore, getContactDataSource } from '../../data';
+import { SYNC_WORLD_FAKE_TIMERS, SyncWorld } from '../../../testing/sync-world/sync-world';
+
+describe('the sync world', () => {
+  const backendUrl = injectFromRunner('backendUrl');
+  let world: SyncWorld;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: [...SYNC_WORLD_FAKE_TIMERS] });
+    world = new SyncWorld(backendUrl);
+  });
+
+  afterEach(() => {
+    world.stop();
+    vi.useRealTimers();
+  });
+
+  it('an edit in the app reaches the server and the phone', async () => {
+    const phone = world.device('phone-a');
+    await world.openAccount(phone);
+    await world.open(phone);
+    const ann = new Contact({ firstName: 'Ann', lastName: 'Berg' });
+    phone.get(ContactStore).add(ann, getContactDataSource(ContactDataSourceType.UserInterface)!);
+    await world.runQuiet();
+    const server = await world.account.contacts();
+    expect(server.get(ann._id)).toMatchObject({ firstName: 'Ann', lastName: 'Berg' });
+    expect(
+      phone.phone.phone
+        .snapshot()
+        .contacts.map((c) => c.record.name.givenName)
+        .sort(),
+    ).toEqual(['Ann', 'Sam']);
+    expect(phone.errors.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,513 @@
+import fc from 'fast-check';
+import { v4 as uuidv4 } from 'uuid';
+
+import { BatchChangeStatus, ContactField } from '../../app/core';
+import {
+  Contact,
+  ContactDataSourceType,
+  ContactRecord,
+  ContactStore,
+  getContactDataSource,
+} from '../../app/data';
+import { NativeSyncerReader } from '../../app/sync';
+import { nativeRecord } from '../fake-native-contacts';
+import type { AppDevice } from './app-device';
+import { INJECTED_HTTP_FAULTS, type InjectedHttpFault } from './http-fault-interceptor';
+import type { SyncWorld } from './sync-world';
+
+/** Where an edit is made: in the app's screens, in the phone's address book, on another device. */
+export type EditSide = 'app' | 'phone' | 'server';
+/** The fields the scripts edit; the last name is each contact's key and never changes. */
+export type EditedField = 'firstName' | 'middleName';
+
+/** One step of a script; `toString` is its line in a printed script. */
+export type ScriptStep =
+  | { kind: 'create'; side: EditSide; key: string; value: string }
+  | { kind: 'edit'; side: EditSide; key: string; field: EditedField; value: string }
+  | { kind: 'delete'; side: EditSide; key: string }
+  | { kind: 'restart' }
+  | { kind: 'resume' }
+  | { kind: 'offline' }
+  | { kind: 'online' }
+  | { kind: 'fault'; fault: InjectedHttpFault; path: string }
+  | { kind: 'wait'; ms: number }
+  | { kind: 'settle' };
+
+export function stepText(step: ScriptStep): string {
+  switch (step.kind) {
+    case 'create':
+      return `${step.side}: create ${step.key} (${step.value})`;
+    case 'edit':
+      return `${step.side}: ${step.key}.${step.field} = ${step.value}`;
+    case 'delete':
+      return `${step.side}: delete ${step.key}`;
+    case 'fault':
+      return `next ${step.path || 'request'} meets ${step.fault}`;
+    case 'wait':
+      return `wait ${step.ms / 1000} s`;
+    default:
+      return step.kind;
+  }
+}
+
+/** A step with its printed form, so that fast-check prints a shrunk script line by line. */
+function printable(step: ScriptStep): ScriptStep {
+  return Object.defineProperty({ ...step }, 'toString', { value: () => stepText(step), enumerable: false });
+}
+
+/** The contacts' last names: a few, so that steps meet the same contacts often. */
+const KEYS = ['Kay', 'Lund', 'Moss', 'Nash'];
+const FAULT_PATHS = ['ContactChangesBatch', 'GetFromDate', 'AllProcessed', ''];
+
+export interface ScriptOptions {
+  /** The sides whose edits the script makes. */
+  sides: readonly EditSide[];
+  maxSteps: number;
+}
+
+/** Scripts of edits on the given sides, interleaved with restarts, resumes, network changes and faults. */
+export function editScripts(options: ScriptOptions): fc.Arbitrary<ScriptStep[]> {
+  const side = fc.constantFrom(...options.sides);
+  const key = fc.constantFrom(...KEYS);
+  const value = fc.integer({ min: 1, max: 999 });
+  const step: fc.Arbitrary<ScriptStep> = fc.oneof(
+    {
+      weight: 3,
+      arbitrary: fc.record({ side, key, value }).map(({ side: s, key: k, value: v }): ScriptStep => ({
+        kind: 'create',
+        side: s,
+        key: k,
+        value: `N${v}`,
+      })),
+    },
+    {
+      weight: 5,
+      arbitrary: fc
+        .record({ side, key, field: fc.constantFrom<EditedField>('firstName', 'middleName'), value })
+        .map(({ side: s, key: k, field, value: v }): ScriptStep => ({
+          kind: 'edit',
+          side: s,
+          key: k,
+          field,
+          value: `${field === 'firstName' ? 'F' : 'M'}${v}`,
+        })),
+    },
+    {
+      weight: 1,
+      arbitrary: fc
+        .record({ side, key })
+        .map(({ side: s, key: k }): ScriptStep => ({ kind: 'delete', side: s, key: k })),
+    },
+    { weight: 1, arbitrary: fc.constant<ScriptStep>({ kind: 'restart' }) },
+    { weight: 1, arbitrary: fc.constant<ScriptStep>({ kind: 'resume' }) },
+    { weight: 1, arbitrary: fc.constant<ScriptStep>({ kind: 'offline' }) },
+    { weight: 1, arbitrary: fc.constant<ScriptStep>({ kind: 'online' }) },
+    {
+      weight: 2,
+      arbitrary: fc
+        .record({ fault: fc.constantFrom(...INJECTED_HTTP_FAULTS), path: fc.constantFrom(...FAULT_PATHS) })
+        .map(({ fault, path }): ScriptStep => ({ kind: 'fault', fault, path })),
+    },
+    {
+      weight: 2,
+      arbitrary: fc.constantFrom(1_000, 6_000, 15_000).map((ms): ScriptStep => ({ kind: 'wait', ms })),
+    },
+    { weight: 1, arbitrary: fc.constant<ScriptStep>({ kind: 'settle' }) },
+  );
+  // A few contacts are made first, so that most later steps meet a contact that exists.
+  const opening = fc
+    .uniqueArray(fc.record({ side, key, value }), {
+      minLength: 1,
+      maxLength: KEYS.length,
+      selector: (made) => made.key,
+    })
+    .map((made) =>
+      made.map(({ side: s, key: k, value: v }): ScriptStep => ({
+        kind: 'create',
+        side: s,
+        key: k,
+        value: `N${v}`,
+      })),
+    );
+  return fc
+    .tuple(opening, fc.array(step, { minLength: 1, maxLength: options.maxSteps }))
+    .map(([first, rest]) => [...first, ...rest].map(printable));
+}
+
+const UI = () => getContactDataSource(ContactDataSourceType.UserInterface)!;
+
+/**
+ * The values each field of each contact may end with: the writes since the sync last ran quiet.
+ * An edit in the phone's address book enters the sync only when the phone reader reads it (at a
+ * return to the foreground, at most every 300 s); until a read that began after it has ended, a
+ * later write elsewhere does not rule it out, and the phone writer may overwrite it unread.
+ */
+class Expectations {
+  private readonly candidates = new Map<string, Set<string>>();
+  private readonly settledSince = new Set<string>();
+  /** Phone edits not yet read, by field: each with the number of reads begun before it. */
+  private readonly unread = new Map<string, { value: string; readsBefore: number }[]>();
+
+  write(key: string, field: string, value: string, readsBegun?: number): void {
+    const id = `${key}.${field}`;
+    if (readsBegun !== undefined) {
+      this.unread.set(id, [...(this.unread.get(id) ?? []), { value, readsBefore: readsBegun }]);
+      const kept = this.candidates.get(id) ?? new Set<string>();
+      this.candidates.set(id, kept.add(value));
+      return;
+    }
+    if (this.settledSince.has(id) || !this.candidates.has(id)) {
+      this.candidates.set(id, new Set((this.unread.get(id) ?? []).map((edit) => edit.value)));
+      this.settledSince.delete(id);
+    }
+    this.candidates.get(id)?.add(value);
+  }
+
+  /** A phone read that began as read number `begun` (from 1) has ended. */
+  read(begun: number): void {
+    for (const [id, edits] of this.unread) {
+      this.unread.set(
+        id,
+        edits.filter((edit) => edit.readsBefore >= begun),
+      );
+    }
+  }
+
+  settled(): void {
+    for (const id of this.candidates.keys()) this.settledSince.add(id);
+  }
+
+  allowed(key: string, field: string): Set<string> | undefined {
+    return this.candidates.get(`${key}.${field}`);
+  }
+
+  keys(): string[] {
+    return [...new Set([...this.candidates.keys()].map((id) => id.split('.')[0]))];
+  }
+}
+
+/** One contact as one side holds it, in the fields the scripts touch. */
+export interface HeldContact {
+  firstName: string;
+  middleName: string;
+  lastName: string;
+}
+
+/** The figures of the runs of scripts. */
+export interface ScriptFigures {
+  scripts: number;
+  edits: number;
+  faults: number;
+  lost: number;
+  duplicates: number;
+}
+
+export function emptyFigures(): ScriptFigures {
+  return { scripts: 0, edits: 0, faults: 0, lost: 0, duplicates: 0 };
+}
+
+/**
+ * Runs scripts in a world with one syncing installation of the app: it makes each step's edits,
+ * then lets the sync run quiet and reports what differs between the three sides.
+ */
+export class ScriptRunner {
+  readonly expectations = new Expectations();
+  edits = 0;
+  private readonly otherDevice = `other-${uuidv4()}`;
+  private readonly created = new Set<string>();
+  /** Phone reads begun so far, over every run of the app. */
+  private readsBegun = 0;
+
+  constructor(
+    private readonly world: SyncWorld,
+    private readonly device: AppDevice,
+  ) {}
+
+  /** Follows the phone reader of the device's current run. */
+  watchReader(): void {
+    let begun = 0;
+    this.device.get(NativeSyncerReader).syncing$.subscribe((syncing) => {
+      if (syncing) {
+        begun = ++this.readsBegun;
+      } else if (begun > 0) {
+        this.expectations.read(begun);
+      }
+    });
+  }
+
+  async run(steps: readonly ScriptStep[]): Promise<void> {
+    this.watchReader();
+    // Faults still armed meet the requests of the last quiet run.
+    for (const step of steps) await this.step(step);
+    if (!this.device.running) {
+      await this.world.open(this.device);
+      this.watchReader();
+    }
+    this.device.setOnline(true);
+    await this.settle();
+    // A change the pull brought in is written to the phone, and one the reader found is posted.
+    this.device.resume();
+    await this.world.runQuiet();
+  }
+
+  private async step(step: ScriptStep): Promise<void> {
+    const device = this.device;
+    switch (step.kind) {
+      case 'create':
+      case 'edit':
+      case 'delete':
+        if (await this.edit(step)) this.edits++;
+        return;
+      case 'restart':
+        // The user leaves the app and it is killed later, not in the middle of a write.
+        await this.world.advance(1_000);
+        device.stop();
+        await this.world.open(device);
+        this.watchReader();
+        return;
+      case 'resume':
+        if (device.running) device.resume();
+        return;
+      case 'offline':
+        device.setOnline(false);
+        return;
+      case 'online':
+        device.setOnline(true);
+        return;
+      case 'fault':
+        device.faults.arm(step.fault, step.path);
+        return;
+      case 'wait':
+        await this.world.advance(step.ms, 500);
+        return;
+      case 'settle':
+        device.setOnline(true);
+        await this.settle();
+        this.expectations.settled();
+        return;
+    }
+  }
+
+  /**
+   * The sync runs quiet, the phone's address book read on the way: the reader reads when the app
+   * returns to the foreground, at most every 300 s.
+   */
+  private async settle(): Promise<void> {
+    await this.world.advance(300_000, 2_000);
+    this.device.resume();
+    await this.world.runQuiet();
+  }
+
+  private async edit(step: Extract<ScriptStep, { side: EditSide }>): Promise<boolean> {
+    // Each last name is given once in a script: two contacts of one name would be no duplicate.
+    if (step.kind === 'create' && this.created.has(step.key)) return false;
+    const done =
+      step.side === 'app'
+        ? await this.appEdit(step)
+        : step.side === 'phone'
+          ? this.phoneEdit(step)
+          : await this.serverEdit(step);
+    if (!done) return false;
+    const reads = step.side === 'phone' ? this.readsBegun : undefined;
+    const write = (field: string, value: string) => this.expectations.write(step.key, field, value, reads);
+    if (step.kind === 'create') {
+      this.created.add(step.key);
+      write('alive', 'yes');
+      write('firstName', step.value);
+      write('middleName', '');
+    } else if (step.kind === 'edit') {
+      write('alive', 'yes');
+      write(step.field, step.value);
+    } else {
+      write('alive', 'no');
+    }
+    return true;
+  }
+
+  private async appEdit(step: Extract<ScriptStep, { side: EditSide }>): Promise<boolean> {
+    const store = this.device.get(ContactStore);
+    const found = appContacts(this.device).filter(([, held]) => held.lastName === step.key);
+    if (step.kind === 'create') {
+      if (found.length > 0) return false;
+      const write = store.add(new Contact({ firstName: step.value, lastName: step.key }), UI());
+      await this.world.until(`app create ${step.key}`, write.outcome);
+      return true;
+    }
+    const [entry] = found;
+    if (!entry) return false;
+    const [record] = entry;
+    const write =
+      step.kind === 'edit'
+        ? store.updateWith(
+            record.get('_id'),
+            (contact) => {
+              contact[step.field] = step.value;
+              return contact;
+            },
+            UI(),
+          )
+        : store.remove(new Contact(record), UI());
+    await this.world.until(`app ${step.kind} ${step.key}`, write.outcome);
+    return true;
+  }
+
+  private phoneEdit(step: Extract<ScriptStep, { side: EditSide }>): boolean {
+    const book = this.device.phone.phone;
+    // The phone's clock tells the reader what changed since its last read: it is the app's clock.
+    book.change((state) => (state.now = Math.max(state.now, Date.now())));
+    const found = book.snapshot().contacts.filter((contact) => contact.record.name.familyName === step.key);
+    if (step.kind === 'create') {
+      if (found.length > 0) return false;
+      void book.createContacts({
+        contacts: [
+          nativeRecord({
+            name: { givenName: step.value, familyName: step.key, middleName: '', prefix: '', suffix: '' },
+          }),
+        ],
+      });
+      return true;
+    }
+    const [contact] = found;
+    if (!contact) return false;
+    if (step.kind === 'edit') {
+      const name = {
+        ...contact.record.name,
+        [step.field === 'firstName' ? 'givenName' : 'middleName']: step.value,
+      };
+      void book.updateContacts({ contacts: [{ ...contact.record, name }] });
+    } else {
+      void book.deleteContacts({
+        pairs: [
+          {
+            contactRawId: contact.record.rawSourceIds[0]?.rawId ?? null,
+            contactLookupKey: contact.record.lookupKey,
+          },
+        ],
+      });
+    }
+    return true;
+  }
+
+  private async serverEdit(step: Extract<ScriptStep, { side: EditSide }>): Promise<boolean> {
+    const account = this.world.account;
+    const found = [...(await account.contacts()).values()].filter(
+      (contact) => contact['lastName'] === step.key,
+    );
+    if (step.kind === 'create') {
+      if (found.length > 0) return false;
+      await account.postBatch(this.otherDevice, [
+        {
+          id: uuidv4(),
+          status: BatchChangeStatus.Added,
+          fieldChanges: [
+            { fieldType: ContactField.firstName, status: BatchChangeStatus.Added, newValue: step.value },
+            { fieldType: ContactField.lastName, status: BatchChangeStatus.Added, newValue: step.key },
+          ],
+        },
+      ]);
+      return true;
+    }
+    const [contact] = found;
+    if (!contact) return false;
+    const id = String(contact.id);
+    await account.postBatch(
+      this.otherDevice,
+      step.kind === 'edit'
+        ? [
+            {
+              id,
+              status: BatchChangeStatus.Edited,
+              fieldChanges: [
+                {
+                  fieldType: step.field === 'firstName' ? ContactField.firstName : ContactField.middleName,
+                  status: BatchChangeStatus.Edited,
+                  newValue: step.value,
+                  oldValue: contact[step.field] ?? null,
+                },
+              ],
+            },
+          ]
+        : [{ id, status: BatchChangeStatus.Deleted, fieldChanges: [] }],
+    );
+    return true;
+  }
+
+  /** What differs between the sides, and what an acknowledged edit lost; empty when all is well. */
+  async problems(): Promise<{ lost: string[]; duplicates: string[]; differences: string[] }> {
+    const sides: Record<EditSide, [string, HeldContact][]> = {
+      app: appContacts(this.device).map(([record, held]) => [record.get('_id'), held]),
+      phone: this.device.phone.phone.snapshot().contacts.map((contact) => [
+        String(contact.record.id),
+        {
+          firstName: contact.record.name.givenName ?? '',
+          middleName: contact.record.name.middleName ?? '',
+          lastName: contact.record.name.familyName ?? '',
+        },
+      ]),
+      server: [...(await this.world.account.contacts()).entries()].map(([id, contact]) => [
+        id,
+        {
+          firstName: text(contact['firstName']),
+          middleName: text(contact['middleName']),
+          lastName: text(contact['lastName']),
+        },
+      ]),
+    };
+    const lost: string[] = [];
+    const duplicates: string[] = [];
+    const differences: string[] = [];
+    const byKey = (side: EditSide) => new Map(sides[side].map(([, held]) => [held.lastName, held]));
+    for (const side of ['app', 'phone', 'server'] as const) {
+      const counts = new Map<string, number>();
+      for (const [, held] of sides[side]) counts.set(held.lastName, (counts.get(held.lastName) ?? 0) + 1);
+      for (const [key, count] of counts)
+        if (count > 1) duplicates.push(`${side} holds ${key} ${count} times`);
+    }
+    const app = byKey('app');
+    for (const side of ['phone', 'server'] as const) {
+      const other = byKey(side);
+      for (const key of new Set([...app.keys(), ...other.keys()])) {
+        const a = JSON.stringify(app.get(key) ?? null);
+        const b = JSON.stringify(other.get(key) ?? null);
+        if (a !== b) differences.push(`${key}: app ${a}, ${side} ${b}`);
+      }
+    }
+    for (const key of this.expectations.keys()) {
+      const held = app.get(key) ?? byKey('server').get(key);
+      const alive = held ? 'yes' : 'no';
+      if (!this.expectations.allowed(key, 'alive')?.has(alive)) {
+        lost.push(
+          `${key} ${held ? 'is there' : 'is gone'}, expected alive ${[...(this.expectations.allowed(key, 'alive') ?? [])].join(' or ')}`,
+        );
+        continue;
+      }
+      if (!held) continue;
+      for (const field of ['firstName', 'middleName'] as const) {
+        const allowed = this.expectations.allowed(key, field);
+        if (allowed && !allowed.has(held[field])) {
+          lost.push(
+            `${key}.${field} is "${held[field]}", expected one of ${[...allowed].map((v) => `"${v}"`).join(', ')}`,
+          );
+        }
+      }
+    }
+    return { lost, duplicates, differences };
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function appContacts(device: AppDevice): [ContactRecord, HeldContact][] {
+  const contacts = device.data?.contacts;
+  if (!contacts) return [];
+  return [...contacts.values()].map((record) => [
+    record,
+    {
+      firstName: text(record.get('firstName')),
+      middleName: text(record.get('middleName')),
+      lastName: text(record.get('lastName')),
+    },
+  ]);
+}

@@ -1,0 +1,130 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { Observable, filter, lastValueFrom, throwError } from 'rxjs';
+
+/**
+ * What the network does to one request of the app:
+ * - `5xx`: the server answers 503 without acting;
+ * - `timeout`: no answer ever comes and the server never acts;
+ * - `lost`: the server acts, but its answer is lost on the way back (status 0);
+ * - `twice`: the request arrives twice (a repeated post); the app sees the second answer.
+ */
+export type InjectedHttpFault = '5xx' | 'timeout' | 'lost' | 'twice';
+
+export const INJECTED_HTTP_FAULTS: readonly InjectedHttpFault[] = ['5xx', 'timeout', 'lost', 'twice'];
+
+/** The faults waiting for the app's next requests, and the requests still unanswered. */
+export class HttpFaultPlan {
+  /** Faults armed for the next requests whose path contains the key ('' for any request). */
+  private readonly armed: { fault: InjectedHttpFault; path: string }[] = [];
+  /** Requests sent and not yet settled (a stalled one stays until its caller gives up). */
+  inFlight = 0;
+  /** Those of them that change something on the server (not a GET). */
+  writesInFlight = 0;
+  /** No request reaches the server. */
+  offline = false;
+  /** Faults that met a request. */
+  readonly injected: InjectedHttpFault[] = [];
+
+  /** The next request whose path contains `path` meets `fault`. */
+  arm(fault: InjectedHttpFault, path = ''): void {
+    this.armed.push({ fault, path });
+  }
+
+  /** Faults armed and not yet met. */
+  get waiting(): number {
+    return this.armed.length;
+  }
+
+  clear(): void {
+    this.armed.length = 0;
+  }
+
+  take(url: string): InjectedHttpFault | undefined {
+    const index = this.armed.findIndex((rule) => url.includes(rule.path));
+    if (index < 0) {
+      return undefined;
+    }
+    const [rule] = this.armed.splice(index, 1);
+    this.injected.push(rule.fault);
+    return rule.fault;
+  }
+}
+
+/**
+ * The last interceptor of the app's chain, next to the network: it lets a `HttpFaultPlan` fail,
+ * stall, lose or repeat the requests that the rest of the chain (its retries included) sends.
+ */
+export class HttpFaultInterceptor implements HttpInterceptor {
+  constructor(
+    private readonly plan: HttpFaultPlan,
+    private readonly run: { readonly isClosed: boolean },
+  ) {}
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (this.run.isClosed || this.plan.offline) {
+      // A stopped app sends nothing, and an offline phone reaches no server.
+      return throwError(() => new HttpErrorResponse({ status: 0, statusText: 'offline', url: request.url }));
+    }
+    const fault = this.plan.take(request.url);
+    const writes = request.method === 'GET' ? 0 : 1;
+    return new Observable<HttpEvent<unknown>>((subscriber) => {
+      this.plan.inFlight++;
+      this.plan.writesInFlight += writes;
+      let open = true;
+      const settle = (): void => {
+        if (open) {
+          open = false;
+          this.plan.inFlight--;
+          this.plan.writesInFlight -= writes;
+        }
+      };
+      const failWith = (status: number): void => {
+        settle();
+        subscriber.error(new HttpErrorResponse({ status, statusText: 'injected', url: request.url }));
+      };
+      if (fault === '5xx') {
+        queueMicrotask(() => failWith(503));
+        return settle;
+      }
+      if (fault === 'timeout') {
+        return settle;
+      }
+      const send = (): Promise<HttpResponse<unknown>> =>
+        lastValueFrom(
+          next
+            .handle(request)
+            .pipe(filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse)),
+        );
+      const answer = fault === 'twice' ? send().then(send, send) : send();
+      answer.then(
+        (response) => {
+          if (!open) {
+            return;
+          }
+          if (fault === 'lost') {
+            failWith(0);
+            return;
+          }
+          settle();
+          subscriber.next(response);
+          subscriber.complete();
+        },
+        (error: unknown) => {
+          if (!open) {
+            return;
+          }
+          settle();
+          subscriber.error(fault === 'lost' ? new HttpErrorResponse({ status: 0, url: request.url }) : error);
+        },
+      );
+      return settle;
+    });
+  }
+}
