@@ -9,7 +9,7 @@ import {
 
 import { CountryLookupPipe, CrashReporter, SentryCrashReporter } from '../core';
 import { FormatAddressPipe, FriendlyPhoneLabelPipe, InTouchTextPipe } from '../data';
-import { provideOverlayWrappers } from '../shared-ui';
+import { provideOverlayWrappers } from '../shared-ui/start';
 
 /** The name the one-time check reports. */
 const CORE_MODULE_NAME = 'CoreModule';

@@ -15,10 +15,10 @@ export { LoadingControllerWrapper } from './overlays/loading-controller-wrapper'
 export { KEYBOARD_CLOSE_WAIT_MS, ModalControllerWrapper } from './overlays/modal-controller-wrapper';
 export { ActionSheetControllerWrapper } from './overlays/action-sheet-controller-wrapper';
 export {
-  GENERIC_ACTIONSHEET_MODAL_ID,
   GenericActionsheetComponent,
   createGenericActionsheetModal,
 } from './overlays/generic-actionsheet.component';
+export { GENERIC_ACTIONSHEET_MODAL_ID } from './overlays/generic-actionsheet-options';
 export type {
   GenericActionsheetButton,
   GenericActionsheetOptions,

@@ -2,7 +2,7 @@ import { Injectable, Injector, Type } from '@angular/core';
 import { filter, take } from 'rxjs';
 
 import { Logger, LoggerFactory, PlatformInfo } from '../core';
-import { ModalControllerWrapper } from '../shared-ui';
+import { ModalControllerWrapper } from '../shared-ui/start';
 import { MigrateDevicePageComponent } from './device/migrate-device-page.component';
 import { NativeSyncInfoService } from './device/native-sync-info.service';
 import { EMPTY_DB_PAGE_MODAL_ID, EmptyDbPageComponent } from './progress/empty-db-page.component';

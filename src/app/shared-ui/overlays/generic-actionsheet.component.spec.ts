@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ActionSheetControllerWrapper } from './action-sheet-controller-wrapper';
-import { GENERIC_ACTIONSHEET_MODAL_ID } from './generic-actionsheet.component';
+import { GENERIC_ACTIONSHEET_MODAL_ID } from './generic-actionsheet-options';
 import type { GenericActionsheetButton, GenericActionsheetOptions } from './generic-actionsheet-options';
 import { ModalControllerWrapper } from './modal-controller-wrapper';
 import { provideOverlayWrappers } from './provide-overlay-wrappers';
