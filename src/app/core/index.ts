@@ -78,6 +78,8 @@ export { KeyboardService } from './device/keyboard.service';
 export { StatusBarColors } from './device/status-bar-colors';
 export { StatusBarColorService } from './device/status-bar-color.service';
 export { TOAST_CONTROLLER, ToastService, toastDuration } from './device/toast.service';
+export { MODAL_CONTROLLER, lazyToolkitModalController } from './device/modal-controller';
+export type { ModalCreator } from './device/modal-controller';
 export type { ShortToastOptions, ToastCreator, ToastMessageOptions } from './device/toast.service';
 export { NativeBrowser } from './device/native-browser';
 export { ItemNoDetailDirective } from './device/item-no-detail.directive';
