@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { MODAL_CONTROLLER } from '../core';
-import { ModalControllerWrapper } from '../shared-ui';
+import { ModalControllerWrapper, RootPopoverController } from '../shared-ui';
 import { provideCore } from './provide-core';
 import { provideUiToolkit } from './provide-ui-toolkit';
 import { UiToolkitConfig } from './ui-toolkit-config';
@@ -31,7 +30,7 @@ describe('provideUiToolkit', () => {
     expect(await modals.dismiss('done', undefined, 'toolkit-test-modal')).toBe(true);
     expect(await closed).toEqual({ data: 'done', role: undefined });
 
-    const popovers = TestBed.inject(PopoverController);
+    const popovers = TestBed.inject(RootPopoverController);
     const popover = await popovers.create({ component: OverlayContentComponent });
     await popover.present();
     expect(popover.textContent).toContain('overlay content');

@@ -67,6 +67,7 @@ export { NativeSettings } from './services/native-settings';
 export type { NativeSettingsPlugin } from './services/native-settings';
 export { IosAppOnMac } from './services/ios-app-on-mac';
 export type { IosAppOnMacPlugin } from './services/ios-app-on-mac';
+export { RootPopoverController } from './popover/root-popover-controller';
 export { GenericPopoverComponent } from './popover/generic-popover.component';
 export type { GenericPopoverItem, GenericPopoverResult } from './popover/generic-popover-item';
 export { openGenericPopover } from './popover/open-generic-popover';
