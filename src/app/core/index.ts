@@ -256,6 +256,7 @@ export {
   addressBookSizeGroup,
 } from './lifecycle/global-app-analytics.service';
 export { pluginMethods } from './platform/plugin-methods';
+export { loadOnFirstUse } from './platform/load-on-first-use';
 export { firstStatusBetween } from './session/first-status-between';
 export { KL_ICON_NAMES } from './look/kl-icon-names';
 export type { KlIconName } from './look/kl-icon-names';

@@ -1,6 +1,8 @@
 import { EnvironmentInjector, InjectionToken, inject, runInInjectionContext } from '@angular/core';
 import type { ModalOptions } from '@ionic/core';
 
+import { loadOnFirstUse } from '../platform';
+
 /** What the rooms below the shared UI need of a modal controller. */
 export interface ModalCreator {
   create(options: ModalOptions): Promise<HTMLIonModalElement>;
@@ -16,17 +18,11 @@ export interface ModalCreator {
  */
 export function lazyToolkitModalController(): ModalCreator {
   const injector = inject(EnvironmentInjector);
-  let loaded: Promise<ModalCreator> | undefined;
-  const controller = (): Promise<ModalCreator> => {
-    loaded ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) => runInInjectionContext(injector, () => new ModalController()),
-      (error: unknown) => {
-        loaded = undefined;
-        throw error;
-      },
-    );
-    return loaded;
-  };
+  const controller = loadOnFirstUse<ModalCreator>(() =>
+    import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      runInInjectionContext(injector, () => new ModalController()),
+    ),
+  );
   return {
     create: async (options) => (await controller()).create(options),
     dismiss: async (data, role, id) => (await controller()).dismiss(data, role, id),

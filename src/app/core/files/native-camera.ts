@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
-import { CameraResultType, CameraSource } from '@capacitor/camera';
+// The plugin's option values alone: its entry point would bring the plugin's code into the start.
+import { CameraResultType, CameraSource } from '@capacitor/camera/dist/esm/definitions';
 import { EMPTY, Observable, catchError, defer, of } from 'rxjs';
 
 import { MODAL_CONTROLLER, type ModalCreator } from '../device';

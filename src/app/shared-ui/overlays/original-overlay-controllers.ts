@@ -7,7 +7,7 @@ import type {
   ToastOptions,
 } from '@ionic/core';
 
-import { lazyToolkitModalController } from '../../core';
+import { lazyToolkitModalController, loadOnFirstUse } from '../../core';
 
 import type { OverlayController } from './overlay-controller-wrapper';
 
@@ -23,14 +23,7 @@ import type { OverlayController } from './overlay-controller-wrapper';
 export function lazyOverlayController<Options, Overlay>(
   load: () => Promise<OverlayController<Options, Overlay>>,
 ): OverlayController<Options, Overlay> {
-  let loaded: Promise<OverlayController<Options, Overlay>> | undefined;
-  const original = (): Promise<OverlayController<Options, Overlay>> => {
-    loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    });
-    return loaded;
-  };
+  const original = loadOnFirstUse(load);
   return {
     create: async (options) => (await original()).create(options),
     dismiss: async (data, role, id) => (await original()).dismiss(data, role, id),
