@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 
 import { CountryLookupPipe, CrashReporter, SentryCrashReporter } from '../core';
-import { FormatAddressPipe, FriendlyPhoneLabelPipe, InTouchTextPipe } from '../data';
+import { FormatAddressPipe, FriendlyPhoneLabelPipe, InTouchTextPipe } from '../data/start';
 import { provideOverlayWrappers } from '../shared-ui/start';
 
 /** The name the one-time check reports. */

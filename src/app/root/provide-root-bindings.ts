@@ -7,7 +7,7 @@ import {
   SignedInAccount,
   TempUserService,
 } from '../core';
-import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../data';
+import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../data/start';
 import { AlertControllerWrapper, NATIVE_SETTINGS_PLUGIN, TEMP_USER_ID_SOURCE } from '../shared-ui/start';
 import {
   APP_PERMISSION_SETTINGS,

@@ -38,7 +38,7 @@ import {
   ContactStore,
   ContactStoreData,
   getContactDataSource,
-} from '../../data';
+} from '../../data/start';
 import { UserStatusStore } from '../../shell';
 import { BatchDataService } from './batch-data.service';
 import {
