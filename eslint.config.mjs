@@ -140,8 +140,9 @@ export default tseslint.config(
         {
           default: 'disallow',
           rules: [
-            // Another room is reached only through its front door, index.ts.
-            { target: ROOMS, allow: 'index.ts' },
+            // Another room is reached only through its front door, index.ts, or through the
+            // smaller start.ts of a room that has one: what the code before the first page needs.
+            { target: ROOMS, allow: ['index.ts', 'start.ts'] },
             { target: ['root', 'testing', 'main'], allow: '**' },
             { target: ['environments'], allow: '*.ts' },
           ],

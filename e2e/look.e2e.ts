@@ -70,6 +70,29 @@ test('the welcome route at phone size loads with no failed asset request and no 
   expect(problems).toEqual([]);
 });
 
+test('the welcome page waves drift apart, the back layer left and the front layer right', async ({
+  page,
+}) => {
+  const { problems } = watch(page);
+  await page.goto('/signup/welcome');
+  const layerX = () =>
+    page.evaluate(() =>
+      ['.back', '.front'].map((layer) => {
+        const element = document.querySelector(`kl-intro-waves ${layer}`);
+        return element ? new DOMMatrixReadOnly(getComputedStyle(element).transform).m41 : Number.NaN;
+      }),
+    );
+  await expect.poll(async () => (await layerX()).every(Number.isFinite)).toBe(true);
+  const [back, front] = await layerX();
+  await expect
+    .poll(async () => {
+      const [backNow = Number.NaN, frontNow = Number.NaN] = await layerX();
+      return backNow < back && frontNow > front;
+    })
+    .toBe(true);
+  expect(problems).toEqual([]);
+});
+
 test('the app serves every picture, icon and animation, and each one decodes', async ({ page }) => {
   const { problems, failedRequests } = watch(page);
   await page.goto('/signup/welcome');

@@ -2,7 +2,6 @@
 // controller, for the services of the core files room.
 import type { ImageOptions, Photo } from '@capacitor/camera';
 import type { FileInfo } from '@capacitor/filesystem';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core';
 
 import {
@@ -12,6 +11,7 @@ import {
 } from '../app/core/files/blob-conversion';
 import type { BlobWorker } from '../app/core/files/blob-worker-factory';
 import type { CameraApi, FileSystemApi } from '../app/core/files/file-plugins';
+import type { ModalCreator } from '../app/core/device/modal-controller';
 import type { PluginCall } from './fake-plugins';
 
 interface DismissDetail {
@@ -196,7 +196,7 @@ export class FakeBlobWorker implements BlobWorker {
 }
 
 export interface FakeModalController {
-  controller: ModalController;
+  controller: ModalCreator;
   /** The options of every modal created. */
   created: ModalOptions[];
   /** How many created modals were presented. */
@@ -234,7 +234,7 @@ export function createFakeModalController(): FakeModalController {
     },
   };
   return {
-    controller: controller as unknown as ModalController,
+    controller: controller as unknown as ModalCreator,
     created,
     presented: () => presented,
     dismissLatest: (data?: unknown) => waiting.pop()?.({ data }),

@@ -78,6 +78,8 @@ export { KeyboardService } from './device/keyboard.service';
 export { StatusBarColors } from './device/status-bar-colors';
 export { StatusBarColorService } from './device/status-bar-color.service';
 export { TOAST_CONTROLLER, ToastService, toastDuration } from './device/toast.service';
+export { MODAL_CONTROLLER, lazyToolkitModalController } from './device/modal-controller';
+export type { ModalCreator } from './device/modal-controller';
 export type { ShortToastOptions, ToastCreator, ToastMessageOptions } from './device/toast.service';
 export { NativeBrowser } from './device/native-browser';
 export { ItemNoDetailDirective } from './device/item-no-detail.directive';
@@ -254,6 +256,7 @@ export {
   addressBookSizeGroup,
 } from './lifecycle/global-app-analytics.service';
 export { pluginMethods } from './platform/plugin-methods';
+export { loadOnFirstUse } from './platform/load-on-first-use';
 export { firstStatusBetween } from './session/first-status-between';
 export { KL_ICON_NAMES } from './look/kl-icon-names';
 export type { KlIconName } from './look/kl-icon-names';

@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 
 import { ABSOLUTE_ROUTES, RoutePath } from '../core';
-import { ChooseLoginPageComponent } from './login/choose-login-page.component';
 
 /** The segment of a login page below "/login". */
 function segment(path: RoutePath): string {
@@ -10,10 +9,14 @@ function segment(path: RoutePath): string {
 
 const L = ABSOLUTE_ROUTES.Login;
 
-/** The login pages below "/login"; the chooser comes with the table. */
+/** The login pages below "/login", each fetched when first opened. */
 export const LOGIN_ROUTES: Routes = [
   { path: '', redirectTo: segment(L.ChooseLogin), pathMatch: 'full' },
-  { path: segment(L.ChooseLogin), component: ChooseLoginPageComponent },
+  {
+    path: segment(L.ChooseLogin),
+    loadComponent: () =>
+      import('./login/choose-login-page.component').then((m) => m.ChooseLoginPageComponent),
+  },
   {
     path: segment(L.LoginForm),
     loadComponent: () => import('./login/login-page.component').then((m) => m.LoginPageComponent),

@@ -5,7 +5,6 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
@@ -18,6 +17,7 @@ import { ROOT_ROUTES } from './app.routes';
 import { appPluginMethods, withBrowserLaunchLink } from './browser-launch-link';
 import { provideCore } from './provide-core';
 import { provideRootBindings } from './provide-root-bindings';
+import { provideUiToolkit } from './provide-ui-toolkit';
 import { UiToolkitConfig } from './ui-toolkit-config';
 
 /**
@@ -33,7 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: BUILD_ENVIRONMENT, useValue: environment },
-    provideIonicAngular(UiToolkitConfig),
+    provideUiToolkit(UiToolkitConfig),
     provideVectorAnimations(),
     provideCore(),
     provideKelvoHttpClient(),

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { ABSOLUTE_ROUTES, APP_PLUGIN, Clock, Logger, LoggerFactory, ToastService } from '../core';
-import { GENERIC_ACTIONSHEET_MODAL_ID } from '../shared-ui';
+import { GENERIC_ACTIONSHEET_MODAL_ID } from '../shared-ui/start';
 
 /** Ahead of the toolkit's own back-button handling, which registers with lower priorities. */
 export const BACK_BUTTON_PRIORITY = 1000;

@@ -8,8 +8,8 @@ import {
 } from '@angular/core';
 
 import { CountryLookupPipe, CrashReporter, SentryCrashReporter } from '../core';
-import { FormatAddressPipe, FriendlyPhoneLabelPipe, InTouchTextPipe } from '../data';
-import { provideOverlayWrappers, watchOverlayCloses } from '../shared-ui';
+import { FormatAddressPipe, FriendlyPhoneLabelPipe, InTouchTextPipe } from '../data/start';
+import { provideOverlayWrappers, watchOverlayCloses } from '../shared-ui/start';
 
 /** The name the one-time check reports. */
 const CORE_MODULE_NAME = 'CoreModule';

@@ -7,8 +7,8 @@ import {
   SignedInAccount,
   TempUserService,
 } from '../core';
-import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../data';
-import { AlertControllerWrapper, NATIVE_SETTINGS_PLUGIN, TEMP_USER_ID_SOURCE } from '../shared-ui';
+import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../data/start';
+import { AlertControllerWrapper, NATIVE_SETTINGS_PLUGIN, TEMP_USER_ID_SOURCE } from '../shared-ui/start';
 import {
   APP_PERMISSION_SETTINGS,
   AlertOverlays,

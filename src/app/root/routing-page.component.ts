@@ -28,7 +28,7 @@ import {
   RoutePath,
   UserStatus,
 } from '../core';
-import { NativeSyncInfo } from '../data';
+import { NativeSyncInfo } from '../data/start';
 import { AuthService, SessionService, SignupService, UserStatusStore } from '../shell';
 import { ABSInfoService, FirstTimeSent, MigrationModalsService } from '../sync';
 import { maskDeepLinkParams } from './deep-link-masking';

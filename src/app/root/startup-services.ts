@@ -9,7 +9,7 @@ import {
   LogsQueue,
   Performance,
 } from '../core';
-import { TagStore } from '../data';
+import { TagStore } from '../data/start';
 import { WidgetsService } from '../business-card';
 import {
   AppBadgeService,

@@ -15,10 +15,10 @@ export { LoadingControllerWrapper } from './overlays/loading-controller-wrapper'
 export { KEYBOARD_CLOSE_WAIT_MS, ModalControllerWrapper } from './overlays/modal-controller-wrapper';
 export { ActionSheetControllerWrapper } from './overlays/action-sheet-controller-wrapper';
 export {
-  GENERIC_ACTIONSHEET_MODAL_ID,
   GenericActionsheetComponent,
   createGenericActionsheetModal,
 } from './overlays/generic-actionsheet.component';
+export { GENERIC_ACTIONSHEET_MODAL_ID } from './overlays/generic-actionsheet-options';
 export type {
   GenericActionsheetButton,
   GenericActionsheetOptions,
@@ -68,6 +68,7 @@ export { NativeSettings } from './services/native-settings';
 export type { NativeSettingsPlugin } from './services/native-settings';
 export { IosAppOnMac } from './services/ios-app-on-mac';
 export type { IosAppOnMacPlugin } from './services/ios-app-on-mac';
+export { RootPopoverController } from './popover/root-popover-controller';
 export { GenericPopoverComponent } from './popover/generic-popover.component';
 export type { GenericPopoverItem, GenericPopoverResult } from './popover/generic-popover-item';
 export { openGenericPopover } from './popover/open-generic-popover';

@@ -28,7 +28,7 @@ import {
   NetworkService,
   UserStatus,
 } from '../core';
-import { NativeSyncInfo } from '../data';
+import { NativeSyncInfo } from '../data/start';
 import { AbsInfo, SignupApi, UserStatusStore } from '../shell';
 import { BatchStoreService } from './batches/batch-store.service';
 import { statusOf } from './batches/batch-store-steps';

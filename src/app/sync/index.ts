@@ -13,7 +13,6 @@ export {
   NativeSyncInfoService,
 } from './device/native-sync-info.service';
 export type { DeviceMigrationQuestion } from './device/device-migration-question';
-export { MigrateDevicePageComponent } from './device/migrate-device-page.component';
 export type { MigrateDeviceMode } from './device/migrate-device-page.component';
 export {
   MIGRATION_EXCLUDED_ACCOUNT_ID,

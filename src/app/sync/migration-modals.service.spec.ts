@@ -37,9 +37,14 @@ describe('MigrationModalsService', () => {
       Injector.create({ providers: [{ provide: ModalControllerWrapper, useValue: modals }] }),
       loggerFactory,
     );
-    const settle = async () => {
-      for (let turn = 0; turn < 3; turn++) {
-        await Promise.resolve();
+    // A page's code is fetched before it opens: wait until a page is presented, or give the
+    // event loop a few turns when none is expected.
+    const settle = async (expectPage = true) => {
+      if (expectPage) {
+        await vi.waitFor(() => expect(modals.overlays.at(-1)?.presented).toBe(true));
+      }
+      for (let turn = 0; turn < 5; turn++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
       }
     };
     const opened = () => logs.lines(LogLevel.INFO).filter((line) => line.startsWith('INFO Will show'));
@@ -94,7 +99,7 @@ describe('MigrationModalsService', () => {
     const { service, onEmptyGetFromDate$, modals, settle, opened } = setUp(installedApp);
     service.showMigrationModalIfNecessary();
     onEmptyGetFromDate$.next();
-    await settle();
+    await settle(count > 0);
     expect(modals.overlays).toHaveLength(count);
     if (count) {
       expect(modals.last.options).toMatchObject({

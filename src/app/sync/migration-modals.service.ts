@@ -2,23 +2,24 @@ import { Injectable, Injector, Type } from '@angular/core';
 import { filter, take } from 'rxjs';
 
 import { Logger, LoggerFactory, PlatformInfo } from '../core';
-import { ModalControllerWrapper } from '../shared-ui';
-import { MigrateDevicePageComponent } from './device/migrate-device-page.component';
+import { ModalControllerWrapper } from '../shared-ui/start';
 import { NativeSyncInfoService } from './device/native-sync-info.service';
-import { EMPTY_DB_PAGE_MODAL_ID, EmptyDbPageComponent } from './progress/empty-db-page.component';
-import {
-  EMPTY_GET_FROM_DATE_PAGE_MODAL_ID,
-  EmptyGetFromDatePageComponent,
-} from './progress/empty-get-from-date-page.component';
 import { EmptyDbSyncer } from './start/empty-db-syncer';
 
 /** How the three pages open: above everything, and not closed by the backdrop or the back button. */
 export const MIGRATION_MODAL_CSS_CLASS = 'full-page topmost';
 
+/** A page's component with the modal id it opens under, if any. */
+interface MigrationPage {
+  component: Type<unknown>;
+  id?: string;
+}
+
 /**
  * Opens, as full-page modals, the device-migration question when the syncing-device decision
  * asks it, the empty-database page when that sync begins, and on an installed app the
- * first-pull page when the first full server pull begins.
+ * first-pull page when the first full server pull begins. Each page's code is fetched when it
+ * first opens, not with the app.
  */
 @Injectable({ providedIn: 'root' })
 export class MigrationModalsService {
@@ -44,27 +45,42 @@ export class MigrationModalsService {
     this.watching = true;
     this.nativeSyncInfo.askUserToProceedWithMigration$.pipe(take(1)).subscribe(() => {
       this.logger.info('Will show migration from other device');
-      this.open(MigrateDevicePageComponent);
+      this.open('MigrateDevicePageComponent', () =>
+        import('./device/migrate-device-page.component').then((m) => ({
+          component: m.MigrateDevicePageComponent,
+        })),
+      );
     });
     this.emptyDbSyncer.onEmptyDb$.subscribe(() => {
       this.logger.info('Will show emptyDb modal');
-      this.open(EmptyDbPageComponent, EMPTY_DB_PAGE_MODAL_ID);
+      this.open('EmptyDbPageComponent', () =>
+        import('./progress/empty-db-page.component').then((m) => ({
+          component: m.EmptyDbPageComponent,
+          id: m.EMPTY_DB_PAGE_MODAL_ID,
+        })),
+      );
     });
     this.emptyDbSyncer.onEmptyGetFromDate$
       .pipe(filter(() => this.platform.isNativePlatform()))
       .subscribe(() => {
         this.logger.info('Will show emptyGetFromDate modal');
-        this.open(EmptyGetFromDatePageComponent, EMPTY_GET_FROM_DATE_PAGE_MODAL_ID);
+        this.open('EmptyGetFromDatePageComponent', () =>
+          import('./progress/empty-get-from-date-page.component').then((m) => ({
+            component: m.EmptyGetFromDatePageComponent,
+            id: m.EMPTY_GET_FROM_DATE_PAGE_MODAL_ID,
+          })),
+        );
       });
   }
 
-  private open(component: Type<unknown>, id?: string): void {
-    this.present(component, id).catch((error: unknown) =>
-      this.logger.error('could not open the page', { page: component.name, error }),
+  private open(page: string, load: () => Promise<MigrationPage>): void {
+    this.present(load).catch((error: unknown) =>
+      this.logger.error('could not open the page', { page, error }),
     );
   }
 
-  private async present(component: Type<unknown>, id?: string): Promise<void> {
+  private async present(load: () => Promise<MigrationPage>): Promise<void> {
+    const { component, id } = await load();
     const modal = await this.injector.get(ModalControllerWrapper).create({
       component,
       ...(id ? { id } : {}),

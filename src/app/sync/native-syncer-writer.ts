@@ -32,8 +32,8 @@ import {
   ContactStore,
   ContactStoreData,
   NativeSyncInfo,
-} from '../data';
-import type { NativeRawSourceId } from '../data';
+} from '../data/start';
+import type { NativeRawSourceId } from '../data/start';
 import { AuthService } from '../shell';
 import { NativeContactsService } from './native/native-contacts.service';
 import {

@@ -14,7 +14,7 @@ import {
 } from 'rxjs';
 
 import { AppConfig, Clock, Logger, LoggerFactory, NetworkService, PersistentQueue } from '../core';
-import { ContactStore } from '../data';
+import { ContactStore } from '../data/start';
 import { AvatarsQueueWriter, UserStatusStore } from '../shell';
 import { AvatarApiService } from './avatar-api.service';
 import { PROFILE_AVATAR_ID, type AvatarQueueItem } from './avatar-queue-item';

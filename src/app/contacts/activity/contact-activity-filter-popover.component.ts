@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { RootPopoverController } from '../../shared-ui';
 
 /** What the filter popover closes with. */
 export interface ActivityFilterResult {
@@ -27,7 +27,7 @@ export interface ActivityFilterResult {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactActivityFilterPopoverComponent {
-  constructor(private readonly popovers: PopoverController) {}
+  constructor(private readonly popovers: RootPopoverController) {}
 
   protected choose(filterNotes: boolean): Promise<boolean> {
     const result: ActivityFilterResult = { filterNotes };

@@ -1,9 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { CommunicationType, DateWrapper, LoggerFactory } from '../../core';
 import { toPersistent, type ContactJson, type ContactRecord } from '../../data';
-import { AlertControllerWrapper, CLIPBOARD_PLUGIN, HAPTICS_PLUGIN } from '../../shared-ui';
+import {
+  AlertControllerWrapper,
+  CLIPBOARD_PLUGIN,
+  HAPTICS_PLUGIN,
+  RootPopoverController,
+} from '../../shared-ui';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeClock } from '../../../testing/fake-clock';
@@ -44,7 +48,7 @@ describe('ContactActivityViewerComponent', () => {
       providers: [
         { provide: DateWrapper, useValue: new DateWrapper(new FakeClock(NOW)) },
         { provide: LoggerFactory, useValue: createTestLoggerFactory() },
-        { provide: PopoverController, useValue: popovers },
+        { provide: RootPopoverController, useValue: popovers },
         { provide: AlertControllerWrapper, useValue: alerts },
         { provide: CLIPBOARD_PLUGIN, useValue: createFakeClipboardPlugin() },
         { provide: HAPTICS_PLUGIN, useValue: createFakeHapticsPlugin() },

@@ -2,12 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { DateWrapper, Logger, LoggerFactory } from '../../core';
 import type { CommunicationJson, ContactRecord, Persistent, QuickNoteJson, ReminderJson } from '../../data';
 import { NoteInputComponent } from '../../interactions';
-import { CopiableDirective, LongPressDirective, RelativeDatePipe } from '../../shared-ui';
+import {
+  CopiableDirective,
+  LongPressDirective,
+  RelativeDatePipe,
+  RootPopoverController,
+} from '../../shared-ui';
 import {
   PLACEHOLDER_ACTIVITIES,
   activityTitle,
@@ -210,7 +214,7 @@ export class ContactActivityViewerComponent {
 
   constructor(
     private readonly dates: DateWrapper,
-    private readonly popovers: PopoverController,
+    private readonly popovers: RootPopoverController,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('ContactActivityViewerComponent');

@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { firstValueFrom } from 'rxjs';
 
 import {
@@ -10,7 +9,7 @@ import {
   LoggerFactory,
 } from '../../core';
 import { ContactStore, type ContactJson } from '../../data';
-import { AlertControllerWrapper, ModalControllerWrapper } from '../../shared-ui';
+import { AlertControllerWrapper, ModalControllerWrapper, RootPopoverController } from '../../shared-ui';
 import { ExternalLinkOpener } from '../../shell';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import {
@@ -104,7 +103,7 @@ describe('AddRemoveContactsFromTagModalComponent', () => {
         { provide: DateWrapper, useValue: harness.dates },
         { provide: LoggerFactory, useValue: harness.loggerFactory },
         { provide: ModalControllerWrapper, useValue: modals },
-        { provide: PopoverController, useValue: popovers },
+        { provide: RootPopoverController, useValue: popovers },
         { provide: AlertControllerWrapper, useValue: alerts },
         { provide: AnalyticsService, useValue: analytics.asService() },
         { provide: KeyboardService, useValue: { close: () => Promise.resolve() } },

@@ -19,7 +19,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject, first, map, of, startWith, switchMap, timer } from 'rxjs';
 
 import { AnalyticsEvents, AnalyticsService, KeyboardService, Logger, LoggerFactory } from '../../core';
@@ -36,6 +35,7 @@ import {
   ContactSelectItemComponent,
   ModalControllerWrapper,
   type OverlayController,
+  RootPopoverController,
 } from '../../shared-ui';
 import { ExternalLinkOpener } from '../../shell';
 import { mailtoBcc } from '../details/map-links';
@@ -153,7 +153,7 @@ export class AddRemoveContactsFromTagModalComponent implements OnInit {
     private readonly sorting: ContactSortingHelper,
     private readonly tagStore: TagStore,
     private readonly modals: ModalControllerWrapper,
-    private readonly popovers: PopoverController,
+    private readonly popovers: RootPopoverController,
     private readonly alerts: AlertControllerWrapper,
     private readonly keyboard: KeyboardService,
     private readonly links: ExternalLinkOpener,

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Map as ImmutableMap } from 'immutable';
 import { BehaviorSubject } from 'rxjs';
 
@@ -11,7 +10,7 @@ import {
   type ContactJson,
   type ContactRecord,
 } from '../../data';
-import { AlertControllerWrapper, ModalControllerWrapper } from '../../shared-ui';
+import { AlertControllerWrapper, ModalControllerWrapper, RootPopoverController } from '../../shared-ui';
 import { ExternalLinkOpener } from '../../shell';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
@@ -50,7 +49,7 @@ describe('a tag’s relationships list with thousands of rows', () => {
           { provide: TagStore, useValue: {} },
           { provide: LoggerFactory, useValue: createTestLoggerFactory() },
           { provide: ModalControllerWrapper, useValue: new FakeOverlayController() },
-          { provide: PopoverController, useValue: new FakeOverlayController() },
+          { provide: RootPopoverController, useValue: new FakeOverlayController() },
           { provide: AlertControllerWrapper, useValue: {} },
           { provide: AnalyticsService, useValue: new RecordingAnalyticsService().asService() },
           { provide: KeyboardService, useValue: {} },

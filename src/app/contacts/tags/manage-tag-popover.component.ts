@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { RootPopoverController } from '../../shared-ui';
 
 import { TagMenuAction, type TagMenuResult } from './tag-menu-action';
 
@@ -32,7 +32,7 @@ import { TagMenuAction, type TagMenuResult } from './tag-menu-action';
 export class ManageTagPopoverComponent {
   protected readonly actions = TagMenuAction;
 
-  constructor(private readonly popovers: PopoverController) {}
+  constructor(private readonly popovers: RootPopoverController) {}
 
   protected choose(clicked: TagMenuAction): Promise<boolean> {
     const result: TagMenuResult = { clicked };
@@ -42,7 +42,7 @@ export class ManageTagPopoverComponent {
 
 /** The tag menu's opener: a function of the tap that creates the popover there, not yet presented. */
 export function createManageTagPopover(
-  popoverController: Pick<PopoverController, 'create'>,
+  popoverController: Pick<RootPopoverController, 'create'>,
 ): (event: Event) => Promise<HTMLIonPopoverElement> {
   return (event) => popoverController.create({ component: ManageTagPopoverComponent, event });
 }

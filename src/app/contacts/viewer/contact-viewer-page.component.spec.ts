@@ -2,7 +2,6 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type Params } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Map as ImmutableMap } from 'immutable';
 import { BehaviorSubject, NEVER, map, of } from 'rxjs';
 
@@ -37,6 +36,7 @@ import {
   ActionSheetControllerWrapper,
   AlertControllerWrapper,
   ModalControllerWrapper,
+  RootPopoverController,
 } from '../../shared-ui';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
@@ -136,7 +136,7 @@ describe('ContactViewerPageComponent', () => {
             pop: () => Promise.resolve(void navigations.popped++),
           },
         },
-        { provide: PopoverController, useValue: popovers },
+        { provide: RootPopoverController, useValue: popovers },
         { provide: ModalControllerWrapper, useValue: modals },
         { provide: ActionSheetControllerWrapper, useValue: sheets },
         { provide: AlertControllerWrapper, useValue: alerts },

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { distinctUntilChanged, filter, map, take } from 'rxjs';
 
 import {
@@ -73,6 +72,7 @@ import {
   JobSubtitleHelper,
   LongPressDirective,
   ModalControllerWrapper,
+  RootPopoverController,
 } from '../../shared-ui';
 import { createTutorialModal } from '../../shell';
 import { ContactActivityViewerComponent } from '../activity/contact-activity-viewer.component';
@@ -164,7 +164,7 @@ export class ContactViewerPageComponent implements OnInit {
     private readonly appValues: AppValuesService,
     private readonly analytics: AnalyticsService,
     private readonly navController: NavController,
-    private readonly popovers: PopoverController,
+    private readonly popovers: RootPopoverController,
     private readonly modals: ModalControllerWrapper,
     private readonly alerts: AlertControllerWrapper,
     private readonly sheets: ActionSheetControllerWrapper,

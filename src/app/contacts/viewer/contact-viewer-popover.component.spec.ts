@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { RootPopoverController } from '../../shared-ui';
 
 import { PlatformInfo } from '../../core';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
@@ -16,7 +16,7 @@ describe('ContactViewerPopoverComponent', () => {
     popovers = new FakeOverlayController();
     TestBed.configureTestingModule({
       providers: [
-        { provide: PopoverController, useValue: popovers },
+        { provide: RootPopoverController, useValue: popovers },
         { provide: PlatformInfo, useValue: { getPlatform: () => platform } },
       ],
     });

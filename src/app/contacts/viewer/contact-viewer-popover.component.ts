@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { RootPopoverController } from '../../shared-ui';
 
 import { PlatformInfo } from '../../core';
 import { ContactViewerAction, type ContactViewerPopoverResult } from './contact-viewer-action';
@@ -40,7 +40,7 @@ export class ContactViewerPopoverComponent {
   protected readonly shareIcon: string;
 
   constructor(
-    private readonly popovers: PopoverController,
+    private readonly popovers: RootPopoverController,
     platform: PlatformInfo,
   ) {
     this.shareIcon = platform.getPlatform() === 'ios' ? 'kl-share-ios' : 'kl-share-md';

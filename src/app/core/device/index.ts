@@ -3,3 +3,4 @@ export * from './device-models';
 export * from './device-plugins';
 export * from './device.service';
 export * from './network.service';
+export * from './modal-controller';

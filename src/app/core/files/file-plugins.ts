@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { Camera, type CameraPlugin } from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
 import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { pluginMethods } from '../platform';
+import { loadOnFirstUse, pluginMethods } from '../platform';
 
 // The file-system and camera plugins the file services call; tests provide recording stand-ins.
 
@@ -28,7 +28,16 @@ export const FILESYSTEM_PLUGIN = new InjectionToken<FileSystemApi>('FILESYSTEM_P
     }),
 });
 
+/**
+ * The camera plugin, its code (with its browser fallback) fetched with the first picture rather
+ * than with the app. A failed fetch fails that call, and the next call fetches again.
+ */
 export const CAMERA_PLUGIN = new InjectionToken<CameraApi>('CAMERA_PLUGIN', {
   providedIn: 'root',
-  factory: () => pluginMethods<CameraApi>(Camera, { getPhoto: true }),
+  factory: () => {
+    const camera = loadOnFirstUse(() =>
+      import('@capacitor/camera').then(({ Camera }) => pluginMethods<CameraApi>(Camera, { getPhoto: true })),
+    );
+    return { getPhoto: async (options) => (await camera()).getPhoto(options) };
+  },
 });

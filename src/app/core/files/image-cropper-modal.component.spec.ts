@@ -1,9 +1,9 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageCropperComponent, type ImageCroppedEvent } from 'ngx-image-cropper';
 
 import { createFakeModalController, type FakeModalController } from '../../../testing/fake-file-plugins';
+import { MODAL_CONTROLLER } from '../device';
 import { ImageCropperModalComponent, createImageCropperModal } from './image-cropper-modal.component';
 
 const PICTURE = 'data:image/jpeg;base64,/9j/4AAQ';
@@ -18,7 +18,7 @@ describe('ImageCropperModalComponent', () => {
     modals = createFakeModalController();
     TestBed.configureTestingModule({
       imports: [ImageCropperModalComponent],
-      providers: [{ provide: ModalController, useValue: modals.controller }],
+      providers: [{ provide: MODAL_CONTROLLER, useValue: modals.controller }],
     });
     fixture = TestBed.createComponent(ImageCropperModalComponent);
     component = fixture.componentInstance;

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  Inject,
   Input,
   OnDestroy,
   signal,
@@ -15,9 +16,9 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageCropperComponent, type ImageTransform } from 'ngx-image-cropper';
 
+import { MODAL_CONTROLLER, type ModalCreator } from '../device';
 import { blobToDataUrl } from './blob-conversion';
 import { MAX_IMAGE_ZOOM, MIN_IMAGE_ZOOM, clampZoom, pinchZoom, touchDistance } from './image-zoom';
 
@@ -136,7 +137,7 @@ export class ImageCropperModalComponent implements AfterViewInit, OnDestroy {
   private readonly cropper = viewChild.required(ImageCropperComponent);
   private showTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly modalController: ModalController) {}
+  constructor(@Inject(MODAL_CONTROLLER) private readonly modalController: ModalCreator) {}
 
   ngAfterViewInit(): void {
     this.showTimer = setTimeout(() => this.cropperShown.set(true), SHOW_CROPPER_DELAY_MS);
@@ -213,7 +214,7 @@ export class ImageCropperModalComponent implements AfterViewInit, OnDestroy {
 
 /** Creates (without presenting) the crop modal for a picture. */
 export function createImageCropperModal(
-  modalController: ModalController,
+  modalController: ModalCreator,
 ): (inputs: ImageCropperModalInputs) => Promise<HTMLIonModalElement> {
   return ({ imageBase64 }) =>
     modalController.create({

@@ -1,8 +1,9 @@
 import { Inject, Injectable } from '@angular/core';
-import { CameraResultType, CameraSource } from '@capacitor/camera';
-import { ModalController } from '@ionic/angular/modal-controller';
+// The plugin's option values alone: its entry point would bring the plugin's code into the start.
+import { CameraResultType, CameraSource } from '@capacitor/camera/dist/esm/definitions';
 import { EMPTY, Observable, catchError, defer, of } from 'rxjs';
 
+import { MODAL_CONTROLLER, type ModalCreator } from '../device';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
 import { CAMERA_PLUGIN, type CameraApi } from './file-plugins';
@@ -34,7 +35,7 @@ export class NativeCamera {
 
   constructor(
     @Inject(CAMERA_PLUGIN) private readonly camera: CameraApi,
-    private readonly modalController: ModalController,
+    @Inject(MODAL_CONTROLLER) private readonly modalController: ModalCreator,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('NativeCamera');

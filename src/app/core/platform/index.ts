@@ -1,2 +1,3 @@
 // What the other areas of this room may import from here.
 export * from './plugin-methods';
+export * from './load-on-first-use';

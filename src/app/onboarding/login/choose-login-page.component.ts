@@ -19,7 +19,7 @@ import {
   LoggerFactory,
   hideSplashScreen,
 } from '../../core';
-import { IntroWavesComponent } from '../../shared-ui';
+import { IntroWavesComponent } from '../../shared-ui/start';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { OutsidePagesService } from '../shared/outside-pages.service';
 import { showsAppleSignIn } from '../shared/platform-rules';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { AnalyticsEvents, AnalyticsService } from '../../core';
-import { ModalControllerWrapper } from '../../shared-ui';
+import { ModalControllerWrapper } from '../../shared-ui/start';
 import { OutsidePagesService } from './outside-pages.service';
 
 /** What the terms sheet hands back when the user agreed; nothing in every other case. */

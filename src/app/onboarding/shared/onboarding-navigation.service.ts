@@ -3,7 +3,7 @@ import { AnimationController } from '@ionic/angular/animation-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { RoutePath } from '../../core';
-import { pageFadeTransition } from '../../shared-ui';
+import { pageFadeTransition } from '../../shared-ui/start';
 
 /** The page changes of the sign-up and login flows. */
 @Injectable({ providedIn: 'root' })

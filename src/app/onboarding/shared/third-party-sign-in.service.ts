@@ -3,7 +3,7 @@ import { EMPTY, Observable, catchError, concatMap, from, map, take, tap } from '
 
 import { AnalyticsService, LoggerFactory, Logger, isInvalidLogin } from '../../core';
 import { SignupService, ThirdPartyLoginResult, TokenResponse } from '../../shell';
-import { LoadingControllerWrapper } from '../../shared-ui';
+import { LoadingControllerWrapper } from '../../shared-ui/start';
 import { SignInProvider } from './signup-error-messages';
 import { SignupHelpersService } from './signup-helpers.service';
 import { SignupInfo } from './signup-info';

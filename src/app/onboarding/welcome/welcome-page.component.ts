@@ -13,7 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { timer } from 'rxjs';
 
 import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService, KissmetricsService } from '../../core';
-import { AbTestDigitPosition, AbTestingService, IntroWavesComponent } from '../../shared-ui';
+import { AbTestDigitPosition, AbTestingService, IntroWavesComponent } from '../../shared-ui/start';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 
 const EVENTS = AnalyticsEvents.Signup.Welcome;

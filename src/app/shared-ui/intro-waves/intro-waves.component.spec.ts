@@ -3,47 +3,28 @@ import { TestBed } from '@angular/core/testing';
 import { IntroWavesComponent } from './intro-waves.component';
 
 describe('IntroWavesComponent', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  function frames(count: number): void {
-    for (let i = 0; i < count; i++) {
-      vi.advanceTimersToNextFrame();
-    }
+  function layers(element: HTMLElement): HTMLElement[] {
+    return ['.back', '.front'].map((layer) => element.querySelector<HTMLElement>(layer)!);
   }
 
-  function offsets(element: HTMLElement): string[] {
-    return ['.back', '.front'].map(
-      (layer) => element.querySelector<HTMLElement>(layer)?.style.backgroundPositionX ?? '',
-    );
-  }
-
-  it('drifts while playing, holds while paused, and stops its frames once destroyed', async () => {
+  it('drifts one picture width per cycle, 7.5 px a second, and holds while paused', async () => {
     const fixture = TestBed.createComponent(IntroWavesComponent);
     const element = fixture.nativeElement as HTMLElement;
     await fixture.whenStable();
-    expect(offsets(element)).toEqual(['-200px', '0px']);
 
-    frames(8);
-    await fixture.whenStable();
-    expect(offsets(element)).toEqual(['-201px', '1px']);
+    const period = parseFloat(element.style.getPropertyValue('--kl-wave-period'));
+    const cycle = parseFloat(element.style.getPropertyValue('--kl-wave-cycle'));
+    expect(period).toBe(2048);
+    expect(period / cycle).toBeCloseTo(7.5, 6);
+    expect(layers(element).map((layer) => layer.classList.contains('paused'))).toEqual([false, false]);
 
     fixture.componentInstance.pause();
-    frames(8);
     await fixture.whenStable();
-    expect(offsets(element)).toEqual(['-201px', '1px']);
+    expect(layers(element).map((layer) => layer.classList.contains('paused'))).toEqual([true, true]);
 
     fixture.componentInstance.play();
     fixture.componentInstance.play();
-    frames(8);
     await fixture.whenStable();
-    expect(offsets(element)).toEqual(['-202px', '2px']);
-
-    fixture.destroy();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(layers(element).map((layer) => layer.classList.contains('paused'))).toEqual([false, false]);
   });
 });

@@ -1,13 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
-import { INITIAL_WAVE_OFFSETS, WaveOffsets, nextWaveOffsets } from './wave-offsets';
+import { WAVE_CYCLE_S, WAVE_PERIOD_PX } from './wave-cycle';
 
-/** The animated two-layer wave band at the foot of the welcome and login choice screens. */
+/**
+ * The animated two-layer wave band at the foot of the welcome and login choice screens. Each layer
+ * is one wave picture wider than the band and slides by one picture width per cycle, the back
+ * layer to the left and the front layer to the right, then starts over where it looks the same.
+ * The sliding is a CSS transform animation, which the browser's compositor runs: no script and no
+ * repaint per frame.
+ */
 @Component({
   selector: 'kl-intro-waves',
   template: `
-    <div class="wave back" [style.background-position-x.px]="offsets().back"></div>
-    <div class="wave front" [style.background-position-x.px]="offsets().front"></div>
+    <div class="wave back" [class.paused]="paused()"></div>
+    <div class="wave front" [class.paused]="paused()"></div>
   `,
   styles: `
     :host {
@@ -19,53 +25,59 @@ import { INITIAL_WAVE_OFFSETS, WaveOffsets, nextWaveOffsets } from './wave-offse
     }
     .wave {
       position: absolute;
-      inset: 0;
+      top: 0;
+      bottom: 0;
+      width: calc(100% + var(--kl-wave-period));
       background-repeat: repeat-x;
       background-size: auto 200px;
       background-position-y: bottom;
+      animation: var(--kl-wave-cycle) linear infinite;
+      will-change: transform;
+    }
+    .wave.paused {
+      animation-play-state: paused;
     }
     .back {
+      left: 0;
       background-image: url('/assets/images/welcome/back_wave.svg');
+      background-position-x: -200px;
+      animation-name: kl-wave-to-left;
     }
     .front {
+      left: calc(-1 * var(--kl-wave-period));
       background-image: url('/assets/images/welcome/front_wave.svg');
       opacity: 0.9;
+      animation-name: kl-wave-to-right;
+    }
+    @keyframes kl-wave-to-left {
+      to {
+        transform: translateX(calc(-1 * var(--kl-wave-period)));
+      }
+    }
+    @keyframes kl-wave-to-right {
+      to {
+        transform: translateX(var(--kl-wave-period));
+      }
     }
   `,
+  host: {
+    '[style.--kl-wave-period]': 'period',
+    '[style.--kl-wave-cycle]': 'cycle',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IntroWavesComponent {
-  protected readonly offsets = signal<WaveOffsets>(INITIAL_WAVE_OFFSETS);
-  private frame: number | null = null;
-  private destroyed = false;
+  protected readonly paused = signal(false);
+  protected readonly period = `${WAVE_PERIOD_PX}px`;
+  protected readonly cycle = `${WAVE_CYCLE_S}s`;
 
-  constructor() {
-    this.play();
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.pause();
-    });
-  }
-
-  /** Lets the layers drift, one step per display frame. */
+  /** Lets the layers drift. */
   play(): void {
-    if (this.frame === null && !this.destroyed) {
-      this.scheduleFrame();
-    }
+    this.paused.set(false);
   }
 
   /** Stops the drift; the layers stay where they are. */
   pause(): void {
-    if (this.frame !== null) {
-      cancelAnimationFrame(this.frame);
-      this.frame = null;
-    }
-  }
-
-  private scheduleFrame(): void {
-    this.frame = requestAnimationFrame(() => {
-      this.offsets.update(nextWaveOffsets);
-      this.scheduleFrame();
-    });
+    this.paused.set(true);
   }
 }

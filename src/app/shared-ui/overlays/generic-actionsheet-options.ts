@@ -1,3 +1,9 @@
+/**
+ * How the modal id of every action sheet begins; each sheet adds a number of its own, so that
+ * closing one sheet never closes another one lying under or over it.
+ */
+export const GENERIC_ACTIONSHEET_MODAL_ID = 'GenericActionsheetComponent';
+
 /** One row of an action sheet. */
 export interface GenericActionsheetButton<T = unknown> {
   text: string;

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { MODAL_CONTROLLER } from '../../core';
 import { ActionSheetControllerWrapper } from './action-sheet-controller-wrapper';
-import { GENERIC_ACTIONSHEET_MODAL_ID } from './generic-actionsheet.component';
+import { GENERIC_ACTIONSHEET_MODAL_ID } from './generic-actionsheet-options';
 import type { GenericActionsheetButton, GenericActionsheetOptions } from './generic-actionsheet-options';
 import { ModalControllerWrapper } from './modal-controller-wrapper';
 import { provideOverlayWrappers } from './provide-overlay-wrappers';
@@ -102,7 +102,7 @@ describe('GenericActionsheetComponent through ActionSheetControllerWrapper', () 
 
   it('closes its own sheet when another modal lies on top, which getTop reports', async () => {
     const { modal, row } = await open({ header: 'Contact', buttons: [{ text: 'Edit', data: 'edit' }] });
-    const other = await TestBed.inject(ModalController).create({ component: OtherModalComponent });
+    const other = await TestBed.inject(MODAL_CONTROLLER).create({ component: OtherModalComponent });
     await other.present();
     expect(await sheets.getTop()).toBe(other);
 
@@ -110,7 +110,7 @@ describe('GenericActionsheetComponent through ActionSheetControllerWrapper', () 
     row('Edit').click();
     expect(await closed).toEqual({ data: 'edit', role: undefined });
     expect(await sheets.getTop()).toBe(other);
-    expect(TestBed.inject(ModalController)).toBe(TestBed.inject(ModalControllerWrapper));
+    expect(TestBed.inject(MODAL_CONTROLLER)).toBe(TestBed.inject(ModalControllerWrapper));
   });
 
   it('gives each sheet its own modal id, so that a sheet closes itself and not another sheet', async () => {

@@ -10,15 +10,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import type { GenericActionsheetButton, GenericActionsheetOptions } from './generic-actionsheet-options';
+import {
+  GENERIC_ACTIONSHEET_MODAL_ID,
+  type GenericActionsheetButton,
+  type GenericActionsheetOptions,
+} from './generic-actionsheet-options';
 import { ModalControllerWrapper } from './modal-controller-wrapper';
 import type { OverlayController } from './overlay-controller-wrapper';
-
-/**
- * How the modal id of every action sheet begins; each sheet adds a number of its own, so that
- * closing one sheet never closes another one lying under or over it.
- */
-export const GENERIC_ACTIONSHEET_MODAL_ID = 'GenericActionsheetComponent';
 
 let sheetsOpened = 0;
 

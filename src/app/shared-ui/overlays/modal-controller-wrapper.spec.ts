@@ -1,8 +1,8 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core';
 
 import type { KeyboardService } from '../../core';
 import { ModalControllerWrapper } from './modal-controller-wrapper';
+import type { OverlayController } from './overlay-controller-wrapper';
 
 describe('ModalControllerWrapper', () => {
   const dismissed: unknown[][] = [];
@@ -17,7 +17,7 @@ describe('ModalControllerWrapper', () => {
       return Promise.resolve(true);
     },
     getTop: () => Promise.resolve(undefined),
-  } as unknown as ModalController;
+  } satisfies OverlayController<ModalOptions, HTMLIonModalElement>;
   const keyboard = { isOpen: false } as KeyboardService;
   const modals = new ModalControllerWrapper(original, keyboard);
 

@@ -1,11 +1,10 @@
 import { Inject, Injectable } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core';
 
 import { KeyboardService } from '../../core';
 import { sleep } from '../services/sleep';
 import { ORIGINAL_MODAL_CONTROLLER } from './original-overlay-controllers';
-import { OverlayControllerWrapper } from './overlay-controller-wrapper';
+import { type OverlayController, OverlayControllerWrapper } from './overlay-controller-wrapper';
 
 /** How long a modal closed while the keyboard is open waits for the keyboard. */
 export const KEYBOARD_CLOSE_WAIT_MS = 100;
@@ -14,7 +13,7 @@ export const KEYBOARD_CLOSE_WAIT_MS = 100;
 @Injectable({ providedIn: 'root' })
 export class ModalControllerWrapper extends OverlayControllerWrapper<ModalOptions, HTMLIonModalElement> {
   constructor(
-    @Inject(ORIGINAL_MODAL_CONTROLLER) original: ModalController,
+    @Inject(ORIGINAL_MODAL_CONTROLLER) original: OverlayController<ModalOptions, HTMLIonModalElement>,
     private readonly keyboard: KeyboardService,
   ) {
     super(original);

@@ -1,13 +1,20 @@
 import { InjectionToken } from '@angular/core';
-import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  ModalOptions,
+  ToastOptions,
+} from '@ionic/core';
+
+import { lazyToolkitModalController, loadOnFirstUse } from '../../core';
 
 import type { OverlayController } from './overlay-controller-wrapper';
 
 // The toolkit's own overlay controllers. The app provides its wrappers in their place, so the
 // wrappers (and anything that needs the toolkit's own look) reach the originals through these
-// tokens, each a controller of its own. The code of an alert, a toast, a loading indicator or an
-// action sheet is fetched when the first of its kind is asked for, not at the app's start.
+// tokens, each a controller of its own. The code of an alert, a toast, a loading indicator, a modal
+// or an action sheet is fetched when the first of its kind is asked for, not at the app's start.
 
 /**
  * A controller whose original is made by `load` on first use: every call waits for it. A failed
@@ -16,14 +23,7 @@ import type { OverlayController } from './overlay-controller-wrapper';
 export function lazyOverlayController<Options, Overlay>(
   load: () => Promise<OverlayController<Options, Overlay>>,
 ): OverlayController<Options, Overlay> {
-  let loaded: Promise<OverlayController<Options, Overlay>> | undefined;
-  const original = (): Promise<OverlayController<Options, Overlay>> => {
-    loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    });
-    return loaded;
-  };
+  const original = loadOnFirstUse(load);
   return {
     create: async (options) => (await original()).create(options),
     dismiss: async (data, role, id) => (await original()).dismiss(data, role, id),
@@ -61,10 +61,11 @@ export const ORIGINAL_LOADING_CONTROLLER = new InjectionToken<
     ),
 });
 
-/** Modals stay at hand from the start: the toolkit's own providers hold a modal controller anyway. */
-export const ORIGINAL_MODAL_CONTROLLER = new InjectionToken<ModalController>('OriginalModalController', {
+export const ORIGINAL_MODAL_CONTROLLER = new InjectionToken<
+  OverlayController<ModalOptions, HTMLIonModalElement>
+>('OriginalModalController', {
   providedIn: 'root',
-  factory: () => new ModalController(),
+  factory: lazyToolkitModalController,
 });
 
 export const ORIGINAL_ACTION_SHEET_CONTROLLER = new InjectionToken<

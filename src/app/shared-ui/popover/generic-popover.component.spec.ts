@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { NetworkService } from '../../core';
@@ -7,6 +6,7 @@ import { AlertControllerWrapper } from '../overlays/alert-controller-wrapper';
 import type { GenericPopoverItem } from './generic-popover-item';
 import { GenericPopoverComponent } from './generic-popover.component';
 import { openGenericPopover } from './open-generic-popover';
+import { RootPopoverController } from './root-popover-controller';
 
 const edit: GenericPopoverItem = { id: 1, value: 'Edit', icon: 'kl-edit', onlineOnly: false };
 const share: GenericPopoverItem = {
@@ -37,7 +37,7 @@ describe('GenericPopoverComponent through openGenericPopover', () => {
   afterEach(() => document.querySelectorAll('ion-popover').forEach((el) => el.remove()));
 
   async function open(componentProps?: { items?: GenericPopoverItem[] }) {
-    const popover = await openGenericPopover(TestBed.inject(PopoverController))({
+    const popover = await openGenericPopover(TestBed.inject(RootPopoverController))({
       componentProps,
       event: new MouseEvent('click'),
     });
@@ -58,7 +58,7 @@ describe('GenericPopoverComponent through openGenericPopover', () => {
       cssClass: 'menu',
     });
 
-    const popover = await openGenericPopover(TestBed.inject(PopoverController))({
+    const popover = await openGenericPopover(TestBed.inject(RootPopoverController))({
       componentProps: { items: [edit] },
     });
     expect(popover.classList).toContain('overlay-hidden');

@@ -3,10 +3,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { OnlineClickDirective } from '../directives/online-click.directive';
 import type { GenericPopoverItem, GenericPopoverResult } from './generic-popover-item';
+import { RootPopoverController } from './root-popover-controller';
 
 /** A popover that offers a list of choices and dismisses with the one tapped. */
 @Component({
@@ -39,7 +39,7 @@ export class GenericPopoverComponent {
   // A plain input: the popover sets it as a property of the component.
   @Input() items?: GenericPopoverItem[] | null = [];
 
-  constructor(private readonly popovers: PopoverController) {}
+  constructor(private readonly popovers: RootPopoverController) {}
 
   protected choose(item: GenericPopoverItem): Promise<boolean> {
     const result: GenericPopoverResult = { item };

@@ -1,7 +1,7 @@
-import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { PopoverOptions } from '@ionic/core';
 
 import { GenericPopoverComponent } from './generic-popover.component';
+import type { RootPopoverController } from './root-popover-controller';
 
 /** What a caller gives the generic popover: as a rule `componentProps: {items}` and the tap's `event`. */
 export type GenericPopoverOptions = Omit<PopoverOptions, 'component'>;
@@ -12,7 +12,7 @@ export type GenericPopoverOptions = Omit<PopoverOptions, 'component'>;
  * user tapped outside it.
  */
 export function openGenericPopover(
-  popoverController: Pick<PopoverController, 'create'>,
+  popoverController: Pick<RootPopoverController, 'create'>,
 ): (options: GenericPopoverOptions) => Promise<HTMLIonPopoverElement> {
   return (options) => popoverController.create({ ...options, component: GenericPopoverComponent });
 }

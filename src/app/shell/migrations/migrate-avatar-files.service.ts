@@ -11,7 +11,7 @@ import {
   MigratedContactIdsDocument,
   isSafeFileName,
 } from '../../core';
-import { ContactStore } from '../../data';
+import { ContactStore } from '../../data/start';
 import { AuthService } from '../session';
 import { AvatarFileNames } from './avatar-file-names';
 import { firstSnapshotWithContacts } from './contacts-arrived';

@@ -2,7 +2,13 @@ import { Injectable } from '@angular/core';
 import { switchMap } from 'rxjs';
 
 import { Logger, LoggerFactory } from '../../core';
-import { Communication, Contact, ContactDataSource, ContactDataSourceType, ContactStore } from '../../data';
+import {
+  Communication,
+  Contact,
+  ContactDataSource,
+  ContactDataSourceType,
+  ContactStore,
+} from '../../data/start';
 import { firstSnapshotWithContacts } from './contacts-arrived';
 import { VersionMigrationTrigger } from './version-migration-trigger';
 

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { map, switchMap } from 'rxjs';
 
 import { ExceptionHandler, Logger, LoggerFactory } from '../../core';
-import { ContactDataSource, ContactDataSourceType, ContactStore } from '../../data';
+import { ContactDataSource, ContactDataSourceType, ContactStore } from '../../data/start';
 import { firstSnapshotWithContacts } from './contacts-arrived';
 import { VersionMigrationTrigger } from './version-migration-trigger';
 

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import {
   AnalyticsService,
+  MODAL_CONTROLLER,
   NativeBrowser,
   TutorialCategory,
   TutorialTrigger,
@@ -57,7 +57,7 @@ describe('TutorialModalComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ animated: false }),
-        { provide: ModalController, useValue: modals },
+        { provide: MODAL_CONTROLLER, useValue: modals },
         { provide: AnalyticsService, useValue: analytics.asService() },
         { provide: NativeBrowser, useValue: browser },
         { provide: TUTORIAL_DEFINITIONS, useValue: DEFINITIONS },

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, Inject, Input, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   AnalyticsEvents,
   AnalyticsService,
   Logger,
   LoggerFactory,
+  MODAL_CONTROLLER,
+  type ModalCreator,
   NativeBrowser,
   TutorialCategory,
   TutorialTrigger,
@@ -87,7 +88,7 @@ export class TutorialModalComponent implements OnInit {
   private readonly logger: Logger;
 
   constructor(
-    private readonly modals: ModalController,
+    @Inject(MODAL_CONTROLLER) private readonly modals: ModalCreator,
     private readonly analytics: AnalyticsService,
     private readonly browser: NativeBrowser,
     @Inject(TUTORIAL_DEFINITIONS) private readonly definitions: TutorialDefinitionTable,

@@ -8,7 +8,7 @@ import {
   ContactStore,
   getContactDataSource,
   type ContactDataSource,
-} from '../../data';
+} from '../../data/start';
 import { AvatarDataService } from '../avatar-data.service';
 import type { KelvoContactMatchingInfo } from '../matching/kelvo-contact-matching-info';
 import type { NativeContactMatchingInfo } from '../matching/native-contact-matching-info';

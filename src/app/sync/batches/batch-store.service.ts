@@ -38,7 +38,7 @@ import {
   ContactStore,
   ContactStoreData,
   getContactDataSource,
-} from '../../data';
+} from '../../data/start';
 import { UserStatusStore } from '../../shell';
 import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server/last-get-from-date-document';
 import { BatchDataService } from './batch-data.service';

@@ -4,8 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { AnalyticsEvents, AnalyticsService, DEVICE_PLUGIN, Logger, LoggerFactory } from '../../core';
-import { IOS_APP_ON_MAC_PLUGIN, ModalControllerWrapper } from '../../shared-ui';
-import type { IosAppOnMacPlugin } from '../../shared-ui';
+import { IOS_APP_ON_MAC_PLUGIN, ModalControllerWrapper } from '../../shared-ui/start';
+import type { IosAppOnMacPlugin } from '../../shared-ui/start';
 import { NativeSyncInfoService } from './native-sync-info.service';
 
 /** Where the page runs: a phone offers the choice, a browser or a Mac only loads the data. */

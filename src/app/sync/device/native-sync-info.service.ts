@@ -20,7 +20,7 @@ import {
   LoggerFactory,
   UserStatus,
 } from '../../core';
-import { NativeSyncInfo } from '../../data';
+import { NativeSyncInfo } from '../../data/start';
 import { AbsInfo, SignupApi, UserService, UserStatusStore } from '../../shell';
 import { ABSInfoService } from '../abs-info.service';
 import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server/last-get-from-date-document';

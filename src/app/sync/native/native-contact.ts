@@ -8,8 +8,8 @@ import {
   Phone,
   SpecialDate,
   toNativeSpecialDate,
-} from '../../data';
-import type { AddressJson, ContactJson, SpecialDateJson } from '../../data';
+} from '../../data/start';
+import type { AddressJson, ContactJson, SpecialDateJson } from '../../data/start';
 import type {
   NativeAddressRecord,
   NativeContactRecord,

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { LoggerFactory, VectorAnimationComponent } from '../../core';
-import { ModalControllerWrapper } from '../../shared-ui';
+import { ModalControllerWrapper } from '../../shared-ui/start';
 import { TutorialService } from '../../shell';
 import { EmptyDbSyncer } from '../start/empty-db-syncer';
 import { SYNC_PROGRESS_STYLES, SYNC_PROGRESS_TEMPLATE, SyncProgressPage } from './sync-progress-page';

@@ -6,7 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { map, takeWhile } from 'rxjs';
 
 import { LoggerFactory, VectorAnimationComponent } from '../../core';
-import { ModalControllerWrapper } from '../../shared-ui';
+import { ModalControllerWrapper } from '../../shared-ui/start';
 import { TutorialService } from '../../shell';
 import { GetFromDate } from '../pull/get-from-date.service';
 import { SYNC_PROGRESS_STYLES, SYNC_PROGRESS_TEMPLATE, SyncProgressPage } from './sync-progress-page';

@@ -39,7 +39,7 @@ import {
   type ContactJson,
   type ContactRecord,
   type ContactWrite,
-} from '../../data';
+} from '../../data/start';
 import { AuthService, UserStatusStore } from '../../shell';
 import { BatchStoreService } from '../batches/batch-store.service';
 import { OfflineAvatarsQueue } from '../offline-avatars-queue';

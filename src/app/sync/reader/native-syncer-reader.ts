@@ -42,7 +42,7 @@ import {
   NativeSyncInfo,
   getContactDataSource,
   type ContactDataSource,
-} from '../../data';
+} from '../../data/start';
 import { AuthService } from '../../shell';
 import type { DeferredWrite } from '../apply/deferred-write';
 import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';

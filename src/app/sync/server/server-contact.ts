@@ -24,7 +24,7 @@ import {
   SpecialDate,
   SpecialDateJson,
   SpecialDateType,
-} from '../../data';
+} from '../../data/start';
 
 /** A JSON object whose values are records and whose keys mean nothing to the app. */
 export type Dictionary<T> = Record<string, T>;
