@@ -142,6 +142,28 @@ describe('NativeContactsService', () => {
       expect(plugin.methods()).toEqual(['getContacts', 'getContacts', 'getContacts']);
     });
 
+    it('tells each wait of a read, for access or for contacts, before its records; a failure is no wait', async () => {
+      plugin.setPermission('denied', false);
+      const steps = watch(service.read());
+      await settle();
+      plugin.setPermission('granted');
+      service.userWillAllowAfterDenying();
+      await settle();
+      plugin.putContacts([person('1')]);
+      await resume();
+
+      expect(
+        steps.values.map((step) => ('records' in step ? step.records.map((r) => r.id) : step.waiting)),
+      ).toEqual(['access', 'contacts', ['1']]);
+      expect(steps.done).toBe(true);
+
+      plugin.failNext('getContacts', new Error('disk full'));
+      const failed = watch(service.read());
+      await settle();
+      expect(failed.values).toEqual([]);
+      expect((failed.error as Error).message).toBe('read');
+    });
+
     it('replays the latest count and denial to late subscribers', async () => {
       plugin.putContacts([person('1')]);
       watch(service.get());

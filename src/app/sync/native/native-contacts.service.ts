@@ -5,6 +5,7 @@ import {
   ReplaySubject,
   Subject,
   concatMap,
+  defaultIfEmpty,
   defer,
   exhaustMap,
   filter,
@@ -14,6 +15,7 @@ import {
   startWith,
   switchMap,
   take,
+  takeWhile,
   tap,
   timer,
   catchError,
@@ -41,6 +43,13 @@ export const NATIVE_CONTACTS_LOCK_KEY = 'lockKey';
 
 /** Wait before each read attempt, ms. */
 export const NATIVE_READ_DELAY = 100;
+
+/**
+ * One step of a phone read: it waits for access to the address book, or for the address book
+ * to hold a contact, or it has the phone's contacts (its last step).
+ */
+export type NativeReadStep =
+  { readonly waiting: 'access' | 'contacts' } | { readonly records: NativeContactRecord[] };
 
 /** What the delete request needs of a phone contact: its raw contacts and its lookup key. */
 export interface NativeContactToDelete {
@@ -86,16 +95,29 @@ export class NativeContactsService implements NativeContactsSignals {
    * the call waits for its retry trigger. Fails with "read" on any other failure.
    */
   get(logAccountStats = true, checkPermissions = false): Observable<NativeContactRecord[]> {
+    return this.read(logAccountStats, checkPermissions).pipe(
+      filter((step): step is { readonly records: NativeContactRecord[] } => 'records' in step),
+      map((step) => step.records),
+    );
+  }
+
+  /**
+   * The steps of one read as `get` makes it: a `waiting` step after each attempt that met a
+   * denial or an empty address book, then the records, after which it completes.
+   */
+  read(logAccountStats = true, checkPermissions = false): Observable<NativeReadStep> {
     return this.onRetry().pipe(
       exhaustMap(() => this.readAttempt(logAccountStats, checkPermissions)),
-      take(1),
-      map((records) => {
+      takeWhile((step) => !('records' in step), true),
+      tap((step) => {
+        if (!('records' in step)) {
+          return;
+        }
         this.denials.next(false);
-        const unknown = fixCountriesAndAddresses(records, this.lookups.countriesNameAndSynonymsMap);
+        const unknown = fixCountriesAndAddresses(step.records, this.lookups.countriesNameAndSynonymsMap);
         if (unknown.length > 0) {
           this.logger.debug('Unknown countries from native: ', { unknownCountrieS: unknown });
         }
-        return records;
       }),
     );
   }
@@ -164,16 +186,19 @@ export class NativeContactsService implements NativeContactsSignals {
     );
   }
 
-  private readAttempt(
-    logAccountStats: boolean,
-    checkPermissions: boolean,
-  ): Observable<NativeContactRecord[]> {
+  /** One attempt: its records, or what it now waits for. */
+  private readAttempt(logAccountStats: boolean, checkPermissions: boolean): Observable<NativeReadStep> {
     return timer(NATIVE_READ_DELAY).pipe(
       concatMap(() => (checkPermissions ? this.callCheckPermissions() : of(undefined))),
       concatMap(() => this.callGetContacts(logAccountStats)),
       tap((records) => this.counts.next(records.length)),
-      filter((records) => records.length > 0),
-      catchError((error: unknown) => this.waitOnDenial(error)),
+      map((records): NativeReadStep => (records.length > 0 ? { records } : { waiting: 'contacts' })),
+      catchError((error: unknown) =>
+        this.waitOnDenial(error).pipe(
+          // A denial ends the attempt quietly; it is then a wait for access.
+          defaultIfEmpty<never, NativeReadStep>({ waiting: 'access' }),
+        ),
+      ),
     );
   }
 

@@ -92,7 +92,11 @@ describe('server pull against the local backend', () => {
     const normal = new ReplaySubject<void>(1);
     const createPull = () =>
       new GetFromDate(
-        castFake<NativeSyncerReader>({ syncing$: new BehaviorSubject(false), init: () => undefined }),
+        castFake<NativeSyncerReader>({
+          syncing$: new BehaviorSubject(false),
+          init: () => undefined,
+          waitForPull: () => undefined,
+        }),
         TestBed.inject(GetFromDatePagedResponses),
         harness.store,
         documents,

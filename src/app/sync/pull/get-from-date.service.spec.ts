@@ -110,7 +110,11 @@ describe('GetFromDate', () => {
     normal = new ReplaySubject(1);
     auth = new FakeAuthService();
     pull = new GetFromDate(
-      castFake<NativeSyncerReader>({ syncing$: syncing, init: () => undefined }),
+      castFake<NativeSyncerReader>({
+        syncing$: syncing,
+        init: () => undefined,
+        waitForPull: () => undefined,
+      }),
       castFake<GetFromDatePagedResponses>(pager),
       store ?? harness.store,
       documents,

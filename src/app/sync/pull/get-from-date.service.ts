@@ -9,6 +9,8 @@ import {
   concatMap,
   defer,
   distinctUntilChanged,
+  finalize,
+  first,
   forkJoin,
   from,
   interval,
@@ -100,6 +102,8 @@ export class GetFromDate {
   private readonly remaining = new ReplaySubject<number>(1);
   /** Set from a page's arrival until its date is handled, and until the stored date is read. */
   private readonly pageInProgress = new BehaviorSubject<boolean>(true);
+  /** The pages being written into the store, from their first write until their date is handled. */
+  private readonly pagesWriting = new BehaviorSubject<number>(0);
   private run: Subscription | undefined;
   private runNumber = 0;
 
@@ -119,6 +123,7 @@ export class GetFromDate {
   ) {
     this.logger = loggerFactory.getLogger('GetFromDate');
     this.remainingContacts$ = this.remaining.asObservable();
+    reader.waitForPull(this.pagesWriting.pipe(map((count) => count > 0)));
     reader.init();
     orchestrator.startSync$
       .pipe(
@@ -215,6 +220,23 @@ export class GetFromDate {
       Performance.logMeasurement(FIRST_RESPONSE_MEASUREMENT, 'bootstrap');
     }
     this.remaining.next(page.remainingContacts + page.contacts.length + page.deletedContactIds.length);
+    // A page asked for before a phone read closed the gate waits for the end of that read.
+    return this.reader.syncing$.pipe(
+      first((syncing) => !syncing),
+      concatMap(() => {
+        this.pagesWriting.next(this.pagesWriting.value + 1);
+        return this.writeAndSettle(page, document).pipe(
+          finalize(() => this.pagesWriting.next(this.pagesWriting.value - 1)),
+        );
+      }),
+    );
+  }
+
+  /** Writes the page, waits for its writes' outcomes, then stores its date when they all processed. */
+  private writeAndSettle(
+    page: GetFromDateResponse,
+    document: LastGetFromDateDocument,
+  ): Observable<PageOutcome> {
     return this.store.data$.pipe(
       take(1),
       map((data) => this.writePage(page, data.contactsByServerId)),

@@ -1,9 +1,10 @@
-import { ReplaySubject, map, of } from 'rxjs';
+import { Observable, ReplaySubject, Subject, map, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   AppLifecycleService,
   CONTACTS_DB,
+  DatabaseErrorHandler,
   DOCUMENTS_DB,
   DateWrapper,
   DbService,
@@ -21,6 +22,7 @@ import {
   toPlain,
 } from '../../data';
 import type { ContactJson } from '../../data';
+import type { UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { CONTACT_STORE_FAKE_TIMERS } from '../../../testing/contact-store-harness';
@@ -36,8 +38,13 @@ import { testPlatform } from '../../../testing/test-config';
 import { RecordingErrorHandler } from '../../../testing/recording-error-handler';
 import type { AvatarDataService } from '../avatar-data.service';
 import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';
+import type { BatchStoreService } from '../batches/batch-store.service';
 import { NativeSyncerMatchingService } from '../matching/native-syncer-matching.service';
 import { NativeContactsService } from '../native/native-contacts.service';
+import type { OfflineAvatarsQueue } from '../offline-avatars-queue';
+import { GetFromDate } from '../pull/get-from-date.service';
+import type { GetFromDatePagedResponses, GetFromDateResponse } from '../server/get-from-date-paged-responses';
+import { ServerContact } from '../server/server-contact';
 import type { SyncOrchestrator } from '../start/sync-orchestrator';
 import {
   NATIVE_READ_EVERY_MS,
@@ -59,11 +66,41 @@ function instantAvatars(): AvatarDataService {
   });
 }
 
+/** The server's pages as the pull asks for them; the test sends each page and sees the gate. */
+class ScriptedPager {
+  allowed = false;
+  private readonly pages = new Subject<GetFromDateResponse>();
+
+  getServerData(_startDate: string, allow$: Observable<boolean>): Observable<GetFromDateResponse> {
+    return new Observable<GetFromDateResponse>((subscriber) => {
+      const gate = allow$.subscribe((allowed) => (this.allowed = allowed));
+      const pages = this.pages.subscribe(subscriber);
+      return () => {
+        gate.unsubscribe();
+        pages.unsubscribe();
+      };
+    });
+  }
+
+  /** A page with one new server contact named `firstName`. */
+  send(datetime: string, id: string, firstName: string): void {
+    const contact = new ServerContact({
+      id,
+      firstName,
+      createdOn: '2026-01-02T03:04:05.000Z',
+      isNonIndividual: false,
+    });
+    this.pages.next({ contacts: [contact], deletedContactIds: [], remainingContacts: 0, datetime });
+  }
+}
+
 interface RunOptions {
   syncing?: boolean;
   platform?: string;
   /** Hides the write outcomes from the reader's view of the store, as if the store lost them. */
   loseOutcomes?: boolean;
+  /** Runs the server pull beside the reader, on the same store, with a scripted pager. */
+  withPull?: boolean;
 }
 
 /** The phone reader on a real store, a memory database and a simulated phone. */
@@ -77,6 +114,11 @@ class ReaderRun {
   readonly startSync = new ReplaySubject<void>(1);
   readonly errors = new RecordingErrorHandler();
   readonly syncing: boolean[] = [];
+  readonly nativeContacts: NativeContactsService;
+  readonly pager = new ScriptedPager();
+  /** The data sources of each published batch's outcomes ("pull" or "reader"), in order. */
+  readonly batches: string[][] = [];
+  pull: GetFromDate | undefined;
   latest: ContactStoreData | undefined;
 
   constructor(factory: FaultyPouchDbFactory, plugin: FakeNativeContactsPlugin, options: RunOptions = {}) {
@@ -86,11 +128,21 @@ class ReaderRun {
     const dbService = new DbService(factory, loggerFactory);
     const syncInfo = new FakeNativeSyncInfo(options.syncing ?? true);
     this.store = contactStoreOn(dbService, syncInfo, dates, loggerFactory);
-    this.store.data$.subscribe((data) => (this.latest = data));
+    this.store.data$.subscribe((data) => {
+      this.latest = data;
+      if (data.outcomes.length > 0) {
+        this.batches.push(
+          data.outcomes.map((report) =>
+            report.source.getEnum() === ContactDataSourceType.NativeReader ? 'reader' : 'pull',
+          ),
+        );
+      }
+    });
     this.documents = new DocumentsDbService(dbService, loggerFactory);
     const platform = testPlatform(options.platform ?? 'android');
     const lifecycle = new AppLifecycleService(this.app);
     const nativeContacts = new NativeContactsService(loggerFactory, lifecycle, new Lookups(), plugin);
+    this.nativeContacts = nativeContacts;
     const seenStore = options.loseOutcomes
       ? castFake<ContactStore>({
           data$: this.store.data$.pipe(map((data) => new ContactStoreData({ ...data, outcomes: [] }))),
@@ -112,6 +164,22 @@ class ReaderRun {
       loggerFactory,
     );
     this.reader.syncing$.subscribe((value) => this.syncing.push(value));
+    if (options.withPull) {
+      this.pull = new GetFromDate(
+        this.reader,
+        castFake<GetFromDatePagedResponses>(this.pager),
+        this.store,
+        this.documents,
+        new DatabaseErrorHandler(loggerFactory),
+        castFake<BatchStoreService>({ allClear$: of(true) }),
+        castFake<OfflineAvatarsQueue>({ length: 0 }),
+        dates,
+        castFake<SyncOrchestrator>({ startSync$: this.startSync.asObservable() }),
+        castFake<UserStatusStore>({ whenUserIsNormalStatus$: of(undefined) }),
+        this.auth.asService(),
+        loggerFactory,
+      );
+    }
   }
 
   names(): string[] {
@@ -133,6 +201,7 @@ class ReaderRun {
   }
 
   stop(): void {
+    this.pull?.stop();
     this.auth.logout();
     this.store.ngOnDestroy();
   }
@@ -506,6 +575,73 @@ describe('NativeSyncerReader', () => {
 
       await settle(NATIVE_READ_RESTART_BASE_MS + 1000);
       expect(reads()).toHaveLength(2);
+    });
+  });
+
+  describe('beside the server pull', () => {
+    /** Lets the phone answer again: access granted, or a first contact in the address book. */
+    const unblock = {
+      access: (run: ReaderRun) => {
+        plugin.setPermission('granted');
+        run.nativeContacts.userWillAllowAfterDenying();
+      },
+      contacts: (run: ReaderRun) => {
+        plugin.putContacts([phone('p1', { givenName: 'Ann' })]);
+        run.resume();
+      },
+    };
+
+    it.each([
+      ['access is denied', 'access' as const],
+      ['the address book is empty', 'contacts' as const],
+    ])('while %s, server pages go on; once the phone answers, the read goes on', async (_case, wait) => {
+      await seed({ lastGetDate: null });
+      if (wait === 'access') {
+        plugin.putContacts([phone('p1', { givenName: 'Ann' })]);
+        plugin.setPermission('denied', false);
+      }
+      const run = await startedRun({ withPull: true });
+      expect(run.syncing).toEqual([false, true, false]);
+      expect(run.pager.allowed).toBe(true);
+
+      run.pager.send('d1', 's1', 'Sam');
+      await settle(2000);
+      expect(run.names()).toEqual(['Sam']);
+      expect(run.pager.allowed).toBe(true);
+
+      unblock[wait](run);
+      await settle(2000);
+      expect(run.names()).toEqual(['Ann', 'Sam']);
+      expect(run.syncing).toEqual([false, true, false, true, false]);
+      expect((await run.readDocument())?.lastGetDate).not.toBeNull();
+      expect(run.pager.allowed).toBe(true);
+      expect(run.batches).toEqual([['pull'], ['reader']]);
+    });
+
+    it('keeps the pull and the read from writing the store at once', async () => {
+      await seed({ lastGetDate: null });
+      const run = await startedRun({ withPull: true });
+      plugin.putContacts([phone('p1', { givenName: 'Ann' })]);
+      plugin.hold('getContacts');
+      run.resume();
+      await settle(1000);
+
+      // The phone answers while the pull writes a page: the read waits for the page, with the
+      // gate shut from the answer on.
+      run.pager.send('d1', 's1', 'Sam');
+      plugin.stopHolding('getContacts');
+      plugin.held.forEach((call) => call.release());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.syncing[run.syncing.length - 1]).toBe(true);
+      expect(run.pager.allowed).toBe(false);
+
+      // A page asked for before the gate shut waits for the read to end.
+      run.pager.send('d2', 's2', 'Tom');
+      await settle(2000);
+      expect(run.names()).toEqual(['Ann', 'Sam', 'Tom']);
+      expect(run.batches).toEqual([['pull'], ['reader'], ['pull']]);
+      expect(run.syncing).toEqual([false, true, false, true, false]);
+      expect(run.pager.allowed).toBe(true);
     });
   });
 });

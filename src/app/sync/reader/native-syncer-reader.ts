@@ -97,7 +97,11 @@ interface StoreWatch {
  */
 @Injectable({ providedIn: 'root' })
 export class NativeSyncerReader {
-  /** Whether a phone read is under way; replays its current value, without repeats. */
+  /**
+   * Whether a phone read is under way, except while it waits for access to the address book or
+   * for a non-empty one: that wait writes nothing and so does not hold the server pull. Replays
+   * its current value, without repeats.
+   */
   readonly syncing$: Observable<boolean>;
 
   private readonly logger: Logger;
@@ -111,6 +115,8 @@ export class NativeSyncerReader {
   private current = new Subscription();
   private restartTimer: Subscription | undefined;
   private readonly loggedOut = new Subject<void>();
+  /** True while the server pull writes a page; a read writes only once it is false. */
+  private pullWriting$: Observable<boolean> = of(false);
 
   constructor(
     private readonly store: ContactStore,
@@ -165,6 +171,15 @@ export class NativeSyncerReader {
           this.errorHandler.handleError(error);
         },
       });
+  }
+
+  /**
+   * Hands the reader the server pull's page activity: once the phone has answered, a read waits
+   * for the page being written to settle before it matches and writes, so that the two never
+   * write the store at once.
+   */
+  waitForPull(pullWriting$: Observable<boolean>): void {
+    this.pullWriting$ = pullWriting$;
   }
 
   /** Begins a read unless one is running. */
@@ -270,6 +285,7 @@ export class NativeSyncerReader {
   private read$(t0: number, watch: StoreWatch): Observable<never> {
     return combineLatest([this.readPhone$(), this.readDocument$()]).pipe(
       take(1),
+      concatMap((answers) => this.pullSettled$().pipe(map(() => answers))),
       concatMap(([records, doc]) => {
         const isIos = this.platform.getPlatform() === 'ios';
         const contacts = records.map((record) => new NativeContact(record));
@@ -300,13 +316,36 @@ export class NativeSyncerReader {
     );
   }
 
+  /**
+   * The phone's contacts. While the phone makes the read wait for access or for contacts, the
+   * read publishes that it is not syncing, so the server pull goes on meanwhile; it syncs again
+   * as soon as the contacts arrive.
+   */
   private readPhone$(): Observable<NativeContactRecord[]> {
-    return defer(() => this.nativeContacts.get(!this.accountStatsLogged)).pipe(
+    return defer(() => this.nativeContacts.read(!this.accountStatsLogged)).pipe(
+      tap((step) => {
+        if ('records' in step) {
+          this.syncing.next(true);
+        } else {
+          this.logger.debug(`native reader waits for ${step.waiting}, the server pull may go on`);
+          this.syncing.next(false);
+        }
+      }),
+      filter((step): step is { readonly records: NativeContactRecord[] } => 'records' in step),
+      map((step) => step.records),
       take(1),
       tap(() => (this.accountStatsLogged = true)),
       catchError((error: unknown) => {
         throw new ReadUnavailable(error);
       }),
+    );
+  }
+
+  /** Emits once the server pull writes no page; the gate is closed again by then. */
+  private pullSettled$(): Observable<void> {
+    return this.pullWriting$.pipe(
+      first((writing) => !writing),
+      map(() => undefined),
     );
   }
 
