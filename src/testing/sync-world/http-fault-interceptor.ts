@@ -27,6 +27,8 @@ export class HttpFaultPlan {
   inFlight = 0;
   /** Those of them that change something on the server (not a GET). */
   writesInFlight = 0;
+  /** Requests handed to the backend and not answered yet (a stalled or failed one never is). */
+  atServer = 0;
   /** No request reaches the server. */
   offline = false;
   /** Faults that met a request. */
@@ -96,12 +98,14 @@ export class HttpFaultInterceptor implements HttpInterceptor {
       if (fault === 'timeout') {
         return settle;
       }
-      const send = (): Promise<HttpResponse<unknown>> =>
-        lastValueFrom(
+      const send = (): Promise<HttpResponse<unknown>> => {
+        this.plan.atServer++;
+        return lastValueFrom(
           next
             .handle(request)
             .pipe(filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse)),
-        );
+        ).finally(() => this.plan.atServer--);
+      };
       const answer = fault === 'twice' ? send().then(send, send) : send();
       answer.then(
         (response) => {

@@ -24,6 +24,9 @@ export function realPause(ms = 2): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
 }
 
+/** How long, in real time, a step waits at most for the backend to answer what it was sent. */
+const SERVER_ANSWER_WAIT_MS = 10_000;
+
 /**
  * The account on the local backend and the app installations that sync it. Time is fake for the
  * apps: `advance` moves it on in small steps and lets the backend answer in between.
@@ -86,9 +89,22 @@ export class SyncWorld {
     );
   }
 
+  /**
+   * Lets the backend answer every request the running apps have handed it before fake time moves
+   * on, so that its answers take no fake time however busy the machine is (a slow answer would
+   * otherwise meet the apps' time limits and retries, and a script would run differently).
+   */
+  private async letServerAnswer(): Promise<void> {
+    const waiting = () => this.devices.some((device) => device.faults.atServer > 0);
+    for (let waited = 0; waiting() && waited < SERVER_ANSWER_WAIT_MS; waited += 1) {
+      await realPause(1);
+    }
+  }
+
   /** Moves fake time on by `ms`, in steps, with the backend answering between them. */
   async advance(ms: number, stepMs = 250): Promise<void> {
     for (let passed = 0; passed < ms; passed += stepMs) {
+      await this.letServerAnswer();
       await vi.advanceTimersByTimeAsync(stepMs);
       await realPause();
     }
@@ -99,6 +115,7 @@ export class SyncWorld {
     let settled = false;
     const watched = promise.finally(() => (settled = true));
     for (let passed = 0; !settled && passed < maxMs; passed += 100) {
+      await this.letServerAnswer();
       await vi.advanceTimersByTimeAsync(100);
       await realPause(1);
     }
@@ -130,6 +147,7 @@ export class SyncWorld {
       if (passed >= maxMs) {
         throw new Error(`not quiet after ${maxMs} ms: ${this.describeOwed()}`);
       }
+      await this.letServerAnswer();
       await vi.advanceTimersByTimeAsync(stepMs);
       await realPause(1);
       passed += stepMs;
