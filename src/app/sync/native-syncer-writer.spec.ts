@@ -1,4 +1,4 @@
-import { Observable, ReplaySubject, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -36,6 +36,8 @@ import {
   NativeSyncerWriter,
   type NativeWriterPendingChangesDocument,
 } from './native-syncer-writer';
+import type { NativeContactsService } from './native/native-contacts.service';
+import type { NativeSyncerReader } from './reader/native-syncer-reader';
 import type { SyncOrchestrator } from './start/sync-orchestrator';
 
 const UI = new ContactDataSource(ContactDataSourceType.UserInterface);
@@ -71,8 +73,11 @@ class WriterRun {
   readonly logs: LogCapture;
   readonly auth = new FakeAuthService();
   readonly startSync = new ReplaySubject<void>(1);
+  /** Whether the phone reader is reading the address book. */
+  readonly reading = new BehaviorSubject<boolean>(false);
   readonly errors = new RecordingErrorHandler();
   readonly snapshots: ContactStoreData[] = [];
+  readonly nativeContacts: NativeContactsService;
 
   constructor(
     readonly factory: MemoryPouchDbFactory,
@@ -91,9 +96,11 @@ class WriterRun {
     this.documents = new DocumentsDbService(dbService, loggerFactory);
     const platform = testPlatform(options.platform ?? 'android');
     const nativeContacts = nativeContactsOn(plugin, loggerFactory);
+    this.nativeContacts = nativeContacts;
     this.writer = new NativeSyncerWriter(
       this.store,
       nativeContacts,
+      castFake<NativeSyncerReader>({ syncing$: this.reading.asObservable() }),
       this.documents,
       databaseErrors,
       this.errors,
@@ -408,6 +415,48 @@ describe('NativeSyncerWriter', () => {
 
       expect(plugin.methods()).toEqual(methods);
       expect(plugin.phone.snapshot().contacts.map((contact) => contact.record.name.givenName)).toEqual(names);
+    });
+  });
+
+  describe('while the phone reader reads the address book', () => {
+    // A read pairs what it found on the phone with the app's contacts of a moment later: a contact
+    // added to the phone in between, its raw id not yet in the store, would come back as a new one.
+    it('writes an app change to the phone only once the read has ended, in order', async () => {
+      const run = await startedRun();
+      run.reading.next(true);
+      await userWrites(run, (store) =>
+        store.add(new Contact(buildContactDocument({ _id: 'a', firstName: 'Ada' })), UI),
+      );
+      await userWrites(run, (store) =>
+        store.updateWith('a', (contact) => Object.assign(contact, { firstName: 'Edited' }), UI),
+      );
+      expect(plugin.methods()).toEqual([]);
+
+      run.reading.next(false);
+      await settle(1000);
+
+      expect(plugin.methods()).toEqual(['createContacts', 'updateContacts']);
+      expect(plugin.phone.snapshot().contacts.map((contact) => contact.record.name.givenName)).toEqual([
+        'Edited',
+      ]);
+    });
+
+    it('writes at once while the read waits for an address book that held no contact', async () => {
+      const run = await startedRun();
+      run.reading.next(true);
+      // the read's answer: an empty address book, for which it waits
+      const waiting = run.nativeContacts.get(false).subscribe();
+      await settle(1000);
+
+      await userWrites(run, (store) =>
+        store.add(new Contact(buildContactDocument({ _id: 'a', firstName: 'Ada' })), UI),
+      );
+      waiting.unsubscribe();
+
+      expect(plugin.methods()).toContain('createContacts');
+      expect(plugin.phone.snapshot().contacts.map((contact) => contact.record.name.givenName)).toEqual([
+        'Ada',
+      ]);
     });
   });
 

@@ -4,6 +4,7 @@ import {
   Observable,
   Subscription,
   catchError,
+  combineLatest,
   concat,
   concatMap,
   debounceTime,
@@ -13,6 +14,7 @@ import {
   map,
   merge,
   of,
+  startWith,
   switchMap,
   take,
   tap,
@@ -48,6 +50,7 @@ import {
   nativeContactOf,
   withPlacedRawIds,
 } from './native-writer-work';
+import { NativeSyncerReader } from './reader/native-syncer-reader';
 import { SyncOrchestrator } from './start/sync-orchestrator';
 
 /** The document in which the phone writer keeps the changes it has finished. */
@@ -98,6 +101,7 @@ export class NativeSyncerWriter {
   constructor(
     private readonly store: ContactStore,
     private readonly nativeContacts: NativeContactsService,
+    private readonly reader: NativeSyncerReader,
     private readonly documents: DocumentsDbService,
     private readonly databaseErrors: DatabaseErrorHandler,
     private readonly errorHandler: ErrorHandler,
@@ -187,7 +191,12 @@ export class NativeSyncerWriter {
     this.running = false;
   }
 
-  /** One work per store emission, derived at once, handled one after another. */
+  /**
+   * One work per store emission, derived at once, handled one after another, each only while no
+   * phone read is under way: a read matches what it found on the phone with the app's contacts of a
+   * moment later, and a contact the writer put on the phone in between, whose raw id has not yet
+   * reached the store, would come back from that read as a second app contact.
+   */
   private works(): Observable<void> {
     const early = this.early ?? [];
     this.dropEarly();
@@ -202,7 +211,23 @@ export class NativeSyncerWriter {
         const state = this.currentState();
         return deriveNativeWriterWork(data, { done: state.doc.done, doneSet: state.doneSet }, this.isIos);
       }),
-      concatMap((work) => defer(() => this.handle(withPlacedRawIds(work, this.placed)))),
+      concatMap((work) =>
+        this.readerIdle$().pipe(
+          concatMap(() => defer(() => this.handle(withPlacedRawIds(work, this.placed)))),
+        ),
+      ),
+    );
+  }
+
+  /**
+   * Emits once as soon as no phone read is under way, or when the read waits for an address book
+   * that held no contact at its last reading: that read ends only after a contact reaches the
+   * phone, which may be the writer's own addition.
+   */
+  private readerIdle$(): Observable<unknown> {
+    return combineLatest([this.reader.syncing$, this.nativeContacts.contactsCount$.pipe(startWith(-1))]).pipe(
+      filter(([syncing, count]) => !syncing || count === 0),
+      take(1),
     );
   }
 
