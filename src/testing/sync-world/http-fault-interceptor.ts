@@ -27,8 +27,8 @@ export class HttpFaultPlan {
   inFlight = 0;
   /** Those of them that change something on the server (not a GET). */
   writesInFlight = 0;
-  /** Requests handed to the backend and not answered yet (a stalled or failed one never is). */
-  atServer = 0;
+  /** When (real time, `performance.now()`) each request handed to the backend and not answered yet was sent. */
+  readonly atServer = new Map<symbol, number>();
   /** No request reaches the server. */
   offline = false;
   /** Faults that met a request. */
@@ -99,12 +99,13 @@ export class HttpFaultInterceptor implements HttpInterceptor {
         return settle;
       }
       const send = (): Promise<HttpResponse<unknown>> => {
-        this.plan.atServer++;
+        const call = Symbol(request.url);
+        this.plan.atServer.set(call, performance.now());
         return lastValueFrom(
           next
             .handle(request)
             .pipe(filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse)),
-        ).finally(() => this.plan.atServer--);
+        ).finally(() => this.plan.atServer.delete(call));
       };
       const answer = fault === 'twice' ? send().then(send, send) : send();
       answer.then(

@@ -24,8 +24,8 @@ export function realPause(ms = 2): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
 }
 
-/** How long, in real time, a step waits at most for the backend to answer what it was sent. */
-const SERVER_ANSWER_WAIT_MS = 10_000;
+/** How long, in real time, fake time waits at most for one request to the backend to be answered. */
+const SERVER_ANSWER_WAIT_MS = 2_000;
 
 /**
  * The account on the local backend and the app installations that sync it. Time is fake for the
@@ -95,8 +95,13 @@ export class SyncWorld {
    * otherwise meet the apps' time limits and retries, and a script would run differently).
    */
   private async letServerAnswer(): Promise<void> {
-    const waiting = () => this.devices.some((device) => device.faults.atServer > 0);
-    for (let waited = 0; waiting() && waited < SERVER_ANSWER_WAIT_MS; waited += 1) {
+    const waiting = () => {
+      const now = performance.now();
+      return this.devices.some((device) =>
+        [...device.faults.atServer.values()].some((sent) => now - sent < SERVER_ANSWER_WAIT_MS),
+      );
+    };
+    while (waiting()) {
       await realPause(1);
     }
   }
