@@ -60,6 +60,7 @@ export class ServerContacts {
   private readonly insertBatch;
   private readonly firstTimeBatch;
   private readonly applyBatch;
+  private readonly setPhoto;
 
   constructor(
     store: Store,
@@ -98,6 +99,19 @@ export class ServerContacts {
     this.applyBatch = store.transaction((userId: string, batch: PostedBatch, firstTime: boolean) =>
       this.applyInTransaction(userId, batch, firstTime),
     );
+    this.setPhoto = store.transaction((userId: string, id: string, version: string | null) =>
+      this.setAvatarVersionInTransaction(userId, id, version),
+    );
+  }
+
+  /**
+   * A contact's photo changed (uploaded or deleted): the contact names the new version, none
+   * after a deletion, and counts as changed, so that the other devices' pulls bring the version
+   * and download the picture. A contact the server does not hold (or holds as deleted) is left
+   * alone. Gives whether the contact changed.
+   */
+  setAvatarVersion(userId: string, id: string, version: string | null): boolean {
+    return this.setPhoto(userId, id, version);
   }
 
   /**
@@ -143,14 +157,27 @@ export class ServerContacts {
     return row && row.deleted === 0 ? (JSON.parse(row.data ?? '{}') as WireContact) : null;
   }
 
+  private setAvatarVersionInTransaction(userId: string, id: string, version: string | null): boolean {
+    const row = this.findContact.get(userId, id) as ContactRow | undefined;
+    if (row === undefined || row.deleted !== 0) return false;
+    const contact = JSON.parse(row.data ?? '{}') as WireContact;
+    if ((contact['avatarVersion'] ?? null) === version) return false;
+    if (version === null) delete contact['avatarVersion'];
+    else contact['avatarVersion'] = version;
+    this.upsertContact.run(userId, id, JSON.stringify(contact), 0, this.nextChangeTime(userId));
+    return true;
+  }
+
+  /** A change time after every change of the account so far. */
+  private nextChangeTime(userId: string): number {
+    return Math.max(this.now(), ((this.lastChange.get(userId) as { last: number | null }).last ?? 0) + 1);
+  }
+
   private applyInTransaction(userId: string, batch: PostedBatch, firstTime: boolean): boolean {
     if (this.findBatch.get(userId, batch.BatchId) !== undefined) {
       return false;
     }
-    let clock = Math.max(
-      this.now(),
-      ((this.lastChange.get(userId) as { last: number | null }).last ?? 0) + 1,
-    );
+    let clock = this.nextChangeTime(userId);
     const nextTime = () => clock++;
     let live = (this.countLive.get(userId) as { n: number }).n;
     for (const change of batch.ContactBatchChanges) {
