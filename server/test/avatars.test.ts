@@ -94,7 +94,7 @@ describe('contact photos', () => {
     expect((await download(token, '..')).status).toBe(404);
     expect((await download(token, '%01')).status).toBe(400);
   });
-  it('moves the contact to the uploaded version and back to none after a deletion, for the pulls of other devices', async () => {
+  it('moves the contact to the uploaded version, also when the photo came first, and to none after a deletion', async () => {
     const token = (await api.signUpGuest()).access_token;
     await api.call('POST', 'addressbooks/mobile', {
       token,
@@ -139,6 +139,22 @@ describe('contact photos', () => {
     const afterDelete = await pull(afterUpload.datetime);
     expect(afterDelete.contacts.map((contact) => [contact.id, contact.avatarVersion])).toEqual([
       ['c1', undefined],
+    ]);
+
+    // The photo came before the batch that makes its contact: the new contact names it.
+    await api.call('POST', 'ContactChangesBatch', {
+      token,
+      body: {
+        BatchId: 'b2',
+        DeviceId: 'device-1',
+        ContactBatchChanges: [
+          { clientContactId: 'unknown', serverContactId: 'unknown', status: 0, fieldChanges: [lastName] },
+        ],
+      },
+    });
+    const afterCreate = await pull(afterDelete.datetime);
+    expect(afterCreate.contacts.map((contact) => [contact.id, contact.avatarVersion])).toEqual([
+      ['unknown', 'v8'],
     ]);
   });
 });

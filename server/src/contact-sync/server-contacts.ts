@@ -61,6 +61,7 @@ export class ServerContacts {
   private readonly firstTimeBatch;
   private readonly applyBatch;
   private readonly setPhoto;
+  private readonly photoVersion;
 
   constructor(
     store: Store,
@@ -99,6 +100,7 @@ export class ServerContacts {
     this.applyBatch = store.transaction((userId: string, batch: PostedBatch, firstTime: boolean) =>
       this.applyInTransaction(userId, batch, firstTime),
     );
+    this.photoVersion = store.prepare('SELECT version FROM avatars WHERE user_id = ? AND server_id = ?');
     this.setPhoto = store.transaction((userId: string, id: string, version: string | null) =>
       this.setAvatarVersionInTransaction(userId, id, version),
     );
@@ -168,6 +170,17 @@ export class ServerContacts {
     return true;
   }
 
+  /**
+   * A contact new to the server. Its photo may have come first (a device's photo queue can post
+   * before its batch): then the contact names that photo's version.
+   */
+  private newContact(userId: string, id: string): WireContact {
+    const contact: WireContact = { id, createdOn: new Date(this.now()).toISOString() };
+    const photo = this.photoVersion.get(userId, id) as { version: string } | undefined;
+    if (photo) contact['avatarVersion'] = photo.version;
+    return contact;
+  }
+
   /** A change time after every change of the account so far. */
   private nextChangeTime(userId: string): number {
     return Math.max(this.now(), ((this.lastChange.get(userId) as { last: number | null }).last ?? 0) + 1);
@@ -196,7 +209,7 @@ export class ServerContacts {
       }
       const contact: WireContact = exists
         ? (JSON.parse(row.data ?? '{}') as WireContact)
-        : { id, createdOn: new Date(this.now()).toISOString() };
+        : this.newContact(userId, id);
       const ordered = [...(change.fieldChanges ?? [])].sort((a, b) => (a.sortId ?? 0) - (b.sortId ?? 0));
       for (const fieldChange of ordered) {
         applyFieldChange(contact, fieldChange);
