@@ -340,10 +340,18 @@ export class ScriptRunner {
       version = `${step.picture}-${uuidv4()}`;
       await this.world.account.uploadPhoto(String(contact.id), version, pictureBytes(step.picture));
     } else {
-      return false;
+      const book = this.device.phone.phone;
+      book.change((state) => (state.now = Math.max(state.now, Date.now())));
+      const [contact] = book.snapshot().contacts.filter((held) => held.record.name.familyName === step.key);
+      if (!contact) return false;
+      const photoBase64 = btoa(String.fromCharCode(...pictureBytes(step.picture)));
+      void book.updateContacts({ contacts: [{ ...contact.record, photoBase64 }] });
+      this.pictures.set(step.picture, step.picture);
+      this.expectations.write(step.key, 'photo', step.picture, this.readsBegun);
+      return true;
     }
     this.pictures.set(version, step.picture);
-    this.expectations.write(step.key, 'photo', version);
+    this.expectations.write(step.key, 'photo', step.picture);
     return true;
   }
 
@@ -557,7 +565,11 @@ export class ScriptRunner {
         { id, version: contact['avatarVersion'] },
       ]),
     );
-    const expected = (photo: HeldPhoto) => (photo.version ? (this.pictures.get(photo.version) ?? '?') : '');
+    const labels = new Set(this.pictures.values());
+    const expected = (photo: HeldPhoto) =>
+      !photo.version
+        ? ''
+        : (this.pictures.get(photo.version) ?? (labels.has(photo.picture) ? photo.picture : '?'));
     for (const [record, held] of appContacts(this.device)) {
       const onServer = server.get(held.lastName);
       if (!onServer) continue;
@@ -577,9 +589,9 @@ export class ScriptRunner {
         differences.push(`${held.lastName}: app photo "${app.version}", server photo "${other.version}"`);
       }
       const allowed = this.expectations.allowed(held.lastName, 'photo');
-      if (allowed && !allowed.has(app.version)) {
+      if (allowed && !allowed.has(app.picture)) {
         lost.push(
-          `${held.lastName}.photo is "${app.version}", expected one of ${[...allowed].map((v) => `"${v}"`).join(', ')}`,
+          `${held.lastName}.photo is "${app.picture}", expected one of ${[...allowed].map((v) => `"${v}"`).join(', ')}`,
         );
       }
     }

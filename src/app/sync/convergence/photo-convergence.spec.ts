@@ -1,7 +1,7 @@
-// Random scripts that also give contacts new photos, in the app's screens and from another device
-// of the account, among the edits, restarts, network changes and HTTP faults: once the sync has
-// run quiet, the app and the server name the same photo version of each contact and hold the
-// picture made under it.
+// Random scripts that also give contacts new photos, in the app's screens, in the phone's
+// address book and from another device of the account, among the edits, restarts, network
+// changes and HTTP faults: once the sync has run quiet, the app and the server name the same
+// photo version of each contact and hold the same picture under it.
 import fc from 'fast-check';
 import { inject as injectFromRunner, vi } from 'vitest';
 
@@ -39,7 +39,11 @@ describe('photos converge under faults', () => {
   it('app and server end with the same photo of each contact', async () => {
     await fc.assert(
       fc.asyncProperty(
-        editScripts({ sides: ['app', 'phone', 'server'], photoSides: ['app', 'server'], maxSteps: 15 }),
+        editScripts({
+          sides: ['app', 'phone', 'server'],
+          photoSides: ['app', 'phone', 'server'],
+          maxSteps: 15,
+        }),
         runScript,
       ),
       { seed, numRuns: runs },
