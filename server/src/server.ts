@@ -100,8 +100,9 @@ export function registerApiRoutes(
   registerHeartbeatRoute(routes, new UserActivity(store));
   registerLogRoute(routes, new LogRecords(store), settings.anonymousLogPostsPerMinute);
   registerRelationshipsMigrationRoutes(routes, new RelationshipMigrationDates(store));
-  registerContactSyncRoutes(routes, accounts, new ServerContacts(store));
-  registerAvatarRoutes(routes, new AvatarFiles(store));
+  const contacts = new ServerContacts(store);
+  registerContactSyncRoutes(routes, accounts, contacts);
+  registerAvatarRoutes(routes, new AvatarFiles(store), contacts);
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }

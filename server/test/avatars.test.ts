@@ -94,4 +94,67 @@ describe('contact photos', () => {
     expect((await download(token, '..')).status).toBe(404);
     expect((await download(token, '%01')).status).toBe(400);
   });
+  it('moves the contact to the uploaded version, also when the photo came first, and to none after a deletion', async () => {
+    const token = (await api.signUpGuest()).access_token;
+    await api.call('POST', 'addressbooks/mobile', {
+      token,
+      body: { deviceIdentifier: 'device-1', deviceName: 'Pixel', isXp: true },
+    });
+    const lastName = {
+      date: '2026-05-04T10:00:00.000Z',
+      status: 0,
+      fieldType: 2,
+      oldValue: null,
+      newValue: 'Lund',
+      sortId: 1,
+    };
+    const posted = await api.call('POST', 'ContactChangesBatch', {
+      token,
+      body: {
+        BatchId: 'b1',
+        DeviceId: 'device-1',
+        ContactBatchChanges: [
+          { clientContactId: 'c1', serverContactId: 'c1', status: 0, fieldChanges: [lastName] },
+        ],
+      },
+    });
+    expect(posted.status).toBe(200);
+    const pull = async (from: string) =>
+      (await api.call('GET', `Contacts/GetFromDate?datetime=${encodeURIComponent(from)}`, { token }))
+        .body as {
+        contacts: { id: string; avatarVersion?: string }[];
+        datetime: string;
+      };
+    const start = (await pull('')).datetime;
+
+    expect((await upload(token, 'c1', JPEG, 'v7')).status).toBe(200);
+    // A photo of a contact the server does not hold changes no contact.
+    expect((await upload(token, 'unknown', JPEG, 'v8')).status).toBe(200);
+    const afterUpload = await pull(start);
+    expect(afterUpload.contacts.map((contact) => [contact.id, contact.avatarVersion])).toEqual([
+      ['c1', 'v7'],
+    ]);
+
+    expect((await api.call('DELETE', 'avatars/c1', { token })).status).toBe(204);
+    const afterDelete = await pull(afterUpload.datetime);
+    expect(afterDelete.contacts.map((contact) => [contact.id, contact.avatarVersion])).toEqual([
+      ['c1', undefined],
+    ]);
+
+    // The photo came before the batch that makes its contact: the new contact names it.
+    await api.call('POST', 'ContactChangesBatch', {
+      token,
+      body: {
+        BatchId: 'b2',
+        DeviceId: 'device-1',
+        ContactBatchChanges: [
+          { clientContactId: 'unknown', serverContactId: 'unknown', status: 0, fieldChanges: [lastName] },
+        ],
+      },
+    });
+    const afterCreate = await pull(afterDelete.datetime);
+    expect(afterCreate.contacts.map((contact) => [contact.id, contact.avatarVersion])).toEqual([
+      ['unknown', 'v8'],
+    ]);
+  });
 });

@@ -2,6 +2,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 import { BinaryAnswer, HttpError, type ApiRoutes } from '../http-kit';
+import type { ServerContacts } from '../contact-sync/server-contacts';
 import type { AvatarFiles } from './avatar-files';
 import { imageTypeOf } from './image-type';
 
@@ -48,8 +49,15 @@ function serverIdOf(request: FastifyRequest): string {
   return (request.params as { serverId: string }).serverId;
 }
 
-/** The signed-in user's contact photos: upload as a multipart form, download, delete. */
-export function registerAvatarRoutes(routes: ApiRoutes, avatars: AvatarFiles): void {
+/**
+ * The signed-in user's contact photos: upload as a multipart form, download, delete. An upload or
+ * a deletion also moves the contact's `avatarVersion`, which is how the other devices learn of it.
+ */
+export function registerAvatarRoutes(
+  routes: ApiRoutes,
+  avatars: AvatarFiles,
+  contacts: ServerContacts,
+): void {
   routes.signedIn({
     method: 'GET',
     path: 'avatars/:serverId',
@@ -92,6 +100,7 @@ export function registerAvatarRoutes(routes: ApiRoutes, avatars: AvatarFiles): v
         throw new HttpError(409, `An account keeps at most ${MAX_AVATARS_PER_USER} photos.`);
       }
       avatars.put(user.id, serverId, { version, contentType, data });
+      contacts.setAvatarVersion(user.id, serverId, version);
       return { serverId, avatarVersion: version };
     },
   });
@@ -101,9 +110,11 @@ export function registerAvatarRoutes(routes: ApiRoutes, avatars: AvatarFiles): v
     path: 'avatars/:serverId',
     schema: { params: SERVER_ID_PARAMS },
     handler: (user, request) => {
-      if (!avatars.delete(user.id, serverIdOf(request))) {
+      const serverId = serverIdOf(request);
+      if (!avatars.delete(user.id, serverId)) {
         throw new HttpError(404, 'No photo for this contact.');
       }
+      contacts.setAvatarVersion(user.id, serverId, null);
       return undefined;
     },
   });

@@ -60,6 +60,8 @@ export class ServerContacts {
   private readonly insertBatch;
   private readonly firstTimeBatch;
   private readonly applyBatch;
+  private readonly setPhoto;
+  private readonly photoVersion;
 
   constructor(
     store: Store,
@@ -98,6 +100,20 @@ export class ServerContacts {
     this.applyBatch = store.transaction((userId: string, batch: PostedBatch, firstTime: boolean) =>
       this.applyInTransaction(userId, batch, firstTime),
     );
+    this.photoVersion = store.prepare('SELECT version FROM avatars WHERE user_id = ? AND server_id = ?');
+    this.setPhoto = store.transaction((userId: string, id: string, version: string | null) =>
+      this.setAvatarVersionInTransaction(userId, id, version),
+    );
+  }
+
+  /**
+   * A contact's photo changed (uploaded or deleted): the contact names the new version, none
+   * after a deletion, and counts as changed, so that the other devices' pulls bring the version
+   * and download the picture. A contact the server does not hold (or holds as deleted) is left
+   * alone. Gives whether the contact changed.
+   */
+  setAvatarVersion(userId: string, id: string, version: string | null): boolean {
+    return this.setPhoto(userId, id, version);
   }
 
   /**
@@ -143,14 +159,38 @@ export class ServerContacts {
     return row && row.deleted === 0 ? (JSON.parse(row.data ?? '{}') as WireContact) : null;
   }
 
+  private setAvatarVersionInTransaction(userId: string, id: string, version: string | null): boolean {
+    const row = this.findContact.get(userId, id) as ContactRow | undefined;
+    if (row === undefined || row.deleted !== 0) return false;
+    const contact = JSON.parse(row.data ?? '{}') as WireContact;
+    if ((contact['avatarVersion'] ?? null) === version) return false;
+    if (version === null) delete contact['avatarVersion'];
+    else contact['avatarVersion'] = version;
+    this.upsertContact.run(userId, id, JSON.stringify(contact), 0, this.nextChangeTime(userId));
+    return true;
+  }
+
+  /**
+   * A contact new to the server. Its photo may have come first (a device's photo queue can post
+   * before its batch): then the contact names that photo's version.
+   */
+  private newContact(userId: string, id: string): WireContact {
+    const contact: WireContact = { id, createdOn: new Date(this.now()).toISOString() };
+    const photo = this.photoVersion.get(userId, id) as { version: string } | undefined;
+    if (photo) contact['avatarVersion'] = photo.version;
+    return contact;
+  }
+
+  /** A change time after every change of the account so far. */
+  private nextChangeTime(userId: string): number {
+    return Math.max(this.now(), ((this.lastChange.get(userId) as { last: number | null }).last ?? 0) + 1);
+  }
+
   private applyInTransaction(userId: string, batch: PostedBatch, firstTime: boolean): boolean {
     if (this.findBatch.get(userId, batch.BatchId) !== undefined) {
       return false;
     }
-    let clock = Math.max(
-      this.now(),
-      ((this.lastChange.get(userId) as { last: number | null }).last ?? 0) + 1,
-    );
+    let clock = this.nextChangeTime(userId);
     const nextTime = () => clock++;
     let live = (this.countLive.get(userId) as { n: number }).n;
     for (const change of batch.ContactBatchChanges) {
@@ -169,7 +209,7 @@ export class ServerContacts {
       }
       const contact: WireContact = exists
         ? (JSON.parse(row.data ?? '{}') as WireContact)
-        : { id, createdOn: new Date(this.now()).toISOString() };
+        : this.newContact(userId, id);
       const ordered = [...(change.fieldChanges ?? [])].sort((a, b) => (a.sortId ?? 0) - (b.sortId ?? 0));
       for (const fieldChange of ordered) {
         applyFieldChange(contact, fieldChange);

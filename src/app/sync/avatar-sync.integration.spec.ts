@@ -4,10 +4,6 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
-  HttpEvent,
-  HttpHandler,
-  HttpInterceptor,
-  HttpRequest,
   provideHttpClient,
   withFetch,
   withInterceptors,
@@ -16,8 +12,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import type { DomSanitizer } from '@angular/platform-browser';
 import { Map as ImmutableMap } from 'immutable';
-import { BehaviorSubject, Observable, firstValueFrom, from, of, switchMap } from 'rxjs';
-import { v4 as uuidv4 } from 'uuid';
+import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
 import { inject as injectFromRunner, vi } from 'vitest';
 
 import {
@@ -43,6 +38,7 @@ import { ContentTypeInterceptor, UserStatusStore } from '../shell';
 import { BackendAccount, toBackendAccount } from '../../testing/backend-account';
 import { buildContactDocument } from '../../testing/contact-builder';
 import { createFakeFileSystem, type FakeFileSystem } from '../../testing/fake-file-plugins';
+import { MultipartAsBrowser } from '../../testing/multipart-as-browser';
 import { LogCapture, createTestLoggerFactory } from '../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../testing/memory-pouch';
 import { createTestAppConfig, testPlatform } from '../../testing/test-config';
@@ -57,54 +53,6 @@ import { PENDING_AVATARS_SYNC_DOC_ID } from './pending-avatar-download';
 // Taken before the fake timers replace it: the backend answers in real time.
 const realSetTimeout = globalThis.setTimeout;
 const PICTURE_BYTES = '\xff\xd8\xff\xe0 a small jpeg \x00\x01\x02';
-
-function bytesOf(blob: Blob): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error ?? new Error('could not read the blob'));
-    reader.readAsArrayBuffer(blob);
-  });
-}
-
-/**
- * Writes a form body as a browser does (multipart with its boundary): the test page's form data
- * and blobs are not the ones Node's fetch knows how to send.
- */
-class MultipartAsBrowser implements HttpInterceptor {
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const form = request.body;
-    if (!(form instanceof FormData)) {
-      return next.handle(request);
-    }
-    const boundary = `----kelvo${uuidv4()}`;
-    return from(
-      (async () => {
-        const parts: Uint8Array[] = [];
-        const text = (value: string) => parts.push(new TextEncoder().encode(value));
-        for (const [name, value] of form.entries()) {
-          if (typeof value === 'string') {
-            text(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
-          } else {
-            text(
-              `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.name}"\r\n` +
-                `Content-Type: ${value.type || 'application/octet-stream'}\r\n\r\n`,
-            );
-            parts.push(await bytesOf(value));
-            text('\r\n');
-          }
-        }
-        text(`--${boundary}--\r\n`);
-        const body = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-        parts.reduce((offset, part) => (body.set(part, offset), offset + part.length), 0);
-        return request.clone({
-          body: body.buffer,
-          setHeaders: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-        });
-      })(),
-    ).pipe(switchMap((encoded) => next.handle(encoded)));
-  }
-}
 
 interface StoreState {
   contacts: ImmutableMap<string, ContactRecord>;

@@ -21,6 +21,7 @@ import {
   AppConfig,
   BUILD_ENVIRONMENT,
   DEVICE_PLUGIN,
+  FILESYSTEM_PLUGIN,
   NETWORK_PLUGIN,
   PlatformInfo,
   PouchDbFactory,
@@ -47,12 +48,14 @@ import {
   SyncOrchestrator,
 } from '../../app/sync';
 import { createFakeAppPlugin, type FakeAppPlugin } from '../fake-app-plugin';
+import { createFakeFileSystem } from '../fake-file-plugins';
 import { FakeNativeContactsPlugin } from '../fake-native-contacts';
 import { createFakeDevicePlugin, createFakeNetworkPlugin, type FakeNetworkPlugin } from '../fake-plugins';
 import { FakeScheduledNotifications } from '../fake-scheduled-notifications';
 import { FakeSecureValueStore } from '../fake-secure-value-store';
 import { localBackendEnvironment } from '../local-backend-environment';
 import { MemoryPouchDbFactory } from '../memory-pouch';
+import { MultipartAsBrowser } from '../multipart-as-browser';
 import { testPlatform } from '../test-config';
 import { HttpFaultInterceptor, HttpFaultPlan } from './http-fault-interceptor';
 import { RunFence } from './run-fence';
@@ -92,6 +95,8 @@ export class AppDevice {
   readonly secure = new FakeSecureValueStore(true);
   /** The phone's clock starts at the test's (fake) time. */
   readonly phone = new FakeNativeContactsPlugin({ now: Date.now() });
+  /** The app's files (contact photos among them). */
+  readonly files = createFakeFileSystem();
   readonly faults = new HttpFaultPlan();
   readonly network: FakeNetworkPlugin = createFakeNetworkPlugin(true);
   readonly errors = new KeptErrors();
@@ -133,6 +138,7 @@ export class AppDevice {
       provideHttpClient(withInterceptorsFromDi(), withFetch()),
       ...kelvoHttpInterceptorProviders(),
       { provide: HTTP_INTERCEPTORS, useValue: new HttpFaultInterceptor(this.faults, fence), multi: true },
+      { provide: HTTP_INTERCEPTORS, useValue: new MultipartAsBrowser(), multi: true },
       provideCoreSession(),
       { provide: ErrorHandler, useValue: this.errors.handlerFor(fence) },
       { provide: NativeSyncInfo, useExisting: NativeSyncInfoService },
@@ -154,6 +160,7 @@ export class AppDevice {
         ),
       },
       { provide: NETWORK_PLUGIN, useValue: this.network },
+      { provide: FILESYSTEM_PLUGIN, useValue: this.files },
       { provide: APP_PLUGIN, useValue: this.app },
       { provide: NATIVE_CONTACTS_PLUGIN, useValue: fence.plugin(this.phone) },
       { provide: PouchDbFactory, useValue: fence.databases(this.databases) },

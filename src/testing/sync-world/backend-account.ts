@@ -129,4 +129,39 @@ export class BackendAccount {
     if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${text}`);
     return text ? (JSON.parse(text) as unknown) : undefined;
   }
+  /** Another device uploads a contact photo, as a multipart form whose one part is named "file". */
+  async uploadPhoto(serverId: string, version: string, picture: Uint8Array): Promise<void> {
+    const boundary = `----other${version}`;
+    const head = new TextEncoder().encode(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${version}"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\n',
+    );
+    const tail = new TextEncoder().encode(`\r\n--${boundary}--\r\n`);
+    const body = new Uint8Array(head.length + picture.length + tail.length);
+    body.set(head, 0);
+    body.set(picture, head.length);
+    body.set(tail, head.length + picture.length);
+    const answer = await fetch(
+      `${this.backendUrl}/api/avatars/${encodeURIComponent(serverId)}?&avatarVersion=${encodeURIComponent(version)}`,
+      {
+        method: 'POST',
+        headers: {
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          Authorization: `Bearer ${this.token}`,
+        },
+        body: body.buffer,
+      },
+    );
+    if (!answer.ok) throw new Error(`photo upload for ${serverId}: ${answer.status} ${await answer.text()}`);
+  }
+
+  /** The contact photo the server keeps; null when it keeps none. */
+  async photo(serverId: string): Promise<Uint8Array | null> {
+    const answer = await fetch(`${this.backendUrl}/api/avatars/${encodeURIComponent(serverId)}?s=240`, {
+      headers: { Authorization: `Bearer ${this.token}` },
+    });
+    if (answer.status === 404) return null;
+    if (!answer.ok) throw new Error(`photo of ${serverId}: ${answer.status}`);
+    return new Uint8Array(await answer.arrayBuffer());
+  }
 }

@@ -13,6 +13,7 @@ import { NativeSyncerReader } from '../../app/sync';
 import { nativeRecord } from '../fake-native-contacts';
 import type { AppDevice } from './app-device';
 import { INJECTED_HTTP_FAULTS, type InjectedHttpFault } from './http-fault-interceptor';
+import { appPhoto, choosePhotoInApp, pictureBytes, serverPhoto, type HeldPhoto } from './photo-steps';
 import type { SyncWorld } from './sync-world';
 
 /** Where an edit is made: in the app's screens, in the phone's address book, on another device. */
@@ -25,6 +26,8 @@ export type ScriptStep =
   | { kind: 'create'; side: EditSide; key: string; value: string }
   | { kind: 'edit'; side: EditSide; key: string; field: EditedField; value: string }
   | { kind: 'delete'; side: EditSide; key: string }
+  /** A new photo of the contact; `picture` labels its content. */
+  | { kind: 'photo'; side: EditSide; key: string; picture: string }
   | { kind: 'restart' }
   | { kind: 'resume' }
   | { kind: 'offline' }
@@ -41,6 +44,8 @@ export function stepText(step: ScriptStep): string {
       return `${step.side}: ${step.key}.${step.field} = ${step.value}`;
     case 'delete':
       return `${step.side}: delete ${step.key}`;
+    case 'photo':
+      return `${step.side}: ${step.key}.photo = ${step.picture}`;
     case 'fault':
       return `next ${step.path || 'request'} meets ${step.fault}`;
     case 'wait':
@@ -63,6 +68,8 @@ export interface ScriptOptions {
   /** The sides whose edits the script makes. */
   sides: readonly EditSide[];
   maxSteps: number;
+  /** The sides whose photo steps the script makes; none when not given. */
+  photoSides?: readonly EditSide[];
 }
 
 /** Scripts of edits on the given sides, interleaved with restarts, resumes, network changes and faults. */
@@ -113,6 +120,21 @@ export function editScripts(options: ScriptOptions): fc.Arbitrary<ScriptStep[]> 
       arbitrary: fc.constantFrom(1_000, 6_000, 15_000).map((ms): ScriptStep => ({ kind: 'wait', ms })),
     },
     { weight: 1, arbitrary: fc.constant<ScriptStep>({ kind: 'settle' }) },
+    ...(options.photoSides?.length
+      ? [
+          {
+            weight: 6,
+            arbitrary: fc
+              .record({ side: fc.constantFrom(...options.photoSides), key, value })
+              .map(({ side: s, key: k, value: v }): ScriptStep => ({
+                kind: 'photo',
+                side: s,
+                key: k,
+                picture: `P${v}`,
+              })),
+          },
+        ]
+      : []),
   );
   // A few contacts are made first, so that most later steps meet a contact that exists.
   const opening = fc
@@ -214,6 +236,8 @@ export class ScriptRunner {
   readonly expectations = new Expectations();
   edits = 0;
   private readonly otherDevice = `other-${uuidv4()}`;
+  /** The picture of each photo version the script made. */
+  private readonly pictures = new Map<string, string>();
   private readonly created = new Set<string>();
   /** Phone reads begun so far, over every run of the app. */
   private readsBegun = 0;
@@ -274,6 +298,9 @@ export class ScriptRunner {
       case 'online':
         device.setOnline(true);
         return;
+      case 'photo':
+        if (await this.photo(step)) this.edits++;
+        return;
       case 'fault':
         device.faults.arm(step.fault, step.path);
         return;
@@ -298,6 +325,36 @@ export class ScriptRunner {
     await this.world.runQuiet();
   }
 
+  /** A new photo of an existing contact, in the app's screens or uploaded by another device. */
+  private async photo(step: Extract<ScriptStep, { kind: 'photo' }>): Promise<boolean> {
+    let version: string;
+    if (step.side === 'app') {
+      const [entry] = appContacts(this.device).filter(([, held]) => held.lastName === step.key);
+      if (!entry) return false;
+      version = await choosePhotoInApp(this.world, this.device, entry[0], step.picture);
+    } else if (step.side === 'server') {
+      const [contact] = [...(await this.world.account.contacts()).values()].filter(
+        (held) => held['lastName'] === step.key,
+      );
+      if (!contact) return false;
+      version = `${step.picture}-${uuidv4()}`;
+      await this.world.account.uploadPhoto(String(contact.id), version, pictureBytes(step.picture));
+    } else {
+      const book = this.device.phone.phone;
+      book.change((state) => (state.now = Math.max(state.now, Date.now())));
+      const [contact] = book.snapshot().contacts.filter((held) => held.record.name.familyName === step.key);
+      if (!contact) return false;
+      const photoBase64 = btoa(String.fromCharCode(...pictureBytes(step.picture)));
+      void book.updateContacts({ contacts: [{ ...contact.record, photoBase64 }] });
+      this.pictures.set(step.picture, step.picture);
+      this.expectations.write(step.key, 'photo', step.picture, this.readsBegun);
+      return true;
+    }
+    this.pictures.set(version, step.picture);
+    this.expectations.write(step.key, 'photo', step.picture);
+    return true;
+  }
+
   private async edit(step: Extract<ScriptStep, { side: EditSide }>): Promise<boolean> {
     // Each last name is given once in a script: two contacts of one name would be no duplicate.
     if (step.kind === 'create' && this.created.has(step.key)) return false;
@@ -315,6 +372,7 @@ export class ScriptRunner {
       write('alive', 'yes');
       write('firstName', step.value);
       write('middleName', '');
+      if (this.pictures.size > 0) write('photo', '');
     } else if (step.kind === 'edit') {
       write('alive', 'yes');
       write(step.field, step.value);
@@ -491,7 +549,52 @@ export class ScriptRunner {
         }
       }
     }
+    if (this.pictures.size > 0) await this.photoProblems(lost, differences);
     return { lost, duplicates, differences };
+  }
+
+  /**
+   * The photo of each contact that both the app and the server hold: the same version on both,
+   * each with the picture made under that version, and one the script may end with. The phone's
+   * address book keeps no photo that the sync writes.
+   */
+  private async photoProblems(lost: string[], differences: string[]): Promise<void> {
+    const server = new Map(
+      [...(await this.world.account.contacts()).entries()].map(([id, contact]) => [
+        text(contact['lastName']),
+        { id, version: contact['avatarVersion'] },
+      ]),
+    );
+    const labels = new Set(this.pictures.values());
+    const expected = (photo: HeldPhoto) =>
+      !photo.version
+        ? ''
+        : (this.pictures.get(photo.version) ?? (labels.has(photo.picture) ? photo.picture : '?'));
+    for (const [record, held] of appContacts(this.device)) {
+      const onServer = server.get(held.lastName);
+      if (!onServer) continue;
+      const app = appPhoto(this.device, record);
+      const other = await serverPhoto(this.world.account, onServer.id, onServer.version);
+      for (const [side, photo] of [
+        ['app', app],
+        ['server', other],
+      ] as const) {
+        if (photo.picture !== expected(photo)) {
+          differences.push(
+            `${held.lastName}: ${side} photo ${photo.version} holds "${photo.picture}", made as "${expected(photo)}"`,
+          );
+        }
+      }
+      if (app.version !== other.version) {
+        differences.push(`${held.lastName}: app photo "${app.version}", server photo "${other.version}"`);
+      }
+      const allowed = this.expectations.allowed(held.lastName, 'photo');
+      if (allowed && !allowed.has(app.picture)) {
+        lost.push(
+          `${held.lastName}.photo is "${app.picture}", expected one of ${[...allowed].map((v) => `"${v}"`).join(', ')}`,
+        );
+      }
+    }
   }
 }
 

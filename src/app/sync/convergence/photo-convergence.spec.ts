@@ -1,0 +1,52 @@
+// Random scripts that also give contacts new photos, in the app's screens, in the phone's
+// address book and from another device of the account, among the edits, restarts, network
+// changes and HTTP faults: once the sync has run quiet, the app and the server name the same
+// photo version of each contact and hold the same picture under it.
+import fc from 'fast-check';
+import { inject as injectFromRunner, vi } from 'vitest';
+
+import { SYNC_WORLD_FAKE_TIMERS, SyncWorld } from '../../../testing/sync-world/sync-world';
+import { ScriptRunner, ScriptStep, editScripts } from '../../../testing/sync-world/edit-script';
+
+describe('photos converge under faults', () => {
+  const backendUrl = injectFromRunner('backendUrl');
+  const runs = 10;
+  const seed = injectFromRunner('convergenceSeed') || 20270101;
+
+  beforeEach(() => vi.useFakeTimers({ toFake: [...SYNC_WORLD_FAKE_TIMERS] }));
+  afterEach(() => vi.useRealTimers());
+
+  async function runScript(steps: ScriptStep[]): Promise<void> {
+    const world = new SyncWorld(backendUrl);
+    const device = world.device('phone-a');
+    try {
+      await world.openAccount(device);
+      await world.open(device);
+      const runner = new ScriptRunner(world, device);
+      await runner.run(steps);
+      const { lost, duplicates, differences } = await runner.problems();
+      expect({ lost, duplicates, differences, errors: device.errors.errors }).toEqual({
+        lost: [],
+        duplicates: [],
+        differences: [],
+        errors: [],
+      });
+    } finally {
+      world.stop();
+    }
+  }
+
+  it('app and server end with the same photo of each contact', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        editScripts({
+          sides: ['app', 'phone', 'server'],
+          photoSides: ['app', 'phone', 'server'],
+          maxSteps: 15,
+        }),
+        runScript,
+      ),
+      { seed, numRuns: runs },
+    );
+  }, 600_000);
+});
