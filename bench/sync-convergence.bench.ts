@@ -12,7 +12,15 @@ const SEED = Number(process.env['KELVO_CONVERGENCE_SEED'] ?? 0) || Math.floor(Ma
 const started = Date.now();
 const result = spawnSync(
   'npx',
-  ['ng', 'test', '--watch=false', '--include', 'src/app/sync/convergence/sync-convergence.spec.ts'],
+  [
+    'ng',
+    'test',
+    '--watch=false',
+    '--include',
+    'src/app/sync/convergence/sync-convergence.spec.ts',
+    '--include',
+    'src/app/sync/convergence/photo-convergence.spec.ts',
+  ],
   {
     cwd: ROOT,
     encoding: 'utf8',

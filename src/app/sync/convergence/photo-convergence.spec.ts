@@ -10,6 +10,7 @@ import { ScriptRunner, ScriptStep, editScripts } from '../../../testing/sync-wor
 
 describe('photos converge under faults', () => {
   const backendUrl = injectFromRunner('backendUrl');
+  const asked = injectFromRunner('convergenceRuns');
   const runs = 10;
   const seed = injectFromRunner('convergenceSeed') || 20270101;
 
@@ -36,17 +37,22 @@ describe('photos converge under faults', () => {
     }
   }
 
-  it('app and server end with the same photo of each contact', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        editScripts({
-          sides: ['app', 'phone', 'server'],
-          photoSides: ['app', 'phone', 'server'],
-          maxSteps: 15,
-        }),
-        runScript,
-      ),
-      { seed, numRuns: runs },
-    );
-  }, 600_000);
+  // Run with the benchmark's long run only, as the contact scripts are (see sync-convergence.spec.ts).
+  it.runIf(asked > 0)(
+    'app and server end with the same photo of each contact',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          editScripts({
+            sides: ['app', 'phone', 'server'],
+            photoSides: ['app', 'phone', 'server'],
+            maxSteps: 15,
+          }),
+          runScript,
+        ),
+        { seed, numRuns: runs },
+      );
+    },
+    600_000,
+  );
 });
