@@ -1,29 +1,15 @@
 // What other rooms may import from here.
+export * from './start';
 export {};
-export {
-  ORIGINAL_ACTION_SHEET_CONTROLLER,
-  ORIGINAL_ALERT_CONTROLLER,
-  ORIGINAL_LOADING_CONTROLLER,
-  ORIGINAL_MODAL_CONTROLLER,
-  ORIGINAL_TOAST_CONTROLLER,
-} from './overlays/original-overlay-controllers';
-export { OverlayControllerWrapper } from './overlays/overlay-controller-wrapper';
-export type { OverlayController } from './overlays/overlay-controller-wrapper';
-export { AlertControllerWrapper } from './overlays/alert-controller-wrapper';
-export { ToastControllerWrapper } from './overlays/toast-controller-wrapper';
-export { LoadingControllerWrapper } from './overlays/loading-controller-wrapper';
-export { KEYBOARD_CLOSE_WAIT_MS, ModalControllerWrapper } from './overlays/modal-controller-wrapper';
 export { ActionSheetControllerWrapper } from './overlays/action-sheet-controller-wrapper';
 export {
   GenericActionsheetComponent,
   createGenericActionsheetModal,
 } from './overlays/generic-actionsheet.component';
-export { GENERIC_ACTIONSHEET_MODAL_ID } from './overlays/generic-actionsheet-options';
 export type {
   GenericActionsheetButton,
   GenericActionsheetOptions,
 } from './overlays/generic-actionsheet-options';
-export { provideOverlayWrappers } from './overlays/provide-overlay-wrappers';
 export { releaseAppRootWhenNoOverlayLeft, watchOverlayCloses } from './overlays/root-visibility';
 export { OnlineClickDirective } from './directives/online-click.directive';
 export { LONG_PRESS_MS, LongPressDirective } from './directives/long-press.directive';
@@ -41,33 +27,13 @@ export {
   subtitleAnimation,
 } from './animations/shared-animations';
 export type { AnimationStep, SharedAnimation } from './animations/shared-animations';
-export { pageFadeTransition } from './animations/page-fade-transition';
-export type { PageTransitionOptions } from './animations/page-fade-transition';
 export { canDeactivateGuard } from './services/can-deactivate-guard';
 export type { CanComponentDeactivate } from './services/can-deactivate-guard';
-export { sleep } from './services/sleep';
 export { JobSubtitleHelper } from './services/job-subtitle-helper';
-export { AbTestDigitPosition } from './services/ab-test-digit-position';
-export { AbTestingService } from './services/ab-testing.service';
-export type {
-  AbTestRegistrationChoice,
-  AbTestRegistrationRequest,
-  AbTestRequest,
-} from './services/ab-testing.service';
-export { TEMP_USER_ID_SOURCE } from './services/temp-user-id-source';
-export type { TempUserIdSource } from './services/temp-user-id-source';
 export { HapticsService } from './services/haptics.service';
 export type { HapticImpactStyle, HapticNotificationType } from './services/haptics.service';
-export {
-  CLIPBOARD_PLUGIN,
-  HAPTICS_PLUGIN,
-  IOS_APP_ON_MAC_PLUGIN,
-  NATIVE_SETTINGS_PLUGIN,
-} from './services/shared-plugins';
 export { NativeSettings } from './services/native-settings';
-export type { NativeSettingsPlugin } from './services/native-settings';
 export { IosAppOnMac } from './services/ios-app-on-mac';
-export type { IosAppOnMacPlugin } from './services/ios-app-on-mac';
 export { RootPopoverController } from './popover/root-popover-controller';
 export { GenericPopoverComponent } from './popover/generic-popover.component';
 export type { GenericPopoverItem, GenericPopoverResult } from './popover/generic-popover-item';
@@ -96,4 +62,3 @@ export { InputChipComponent } from './chips/input-chip.component';
 export { InputChipsContainerComponent } from './chips/input-chips-container.component';
 export { SliderPaginationComponent, solidIndicatorOffset } from './slides/slider-pagination.component';
 export type { SliderPaginationType } from './slides/slider-pagination.component';
-export { IntroWavesComponent } from './intro-waves/intro-waves.component';
