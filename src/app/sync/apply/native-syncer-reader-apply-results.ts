@@ -13,6 +13,7 @@ import { AvatarDataService } from '../avatar-data.service';
 import type { KelvoContactMatchingInfo } from '../matching/kelvo-contact-matching-info';
 import type { NativeContactMatchingInfo } from '../matching/native-contact-matching-info';
 import type { NativeContact } from '../native/native-contact';
+import type { PhoneCopy } from '../reader/phone-copies';
 import { findStrongAndWeakContacts } from './contact-strength';
 import type { DeferredWrite } from './deferred-write';
 import { buildSplitGroups, pairSplitGroup, type SplitGroup } from './split-groups';
@@ -99,6 +100,25 @@ export class NativeSyncerReaderApplyResults {
         }),
       );
     });
+  }
+
+  /**
+   * Links each app contact to the phone contact that is its copy: the contact takes the phone
+   * contact's ids (and its data, which equals its own), so the phone contact is not added again.
+   */
+  prepareToBeLinked(copies$: Observable<PhoneCopy>): Observable<DeferredWrite> {
+    return this.prepare(copies$, (copies) =>
+      of(() => {
+        for (const { native, contactId } of copies) {
+          this.store.updateWith(
+            contactId,
+            (current) => native.applyNativeChangesToContact(current, this.onlyFirstJob),
+            NATIVE_READER,
+          );
+        }
+        return copies.length;
+      }),
+    );
   }
 
   prepareToBeMerged(infos$: Observable<NativeContactMatchingInfo>): Observable<DeferredWrite> {

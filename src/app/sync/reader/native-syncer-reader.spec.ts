@@ -443,6 +443,31 @@ describe('NativeSyncerReader', () => {
     });
   });
 
+  describe('a phone contact holding the data of an app contact not yet on the phone', () => {
+    // The writer's copy of an app contact whose raw id the app lost when it was stopped.
+    it('links the app contact to it instead of adding a second contact', async () => {
+      await seed({ lastGetDate: Date.now() - 60_000 }, [
+        buildContactDocument({ _id: 'kay', firstName: 'Kay', lastName: 'Lund' }),
+        buildContactDocument({ _id: 'ann', firstName: 'Ann', lastName: 'Moss' }),
+      ]);
+      plugin.putContacts([
+        phone('p1', { givenName: 'Kay', familyName: 'Lund', lastUpdatedAt: Date.now() }),
+        phone('p2', { givenName: 'Kay', familyName: 'Lund', lastUpdatedAt: Date.now() }),
+        phone('p3', { givenName: 'Bo', familyName: 'Nash', lastUpdatedAt: Date.now() }),
+      ]);
+      const run = await startedRun();
+
+      const rawIds = (id: string) =>
+        (toPlain<ContactJson>(run.latest!.contacts.get(id)).nativeIds?.nativeRawSourceIds ?? []).map(
+          (raw) => raw.rawId,
+        );
+      expect(rawIds('kay')).toEqual(['local;phone;p1']);
+      expect(rawIds('ann')).toEqual([]);
+      // a second phone contact of the same data is the user's own: it comes in as a new contact
+      expect(run.names()).toEqual(['Ann', 'Bo', 'Kay', 'Kay']);
+    });
+  });
+
   describe('a read that cannot finish', () => {
     it.each([
       ['the phone read fails', { lastGetDate: 5 }, true],

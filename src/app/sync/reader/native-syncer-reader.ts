@@ -53,6 +53,7 @@ import type { NativeContactRecord, NativePhotoIdRecord } from '../native/native-
 import { NativeContactsService } from '../native/native-contacts.service';
 import { SyncOrchestrator } from '../start/sync-orchestrator';
 import { NATIVE_SYNC_DOC_ID, fillChangeTimes, type NativeSyncDocument } from './native-sync-document';
+import { findPhoneCopies, type PhoneCopy } from './phone-copies';
 
 /** At most one triggered read in this time, ms. */
 export const NATIVE_READ_EVERY_MS = 300_000;
@@ -298,8 +299,17 @@ export class NativeSyncerReader {
           );
         }
         return this.match$(contacts, doc).pipe(
-          concatMap((result) => this.fetchPhotos$(result)),
-          concatMap((result) => this.write$(result)),
+          map((result) => {
+            const { copies, toAdd } = findPhoneCopies(result);
+            if (copies.length > 0) {
+              this.logger.info(`${copies.length} phone contacts are copies of app contacts, linking them`);
+            }
+            return { result: { ...result, toAdd }, copies };
+          }),
+          concatMap(({ result, copies }) =>
+            this.fetchPhotos$(result).pipe(map((fetched) => ({ result: fetched, copies }))),
+          ),
+          concatMap(({ result, copies }) => this.write$(result, copies)),
           concatMap((count) => this.waitForStore$(watch, count)),
           concatMap(() =>
             this.documents.upsert<NativeSyncDocument>({
@@ -413,11 +423,15 @@ export class NativeSyncerReader {
     );
   }
 
-  /** Makes the writes group by group, each once the one before is made; emits their number. */
-  private write$(result: MatchingResult): Observable<number> {
+  /**
+   * Makes the writes group by group, each once the one before is made; emits their number. The
+   * links of phone copies go with the updates.
+   */
+  private write$(result: MatchingResult, copies: readonly PhoneCopy[]): Observable<number> {
     const groups: (() => Observable<DeferredWrite>)[] = [
       () => this.apply.prepareToBeAdded(from(result.toAdd)),
       () => this.apply.prepareToBeUpdated(from(result.toUpdate)),
+      () => this.apply.prepareToBeLinked(from(copies)),
       () => this.apply.prepareToBeMerged(from(result.toMerge)),
       () => this.apply.prepareToBeSplit(from(result.toSplit)),
       () => this.apply.prepareToBeRemoved(from(result.toDelete)),

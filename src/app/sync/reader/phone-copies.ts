@@ -1,0 +1,49 @@
+import { toPlain } from '../../data/start';
+import type { ContactJson } from '../../data/start';
+import type { MatchingResult } from '../matching/matching-result';
+import type { NativeContactMatchingInfo } from '../matching/native-contact-matching-info';
+import { NativeContact } from '../native/native-contact';
+
+/** A phone contact new to the app that holds exactly the data of an app contact not yet on the phone. */
+export interface PhoneCopy {
+  readonly native: NativeContact;
+  /** The app contact's `_id`. */
+  readonly contactId: string;
+}
+
+/** What a read adds and what it links instead. */
+export interface PhoneCopies {
+  readonly copies: PhoneCopy[];
+  /** The phone contacts of `toAdd` that are no copy: new to the app. */
+  readonly toAdd: NativeContactMatchingInfo[];
+}
+
+/**
+ * Pairs the phone contacts new to the app with the app contacts that name no phone contact and
+ * hold the same data (names, e-mails, phones, jobs, notes, addresses, special dates). Such a phone
+ * contact is the writer's copy of that app contact whose raw id never reached the contact (the app
+ * was stopped between the phone's answer and the store's write): the read links the two instead
+ * of adding the phone contact as a second app contact. Each app contact takes at most one phone
+ * contact, the first one equal to it; a contact excluded from the phone sync takes none.
+ */
+export function findPhoneCopies(result: Pick<MatchingResult, 'toAdd' | 'noRawSourceIds'>): PhoneCopies {
+  const candidates = result.noRawSourceIds
+    .map((source) => toPlain<ContactJson>(source))
+    .filter((plain) => typeof plain._id === 'string' && plain._id !== '' && !plain.isExcludedFromNativeSync)
+    .map((plain) => ({ contactId: plain._id as string, native: new NativeContact(plain) }));
+  const taken = new Set<string>();
+  const copies: PhoneCopy[] = [];
+  const toAdd: NativeContactMatchingInfo[] = [];
+  for (const info of result.toAdd) {
+    const match = candidates.find(
+      (candidate) => !taken.has(candidate.contactId) && candidate.native.isEqual(info.nativeContact, false),
+    );
+    if (match) {
+      taken.add(match.contactId);
+      copies.push({ native: info.nativeContact, contactId: match.contactId });
+    } else {
+      toAdd.push(info);
+    }
+  }
+  return { copies, toAdd };
+}
