@@ -516,6 +516,49 @@ describe('NativeSyncerWriter', () => {
       expect(second.latest.pendingNativeChanges.has(changeId)).toBe(false);
     });
 
+    it('does not add a contact again that a phone read linked to the copy an earlier run put on the phone', async () => {
+      // The first run is stopped after the phone made the contact, before the writer kept anything.
+      const first = await startedRun();
+      plugin.hold('createContacts');
+      await userWrites(first, (store) =>
+        store.add(new Contact(buildContactDocument({ _id: 'a', firstName: 'Ada' })), UI),
+      );
+      first.stop();
+      plugin.stopHolding('createContacts');
+      plugin.held.splice(0).forEach((call) => call.release());
+      await settle(500);
+      const [copy] = plugin.phone.snapshot().contacts;
+
+      const second = await startRun();
+      second.reading.next(true);
+      second.startSync.next();
+      await settle(500);
+      // the read finds the copy and links the contact to it
+      await userWrites(second, (store) =>
+        store.updateWith(
+          'a',
+          (contact) =>
+            Object.assign(contact, {
+              nativeIds: {
+                nativeId: copy.record.id,
+                nativeRawSourceIds: copy.record.rawSourceIds,
+                nativeLookupKey: copy.record.lookupKey,
+                nativePhotoIds: [],
+              },
+            }),
+          READER,
+        ),
+      );
+      second.reading.next(false);
+      await settle(QUIET_MS + 1000);
+
+      expect(plugin.methods().filter((method) => method === 'createContacts')).toHaveLength(1);
+      expect(plugin.phone.snapshot().contacts.map((contact) => contact.record.name.givenName)).toEqual([
+        'Ada',
+      ]);
+      expect(second.latest.pendingNativeChanges.size).toBe(0);
+    });
+
     it('skips a change already written in an earlier run that was not yet reported', async () => {
       await seed([onPhone('p')]);
       plugin.putContacts([

@@ -44,11 +44,10 @@ import {
   clearedDoneList,
   contactIdOf,
   deriveNativeWriterWork,
-  isToAddChange,
-  isToRemoveChange,
-  isToUpdateChange,
   nativeContactOf,
+  rawIdOf,
   withPlacedRawIds,
+  writeKindsOf,
 } from './native-writer-work';
 import { NativeSyncerReader } from './reader/native-syncer-reader';
 import { SyncOrchestrator } from './start/sync-orchestrator';
@@ -91,6 +90,8 @@ export class NativeSyncerWriter {
   private subscription = new Subscription();
   /** The raw ids of the contacts this run put on the phone, by contact id. */
   private readonly placed = new Map<string, NativeRawSourceId>();
+  /** The store's newest snapshot that a work was derived from. */
+  private newest: ContactStoreData | undefined;
   /**
    * Store emissions from construction until the writer starts: the store replays only its latest
    * snapshot, and the changes of earlier batches would otherwise wait for a later start of the app.
@@ -208,15 +209,39 @@ export class NativeSyncerWriter {
     );
     return emissions.pipe(
       map((data) => {
+        this.newest = data;
         const state = this.currentState();
         return deriveNativeWriterWork(data, { done: state.doc.done, doneSet: state.doneSet }, this.isIos);
       }),
       concatMap((work) =>
         this.readerIdle$().pipe(
-          concatMap(() => defer(() => this.handle(withPlacedRawIds(work, this.placed)))),
+          concatMap(() => defer(() => this.handle(withPlacedRawIds(work, this.rawIdsNow(work))))),
         ),
       ),
     );
+  }
+
+  /**
+   * The raw id each contact of the work names by now: the one this run put on the phone, else the
+   * one the store's newest snapshot holds. A phone read that ended while the work waited may have
+   * linked the contact to its phone contact (a copy an earlier run added without saving its raw
+   * id); adding the contact again would put a second copy on the phone.
+   */
+  private rawIdsNow(work: NativeWriterWork): ReadonlyMap<string, NativeRawSourceId> {
+    const known = new Map(this.placed);
+    const contacts = this.newest?.contacts;
+    for (const change of [...work.changes, ...(work.removalsNeverOnPhone ?? [])]) {
+      const state = change.contactAfter ?? change.contactBefore;
+      const id = state === null ? undefined : contactIdOf(state);
+      if (id === undefined || known.has(id)) {
+        continue;
+      }
+      const rawId = rawIdOf(contacts?.get(id));
+      if (rawId !== undefined) {
+        known.set(id, rawId);
+      }
+    }
+    return known;
   }
 
   /**
@@ -245,9 +270,7 @@ export class NativeSyncerWriter {
   }
 
   private handle(work: NativeWriterWork): Observable<void> {
-    const removals = work.changes.filter(isToRemoveChange);
-    const updates = work.changes.filter(isToUpdateChange);
-    const additions = work.changes.filter(isToAddChange);
+    const { removals, updates, additions } = writeKindsOf(work);
     if (work.changes.length > 0) {
       this.logger.info(
         `Will now write ${additions.length} adds, ${updates.length} updates, ${removals.length} deletes to native`,

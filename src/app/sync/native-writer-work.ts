@@ -20,6 +20,11 @@ export interface NativeWriterWork {
    * put on the phone while the removal waited is still to be deleted there.
    */
   readonly removalsNeverOnPhone?: readonly StoreContactChange[];
+  /**
+   * Ids of the changes that make a contact new to the phone whose contact is on the phone by now:
+   * they are written as updates of that phone contact.
+   */
+  readonly onPhone?: readonly string[];
 }
 
 /** What the writer knows when a store emission arrives. */
@@ -51,6 +56,16 @@ export function hasRawId(state: ContactRecord | null | undefined): boolean {
   }
   const rawIds = plain(state).nativeIds?.nativeRawSourceIds ?? [];
   return rawIds.some((entry) => typeof entry?.rawId === 'string' && entry.rawId !== '');
+}
+
+/** The first raw source id of the state that names a phone contact, if any. */
+export function rawIdOf(state: ContactRecord | null | undefined): NativeRawSourceId | undefined {
+  if (state == null) {
+    return undefined;
+  }
+  const rawIds = plain(state).nativeIds?.nativeRawSourceIds ?? [];
+  const entry = rawIds.find((raw) => typeof raw?.rawId === 'string' && raw.rawId !== '');
+  return entry ? { rawId: entry.rawId, sourceId: entry.sourceId ?? null } : undefined;
 }
 
 /** A new phone contact: an after-state, and no before-state or an after-state not yet on the phone. */
@@ -180,9 +195,16 @@ export function withPlacedRawIds(
       contactAfter: withRawId(change.contactAfter, rawId),
       dataSource: change.dataSource,
     });
+  const onPhone = [...(work.onPhone ?? [])];
   const changes = work.changes.map((change) => {
     const rawId = placedRawIdOf(change);
-    return rawId === undefined ? change : patched(change, rawId);
+    if (rawId === undefined) {
+      return change;
+    }
+    if (change.contactAfter !== null && !hasRawId(change.contactAfter)) {
+      onPhone.push(change.id);
+    }
+    return patched(change, rawId);
   });
   const removals: StoreContactChange[] = [];
   for (const change of work.removalsNeverOnPhone ?? []) {
@@ -192,14 +214,31 @@ export function withPlacedRawIds(
     }
   }
   if (removals.length === 0) {
-    return { ...work, changes };
+    return { ...work, changes, onPhone };
   }
   const removed = new Set(removals.map((change) => change.id));
   return {
     ...work,
+    onPhone,
     changes: [...changes, ...removals],
     nonInterestingChangeIds: work.nonInterestingChangeIds.filter((id) => !removed.has(id)),
     removalsNeverOnPhone: (work.removalsNeverOnPhone ?? []).filter((change) => !removed.has(change.id)),
+  };
+}
+
+/** The phone calls of a work: removals, updates (with the changes on the phone by now), additions. */
+export function writeKindsOf(work: NativeWriterWork): {
+  removals: StoreContactChange[];
+  updates: StoreContactChange[];
+  additions: StoreContactChange[];
+} {
+  const onPhone = new Set(work.onPhone ?? []);
+  const placedAddition = (change: StoreContactChange) =>
+    onPhone.has(change.id) && change.contactAfter !== null;
+  return {
+    removals: work.changes.filter(isToRemoveChange),
+    updates: work.changes.filter((change) => isToUpdateChange(change) || placedAddition(change)),
+    additions: work.changes.filter((change) => isToAddChange(change) && !placedAddition(change)),
   };
 }
 
