@@ -50,6 +50,7 @@ import {
 import { createFakeAppPlugin, type FakeAppPlugin } from '../fake-app-plugin';
 import { createFakeFileSystem } from '../fake-file-plugins';
 import { FakeNativeContactsPlugin } from '../fake-native-contacts';
+import type { NativeContactsPlugin } from '../../app/sync/native/native-contacts-plugin';
 import { createFakeDevicePlugin, createFakeNetworkPlugin, type FakeNetworkPlugin } from '../fake-plugins';
 import { FakeScheduledNotifications } from '../fake-scheduled-notifications';
 import { FakeSecureValueStore } from '../fake-secure-value-store';
@@ -162,7 +163,7 @@ export class AppDevice {
       { provide: NETWORK_PLUGIN, useValue: this.network },
       { provide: FILESYSTEM_PLUGIN, useValue: this.files },
       { provide: APP_PLUGIN, useValue: this.app },
-      { provide: NATIVE_CONTACTS_PLUGIN, useValue: fence.plugin(this.phone) },
+      { provide: NATIVE_CONTACTS_PLUGIN, useValue: fence.plugin(this.phoneOnAppClock()) },
       { provide: PouchDbFactory, useValue: fence.databases(this.databases) },
       { provide: SecureValueStore, useValue: fence.secureStore(this.secure) },
       { provide: AppReloader, useValue: { reload: () => undefined } },
@@ -175,6 +176,25 @@ export class AppDevice {
     this.get(ContactStore).data$.subscribe((data) => (this.latest = data));
     for (const service of SYNC_ROOT_SERVICES) this.get(service);
     this.get(UserStatusStore);
+  }
+
+  /**
+   * The phone as the app reaches it, its clock moved on to the app's before each call: a contact
+   * the app writes gets a change time of that moment, as on a phone, not one behind the reads
+   * that ended before it was written.
+   */
+  private phoneOnAppClock(): NativeContactsPlugin {
+    const phone = this.phone;
+    return new Proxy(phone, {
+      get: (target, name, receiver) => {
+        const value: unknown = Reflect.get(target, name, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          phone.phone.change((state) => (state.now = Math.max(state.now, Date.now())));
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
   }
 
   /** The first login of this installation. */
