@@ -1,7 +1,8 @@
 // The start of the built app in Chromium, from navigation to the first route rendered (the welcome
 // page of a user without a session): every script the page fetched until then (those index.html
 // names and those loaded on the way, raw and gzip-compressed) against all the build's scripts, and
-// the cold start against a blank page from the same server. It builds nothing: build the app first.
+// the cold start against a blank page from the same server. It builds nothing: build the app first,
+// with `npm run build`, which merges the small shared chunks as every build of the project does.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -62,7 +63,7 @@ async function main(): Promise<void> {
   const indexPath = path.join(APP_DIRECTORY, 'index.html');
   if (!fs.existsSync(indexPath)) {
     console.log(`No built app in ${APP_DIRECTORY}.`);
-    console.log('Build it first: npx ng build --configuration production (or --configuration local).');
+    console.log('Build it first: npm run build -- --configuration local (or --configuration production).');
     return;
   }
 

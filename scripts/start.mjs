@@ -2,6 +2,7 @@
 import { spawnSync, spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { BUILD_ENV } from './build-env.mjs';
 import { ensurePackages } from './ensure-deps.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -12,6 +13,7 @@ const build = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, ...BUILD_ENV },
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { BUILD_ENV } from './build-env.mjs';
 import { ensureChromium, ensurePackages } from './ensure-deps.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -66,8 +67,13 @@ step('local backend tests', bin('vitest'), [
 ]);
 if (!countVitest(serverFile)) steps.push({ name: 'local backend tests report', ok: false });
 
-const built = step('build', bin('ng'), ['build', '--configuration', 'local']);
-const builtPhoneSim = step('build (phone-sim)', bin('ng'), ['build', '--configuration', 'phone-sim']);
+const built = step('build', bin('ng'), ['build', '--configuration', 'local'], BUILD_ENV);
+const builtPhoneSim = step(
+  'build (phone-sim)',
+  bin('ng'),
+  ['build', '--configuration', 'phone-sim'],
+  BUILD_ENV,
+);
 if (built && builtPhoneSim && haveChromium) {
   const e2eFile = path.join(results, 'e2e.json');
   step('browser tests', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile });

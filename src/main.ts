@@ -1,7 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { registerKlIcons } from './app/core';
+import { registerKlIcons } from './app/core/start';
 import { appConfig } from './app/root/app.config';
 import { KelvoAppComponent } from './app/root/kelvo-app.component';
 import { environment } from './environments/environment';

@@ -1,5 +1,5 @@
 // The app's address-book service over a test's plugin, with the app in the foreground.
-import { AppLifecycleService, Lookups, type LoggerFactory } from '../app/core';
+import { AppLifecycleService, Lookups, LookupsLoader, type LoggerFactory } from '../app/core';
 import type { NativeContactsPlugin } from '../app/sync/native/native-contacts-plugin';
 import { NativeContactsService } from '../app/sync/native/native-contacts.service';
 import { createFakeAppPlugin } from './fake-app-plugin';
@@ -11,7 +11,7 @@ export function nativeContactsOn(
   return new NativeContactsService(
     loggerFactory,
     new AppLifecycleService(createFakeAppPlugin()),
-    new Lookups(),
+    LookupsLoader.of(new Lookups()),
     plugin,
   );
 }

@@ -1,5 +1,6 @@
 // What other rooms may import from here.
 export * from './start';
+export { FormatAddressPipe } from './presentation/format-address.pipe';
 export type { Persistent, RecordSource } from './records/persistent-form';
 export { readField, toPersistent, toPlain } from './records/persistent-form';
 export type { NameParts, NameSource } from './names/name-utils';

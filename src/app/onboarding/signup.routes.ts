@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { SignupRoutes } from '../core';
+import { SignupRoutes } from '../core/start';
 import { WelcomePageComponent } from './welcome/welcome-page.component';
 
 /**

@@ -1,4 +1,4 @@
-import { LocalNotificationType } from '../core';
+import { LocalNotificationType } from '../core/start';
 
 /** One local notification as the app keeps it. */
 export interface ILocalNotification {

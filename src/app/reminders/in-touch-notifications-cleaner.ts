@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { Logger, LoggerFactory } from '../core';
+import { Logger, LoggerFactory } from '../core/start';
 
 /**
  * Cancels the scheduled local notifications of the In Touch kind at every start. Stands in until

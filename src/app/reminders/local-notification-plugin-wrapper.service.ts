@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, NEVER, Observable, of } from 'rxjs';
 
-import { PlatformInfo } from '../core';
+import { PlatformInfo } from '../core/start';
 import { ILocalNotification } from './i-local-notification';
 
 /**

@@ -1,4 +1,4 @@
-import { PushRefreshType } from '../core';
+import { PushRefreshType } from '../core/start';
 
 export interface NotificationMessageInit {
   title?: string;

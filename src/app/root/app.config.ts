@@ -8,7 +8,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-import { APP_PLUGIN, BUILD_ENVIRONMENT, provideVectorAnimations } from '../core';
+import { APP_PLUGIN, BUILD_ENVIRONMENT, provideVectorAnimations } from '../core/start';
 import { provideCoreSession, provideKelvoHttpClient } from '../shell';
 import { PHONE_BUILD_PROVIDERS } from '../sync';
 import { environment } from '../../environments/environment';

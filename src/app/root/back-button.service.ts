@@ -5,7 +5,7 @@ import { DOCUMENT } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import { ABSOLUTE_ROUTES, APP_PLUGIN, Clock, Logger, LoggerFactory, ToastService } from '../core';
+import { ABSOLUTE_ROUTES, APP_PLUGIN, Clock, Logger, LoggerFactory, ToastService } from '../core/start';
 import { GENERIC_ACTIONSHEET_MODAL_ID } from '../shared-ui/start';
 
 /** Ahead of the toolkit's own back-button handling, which registers with lower priorities. */

@@ -24,7 +24,7 @@ import {
   AppValuesService,
   Logger,
   LoggerFactory,
-} from '../core';
+} from '../core/start';
 import { LocalNotificationPluginWrapperService, PushNotificationsService } from '../reminders';
 import { AuthService, SignupService } from '../shell';
 import { maskDeepLinkParams, maskDeepLinkText } from './deep-link-masking';

@@ -27,7 +27,7 @@ import {
   StatusBarColors,
   ToastService,
   WindowRef,
-} from '../core';
+} from '../core/start';
 import { NotificationMessage, PushNotificationsService } from '../reminders';
 import { SyncIndicatorComponent } from '../sync';
 import { BackButtonService } from './back-button.service';

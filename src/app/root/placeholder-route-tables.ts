@@ -1,6 +1,6 @@
 import { Route, Routes } from '@angular/router';
 
-import { ABSOLUTE_ROUTES, HomeTabRoutes, RoutePath, SettingsRoutes } from '../core';
+import { ABSOLUTE_ROUTES, HomeTabRoutes, RoutePath, SettingsRoutes } from '../core/start';
 import {
   DELETEDACCOUNT_ROUTES as ONBOARDING_DELETEDACCOUNT_ROUTES,
   GUEST_ACCOUNT_ROUTES,

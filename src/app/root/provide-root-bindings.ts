@@ -6,7 +6,7 @@ import {
   SettingsStore,
   SignedInAccount,
   TempUserService,
-} from '../core';
+} from '../core/start';
 import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../data/start';
 import { AlertControllerWrapper, NATIVE_SETTINGS_PLUGIN, TEMP_USER_ID_SOURCE } from '../shared-ui/start';
 import {

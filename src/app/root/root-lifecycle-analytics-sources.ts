@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, map, startWith } from 'rxjs';
 
-import { LifecycleAnalyticsSources, LifecycleUser } from '../core';
+import { LifecycleAnalyticsSources, LifecycleUser } from '../core/start';
 import { ContactStore } from '../data/start';
 import { UserService } from '../shell';
 

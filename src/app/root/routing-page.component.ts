@@ -27,7 +27,7 @@ import {
   PlatformInfo,
   RoutePath,
   UserStatus,
-} from '../core';
+} from '../core/start';
 import { NativeSyncInfo } from '../data/start';
 import { AuthService, SessionService, SignupService, UserStatusStore } from '../shell';
 import { ABSInfoService, FirstTimeSent, MigrationModalsService } from '../sync';

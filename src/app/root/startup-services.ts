@@ -8,7 +8,7 @@ import {
   LoggerFactory,
   LogsQueue,
   Performance,
-} from '../core';
+} from '../core/start';
 import { TagStore } from '../data/start';
 import { WidgetsService } from '../business-card';
 import {

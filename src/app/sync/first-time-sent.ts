@@ -27,7 +27,7 @@ import {
   LoggerFactory,
   NetworkService,
   UserStatus,
-} from '../core';
+} from '../core/start';
 import { NativeSyncInfo } from '../data/start';
 import { AbsInfo, SignupApi, UserStatusStore } from '../shell';
 import { BatchStoreService } from './batches/batch-store.service';

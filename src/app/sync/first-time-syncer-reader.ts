@@ -30,14 +30,14 @@ import {
   LoggerFactory,
   NetworkService,
   UserStatus,
-} from '../core';
+} from '../core/start';
 import {
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
   NativeSyncInfo,
   getContactDataSource,
-} from '../data';
+} from '../data/start';
 import { AuthService, FirstTimeImportCounts, UserService, UserStatusStore } from '../shell';
 import { AvatarDataService } from './avatar-data.service';
 import { NativeSyncerReaderApplyResults } from './apply/native-syncer-reader-apply-results';

@@ -1,7 +1,7 @@
 import { Injectable, Injector, Type } from '@angular/core';
 import { filter, take } from 'rxjs';
 
-import { Logger, LoggerFactory, PlatformInfo } from '../core';
+import { Logger, LoggerFactory, PlatformInfo } from '../core/start';
 import { ModalControllerWrapper } from '../shared-ui/start';
 import { NativeSyncInfoService } from './device/native-sync-info.service';
 import { EmptyDbSyncer } from './start/empty-db-syncer';

@@ -27,7 +27,7 @@ import {
   Logger,
   LoggerFactory,
   PlatformInfo,
-} from '../core';
+} from '../core/start';
 import {
   ContactDataSource,
   ContactDataSourceType,

@@ -13,7 +13,7 @@ import {
   timer,
 } from 'rxjs';
 
-import { AppConfig, Clock, Logger, LoggerFactory, NetworkService, PersistentQueue } from '../core';
+import { AppConfig, Clock, Logger, LoggerFactory, NetworkService, PersistentQueue } from '../core/start';
 import { ContactStore } from '../data/start';
 import { AvatarsQueueWriter, UserStatusStore } from '../shell';
 import { AvatarApiService } from './avatar-api.service';

@@ -32,7 +32,7 @@ import {
   UserStatus,
   getApiErrorMessage,
   retryOptionsHeaders,
-} from '../core';
+} from '../core/start';
 import { AuthService, UserStatusStore } from '../shell';
 import { BatchStoreService } from './batches/batch-store.service';
 import { StoredBatch, isSpent, statusOf, toBatch } from './batches/batch-store-steps';

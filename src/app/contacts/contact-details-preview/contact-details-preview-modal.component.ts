@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { Logger, LoggerFactory } from '../../core';
+import { Logger, LoggerFactory } from '../../core/start';
 import {
   AvatarComponent,
   Contact,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Inject, input } from '@angular/core';
 
-import { AnalyticsEvents, AnalyticsService, Logger, LoggerFactory, PlatformInfo } from '../../core';
+import { AnalyticsEvents, AnalyticsService, Logger, LoggerFactory, PlatformInfo } from '../../core/start';
 import { FormatAddressPipe, type AddressJson, type Persistent } from '../../data';
 import { ActionSheetControllerWrapper } from '../../shared-ui';
 import { ExternalLinkOpener } from '../../shell';

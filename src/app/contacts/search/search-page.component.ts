@@ -35,7 +35,7 @@ import {
   Logger,
   LoggerFactory,
   Performance,
-} from '../../core';
+} from '../../core/start';
 import {
   Contact,
   ContactSearchService,

@@ -21,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject, first, map, of, startWith, switchMap, timer } from 'rxjs';
 
-import { AnalyticsEvents, AnalyticsService, KeyboardService, Logger, LoggerFactory } from '../../core';
+import { AnalyticsEvents, AnalyticsService, KeyboardService, Logger, LoggerFactory } from '../../core/start';
 import {
   ContactSearchService,
   ContactSortingHelper,

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { timer } from 'rxjs';
 
-import { AnalyticsEvents, AnalyticsService, Logger, LoggerFactory } from '../../core';
+import { AnalyticsEvents, AnalyticsService, Logger, LoggerFactory } from '../../core/start';
 import { ModalControllerWrapper, type OverlayController } from '../../shared-ui';
 import { createAddRemoveContactsFromTagModal } from './add-remove-contacts-from-tag-modal.component';
 

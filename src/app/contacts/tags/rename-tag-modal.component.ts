@@ -7,7 +7,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnalyticsEvents, AnalyticsService } from '../../core';
+import { AnalyticsEvents, AnalyticsService } from '../../core/start';
 import { TagStore } from '../../data';
 import { ModalControllerWrapper, type OverlayController } from '../../shared-ui';
 

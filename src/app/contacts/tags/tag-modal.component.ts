@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { take } from 'rxjs';
 
-import { AnalyticsEvents, AnalyticsService, Logger, LoggerFactory } from '../../core';
+import { AnalyticsEvents, AnalyticsService, Logger, LoggerFactory } from '../../core/start';
 import { TagStore } from '../../data';
 import {
   InputChipsContainerComponent,

@@ -10,7 +10,7 @@ import {
   Logger,
   LoggerFactory,
   TutorialTrigger,
-} from '../../core';
+} from '../../core/start';
 import { TutorialService, createTutorialModal, type TutorialModalResult } from '../../shell';
 import { ModalControllerWrapper } from '../../shared-ui';
 

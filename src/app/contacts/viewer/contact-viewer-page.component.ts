@@ -24,7 +24,7 @@ import {
   StatusBarColorService,
   StatusBarColors,
   TutorialTrigger,
-} from '../../core';
+} from '../../core/start';
 import {
   AvatarComponent,
   Communication,

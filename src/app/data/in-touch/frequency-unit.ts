@@ -1,4 +1,4 @@
-import { InTouchFrequencyType } from '../../core';
+import { InTouchFrequencyType } from '../../core/start';
 import { readField } from '../records/persistent-form';
 import { CustomFrequencyJson } from './custom-frequency';
 

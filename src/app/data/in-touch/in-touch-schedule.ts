@@ -1,4 +1,4 @@
-import { EpochDates } from '../../core';
+import { EpochDates } from '../../core/start';
 import { FrequencyUnit } from './frequency-unit';
 
 const { addMonths, addWeeks, differenceInMonths, differenceInWeeks } = EpochDates;

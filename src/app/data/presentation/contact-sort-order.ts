@@ -1,4 +1,4 @@
-import { SortContactsBy } from '../../core';
+import { SortContactsBy } from '../../core/start';
 
 /** What contact lists are ordered by. */
 export interface ContactSortFields {

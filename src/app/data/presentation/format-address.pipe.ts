@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Injectable, Pipe, PipeTransform } from '@angular/core';
 import { isMap } from 'immutable';
 
 import { CountryLookupPipe } from '../../core';
@@ -10,8 +10,12 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** An address in persistent form on one line: its streets, city, state, postal code and country. */
+/**
+ * An address in persistent form on one line: its streets, city, state, postal code and country. Also
+ * injectable from the root, for formatters that call it.
+ */
 @Pipe({ name: 'klFormatAddress' })
+@Injectable({ providedIn: 'root' })
 export class FormatAddressPipe implements PipeTransform {
   constructor(private readonly countryLookup: CountryLookupPipe) {}
 

@@ -1,4 +1,4 @@
-import { DateWrapper, SystemClock } from '../../core';
+import { DateWrapper, SystemClock } from '../../core/start';
 
 let shared: DateWrapper | undefined;
 

@@ -1,4 +1,4 @@
-import { EpochDates } from '../../core';
+import { EpochDates } from '../../core/start';
 
 const { daysInMonth } = EpochDates;
 

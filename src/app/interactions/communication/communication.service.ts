@@ -6,7 +6,7 @@ import {
   CommunicationActionSource,
   Logger,
   LoggerFactory,
-} from '../../core';
+} from '../../core/start';
 import {
   Contact,
   ContactDataSource,

@@ -13,10 +13,10 @@ import {
   LoggerFactory,
   PlatformInfo,
   UserStatus,
-} from '../../core';
+} from '../../core/start';
 import { PushNotificationsService } from '../../reminders';
 import { UserStatusStore } from '../../shell';
-import { VectorAnimationComponent } from '../../core';
+import { VectorAnimationComponent } from '../../core/start';
 
 const EVENTS = AnalyticsEvents.Signup.CanCloseApp;
 

@@ -26,11 +26,11 @@ import {
   LoggerFactory,
   PlatformInfo,
   ToastService,
-} from '../../core';
+} from '../../core/start';
 import { ChangeAccountService } from '../../settings';
 import { ISSUE_ALERT_LINKS, IssueAlertLinks, ThirdPartyLoginResult } from '../../shell';
 import { AlertControllerWrapper, OnlineClickDirective } from '../../shared-ui';
-import { VectorAnimationComponent } from '../../core';
+import { VectorAnimationComponent } from '../../core/start';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { guestConversionErrorMessage } from './guest-conversion-messages';
 

@@ -12,7 +12,7 @@ import {
   LoggerFactory,
   PlatformInfo,
   VectorAnimationComponent,
-} from '../../core';
+} from '../../core/start';
 import { SignupService, UserStatusStore } from '../../shell';
 import { AlertControllerWrapper } from '../../shared-ui';
 import { SignupInfo } from '../shared/signup-info';

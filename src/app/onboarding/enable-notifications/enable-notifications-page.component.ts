@@ -10,9 +10,9 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { take } from 'rxjs';
 
-import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService, Logger, LoggerFactory } from '../../core';
+import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService, Logger, LoggerFactory } from '../../core/start';
 import { NativeNotificationsService } from '../../reminders';
-import { VectorAnimationComponent } from '../../core';
+import { VectorAnimationComponent } from '../../core/start';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { SetupSlidesComponent } from '../shared/setup-slides.component';
 

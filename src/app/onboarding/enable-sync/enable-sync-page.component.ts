@@ -10,10 +10,10 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, forkJoin, interval, switchMap, take } from 'rxjs';
 
-import { AnalyticsEvents, AnalyticsService, DeviceService, Logger, LoggerFactory } from '../../core';
+import { AnalyticsEvents, AnalyticsService, DeviceService, Logger, LoggerFactory } from '../../core/start';
 import { SignupService, UserService, UserStatusStore } from '../../shell';
 import { AlertControllerWrapper } from '../../shared-ui';
-import { VectorAnimationComponent } from '../../core';
+import { VectorAnimationComponent } from '../../core/start';
 import { OutsidePagesService } from '../shared/outside-pages.service';
 import { SetupSlidesComponent } from '../shared/setup-slides.component';
 

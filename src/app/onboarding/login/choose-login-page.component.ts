@@ -18,7 +18,7 @@ import {
   Logger,
   LoggerFactory,
   hideSplashScreen,
-} from '../../core';
+} from '../../core/start';
 import { IntroWavesComponent } from '../../shared-ui/start';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { OutsidePagesService } from '../shared/outside-pages.service';

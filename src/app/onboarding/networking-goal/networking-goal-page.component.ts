@@ -18,7 +18,7 @@ import {
   Logger,
   LoggerFactory,
   VectorAnimationComponent,
-} from '../../core';
+} from '../../core/start';
 import { SliderPaginationComponent } from '../../shared-ui';
 import { CarouselElement, startCarousel } from '../shared/carousel-element';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { AnalyticsEvents, AnalyticsService } from '../../core';
+import { AnalyticsEvents, AnalyticsService } from '../../core/start';
 import { ModalControllerWrapper } from '../../shared-ui/start';
 import { OutsidePagesService } from './outside-pages.service';
 

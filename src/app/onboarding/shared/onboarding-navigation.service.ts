@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { RoutePath } from '../../core';
+import { RoutePath } from '../../core/start';
 import { pageFadeTransition } from '../../shared-ui/start';
 
 /** The page changes of the sign-up and login flows. */

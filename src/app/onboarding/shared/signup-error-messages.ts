@@ -1,4 +1,10 @@
-import { getApiErrorMessage, isBadRequest, isInvalidLogin, isMaxAttempts, isNoConnection } from '../../core';
+import {
+  getApiErrorMessage,
+  isBadRequest,
+  isInvalidLogin,
+  isMaxAttempts,
+  isNoConnection,
+} from '../../core/start';
 import { INVALID_GRANT_MESSAGE } from '../../shell';
 
 // The texts of the alerts shown when a sign-up, a login or a password reset fails, chosen from

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, Observable, catchError, concatMap, from, map, take, tap } from 'rxjs';
 
-import { AnalyticsService, LoggerFactory, Logger, isInvalidLogin } from '../../core';
+import { AnalyticsService, LoggerFactory, Logger, isInvalidLogin } from '../../core/start';
 import { SignupService, ThirdPartyLoginResult, TokenResponse } from '../../shell';
 import { LoadingControllerWrapper } from '../../shared-ui/start';
 import { SignInProvider } from './signup-error-messages';

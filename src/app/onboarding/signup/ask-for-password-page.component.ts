@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService } from '../../core';
+import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService } from '../../core/start';
 import { AlertControllerWrapper } from '../../shared-ui';
 import { passwordValidator } from '../shared/entry-rules';
 import { focusAfterEnter } from '../shared/focus-after-enter';

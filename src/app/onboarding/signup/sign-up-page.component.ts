@@ -29,7 +29,7 @@ import {
   LoggerFactory,
   VectorAnimationComponent,
   hideSplashScreen,
-} from '../../core';
+} from '../../core/start';
 import { SignupService } from '../../shell';
 import { LoadingControllerWrapper, OnlineClickDirective } from '../../shared-ui';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';

@@ -36,7 +36,7 @@ import {
   DateWrapper,
   Logger,
   LoggerFactory,
-} from '../../core';
+} from '../../core/start';
 import { ContactStore } from '../../data';
 import { UserStatusStore } from '../../shell';
 import { FirstTimeSent, FirstTimeSyncerReader } from '../../sync';

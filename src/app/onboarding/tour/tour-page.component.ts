@@ -13,7 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService, Logger, LoggerFactory } from '../../core';
+import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService, Logger, LoggerFactory } from '../../core/start';
 import { SliderPaginationComponent } from '../../shared-ui';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { CarouselElement, startCarousel } from '../shared/carousel-element';

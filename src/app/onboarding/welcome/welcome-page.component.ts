@@ -12,7 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { timer } from 'rxjs';
 
-import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService, KissmetricsService } from '../../core';
+import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService, KissmetricsService } from '../../core/start';
 import { AbTestDigitPosition, AbTestingService, IntroWavesComponent } from '../../shared-ui/start';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 

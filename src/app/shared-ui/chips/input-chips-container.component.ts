@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from 
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 
-import { AnalyticsEvents, AnalyticsService } from '../../core';
+import { AnalyticsEvents, AnalyticsService } from '../../core/start';
 import { InputChipComponent } from './input-chip.component';
 
 /**

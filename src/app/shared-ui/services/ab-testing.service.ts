@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { Observable, combineLatest, filter, map, take } from 'rxjs';
 
-import { DateWrapper } from '../../core';
+import { DateWrapper } from '../../core/start';
 import { UserService } from '../../shell';
 import { AbTestDigitPosition } from './ab-test-digit-position';
 import { TEMP_USER_ID_SOURCE, type TempUserIdSource } from './temp-user-id-source';

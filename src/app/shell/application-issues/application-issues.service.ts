@@ -27,7 +27,7 @@ import {
   LoggerFactory,
   NativeBrowser,
   WindowRef,
-} from '../../core';
+} from '../../core/start';
 import { SignupService } from '../signup';
 import { AlertOverlays } from './alert-overlays';
 import { APP_PERMISSION_SETTINGS, AppPermissionSettings } from './app-permission-settings';

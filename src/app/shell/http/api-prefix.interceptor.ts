@@ -2,7 +2,7 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AppConfig } from '../../core';
+import { AppConfig } from '../../core/start';
 
 /** Puts the API prefix in front of a relative path; absolute addresses and translations pass unchanged. */
 @Injectable()

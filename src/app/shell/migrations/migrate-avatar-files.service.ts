@@ -10,7 +10,7 @@ import {
   MIGRATED_CONTACT_IDS_DOC_ID,
   MigratedContactIdsDocument,
   isSafeFileName,
-} from '../../core';
+} from '../../core/start';
 import { ContactStore } from '../../data/start';
 import { AuthService } from '../session';
 import { AvatarFileNames } from './avatar-file-names';

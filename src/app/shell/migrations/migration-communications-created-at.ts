@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { switchMap } from 'rxjs';
 
-import { Logger, LoggerFactory } from '../../core';
+import { Logger, LoggerFactory } from '../../core/start';
 import {
   Communication,
   Contact,

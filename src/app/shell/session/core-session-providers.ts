@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 
-import { SessionActions, SessionEvents } from '../../core';
+import { SessionActions, SessionEvents } from '../../core/start';
 import { ShellSessionActions } from './shell-session-actions';
 import { ShellSessionEvents } from './shell-session-events';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 
-import { Clock } from '../../core';
+import { Clock } from '../../core/start';
 
 /** The claims of a token's payload. */
 export type JwtClaims = Record<string, unknown>;

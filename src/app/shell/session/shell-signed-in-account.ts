@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, map, shareReplay, startWith } from 'rxjs';
 
-import { SignedInAccount, SignedInAccountDetails } from '../../core';
+import { SignedInAccount, SignedInAccountDetails } from '../../core/start';
 import { LoginType } from './login-type';
 import { UserService } from './user.service';
 

@@ -1,4 +1,4 @@
-import { UserStatus } from '../../core';
+import { UserStatus } from '../../core/start';
 import { LoginType } from './login-type';
 
 export interface UserInfoJson {

@@ -28,7 +28,7 @@ import {
   LoggerFactory,
   NetworkService,
   UserStatus,
-} from '../../core';
+} from '../../core/start';
 import { AuthService } from './auth.service';
 
 export const USER_STATUS_DOC_ID = 'userStatus';

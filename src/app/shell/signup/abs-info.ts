@@ -1,4 +1,4 @@
-import { AddressBookKind } from '../../core';
+import { AddressBookKind } from '../../core/start';
 import { splitDeviceName } from './device-name';
 
 export interface AbsDeviceInfo {

@@ -2,7 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 
-import { AcceptanceStatus, Logger, LoggerFactory, handleApiError, retryOptionsHeaders } from '../../core';
+import {
+  AcceptanceStatus,
+  Logger,
+  LoggerFactory,
+  handleApiError,
+  retryOptionsHeaders,
+} from '../../core/start';
 import { AbsInfo } from './abs-info';
 import { joinDeviceName } from './device-name';
 import { SignupApiUser } from './signup-api-user';

@@ -1,4 +1,4 @@
-import { TutorialCategory } from '../../core';
+import { TutorialCategory } from '../../core/start';
 
 /** How one tutorial is shown. */
 export interface TutorialDefinition {

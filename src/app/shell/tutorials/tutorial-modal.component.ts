@@ -13,7 +13,7 @@ import {
   TutorialCategory,
   TutorialTrigger,
   VectorAnimationComponent,
-} from '../../core';
+} from '../../core/start';
 import { TutorialDefinition } from './tutorial-definition';
 import { TUTORIAL_DEFINITIONS, TutorialDefinitionTable, tutorialAnimation } from './tutorial-definitions';
 

@@ -15,7 +15,7 @@ import {
   TutorialShowState,
   TutorialTrigger,
   enumMembers,
-} from '../../core';
+} from '../../core/start';
 import { TUTORIAL_DEFINITIONS, TutorialDefinitionTable } from './tutorial-definitions';
 
 export const SHOWN_TUTORIALS_DOC_ID = 'shownTutorials';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, Observable, concatMap, defaultIfEmpty, from, last, map, of, toArray } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, PlatformInfo } from '../../core';
+import { DateWrapper, Logger, LoggerFactory, PlatformInfo } from '../../core/start';
 import {
   Contact,
   ContactDataSourceType,

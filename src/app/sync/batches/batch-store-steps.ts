@@ -1,4 +1,4 @@
-import { BatchStatus } from '../../core';
+import { BatchStatus } from '../../core/start';
 import type { Contact, Persistent } from '../../data/start';
 import { toPlain } from '../../data/start';
 import { ContactChangesBatch, ContactChangesBatchJson, newBatchId } from './contact-changes-batch';

@@ -31,7 +31,7 @@ import {
   Logger,
   LoggerFactory,
   UserStatus,
-} from '../../core';
+} from '../../core/start';
 import {
   Contact,
   ContactDataSourceType,

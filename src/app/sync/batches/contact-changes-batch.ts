@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { BatchStatus } from '../../core';
+import { BatchStatus } from '../../core/start';
 import { Persistent, toPersistent } from '../../data/start';
 import { ContactBatchChange, ContactBatchChangeJson } from './contact-batch-change';
 

@@ -1,4 +1,4 @@
-import { AddressBookKind } from '../../core';
+import { AddressBookKind } from '../../core/start';
 
 /** What the migrate-device page shows: the account's syncing device and this one. */
 export interface DeviceMigrationQuestion {

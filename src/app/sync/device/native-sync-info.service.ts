@@ -19,7 +19,7 @@ import {
   Logger,
   LoggerFactory,
   UserStatus,
-} from '../../core';
+} from '../../core/start';
 import { NativeSyncInfo } from '../../data/start';
 import { AbsInfo, SignupApi, UserService, UserStatusStore } from '../../shell';
 import { ABSInfoService } from '../abs-info.service';

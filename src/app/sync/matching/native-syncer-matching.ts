@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { Logger } from '../../core';
+import { Logger } from '../../core/start';
 import type { NativeContact } from '../native/native-contact';
 import {
   PanicAccountId,

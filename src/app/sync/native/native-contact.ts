@@ -1,4 +1,4 @@
-import { AddressType, ObjectUtils, PhoneType } from '../../core';
+import { AddressType, ObjectUtils, PhoneType } from '../../core/start';
 import {
   Address,
   Contact,

@@ -1,7 +1,7 @@
 import { Observable, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppLifecycleService, LogLevel, Lookups } from '../../core';
+import { AppLifecycleService, LogLevel, Lookups, LookupsLoader } from '../../core';
 import { createFakeAppPlugin, type FakeAppPlugin } from '../../../testing/fake-app-plugin';
 import { FakeNativeContactsPlugin, nativeRecord } from '../../../testing/fake-native-contacts';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
@@ -87,7 +87,12 @@ describe('NativeContactsService', () => {
     app = createFakeAppPlugin();
     const loggerFactory = createTestLoggerFactory();
     logs = new LogCapture(loggerFactory);
-    service = new NativeContactsService(loggerFactory, new AppLifecycleService(app), new Lookups(), plugin);
+    service = new NativeContactsService(
+      loggerFactory,
+      new AppLifecycleService(app),
+      LookupsLoader.of(new Lookups()),
+      plugin,
+    );
     denials = watch(service.permissionsDenied$);
     counts = watch(service.contactsCount$);
   });
@@ -316,7 +321,7 @@ describe('NativeContactsService', () => {
       const browser = new NativeContactsService(
         loggerFactory,
         new AppLifecycleService(app),
-        new Lookups(),
+        LookupsLoader.of(new Lookups()),
         new NativeContactsWeb(),
       );
       const browserDenials = watch(browser.permissionsDenied$);

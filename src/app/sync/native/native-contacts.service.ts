@@ -9,6 +9,7 @@ import {
   defer,
   exhaustMap,
   filter,
+  from,
   map,
   merge,
   of,
@@ -22,7 +23,7 @@ import {
   throwError,
 } from 'rxjs';
 
-import { AppLifecycleService, Logger, LoggerFactory, Lookups } from '../../core';
+import { AppLifecycleService, Logger, LoggerFactory, LookupsLoader } from '../../core/start';
 import { NativeContactsSignals } from '../../shell';
 import { addCountryToAddresses, fixCountriesAndAddresses } from './native-contacts-countries';
 import type {
@@ -81,7 +82,7 @@ export class NativeContactsService implements NativeContactsSignals {
   constructor(
     loggerFactory: LoggerFactory,
     private readonly lifecycle: AppLifecycleService,
-    private readonly lookups: Lookups,
+    private readonly lookups: LookupsLoader,
     @Inject(NATIVE_CONTACTS_PLUGIN) private readonly plugin: NativeContactsPlugin,
   ) {
     this.logger = loggerFactory.getLogger('NativeContactsService');
@@ -109,15 +110,20 @@ export class NativeContactsService implements NativeContactsSignals {
     return this.onRetry().pipe(
       exhaustMap(() => this.readAttempt(logAccountStats, checkPermissions)),
       takeWhile((step) => !('records' in step), true),
-      tap((step) => {
+      concatMap((step) => {
         if (!('records' in step)) {
-          return;
+          return of(step);
         }
         this.denials.next(false);
-        const unknown = fixCountriesAndAddresses(step.records, this.lookups.countriesNameAndSynonymsMap);
-        if (unknown.length > 0) {
-          this.logger.debug('Unknown countries from native: ', { unknownCountrieS: unknown });
-        }
+        return from(this.lookups.load()).pipe(
+          map((lookups) => {
+            const unknown = fixCountriesAndAddresses(step.records, lookups.countriesNameAndSynonymsMap);
+            if (unknown.length > 0) {
+              this.logger.debug('Unknown countries from native: ', { unknownCountrieS: unknown });
+            }
+            return step;
+          }),
+        );
       }),
     );
   }
@@ -129,18 +135,12 @@ export class NativeContactsService implements NativeContactsSignals {
 
   /** Creates the records on the phone; emits their new raw ids in the order given. */
   add(records: NativeContactRecord[]): Observable<string[]> {
-    return this.withRetry(() => {
-      addCountryToAddresses(records, this.lookups.countriesIsoMap);
-      return this.callCreateContacts(records);
-    });
+    return this.withRetry(() => this.callCreateContacts(records));
   }
 
   /** Writes the records over their phone contacts; emits null. */
   update(records: NativeContactRecord[]): Observable<null> {
-    return this.withRetry(() => {
-      addCountryToAddresses(records, this.lookups.countriesIsoMap);
-      return this.callUpdateContacts(records);
-    });
+    return this.withRetry(() => this.callUpdateContacts(records));
   }
 
   /** Deletes the given phone contacts, each named by its first raw id and its lookup key; emits null. */
@@ -277,6 +277,8 @@ export class NativeContactsService implements NativeContactsSignals {
 
   private callCreateContacts(contacts: NativeContactRecord[]): Observable<string[]> {
     return this.turn(async () => {
+      // In its turn, so that waiting for the country table lets no later call go first.
+      addCountryToAddresses(contacts, (await this.lookups.load()).countriesIsoMap);
       this.logger.debug('Will now call plugin createContacts');
       const answer = await this.rejecting(
         () => this.plugin.createContacts({ contacts }),
@@ -294,6 +296,7 @@ export class NativeContactsService implements NativeContactsSignals {
 
   private callUpdateContacts(contacts: NativeContactRecord[]): Observable<null> {
     return this.turn(async () => {
+      addCountryToAddresses(contacts, (await this.lookups.load()).countriesIsoMap);
       this.logger.debug('Will now call plugin updateContacts');
       const answer = await this.rejecting(
         () => this.answerOrReject(this.plugin.updateContacts({ contacts }), 'updateContacts'),

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { LoggerFactory, VectorAnimationComponent } from '../../core';
+import { LoggerFactory, VectorAnimationComponent } from '../../core/start';
 import { ModalControllerWrapper } from '../../shared-ui/start';
 import { TutorialService } from '../../shell';
 import { EmptyDbSyncer } from '../start/empty-db-syncer';

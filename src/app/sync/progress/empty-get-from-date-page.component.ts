@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { map, takeWhile } from 'rxjs';
 
-import { LoggerFactory, VectorAnimationComponent } from '../../core';
+import { LoggerFactory, VectorAnimationComponent } from '../../core/start';
 import { ModalControllerWrapper } from '../../shared-ui/start';
 import { TutorialService } from '../../shell';
 import { GetFromDate } from '../pull/get-from-date.service';

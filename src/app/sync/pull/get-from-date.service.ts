@@ -30,7 +30,7 @@ import {
   Logger,
   LoggerFactory,
   Performance,
-} from '../../core';
+} from '../../core/start';
 import {
   Contact,
   ContactDataSourceType,

@@ -10,6 +10,7 @@ import {
   DbService,
   DocumentsDbService,
   Lookups,
+  LookupsLoader,
   SystemClock,
 } from '../../core';
 import {
@@ -141,7 +142,12 @@ class ReaderRun {
     this.documents = new DocumentsDbService(dbService, loggerFactory);
     const platform = testPlatform(options.platform ?? 'android');
     const lifecycle = new AppLifecycleService(this.app);
-    const nativeContacts = new NativeContactsService(loggerFactory, lifecycle, new Lookups(), plugin);
+    const nativeContacts = new NativeContactsService(
+      loggerFactory,
+      lifecycle,
+      LookupsLoader.of(new Lookups()),
+      plugin,
+    );
     this.nativeContacts = nativeContacts;
     const seenStore = options.loseOutcomes
       ? castFake<ContactStore>({

@@ -35,7 +35,7 @@ import {
   Logger,
   LoggerFactory,
   PlatformInfo,
-} from '../../core';
+} from '../../core/start';
 import {
   ContactDataSourceType,
   ContactStore,

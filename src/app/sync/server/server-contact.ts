@@ -1,4 +1,4 @@
-import { AddressType, DateWrapper, ObjectUtils, PhoneType } from '../../core';
+import { AddressType, DateWrapper, ObjectUtils, PhoneType } from '../../core/start';
 import {
   Address,
   AddressJson,
