@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { v4 as uuidv4 } from 'uuid';
 
-import { BatchChangeStatus, ContactField } from '../../app/core';
+import { BatchChangeStatus, ContactField, DocumentsDbService } from '../../app/core';
 import {
   Contact,
   ContactDataSourceType,
@@ -10,6 +10,7 @@ import {
   getContactDataSource,
 } from '../../app/data';
 import { NativeSyncerReader } from '../../app/sync';
+import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from '../../app/sync/reader/native-sync-document';
 import { nativeRecord } from '../fake-native-contacts';
 import type { AppDevice } from './app-device';
 import { INJECTED_HTTP_FAULTS, type InjectedHttpFault } from './http-fault-interceptor';
@@ -167,13 +168,14 @@ const UI = () => getContactDataSource(ContactDataSourceType.UserInterface)!;
 class Expectations {
   private readonly candidates = new Map<string, Set<string>>();
   private readonly settledSince = new Set<string>();
-  /** Phone edits not yet read, by field: each with the number of reads begun before it. */
-  private readonly unread = new Map<string, { value: string; readsBefore: number }[]>();
+  /** Phone edits not yet read, by field: each with the time it was made at. */
+  private readonly unread = new Map<string, { value: string; madeAt: number }[]>();
 
-  write(key: string, field: string, value: string, readsBegun?: number): void {
+  /** A write; `phoneAt` is the time of an edit in the phone's address book. */
+  write(key: string, field: string, value: string, phoneAt?: number): void {
     const id = `${key}.${field}`;
-    if (readsBegun !== undefined) {
-      this.unread.set(id, [...(this.unread.get(id) ?? []), { value, readsBefore: readsBegun }]);
+    if (phoneAt !== undefined) {
+      this.unread.set(id, [...(this.unread.get(id) ?? []), { value, madeAt: phoneAt }]);
       const kept = this.candidates.get(id) ?? new Set<string>();
       this.candidates.set(id, kept.add(value));
       return;
@@ -185,12 +187,12 @@ class Expectations {
     this.candidates.get(id)?.add(value);
   }
 
-  /** A phone read that began as read number `begun` (from 1) has ended. */
-  read(begun: number): void {
+  /** A phone read that began at `begunAt` has completed: it read every edit made before then. */
+  read(begunAt: number): void {
     for (const [id, edits] of this.unread) {
       this.unread.set(
         id,
-        edits.filter((edit) => edit.readsBefore >= begun),
+        edits.filter((edit) => edit.madeAt >= begunAt),
       );
     }
   }
@@ -239,23 +241,28 @@ export class ScriptRunner {
   /** The picture of each photo version the script made. */
   private readonly pictures = new Map<string, string>();
   private readonly created = new Set<string>();
-  /** Phone reads begun so far, over every run of the app. */
-  private readsBegun = 0;
 
   constructor(
     private readonly world: SyncWorld,
     private readonly device: AppDevice,
   ) {}
 
-  /** Follows the phone reader of the device's current run. */
+  /**
+   * Follows the phone reader of the device's current run by its own record of its reads: each
+   * time it stops syncing, the start time of its last completed read. Its `syncing$` also turns
+   * false while a read waits for access or for contacts, which completes no read.
+   */
   watchReader(): void {
-    let begun = 0;
+    const documents = this.device.get(DocumentsDbService);
     this.device.get(NativeSyncerReader).syncing$.subscribe((syncing) => {
-      if (syncing) {
-        begun = ++this.readsBegun;
-      } else if (begun > 0) {
-        this.expectations.read(begun);
-      }
+      if (syncing) return;
+      documents.getById<NativeSyncDocument>(NATIVE_SYNC_DOC_ID).subscribe({
+        next: (doc) => {
+          if (typeof doc?.lastGetDate === 'number') this.expectations.read(doc.lastGetDate);
+        },
+        // A stopped run reads nothing; the next run's reader records its own reads.
+        error: () => undefined,
+      });
     });
   }
 
@@ -347,7 +354,7 @@ export class ScriptRunner {
       const photoBase64 = btoa(String.fromCharCode(...pictureBytes(step.picture)));
       void book.updateContacts({ contacts: [{ ...contact.record, photoBase64 }] });
       this.pictures.set(step.picture, step.picture);
-      this.expectations.write(step.key, 'photo', step.picture, this.readsBegun);
+      this.expectations.write(step.key, 'photo', step.picture, Date.now());
       return true;
     }
     this.pictures.set(version, step.picture);
@@ -365,8 +372,8 @@ export class ScriptRunner {
           ? this.phoneEdit(step)
           : await this.serverEdit(step);
     if (!done) return false;
-    const reads = step.side === 'phone' ? this.readsBegun : undefined;
-    const write = (field: string, value: string) => this.expectations.write(step.key, field, value, reads);
+    const phoneAt = step.side === 'phone' ? Date.now() : undefined;
+    const write = (field: string, value: string) => this.expectations.write(step.key, field, value, phoneAt);
     if (step.kind === 'create') {
       this.created.add(step.key);
       write('alive', 'yes');

@@ -19,6 +19,11 @@ export const SYNC_WORLD_FAKE_TIMERS = [
   'Date',
 ] as const;
 
+/** The real time now, ms since the epoch: the backend's clock (`performance` is never faked). */
+function realNow(): number {
+  return Math.round(performance.timeOrigin + performance.now());
+}
+
 /** Lets the real requests to the backend answer. */
 export function realPause(ms = 2): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
@@ -36,8 +41,16 @@ export class SyncWorld {
   readonly devices: AppDevice[] = [];
   private allClear = new Map<AppDevice, boolean>();
 
+  /**
+   * The apps' fake clock starts at the backend's real time: worlds made one after another in one
+   * test (the scripts of a property run) would otherwise find it hours ahead of the backend, and
+   * an app whose clock is past every token's expiry asks for a new token before each request.
+   */
   constructor(readonly backendUrl: string) {
     this.account = new BackendAccount(backendUrl);
+    if (vi.isFakeTimers()) {
+      vi.setSystemTime(realNow());
+    }
   }
 
   /** A new installation on the phone `deviceId`. */

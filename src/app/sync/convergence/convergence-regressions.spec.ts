@@ -88,4 +88,17 @@ describe('convergence regressions', () => {
       { kind: 'edit', side: 'phone', key: 'Kay', field: 'middleName', value: 'M740' },
     ]);
   }, 120_000);
+
+  it('a script run after earlier scripts moved fake time on by hours goes quiet', async () => {
+    // The fake clock ran hours past the backend's tokens; each request then asked for a new token,
+    // and the sync never stayed quiet.
+    vi.setSystemTime(Date.now() + 6 * 3_600_000);
+    await runScript([
+      { kind: 'create', side: 'phone', key: 'Kay', value: 'N1' },
+      { kind: 'wait', ms: 1_000 },
+      { kind: 'restart' },
+      { kind: 'edit', side: 'app', key: 'Kay', field: 'firstName', value: 'F1' },
+      { kind: 'edit', side: 'app', key: 'Lund', field: 'firstName', value: 'F1' },
+    ]);
+  }, 120_000);
 });

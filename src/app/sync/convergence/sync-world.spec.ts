@@ -2,6 +2,7 @@
 import { inject as injectFromRunner, vi } from 'vitest';
 
 import { Contact, ContactDataSourceType, ContactStore, getContactDataSource } from '../../data';
+import { SessionService } from '../../shell';
 import { SYNC_WORLD_FAKE_TIMERS, SyncWorld } from '../../../testing/sync-world/sync-world';
 
 describe('the sync world', () => {
@@ -34,5 +35,18 @@ describe('the sync world', () => {
         .sort(),
     ).toEqual(['Ann', 'Sam']);
     expect(phone.errors.errors).toEqual([]);
+  });
+
+  it("starts the apps' clock at the backend's time, however far fake time ran before", async () => {
+    world.stop();
+    // Earlier worlds of the same test (the scripts of a property run) moved fake time on by hours.
+    vi.setSystemTime(Date.now() + 6 * 3_600_000);
+    world = new SyncWorld(backendUrl);
+    expect(Math.abs(Date.now() - (performance.timeOrigin + performance.now()))).toBeLessThan(60_000);
+    const phone = world.device('phone-a');
+    await world.openAccount(phone);
+    await world.open(phone);
+    // The backend's tokens last an hour of its time: the app takes them as valid, not as expired.
+    expect(phone.get(SessionService).isExpired).toBe(false);
   });
 });
