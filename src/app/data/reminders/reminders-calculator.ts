@@ -6,6 +6,7 @@ import { hasFrequency } from '../in-touch/in-touch-predicates';
 import { autoreminderTimes } from '../in-touch/in-touch-schedule';
 import { compareTexts } from '../records/compare-texts';
 import { Persistent, readField } from '../records/persistent-form';
+import type { ReminderJson } from '../records/reminder';
 import type { SpecialDateJson } from '../records/special-date';
 import { CalculatedReminders } from './calculated-reminders';
 import { occurrenceInYear } from './occurrence-in-year';
@@ -151,6 +152,23 @@ function keptOccurrences(): (year: number, month: number, day: number) => number
     }
     return time;
   };
+}
+
+/**
+ * The positions of the texts in their order (as `compareTexts` orders them), equal texts in their
+ * given order: a contact's few reminders are put in place one by one.
+ */
+function byRemindAt(texts: readonly (string | null | undefined)[]): number[] {
+  const order: number[] = [];
+  for (let i = 0; i < texts.length; i++) {
+    let at = order.length;
+    while (at > 0 && compareTexts(texts[order[at - 1] ?? 0], texts[i]) > 0) {
+      order[at] = order[at - 1] ?? 0;
+      at--;
+    }
+    order[at] = i;
+  }
+  return order;
 }
 
 function specialDateEntry(
@@ -318,8 +336,10 @@ export class RemindersCalculator {
     if (!stored || stored.size === 0) {
       return;
     }
-    const createdOn = timeOf(contact.get('createdOn'));
-    for (const record of stored) {
+    // Read only when an occurrence before this year's is not handled: most dates need it, but once.
+    let createdOn: number | undefined;
+    for (let i = 0; i < stored.size; i++) {
+      const record = stored.get(i) as Persistent<SpecialDateJson>;
       const dismissedAt = record.get('dismissedAt');
       const contactedAt = record.get('contactedAt');
       const handledUntil = Math.max(
@@ -333,8 +353,11 @@ export class RemindersCalculator {
 
       // The previous occurrence, unless handled or before the contact existed.
       const previous = isThisYearPast ? thisYear : bounds.occurrence(bounds.year - 1, month, day);
-      if (previous > handledUntil && previous > createdOn) {
-        entries.push(specialDateEntry(contact, record, previous));
+      if (previous > handledUntil) {
+        createdOn ??= timeOf(contact.get('createdOn'));
+        if (previous > createdOn) {
+          entries.push(specialDateEntry(contact, record, previous));
+        }
       }
 
       // The next occurrence, unless handled.
@@ -351,14 +374,22 @@ export class RemindersCalculator {
     if (!stored || stored.size === 0) {
       return;
     }
-    const reminders = stored.toArray().map((reminder) => ({ reminder, remindAt: reminder.get('remindAt') }));
-    if (reminders.length > 1) {
-      reminders.sort((a, b) => compareTexts(a.remindAt, b.remindAt));
+    const count = stored.size;
+    const reminders: Persistent<ReminderJson>[] = [];
+    const times: (string | null | undefined)[] = [];
+    for (let i = 0; i < count; i++) {
+      const reminder = stored.get(i) as Persistent<ReminderJson>;
+      reminders.push(reminder);
+      times.push(reminder.get('remindAt'));
     }
-    for (const { reminder, remindAt } of reminders) {
+    const order = count > 1 ? byRemindAt(times) : null;
+    for (let n = 0; n < count; n++) {
+      const i = order ? (order[n] ?? n) : n;
+      const reminder = reminders[i];
       if (reminder.get('contacted')) {
         continue;
       }
+      const remindAt = times[i];
       entries.push(
         new ReminderItem({
           contact,
