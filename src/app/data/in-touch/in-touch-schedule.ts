@@ -6,6 +6,12 @@ const { addMonths, addWeeks } = EpochDates;
 const WEEK_MS = 7 * 86_400_000;
 /** The mean length of a calendar month (a 400-year cycle's days over its months). */
 const MEAN_MONTH_MS = (146_097 / 4800) * 86_400_000;
+/**
+ * More than a period of one unit can last, a month (31 days) or a week, by two days: enough for
+ * the clock changes of a zone over any number of periods.
+ */
+const MONTH_BOUND_MS = 33 * 86_400_000;
+const WEEK_BOUND_MS = 9 * 86_400_000;
 
 /** A relationship's next automatic due time and its missed one, as epoch times. */
 export interface AutoreminderTimes {
@@ -44,7 +50,13 @@ export function autoreminderTimes(
   let k = 1;
   if (!(reference > currentWeek)) {
     k = firstGuess(reference, period, currentWeek);
-    while (k > 1 && !(plus(reference, k - 1, period) < currentWeek)) {
+    // One period fewer surely ends before the current week when even the longest periods do.
+    const longest = (period.unit === 'month' ? MONTH_BOUND_MS : WEEK_BOUND_MS) * period.amount;
+    while (
+      k > 1 &&
+      !(reference + (k - 1) * longest < currentWeek) &&
+      !(plus(reference, k - 1, period) < currentWeek)
+    ) {
       k--;
     }
   }
