@@ -53,13 +53,16 @@ interface Bounds {
   readonly occurrence: (year: number, month: number, day: number) => number;
 }
 
-/** A contact's entries, with the day and week they were collected for. */
-interface CollectedEntries {
-  readonly key: string;
-  readonly entries: readonly ReminderItem[];
-  /** What the collection logged as errors, repeated whenever the entries are used again. */
-  readonly errors: readonly PastReminderError[];
+/** The entries of a contact whose collection logged errors, repeated whenever they are used again. */
+class EntriesWithErrors {
+  constructor(
+    readonly entries: readonly ReminderItem[],
+    readonly errors: readonly PastReminderError[],
+  ) {}
 }
+
+/** A contact's entries: most contacts log nothing and keep their entries alone. */
+type CollectedEntries = readonly ReminderItem[] | EntriesWithErrors;
 
 interface PastReminderError {
   readonly inTouch: InTouchJson;
@@ -75,8 +78,6 @@ interface Autoreminders {
 }
 
 const { timeOf: instantTime, startOfWeek } = EpochDates;
-
-const NO_ERRORS: readonly PastReminderError[] = Object.freeze([]);
 
 /**
  * The entries ordered by time, ascending or descending, entries of the same time in their given
@@ -187,7 +188,9 @@ function specialDateEntry(
  * again only for a changed contact or on a new day; placing and ordering run on every call.
  */
 export class RemindersCalculator {
-  private readonly collected = new WeakMap<object, CollectedEntries>();
+  /** The entries of each contact (by its persistent record) for the day and week of `collectedFor`. */
+  private collected = new WeakMap<object, CollectedEntries>();
+  private collectedFor: string | null = null;
 
   constructor(
     private readonly dates: DateWrapper,
@@ -198,18 +201,26 @@ export class RemindersCalculator {
   calculate(contacts: Iterable<Persistent<ContactJson>>): CalculatedReminders {
     const bounds = this.bounds();
     const lists = new PlacedLists(bounds);
+    if (bounds.key !== this.collectedFor) {
+      // A new day or week: every contact's entries are collected again.
+      this.collected = new WeakMap();
+      this.collectedFor = bounds.key;
+    }
     for (const contact of contacts) {
       let kept = this.collected.get(contact);
-      if (kept?.key !== bounds.key) {
+      if (kept === undefined) {
         kept = this.collect(contact, bounds);
         this.collected.set(contact, kept);
       }
-      if (kept.errors.length > 0) {
+      let entries: readonly ReminderItem[];
+      if (kept instanceof EntriesWithErrors) {
         for (const error of kept.errors) {
           this.logger.error('calculated next reminder in the past', { ...error });
         }
+        entries = kept.entries;
+      } else {
+        entries = kept;
       }
-      const { entries } = kept;
       for (let i = 0; i < entries.length; i++) {
         lists.place(entries[i]);
       }
@@ -257,14 +268,12 @@ export class RemindersCalculator {
   /** The contact's entries: automatic reminders, then special dates, then scheduled reminders. */
   private collect(contact: Persistent<ContactJson>, bounds: Bounds): CollectedEntries {
     const entries: ReminderItem[] = [];
-    let errors: readonly PastReminderError[] = NO_ERRORS;
+    let error: PastReminderError | undefined;
     const inTouch = contact.get('inTouch');
     if (hasFrequency(inTouch)) {
       const found = this.relationshipAutoreminders(inTouch, bounds.weekStart);
       if (found) {
-        if (found.error) {
-          errors = [found.error];
-        }
+        error = found.error;
         entries.push(
           new ReminderItem({ contact, type: ReminderType.AutomaticReminder, time: startOfWeek(found.next) }),
         );
@@ -281,7 +290,7 @@ export class RemindersCalculator {
       this.collectSpecialDates(contact, bounds, entries);
     }
     this.collectScheduled(contact, entries);
-    return { key: bounds.key, entries, errors };
+    return error ? new EntriesWithErrors(entries, [error]) : entries;
   }
 
   /**
