@@ -172,6 +172,28 @@ function byRemindAt(texts: readonly (string | null | undefined)[]): number[] {
   return order;
 }
 
+/** The entry of a scheduled reminder, unless it was contacted. */
+function pushScheduled(
+  entries: ReminderItem[],
+  contact: Persistent<ContactJson>,
+  reminder: Persistent<ReminderJson>,
+  remindAt: string | null | undefined,
+): void {
+  if (reminder.get('contacted')) {
+    return;
+  }
+  entries.push(
+    new ReminderItem({
+      contact,
+      type: ReminderType.ScheduledReminder,
+      date: remindAt as string,
+      time: timeOf(remindAt),
+      note: reminder.get('note'),
+      scheduledReminder: reminder,
+    }),
+  );
+}
+
 function specialDateEntry(
   contact: Persistent<ContactJson>,
   specialDate: Persistent<SpecialDateJson>,
@@ -270,6 +292,8 @@ export class RemindersCalculator {
     const entries: ReminderItem[] = [];
     let error: PastReminderError | undefined;
     const inTouch = contact.get('inTouch');
+    const specialDates = contact.get('specialDates');
+    const reminders = contact.get('reminders');
     if (hasFrequency(inTouch)) {
       const found = this.relationshipAutoreminders(inTouch, bounds.weekStart);
       if (found) {
@@ -287,9 +311,9 @@ export class RemindersCalculator {
           );
         }
       }
-      this.collectSpecialDates(contact, bounds, entries);
+      this.collectSpecialDates(contact, specialDates, bounds, entries);
     }
-    this.collectScheduled(contact, entries);
+    this.collectScheduled(contact, reminders, entries);
     return error ? new EntriesWithErrors(entries, [error]) : entries;
   }
 
@@ -338,10 +362,10 @@ export class RemindersCalculator {
 
   private collectSpecialDates(
     contact: Persistent<ContactJson>,
+    stored: Persistent<ContactJson['specialDates']> | null | undefined,
     bounds: Bounds,
     entries: ReminderItem[],
   ): void {
-    const stored = contact.get('specialDates');
     if (!stored || stored.size === 0) {
       return;
     }
@@ -378,12 +402,20 @@ export class RemindersCalculator {
   }
 
   /** Every reminder not yet contacted, in the order of the contact's list (by `remindAt`). */
-  private collectScheduled(contact: Persistent<ContactJson>, entries: ReminderItem[]): void {
-    const stored = contact.get('reminders');
+  private collectScheduled(
+    contact: Persistent<ContactJson>,
+    stored: Persistent<ContactJson['reminders']> | null | undefined,
+    entries: ReminderItem[],
+  ): void {
     if (!stored || stored.size === 0) {
       return;
     }
     const count = stored.size;
+    if (count === 1) {
+      const reminder = stored.get(0) as Persistent<ReminderJson>;
+      pushScheduled(entries, contact, reminder, reminder.get('remindAt'));
+      return;
+    }
     const reminders: Persistent<ReminderJson>[] = [];
     const times: (string | null | undefined)[] = [];
     for (let i = 0; i < count; i++) {
@@ -391,24 +423,8 @@ export class RemindersCalculator {
       reminders.push(reminder);
       times.push(reminder.get('remindAt'));
     }
-    const order = count > 1 ? byRemindAt(times) : null;
-    for (let n = 0; n < count; n++) {
-      const i = order ? (order[n] ?? n) : n;
-      const reminder = reminders[i];
-      if (reminder.get('contacted')) {
-        continue;
-      }
-      const remindAt = times[i];
-      entries.push(
-        new ReminderItem({
-          contact,
-          type: ReminderType.ScheduledReminder,
-          date: remindAt as string,
-          time: timeOf(remindAt),
-          note: reminder.get('note'),
-          scheduledReminder: reminder,
-        }),
-      );
+    for (const i of byRemindAt(times)) {
+      pushScheduled(entries, contact, reminders[i], times[i]);
     }
   }
 }
