@@ -86,11 +86,8 @@ const OTHER_TEXT_MARK = 2;
  * of a collection searched again: each word is looked for once per column.
  */
 class SearchColumns {
+  /** Each name with its folded form after a blank, where the two differ. */
   private readonly names: TextColumn;
-  /** The folded names that differ from the plain ones (the empty text where they are equal). */
-  private readonly foldedNames: TextColumn;
-  /** The folded jobs that differ from the plain ones. */
-  private readonly foldedJobs: TextColumn;
   private readonly phoneNumbers: TextColumn;
   private otherTexts: TextColumn | undefined;
   private otherTextsWithPersonal: TextColumn | undefined;
@@ -99,9 +96,7 @@ class SearchColumns {
   readonly serverIds: readonly unknown[];
 
   constructor(private readonly texts: readonly ContactSearchTexts[]) {
-    this.names = new TextColumn(texts.map((t) => t.name));
-    this.foldedNames = new TextColumn(texts.map((t) => (t.foldedName === t.name ? '' : t.foldedName)));
-    this.foldedJobs = new TextColumn(texts.map((t) => (t.foldedJobs === t.jobs ? '' : t.foldedJobs)));
+    this.names = new TextColumn(texts.map((t) => withFolded(t.name, t.foldedName)));
     this.phoneNumbers = new TextColumn(texts.map((t) => t.phoneNumbers));
     this.hasReferences = Uint8Array.from(texts, (t) =>
       t.countryCodes.length > 0 || t.industryIds.length > 0 ? 1 : 0,
@@ -112,26 +107,33 @@ class SearchColumns {
   /**
    * For each contact, whether the word matched its name (`NAME_MARK`) and whether it matched one
    * of its other texts (`OTHER_TEXT_MARK`), as `matchesFolded` and the text tests of
-   * `otherFieldMatches` answer for a word that lower-casing leaves as it is.
+   * `otherFieldMatches` answer for a word that lower-casing leaves as it is. A word has no blank,
+   * so a text and its folded form joined by one give the answers of both.
    */
   marks(word: string, relationshipTexts: boolean): Uint8Array {
     const marks = new Uint8Array(this.texts.length);
     this.names.markWordStarts(word, marks, NAME_MARK);
-    this.foldedNames.markWordStarts(word, marks, NAME_MARK);
     this.other(relationshipTexts).markWordStarts(word, marks, OTHER_TEXT_MARK);
-    this.foldedJobs.markWordStarts(word, marks, OTHER_TEXT_MARK);
     this.phoneNumbers.markContaining(word, marks, OTHER_TEXT_MARK);
     return marks;
   }
 
+  /** The other texts, and the folded jobs where they differ from the plain ones. */
   private other(relationshipTexts: boolean): TextColumn {
     if (relationshipTexts) {
-      this.otherTextsWithPersonal ??= new TextColumn(this.texts.map((t) => t.otherTextsWithPersonal));
+      this.otherTextsWithPersonal ??= new TextColumn(
+        this.texts.map((t) => withFolded(t.otherTextsWithPersonal, t.foldedJobs, t.jobs)),
+      );
       return this.otherTextsWithPersonal;
     }
-    this.otherTexts ??= new TextColumn(this.texts.map((t) => t.otherTexts));
+    this.otherTexts ??= new TextColumn(this.texts.map((t) => withFolded(t.otherTexts, t.foldedJobs, t.jobs)));
     return this.otherTexts;
   }
+}
+
+/** The text, and after a blank the folded text when it differs from the plain one it folds. */
+function withFolded(text: string, folded: string, plain = text): string {
+  return folded === plain || folded === '' ? text : `${text} ${folded}`;
 }
 
 /** The contacts of one collection in the order given, with what the search reads of each. */

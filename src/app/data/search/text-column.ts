@@ -14,16 +14,13 @@ export class TextColumn {
 
   constructor(texts: readonly string[]) {
     const ends = new Int32Array(texts.length);
-    const pieces: string[] = [];
     let end = 0;
     for (let i = 0; i < texts.length; i++) {
-      const text = texts[i] ?? '';
-      pieces.push(' ', text, SEPARATOR);
-      end += 1 + text.length;
+      end += 1 + (texts[i] ?? '').length;
       ends[i] = end;
       end += SEPARATOR.length;
     }
-    this.text = pieces.join('');
+    this.text = texts.length === 0 ? '' : ` ${texts.join(`${SEPARATOR} `)}${SEPARATOR}`;
     this.ends = ends;
   }
 
