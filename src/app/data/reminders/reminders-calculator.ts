@@ -292,7 +292,6 @@ export class RemindersCalculator {
     const entries: ReminderItem[] = [];
     let error: PastReminderError | undefined;
     const inTouch = contact.get('inTouch');
-    const specialDates = contact.get('specialDates');
     const reminders = contact.get('reminders');
     if (hasFrequency(inTouch)) {
       const found = this.relationshipAutoreminders(inTouch, bounds.weekStart);
@@ -311,7 +310,7 @@ export class RemindersCalculator {
           );
         }
       }
-      this.collectSpecialDates(contact, specialDates, bounds, entries);
+      this.collectSpecialDates(contact, contact.get('specialDates'), bounds, entries);
     }
     this.collectScheduled(contact, reminders, entries);
     return error ? new EntriesWithErrors(entries, [error]) : entries;
