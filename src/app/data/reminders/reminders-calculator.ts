@@ -53,17 +53,6 @@ interface Bounds {
   readonly occurrence: (year: number, month: number, day: number) => number;
 }
 
-/** The entries of a contact whose collection logged errors, repeated whenever they are used again. */
-class EntriesWithErrors {
-  constructor(
-    readonly entries: readonly ReminderItem[],
-    readonly errors: readonly PastReminderError[],
-  ) {}
-}
-
-/** A contact's entries: most contacts log nothing and keep their entries alone. */
-type CollectedEntries = readonly ReminderItem[] | EntriesWithErrors;
-
 interface PastReminderError {
   readonly inTouch: InTouchJson;
   readonly nextReminder: string;
@@ -211,7 +200,10 @@ function specialDateEntry(
  */
 export class RemindersCalculator {
   /** The entries of each contact (by its persistent record) for the day and week of `collectedFor`. */
-  private collected = new WeakMap<object, CollectedEntries>();
+  private collected = new WeakMap<object, readonly ReminderItem[]>();
+  /** What the collection of a contact logged as errors, repeated whenever its entries are used again. */
+  private errors = new WeakMap<object, readonly PastReminderError[]>();
+  private hasErrors = false;
   private collectedFor: string | null = null;
 
   constructor(
@@ -226,22 +218,20 @@ export class RemindersCalculator {
     if (bounds.key !== this.collectedFor) {
       // A new day or week: every contact's entries are collected again.
       this.collected = new WeakMap();
+      this.errors = new WeakMap();
+      this.hasErrors = false;
       this.collectedFor = bounds.key;
     }
     for (const contact of contacts) {
-      let kept = this.collected.get(contact);
-      if (kept === undefined) {
-        kept = this.collect(contact, bounds);
-        this.collected.set(contact, kept);
+      let entries = this.collected.get(contact);
+      if (entries === undefined) {
+        entries = this.collect(contact, bounds);
+        this.collected.set(contact, entries);
       }
-      let entries: readonly ReminderItem[];
-      if (kept instanceof EntriesWithErrors) {
-        for (const error of kept.errors) {
+      if (this.hasErrors) {
+        for (const error of this.errors.get(contact) ?? []) {
           this.logger.error('calculated next reminder in the past', { ...error });
         }
-        entries = kept.entries;
-      } else {
-        entries = kept;
       }
       for (let i = 0; i < entries.length; i++) {
         lists.place(entries[i]);
@@ -288,15 +278,17 @@ export class RemindersCalculator {
   }
 
   /** The contact's entries: automatic reminders, then special dates, then scheduled reminders. */
-  private collect(contact: Persistent<ContactJson>, bounds: Bounds): CollectedEntries {
+  private collect(contact: Persistent<ContactJson>, bounds: Bounds): readonly ReminderItem[] {
     const entries: ReminderItem[] = [];
-    let error: PastReminderError | undefined;
     const inTouch = contact.get('inTouch');
     const reminders = contact.get('reminders');
     if (hasFrequency(inTouch)) {
       const found = this.relationshipAutoreminders(inTouch, bounds.weekStart);
       if (found) {
-        error = found.error;
+        if (found.error) {
+          this.errors.set(contact, [found.error]);
+          this.hasErrors = true;
+        }
         entries.push(
           new ReminderItem({ contact, type: ReminderType.AutomaticReminder, time: startOfWeek(found.next) }),
         );
@@ -313,7 +305,7 @@ export class RemindersCalculator {
       this.collectSpecialDates(contact, contact.get('specialDates'), bounds, entries);
     }
     this.collectScheduled(contact, reminders, entries);
-    return error ? new EntriesWithErrors(entries, [error]) : entries;
+    return entries;
   }
 
   /**
