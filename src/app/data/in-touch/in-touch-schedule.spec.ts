@@ -85,10 +85,15 @@ describeInZones(['Europe/Athens', 'America/New_York'], () => {
 
   describe('autoreminderTimes gives the due weeks of InTouch', () => {
     const random = generator(29);
-    const references = instants(random, CASES);
     const nows = instants(random, CASES);
+    /** Reference dates around now, and decades before it: many periods to step over. */
+    const nearReferences = instants(random, CASES);
+    const oldReferences = instants(random, CASES).map((time) => time - 40 * 365 * 86_400_000);
 
-    it('for the standard and custom frequencies, references before and after now', () => {
+    it.each([
+      ['references before and after now', nearReferences],
+      ['references decades before now', oldReferences],
+    ])('for the standard and custom frequencies, %s', (_name, references) => {
       const mismatches: string[] = [];
       references.forEach((reference, i) => {
         const now = nows[i] ?? 0;

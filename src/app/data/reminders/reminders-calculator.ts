@@ -6,6 +6,7 @@ import { hasFrequency } from '../in-touch/in-touch-predicates';
 import { autoreminderTimes } from '../in-touch/in-touch-schedule';
 import { compareTexts } from '../records/compare-texts';
 import { Persistent, readField } from '../records/persistent-form';
+import type { ReminderJson } from '../records/reminder';
 import type { SpecialDateJson } from '../records/special-date';
 import { CalculatedReminders } from './calculated-reminders';
 import { occurrenceInYear } from './occurrence-in-year';
@@ -52,14 +53,6 @@ interface Bounds {
   readonly occurrence: (year: number, month: number, day: number) => number;
 }
 
-/** A contact's entries, with the day and week they were collected for. */
-interface CollectedEntries {
-  readonly key: string;
-  readonly entries: readonly ReminderItem[];
-  /** What the collection logged as errors, repeated whenever the entries are used again. */
-  readonly errors: readonly PastReminderError[];
-}
-
 interface PastReminderError {
   readonly inTouch: InTouchJson;
   readonly nextReminder: string;
@@ -74,8 +67,6 @@ interface Autoreminders {
 }
 
 const { timeOf: instantTime, startOfWeek } = EpochDates;
-
-const NO_ERRORS: readonly PastReminderError[] = Object.freeze([]);
 
 /**
  * The entries ordered by time, ascending or descending, entries of the same time in their given
@@ -153,6 +144,45 @@ function keptOccurrences(): (year: number, month: number, day: number) => number
   };
 }
 
+/**
+ * The positions of the texts in their order (as `compareTexts` orders them), equal texts in their
+ * given order: a contact's few reminders are put in place one by one.
+ */
+function byRemindAt(texts: readonly (string | null | undefined)[]): number[] {
+  const order: number[] = [];
+  for (let i = 0; i < texts.length; i++) {
+    let at = order.length;
+    while (at > 0 && compareTexts(texts[order[at - 1] ?? 0], texts[i]) > 0) {
+      order[at] = order[at - 1] ?? 0;
+      at--;
+    }
+    order[at] = i;
+  }
+  return order;
+}
+
+/** The entry of a scheduled reminder, unless it was contacted. */
+function pushScheduled(
+  entries: ReminderItem[],
+  contact: Persistent<ContactJson>,
+  reminder: Persistent<ReminderJson>,
+  remindAt: string | null | undefined,
+): void {
+  if (reminder.get('contacted')) {
+    return;
+  }
+  entries.push(
+    new ReminderItem({
+      contact,
+      type: ReminderType.ScheduledReminder,
+      date: remindAt as string,
+      time: timeOf(remindAt),
+      note: reminder.get('note'),
+      scheduledReminder: reminder,
+    }),
+  );
+}
+
 function specialDateEntry(
   contact: Persistent<ContactJson>,
   specialDate: Persistent<SpecialDateJson>,
@@ -169,7 +199,12 @@ function specialDateEntry(
  * again only for a changed contact or on a new day; placing and ordering run on every call.
  */
 export class RemindersCalculator {
-  private readonly collected = new WeakMap<object, CollectedEntries>();
+  /** The entries of each contact (by its persistent record) for the day and week of `collectedFor`. */
+  private collected = new WeakMap<object, readonly ReminderItem[]>();
+  /** What the collection of a contact logged as errors, repeated whenever its entries are used again. */
+  private errors = new WeakMap<object, readonly PastReminderError[]>();
+  private hasErrors = false;
+  private collectedFor: string | null = null;
 
   constructor(
     private readonly dates: DateWrapper,
@@ -180,18 +215,24 @@ export class RemindersCalculator {
   calculate(contacts: Iterable<Persistent<ContactJson>>): CalculatedReminders {
     const bounds = this.bounds();
     const lists = new PlacedLists(bounds);
+    if (bounds.key !== this.collectedFor) {
+      // A new day or week: every contact's entries are collected again.
+      this.collected = new WeakMap();
+      this.errors = new WeakMap();
+      this.hasErrors = false;
+      this.collectedFor = bounds.key;
+    }
     for (const contact of contacts) {
-      let kept = this.collected.get(contact);
-      if (kept?.key !== bounds.key) {
-        kept = this.collect(contact, bounds);
-        this.collected.set(contact, kept);
+      let entries = this.collected.get(contact);
+      if (entries === undefined) {
+        entries = this.collect(contact, bounds);
+        this.collected.set(contact, entries);
       }
-      if (kept.errors.length > 0) {
-        for (const error of kept.errors) {
+      if (this.hasErrors) {
+        for (const error of this.errors.get(contact) ?? []) {
           this.logger.error('calculated next reminder in the past', { ...error });
         }
       }
-      const { entries } = kept;
       for (let i = 0; i < entries.length; i++) {
         lists.place(entries[i]);
       }
@@ -237,15 +278,16 @@ export class RemindersCalculator {
   }
 
   /** The contact's entries: automatic reminders, then special dates, then scheduled reminders. */
-  private collect(contact: Persistent<ContactJson>, bounds: Bounds): CollectedEntries {
+  private collect(contact: Persistent<ContactJson>, bounds: Bounds): readonly ReminderItem[] {
     const entries: ReminderItem[] = [];
-    let errors: readonly PastReminderError[] = NO_ERRORS;
     const inTouch = contact.get('inTouch');
+    const reminders = contact.get('reminders');
     if (hasFrequency(inTouch)) {
       const found = this.relationshipAutoreminders(inTouch, bounds.weekStart);
       if (found) {
         if (found.error) {
-          errors = [found.error];
+          this.errors.set(contact, [found.error]);
+          this.hasErrors = true;
         }
         entries.push(
           new ReminderItem({ contact, type: ReminderType.AutomaticReminder, time: startOfWeek(found.next) }),
@@ -260,10 +302,10 @@ export class RemindersCalculator {
           );
         }
       }
-      this.collectSpecialDates(contact, bounds, entries);
+      this.collectSpecialDates(contact, contact.get('specialDates'), bounds, entries);
     }
-    this.collectScheduled(contact, entries);
-    return { key: bounds.key, entries, errors };
+    this.collectScheduled(contact, reminders, entries);
+    return entries;
   }
 
   /**
@@ -311,15 +353,17 @@ export class RemindersCalculator {
 
   private collectSpecialDates(
     contact: Persistent<ContactJson>,
+    stored: Persistent<ContactJson['specialDates']> | null | undefined,
     bounds: Bounds,
     entries: ReminderItem[],
   ): void {
-    const stored = contact.get('specialDates');
     if (!stored || stored.size === 0) {
       return;
     }
-    const createdOn = timeOf(contact.get('createdOn'));
-    for (const record of stored) {
+    // Read only when an occurrence before this year's is not handled: most dates need it, but once.
+    let createdOn: number | undefined;
+    for (let i = 0; i < stored.size; i++) {
+      const record = stored.get(i) as Persistent<SpecialDateJson>;
       const dismissedAt = record.get('dismissedAt');
       const contactedAt = record.get('contactedAt');
       const handledUntil = Math.max(
@@ -333,8 +377,11 @@ export class RemindersCalculator {
 
       // The previous occurrence, unless handled or before the contact existed.
       const previous = isThisYearPast ? thisYear : bounds.occurrence(bounds.year - 1, month, day);
-      if (previous > handledUntil && previous > createdOn) {
-        entries.push(specialDateEntry(contact, record, previous));
+      if (previous > handledUntil) {
+        createdOn ??= timeOf(contact.get('createdOn'));
+        if (previous > createdOn) {
+          entries.push(specialDateEntry(contact, record, previous));
+        }
       }
 
       // The next occurrence, unless handled.
@@ -346,29 +393,29 @@ export class RemindersCalculator {
   }
 
   /** Every reminder not yet contacted, in the order of the contact's list (by `remindAt`). */
-  private collectScheduled(contact: Persistent<ContactJson>, entries: ReminderItem[]): void {
-    const stored = contact.get('reminders');
+  private collectScheduled(
+    contact: Persistent<ContactJson>,
+    stored: Persistent<ContactJson['reminders']> | null | undefined,
+    entries: ReminderItem[],
+  ): void {
     if (!stored || stored.size === 0) {
       return;
     }
-    const reminders = stored.toArray().map((reminder) => ({ reminder, remindAt: reminder.get('remindAt') }));
-    if (reminders.length > 1) {
-      reminders.sort((a, b) => compareTexts(a.remindAt, b.remindAt));
+    const count = stored.size;
+    if (count === 1) {
+      const reminder = stored.get(0) as Persistent<ReminderJson>;
+      pushScheduled(entries, contact, reminder, reminder.get('remindAt'));
+      return;
     }
-    for (const { reminder, remindAt } of reminders) {
-      if (reminder.get('contacted')) {
-        continue;
-      }
-      entries.push(
-        new ReminderItem({
-          contact,
-          type: ReminderType.ScheduledReminder,
-          date: remindAt as string,
-          time: timeOf(remindAt),
-          note: reminder.get('note'),
-          scheduledReminder: reminder,
-        }),
-      );
+    const reminders: Persistent<ReminderJson>[] = [];
+    const times: (string | null | undefined)[] = [];
+    for (let i = 0; i < count; i++) {
+      const reminder = stored.get(i) as Persistent<ReminderJson>;
+      reminders.push(reminder);
+      times.push(reminder.get('remindAt'));
+    }
+    for (const i of byRemindAt(times)) {
+      pushScheduled(entries, contact, reminders[i], times[i]);
     }
   }
 }

@@ -6,6 +6,7 @@ import { readField, readItems } from '../records/persistent-form';
 import { ContactSearchTexts } from './contact-search-texts';
 import { SearchMatch, SearchMatchRecord } from './search-match-record';
 import { SearchMatchKey } from './search-match-key';
+import { TextColumn } from './text-column';
 import {
   MATCHED_TEXT_LENGTH,
   lowerCaseByLocale,
@@ -76,10 +77,73 @@ const ONE_WORD_MATCHES: readonly (readonly SearchMatch[])[] = [
   Object.freeze([NAME_MATCH, OTHER_MATCH]),
 ];
 
+/** The marks of one word in a contact's entry of `SearchColumns.marks`. */
+const NAME_MARK = 1;
+const OTHER_TEXT_MARK = 2;
+
+/**
+ * The texts of a collection's contacts laid out in columns, one per kind of text, for the searches
+ * of a collection searched again: each word is looked for once per column.
+ */
+class SearchColumns {
+  /** Each name with its folded form after a blank, where the two differ. */
+  private readonly names: TextColumn;
+  private readonly phoneNumbers: TextColumn;
+  private otherTexts: TextColumn | undefined;
+  private otherTextsWithPersonal: TextColumn | undefined;
+  /** Which contacts have country codes or industries, tested beside the columns. */
+  readonly hasReferences: Uint8Array;
+  readonly serverIds: readonly unknown[];
+
+  constructor(private readonly texts: readonly ContactSearchTexts[]) {
+    this.names = new TextColumn(texts.map((t) => withFolded(t.name, t.foldedName)));
+    this.phoneNumbers = new TextColumn(texts.map((t) => t.phoneNumbers));
+    this.hasReferences = Uint8Array.from(texts, (t) =>
+      t.countryCodes.length > 0 || t.industryIds.length > 0 ? 1 : 0,
+    );
+    this.serverIds = texts.map((t) => t.serverId);
+  }
+
+  /**
+   * For each contact, whether the word matched its name (`NAME_MARK`) and whether it matched one
+   * of its other texts (`OTHER_TEXT_MARK`), as `matchesFolded` and the text tests of
+   * `otherFieldMatches` answer for a word that lower-casing leaves as it is. A word has no blank,
+   * so a text and its folded form joined by one give the answers of both.
+   */
+  marks(word: string, relationshipTexts: boolean): Uint8Array {
+    const marks = new Uint8Array(this.texts.length);
+    this.names.markWordStarts(word, marks, NAME_MARK);
+    this.other(relationshipTexts).markWordStarts(word, marks, OTHER_TEXT_MARK);
+    this.phoneNumbers.markContaining(word, marks, OTHER_TEXT_MARK);
+    return marks;
+  }
+
+  /** The other texts, and the folded jobs where they differ from the plain ones. */
+  private other(relationshipTexts: boolean): TextColumn {
+    if (relationshipTexts) {
+      this.otherTextsWithPersonal ??= new TextColumn(
+        this.texts.map((t) => withFolded(t.otherTextsWithPersonal, t.foldedJobs, t.jobs)),
+      );
+      return this.otherTextsWithPersonal;
+    }
+    this.otherTexts ??= new TextColumn(this.texts.map((t) => withFolded(t.otherTexts, t.foldedJobs, t.jobs)));
+    return this.otherTexts;
+  }
+}
+
+/** The text, and after a blank the folded text when it differs from the plain one it folds. */
+function withFolded(text: string, folded: string, plain = text): string {
+  return folded === plain || folded === '' ? text : `${text} ${folded}`;
+}
+
 /** The contacts of one collection in the order given, with what the search reads of each. */
 interface PreparedContacts {
   readonly items: unknown[];
   readonly texts: ContactSearchTexts[];
+  /** How many searches have read the collection: the columns are laid out for the second. */
+  searches: number;
+  /** Dropped whenever an element of the collection is replaced. */
+  columns: SearchColumns | undefined;
 }
 
 /** The number of contacts given. */
@@ -158,8 +222,16 @@ export class ContactMatcher {
     if (words.length === 0) {
       return result;
     }
-    const { items, texts } = this.prepare(contacts);
+    const prepared = this.prepare(contacts);
+    const { items, texts } = prepared;
     const topics = scope.topics != null ? this.topicsReader(scope.topics) : null;
+    prepared.searches++;
+    // The columns answer only for words that lower-casing leaves as they are (the usual case).
+    if (prepared.searches > 1 && words.every((word) => word.text === word.lowerCased)) {
+      prepared.columns ??= new SearchColumns(texts);
+      this.searchColumns(prepared.columns, prepared, words, scope.relationshipTexts, topics, result);
+      return result;
+    }
     for (let i = 0; i < items.length; i++) {
       const contactTexts = texts[i];
       const matches = this.matchesOf(contactTexts, words, scope.relationshipTexts, topics);
@@ -168,6 +240,60 @@ export class ContactMatcher {
       }
     }
     return result;
+  }
+
+  /** `search` by the columns: the same matches, found word by word over each column at once. */
+  private searchColumns<T>(
+    columns: SearchColumns,
+    { items, texts }: PreparedContacts,
+    words: readonly SearchWord[],
+    relationshipTexts: boolean,
+    topics: ((serverId: unknown) => string | null) | null,
+    result: Map<string, SearchMatchRecord<T>>,
+  ): void {
+    const marks = words.map((word) => columns.marks(word.text, relationshipTexts));
+    const { hasReferences, serverIds } = columns;
+    const first = marks[0] ?? new Uint8Array(0);
+    for (let i = 0; i < items.length; i++) {
+      if (first[i] === 0 && hasReferences[i] === 0 && topics === null) {
+        // Nothing can match the first word.
+        continue;
+      }
+      let found: SearchMatch[] | null = null;
+      let topicText: string | null | undefined;
+      for (let w = 0; w < words.length; w++) {
+        const word = words[w];
+        const mark = marks[w]?.[i] ?? 0;
+        const name = (mark & NAME_MARK) !== 0;
+        let other = (mark & OTHER_TEXT_MARK) !== 0;
+        if (!other && hasReferences[i] === 1) {
+          other = this.referenceMatches(texts[i], word);
+        }
+        if (!other && topics) {
+          topicText = topicText === undefined ? topics(serverIds[i]) : topicText;
+          other = topicText !== null && startsAWord(topicText, word.lowerCased, word.blankAndLowerCased);
+        }
+        if (!name && !other) {
+          found = null;
+          break;
+        }
+        if (words.length === 1) {
+          const matches = ONE_WORD_MATCHES[(name ? 1 : 0) + (other ? 2 : 0)] ?? [];
+          result.set(texts[i].id, new SearchMatchRecord(items[i] as T, matches));
+          break;
+        }
+        found ??= [];
+        if (name) {
+          found.push(NAME_MATCH);
+        }
+        if (other) {
+          found.push(OTHER_MATCH);
+        }
+      }
+      if (found) {
+        result.set(texts[i].id, new SearchMatchRecord(items[i] as T, found));
+      }
+    }
   }
 
   /** The contacts whose full name matches the whole term (not split into words). */
@@ -196,6 +322,7 @@ export class ContactMatcher {
           if (kept.items[i] !== contact || !isImmutable(contact)) {
             kept.items[i] = contact;
             kept.texts[i] = ContactSearchTexts.of(contact, this.contactTexts);
+            kept.columns = undefined;
           }
         }
         return kept;
@@ -204,9 +331,11 @@ export class ContactMatcher {
       return kept;
     }
     const items = Array.from(contacts.values());
-    const prepared = {
+    const prepared: PreparedContacts = {
       items,
       texts: items.map((contact) => ContactSearchTexts.of(contact, this.contactTexts)),
+      searches: 0,
+      columns: undefined,
     };
     const cacheable = Array.isArray(contacts) || isImmutable(contacts);
     if (cacheable && items.some((contact) => isImmutable(contact))) {
@@ -216,15 +345,15 @@ export class ContactMatcher {
   }
 
   /**
-   * The lower-cased topic text of a contact, by its texts: its topic values joined with blanks;
+   * The lower-cased topic text of a contact, by its server id: its topic values joined with blanks;
    * null without a topic record. A persistent record's text is made once.
    */
-  private topicsReader(topics: TopicsLookup): (texts: ContactSearchTexts) => string | null {
-    return (texts) => {
-      if (typeof texts.serverId !== 'string') {
+  private topicsReader(topics: TopicsLookup): (serverId: unknown) => string | null {
+    return (serverId) => {
+      if (typeof serverId !== 'string') {
         return null;
       }
-      const record = topics.get(texts.serverId);
+      const record = topics.get(serverId);
       if (record == null) {
         return null;
       }
@@ -246,7 +375,7 @@ export class ContactMatcher {
     texts: ContactSearchTexts,
     words: readonly SearchWord[],
     relationshipTexts: boolean,
-    topics: ((texts: ContactSearchTexts) => string | null) | null,
+    topics: ((serverId: unknown) => string | null) | null,
   ): readonly SearchMatch[] | null {
     let matches: SearchMatch[] | null = null;
     let topicText: string | null | undefined;
@@ -254,7 +383,7 @@ export class ContactMatcher {
       const name = matchesFolded(texts.name, texts.foldedName, word);
       let other = this.otherFieldMatches(texts, word, relationshipTexts);
       if (!other && topics) {
-        topicText = topicText === undefined ? topics(texts) : topicText;
+        topicText = topicText === undefined ? topics(texts.serverId) : topicText;
         other = topicText !== null && startsAWord(topicText, word.lowerCased, word.blankAndLowerCased);
       }
       if (!name && !other) {
@@ -299,6 +428,11 @@ export class ContactMatcher {
     ) {
       return true;
     }
+    return this.referenceMatches(texts, word);
+  }
+
+  /** The contact's countries (its own and its addresses') and industries, by the reference rows. */
+  private referenceMatches(texts: ContactSearchTexts, word: SearchWord): boolean {
     for (const code of texts.countryCodes) {
       if (this.countryMatches(code, word)) {
         return true;

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { List, Map as ImmutableMap, OrderedMap } from 'immutable';
 import { firstValueFrom } from 'rxjs';
 
@@ -259,6 +260,63 @@ describe('ContactSearchService', () => {
       expect(await found('wind')).toEqual(['joan']);
       expect(await found('cars')).toEqual(['nora']);
       expect(await found('cars')).toEqual(['nora']);
+    });
+    it('find what the first search of a collection finds, word for word', async () => {
+      const piece = fc.constantFrom('jo', 'Jo', 'sé', 'an', 'Ann', 'é', 'ß', 'ma', ' ', '-', 'Ł', '5', '0');
+      const text = fc.array(piece, { maxLength: 5 }).map((parts) => parts.join(''));
+      const document = fc.record({
+        firstName: text,
+        lastName: text,
+        company: text,
+        notes: text,
+        phone: fc.array(fc.constantFrom('5', '0', ' ', '+', 'ma'), { maxLength: 6 }).map((p) => p.join('')),
+        relationship: fc.boolean(),
+        country: fc.constantFrom(null, 'gr', 'US'),
+      });
+      const term = fc
+        .array(fc.constantFrom('jo', 'an', 'ma', 'se', 'sé', 'ss', 'l', 'ł', '5', '0', '+', '-', ' '), {
+          minLength: 1,
+          maxLength: 4,
+        })
+        .map((parts) => parts.join(''));
+      const found = async (list: ContactRecord[], text: string, topics?: Map<string, unknown>) =>
+        [...(await firstValueFrom(service.searchInContactAndTopics(list, topics, text)))].map(
+          ([id, record]) => [id, record.matches.map((match) => match.key)],
+        );
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(document, { maxLength: 12 }),
+          fc.array(term, { minLength: 1, maxLength: 4 }),
+          async (documents, terms) => {
+            const list = documents.map((d, i) =>
+              toPersistent(
+                buildContactDocument({
+                  _id: `c${i}`,
+                  serverId: `s${i}`,
+                  firstName: d.firstName,
+                  lastName: d.lastName,
+                  jobs: [job(d.company)],
+                  notes: d.notes,
+                  phones: [{ number: d.phone, isDefault: true, type: PhoneType.Mobile, label: null }],
+                  countries: d.country ? [d.country] : [],
+                  inTouch: d.relationship ? monthly : null,
+                  ...(d.relationship ? personalTexts(`c${i}`) : {}),
+                }),
+              ),
+            );
+            const topics = new Map<string, unknown>([
+              ['s1', { topics: [{ type: 1, value: 'Mazda Joker' }] }],
+            ]);
+            await found(list, 'warm up');
+            for (const text of terms) {
+              // A copy of the array is a collection no search has seen.
+              expect(await found(list, text, topics)).toEqual(await found([...list], text, topics));
+              expect(await found(list, text)).toEqual(await found([...list], text));
+            }
+          },
+        ),
+        { seed: 20250115, numRuns: 60 },
+      );
     });
   });
 
