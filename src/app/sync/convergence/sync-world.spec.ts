@@ -35,4 +35,19 @@ describe('the sync world', () => {
     ).toEqual(['Ann', 'Sam']);
     expect(phone.errors.errors).toEqual([]);
   });
+
+  it('hours of fake time ahead of the backend, the app keeps its token and the world runs quiet on a slow backend', async () => {
+    vi.setSystemTime(Date.now() + 2 * 3_600_000);
+    const phone = world.device('phone-a');
+    phone.faults.answerDelayMs = 20;
+    await world.openAccount(phone);
+    await world.open(phone);
+    const before = phone.faults.sent.length;
+    await world.runQuiet();
+    const tokenPosts = phone.faults.sent
+      .slice(before)
+      .filter((sent) => sent.startsWith('POST') && sent.endsWith('/token'));
+    expect(tokenPosts).toEqual([]);
+    expect(phone.errors.errors).toEqual([]);
+  });
 });
