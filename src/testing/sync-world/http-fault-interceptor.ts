@@ -8,6 +8,9 @@ import {
 } from '@angular/common/http';
 import { Observable, filter, lastValueFrom, throwError } from 'rxjs';
 
+// Taken when this file loads, before a test fakes the timers: a slow backend is slow in real time.
+const realSetTimeout = globalThis.setTimeout;
+
 /**
  * What the network does to one request of the app:
  * - `5xx`: the server answers 503 without acting;
@@ -31,8 +34,12 @@ export class HttpFaultPlan {
   readonly atServer = new Map<symbol, number>();
   /** No request reaches the server. */
   offline = false;
+  /** Real time, in ms, that the backend takes to begin answering each request, as on a busy machine. */
+  answerDelayMs = 0;
   /** Faults that met a request. */
   readonly injected: InjectedHttpFault[] = [];
+  /** Every request the app sent, as its method and address, in order. */
+  readonly sent: string[] = [];
 
   /** The next request whose path contains `path` meets `fault`. */
   arm(fault: InjectedHttpFault, path = ''): void {
@@ -74,6 +81,7 @@ export class HttpFaultInterceptor implements HttpInterceptor {
       // A stopped app sends nothing, and an offline phone reaches no server.
       return throwError(() => new HttpErrorResponse({ status: 0, statusText: 'offline', url: request.url }));
     }
+    this.plan.sent.push(`${request.method} ${request.url}`);
     const fault = this.plan.take(request.url);
     const writes = request.method === 'GET' ? 0 : 1;
     return new Observable<HttpEvent<unknown>>((subscriber) => {
@@ -101,11 +109,18 @@ export class HttpFaultInterceptor implements HttpInterceptor {
       const send = (): Promise<HttpResponse<unknown>> => {
         const call = Symbol(request.url);
         this.plan.atServer.set(call, performance.now());
-        return lastValueFrom(
-          next
-            .handle(request)
-            .pipe(filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse)),
-        ).finally(() => this.plan.atServer.delete(call));
+        const handled = (): Promise<HttpResponse<unknown>> =>
+          lastValueFrom(
+            next
+              .handle(request)
+              .pipe(filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse)),
+          );
+        const delay = this.plan.answerDelayMs;
+        const answered =
+          delay > 0
+            ? new Promise<void>((resolve) => realSetTimeout(resolve, delay)).then(handled)
+            : handled();
+        return answered.finally(() => this.plan.atServer.delete(call));
       };
       const answer = fault === 'twice' ? send().then(send, send) : send();
       answer.then(

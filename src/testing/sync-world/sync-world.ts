@@ -167,8 +167,12 @@ export class SyncWorld {
       }
       await this.letServerAnswer();
       await vi.advanceTimersByTimeAsync(stepMs);
-      await realPause(1);
       passed += stepMs;
+      // A request the step sent is answered before the devices are looked at: on a busy machine
+      // the answer takes longer in real time, and the look would see the request on its way.
+      await realPause(1);
+      await this.letServerAnswer();
+      await realPause(1);
       const quiet = this.devices.filter((device) => device.running).every((device) => this.isQuiet(device));
       quietFor = quiet ? quietFor + stepMs : 0;
     }

@@ -46,7 +46,22 @@ describe('the sync world', () => {
     const phone = world.device('phone-a');
     await world.openAccount(phone);
     await world.open(phone);
-    // The backend's tokens last an hour of its time: the app takes them as valid, not as expired.
+    // The app takes the backend's tokens as valid, not as expired.
     expect(phone.get(SessionService).isExpired).toBe(false);
+  });
+
+  it('hours of fake time ahead of the backend, the app keeps its token and the world runs quiet on a slow backend', async () => {
+    vi.setSystemTime(Date.now() + 2 * 3_600_000);
+    const phone = world.device('phone-a');
+    phone.faults.answerDelayMs = 20;
+    await world.openAccount(phone);
+    await world.open(phone);
+    const before = phone.faults.sent.length;
+    await world.runQuiet();
+    const tokenPosts = phone.faults.sent
+      .slice(before)
+      .filter((sent) => sent.startsWith('POST') && sent.endsWith('/token'));
+    expect(tokenPosts).toEqual([]);
+    expect(phone.errors.errors).toEqual([]);
   });
 });
