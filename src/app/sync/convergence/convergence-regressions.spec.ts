@@ -117,13 +117,16 @@ describe('convergence regressions', () => {
   it.each(INJECTED_HTTP_FAULTS)(
     'a batch post that meets %s, hours into a run on a busy machine, ends quiet',
     async (fault) => {
-      vi.setSystemTime(Date.now() + HOURS_OF_SCRIPTS_MS);
       const device = await runScript(
         [
           { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
           { kind: 'fault', fault, path: 'ContactChangesBatch' },
         ],
-        (device) => (device.faults.answerDelayMs = 20),
+        (device) => {
+          // After the world set its clock: a clock hours ahead of the backend's.
+          vi.setSystemTime(Date.now() + HOURS_OF_SCRIPTS_MS);
+          device.faults.answerDelayMs = 20;
+        },
       );
       expect(device.faults.injected).toEqual([fault]);
     },
