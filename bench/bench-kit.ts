@@ -95,13 +95,15 @@ export function printAim(aim: string, met: boolean): boolean {
  * baseline see the same load of the machine and the same garbage collections.
  */
 export function measureInTurns(
-  entries: readonly [string, () => unknown][],
+  entries: readonly (readonly [label: string, run: () => unknown, before?: () => unknown])[],
   rounds = 21,
   warmUp = 3,
 ): Timing[] {
   const samples = entries.map((): number[] => []);
   for (let round = 0; round < warmUp + rounds; round++) {
-    entries.forEach(([, run], i) => {
+    entries.forEach(([, run, before], i) => {
+      // Untimed work before the run, such as a fresh fixture.
+      before?.();
       const start = performance.now();
       run();
       const elapsed = performance.now() - start;

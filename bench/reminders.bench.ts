@@ -13,7 +13,7 @@ import { SpecialDateType } from '../src/app/data/records/special-date-type';
 import { RemindersCalculator } from '../src/app/data/reminders/reminders-calculator';
 import { buildContactDocument } from '../src/testing/contact-builder';
 import { FakeClock } from '../src/testing/fake-clock';
-import { measure, ms, printAim, printRatio, printTiming } from './bench-kit';
+import { measure, measureInTurns, ms, printAim, printRatio, printTiming } from './bench-kit';
 
 const RELATIONSHIPS = 10_000;
 const WARM_UP_RUNS = 3;
@@ -168,11 +168,27 @@ async function main(): Promise<void> {
     () => baseline(contacts),
     options,
   );
+  // The ratio of the aim: the first pass and the baseline in turns, so both see the same load.
+  const [firstInTurns, plainInTurns] = measureInTurns(
+    [
+      [
+        'reminders calculation, first pass, in turns with the baseline',
+        () => fresh.calculate(contacts.values()),
+        () => (fresh = new RemindersCalculator(dates, logger)),
+      ],
+      ['baseline, in turns with the first pass', () => baseline(contacts)],
+    ],
+    TIMED_RUNS,
+    WARM_UP_RUNS,
+  );
   printTiming(first);
   printTiming(later);
   printTiming(inTouch);
   printTiming(plain);
-  const ratio = printRatio('first pass / baseline', first, plain);
+  printTiming(firstInTurns);
+  printTiming(plainInTurns);
+  printRatio('first pass / baseline, measured apart', first, plain);
+  const ratio = printRatio('first pass / baseline', firstInTurns, plainInTurns);
   printRatio('later pass / baseline', later, plain);
   printAim(`first pass within ${FIRST_PASS_AIM_RATIO}x of the baseline`, ratio <= FIRST_PASS_AIM_RATIO);
   printAim(
