@@ -15,3 +15,40 @@ test('without a session the app starts on the welcome page with no console error
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });
+
+test('the start screen paints before the app runs and is gone once the welcome page shows', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname.slice(1)));
+  // The app's entry script waits until the start screen has been seen on its own.
+  let releaseEntry = (): void => undefined;
+  const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    await entryHeld;
+    await route.continue();
+  });
+
+  await page.goto('/', { waitUntil: 'commit' });
+  const shell = page.locator('#kl-app-shell');
+  await expect(shell).toBeVisible();
+  // Its waves come with the page itself: no picture is fetched for them.
+  await expect(shell.locator('.wave.back')).toHaveCSS('background-image', /^url\("data:image\/svg\+xml/);
+  expect(requested.filter((file) => file.endsWith('.svg'))).toEqual([]);
+
+  releaseEntry();
+  await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+  await expect(shell).toHaveCount(0);
+
+  // Each chunk the page preloads is one the welcome page fetched.
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
+      new URL(link.href).pathname.slice(1),
+    ),
+  );
+  expect(preloaded.length).toBeGreaterThan(0);
+  expect(requested).toEqual(expect.arrayContaining(preloaded));
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});

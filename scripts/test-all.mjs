@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { BUILD_ENV } from './build-env.mjs';
+import { buildApp } from './build-app.mjs';
 import { ensureChromium, ensurePackages } from './ensure-deps.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -24,6 +24,13 @@ function step(name, command, args, env = {}) {
   console.log(`\n=== ${name} ===`);
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   const ok = result.status === 0;
+  steps.push({ name, ok });
+  return ok;
+}
+
+function buildStep(name, args) {
+  console.log(`\n=== ${name} ===`);
+  const ok = buildApp(args) === 0;
   steps.push({ name, ok });
   return ok;
 }
@@ -67,13 +74,8 @@ step('local backend tests', bin('vitest'), [
 ]);
 if (!countVitest(serverFile)) steps.push({ name: 'local backend tests report', ok: false });
 
-const built = step('build', bin('ng'), ['build', '--configuration', 'local'], BUILD_ENV);
-const builtPhoneSim = step(
-  'build (phone-sim)',
-  bin('ng'),
-  ['build', '--configuration', 'phone-sim'],
-  BUILD_ENV,
-);
+const built = buildStep('build', ['--configuration', 'local']);
+const builtPhoneSim = buildStep('build (phone-sim)', ['--configuration', 'phone-sim']);
 if (built && builtPhoneSim && haveChromium) {
   const e2eFile = path.join(results, 'e2e.json');
   step('browser tests', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile });

@@ -11,10 +11,17 @@ import { environment } from './environments/environment';
 if (environment.production) {
   enableProdMode();
 }
-registerKlIcons();
 
-bootstrapApplication(KelvoAppComponent, appConfig).catch((error: unknown) => {
-  // Nothing else can report a failed bootstrap: the logging room is not up yet.
-  // eslint-disable-next-line no-console
-  console.error(error);
-});
+// Each step runs in a task of its own, so that the page can answer between them: the first run
+// of the code, the icons and the bootstrap would otherwise hold the page for one long stretch.
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+nextTask()
+  .then(() => registerKlIcons())
+  .then(nextTask)
+  .then(() => bootstrapApplication(KelvoAppComponent, appConfig))
+  .catch((error: unknown) => {
+    // Nothing else can report a failed bootstrap: the logging room is not up yet.
+    // eslint-disable-next-line no-console
+    console.error(error);
+  });

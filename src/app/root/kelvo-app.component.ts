@@ -30,6 +30,7 @@ import {
 } from '../core/start';
 import { NotificationMessage, PushNotificationsService } from '../reminders';
 import { SyncIndicatorComponent } from '../sync';
+import { AppShell } from './app-shell';
 import { BackButtonService } from './back-button.service';
 import { RoutingPageComponent } from './routing-page.component';
 import { StartupServices } from './startup-services';
@@ -48,7 +49,8 @@ export function pushToastText(message: NotificationMessage): string {
 /**
  * The root component: the app frame with the router outlet and the sync bar below it. Its
  * dependencies bring every root service to life before its own code runs; it then starts the
- * root navigation, the keyboard watch, the push message toasts and the back-button handling.
+ * root navigation (and the start screen's removal after the first page), the keyboard watch,
+ * the push message toasts and the back-button handling.
  */
 @Component({
   selector: 'kl-app',
@@ -73,6 +75,7 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
     private readonly statusBar: StatusBarColorService,
     readonly startupServices: StartupServices,
     private readonly routingPage: RoutingPageComponent,
+    private readonly appShell: AppShell,
     loggerFactory: LoggerFactory,
     @Inject(TEXT_ZOOM_PLUGIN) private readonly textZoom: TextZoomPlugin | null,
   ) {
@@ -83,6 +86,7 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
     this.textZoom
       ?.usePreferredTextZoom(false)
       .catch((error: unknown) => this.logger.warn('could not switch the preferred text zoom off', { error }));
+    this.appShell.removeAfterFirstPage();
     this.routingPage.route();
   }
 
