@@ -1,7 +1,9 @@
 // Scripts the random convergence runs once failed on, kept as explicit steps: each runs the same
 // way every time, and the three sides end with the same contacts, nothing lost or doubled.
+import { tap } from 'rxjs';
 import { inject as injectFromRunner, vi } from 'vitest';
 
+import { DocumentsDbService } from '../../core';
 import { Contact, ContactDataSourceType, ContactStore, getContactDataSource } from '../../data';
 import { SYNC_WORLD_FAKE_TIMERS, SyncWorld } from '../../../testing/sync-world/sync-world';
 import { ScriptRunner, ScriptStep, stepText } from '../../../testing/sync-world/edit-script';
@@ -100,5 +102,83 @@ describe('convergence regressions', () => {
       { kind: 'edit', side: 'app', key: 'Kay', field: 'firstName', value: 'F1' },
       { kind: 'edit', side: 'app', key: 'Lund', field: 'firstName', value: 'F1' },
     ]);
+  }, 120_000);
+
+  it('a contact made in the app just before a restart, beside creates of its name elsewhere, is made once', async () => {
+    // The creates of Lund and Nash on a second side are skipped: a name stays one contact.
+    await runScript([
+      { kind: 'create', side: 'phone', key: 'Nash', value: 'N36' },
+      { kind: 'create', side: 'server', key: 'Kay', value: 'N553' },
+      { kind: 'create', side: 'app', key: 'Lund', value: 'N49' },
+      { kind: 'create', side: 'phone', key: 'Lund', value: 'N199' },
+      { kind: 'online' },
+      { kind: 'restart' },
+      { kind: 'wait', ms: 1_000 },
+      { kind: 'create', side: 'app', key: 'Moss', value: 'N28' },
+      { kind: 'create', side: 'server', key: 'Nash', value: 'N943' },
+      { kind: 'online' },
+      { kind: 'edit', side: 'app', key: 'Moss', field: 'firstName', value: 'F668' },
+      { kind: 'delete', side: 'phone', key: 'Kay' },
+    ]);
+  }, 120_000);
+
+  it('an app contact whose phone copy the app was stopped before linking is not made twice', async () => {
+    const world = new SyncWorld(backendUrl);
+    const device = world.device('phone-a');
+    try {
+      await world.openAccount(device);
+      await world.open(device);
+      const runner = new ScriptRunner(world, device);
+      // app: create Lund, and the app is stopped once the phone writer has recorded the addition as
+      // done, before the phone contact's raw id reaches the app contact
+      const onPhone = (key: string) =>
+        device.phone.phone.snapshot().contacts.some((contact) => contact.record.name.familyName === key);
+      const documents = device.get(DocumentsDbService);
+      const upsert = documents.upsert.bind(documents);
+      vi.spyOn(documents, 'upsert').mockImplementation((doc) =>
+        upsert(doc).pipe(
+          tap((stored) => {
+            if (stored._id === 'nativeWriterPendingChanges' && onPhone('Lund')) device.stop();
+          }),
+        ),
+      );
+      const write = device
+        .get(ContactStore)
+        .add(
+          new Contact({ firstName: 'N49', lastName: 'Lund' }),
+          getContactDataSource(ContactDataSourceType.UserInterface)!,
+        );
+      await world.until('app create Lund', write.outcome);
+      for (const [field, value] of [
+        ['alive', 'yes'],
+        ['firstName', 'N49'],
+        ['middleName', ''],
+      ]) {
+        runner.expectations.write('Lund', field, value);
+      }
+      await world.advance(5_000);
+      expect(device.running).toBe(false);
+      expect(onPhone('Lund')).toBe(true);
+      await world.open(device);
+      await runner.run([
+        { kind: 'create', side: 'phone', key: 'Nash', value: 'N36' },
+        { kind: 'create', side: 'server', key: 'Kay', value: 'N553' },
+        { kind: 'wait', ms: 1_000 },
+        { kind: 'create', side: 'app', key: 'Moss', value: 'N28' },
+        { kind: 'online' },
+        { kind: 'edit', side: 'app', key: 'Moss', field: 'firstName', value: 'F668' },
+        { kind: 'delete', side: 'phone', key: 'Kay' },
+      ]);
+
+      const { lost, duplicates, differences } = await runner.problems();
+      expect({ lost, duplicates, differences, errors: device.errors.errors }).toEqual({
+        lost: [],
+        duplicates: [],
+        differences: [],
+        errors: [],
+      });
+    } finally {
+      world.stop();
+    }
   }, 120_000);
 });
