@@ -104,15 +104,20 @@ export class NativeSyncerReaderApplyResults {
 
   /**
    * Links each app contact to the phone contact that is its copy: the contact takes the phone
-   * contact's ids (and its data, which equals its own), so the phone contact is not added again.
+   * contact's ids (and its data, which equals its own), so the phone contact is not added again. A
+   * contact changed since the copy was made keeps its data: its changes still owed to the phone
+   * are written to that phone contact.
    */
   prepareToBeLinked(copies$: Observable<PhoneCopy>): Observable<DeferredWrite> {
     return this.prepare(copies$, (copies) =>
       of(() => {
-        for (const { native, contactId } of copies) {
+        for (const { native, contactId, outdated } of copies) {
           this.store.updateWith(
             contactId,
-            (current) => native.applyNativeChangesToContact(current, this.onlyFirstJob),
+            (current) =>
+              outdated
+                ? native.applyNativeIdsToContact(current)
+                : native.applyNativeChangesToContact(current, this.onlyFirstJob),
             NATIVE_READER,
           );
         }

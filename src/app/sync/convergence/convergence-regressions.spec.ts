@@ -1,7 +1,9 @@
 // Scripts the random convergence runs once failed on, kept as explicit steps: each runs the same
 // way every time, and the three sides end with the same contacts, nothing lost or doubled.
+import { tap } from 'rxjs';
 import { inject as injectFromRunner, vi } from 'vitest';
 
+import { DocumentsDbService } from '../../core';
 import { Contact, ContactDataSourceType, ContactStore, getContactDataSource } from '../../data';
 import type { AppDevice } from '../../../testing/sync-world/app-device';
 import { INJECTED_HTTP_FAULTS } from '../../../testing/sync-world/http-fault-interceptor';
@@ -132,4 +134,112 @@ describe('convergence regressions', () => {
     },
     120_000,
   );
+
+  it('a contact made in the app just before a restart, beside creates of its name elsewhere, is made once', async () => {
+    // The creates of Lund and Nash on a second side are skipped: a name stays one contact.
+    await runScript([
+      { kind: 'create', side: 'phone', key: 'Nash', value: 'N36' },
+      { kind: 'create', side: 'server', key: 'Kay', value: 'N553' },
+      { kind: 'create', side: 'app', key: 'Lund', value: 'N49' },
+      { kind: 'create', side: 'phone', key: 'Lund', value: 'N199' },
+      { kind: 'online' },
+      { kind: 'restart' },
+      { kind: 'wait', ms: 1_000 },
+      { kind: 'create', side: 'app', key: 'Moss', value: 'N28' },
+      { kind: 'create', side: 'server', key: 'Nash', value: 'N943' },
+      { kind: 'online' },
+      { kind: 'edit', side: 'app', key: 'Moss', field: 'firstName', value: 'F668' },
+      { kind: 'delete', side: 'phone', key: 'Kay' },
+    ]);
+  }, 120_000);
+
+  /**
+   * app: create Lund (and with `editFirst`, app: Lund.firstName = F1 while the phone makes it),
+   * and the app is stopped once the phone writer has recorded the addition as done, before the
+   * phone contact's raw id reaches the app contact; then `steps` in the next run.
+   */
+  async function stopAfterPhoneCopy(editFirst: boolean, steps: ScriptStep[]): Promise<void> {
+    const world = new SyncWorld(backendUrl);
+    const device = world.device('phone-a');
+    try {
+      await world.openAccount(device);
+      await world.open(device);
+      const runner = new ScriptRunner(world, device);
+      const onPhone = (key: string) =>
+        device.phone.phone.snapshot().contacts.some((contact) => contact.record.name.familyName === key);
+      const documents = device.get(DocumentsDbService);
+      const upsert = documents.upsert.bind(documents);
+      vi.spyOn(documents, 'upsert').mockImplementation((doc) =>
+        upsert(doc).pipe(
+          tap((stored) => {
+            if (stored._id === 'nativeWriterPendingChanges' && onPhone('Lund')) device.stop();
+          }),
+        ),
+      );
+      const store = device.get(ContactStore);
+      const ui = getContactDataSource(ContactDataSourceType.UserInterface)!;
+      if (editFirst) device.phone.hold('createContacts');
+      const write = store.add(new Contact({ firstName: 'N49', lastName: 'Lund' }), ui);
+      await world.until('app create Lund', write.outcome);
+      for (const [field, value] of [
+        ['alive', 'yes'],
+        ['firstName', 'N49'],
+        ['middleName', ''],
+      ]) {
+        runner.expectations.write('Lund', field, value);
+      }
+      if (editFirst) {
+        await world.advance(2_000);
+        expect(device.phone.held.map((call) => call.method)).toEqual(['createContacts']);
+        const [lund] = [...device.data!.contacts.values()].filter(
+          (record) => record.get('lastName') === 'Lund',
+        );
+        const edit = store.updateWith(
+          lund.get('_id'),
+          (contact) => {
+            contact.firstName = 'F1';
+            return contact;
+          },
+          ui,
+        );
+        await world.until('app edit Lund', edit.outcome);
+        runner.expectations.write('Lund', 'firstName', 'F1');
+        device.phone.stopHolding('createContacts');
+        device.phone.held.splice(0).forEach((call) => call.release());
+      }
+      await world.advance(5_000);
+      expect({ running: device.running, onPhone: onPhone('Lund') }).toEqual({
+        running: false,
+        onPhone: true,
+      });
+      await world.open(device);
+      await runner.run(steps);
+
+      const { lost, duplicates, differences } = await runner.problems();
+      expect({ lost, duplicates, differences, errors: device.errors.errors }).toEqual({
+        lost: [],
+        duplicates: [],
+        differences: [],
+        errors: [],
+      });
+    } finally {
+      world.stop();
+    }
+  }
+
+  it('an app contact whose phone copy the app was stopped before linking is not made twice', async () => {
+    await stopAfterPhoneCopy(false, [
+      { kind: 'create', side: 'phone', key: 'Nash', value: 'N36' },
+      { kind: 'create', side: 'server', key: 'Kay', value: 'N553' },
+      { kind: 'wait', ms: 1_000 },
+      { kind: 'create', side: 'app', key: 'Moss', value: 'N28' },
+      { kind: 'online' },
+      { kind: 'edit', side: 'app', key: 'Moss', field: 'firstName', value: 'F668' },
+      { kind: 'delete', side: 'phone', key: 'Kay' },
+    ]);
+  }, 120_000);
+
+  it('an app contact changed while the phone made its copy, the app stopped before linking it, is made once and keeps its change', async () => {
+    await stopAfterPhoneCopy(true, []);
+  }, 120_000);
 });

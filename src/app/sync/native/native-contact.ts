@@ -201,11 +201,8 @@ export class NativeContact {
     return NativeContact.rawIdsAreEqual(a, b);
   }
 
-  /**
-   * Writes this phone contact's data into the contact and returns it. With `onlyFirstJob` only
-   * the contact's first job follows the phone's first organization; the other jobs stay.
-   */
-  applyNativeChangesToContact(contact: Contact, onlyFirstJob = false): Contact {
+  /** Writes this phone contact's ids (raw ids, lookup key, photo ids) into the contact and returns it. */
+  applyNativeIdsToContact(contact: Contact): Contact {
     contact.nativeIds = {
       nativeId: this.id ?? null,
       nativeRawSourceIds: (this.rawSourceIds ?? []).map((entry) => ({
@@ -215,6 +212,15 @@ export class NativeContact {
       nativeLookupKey: this.lookupKey ?? null,
       nativePhotoIds: (this.photoIds ?? []).map((entry) => ({ ...entry })),
     };
+    return contact;
+  }
+
+  /**
+   * Writes this phone contact's data into the contact and returns it. With `onlyFirstJob` only
+   * the contact's first job follows the phone's first organization; the other jobs stay.
+   */
+  applyNativeChangesToContact(contact: Contact, onlyFirstJob = false): Contact {
+    this.applyNativeIdsToContact(contact);
     const name = this.name ?? { givenName: '', familyName: '', middleName: '', prefix: '', suffix: '' };
     contact.firstName = name.givenName;
     contact.lastName = name.familyName;

@@ -15,6 +15,7 @@ import {
 } from '../../core';
 import {
   Contact,
+  ContactChangeType,
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
@@ -471,6 +472,35 @@ describe('NativeSyncerReader', () => {
       expect(rawIds('ann')).toEqual([]);
       // a second phone contact of the same data is the user's own: it comes in as a new contact
       expect(run.names()).toEqual(['Ann', 'Bo', 'Kay', 'Kay']);
+    });
+
+    it('links an app contact changed since the copy was made, and the contact keeps its change', async () => {
+      const copied = buildContactDocument({ _id: 'kay', firstName: 'Kay', lastName: 'Lund' });
+      await seed({ lastGetDate: Date.now() - 60_000 }, [
+        buildContactDocument({
+          _id: 'kay',
+          firstName: 'Kay',
+          lastName: 'Lund',
+          middleName: 'M1',
+          pendingChanges: [
+            {
+              id: 'change-2',
+              contactBefore: copied,
+              type: ContactChangeType.Update,
+              source: ContactDataSourceType.UserInterface,
+              nativePending: true,
+              serverPending: true,
+            },
+          ],
+        }),
+      ]);
+      plugin.putContacts([phone('p1', { givenName: 'Kay', familyName: 'Lund', lastUpdatedAt: Date.now() })]);
+      const run = await startedRun();
+
+      const kay = toPlain<ContactJson>(run.latest!.contacts.get('kay'));
+      expect(kay.nativeIds?.nativeRawSourceIds?.map((raw) => raw.rawId)).toEqual(['local;phone;p1']);
+      expect(kay.middleName).toBe('M1');
+      expect(run.names()).toEqual(['Kay']);
     });
   });
 
