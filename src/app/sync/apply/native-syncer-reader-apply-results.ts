@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { fromJS, is, type Map as ImmutableMap } from 'immutable';
 import { EMPTY, Observable, concatMap, defaultIfEmpty, from, last, map, of, toArray } from 'rxjs';
 
 import { DateWrapper, Logger, LoggerFactory, PlatformInfo } from '../../core/start';
@@ -8,6 +9,7 @@ import {
   ContactStore,
   getContactDataSource,
   type ContactDataSource,
+  type ContactRecord,
 } from '../../data/start';
 import { AvatarDataService } from '../avatar-data.service';
 import type { KelvoContactMatchingInfo } from '../matching/kelvo-contact-matching-info';
@@ -19,6 +21,25 @@ import type { DeferredWrite } from './deferred-write';
 import { buildSplitGroups, pairSplitGroup, type SplitGroup } from './split-groups';
 
 const NATIVE_READER = getContactDataSource(ContactDataSourceType.NativeReader) as ContactDataSource;
+
+/** The fields of a contact that a phone contact writes (its ids and countries aside). */
+const PHONE_FIELDS = [
+  'firstName',
+  'lastName',
+  'middleName',
+  'prefix',
+  'suffix',
+  'notes',
+  'emails',
+  'phones',
+  'jobs',
+  'addresses',
+  'specialDates',
+] as const satisfies readonly (keyof Contact)[];
+type PhoneField = (typeof PHONE_FIELDS)[number];
+
+/** The stored contacts as they were when the phone was read, by `_id`. */
+export type ContactsSeenByRead = ImmutableMap<string, ContactRecord>;
 
 /** One phone contact and the contact it will be written into. */
 interface Entry {
@@ -72,7 +93,15 @@ export class NativeSyncerReaderApplyResults {
     });
   }
 
-  prepareToBeUpdated(infos$: Observable<NativeContactMatchingInfo>): Observable<DeferredWrite> {
+  /**
+   * With `seen`, the stored contacts as they were when the phone was read: a field that another
+   * source changed in the store since then keeps the store's value, as that change came after the
+   * phone's state the read saw; the phone writer then brings the phone in line with it.
+   */
+  prepareToBeUpdated(
+    infos$: Observable<NativeContactMatchingInfo>,
+    seen?: ContactsSeenByRead,
+  ): Observable<DeferredWrite> {
     return this.prepare(infos$, (infos) => {
       const entries = infos.flatMap((info) => {
         const [linked] = info.getKelvoContactMatchingInfos();
@@ -91,7 +120,20 @@ export class NativeSyncerReaderApplyResults {
                   );
                 }
                 current.avatarVersion = contact.avatarVersion;
-                return native.applyNativeChangesToContact(current, this.onlyFirstJob);
+                const before = seen?.get(contact._id);
+                const kept = before ? this.changedSince(before, current) : [];
+                const values = kept.map((field) => [field, current[field]] as const);
+                native.applyNativeChangesToContact(current, this.onlyFirstJob);
+                if (kept.length > 0) {
+                  this.logger.debug('the app changed the contact while the phone was read, its values stay', {
+                    id: current._id,
+                    fields: kept,
+                  });
+                }
+                for (const [field, value] of values) {
+                  Object.assign(current, { [field]: value });
+                }
+                return current;
               },
               NATIVE_READER,
             );
@@ -234,6 +276,13 @@ export class NativeSyncerReaderApplyResults {
       toArray(),
       concatMap((infos) => (infos.length === 0 ? EMPTY : build(infos))),
     );
+  }
+
+  /** The phone's fields in which the contact differs from its stored form `before`. */
+  private changedSince(before: ContactRecord, current: Contact): PhoneField[] {
+    const then = new Contact(before, this.dates).toJSON();
+    const now = current.toJSON();
+    return PHONE_FIELDS.filter((field) => !is(fromJS(then[field]), fromJS(now[field])));
   }
 
   private copyOf(info: KelvoContactMatchingInfo): Contact {

@@ -242,4 +242,62 @@ describe('convergence regressions', () => {
   it('an app contact changed while the phone made its copy, the app stopped before linking it, is made once and keeps its change', async () => {
     await stopAfterPhoneCopy(true, []);
   }, 120_000);
+
+  it("an app edit made while a phone read is under way is not overwritten by the phone's older copy", async () => {
+    const world = new SyncWorld(backendUrl);
+    const device = world.device('phone-a');
+    try {
+      await world.openAccount(device);
+      await world.open(device);
+      const runner = new ScriptRunner(world, device);
+      await runner.run([
+        { kind: 'create', side: 'phone', key: 'Kay', value: 'N245' },
+        { kind: 'create', side: 'server', key: 'Lund', value: 'N204' },
+        { kind: 'wait', ms: 15_000 },
+      ]);
+      // The phone stamps Lund anew without a change of data, as when the phone writer wrote it
+      // after a read began: the next read takes Lund as changed on the phone.
+      const book = device.phone.phone;
+      book.change((state) => (state.now = Math.max(state.now, Date.now())));
+      const [lund] = book.snapshot().contacts.filter((contact) => contact.record.name.familyName === 'Lund');
+      await book.updateContacts({ contacts: [lund.record] });
+      // The next read's phone answer waits; meanwhile the app edits Lund.
+      device.phone.hold('getContacts');
+      await world.advance(310_000, 2_000);
+      device.resume();
+      await world.advance(1_000);
+      expect(device.phone.held.map((call) => call.method)).toEqual(['getContacts']);
+      // app: Lund.middleName = M793
+      const store = device.get(ContactStore);
+      const edit = store.updateWith(
+        [...device.data!.contacts.values()].find((record) => record.get('lastName') === 'Lund')!.get('_id'),
+        (contact) => Object.assign(contact, { middleName: 'M793' }),
+        getContactDataSource(ContactDataSourceType.UserInterface)!,
+      );
+      await world.until('app Lund.middleName = M793', edit.outcome);
+      runner.expectations.write('Lund', 'alive', 'yes');
+      runner.expectations.write('Lund', 'middleName', 'M793');
+      device.phone.stopHolding('getContacts');
+      device.phone.held.splice(0).forEach((call) => call.release());
+      await world.advance(2_000);
+      // The read is done and kept the app's edit (a later read would only mend it once the phone
+      // writer had written it back).
+      expect(
+        [...device.data!.contacts.values()]
+          .filter((record) => record.get('lastName') === 'Lund')
+          .map((record) => record.get('middleName')),
+      ).toEqual(['M793']);
+      await runner.run([]);
+
+      const { lost, duplicates, differences } = await runner.problems();
+      expect({ lost, duplicates, differences, errors: device.errors.errors }).toEqual({
+        lost: [],
+        duplicates: [],
+        differences: [],
+        errors: [],
+      });
+    } finally {
+      world.stop();
+    }
+  }, 120_000);
 });

@@ -1,4 +1,4 @@
-import { Observable, ReplaySubject, Subject, map, of } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, map, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -447,6 +447,56 @@ describe('NativeSyncerReader', () => {
         ['Still', null],
       ]);
       expect(run.latest?.contacts.get('c-same')?.getIn(['emails', 0, 'address'])).toBe('same@example.com');
+    });
+  });
+
+  describe('an app edit made while a phone read is under way', () => {
+    it("keeps the fields the app changed during the read, and takes the phone's other changes", async () => {
+      const lastRead = Date.now() - 60_000;
+      await seed({ lastGetDate: lastRead }, [
+        linkedContact('p1', { firstName: 'Kay', lastName: 'Lund', middleName: '', emails: [], notes: 'old' }),
+      ]);
+      // The phone's copy is newer than the last read: its notes and e-mails were edited there.
+      plugin.putContacts([
+        phone('p1', {
+          givenName: 'Kay',
+          emails: ['kay@example.com'],
+          familyName: 'Lund',
+          middleName: '',
+          notes: 'from the phone',
+          lastUpdatedAt: lastRead + 1_000,
+        }),
+      ]);
+      const pullWriting = new BehaviorSubject(true);
+      const run = new ReaderRun(factory, plugin);
+      runs.push(run);
+      run.reader.waitForPull(pullWriting);
+      await settle(200);
+      run.reader.init();
+      run.startSync.next();
+      await settle(1000);
+      expect(reads()).toHaveLength(1);
+
+      // The phone has answered and the read waits for a server page; meanwhile the app edits the
+      // middle name and the notes.
+      run.store.updateWith(
+        'c-p1',
+        (contact) => Object.assign(contact, { middleName: 'M793', notes: 'from the app' }),
+        UI,
+      );
+      await settle(1000);
+      pullWriting.next(false);
+      await settle(2000);
+
+      const stored = toPlain<ContactJson>(run.latest!.contacts.get('c-p1'));
+      expect({
+        emails: stored.emails?.map((email) => email.address),
+        middleName: stored.middleName,
+        notes: stored.notes,
+      }).toEqual({ emails: ['kay@example.com'], middleName: 'M793', notes: 'from the app' });
+      // The app's edit still waits for the phone writer, which brings the phone in line.
+      expect(stored.pendingChanges?.some((change) => change.nativePending)).toBe(true);
+      expect((await run.readDocument())?.lastGetDate).toBeGreaterThan(lastRead);
     });
   });
 

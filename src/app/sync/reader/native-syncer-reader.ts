@@ -45,7 +45,10 @@ import {
 } from '../../data/start';
 import { AuthService } from '../../shell';
 import type { DeferredWrite } from '../apply/deferred-write';
-import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';
+import {
+  NativeSyncerReaderApplyResults,
+  type ContactsSeenByRead,
+} from '../apply/native-syncer-reader-apply-results';
 import type { MatchingResult } from '../matching/matching-result';
 import { NativeSyncerMatchingService } from '../matching/native-syncer-matching.service';
 import { CurrentForceCompareAllVersion, NativeContact } from '../native/native-contact';
@@ -284,10 +287,16 @@ export class NativeSyncerReader {
 
   /** One read, from the phone to the stored read record; completes when it has completed. */
   private read$(t0: number, watch: StoreWatch): Observable<never> {
-    return combineLatest([this.readPhone$(), this.readDocument$()]).pipe(
+    // The store as the read begins, beside the phone's answer: what other sources change from
+    // now on is later than the phone's state that this read works with.
+    const seen$ = this.store.data$.pipe(
+      take(1),
+      map((data) => data.contacts),
+    );
+    return combineLatest([this.readPhone$(), this.readDocument$(), seen$]).pipe(
       take(1),
       concatMap((answers) => this.pullSettled$().pipe(map(() => answers))),
-      concatMap(([records, doc]) => {
+      concatMap(([records, doc, seen]) => {
         const isIos = this.platform.getPlatform() === 'ios';
         const contacts = records.map((record) => new NativeContact(record));
         const times = fillChangeTimes(contacts, doc.lastContactsSnapshot, isIos, this.dates.getEpochNow());
@@ -309,7 +318,7 @@ export class NativeSyncerReader {
           concatMap(({ result, copies }) =>
             this.fetchPhotos$(result).pipe(map((fetched) => ({ result: fetched, copies }))),
           ),
-          concatMap(({ result, copies }) => this.write$(result, copies)),
+          concatMap(({ result, copies }) => this.write$(result, copies, seen)),
           concatMap((count) => this.waitForStore$(watch, count)),
           concatMap(() =>
             this.documents.upsert<NativeSyncDocument>({
@@ -427,10 +436,14 @@ export class NativeSyncerReader {
    * Makes the writes group by group, each once the one before is made; emits their number. The
    * links of phone copies go with the updates.
    */
-  private write$(result: MatchingResult, copies: readonly PhoneCopy[]): Observable<number> {
+  private write$(
+    result: MatchingResult,
+    copies: readonly PhoneCopy[],
+    seen: ContactsSeenByRead,
+  ): Observable<number> {
     const groups: (() => Observable<DeferredWrite>)[] = [
       () => this.apply.prepareToBeAdded(from(result.toAdd)),
-      () => this.apply.prepareToBeUpdated(from(result.toUpdate)),
+      () => this.apply.prepareToBeUpdated(from(result.toUpdate), seen),
       () => this.apply.prepareToBeLinked(from(copies)),
       () => this.apply.prepareToBeMerged(from(result.toMerge)),
       () => this.apply.prepareToBeSplit(from(result.toSplit)),
