@@ -10,7 +10,7 @@ import { ScriptRunner, ScriptStep, editScripts } from '../../../testing/sync-wor
 
 describe('photos converge under faults', () => {
   const backendUrl = injectFromRunner('backendUrl');
-  const asked = injectFromRunner('convergenceRuns');
+  // A fixed seed and a modest number of scripts; the benchmark's long run may choose another seed.
   const runs = 10;
   const seed = injectFromRunner('convergenceSeed') || 20270101;
 
@@ -37,22 +37,17 @@ describe('photos converge under faults', () => {
     }
   }
 
-  // Run with the benchmark's long run only, as the contact scripts are (see sync-convergence.spec.ts).
-  it.runIf(asked > 0)(
-    'app and server end with the same photo of each contact',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          editScripts({
-            sides: ['app', 'phone', 'server'],
-            photoSides: ['app', 'phone', 'server'],
-            maxSteps: 15,
-          }),
-          runScript,
-        ),
-        { seed, numRuns: runs },
-      );
-    },
-    600_000,
-  );
+  it('app and server end with the same photo of each contact', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        editScripts({
+          sides: ['app', 'phone', 'server'],
+          photoSides: ['app', 'phone', 'server'],
+          maxSteps: 15,
+        }),
+        runScript,
+      ),
+      { seed, numRuns: runs },
+    );
+  }, 600_000);
 });

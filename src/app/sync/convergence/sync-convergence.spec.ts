@@ -57,10 +57,7 @@ describe('the sync converges under faults', () => {
     }
   }
 
-  // Run by `npm run bench -- sync-convergence` (or with KELVO_CONVERGENCE_RUNS set) only, for now:
-  // on a busy machine some scripts still meet a timing-dependent duplicate around restarts, and a
-  // test that fails at random would block every other change.
-  it.runIf(asked > 0)(
+  it(
     'app, phone and server end with the same contacts, nothing lost or doubled',
     async () => {
       await fc.assert(fc.asyncProperty(editScripts({ sides: SIDES, maxSteps: 25 }), runScript), {
