@@ -30,7 +30,7 @@ function assetPathsInUse(): string[] {
 
 /**
  * The `kl-` names the code hands to icons: every quoted `kl-` text that is neither a component
- * selector nor a style class of ours.
+ * selector, a style class nor an element id of ours.
  */
 function iconNamesInUse(): string[] {
   const all = SOURCES.map(({ text }) => text).join('\n');
@@ -41,8 +41,14 @@ function iconNamesInUse(): string[] {
     ...[...all.matchAll(/\.(kl-[\w-]+)/g)].map(([, name]) => name),
     ...[...all.matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names.match(/kl-[\w-]+/g) ?? []),
   ]);
+  const ids = new Set([
+    ...[...all.matchAll(/#(kl-[\w-]+)/g)].map(([, name]) => name),
+    ...[...all.matchAll(/\bid="(kl-[\w-]+)"/g)].map(([, name]) => name),
+  ]);
   const quoted = [...all.matchAll(/['"`](kl-[a-z0-9-]+)['"`]/g)].map(([, name]) => name);
-  return [...new Set(quoted)].filter((name) => !selectors.has(name) && !classes.has(name)).sort();
+  return [...new Set(quoted)]
+    .filter((name) => !selectors.has(name) && !classes.has(name) && !ids.has(name))
+    .sort();
 }
 
 /**
