@@ -19,8 +19,15 @@ describe('convergence regressions', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: [...SYNC_WORLD_FAKE_TIMERS] }));
   afterEach(() => vi.useRealTimers());
 
-  /** Runs the script on one installation and checks that it converged; gives the installation. */
-  async function runScript(steps: ScriptStep[], prepare?: (device: AppDevice) => void): Promise<AppDevice> {
+  /**
+   * Opens one installation, runs `body` on it and checks that the sync converged: nothing lost,
+   * doubled or different, no uncaught error. Gives the installation.
+   */
+  async function converges(
+    body: (world: SyncWorld, device: AppDevice, runner: ScriptRunner) => Promise<void>,
+    prepare?: (device: AppDevice) => void,
+    script: string[] = [],
+  ): Promise<AppDevice> {
     const world = new SyncWorld(backendUrl);
     const device = world.device('phone-a');
     prepare?.(device);
@@ -28,28 +35,28 @@ describe('convergence regressions', () => {
       await world.openAccount(device);
       await world.open(device);
       const runner = new ScriptRunner(world, device);
-      await runner.run(steps);
+      await body(world, device, runner);
       const { lost, duplicates, differences } = await runner.problems();
-      expect({
-        script: steps.map(stepText),
-        lost,
-        duplicates,
-        differences,
-        errors: device.errors.errors,
-      }).toEqual({ script: steps.map(stepText), lost: [], duplicates: [], differences: [], errors: [] });
+      expect({ script, lost, duplicates, differences, errors: device.errors.errors }).toEqual({
+        script,
+        lost: [],
+        duplicates: [],
+        differences: [],
+        errors: [],
+      });
       return device;
     } finally {
       world.stop();
     }
   }
 
+  /** Runs the script on one installation and checks that it converged; gives the installation. */
+  function runScript(steps: ScriptStep[], prepare?: (device: AppDevice) => void): Promise<AppDevice> {
+    return converges((_world, _device, runner) => runner.run(steps), prepare, steps.map(stepText));
+  }
+
   it('an app contact the phone made just before the app was stopped is not made twice', async () => {
-    const world = new SyncWorld(backendUrl);
-    const device = world.device('phone-a');
-    try {
-      await world.openAccount(device);
-      await world.open(device);
-      const runner = new ScriptRunner(world, device);
+    await converges(async (world, device, runner) => {
       // app: create Kay, and the app is stopped once the writer has asked the phone to make it
       device.phone.hold('createContacts');
       const write = device
@@ -74,17 +81,7 @@ describe('convergence regressions', () => {
       await world.advance(1_000);
       await world.open(device);
       await runner.run([]);
-
-      const { lost, duplicates, differences } = await runner.problems();
-      expect({ lost, duplicates, differences, errors: device.errors.errors }).toEqual({
-        lost: [],
-        duplicates: [],
-        differences: [],
-        errors: [],
-      });
-    } finally {
-      world.stop();
-    }
+    });
   }, 120_000);
 
   it('app contacts made just before two restarts reach the phone once', async () => {
@@ -159,12 +156,7 @@ describe('convergence regressions', () => {
    * phone contact's raw id reaches the app contact; then `steps` in the next run.
    */
   async function stopAfterPhoneCopy(editFirst: boolean, steps: ScriptStep[]): Promise<void> {
-    const world = new SyncWorld(backendUrl);
-    const device = world.device('phone-a');
-    try {
-      await world.openAccount(device);
-      await world.open(device);
-      const runner = new ScriptRunner(world, device);
+    await converges(async (world, device, runner) => {
       const onPhone = (key: string) =>
         device.phone.phone.snapshot().contacts.some((contact) => contact.record.name.familyName === key);
       const documents = device.get(DocumentsDbService);
@@ -214,17 +206,7 @@ describe('convergence regressions', () => {
       });
       await world.open(device);
       await runner.run(steps);
-
-      const { lost, duplicates, differences } = await runner.problems();
-      expect({ lost, duplicates, differences, errors: device.errors.errors }).toEqual({
-        lost: [],
-        duplicates: [],
-        differences: [],
-        errors: [],
-      });
-    } finally {
-      world.stop();
-    }
+    });
   }
 
   it('an app contact whose phone copy the app was stopped before linking is not made twice', async () => {
@@ -244,12 +226,7 @@ describe('convergence regressions', () => {
   }, 120_000);
 
   it("an app edit made while a phone read is under way is not overwritten by the phone's older copy", async () => {
-    const world = new SyncWorld(backendUrl);
-    const device = world.device('phone-a');
-    try {
-      await world.openAccount(device);
-      await world.open(device);
-      const runner = new ScriptRunner(world, device);
+    await converges(async (world, device, runner) => {
       await runner.run([
         { kind: 'create', side: 'phone', key: 'Kay', value: 'N245' },
         { kind: 'create', side: 'server', key: 'Lund', value: 'N204' },
@@ -288,16 +265,6 @@ describe('convergence regressions', () => {
           .map((record) => record.get('middleName')),
       ).toEqual(['M793']);
       await runner.run([]);
-
-      const { lost, duplicates, differences } = await runner.problems();
-      expect({ lost, duplicates, differences, errors: device.errors.errors }).toEqual({
-        lost: [],
-        duplicates: [],
-        differences: [],
-        errors: [],
-      });
-    } finally {
-      world.stop();
-    }
+    });
   }, 120_000);
 });
