@@ -806,6 +806,19 @@ function fullMonthsBetween(a: Date, b: Date): number {
 }
 
 /**
+ * Two dates that the epoch arithmetic below sets to the time it works on, in place of a new date
+ * for each step: a pass over many records would otherwise make several dates per record. None of
+ * these functions calls another, and none hands a scratch date out.
+ */
+const firstScratch = new Date(0);
+const secondScratch = new Date(0);
+
+function at(date: Date, time: number): Date {
+  date.setTime(time);
+  return date;
+}
+
+/**
  * The arithmetic of `DateWrapper` on epoch times, for passes over many records: each gives what
  * the method of the same meaning gives for the instant texts of the same times, without reading
  * or writing a text. The steps are those of date-fns, on one native date each.
@@ -823,14 +836,14 @@ export const EpochDates = Object.freeze({
   },
   /** `startOfWeek`: Monday 00:00 local time of the time's week. */
   startOfWeek(time: number): number {
-    const date = new Date(time);
+    const date = at(firstScratch, time);
     const day = date.getDay();
     date.setDate(date.getDate() - (day === 0 ? 6 : day - 1));
     return date.setHours(0, 0, 0, 0);
   },
   /** `addWeeksUtc`: whole weeks on, on the calendar, keeping the local time of day. */
   addWeeks(time: number, n: number): number {
-    const date = new Date(time);
+    const date = at(firstScratch, time);
     if (!n) {
       return date.getTime();
     }
@@ -838,12 +851,12 @@ export const EpochDates = Object.freeze({
   },
   /** `addMonthsFromUtcDate`: keeps the day of month, or takes the target month's last day. */
   addMonths(time: number, n: number): number {
-    const date = new Date(time);
+    const date = at(firstScratch, time);
     if (!n || Number.isNaN(n)) {
       return Number.isNaN(n) ? NaN : date.getTime();
     }
     const dayOfMonth = date.getDate();
-    const endOfDesiredMonth = new Date(time);
+    const endOfDesiredMonth = at(secondScratch, time);
     endOfDesiredMonth.setMonth(date.getMonth() + n + 1, 0);
     if (dayOfMonth >= endOfDesiredMonth.getDate()) {
       return endOfDesiredMonth.getTime();
@@ -852,8 +865,8 @@ export const EpochDates = Object.freeze({
   },
   /** The number of days of the local month of the time. */
   daysInMonth(time: number): number {
-    const date = new Date(time);
-    const last = new Date(time);
+    const date = at(firstScratch, time);
+    const last = at(secondScratch, time);
     last.setFullYear(date.getFullYear(), date.getMonth() + 1, 0);
     last.setHours(0, 0, 0, 0);
     return last.getDate();

@@ -118,10 +118,51 @@ function timeOf(text: unknown): number {
 
 const isoOf = (time: number): string => new Date(time).toISOString();
 
-/** A special date's month or day as the record reads it: a stored value, else the fallback. */
-function partOf(record: Persistent<SpecialDateJson>, key: 'month' | 'day', fallback: number): number {
-  const value = record.get(key) as unknown;
-  return (value ?? fallback) as number;
+/** The fields of a special date that its occurrences depend on, as its record holds them. */
+interface SpecialDateFields {
+  month: unknown;
+  day: unknown;
+  dismissedAt: unknown;
+  contactedAt: unknown;
+}
+
+/** One record's fields, filled by `readSpecialDate`; a pass reads one record at a time. */
+const specialDateFields: SpecialDateFields = {
+  month: undefined,
+  day: undefined,
+  dismissedAt: undefined,
+  contactedAt: undefined,
+};
+
+function takeSpecialDateField(value: unknown, key: string): void {
+  switch (key) {
+    case 'month':
+      specialDateFields.month = value;
+      break;
+    case 'day':
+      specialDateFields.day = value;
+      break;
+    case 'dismissedAt':
+      specialDateFields.dismissedAt = value;
+      break;
+    case 'contactedAt':
+      specialDateFields.contactedAt = value;
+      break;
+  }
+}
+
+/**
+ * The record's month, day, dismissal and contact, read in one walk over its few entries: each
+ * `get` of a small map compares the key with the entries before it, which for four keys costs
+ * several times the walk. A field the record lacks reads as undefined, as with `get`.
+ */
+function readSpecialDate(record: Persistent<SpecialDateJson>): SpecialDateFields {
+  specialDateFields.month = undefined;
+  specialDateFields.day = undefined;
+  specialDateFields.dismissedAt = undefined;
+  specialDateFields.contactedAt = undefined;
+  record.forEach(takeSpecialDateField);
+  return specialDateFields;
 }
 
 /** `occurrenceInYear` with its answers kept, for one pass (the time zone may change between passes). */
@@ -364,14 +405,14 @@ export class RemindersCalculator {
     let createdOn: number | undefined;
     for (let i = 0; i < stored.size; i++) {
       const record = stored.get(i) as Persistent<SpecialDateJson>;
-      const dismissedAt = record.get('dismissedAt');
-      const contactedAt = record.get('contactedAt');
+      const fields = readSpecialDate(record);
+      const { dismissedAt, contactedAt } = fields;
+      const month = (fields.month ?? bounds.utcMonth) as number;
+      const day = (fields.day ?? bounds.utcDay) as number;
       const handledUntil = Math.max(
         dismissedAt ? timeOf(dismissedAt) : -Infinity,
         contactedAt ? timeOf(contactedAt) : -Infinity,
       );
-      const month = partOf(record, 'month', bounds.utcMonth);
-      const day = partOf(record, 'day', bounds.utcDay);
       const thisYear = bounds.occurrence(bounds.year, month, day);
       const isThisYearPast = thisYear < bounds.startOfToday;
 
