@@ -12,8 +12,9 @@ export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout
 /**
  * Starts the app in tasks of its own, so that the page is not held for one long stretch: the
  * root injector with its initializers, then the long-running root services, then the services
- * of the root component's own start, then the root component with its first render. The services come to life in the same order as before and before the
- * root component starts the navigation, so none of them misses an event of the start.
+ * of the root component's own start, then the root component with its first render. The services
+ * come to life in the same order as before and before the root component starts the navigation,
+ * so none of them misses an event of the start.
  */
 export async function startApp(
   rootComponent: Type<unknown>,

@@ -93,7 +93,6 @@ class SearchColumns {
   private otherTextsWithPersonal: TextColumn | undefined;
   /** Which contacts have country codes or industries, tested beside the columns. */
   readonly hasReferences: Uint8Array;
-  readonly serverIds: readonly unknown[];
 
   constructor(private readonly texts: readonly ContactSearchTexts[]) {
     this.names = new TextColumn(texts.map((t) => withFolded(t.name, t.foldedName)));
@@ -101,7 +100,6 @@ class SearchColumns {
     this.hasReferences = Uint8Array.from(texts, (t) =>
       t.countryCodes.length > 0 || t.industryIds.length > 0 ? 1 : 0,
     );
-    this.serverIds = texts.map((t) => t.serverId);
   }
 
   /**
@@ -252,7 +250,7 @@ export class ContactMatcher {
     result: Map<string, SearchMatchRecord<T>>,
   ): void {
     const marks = words.map((word) => columns.marks(word.text, relationshipTexts));
-    const { hasReferences, serverIds } = columns;
+    const { hasReferences } = columns;
     const first = marks[0] ?? new Uint8Array(0);
     for (let i = 0; i < items.length; i++) {
       if (first[i] === 0 && hasReferences[i] === 0 && topics === null) {
@@ -270,7 +268,7 @@ export class ContactMatcher {
           other = this.referenceMatches(texts[i], word);
         }
         if (!other && topics) {
-          topicText = topicText === undefined ? topics(serverIds[i]) : topicText;
+          topicText = topicText === undefined ? topics(texts[i].serverId) : topicText;
           other = topicText !== null && startsAWord(topicText, word.lowerCased, word.blankAndLowerCased);
         }
         if (!name && !other) {

@@ -7,8 +7,9 @@ import { DocumentsDbService } from '../../core';
 import { Contact, ContactDataSourceType, ContactStore, getContactDataSource } from '../../data';
 import type { AppDevice } from '../../../testing/sync-world/app-device';
 import { INJECTED_HTTP_FAULTS } from '../../../testing/sync-world/http-fault-interceptor';
-import { SYNC_WORLD_FAKE_TIMERS, SyncWorld } from '../../../testing/sync-world/sync-world';
-import { ScriptRunner, ScriptStep, stepText } from '../../../testing/sync-world/edit-script';
+import { expectConverges, expectScriptConverges } from '../../../testing/sync-world/converges';
+import { SYNC_WORLD_FAKE_TIMERS } from '../../../testing/sync-world/sync-world';
+import { ScriptStep } from '../../../testing/sync-world/edit-script';
 
 /** Fake time after a long run of scripts: hours ahead of the backend's real clock. */
 const HOURS_OF_SCRIPTS_MS = 2 * 3_600_000;
@@ -19,41 +20,12 @@ describe('convergence regressions', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: [...SYNC_WORLD_FAKE_TIMERS] }));
   afterEach(() => vi.useRealTimers());
 
-  /**
-   * Opens one installation, runs `body` on it and checks that the sync converged: nothing lost,
-   * doubled or different, no uncaught error. Gives the installation.
-   */
-  async function converges(
-    body: (world: SyncWorld, device: AppDevice, runner: ScriptRunner) => Promise<void>,
+  const converges = (
+    body: Parameters<typeof expectConverges>[1],
     prepare?: (device: AppDevice) => void,
-    script: string[] = [],
-  ): Promise<AppDevice> {
-    const world = new SyncWorld(backendUrl);
-    const device = world.device('phone-a');
-    prepare?.(device);
-    try {
-      await world.openAccount(device);
-      await world.open(device);
-      const runner = new ScriptRunner(world, device);
-      await body(world, device, runner);
-      const { lost, duplicates, differences } = await runner.problems();
-      expect({ script, lost, duplicates, differences, errors: device.errors.errors }).toEqual({
-        script,
-        lost: [],
-        duplicates: [],
-        differences: [],
-        errors: [],
-      });
-      return device;
-    } finally {
-      world.stop();
-    }
-  }
-
-  /** Runs the script on one installation and checks that it converged; gives the installation. */
-  function runScript(steps: ScriptStep[], prepare?: (device: AppDevice) => void): Promise<AppDevice> {
-    return converges((_world, _device, runner) => runner.run(steps), prepare, steps.map(stepText));
-  }
+  ): Promise<AppDevice> => expectConverges(backendUrl, body, { prepare });
+  const runScript = (steps: ScriptStep[], prepare?: (device: AppDevice) => void): Promise<AppDevice> =>
+    expectScriptConverges(backendUrl, steps, { prepare });
 
   it('an app contact the phone made just before the app was stopped is not made twice', async () => {
     await converges(async (world, device, runner) => {

@@ -5,8 +5,9 @@
 import fc from 'fast-check';
 import { inject as injectFromRunner, vi } from 'vitest';
 
-import { SYNC_WORLD_FAKE_TIMERS, SyncWorld } from '../../../testing/sync-world/sync-world';
-import { ScriptRunner, ScriptStep, editScripts } from '../../../testing/sync-world/edit-script';
+import { expectScriptConverges } from '../../../testing/sync-world/converges';
+import { SYNC_WORLD_FAKE_TIMERS } from '../../../testing/sync-world/sync-world';
+import { ScriptStep, editScripts } from '../../../testing/sync-world/edit-script';
 
 describe('photos converge under faults', () => {
   const backendUrl = injectFromRunner('backendUrl');
@@ -18,23 +19,7 @@ describe('photos converge under faults', () => {
   afterEach(() => vi.useRealTimers());
 
   async function runScript(steps: ScriptStep[]): Promise<void> {
-    const world = new SyncWorld(backendUrl);
-    const device = world.device('phone-a');
-    try {
-      await world.openAccount(device);
-      await world.open(device);
-      const runner = new ScriptRunner(world, device);
-      await runner.run(steps);
-      const { lost, duplicates, differences } = await runner.problems();
-      expect({ lost, duplicates, differences, errors: device.errors.errors }).toEqual({
-        lost: [],
-        duplicates: [],
-        differences: [],
-        errors: [],
-      });
-    } finally {
-      world.stop();
-    }
+    await expectScriptConverges(backendUrl, steps);
   }
 
   it('app and server end with the same photo of each contact', async () => {

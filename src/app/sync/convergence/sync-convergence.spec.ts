@@ -4,11 +4,11 @@
 import fc from 'fast-check';
 import { inject as injectFromRunner, vi } from 'vitest';
 
-import { SYNC_WORLD_FAKE_TIMERS, SyncWorld } from '../../../testing/sync-world/sync-world';
+import { expectScriptConverges } from '../../../testing/sync-world/converges';
+import { SYNC_WORLD_FAKE_TIMERS } from '../../../testing/sync-world/sync-world';
 import {
   EditSide,
   ScriptFigures,
-  ScriptRunner,
   ScriptStep,
   editScripts,
   emptyFigures,
@@ -33,28 +33,15 @@ describe('the sync converges under faults', () => {
   });
 
   async function runScript(steps: ScriptStep[]): Promise<void> {
-    const world = new SyncWorld(backendUrl);
-    const device = world.device('phone-a');
-    try {
-      await world.openAccount(device);
-      await world.open(device);
-      const runner = new ScriptRunner(world, device);
-      await runner.run(steps);
-      const { lost, duplicates, differences } = await runner.problems();
-      figures.scripts++;
-      figures.edits += runner.edits;
-      figures.faults += device.faults.injected.length;
-      figures.lost += lost.length;
-      figures.duplicates += duplicates.length;
-      expect({ lost, duplicates, differences, errors: device.errors.errors }).toEqual({
-        lost: [],
-        duplicates: [],
-        differences: [],
-        errors: [],
-      });
-    } finally {
-      world.stop();
-    }
+    await expectScriptConverges(backendUrl, steps, {
+      seen: ({ lost, duplicates }, runner, device) => {
+        figures.scripts++;
+        figures.edits += runner.edits;
+        figures.faults += device.faults.injected.length;
+        figures.lost += lost.length;
+        figures.duplicates += duplicates.length;
+      },
+    });
   }
 
   it(
