@@ -142,7 +142,10 @@ export default tseslint.config(
           rules: [
             // Another room is reached only through its front door, index.ts, or through the
             // smaller start.ts of a room that has one: what the code before the first page needs.
+            // core has a third door, analytics-events.ts, imported whole so that a build keeps
+            // only the sections of the event table its code names.
             { target: ROOMS, allow: ['index.ts', 'start.ts'] },
+            { target: ['core'], allow: ['analytics-events.ts'] },
             { target: ['root', 'testing', 'main'], allow: '**' },
             { target: ['environments'], allow: '*.ts' },
           ],

@@ -87,8 +87,7 @@ export type { ModalCreator } from './device/modal-controller';
 export type { ShortToastOptions, ToastCreator, ToastMessageOptions } from './device/toast.service';
 export { NativeBrowser } from './device/native-browser';
 export { ItemNoDetailDirective } from './device/item-no-detail.directive';
-export { AnalyticsEvents } from './analytics/analytics-events';
-export type { AnalyticsEventName, AnalyticsEventTable } from './analytics/analytics-events';
+export type { AnalyticsEventName, AnalyticsEventTable } from './analytics/analytics-event-name';
 export {
   ABSOLUTE_ROUTES,
   BusinessCardEditorRoutes,

@@ -19,12 +19,12 @@ import {
 import {
   ABSOLUTE_ROUTES,
   APP_PLUGIN,
-  AnalyticsEvents,
   AnalyticsService,
   AppValuesService,
   Logger,
   LoggerFactory,
 } from '../core/start';
+import * as AnalyticsEvents from '../core/analytics-events';
 import { LocalNotificationPluginWrapperService, PushNotificationsService } from '../reminders';
 import { AuthService, SignupService } from '../shell';
 import { maskDeepLinkParams, maskDeepLinkText } from './deep-link-masking';

@@ -1,4 +1,5 @@
-import { ABSOLUTE_ROUTES, AnalyticsEvents, LogLevel, RoutePath, UserStatus } from '../core';
+import { ABSOLUTE_ROUTES, LogLevel, RoutePath, UserStatus } from '../core';
+import * as AnalyticsEvents from '../core/analytics-events';
 import { AbsInfo } from '../shell';
 import { RootNavigationHarness, RootNavigationOptions } from '../../testing/root-navigation-harness';
 import { DeeplinkRoutingService } from './deeplink-routing.service';

@@ -17,7 +17,6 @@ import {
 
 import {
   ABSOLUTE_ROUTES,
-  AnalyticsEvents,
   AnalyticsService,
   AppValuesService,
   DeviceService,
@@ -28,6 +27,7 @@ import {
   RoutePath,
   UserStatus,
 } from '../core/start';
+import * as AnalyticsEvents from '../core/analytics-events';
 import { NativeSyncInfo } from '../data/start';
 import { AuthService, SessionService, SignupService, UserStatusStore } from '../shell';
 import { ABSInfoService, FirstTimeSent, MigrationModalsService } from '../sync';

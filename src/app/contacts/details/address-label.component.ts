@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Inject, input } from '@angular/core';
 
-import { AnalyticsEvents, AnalyticsService, Logger, LoggerFactory, PlatformInfo } from '../../core/start';
+import { AnalyticsService, Logger, LoggerFactory, PlatformInfo } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { FormatAddressPipe, type AddressJson, type Persistent } from '../../data';
 import { ActionSheetControllerWrapper } from '../../shared-ui';
 import { ExternalLinkOpener } from '../../shell';

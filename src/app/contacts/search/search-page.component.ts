@@ -29,13 +29,13 @@ import {
 
 import {
   ABSOLUTE_ROUTES,
-  AnalyticsEvents,
   AnalyticsService,
   KeyboardService,
   Logger,
   LoggerFactory,
   Performance,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import {
   Contact,
   ContactSearchService,

@@ -21,7 +21,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject, first, map, of, startWith, switchMap, timer } from 'rxjs';
 
-import { AnalyticsEvents, AnalyticsService, KeyboardService, Logger, LoggerFactory } from '../../core/start';
+import { AnalyticsService, KeyboardService, Logger, LoggerFactory } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import {
   ContactSearchService,
   ContactSortingHelper,

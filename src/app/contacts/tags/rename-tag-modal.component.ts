@@ -7,7 +7,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnalyticsEvents, AnalyticsService } from '../../core/start';
+import { AnalyticsService } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { TagStore } from '../../data';
 import { ModalControllerWrapper, type OverlayController } from '../../shared-ui';
 

@@ -9,7 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { take } from 'rxjs';
 
-import { AnalyticsEvents, AnalyticsService, Logger, LoggerFactory } from '../../core/start';
+import { AnalyticsService, Logger, LoggerFactory } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { TagStore } from '../../data';
 import {
   InputChipsContainerComponent,

@@ -4,13 +4,13 @@ import { Observable, defer, filter, from, switchMap, take, tap } from 'rxjs';
 
 import {
   ABSOLUTE_ROUTES,
-  AnalyticsEvents,
   AnalyticsService,
   AppValuesService,
   Logger,
   LoggerFactory,
   TutorialTrigger,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { TutorialService, createTutorialModal, type TutorialModalResult } from '../../shell';
 import { ModalControllerWrapper } from '../../shared-ui';
 

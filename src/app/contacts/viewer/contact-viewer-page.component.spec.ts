@@ -7,7 +7,6 @@ import { BehaviorSubject, NEVER, map, of } from 'rxjs';
 
 import {
   ABSOLUTE_ROUTES,
-  AnalyticsEvents,
   AnalyticsService,
   AppValuesService,
   Clock,
@@ -18,6 +17,7 @@ import {
   SettingsStore,
   StatusBarColorService,
 } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import {
   Contact,
   ContactStore,

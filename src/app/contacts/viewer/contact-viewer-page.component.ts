@@ -12,7 +12,6 @@ import { distinctUntilChanged, filter, map, take } from 'rxjs';
 
 import {
   ABSOLUTE_ROUTES,
-  AnalyticsEvents,
   AnalyticsService,
   AppValuesService,
   CommunicationActionSource,
@@ -25,6 +24,7 @@ import {
   StatusBarColors,
   TutorialTrigger,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import {
   AvatarComponent,
   Communication,

@@ -14,7 +14,7 @@ import { PouchDbFactory } from '../db';
 import { NETWORK_PLUGIN } from '../device';
 import { LogLevel } from '../enums';
 import { SessionEvents } from '../session';
-import { AnalyticsEvents } from './analytics-events';
+import * as AnalyticsEvents from './analytics-event-sections';
 import { AnalyticsProvider } from './analytics-provider';
 import { AnalyticsService } from './analytics.service';
 import { AppsFlyerService } from './appsflyer.service';

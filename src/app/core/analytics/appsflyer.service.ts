@@ -6,7 +6,7 @@ import { PlatformInfo } from '../config';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
 import { SessionEvents } from '../session';
-import { AnalyticsEvents } from './analytics-events';
+import * as AnalyticsEvents from './analytics-event-sections';
 import { AnalyticsProperties } from './analytics-properties';
 import { APPSFLYER_PLUGIN, AppsFlyerPlugin } from './appsflyer-plugin';
 

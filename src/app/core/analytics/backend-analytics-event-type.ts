@@ -1,4 +1,4 @@
-import { AnalyticsEvents } from './analytics-events';
+import * as AnalyticsEvents from './analytics-event-sections';
 
 /** The server's user-activity types; the number is what is sent. */
 export enum BackendAnalyticsEventType {

@@ -1,5 +1,5 @@
 // What the other areas of this room may import from here.
-export * from './analytics-events';
+export * from './analytics-event-name';
 export * from './analytics-properties';
 export * from './analytics-provider';
 export * from './analytics.service';

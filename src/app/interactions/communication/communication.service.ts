@@ -1,12 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import {
-  AnalyticsEvents,
-  AnalyticsService,
-  CommunicationActionSource,
-  Logger,
-  LoggerFactory,
-} from '../../core/start';
+import { AnalyticsService, CommunicationActionSource, Logger, LoggerFactory } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import {
   Contact,
   ContactDataSource,

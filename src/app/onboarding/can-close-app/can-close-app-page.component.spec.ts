@@ -2,7 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { AnalyticsEvents, AppLifecycleService, LogLevel, UserStatus } from '../../core';
+import { AppLifecycleService, LogLevel, UserStatus } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { PushNotificationsService } from '../../reminders';
 import { UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';

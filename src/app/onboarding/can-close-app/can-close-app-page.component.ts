@@ -6,7 +6,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { filter, interval, map, merge, switchMap, take, timer } from 'rxjs';
 
 import {
-  AnalyticsEvents,
   AnalyticsService,
   AppLifecycleService,
   Logger,
@@ -14,6 +13,7 @@ import {
   PlatformInfo,
   UserStatus,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { PushNotificationsService } from '../../reminders';
 import { UserStatusStore } from '../../shell';
 import { VectorAnimationComponent } from '../../core/start';

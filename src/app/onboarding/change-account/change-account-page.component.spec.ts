@@ -2,7 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
-import { AnalyticsEvents, LogLevel, NetworkService, ToastService } from '../../core';
+import { LogLevel, NetworkService, ToastService } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { ChangeAccountService } from '../../settings';
 import { ISSUE_ALERT_LINKS } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';

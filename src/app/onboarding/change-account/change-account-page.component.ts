@@ -19,7 +19,6 @@ import { Observable, take, timer } from 'rxjs';
 
 import {
   ABSOLUTE_ROUTES,
-  AnalyticsEvents,
   AnalyticsService,
   AppValuesService,
   Logger,
@@ -27,6 +26,7 @@ import {
   PlatformInfo,
   ToastService,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { ChangeAccountService } from '../../settings';
 import { ISSUE_ALERT_LINKS, IssueAlertLinks, ThirdPartyLoginResult } from '../../shell';
 import { AlertControllerWrapper, OnlineClickDirective } from '../../shared-ui';

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { interval, take } from 'rxjs';
 
 import {
-  AnalyticsEvents,
   AnalyticsService,
   AppConfig,
   Logger,
@@ -13,6 +12,7 @@ import {
   PlatformInfo,
   VectorAnimationComponent,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { SignupService, UserStatusStore } from '../../shell';
 import { AlertControllerWrapper } from '../../shared-ui';
 import { SignupInfo } from '../shared/signup-info';

@@ -2,7 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 
-import { AnalyticsEvents, DeviceService, LogLevel } from '../../core';
+import { DeviceService, LogLevel } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { UserService, UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';

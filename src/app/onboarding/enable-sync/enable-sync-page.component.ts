@@ -10,7 +10,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, forkJoin, interval, switchMap, take } from 'rxjs';
 
-import { AnalyticsEvents, AnalyticsService, DeviceService, Logger, LoggerFactory } from '../../core/start';
+import { AnalyticsService, DeviceService, Logger, LoggerFactory } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { SignupService, UserService, UserStatusStore } from '../../shell';
 import { AlertControllerWrapper } from '../../shared-ui';
 import { VectorAnimationComponent } from '../../core/start';

@@ -11,7 +11,6 @@ import { take, timer } from 'rxjs';
 
 import {
   ABSOLUTE_ROUTES,
-  AnalyticsEvents,
   AnalyticsService,
   AppValuesService,
   DeviceService,
@@ -19,6 +18,7 @@ import {
   LoggerFactory,
   hideSplashScreen,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { IntroWavesComponent } from '../../shared-ui/start';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { OutsidePagesService } from '../shared/outside-pages.service';

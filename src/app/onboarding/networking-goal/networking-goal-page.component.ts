@@ -13,12 +13,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import {
   ABSOLUTE_ROUTES,
-  AnalyticsEvents,
   AnalyticsService,
   Logger,
   LoggerFactory,
   VectorAnimationComponent,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { SliderPaginationComponent } from '../../shared-ui';
 import { CarouselElement, startCarousel } from '../shared/carousel-element';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { AnalyticsEvents, AnalyticsService } from '../../core/start';
+import { AnalyticsService } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { ModalControllerWrapper } from '../../shared-ui/start';
 import { OutsidePagesService } from './outside-pages.service';
 

@@ -2,7 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
-import { AnalyticsEvents, LogLevel } from '../../core';
+import { LogLevel } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import {
   configureOnboardingTestBed,
   OnboardingTestBed,

@@ -21,7 +21,6 @@ import { concatMap, from, take, tap, timer } from 'rxjs';
 
 import {
   ABSOLUTE_ROUTES,
-  AnalyticsEvents,
   AnalyticsService,
   AppValuesService,
   DeviceService,
@@ -30,6 +29,7 @@ import {
   VectorAnimationComponent,
   hideSplashScreen,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { SignupService } from '../../shell';
 import { LoadingControllerWrapper, OnlineClickDirective } from '../../shared-ui';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';

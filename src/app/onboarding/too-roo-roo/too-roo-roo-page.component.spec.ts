@@ -5,7 +5,8 @@ import { Map as ImmutableMap } from 'immutable';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { AnalyticsEvents, AppLifecycleService, DateWrapper } from '../../core';
+import { AppLifecycleService, DateWrapper } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { ContactStore } from '../../data';
 import { UserStatusStore } from '../../shell';
 import { FirstTimeSent, FirstTimeSyncerReader } from '../../sync';

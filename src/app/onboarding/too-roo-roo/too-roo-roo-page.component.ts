@@ -30,13 +30,13 @@ import {
 
 import {
   ABSOLUTE_ROUTES,
-  AnalyticsEvents,
   AnalyticsService,
   AppLifecycleService,
   DateWrapper,
   Logger,
   LoggerFactory,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { ContactStore } from '../../data';
 import { UserStatusStore } from '../../shell';
 import { FirstTimeSent, FirstTimeSyncerReader } from '../../sync';

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { AnalyticsEvents, KissmetricsService } from '../../core';
+import { KissmetricsService } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { AbTestingService, AbTestRequest } from '../../shared-ui';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
 import { WelcomePageComponent, WelcomeStartOption } from './welcome-page.component';

@@ -12,7 +12,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { timer } from 'rxjs';
 
-import { ABSOLUTE_ROUTES, AnalyticsEvents, AnalyticsService, KissmetricsService } from '../../core/start';
+import { ABSOLUTE_ROUTES, AnalyticsService, KissmetricsService } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { AbTestDigitPosition, AbTestingService, IntroWavesComponent } from '../../shared-ui/start';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 

@@ -3,7 +3,6 @@ import { Observable, ReplaySubject, Subject, defer, of, throwError } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
-  AnalyticsEvents,
   AppVersionService,
   DbService,
   DeviceRecord,
@@ -14,6 +13,7 @@ import {
   NativeBrowser,
   WindowRef,
 } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { FakeAlert, FakeAlertController } from '../../../testing/fake-alert-controller';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';

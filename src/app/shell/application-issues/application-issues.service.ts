@@ -17,7 +17,6 @@ import {
 } from 'rxjs';
 
 import {
-  AnalyticsEvents,
   AnalyticsService,
   AppVersionService,
   DeviceService,
@@ -28,6 +27,7 @@ import {
   NativeBrowser,
   WindowRef,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { SignupService } from '../signup';
 import { AlertOverlays } from './alert-overlays';
 import { APP_PERMISSION_SETTINGS, AppPermissionSettings } from './app-permission-settings';

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import {
-  AnalyticsEvents,
   AnalyticsService,
   Logger,
   LoggerFactory,
@@ -14,6 +13,7 @@ import {
   TutorialTrigger,
   VectorAnimationComponent,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { TutorialDefinition } from './tutorial-definition';
 import { TUTORIAL_DEFINITIONS, TutorialDefinitionTable, tutorialAnimation } from './tutorial-definitions';
 

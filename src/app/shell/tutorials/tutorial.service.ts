@@ -2,7 +2,6 @@ import { Inject, Injectable } from '@angular/core';
 import { Observable, ReplaySubject, filter, firstValueFrom, from, map, switchMap, take, timer } from 'rxjs';
 
 import {
-  AnalyticsEvents,
   AnalyticsService,
   AppConfig,
   DbDocument,
@@ -16,6 +15,7 @@ import {
   TutorialTrigger,
   enumMembers,
 } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { TUTORIAL_DEFINITIONS, TutorialDefinitionTable } from './tutorial-definitions';
 
 export const SHOWN_TUTORIALS_DOC_ID = 'shownTutorials';

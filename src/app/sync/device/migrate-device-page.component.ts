@@ -3,7 +3,8 @@ import type { DevicePlugin } from '@capacitor/device';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { AnalyticsEvents, AnalyticsService, DEVICE_PLUGIN, Logger, LoggerFactory } from '../../core/start';
+import { AnalyticsService, DEVICE_PLUGIN, Logger, LoggerFactory } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics-events';
 import { IOS_APP_ON_MAC_PLUGIN, ModalControllerWrapper } from '../../shared-ui/start';
 import type { IosAppOnMacPlugin } from '../../shared-ui/start';
 import { NativeSyncInfoService } from './native-sync-info.service';

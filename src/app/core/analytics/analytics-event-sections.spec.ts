@@ -1,4 +1,13 @@
-import { AnalyticsEventName, AnalyticsEvents } from './analytics-events';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AnalyticsEventName } from './analytics-event-name';
+import * as AnalyticsEvents from './analytics-event-sections';
+
+const SECTIONS_SOURCE = readFileSync(
+  join(process.cwd(), 'src/app/core/analytics/analytics-event-sections.ts'),
+  'utf8',
+);
 
 interface Member {
   path: string;
@@ -50,7 +59,9 @@ describe('AnalyticsEvents', () => {
     });
 
     it('keeps the categories in their order', () => {
-      const categories = Object.keys(AnalyticsEvents);
+      // A module lists its exports sorted by name, so the order they are written in is read from the file.
+      const categories = [...SECTIONS_SOURCE.matchAll(/^export const (\w+) =/gm)].map(([, name]) => name);
+      expect([...categories].sort()).toEqual(Object.keys(AnalyticsEvents));
       expect(categories.slice(0, 5)).toEqual(['App', 'Contact', 'CommsHub', 'ContactList', 'ContactViewer']);
       expect(categories.slice(-3)).toEqual(['InputChipsContainer', 'EmailAssistant', 'ShareBusinessCard']);
     });
@@ -131,8 +142,17 @@ describe('AnalyticsEvents', () => {
   });
 
   it('is frozen at every level', () => {
-    expect(table.objects).toHaveLength(1 + 48 + 28);
-    expect(table.objects.filter((o) => !Object.isFrozen(o))).toEqual([]);
+    // The top level is the module itself, whose sections cannot be overwritten or removed from outside;
+    // every section and subsection below it is a frozen object.
+    const [top, ...sections] = table.objects;
+    expect(sections).toHaveLength(48 + 28);
+    expect(sections.filter((o) => !Object.isFrozen(o))).toEqual([]);
+    const writable = top as Record<string, unknown>;
+    expect(() => {
+      writable['App'] = {};
+    }).toThrow(TypeError);
+    expect(() => delete writable['Contact']).toThrow(TypeError);
+    expect(AnalyticsEvents.Contact.Called).toBe('contact_called');
     expect(() => {
       (AnalyticsEvents.App as Record<string, string>)['Login'] = 'changed';
     }).toThrow(TypeError);
