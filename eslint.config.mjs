@@ -140,11 +140,12 @@ export default tseslint.config(
         {
           default: 'disallow',
           rules: [
-            // Another room is reached only through its front door, index.ts, or through the
-            // smaller start.ts of a room that has one: what the code before the first page needs.
-            // core has a third door, analytics-events.ts, imported whole so that a build keeps
+            // Another room is reached only through its front door, index.ts, through the
+            // smaller start.ts of a room that has one (what the start-up services need), or
+            // through first-page.ts: just what the code that runs before the first page uses.
+            // core has one more door, analytics-events.ts, imported whole so that a build keeps
             // only the sections of the event table its code names.
-            { target: ROOMS, allow: ['index.ts', 'start.ts'] },
+            { target: ROOMS, allow: ['index.ts', 'start.ts', 'first-page.ts'] },
             { target: ['core'], allow: ['analytics-events.ts'] },
             { target: ['root', 'testing', 'main'], allow: '**' },
             { target: ['environments'], allow: '*.ts' },

@@ -1,6 +1,8 @@
 // The start of the built app in Chromium, from navigation to the first route rendered (the welcome
-// page of a user without a session): every script the page fetched until then (those index.html
-// names and those loaded on the way, raw and gzip-compressed) against all the build's scripts, and
+// page of a user without a session): every script the page began to fetch before that page had
+// rendered (those index.html names and those loaded on the way, raw and gzip-compressed; the app
+// marks the moment, and the services that start after the first page come later) against all the
+// build's scripts, and
 // the cold start against a blank page from the same server. It builds nothing: build the app first,
 // with `npm run build`, which merges the small shared chunks as every build of the project does.
 import fs from 'node:fs';
@@ -19,6 +21,8 @@ const BLANK_PAGE = '/favicon.ico';
 const WARM_UP_RUNS = 1;
 const TIMED_RUNS = 7;
 const WELCOME_HEADING = 'Welcome';
+/** The performance mark the app sets once its first page has rendered. */
+const FIRST_PAGE_MARK = 'kelvo-first-page';
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(2)} kB`;
 
@@ -90,18 +94,28 @@ async function main(): Promise<void> {
         // A fresh context each run: no cache, no stored databases, no session.
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const page = await context.newPage();
-        const scripts = new Set<string>();
-        page.on('request', (request) => {
-          const address = new URL(request.url());
-          if (address.origin === server.url && address.pathname.endsWith('.js')) {
-            scripts.add(address.pathname.slice(1));
-          }
-        });
         const start = performance.now();
         await page.goto(`${server.url}/`);
         await page.getByRole('heading', { name: WELCOME_HEADING, exact: true }).waitFor({ state: 'visible' });
         const elapsed = performance.now() - start;
-        fetched = scripts;
+        await page.waitForFunction(
+          (mark) => performance.getEntriesByName(mark, 'mark').length > 0,
+          FIRST_PAGE_MARK,
+        );
+        // The page's own record of each fetch: those begun before the first page had rendered.
+        const addresses = await page.evaluate((mark) => {
+          const rendered = performance.getEntriesByName(mark, 'mark')[0].startTime;
+          return performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= rendered)
+            .map((entry) => entry.name);
+        }, FIRST_PAGE_MARK);
+        fetched = new Set(
+          addresses
+            .map((address) => new URL(address))
+            .filter((address) => address.origin === server.url && address.pathname.endsWith('.js'))
+            .map((address) => address.pathname.slice(1)),
+        );
         await context.close();
         return elapsed;
       },

@@ -42,12 +42,15 @@ test('the browser databases keep a document across a page reload', async ({ page
 
   await page.goto(HARNESS_PAGE);
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  // A fresh browser holds no database: the app's first start reads without opening one.
+  expect(await page.evaluate(() => window.dbHarness.exists())).toBe(false);
   expect(await page.evaluate(() => window.dbHarness.adapter())).toBe('idb');
   expect(await page.evaluate(() => window.dbHarness.read('settings'))).toBeNull();
   await page.evaluate(() => window.dbHarness.write('settings', { theme: 'dark', count: 3 }));
 
   await page.reload();
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  expect(await page.evaluate(() => window.dbHarness.exists())).toBe(true);
 
   expect(await page.evaluate(() => window.dbHarness.read('settings'))).toMatchObject({
     _id: 'settings',

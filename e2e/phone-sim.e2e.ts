@@ -24,6 +24,10 @@ test('the phone-sim build starts and its simulated address book answers', async 
 
   await page.goto('/');
   await expect(page.locator('kl-app ion-app')).toBeAttached();
+  // The address-book plugin is registered by the sync, which starts after the first page.
+  await page.waitForFunction(
+    () => (window as unknown as PluginWindow).Capacitor.Plugins['NativeContacts'] !== undefined,
+  );
 
   const answers = await page.evaluate(async () => {
     const plugin = (window as unknown as PluginWindow).Capacitor.Plugins['NativeContacts'];

@@ -1,6 +1,6 @@
 import { enableProdMode } from '@angular/core';
 
-import { registerKlIcons } from './app/core/start';
+import { registerKlIcons } from './app/core/first-page';
 import { appConfig } from './app/root/app.config';
 import { KelvoAppComponent } from './app/root/kelvo-app.component';
 import { nextTask, startApp } from './app/root/start-app';

@@ -6,8 +6,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { AppConfig } from '../../src/app/core/config/app-config';
 import { PlatformInfo } from '../../src/app/core/config/platform-info';
-import { DateWrapper } from '../../src/app/core/dates/date-wrapper';
-import { SystemClock } from '../../src/app/core/dates/clock';
+import { SystemClock } from '../../src/app/core/clock/clock';
 import { BrowserPouchDbFactory } from '../../src/app/core/db/browser-pouch-db-factory';
 import { DbService } from '../../src/app/core/db/db.service';
 import { DocumentsDbService } from '../../src/app/core/db/documents-db.service';
@@ -22,13 +21,13 @@ export interface DbHarness {
   read(id: string): Promise<Record<string, unknown> | null>;
   /** The adapter the documents database runs on. */
   adapter(): Promise<string>;
+  /** Whether the browser's storage holds documents.db, as the app asks on a first start. */
+  exists(): Promise<boolean>;
 }
 
-const loggerFactory = new LoggerFactory(
-  new AppConfig(environment, new PlatformInfo()),
-  new DateWrapper(new SystemClock()),
-);
-const dbService = new DbService(new BrowserPouchDbFactory(), loggerFactory);
+const loggerFactory = new LoggerFactory(new AppConfig(environment, new PlatformInfo()), new SystemClock());
+const factory = new BrowserPouchDbFactory();
+const dbService = new DbService(factory, loggerFactory);
 const documents = new DocumentsDbService(dbService, loggerFactory);
 
 const harness: DbHarness = {
@@ -42,6 +41,9 @@ const harness: DbHarness = {
   async adapter() {
     const db = (await firstValueFrom(dbService.documentsDb$)) as PouchDatabase & { adapter: string };
     return db.adapter;
+  },
+  exists() {
+    return factory.exists('documents.db');
   },
 };
 

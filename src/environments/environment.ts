@@ -1,4 +1,4 @@
-import type { BuildEnvironment } from '../app/core';
+import type { BuildEnvironment } from '../app/core/first-page';
 
 /** Local build: runs against the local backend on 127.0.0.1, same origin. */
 export const environment: BuildEnvironment = {

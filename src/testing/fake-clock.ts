@@ -1,4 +1,4 @@
-import { Clock } from '../app/core/dates/clock';
+import { Clock } from '../app/core/clock/clock';
 
 /** A clock that stands still until a test moves it. */
 export class FakeClock extends Clock {

@@ -1,7 +1,6 @@
 import { Subscription } from 'rxjs';
 
 import { BuildEnvironment } from '../app/core/config/build-environment';
-import { DateWrapper } from '../app/core/dates/date-wrapper';
 import { LogLevel } from '../app/core/enums/app-enums';
 import { LogMessage } from '../app/core/logging/log-message';
 import { LoggerFactory } from '../app/core/logging/logger-factory';
@@ -13,7 +12,7 @@ export function createTestLoggerFactory(
   options: { logLevel?: string; clock?: FakeClock; env?: Partial<BuildEnvironment> } = {},
 ): LoggerFactory {
   const config = createTestAppConfig({ logLevel: options.logLevel ?? 'DEBUG', ...options.env });
-  return new LoggerFactory(config, new DateWrapper(options.clock ?? new FakeClock()));
+  return new LoggerFactory(config, options.clock ?? new FakeClock());
 }
 
 /** Collects the records of a factory's `logs$` (including the ones it replays). */

@@ -26,3 +26,28 @@ export class MemoryPouchDbFactory implements PouchDbFactory {
     return new PouchDB(this.prefix + name, { adapter: 'memory' });
   }
 }
+
+/**
+ * Memory databases on a device that holds none yet, as on a first start: `exists` says no until
+ * `create` has made a database, and `create` waits until the test lets it go on (`letCreate`).
+ */
+export class FirstStartPouchDbFactory implements PouchDbFactory {
+  readonly memory = new MemoryPouchDbFactory();
+  private readonly made = new Set<string>();
+  private release: () => void = () => undefined;
+  private readonly released = new Promise<void>((resolve) => (this.release = resolve));
+
+  exists(name: string): Promise<boolean> {
+    return Promise.resolve(this.made.has(name));
+  }
+
+  letCreate(): void {
+    this.release();
+  }
+
+  async create(name: string, options: DbOptions): Promise<PouchDatabase> {
+    await this.released;
+    this.made.add(name);
+    return this.memory.create(name, options);
+  }
+}

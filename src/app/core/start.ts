@@ -1,8 +1,8 @@
-// The front door for the code that runs before the first page shows, which is nearly all of the
-// room: everything in index.ts but the reference lists' tables, which come with the first screen
-// that shows a country or an industry (code that runs at start and can wait for them reaches them
-// through `LookupsLoader`). Importing index.ts instead would bring the tables into the first
-// download.
+// The front door for the start-up services (the ones started after the first page included),
+// which is nearly all of the room: everything in index.ts but the reference lists' tables, which
+// come with the first screen that shows a country or an industry (code that runs at start and can
+// wait for them reaches them through `LookupsLoader`). Importing index.ts instead would bring the
+// tables along. The code that runs before the first page uses first-page.ts.
 export * from './enums/app-enums';
 export * from './enums/enum-lookup';
 export { BUILD_ENVIRONMENT } from './config/build-environment';
@@ -31,7 +31,9 @@ export {
   isNotAcceptable,
   isServerError,
 } from './http/api-errors';
-export { Clock, SystemClock, DateFormat, DateFormatPatterns, DateWrapper, EpochDates } from './dates';
+export { Clock, SystemClock, toDate, utcNow } from './clock';
+export type { InstantLike } from './clock';
+export { DateFormat, DateFormatPatterns, DateWrapper, EpochDates } from './dates';
 export type {
   DateFormatPattern,
   DateInterval,
@@ -57,6 +59,7 @@ export {
 export { DbCollection } from './db/db-collection';
 export type { BulkDocsResult, StoredDocument } from './db/db-collection';
 export { DocumentsDbService } from './db/documents-db.service';
+export { FirstPageShown } from './db/first-page-shown';
 export { DatabaseErrorHandler } from './db/database-error-handler';
 export { StorageService } from './db/storage.service';
 export { MIGRATED_CONTACT_IDS_DOC_ID } from './db/migrated-contact-ids';

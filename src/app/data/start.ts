@@ -1,7 +1,8 @@
-// The small front door for the code that runs before the first page shows (the root's providers
-// and routing, the shell's migrations, the sync engine): the contact store, the contact records
-// and the pipes the root provides. Everything here is in index.ts too. Importing index.ts instead
-// would bring the contact search, with its accent-folding table, into the first download.
+// The small front door for the start-up services (the shell's migrations, the sync engine, which
+// start after the first page): the contact store, the contact records and the pipes the root
+// provides. Everything here is in index.ts too. Importing index.ts instead would bring the
+// contact search, with its accent-folding table, along. The code that runs before the first page
+// uses first-page.ts.
 export type { Persistent } from './records/persistent-form';
 export { toPersistent, toPlain } from './records/persistent-form';
 export { InTouchPredicates } from './in-touch/in-touch-predicates';

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { ABSOLUTE_ROUTES, RoutePath } from '../core/start';
+import { ABSOLUTE_ROUTES, RoutePath } from '../core/first-page';
 
 /** The segment of a login page below "/login". */
 function segment(path: RoutePath): string {

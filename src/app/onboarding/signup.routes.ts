@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { SignupRoutes } from '../core/start';
+import { SignupRoutes } from '../core/first-page';
 import { WelcomePageComponent } from './welcome/welcome-page.component';
 
 /**

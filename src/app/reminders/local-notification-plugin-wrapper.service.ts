@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, NEVER, Observable, of } from 'rxjs';
 
-import { PlatformInfo } from '../core/start';
+import { PlatformInfo } from '../core/first-page';
 import { ILocalNotification } from './i-local-notification';
 
 /**

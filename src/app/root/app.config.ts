@@ -8,9 +8,9 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-import { APP_PLUGIN, BUILD_ENVIRONMENT, provideVectorAnimations } from '../core/start';
-import { provideCoreSession, provideKelvoHttpClient } from '../shell';
-import { PHONE_BUILD_PROVIDERS } from '../sync';
+import { APP_PLUGIN, BUILD_ENVIRONMENT, provideVectorAnimations } from '../core/first-page';
+import { provideCoreSession, provideKelvoHttpClient } from '../shell/first-page';
+import { PHONE_BUILD_PROVIDERS } from '../sync/start';
 import { environment } from '../../environments/environment';
 
 import { ROOT_ROUTES } from './app.routes';

@@ -5,8 +5,8 @@ import { DOCUMENT } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import { ABSOLUTE_ROUTES, APP_PLUGIN, Clock, Logger, LoggerFactory, ToastService } from '../core/start';
-import { GENERIC_ACTIONSHEET_MODAL_ID } from '../shared-ui/start';
+import { ABSOLUTE_ROUTES, APP_PLUGIN, Clock, Logger, LoggerFactory, ToastService } from '../core/first-page';
+import { GENERIC_ACTIONSHEET_MODAL_ID } from '../shared-ui/first-page';
 
 /** Ahead of the toolkit's own back-button handling, which registers with lower priorities. */
 export const BACK_BUTTON_PRIORITY = 1000;

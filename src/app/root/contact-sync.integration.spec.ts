@@ -2,6 +2,7 @@
 // in the app lands in a change batch, the batch is locked after its quiet time and posted, the
 // server holds the contact, the app's pull reads it back, and the store learns that its change
 // reached the server. The app's timers run on fake time; the requests go to the backend for real.
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 import { inject as injectFromRunner, vi } from 'vitest';
@@ -35,6 +36,7 @@ import { FakeSecureValueStore } from '../../testing/fake-secure-value-store';
 import { localBackendEnvironment } from '../../testing/local-backend-environment';
 import { MemoryPouchDbFactory } from '../../testing/memory-pouch';
 import { testPlatform } from '../../testing/test-config';
+import { bindLateImplementations } from './late-start';
 import { provideRootBindings } from './provide-root-bindings';
 
 // Taken before the fake timers replace it: the backend answers in real time.
@@ -83,6 +85,7 @@ describe('an edit made in the app reaches the local backend', () => {
   }
 
   it('batches, posts, pulls back and reports the change done', async () => {
+    bindLateImplementations(TestBed.inject(Injector));
     const signup = TestBed.inject(SignupService);
     const statuses: UserStatus[] = [];
     TestBed.inject(UserStatusStore).userStatus$.subscribe((status) => statuses.push(status));

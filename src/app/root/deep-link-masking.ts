@@ -1,4 +1,4 @@
-import { Logger } from '../core/start';
+import { Logger } from '../core/first-page';
 
 // Links carry secrets (a password reset's or an e-mail activation's token) and e-mail addresses;
 // what is logged or tracked of a link goes through these first.

@@ -1,4 +1,4 @@
-import { ABSOLUTE_ROUTES, RoutePath } from '../core/start';
+import { ABSOLUTE_ROUTES, RoutePath } from '../core/first-page';
 import { DeepLinkArgs, MatchedDeepLink } from './matched-deep-link';
 
 /** The query parameters a link passes to its page; a parameter missing from the link is left out. */

@@ -23,10 +23,10 @@ import {
   AppValuesService,
   Logger,
   LoggerFactory,
-} from '../core/start';
+} from '../core/first-page';
 import * as AnalyticsEvents from '../core/analytics-events';
-import { LocalNotificationPluginWrapperService, PushNotificationsService } from '../reminders';
-import { AuthService, SignupService } from '../shell';
+import { LocalNotificationPluginWrapperService, PushNotificationsService } from '../reminders/first-page';
+import { AuthService, SignupService } from '../shell/first-page';
 import { maskDeepLinkParams, maskDeepLinkText } from './deep-link-masking';
 import { DeepLinkMatcher } from './deep-link-matcher';
 import { DeepLinkDestination, DeepLinkRoute, DeepLinkTable } from './deep-link-table';

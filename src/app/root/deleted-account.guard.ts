@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
 import { Observable, catchError, map, of } from 'rxjs';
 
-import { DocumentsDbService, Logger, LoggerFactory } from '../core/start';
+import { DocumentsDbService, Logger, LoggerFactory } from '../core/first-page';
 
 /** The document the account deletion writes right before its logout. */
 export const DELETED_ACCOUNT_DOC_ID = 'deleted_account';

@@ -1,16 +1,18 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NEVER, Subject } from 'rxjs';
+import { NEVER, ReplaySubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { KeyboardService, Performance, ToastService } from '../core';
-import { NotificationMessage, PushNotificationsService } from '../reminders';
+import { NotificationMessage } from '../reminders';
 import { SyncIndicatorService } from '../sync';
 import { BackButtonService } from './back-button.service';
-import { KEYBOARD_OPEN_CLASS, KelvoAppComponent } from './kelvo-app.component';
+import { KEYBOARD_OPEN_CLASS, KelvoAppComponent, LATE_START_AT_LATEST_MS } from './kelvo-app.component';
+import type { LateServices } from './late-start';
+import { LateStart } from './late-start.service';
 import { RoutingPageComponent } from './routing-page.component';
-import { StartupServices } from './startup-services';
 import { FakePushNotificationsService } from '../../testing/fake-push-notifications';
 
 describe('KelvoAppComponent', () => {
@@ -19,8 +21,18 @@ describe('KelvoAppComponent', () => {
   let push: FakePushNotificationsService;
   let willShow: Subject<void>;
   let willHide: Subject<void>;
+  let lateServices: ReplaySubject<LateServices>;
+  const lateStarted = signal(false);
 
-  beforeEach(() => {
+  /** Starts the late services, as the first page's paint or the stored session's login does. */
+  function startLateServices(): void {
+    lateStarted.set(true);
+    lateServices.next({ pushMessages$: push.pushNotifications$ } as unknown as LateServices);
+  }
+
+  beforeEach(async () => {
+    lateServices = new ReplaySubject<LateServices>(1);
+    lateStarted.set(false);
     vi.useFakeTimers();
     calls = [];
     shown = [];
@@ -28,12 +40,19 @@ describe('KelvoAppComponent', () => {
     willShow = new Subject<void>();
     willHide = new Subject<void>();
     TestBed.configureTestingModule({
+      imports: [KelvoAppComponent],
       providers: [
         provideIonicAngular({ animated: false }),
         provideRouter([]),
-        { provide: PushNotificationsService, useValue: push },
         { provide: SyncIndicatorService, useValue: { indication$: NEVER } },
-        { provide: StartupServices, useFactory: () => (calls.push('startup services'), {}) },
+        {
+          provide: LateStart,
+          useValue: {
+            started: lateStarted,
+            services$: lateServices,
+            start: () => (calls.push('late start'), new Promise(() => undefined)),
+          },
+        },
         { provide: RoutingPageComponent, useValue: { route: () => calls.push('route') } },
         {
           provide: BackButtonService,
@@ -61,6 +80,8 @@ describe('KelvoAppComponent', () => {
         },
       ],
     });
+    // The sync bar's code is loaded when its deferred block first shows.
+    await TestBed.compileComponents();
   });
 
   afterEach(() => {
@@ -81,23 +102,39 @@ describe('KelvoAppComponent', () => {
   const message = (text: string, extra: Partial<NotificationMessage> = {}) =>
     new NotificationMessage({ message: text, ...extra });
 
-  it('brings the root services up before measuring and routing, then frames the pages with the sync bar', async () => {
+  it('measures and routes, then frames the pages, with the sync bar once the late services run', async () => {
     vi.spyOn(Performance, 'startMeasurement').mockImplementation(
       (name) => void calls.push(`measure ${name}`),
     );
-    const element = await createApp();
-    expect(calls).toEqual([
-      'startup services',
-      'measure bootstrap',
-      'route',
-      'resize mode ionic',
-      'back button for 1 outlet',
-    ]);
+    const fixture = TestBed.createComponent(KelvoAppComponent);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    const element = fixture.nativeElement as HTMLElement;
+    expect(calls).toEqual(['measure bootstrap', 'route', 'resize mode ionic', 'back button for 1 outlet']);
+    expect(element.querySelector('ion-app > ion-router-outlet')).not.toBeNull();
+    expect(element.querySelector('kl-sync-indicator')).toBeNull();
+
+    startLateServices();
+    for (let i = 0; i < 10 && !element.querySelector('kl-sync-indicator'); i++) {
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      await fixture.whenStable();
+    }
     expect(element.querySelector('ion-app > ion-router-outlet + kl-sync-indicator')).not.toBeNull();
+  });
+
+  it('starts the late services 3000 ms after the start when no first page has shown', async () => {
+    await createApp();
+    calls.length = 0;
+    await vi.advanceTimersByTimeAsync(LATE_START_AT_LATEST_MS - 1 - (Date.now() - start));
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['late start']);
   });
 
   it('shows push messages that arrive together at start 4 s apart, and a late one at once', async () => {
     await createApp();
+    startLateServices();
     push.pushNotifications$.next(message('first', { title: 'Kelvo' }));
     push.pushNotifications$.next(message('second'));
     push.pushNotifications$.next(message('third'));
@@ -115,6 +152,7 @@ describe('KelvoAppComponent', () => {
 
   it('shows no toast for a tapped message or one without text', async () => {
     await createApp();
+    startLateServices();
     push.pushNotifications$.next(message('opened the app', { tapped: true }));
     push.pushNotifications$.next(message('', { title: 'Only a title' }));
     await vi.advanceTimersByTimeAsync(20_000);

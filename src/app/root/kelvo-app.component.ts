@@ -16,7 +16,17 @@ import { Style } from '@capacitor/status-bar';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { debounceTime, distinctUntilChanged, filter, interval, map, merge, zip } from 'rxjs';
+import {
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  interval,
+  map,
+  merge,
+  switchMap,
+  timer,
+  zip,
+} from 'rxjs';
 
 import {
   KeyboardService,
@@ -27,19 +37,22 @@ import {
   StatusBarColors,
   ToastService,
   WindowRef,
-} from '../core/start';
-import { NotificationMessage, PushNotificationsService } from '../reminders';
+} from '../core/first-page';
+import type { NotificationMessage } from '../reminders/first-page';
 import { SyncIndicatorComponent } from '../sync';
 import { AppShell } from './app-shell';
 import { BackButtonService } from './back-button.service';
+import { LateStart } from './late-start.service';
 import { RoutingPageComponent } from './routing-page.component';
-import { StartupServices } from './startup-services';
+import { afterNextPaint } from './start-app';
 import { TEXT_ZOOM_PLUGIN, TextZoomPlugin } from './text-zoom-plugin';
 
 export const KEYBOARD_OPEN_CLASS = 'keyboard-is-open';
 export const KEYBOARD_DEBOUNCE_MS = 50;
 /** Push message toasts stay this long, and follow one another at this pace. */
 export const PUSH_TOAST_MS = 4000;
+/** The late services start by this time after the root component even when no first page has shown. */
+export const LATE_START_AT_LATEST_MS = 3000;
 
 /** The toast text of a push message: "title. message", or the message alone. */
 export function pushToastText(message: NotificationMessage): string {
@@ -47,15 +60,21 @@ export function pushToastText(message: NotificationMessage): string {
 }
 
 /**
- * The root component: the app frame with the router outlet and the sync bar below it. Its
- * dependencies bring every root service to life before its own code runs; it then starts the
- * root navigation (and the start screen's removal after the first page), the keyboard watch,
- * the push message toasts and the back-button handling.
+ * The root component: the app frame with the router outlet and the sync bar below it. It starts
+ * the root navigation and the start screen's removal after the first page, with the start of the
+ * late services (the sync, the reminders and the rest) once that page has painted (or 3000 ms
+ * after the start, whichever comes first), unless the navigation started them before; then the keyboard watch, the push message toasts and the
+ * back-button handling. The sync bar and the toasts come with the late services.
  */
 @Component({
   selector: 'kl-app',
   imports: [IonApp, IonRouterOutlet, SyncIndicatorComponent],
-  template: `<ion-app><ion-router-outlet /><kl-sync-indicator /></ion-app>`,
+  template: `<ion-app
+    ><ion-router-outlet />
+    @defer (when lateStart.started()) {
+      <kl-sync-indicator />
+    }
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KelvoAppComponent implements OnInit, AfterViewInit {
@@ -70,10 +89,9 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
     private readonly backButton: BackButtonService,
     private readonly keyboard: KeyboardService,
     private readonly windowRef: WindowRef,
-    private readonly push: PushNotificationsService,
+    readonly lateStart: LateStart,
     private readonly toasts: ToastService,
     private readonly statusBar: StatusBarColorService,
-    readonly startupServices: StartupServices,
     private readonly routingPage: RoutingPageComponent,
     private readonly appShell: AppShell,
     loggerFactory: LoggerFactory,
@@ -86,7 +104,10 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
     this.textZoom
       ?.usePreferredTextZoom(false)
       .catch((error: unknown) => this.logger.warn('could not switch the preferred text zoom off', { error }));
-    this.appShell.removeAfterFirstPage();
+    this.appShell.removeAfterFirstPage(() => afterNextPaint(() => void this.startLateServices()));
+    timer(LATE_START_AT_LATEST_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.startLateServices());
     this.routingPage.route();
   }
 
@@ -131,7 +152,8 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
 
   /** The n-th foreground push message shows at its arrival or at the n-th 4000 ms tick, whichever is later. */
   private showPushMessageToasts(): void {
-    const messages$ = this.push.pushNotifications$.pipe(
+    const messages$ = this.lateStart.services$.pipe(
+      switchMap((late) => late.pushMessages$),
       filter((message) => !!message.message && !message.tapped),
     );
     zip(messages$, interval(PUSH_TOAST_MS))
@@ -142,6 +164,11 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
           this.toasts.showToast({ message: pushToastText(message), duration: PUSH_TOAST_MS }),
         ),
       );
+  }
+
+  /** A failed start is logged by the late start itself. */
+  private async startLateServices(): Promise<void> {
+    await this.lateStart.start().catch(() => undefined);
   }
 
   private settle(what: string, done: Promise<unknown>): void {

@@ -1,4 +1,4 @@
-import { ActiveDeeplinkValue } from '../core/start';
+import { ActiveDeeplinkValue } from '../core/first-page';
 
 /** The parameters read from a link, by name. */
 export type DeepLinkArgs = Readonly<Record<string, string>>;

@@ -1,12 +1,12 @@
 import { Route, Routes } from '@angular/router';
 
-import { ABSOLUTE_ROUTES, HomeTabRoutes, RoutePath, SettingsRoutes } from '../core/start';
+import { ABSOLUTE_ROUTES, HomeTabRoutes, RoutePath, SettingsRoutes } from '../core/first-page';
 import {
   DELETEDACCOUNT_ROUTES as ONBOARDING_DELETEDACCOUNT_ROUTES,
   GUEST_ACCOUNT_ROUTES,
   LOGIN_ROUTES as ONBOARDING_LOGIN_ROUTES,
   SIGNUP_ROUTES as ONBOARDING_SIGNUP_ROUTES,
-} from '../onboarding';
+} from '../onboarding/first-page';
 
 // The route tables of the sign-up, login, home, settings and deleted-account screens. Until a
 // screen is built, each page it will hold shows a placeholder at its real path.

@@ -7,9 +7,8 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 
-import { CrashReporter, SentryCrashReporter } from '../core/start';
-import { FriendlyPhoneLabelPipe, InTouchTextPipe } from '../data/start';
-import { provideOverlayWrappers, watchOverlayCloses } from '../shared-ui/start';
+import { CrashReporter, SentryCrashReporter } from '../core/first-page';
+import { provideOverlayWrappers, watchOverlayCloses } from '../shared-ui/first-page';
 
 /** The name the one-time check reports. */
 const CORE_MODULE_NAME = 'CoreModule';
@@ -24,9 +23,9 @@ export function coreModuleAlreadyLoadedMessage(moduleName: string): string {
 /**
  * The app-wide services registered once, at the root: the overlay wrappers (the toolkit's own
  * controllers stay reachable under their "Original..." tokens) with the watch on overlay closes,
- * the date pipe and the display pipes as injectable services (the country and address pipes are
- * injectable from the root by themselves, so that the country table is fetched with their first
- * use rather than with the app's start), and the crash-report client.
+ * the date pipe as an injectable service (the app's display pipes are injectable from the root by
+ * themselves, so that their code and tables come with their first use rather than with the app's
+ * start), and the crash-report client.
  * Registering them a second time, in the same injector or below it, fails.
  */
 export function provideCore(): EnvironmentProviders {
@@ -43,8 +42,6 @@ export function provideCore(): EnvironmentProviders {
     // The app is shown to screen readers again once the last overlay has closed.
     provideEnvironmentInitializer(() => watchOverlayCloses(inject(DOCUMENT))),
     DatePipe,
-    InTouchTextPipe,
-    FriendlyPhoneLabelPipe,
     { provide: CrashReporter, useExisting: SentryCrashReporter },
   ]);
 }

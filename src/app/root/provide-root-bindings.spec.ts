@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FILESYSTEM_PLUGIN, LoggerFactory, PlatformInfo } from '../core';
@@ -6,9 +7,21 @@ import { AvatarFileHelper, WEB_VIEW_FILE_ADDRESS } from '../sync';
 import { createFakeFileSystem } from '../../testing/fake-file-plugins';
 import { createTestLoggerFactory } from '../../testing/log-capture';
 import { testPlatform } from '../../testing/test-config';
+import { bindLateImplementations } from './late-start';
 import { provideRootBindings } from './provide-root-bindings';
 
 describe('root bindings', () => {
+  it('of the late services fail with the token named when asked for before the late start', () => {
+    TestBed.configureTestingModule({
+      providers: provideRootBindings().filter(
+        (provider) => (provider as { provide?: unknown }).provide === AVATAR_URI_SOURCE,
+      ),
+    });
+    expect(() => TestBed.inject(AVATAR_URI_SOURCE)).toThrow(
+      /AVATAR_URI_SOURCE.* was asked for before the services that give it had started/,
+    );
+  });
+
   it("show a contact's stored photo in kl-avatar, from the sync engine's photo files", async () => {
     const fs = createFakeFileSystem();
     TestBed.configureTestingModule({
@@ -29,6 +42,7 @@ describe('root bindings', () => {
         },
       ],
     });
+    bindLateImplementations(TestBed.inject(Injector));
     const files = TestBed.inject(AvatarFileHelper);
     expect(TestBed.inject(AVATAR_URI_SOURCE)).toBe(files);
 

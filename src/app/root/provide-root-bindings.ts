@@ -3,12 +3,11 @@ import { ErrorHandler, Provider } from '@angular/core';
 import {
   ExceptionHandler,
   LifecycleAnalyticsSources,
-  SettingsStore,
   SignedInAccount,
   TempUserService,
-} from '../core/start';
-import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../data/start';
-import { AlertControllerWrapper, NATIVE_SETTINGS_PLUGIN, TEMP_USER_ID_SOURCE } from '../shared-ui/start';
+} from '../core/first-page';
+import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../data/first-page';
+import { AlertControllerWrapper, NATIVE_SETTINGS_PLUGIN, TEMP_USER_ID_SOURCE } from '../shared-ui/first-page';
 import {
   APP_PERMISSION_SETTINGS,
   AlertOverlays,
@@ -19,42 +18,31 @@ import {
   NativeContactsSignals,
   ShellSignedInAccount,
   TOO_MANY_CONTACTS_COUNT,
-} from '../shell';
-import {
-  AvatarFileHelper,
-  FirstTimeSyncerReader,
-  FtsPendingOnOtherDevice,
-  NativeContactsService,
-  NativeSyncInfoService,
-  OfflineAvatarsQueue,
-  ScheduledNotifications,
-  SyncConfig,
-} from '../sync';
-import { LocalNotificationPluginWrapperService } from '../reminders';
-import { RootLifecycleAnalyticsSources } from './root-lifecycle-analytics-sources';
+} from '../shell/first-page';
+import { ScheduledNotifications, SyncConfig } from '../sync/start';
+import { lateBinding } from './late-bindings';
 
-/** The answers that lower rooms ask for and higher rooms give, and the handler of uncaught errors. */
+/**
+ * The answers that lower rooms ask for and higher rooms give, and the handler of uncaught errors.
+ * The answers of the sync and the reminders are named by the late start, with their code.
+ */
 export function provideRootBindings(): Provider[] {
   return [
     { provide: ErrorHandler, useExisting: ExceptionHandler },
     { provide: SignedInAccount, useExisting: ShellSignedInAccount },
-    { provide: LifecycleAnalyticsSources, useExisting: RootLifecycleAnalyticsSources },
-    {
-      provide: CONTACT_SORT_SETTING,
-      useFactory: (settings: SettingsStore) => settings.sortContactsBy$,
-      deps: [SettingsStore],
-    },
+    lateBinding(LifecycleAnalyticsSources),
+    lateBinding(CONTACT_SORT_SETTING),
     { provide: TEMP_USER_ID_SOURCE, useExisting: TempUserService },
-    { provide: NativeSyncInfo, useExisting: NativeSyncInfoService },
+    lateBinding(NativeSyncInfo),
     { provide: AlertOverlays, useExisting: AlertControllerWrapper },
-    { provide: NativeContactsSignals, useExisting: NativeContactsService },
-    { provide: FirstTimeImportCounts, useExisting: FirstTimeSyncerReader },
-    { provide: FirstSyncOnOtherDevice, useExisting: FtsPendingOnOtherDevice },
-    { provide: AvatarFileNames, useExisting: AvatarFileHelper },
-    { provide: AVATAR_URI_SOURCE, useExisting: AvatarFileHelper },
-    { provide: AvatarsQueueWriter, useExisting: OfflineAvatarsQueue },
+    lateBinding(NativeContactsSignals),
+    lateBinding(FirstTimeImportCounts),
+    lateBinding(FirstSyncOnOtherDevice),
+    lateBinding(AvatarFileNames),
+    lateBinding(AVATAR_URI_SOURCE),
+    lateBinding(AvatarsQueueWriter),
     { provide: TOO_MANY_CONTACTS_COUNT, useValue: SyncConfig.tooManyContactsCount },
     { provide: APP_PERMISSION_SETTINGS, useExisting: NATIVE_SETTINGS_PLUGIN },
-    { provide: ScheduledNotifications, useExisting: LocalNotificationPluginWrapperService },
+    lateBinding(ScheduledNotifications),
   ];
 }

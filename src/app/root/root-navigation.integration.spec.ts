@@ -1,9 +1,10 @@
 // The start-up routing against the real local backend that the test run starts: the root
 // navigation with the real session, sign-up and HTTP chain, on memory databases that outlive
 // one injector, as the app's storage outlives one run.
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { firstValueFrom, of } from 'rxjs';
+import { NEVER, firstValueFrom, of } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { inject as injectFromRunner, vi } from 'vitest';
 
@@ -35,9 +36,23 @@ import { FakeSecureValueStore } from '../../testing/fake-secure-value-store';
 import { localBackendEnvironment } from '../../testing/local-backend-environment';
 import { MemoryPouchDbFactory } from '../../testing/memory-pouch';
 import { testPlatform } from '../../testing/test-config';
+import { LateServices, bindLateImplementations } from './late-start';
+import { LATE_START_CODE } from './late-start.service';
 import { provideRootBindings } from './provide-root-bindings';
 import { RoutingPageComponent } from './routing-page.component';
 import { SPLASH_SCREEN_HIDER } from './splash-screen-hider';
+import { StatusRouting } from './status-routing';
+
+/**
+ * The late start as far as the routing needs it: the late services' bindings and the status
+ * routing over the real sign-up state, without bringing the sync engine to life.
+ */
+const routingLateStart = {
+  startLateServices: (injector: Injector): LateServices => {
+    bindLateImplementations(injector);
+    return { statusRouting: injector.get(StatusRouting), pushMessages$: NEVER };
+  },
+} as unknown as typeof import('./late-start');
 
 const R = ABSOLUTE_ROUTES;
 const PASSWORD = 'correct-horse-9';
@@ -76,6 +91,7 @@ describe('start-up routing against the local backend', () => {
         { provide: AppReloader, useValue: { reload: () => undefined } },
         { provide: NavController, useValue: nav.asNavController() },
         { provide: SPLASH_SCREEN_HIDER, useValue: () => Promise.resolve() },
+        { provide: LATE_START_CODE, useValue: () => Promise.resolve(routingLateStart) },
       ],
     });
     TestBed.inject(RoutingPageComponent).route();

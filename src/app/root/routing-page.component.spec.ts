@@ -3,11 +3,14 @@ import * as AnalyticsEvents from '../core/analytics-events';
 import { AbsInfo } from '../shell';
 import { RootNavigationHarness, RootNavigationOptions } from '../../testing/root-navigation-harness';
 import { DeeplinkRoutingService } from './deeplink-routing.service';
+import type { LateServices } from './late-start';
+import type { LateStart } from './late-start.service';
 import {
   DEEP_LINK_ROUTING_WINDOW_MS,
   RoutingPageComponent,
   SPLASH_HIDE_DELAY_MS,
 } from './routing-page.component';
+import { StatusRouting } from './status-routing';
 
 const R = ABSOLUTE_ROUTES;
 const path = (page: RoutePath): string => page.join('/');
@@ -17,6 +20,37 @@ const absInfo = (): AbsInfo =>
     deviceInfo: { deviceIdentifier: 'd1', deviceName: 'Pixel', friendlyName: null },
     absEmail: null,
   });
+
+/**
+ * The late start on the harness's fakes: the first call records "late start" in the auth calls and
+ * shows the migration modals, as the real one does after bringing the sync to life.
+ */
+function fakeLateStart(h: RootNavigationHarness): LateStart {
+  const services: LateServices = {
+    statusRouting: new StatusRouting(
+      h.auth.asService(),
+      h.absInfoService.asService(),
+      h.firstTimeSent.asService(),
+      h.nativeSync,
+      h.platform,
+      h.device,
+      h.analytics.asService(),
+      h.loggerFactory,
+    ),
+    pushMessages$: h.push.pushNotifications$,
+  };
+  let started = false;
+  return {
+    start: () => {
+      if (!started) {
+        started = true;
+        h.auth.calls.push('late start');
+        h.migrationModals.asService().showMigrationModalIfNecessary();
+      }
+      return Promise.resolve(services);
+    },
+  } as unknown as LateStart;
+}
 
 describe('RoutingPageComponent', () => {
   let harness: RootNavigationHarness;
@@ -45,13 +79,7 @@ describe('RoutingPageComponent', () => {
       h.signup,
       h.appValues.asService(),
       deeplinks,
-      h.migrationModals.asService(),
-      h.absInfoService.asService(),
-      h.firstTimeSent.asService(),
-      h.nativeSync,
-      h.platform,
-      h.device,
-      h.analytics.asService(),
+      fakeLateStart(h),
       h.hideSplashScreen,
       h.loggerFactory,
     );
@@ -76,7 +104,7 @@ describe('RoutingPageComponent', () => {
     vi.useRealTimers();
   });
 
-  it('starts the logout watch, the login watch, the migration modals, the re-login and the deep links in order', () => {
+  it('starts the logout watch, the login watch, the re-login and the deep links in order', () => {
     build();
     const handle = deeplinks.handleDeepLinkRouting.bind(deeplinks);
     vi.spyOn(deeplinks, 'handleDeepLinkRouting').mockImplementation(() => {
@@ -84,13 +112,34 @@ describe('RoutingPageComponent', () => {
       return handle();
     });
     routing.route();
-    expect(harness.auth.calls.slice(0, 5)).toEqual([
+    expect(harness.auth.calls.slice(0, 4)).toEqual([
       'subscribe onLogout$',
       'subscribe onLogin$',
-      'showMigrationModalIfNecessary',
       'subscribe isAuthenticated$',
       'handleDeepLinkRouting',
     ]);
+  });
+
+  it.each([
+    ['a signed-in session', { authenticated: true }],
+    ['a stored refresh token', { refreshToken: 'r1' }],
+  ])(
+    'with %s starts the late services (and their migration modals) before the re-login',
+    async (_name, options) => {
+      await start(options);
+      const calls = harness.auth.calls;
+      expect(calls.indexOf('late start')).toBeGreaterThan(-1);
+      expect(calls.indexOf('late start')).toBeLessThan(calls.indexOf('loginWithRefreshToken'));
+      expect(calls.indexOf('showMigrationModalIfNecessary')).toBeLessThan(
+        calls.indexOf('loginWithRefreshToken'),
+      );
+    },
+  );
+
+  it('without a session leaves the late services to the first page', async () => {
+    await start();
+    expect(harness.nav.pages).toEqual([path(R.Signup.Welcome)]);
+    expect(harness.auth.calls).not.toContain('late start');
   });
 
   describe('setAsRoot', () => {

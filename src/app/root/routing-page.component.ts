@@ -6,6 +6,7 @@ import {
   Subscription,
   catchError,
   defer,
+  from,
   map,
   of,
   switchMap,
@@ -17,23 +18,19 @@ import {
 
 import {
   ABSOLUTE_ROUTES,
-  AnalyticsService,
   AppValuesService,
-  DeviceService,
   Logger,
   LoggerFactory,
   Performance,
-  PlatformInfo,
   RoutePath,
   UserStatus,
-} from '../core/start';
-import * as AnalyticsEvents from '../core/analytics-events';
-import { NativeSyncInfo } from '../data/start';
-import { AuthService, SessionService, SignupService, UserStatusStore } from '../shell';
-import { ABSInfoService, FirstTimeSent, MigrationModalsService } from '../sync';
+} from '../core/first-page';
+import { AuthService, SessionService, SignupService, UserStatusStore } from '../shell/first-page';
 import { maskDeepLinkParams } from './deep-link-masking';
 import { DeepLinkPageParams } from './deep-link-table';
 import { DeeplinkRoutingService } from './deeplink-routing.service';
+import { LateStart } from './late-start.service';
+import type { StatusRouting } from './status-routing';
 import { SPLASH_SCREEN_HIDER } from './splash-screen-hider';
 
 /** How long status routing and the login page choice stay off after a deep link's page opened. */
@@ -45,12 +42,6 @@ const R = ABSOLUTE_ROUTES;
 const ROUTING_DECISION = 'Routing: routing-decision';
 const ROUTING_LOGIN = 'Routing: login';
 const PREVIOUSLY_AUTHENTICATED = 'Routing: previously authenticated';
-
-/** The leading whole number of a version text ("13.1" gives 13); NaN when there is none. */
-function majorVersion(version: string | null | undefined): number {
-  const match = /^\s*(\d+)/.exec(version ?? '');
-  return match ? Number(match[1]) : Number.NaN;
-}
 
 /**
  * Sets the root page of the app from what the run learns: the logout, the login and the account
@@ -69,13 +60,7 @@ export class RoutingPageComponent {
     private readonly signup: SignupService,
     private readonly appValues: AppValuesService,
     private readonly deeplinkRouting: DeeplinkRoutingService,
-    private readonly migrationModals: MigrationModalsService,
-    private readonly absInfo: ABSInfoService,
-    private readonly firstTimeSent: FirstTimeSent,
-    private readonly nativeSyncInfo: NativeSyncInfo,
-    private readonly platform: PlatformInfo,
-    private readonly device: DeviceService,
-    private readonly analytics: AnalyticsService,
+    private readonly lateStart: LateStart,
     @Inject(SPLASH_SCREEN_HIDER) private readonly hideSplashScreen: () => Promise<void>,
     loggerFactory: LoggerFactory,
   ) {
@@ -93,7 +78,6 @@ export class RoutingPageComponent {
     Performance.startMeasurement(ROUTING_DECISION);
     this.watchLogout();
     this.watchLogin();
-    this.migrationModals.showMigrationModalIfNecessary();
     this.reloginAutomatically();
     this.routeDeepLinks();
   }
@@ -125,20 +109,29 @@ export class RoutingPageComponent {
     this.auth.onLogin$
       .pipe(
         tap(() => this.logger.debug('user logged in')),
-        switchMap(() => this.userStatusStore.userStatus$.pipe(takeUntil(this.auth.onLogout$))),
-        switchMap((status) => {
+        // The status pages read the sync's state: its services start first (once in the run).
+        switchMap(() =>
+          from(this.lateStart.start()).pipe(
+            catchError(() => EMPTY),
+            switchMap(({ statusRouting }) =>
+              this.userStatusStore.userStatus$.pipe(map((status) => ({ statusRouting, status }))),
+            ),
+            takeUntil(this.auth.onLogout$),
+          ),
+        ),
+        switchMap(({ statusRouting, status }) => {
           this.logger.debug(`user status changed to ${UserStatus[status] ?? status}. Will now route`);
           // A status that comes while a deep link's page opens is not routed, then or later.
-          return this.isRoutingDeepLink ? EMPTY : this.routeByStatus(status);
+          return this.isRoutingDeepLink ? EMPTY : this.routeByStatus(statusRouting, status);
         }),
       )
       .subscribe();
   }
 
   /** Routes once, or for PendingFirstSync on the syncing device at every batch value, until the next status. */
-  private routeByStatus(status: UserStatus): Observable<unknown> {
+  private routeByStatus(statusRouting: StatusRouting, status: UserStatus): Observable<unknown> {
     this.logger.debug('routing according to status');
-    return this.destinationsOf(status).pipe(
+    return statusRouting.destinationsOf(status).pipe(
       tap(({ page, params }) => {
         // A deep link's page opened meanwhile stays.
         if (!this.isRoutingDeepLink) {
@@ -153,60 +146,6 @@ export class RoutingPageComponent {
     );
   }
 
-  private destinationsOf(status: UserStatus): Observable<{ page: RoutePath; params?: DeepLinkPageParams }> {
-    switch (status) {
-      case UserStatus.Normal:
-      case UserStatus.PendingFirstTimeDiagnostics:
-        return this.absInfo.absInfo$.pipe(
-          take(1),
-          tap(() => this.logger.debug('user is Normal, going to homescreen')),
-          map(() => ({ page: R.HomeScreen.Root })),
-        );
-      case UserStatus.PendingActivation:
-        return of({ page: R.Signup.ConfirmEmail });
-      case UserStatus.PendingAbsInfo:
-        return this.pendingAbsInfoPage().pipe(map((page) => ({ page })));
-      case UserStatus.PendingFirstSync:
-        return this.nativeSyncInfo.isNativeSyncingUser$.pipe(
-          take(1),
-          switchMap((isSyncingDevice) =>
-            isSyncingDevice
-              ? this.firstTimeSent.ftsBatchSentToServer$.pipe(
-                  tap(() => this.analytics.trackEvent(AnalyticsEvents.Signup.Step3_11_PostedBatch)),
-                  map(() => ({ page: R.Signup.TooRooRoo })),
-                )
-              : of({ page: R.Signup.CanCloseApp, params: { syncingWithOther: true } }),
-          ),
-        );
-      case UserStatus.Deleted:
-        this.logger.debug('is deleted with now logout');
-        this.auth.logout();
-        return EMPTY;
-      default:
-        this.logger.error('unknown status received. dont know where to navigate to', { status });
-        return EMPTY;
-    }
-  }
-
-  /** The notifications page on iOS and on other systems above version 12, else the enable-sync page. */
-  private pendingAbsInfoPage(): Observable<RoutePath> {
-    if (this.platform.getPlatform() === 'ios') {
-      this.logger.debug('user is PendingAbsInfo on iOS, going to enableNotifications page');
-      return of(R.Signup.EnableNotifications);
-    }
-    return this.device.device$.pipe(
-      take(1),
-      map((device) => {
-        if (majorVersion(device.osVersion) > 12) {
-          this.logger.debug('user is PendingAbsInfo on Android >= 13, going to enableNotifications page');
-          return R.Signup.EnableNotifications;
-        }
-        this.logger.debug('user is PendingAbsInfo on Android < 13, going to enableSync page');
-        return R.Signup.EnableSync;
-      }),
-    );
-  }
-
   private reloginAutomatically(): void {
     Performance.startMeasurement(PREVIOUSLY_AUTHENTICATED);
     const ended = (): void => Performance.logMeasurement(PREVIOUSLY_AUTHENTICATED);
@@ -216,16 +155,29 @@ export class RoutingPageComponent {
         switchMap((isAuthenticated) => {
           if (isAuthenticated) {
             this.logger.debug('User is authenticated, will auto relogin');
-            return this.relogin().pipe(tap(ended));
+            return this.startThenRelogin().pipe(tap(ended));
           }
           if (this.session.refreshToken) {
             this.logger.debug('User is not authenticated but has xp refresh token, will auto relogin');
-            return this.relogin().pipe(tap(ended));
+            return this.startThenRelogin().pipe(tap(ended));
           }
           return this.chooseLoginPage().pipe(tap(ended));
         }),
       )
       .subscribe();
+  }
+
+  /**
+   * The services that react to the login (the sync above all) start before the stored session
+   * signs in, so that they see the login and everything after it.
+   */
+  private startThenRelogin(): Observable<unknown> {
+    // A late start that failed is logged; the session still signs in.
+    return from(this.lateStart.start()).pipe(
+      map(() => undefined),
+      catchError(() => of(undefined)),
+      switchMap(() => this.relogin()),
+    );
   }
 
   /** Refreshes the token; a failure leaves the current page (a refused refresh logs out by itself). */

@@ -4,7 +4,6 @@ import { AppShell } from './app-shell';
 import { BackButtonService } from './back-button.service';
 import { RoutingPageComponent } from './routing-page.component';
 import { startApp } from './start-app';
-import { StartupServices } from './startup-services';
 
 describe('startApp', () => {
   let log: string[];
@@ -34,13 +33,12 @@ describe('startApp', () => {
     host.remove();
   });
 
-  it('brings the root services to life in tasks of their own, all before the root component', async () => {
+  it("brings the services of the root component's start to life in a task of their own, before the root component", async () => {
     appRef = await startApp(
       TestRootComponent,
       {
         providers: [
           provideZonelessChangeDetection(),
-          { provide: StartupServices, useFactory: recorded('startup services') },
           { provide: RoutingPageComponent, useFactory: recorded('routing page') },
           { provide: BackButtonService, useFactory: recorded('back button') },
           { provide: AppShell, useFactory: recorded('app shell') },
@@ -52,16 +50,7 @@ describe('startApp', () => {
       },
     );
 
-    expect(log).toEqual([
-      'yield',
-      'startup services',
-      'yield',
-      'routing page',
-      'back button',
-      'app shell',
-      'yield',
-      'root component',
-    ]);
+    expect(log).toEqual(['yield', 'routing page', 'back button', 'app shell', 'yield', 'root component']);
     expect(appRef.components.length).toBe(1);
     expect(host.textContent).toContain('root');
   });

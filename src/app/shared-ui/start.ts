@@ -1,8 +1,8 @@
-// The small front door for the code that runs before the first page shows (the root's
-// providers, the sync engine's start-up pages, the welcome and login pages): the overlay
-// wrappers, the plugin tokens and the few pieces those pages use. Everything here is in index.ts
-// too. Importing index.ts instead would bring every shared component, with its toolkit parts, into
-// the first download.
+// The small front door for the start-up code (the root's providers, the sync engine's start-up
+// pages, the welcome and login pages): the overlay wrappers, the plugin tokens and the few pieces
+// those pages use. Everything here is in index.ts too. Importing index.ts instead would bring
+// every shared component, with its toolkit parts, along. The code that runs before the first
+// page uses first-page.ts.
 export {
   ORIGINAL_ACTION_SHEET_CONTROLLER,
   ORIGINAL_ALERT_CONTROLLER,

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defer, from, map, repeat, switchMap, timeout, timer } from 'rxjs';
 
-import { Clock } from '../dates';
+import { Clock } from '../clock';
 import { NetworkService } from '../device';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { take } from 'rxjs';
 
 import { AppConfig } from '../config';
-import { Clock } from '../dates';
+import { Clock } from '../clock';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
 import { AnalyticsProperties } from './analytics-properties';

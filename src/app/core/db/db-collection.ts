@@ -1,4 +1,4 @@
-import { Observable, from, switchMap, take } from 'rxjs';
+import { Observable, defer, from, of, switchMap, take } from 'rxjs';
 
 import { Logger } from '../logging';
 import { DbDocument } from './db-document';
@@ -29,16 +29,25 @@ export class DbCollection<D extends DbDocument = DbDocument> {
   /**
    * @param forLog how a document appears in a failure's log record; a collection that holds
    * secrets gives one that leaves them out.
+   * @param isAbsent whether the database is known not to exist yet: reads then answer as from an
+   * empty database without opening it (and without loading the database library); a write
+   * opens, and so creates, it.
    */
   constructor(
     protected readonly db$: Observable<PouchDatabase>,
     protected readonly logger: Logger,
     private readonly forLog: (doc: DbDocument) => unknown = (doc) => doc,
+    private readonly isAbsent: () => boolean | Promise<boolean> = () => false,
   ) {}
+
+  /** Whether the database does not exist yet (reads answer as empty until the first write). */
+  isNew(): boolean | Promise<boolean> {
+    return this.isAbsent();
+  }
 
   /** Every document, in ascending `_id` order. */
   allDocs<T extends DbDocument = D>(): Observable<StoredDocument<T>[]> {
-    return this.run(async (db) => {
+    return this.read<StoredDocument<T>[]>([], async (db) => {
       try {
         const result = await db.allDocs<T>({ include_docs: true });
         return result.rows.flatMap((row) => (row.doc ? [row.doc as StoredDocument<T>] : []));
@@ -51,9 +60,9 @@ export class DbCollection<D extends DbDocument = DbDocument> {
 
   /** The document, or undefined when there is none under `id`. */
   getById<T extends DbDocument = D>(id: string): Observable<StoredDocument<T> | undefined> {
-    return this.run(async (db) => {
+    return this.read<StoredDocument<T> | undefined>(undefined, async (db) => {
       try {
-        return (await db.get<T>(id)) as StoredDocument<T>;
+        return await db.get<T>(id);
       } catch (error) {
         if (isNotFound(error)) {
           return undefined;
@@ -117,6 +126,19 @@ export class DbCollection<D extends DbDocument = DbDocument> {
         });
         throw err;
       }
+    });
+  }
+
+  /** A read: `whenAbsent` without opening a database that does not exist yet. */
+  private read<R>(whenAbsent: R, operation: (db: PouchDatabase) => Promise<R>): Observable<R> {
+    return defer(() => {
+      const absent = this.isAbsent();
+      // Known to exist (the usual case): no extra turn before the read.
+      return absent === false
+        ? this.run(operation)
+        : from(Promise.resolve(absent)).pipe(
+            switchMap((isAbsent) => (isAbsent ? of(whenAbsent) : this.run(operation))),
+          );
     });
   }
 

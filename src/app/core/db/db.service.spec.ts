@@ -4,11 +4,12 @@ import fc from 'fast-check';
 
 import { FaultyPouchDbFactory } from '../../../testing/faulty-pouch';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
-import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { FirstStartPouchDbFactory, MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { LogLevel } from '../enums';
 import { LoggerFactory } from '../logging';
 import { DbDocument } from './db-document';
-import { DB_OPTIONS, DbService } from './db.service';
+import { DB_OPTIONS, DOCUMENTS_DB, DbService } from './db.service';
+import { DocumentsDbService } from './documents-db.service';
 import { MigratedContactIdsDocument } from './migrated-contact-ids';
 import { DbOptions, PouchDatabase } from './pouch-db-factory';
 
@@ -148,6 +149,34 @@ describe('DbService', () => {
       const db = await firstValueFrom(service.logsQueueDb$);
       expect((await db.info()).doc_count).toBe(0);
       expect(factory.created).toHaveLength(2);
+    });
+  });
+
+  describe('a first start, before any database exists', () => {
+    it('answers the documents reads as empty without creating the database; a write creates it', async () => {
+      const factory = new FirstStartPouchDbFactory();
+      const service = new DbService(factory, loggerFactory);
+      const documents = new DocumentsDbService(service, loggerFactory);
+
+      expect(await firstValueFrom(documents.getById('User'))).toBeUndefined();
+      expect(await firstValueFrom(documents.allDocs())).toEqual([]);
+      expect(await documents.isNew()).toBe(true);
+
+      // The write waits while the database may not be created yet; reads still answer at once.
+      const written = firstValueFrom(documents.upsert({ _id: 'User', value: 'ann@example.com' }));
+      expect(await firstValueFrom(documents.getById('other'))).toBeUndefined();
+      expect(factory.memory.created).toEqual([]);
+
+      factory.letCreate();
+      await written;
+      expect(factory.memory.created.map((entry) => entry.name)).toEqual([DOCUMENTS_DB]);
+      expect(service.isAbsent(DOCUMENTS_DB)).toBe(false);
+      expect(await firstValueFrom(documents.getById('User'))).toMatchObject({ value: 'ann@example.com' });
+    });
+
+    it('knows nothing is absent when the storage cannot tell', () => {
+      const service = new DbService(new MemoryPouchDbFactory(), loggerFactory);
+      expect(service.isAbsent(DOCUMENTS_DB)).toBe(false);
     });
   });
 

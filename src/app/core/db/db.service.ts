@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { fromJS, is } from 'immutable';
 import { Observable, defer, firstValueFrom, from, map, shareReplay, switchMap } from 'rxjs';
 
 import { Logger } from '../logging';
@@ -108,6 +107,8 @@ function refusalOf(
 export class DbService {
   private readonly logger: Logger;
   private readonly cache = new Map<string, CachedDb>();
+  /** The databases this run has created or opened (a new one may wait before it is created). */
+  private readonly created = new Set<string>();
   /** The contact re-keying running now, so that only one runs at a time. */
   private contactIdsCheck: Promise<void> | undefined;
 
@@ -144,6 +145,19 @@ export class DbService {
   }
 
   /**
+   * Whether the database `name` is known not to exist yet: this run has not created or opened it
+   * (a write may be waiting to create it) and the device's storage holds none of that name.
+   * False whenever that cannot be told.
+   */
+  isAbsent(name: string): boolean | Promise<boolean> {
+    if (this.created.has(name) || !this.pouchDbFactory.exists) {
+      return false;
+    }
+    // An open that ended meanwhile has created it.
+    return this.pouchDbFactory.exists(name).then((exists) => !exists && !this.created.has(name));
+  }
+
+  /**
    * Destroys every database opened in this run; a later access opens a new, empty one.
    * Rejects with the first failure.
    */
@@ -173,6 +187,7 @@ export class DbService {
     const measurement = `DbService: openDb ${name}`;
     Performance.startMeasurement(measurement);
     let db = await this.pouchDbFactory.create(name, { ...DB_OPTIONS });
+    this.created.add(name);
     const info = await db.info();
     Performance.logMeasurement(`DbService: info for ${name}`, measurement);
     this.logger.debug('db info', { ...info });
@@ -416,6 +431,8 @@ export class DbService {
       // Unknown is not different: the move is tried again rather than given up.
       throw error;
     }
+    // The comparison's library comes with this rare check, not with the app's first download.
+    const { fromJS, is } = await import('immutable');
     return is(fromJS(contentOf(existing)), fromJS(contentOf(move.doc)));
   }
 

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { LoggerFactory } from '../logging';
 import { DbCollection } from './db-collection';
 import { DbDocument } from './db-document';
-import { DbService } from './db.service';
+import { DOCUMENTS_DB, DbService } from './db.service';
 
 /** Documents of the documents database whose `value` is a secret (the login tokens). */
 export const SECRET_DOCUMENT_IDS: ReadonlySet<string> = new Set(['access_token', 'refresh_token']);
@@ -36,6 +36,10 @@ function withoutSecrets(doc: DbDocument): unknown {
 @Injectable({ providedIn: 'root' })
 export class DocumentsDbService extends DbCollection {
   constructor(dbService: DbService, loggerFactory: LoggerFactory) {
-    super(dbService.documentsDb$, loggerFactory.getLogger('DocumentsDbService'), withoutSecrets);
+    // A first start reads the session from here before its first page: with no database yet,
+    // those reads answer at once, and the database library loads with the first write.
+    super(dbService.documentsDb$, loggerFactory.getLogger('DocumentsDbService'), withoutSecrets, () =>
+      dbService.isAbsent(DOCUMENTS_DB),
+    );
   }
 }

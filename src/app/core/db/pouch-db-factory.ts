@@ -1,7 +1,8 @@
 /// <reference types="pouchdb-core" />
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { BrowserPouchDbFactory } from './browser-pouch-db-factory';
+import { FirstPageShown } from './first-page-shown';
 
 /** A handle on one local document database. */
 export type PouchDatabase = PouchDB.Database;
@@ -20,8 +21,13 @@ export interface DbOptions {
  * The one place that chooses the storage of the local databases. In a browser build it is the
  * browser's IndexedDB; the phone build provides its SQLite storage in its place.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserPouchDbFactory() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new BrowserPouchDbFactory(inject(FirstPageShown).shown),
+})
 export abstract class PouchDbFactory {
   /** A handle on the database `name`, created on first use. */
   abstract create(name: string, options: DbOptions): PouchDatabase | Promise<PouchDatabase>;
+  /** Whether the device's storage holds a database of this name; absent where it cannot tell. */
+  exists?(name: string): Promise<boolean>;
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { AppConfig } from '../config';
-import { DateWrapper } from '../dates';
+import { Clock } from '../clock';
 import { LogLevel } from '../enums';
 import { Logger, fixedWidthLoggerName } from './logger';
 
@@ -20,8 +20,8 @@ function levelByName(name: string | undefined): LogLevel | undefined {
 export class LoggerFactory extends Logger {
   private readonly loggers = new Map<string, Logger>();
 
-  constructor(config: AppConfig, dateWrapper: DateWrapper) {
-    super('Application', dateWrapper, levelByName(config.logs.level));
+  constructor(config: AppConfig, clock: Clock) {
+    super('Application', clock, levelByName(config.logs.level));
   }
 
   /** The logger of that name, made at `level` (default: the factory's level) on first use. */
@@ -34,7 +34,7 @@ export class LoggerFactory extends Logger {
     if (cached) {
       return cached;
     }
-    const logger = new Logger(fixedName, this.dateWrapper, level);
+    const logger = new Logger(fixedName, this.clock, level);
     logger.logs$.subscribe((record) => this.records.next(record));
     this.loggers.set(fixedName, logger);
     return logger;

@@ -1,6 +1,6 @@
 import { Observable, ReplaySubject, filter } from 'rxjs';
 
-import { DateWrapper } from '../dates';
+import { Clock, utcNow } from '../clock';
 import { LogLevel } from '../enums';
 import { LogMessage, LogParams } from './log-message';
 
@@ -28,7 +28,7 @@ export class Logger {
 
   constructor(
     name: string,
-    protected readonly dateWrapper: DateWrapper,
+    protected readonly clock: Clock,
     public level: LogLevel = LogLevel.ALL,
   ) {
     this.name = fixedWidthLoggerName(name);
@@ -91,6 +91,6 @@ export class Logger {
   }
 
   private write(level: LogLevel, message: unknown, params: LogParams | undefined): void {
-    this.records.next(new LogMessage(this.name, level, message, this.dateWrapper.getUtcNow(), params));
+    this.records.next(new LogMessage(this.name, level, message, utcNow(this.clock), params));
   }
 }

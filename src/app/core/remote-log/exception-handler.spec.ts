@@ -4,7 +4,6 @@ import { of } from 'rxjs';
 import { FakeClock } from '../../../testing/fake-clock';
 import { createTestAppConfig, testPlatform } from '../../../testing/test-config';
 import { WindowRef } from '../config';
-import { DateWrapper } from '../dates';
 import { LogMessageJson } from '../logging';
 import { CrashReportService } from './crash-report.service';
 import { ExceptionHandler, unwrapError } from './exception-handler';
@@ -56,7 +55,7 @@ describe('ExceptionHandler', () => {
       remoteLogger,
       createTestAppConfig({ name: environment }),
       testPlatform(platform),
-      new DateWrapper(new FakeClock(NOW)),
+      new FakeClock(NOW),
       windowRef,
     );
   }

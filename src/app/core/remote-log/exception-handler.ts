@@ -4,7 +4,7 @@ import { ErrorHandler, Injectable } from '@angular/core';
 import { AppConfig } from '../config';
 import { PlatformInfo } from '../config';
 import { WindowRef } from '../config';
-import { DateWrapper } from '../dates';
+import { Clock, utcNow } from '../clock';
 import { LogLevel } from '../enums';
 import { LogMessage } from '../logging';
 import { CrashReportService } from './crash-report.service';
@@ -58,7 +58,7 @@ export class ExceptionHandler implements ErrorHandler {
     private readonly remoteLogger: RemoteLogger,
     private readonly config: AppConfig,
     private readonly platform: PlatformInfo,
-    private readonly dateWrapper: DateWrapper,
+    private readonly clock: Clock,
     private readonly windowRef: WindowRef,
   ) {}
 
@@ -71,7 +71,7 @@ export class ExceptionHandler implements ErrorHandler {
         'ExceptionHandler',
         LogLevel.ERROR,
         isText ? unwrapped : unwrapped.message,
-        this.dateWrapper.getUtcNow(),
+        utcNow(this.clock),
         { eventId, errorStack: isText ? '' : (unwrapped.stack ?? '') },
       );
       this.remoteLogger.log([record.toJSON()]).subscribe({ error: () => undefined });

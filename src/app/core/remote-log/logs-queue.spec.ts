@@ -13,7 +13,6 @@ import { FaultyPouchDbFactory } from '../../../testing/faulty-pouch';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { createTestAppConfig, testPlatform } from '../../../testing/test-config';
-import { DateWrapper } from '../dates';
 import { DbService, LOGS_DB } from '../db';
 import { DeviceService } from '../device';
 import { NetworkService } from '../device';
@@ -62,7 +61,7 @@ describe('LogsQueue', () => {
       TestBed.inject(HttpClient),
       config,
       testPlatform('android'),
-      new DateWrapper(clock),
+      clock,
       loggerFactory,
       new DeviceService(createFakeDevicePlugin()),
       { user$: of(null) } as unknown as SessionEvents,

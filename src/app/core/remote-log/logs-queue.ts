@@ -16,7 +16,7 @@ import {
 } from 'rxjs';
 
 import { AppConfig } from '../config';
-import { Clock } from '../dates';
+import { Clock } from '../clock';
 import { NetworkService } from '../device';
 import { LogMessage, LogMessageJson } from '../logging';
 import { Logger } from '../logging';

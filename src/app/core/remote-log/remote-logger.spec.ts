@@ -7,7 +7,6 @@ import { FakeClock } from '../../../testing/fake-clock';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { createTestAppConfig, testPlatform } from '../../../testing/test-config';
-import { DateWrapper } from '../dates';
 import { getFriendlyModel } from '../device';
 import { DeviceService } from '../device';
 import { LogMessageJson } from '../logging';
@@ -42,7 +41,7 @@ describe('RemoteLogger', () => {
       TestBed.inject(HttpClient),
       createTestAppConfig(),
       testPlatform(native ? 'android' : 'web'),
-      new DateWrapper(clock),
+      clock,
       loggerFactory,
       new DeviceService(createFakeDevicePlugin({}, 'device-7')),
       { user$: users.asObservable() } as SessionEvents,

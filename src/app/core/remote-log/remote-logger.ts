@@ -4,7 +4,7 @@ import { Observable, catchError, defer, map, of, take, throwError } from 'rxjs';
 
 import { AppConfig } from '../config';
 import { PlatformInfo } from '../config';
-import { DateWrapper } from '../dates';
+import { Clock, utcNow } from '../clock';
 import { DeviceService } from '../device';
 import { LogLevel } from '../enums';
 import { isForbidden, isNoConnection, isNotAcceptable } from '../http';
@@ -46,7 +46,7 @@ export class RemoteLogger {
     private readonly http: HttpClient,
     private readonly config: AppConfig,
     private readonly platform: PlatformInfo,
-    private readonly dateWrapper: DateWrapper,
+    private readonly clock: Clock,
     loggerFactory: LoggerFactory,
     deviceService: DeviceService,
     session: SessionEvents,
@@ -102,7 +102,7 @@ export class RemoteLogger {
       fixedWidthLoggerName('RemoteLogger'),
       LogLevel.ERROR,
       `Possible log throttling (${status}) for ${records.length} logs!`,
-      this.dateWrapper.getUtcNow(),
+      utcNow(this.clock),
       describeFailure(failure),
     );
     return this.post([

@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { advanceUntilSettled } from '../../../testing/advance-until';
 import { FaultyPouchDbFactory } from '../../../testing/faulty-pouch';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
-import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { FirstStartPouchDbFactory, MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { DbService } from '../db';
 import { DocumentsDbService } from '../db';
 import { LogLevel } from '../enums';
@@ -54,6 +54,27 @@ describe('DocumentStore', () => {
     const again = app(first.factory);
     expect(await firstValueFrom(again.start().doc$)).toEqual(doc);
     expect(await updateSeq(first.factory)).toBe(seq);
+  });
+
+  it('on a first start shows the default at once and writes it once the database may be created', async () => {
+    const factory = new FirstStartPouchDbFactory();
+    const loggerFactory = createTestLoggerFactory();
+    const documents = new DocumentsDbService(new DbService(factory, loggerFactory), loggerFactory);
+    const store = new DocumentStore<Prefs>(
+      { key: KEY, defaultValue: { theme: 'light', count: 0, seen: [] } },
+      documents,
+      loggerFactory,
+    );
+    expect(await firstValueFrom(store.doc$)).toEqual({ _id: KEY, theme: 'light', count: 0, seen: [] });
+    const change = store.setDocument({ count: 1 });
+
+    factory.letCreate();
+    expect(await change).toBe(true);
+    expect(await factory.memory.open('documents.db').get<Prefs>(KEY)).toMatchObject({
+      _rev: expect.stringMatching(/^2-/),
+      theme: 'light',
+      count: 1,
+    });
   });
 
   it('gives each subscriber its own deep copy', async () => {

@@ -34,7 +34,8 @@ class ModificationError extends Error {
 /**
  * One document of the documents database, kept in memory. At construction it reads the document
  * (writing the default value when there is none), trying again with back-off while the read or
- * that write fails; nothing is published before the document is known. Modifications then run
+ * that write fails; nothing is published before the document is known (on a first start, when
+ * the database does not exist yet, that is the default, published before its write). Modifications then run
  * one at a time in the order requested, each on the result of the previous one, and each emits
  * the written document. A failed write is tried again; a refused revision first reads the stored
  * document and applies the modification to it anew. Each modification's promise tells whether
@@ -138,8 +139,11 @@ export class DocumentStore<T extends object> {
 
   private async start(defaultValue: T): Promise<void> {
     let attempt = 0;
+    let defaultShown = false;
+    let written = false;
     const doc = await withWriteRetries(async () => {
       attempt += 1;
+      written = false;
       try {
         const stored = await firstValueFrom(this.documents.getById<StoreDocument<T>>(this.key));
         if (stored) {
@@ -148,7 +152,16 @@ export class DocumentStore<T extends object> {
         // The default object itself receives its `_id` and, once written, its `_rev`.
         const fallback = defaultValue as StoreDocument<T>;
         fallback._id = this.key;
-        return await firstValueFrom(this.documents.upsert(fallback));
+        const isNew = defaultShown ? false : this.documents.isNew();
+        if (isNew !== false && (await isNew)) {
+          // A first start: there is nothing else the document could be, so it shows at once;
+          // the write creates the database, which waits for the first page.
+          defaultShown = true;
+          this.publish(structuredClone(fallback));
+        }
+        const result = await firstValueFrom(this.documents.upsert(fallback));
+        written = true;
+        return result;
       } catch (error) {
         if (attempt === 1) {
           this.logger.error('error loading document: will try again', { key: this.key, error });
@@ -159,8 +172,14 @@ export class DocumentStore<T extends object> {
     if (attempt > 1) {
       this.logger.info(`loaded document after ${attempt} tries`, { key: this.key });
     }
-    this.publish(doc);
+    if (defaultShown && written) {
+      // The default already shown, now with its revision: nothing changed for the subscribers.
+      this.current = doc;
+    } else {
+      this.publish(doc);
+    }
   }
+
   private publish(doc: StoreDocument<T>): void {
     this.current = doc;
     this.current$.next(doc);

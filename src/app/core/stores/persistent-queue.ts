@@ -1,6 +1,6 @@
 import { EMPTY, Subject, Subscription, catchError, concatMap, firstValueFrom, timer } from 'rxjs';
 
-import { Clock, SystemClock } from '../dates';
+import { Clock, SystemClock } from '../clock';
 import { DbCollection, StoredDocument } from '../db';
 import { DbDocument } from '../db';
 import { TimeBasedIdGenerator, compareByIdTime } from './time-based-id-generator';

@@ -1,6 +1,6 @@
 import { parse, v1, validate, version } from 'uuid';
 
-import { Clock } from '../dates';
+import { Clock } from '../clock';
 
 /** 100-ns steps available within one millisecond. */
 const STEPS_PER_MS = 10000;

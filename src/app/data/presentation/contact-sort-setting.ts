@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { NEVER, type Observable } from 'rxjs';
 
-import type { SortContactsBy } from '../../core/start';
+import type { SortContactsBy } from '../../core/first-page';
 
 /**
  * The user's contact sort setting (`sortContactsBy$` of the settings store, which provides it

@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { RoutePath } from '../../core/start';
-import { pageFadeTransition } from '../../shared-ui/start';
+import { RoutePath } from '../../core/first-page';
+import { pageFadeTransition } from '../../shared-ui/first-page';
 
 /** The page changes of the sign-up and login flows. */
 @Injectable({ providedIn: 'root' })

@@ -12,9 +12,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { timer } from 'rxjs';
 
-import { ABSOLUTE_ROUTES, AnalyticsService, KissmetricsService } from '../../core/start';
+import { ABSOLUTE_ROUTES, AnalyticsService, KissmetricsService } from '../../core/first-page';
 import * as AnalyticsEvents from '../../core/analytics-events';
-import { AbTestDigitPosition, AbTestingService, IntroWavesComponent } from '../../shared-ui/start';
+import { AbTestDigitPosition, AbTestingService, IntroWavesComponent } from '../../shared-ui/first-page';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 
 const EVENTS = AnalyticsEvents.Signup.Welcome;

@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import type { ModalOptions } from '@ionic/core';
 
-import { KeyboardService } from '../../core/start';
+import { KeyboardService } from '../../core/first-page';
 import { sleep } from '../services/sleep';
 import { ORIGINAL_MODAL_CONTROLLER } from './original-overlay-controllers';
 import { type OverlayController, OverlayControllerWrapper } from './overlay-controller-wrapper';

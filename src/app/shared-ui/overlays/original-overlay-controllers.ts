@@ -7,7 +7,7 @@ import type {
   ToastOptions,
 } from '@ionic/core';
 
-import { lazyToolkitModalController, loadOnFirstUse } from '../../core/start';
+import { lazyToolkitModalController, loadOnFirstUse } from '../../core/first-page';
 
 import type { OverlayController } from './overlay-controller-wrapper';
 

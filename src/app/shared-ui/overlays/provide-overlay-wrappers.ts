@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 
-import { MODAL_CONTROLLER, TOAST_CONTROLLER } from '../../core/start';
+import { MODAL_CONTROLLER, TOAST_CONTROLLER } from '../../core/first-page';
 import { ModalControllerWrapper } from './modal-controller-wrapper';
 import { ToastControllerWrapper } from './toast-controller-wrapper';
 

@@ -1,8 +1,6 @@
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
-import { DateWrapper } from '../../core';
 import { UserInfo, UserService } from '../../shell';
-import { FakeClock } from '../../../testing/fake-clock';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { AbTestDigitPosition } from './ab-test-digit-position';
 import { AbTestingService } from './ab-testing.service';
@@ -27,7 +25,7 @@ describe('AbTestingService', () => {
   beforeEach(() => {
     users = new UserService(createTestLoggerFactory());
     tempId$ = new BehaviorSubject<string | null>(null);
-    service = new AbTestingService(users, { tempId$ }, new DateWrapper(new FakeClock()));
+    service = new AbTestingService(users, { tempId$ });
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 import { Observable, combineLatest, filter, map, take } from 'rxjs';
 
-import { DateWrapper } from '../../core/start';
-import { UserService } from '../../shell';
+import { toDate } from '../../core/first-page';
+import { UserService } from '../../shell/first-page';
 import { AbTestDigitPosition } from './ab-test-digit-position';
 import { TEMP_USER_ID_SOURCE, type TempUserIdSource } from './temp-user-id-source';
 
@@ -50,7 +50,6 @@ export class AbTestingService {
   constructor(
     private readonly userService: UserService,
     @Inject(TEMP_USER_ID_SOURCE) private readonly tempUser: TempUserIdSource,
-    private readonly dateWrapper: DateWrapper,
   ) {}
 
   /** One option drawn at random on every call. */
@@ -97,7 +96,8 @@ export class AbTestingService {
       map(([user, option]) => {
         const registeredAt = user?.registeredAt ?? null;
         const takesPartInAbTest =
-          registeredAt !== null && this.dateWrapper.isAfter(registeredAt, request.registeredAfterDate);
+          registeredAt !== null &&
+          toDate(registeredAt).getTime() > toDate(request.registeredAfterDate).getTime();
         return {
           option: takesPartInAbTest ? option : request.returnedOptionIfNotTakingPartInABTest,
           takesPartInAbTest,

@@ -4,7 +4,7 @@ import { Haptics, type HapticsPlugin } from '@capacitor/haptics';
 
 import { IosAppOnMac, type IosAppOnMacPlugin } from './ios-app-on-mac';
 import { NativeSettings, type NativeSettingsPlugin } from './native-settings';
-import { pluginMethods } from '../../core/start';
+import { pluginMethods } from '../../core/first-page';
 
 // The plugins the shared widgets call; tests provide recording stand-ins instead.
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { WindowRef } from '../../core/start';
+import { WindowRef } from '../../core/first-page';
 
 /** Restarts the whole application by reloading the page. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map, tap, throwError } from 'rxjs';
 
-import { Logger, LoggerFactory, handleApiError, isBadRequest } from '../../core/start';
+import { Logger, LoggerFactory, handleApiError, isBadRequest } from '../../core/first-page';
 import { LoginCredentials } from './login-credentials';
 import { sendNow } from './send-now';
 import { TokenResponse } from './token-response';

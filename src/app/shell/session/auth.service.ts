@@ -13,7 +13,7 @@ import {
   throwError,
 } from 'rxjs';
 
-import { Logger, LoggerFactory, NetworkService, isBadRequest, isNoConnection } from '../../core/start';
+import { Logger, LoggerFactory, NetworkService, isBadRequest, isNoConnection } from '../../core/first-page';
 import { AuthApiService } from './auth-api.service';
 import { LoginCredentials } from './login-credentials';
 import { sendNow } from './send-now';

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 
-import { SessionActions, SessionEvents } from '../../core/start';
+import { SessionActions, SessionEvents } from '../../core/first-page';
 import { ShellSessionActions } from './shell-session-actions';
 import { ShellSessionEvents } from './shell-session-events';
 

@@ -8,7 +8,7 @@ import {
   LoggerFactory,
   UserStatus,
   enumMemberValue,
-} from '../../core/start';
+} from '../../core/first-page';
 import { AppReloader } from './app-reloader';
 import { JwtClaims, JwtHelper } from './jwt-helper';
 import { LoginType } from './login-type';

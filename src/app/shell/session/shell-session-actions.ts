@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { SessionActions } from '../../core/start';
+import { SessionActions } from '../../core/first-page';
 import { AuthService } from './auth.service';
 import { LoginCredentials } from './login-credentials';
 import { UserService } from './user.service';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { SessionEvents, SignedInUser, UserStatus } from '../../core/start';
+import { SessionEvents, SignedInUser, UserStatus } from '../../core/first-page';
 import { AuthService } from './auth.service';
 import { UserStatusStore } from './user-status.store';
 import { UserService } from './user.service';

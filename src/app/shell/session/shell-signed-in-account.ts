@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, map, shareReplay, startWith } from 'rxjs';
 
-import { SignedInAccount, SignedInAccountDetails } from '../../core/start';
+import { SignedInAccount, SignedInAccountDetails } from '../../core/first-page';
 import { LoginType } from './login-type';
 import { UserService } from './user.service';
 

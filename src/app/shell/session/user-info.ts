@@ -1,4 +1,4 @@
-import { UserStatus } from '../../core/start';
+import { UserStatus } from '../../core/first-page';
 import { LoginType } from './login-type';
 
 export interface UserInfoJson {

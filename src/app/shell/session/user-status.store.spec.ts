@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Observable, ReplaySubject, Subject, filter, firstValueFrom, of, take } from 'rxjs';
 
-import { DateWrapper, DbService, DocumentsDbService, NetworkService, UserStatus } from '../../core';
+import { DbService, DocumentsDbService, NetworkService, UserStatus } from '../../core';
 import { FakeClock } from '../../../testing/fake-clock';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
@@ -39,14 +39,7 @@ describe('UserStatusStore', () => {
     logouts = new Subject<void>();
     const auth = { onLogin$: logins.pipe(take(1)), onLogout$: logouts.asObservable() } as AuthService;
     const network = { continueWhenOnline$: () => of(null) } as unknown as NetworkService;
-    store = new UserStatusStore(
-      documents,
-      auth,
-      TestBed.inject(HttpClient),
-      network,
-      new DateWrapper(clock),
-      loggerFactory,
-    );
+    store = new UserStatusStore(documents, auth, TestBed.inject(HttpClient), network, clock, loggerFactory);
     await firstValueFrom(store.doc$);
   }
 

@@ -18,7 +18,8 @@ import {
 } from 'rxjs';
 
 import {
-  DateWrapper,
+  Clock,
+  utcNow,
   DocumentsDbService,
   DocumentStore,
   enumMemberValue,
@@ -28,7 +29,7 @@ import {
   LoggerFactory,
   NetworkService,
   UserStatus,
-} from '../../core/start';
+} from '../../core/first-page';
 import { AuthService } from './auth.service';
 
 export const USER_STATUS_DOC_ID = 'userStatus';
@@ -62,7 +63,7 @@ export class UserStatusStore extends DocumentStore<UserStatusDocument> {
     authService: AuthService,
     private readonly http: HttpClient,
     private readonly network: NetworkService,
-    private readonly dateWrapper: DateWrapper,
+    private readonly clock: Clock,
     loggerFactory: LoggerFactory,
   ) {
     super({ key: USER_STATUS_DOC_ID, defaultValue: {} }, documents, loggerFactory);
@@ -119,7 +120,7 @@ export class UserStatusStore extends DocumentStore<UserStatusDocument> {
   /** One fetch; it never fails, so the loop goes on. */
   private fetchStatus(): Observable<void> {
     return this.network.continueWhenOnline$().pipe(
-      switchMap(() => this.http.get<unknown>(`account/status?ts=${this.dateWrapper.getUtcNow()}`)),
+      switchMap(() => this.http.get<unknown>(`account/status?ts=${utcNow(this.clock)}`)),
       switchMap((answer) => {
         const name =
           typeof answer === 'object' && answer !== null ? (answer as { status?: unknown }).status : undefined;
@@ -133,7 +134,7 @@ export class UserStatusStore extends DocumentStore<UserStatusDocument> {
           take(1),
           tap((doc) => {
             if (doc.status !== status) {
-              void this.setDocument({ status, lastUpdate: this.dateWrapper.getUtcNow() });
+              void this.setDocument({ status, lastUpdate: utcNow(this.clock) });
             }
           }),
         );

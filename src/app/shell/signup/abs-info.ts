@@ -1,4 +1,4 @@
-import { AddressBookKind } from '../../core/start';
+import { AddressBookKind } from '../../core/first-page';
 import { splitDeviceName } from './device-name';
 
 export interface AbsDeviceInfo {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defer, map, throwError } from 'rxjs';
 
-import { AppConfig, Logger, LoggerFactory } from '../../core/start';
+import { AppConfig, Logger, LoggerFactory } from '../../core/first-page';
 import { OAuth2AuthenticateOptions, OAuth2ClientPlugin } from './oauth2-client-plugin';
 import { ThirdPartyLoginResult } from './third-party-login-result';
 

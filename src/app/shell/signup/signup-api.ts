@@ -8,7 +8,7 @@ import {
   LoggerFactory,
   handleApiError,
   retryOptionsHeaders,
-} from '../../core/start';
+} from '../../core/first-page';
 import { AbsInfo } from './abs-info';
 import { joinDeviceName } from './device-name';
 import { SignupApiUser } from './signup-api-user';

@@ -22,7 +22,7 @@ import {
   LoggerFactory,
   UserStatus,
   isNoConnection,
-} from '../../core/start';
+} from '../../core/first-page';
 import { AuthService } from '../session';
 import { LoginCredentials } from '../session';
 import { STORED_USER_KEY, USER_PROFILE_KEY } from '../session';

@@ -1,0 +1,64 @@
+import { vi } from 'vitest';
+
+import { BrowserPouchDbFactory, NEW_DATABASE_WAIT_MS } from './browser-pouch-db-factory';
+import { DB_OPTIONS } from './db.service';
+
+describe('BrowserPouchDbFactory', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB');
+
+  /** A browser storage that holds the databases of these names. */
+  function storageWith(names: string[] | 'unknown'): void {
+    const databases =
+      names === 'unknown' ? undefined : () => Promise.resolve(names.map((name) => ({ name })));
+    Object.defineProperty(globalThis, 'indexedDB', { value: { databases }, configurable: true });
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    if (original) {
+      Object.defineProperty(globalThis, 'indexedDB', original);
+    } else {
+      delete (globalThis as { indexedDB?: unknown }).indexedDB;
+    }
+  });
+
+  it.each<[string, string[] | 'unknown', boolean]>([
+    ['a database the storage holds', ['_pouch_documents.db'], true],
+    ['one it does not hold', ['_pouch_contacts.db'], false],
+    ['any, where the storage cannot list its databases', 'unknown', true],
+  ])('tells whether %s exists', async (_name, names, exists) => {
+    storageWith(names);
+    expect(await new BrowserPouchDbFactory().exists('documents.db')).toBe(exists);
+  });
+
+  /** Starts creating a database; tells whether the creation has ended (made or failed). */
+  function creating(shown: Promise<void>): () => boolean {
+    let settled = false;
+    // The database itself cannot be made without IndexedDB here: only the wait is looked at.
+    void new BrowserPouchDbFactory(shown)
+      .create('documents.db', { ...DB_OPTIONS })
+      .catch(() => undefined)
+      .finally(() => (settled = true));
+    return () => settled;
+  }
+
+  it('creates a new database once the first page has shown', async () => {
+    vi.useFakeTimers();
+    storageWith([]);
+    const settled = creating(new Promise<void>((resolve) => setTimeout(resolve, 500)));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(settled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(settled()).toBe(true));
+  });
+
+  it('creates a new database after 3000 ms when no first page shows', async () => {
+    vi.useFakeTimers();
+    storageWith([]);
+    const settled = creating(new Promise<void>(() => undefined));
+    await vi.advanceTimersByTimeAsync(NEW_DATABASE_WAIT_MS - 1);
+    expect(settled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(settled()).toBe(true));
+  });
+});

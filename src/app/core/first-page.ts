@@ -1,0 +1,61 @@
+// The smallest front door of the room: what the code that runs before the first page shows takes
+// from it (the root's start, the session, the HTTP chain, the first page). Importing start.ts or
+// index.ts instead would bring far more of the room into the first download: keep this list to
+// what that code uses. Everything else is reached through start.ts or index.ts.
+export { AnalyticsService } from './analytics/analytics.service';
+export { KissmetricsService } from './analytics/kissmetrics.service';
+export { TempUserService } from './analytics/temp-user.service';
+export { provideVectorAnimations } from './animations/provide-vector-animations';
+export { AppValuesService } from './app-values/app-values.service';
+export type { ActiveDeeplinkValue } from './app-values/app-values.service';
+export { Clock } from './clock/clock';
+export { toDate, utcNow } from './clock/instants';
+export { AppConfig } from './config/app-config';
+export { BUILD_ENVIRONMENT } from './config/build-environment';
+export type { BuildEnvironment } from './config/build-environment';
+export { PlatformInfo } from './config/platform-info';
+export { hideSplashScreen } from './config/splash-screen';
+export { WindowRef } from './config/window-ref';
+export { DbService } from './db/db.service';
+export { DocumentsDbService } from './db/documents-db.service';
+export { FirstPageShown } from './db/first-page-shown';
+export { DeviceService } from './device/device.service';
+export { KeyboardService } from './device/keyboard.service';
+export { MODAL_CONTROLLER, lazyToolkitModalController } from './device/modal-controller';
+export { NetworkService } from './device/network.service';
+export { StatusBarColorService } from './device/status-bar-color.service';
+export { StatusBarColors } from './device/status-bar-colors';
+export { TOAST_CONTROLLER, ToastService } from './device/toast.service';
+export {
+  AcceptanceStatus,
+  AddressBookKind,
+  PushRefreshType,
+  SortContactsBy,
+  UserStatus,
+} from './enums/app-enums';
+export { enumMemberValue } from './enums/enum-lookup';
+export { handleApiError, isBadRequest, isNoConnection } from './http/api-errors';
+export { RETRY_OPTIONS_HEADER, readRetryOptions, retryOptionsHeaders } from './http/retry-options';
+export type { RetryOptions } from './http/retry-options';
+export { APP_PLUGIN } from './lifecycle/app-plugin';
+export { LifecycleAnalyticsSources } from './lifecycle/lifecycle-analytics-sources';
+export { Logger } from './logging/logger';
+export { LoggerFactory } from './logging/logger-factory';
+export { Performance } from './logging/performance';
+export { registerKlIcons } from './look/register-kl-icons';
+export { loadOnFirstUse } from './platform/load-on-first-use';
+export { pluginMethods } from './platform/plugin-methods';
+export { CrashReporter } from './remote-log/crash-reporter';
+export { ExceptionHandler } from './remote-log/exception-handler';
+export { SentryCrashReporter } from './remote-log/sentry-crash-reporter';
+export { SignedInAccount } from './remote-log/signed-in-account';
+export type { SignedInAccountDetails } from './remote-log/signed-in-account';
+export { ABSOLUTE_ROUTES } from './routes/absolute-routes';
+export type { RoutePath } from './routes/absolute-routes';
+export { HomeTabRoutes, SettingsRoutes, SignupRoutes } from './routes/route-segments';
+export { firstStatusBetween } from './session/first-status-between';
+export { SessionActions } from './session/session-actions';
+export { SessionEvents } from './session/session-events';
+export type { SignedInUser } from './session/signed-in-user';
+export { DocumentStore } from './stores/document-store';
+export { KeyValueStoreService } from './stores/key-value-store.service';

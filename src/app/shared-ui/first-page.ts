@@ -1,0 +1,12 @@
+// What the code that runs before the first page shows takes from this room: the overlay wrappers
+// the root registers and what the welcome page shows. Everything else through start.ts or index.ts.
+export { pageFadeTransition } from './animations/page-fade-transition';
+export { IntroWavesComponent } from './intro-waves/intro-waves.component';
+export { AlertControllerWrapper } from './overlays/alert-controller-wrapper';
+export { GENERIC_ACTIONSHEET_MODAL_ID } from './overlays/generic-actionsheet-options';
+export { provideOverlayWrappers } from './overlays/provide-overlay-wrappers';
+export { watchOverlayCloses } from './overlays/root-visibility';
+export { AbTestDigitPosition } from './services/ab-test-digit-position';
+export { AbTestingService } from './services/ab-testing.service';
+export { NATIVE_SETTINGS_PLUGIN } from './services/shared-plugins';
+export { TEMP_USER_ID_SOURCE } from './services/temp-user-id-source';
