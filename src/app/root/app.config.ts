@@ -10,7 +10,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { APP_PLUGIN, BUILD_ENVIRONMENT, provideVectorAnimations } from '../core/first-page';
 import { provideCoreSession, provideKelvoHttpClient } from '../shell/first-page';
-import { PHONE_BUILD_PROVIDERS } from '../sync/start';
+import { PHONE_BUILD_PROVIDERS } from '../sync/first-page';
 import { environment } from '../../environments/environment';
 
 import { ROOT_ROUTES } from './app.routes';

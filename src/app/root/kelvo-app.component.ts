@@ -39,6 +39,7 @@ import {
   WindowRef,
 } from '../core/first-page';
 import type { NotificationMessage } from '../reminders/first-page';
+// Only a deferred block uses it: its code loads when that block first shows.
 import { SyncIndicatorComponent } from '../sync';
 import { AppShell } from './app-shell';
 import { BackButtonService } from './back-button.service';

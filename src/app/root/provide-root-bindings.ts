@@ -19,7 +19,7 @@ import {
   ShellSignedInAccount,
   TOO_MANY_CONTACTS_COUNT,
 } from '../shell/first-page';
-import { ScheduledNotifications, SyncConfig } from '../sync/start';
+import { ScheduledNotifications, SyncConfig } from '../sync/first-page';
 import { lateBinding } from './late-bindings';
 
 /**
