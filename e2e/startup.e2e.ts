@@ -22,6 +22,19 @@ test('the start screen paints before the app runs and is gone once the welcome p
   const problems = watchConsole(page);
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname.slice(1)));
+  // The page comes without its preloads, so that what the welcome page fetches is what it needs;
+  // the preloads of the page as built are kept to compare.
+  let preloaded: string[] = [];
+  await page.route(
+    (address) => address.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      const preloads = /<link rel="modulepreload" href="([^"]+)"[^>]*>/g;
+      preloaded = [...html.matchAll(preloads)].map((match) => match[1] ?? '');
+      await route.fulfill({ response, body: html.replace(preloads, '') });
+    },
+  );
   // The app's entry script waits until the start screen has been seen on its own.
   let releaseEntry = (): void => undefined;
   const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
@@ -41,14 +54,17 @@ test('the start screen paints before the app runs and is gone once the welcome p
   await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
   await expect(shell).toHaveCount(0);
 
-  // Each chunk the page preloads is one the welcome page fetched.
-  const preloaded = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
-      new URL(link.href).pathname.slice(1),
-    ),
-  );
+  // Each chunk the built page preloads is one the welcome page fetched before it had rendered.
+  await page.waitForFunction(() => performance.getEntriesByName('kelvo-first-page', 'mark').length > 0);
+  const beforeFirstPage = await page.evaluate(() => {
+    const rendered = performance.getEntriesByName('kelvo-first-page', 'mark')[0]?.startTime ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= rendered)
+      .map((entry) => new URL(entry.name).pathname.slice(1));
+  });
   expect(preloaded.length).toBeGreaterThan(0);
-  expect(requested).toEqual(expect.arrayContaining(preloaded));
+  expect(beforeFirstPage).toEqual(expect.arrayContaining(preloaded));
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });

@@ -20,7 +20,6 @@ export const FIRST_ROUTE_MODULES = [
   'node_modules/@capacitor/app/dist/esm/web.js',
   'node_modules/@capacitor/device/dist/esm/web.js',
   'node_modules/@capacitor/network/dist/esm/web.js',
-  'src/app/core/analytics/iad-attribution-web.ts',
 ];
 
 const ENTRY_SCRIPT = /<script src="([^"]+)" type="module"><\/script>/;

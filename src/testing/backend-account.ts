@@ -4,6 +4,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { expect, vi } from 'vitest';
 
 import { localBackendEnvironment } from './local-backend-environment';
+import { realPause } from './real-time';
 
 /** One field change of a posted batch, in the form the backend takes. */
 export interface PostedFieldChange {
@@ -128,9 +129,6 @@ export function toBackendAccount(account: () => BackendAccount): HttpInterceptor
     );
 }
 
-// Taken before any test's fake timers replace it: the backend answers in real time.
-const realSetTimeout = globalThis.setTimeout;
-
 /**
  * Moves fake time on in steps of 20 ms until `done`, letting the real requests and the databases
  * answer in between; fails with `what` (or what it gives) when `maxSteps` did not get there.
@@ -142,7 +140,7 @@ export async function runUntil(
 ): Promise<void> {
   for (let step = 0; step < maxSteps && !done(); step++) {
     await vi.advanceTimersByTimeAsync(20);
-    await new Promise((resolve) => realSetTimeout(resolve, 2));
+    await realPause();
   }
   expect(done(), typeof what === 'string' ? what : what()).toBe(true);
 }

@@ -59,7 +59,7 @@ export {
 export { DbCollection } from './db/db-collection';
 export type { BulkDocsResult, StoredDocument } from './db/db-collection';
 export { DocumentsDbService } from './db/documents-db.service';
-export { FirstPageShown } from './db/first-page-shown';
+export { FIRST_PAGE_WAIT_MS, FirstPageShown } from './db/first-page-shown';
 export { DatabaseErrorHandler } from './db/database-error-handler';
 export { StorageService } from './db/storage.service';
 export { MIGRATED_CONTACT_IDS_DOC_ID } from './db/migrated-contact-ids';

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
+import { FirstPageShown } from '../core';
 import { APP_SHELL_ID, AppShell, FIRST_PAGE_MARK } from './app-shell';
 
 @Component({ selector: 'kl-test-page', template: 'page' })
@@ -9,6 +10,7 @@ class TestPageComponent {}
 
 describe('AppShell', () => {
   let router: Router;
+  /** How often the first page was told shown. */
   let afterFirstPage: number;
   const shell = () => document.getElementById(APP_SHELL_ID);
 
@@ -26,7 +28,8 @@ describe('AppShell', () => {
     });
     router = TestBed.inject(Router);
     afterFirstPage = 0;
-    TestBed.inject(AppShell).removeAfterFirstPage(() => afterFirstPage++);
+    vi.spyOn(TestBed.inject(FirstPageShown), 'markShown').mockImplementation(() => void afterFirstPage++);
+    TestBed.inject(AppShell).removeAfterFirstPage();
   });
 
   afterEach(() => {
@@ -34,7 +37,7 @@ describe('AppShell', () => {
     performance.clearMarks(FIRST_PAGE_MARK);
   });
 
-  it('stays through the start at the empty address and goes once the first page has rendered, then calls on', async () => {
+  it('stays through the start at the empty address and goes once the first page has rendered, which it tells', async () => {
     await router.navigateByUrl('/?from=launch');
     TestBed.tick();
     expect(shell()).not.toBeNull();

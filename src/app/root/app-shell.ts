@@ -25,26 +25,15 @@ export class AppShell {
     @Inject(DOCUMENT) private readonly document: Document,
   ) {}
 
-  /**
-   * Removes the start screen after the first navigation to a page has ended and rendered, then
-   * calls `then`.
-   */
-  removeAfterFirstPage(then: () => void = () => undefined): void {
+  /** Removes the start screen after the first navigation to a page has ended and rendered. */
+  removeAfterFirstPage(): void {
     this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         filter((event) => event.urlAfterRedirects.split(/[?#]/)[0] !== '/'),
         take(1),
       )
-      .subscribe(() =>
-        afterNextRender(
-          () => {
-            this.remove();
-            then();
-          },
-          { injector: this.injector },
-        ),
-      );
+      .subscribe(() => afterNextRender(() => this.remove(), { injector: this.injector }));
   }
 
   private remove(): void {

@@ -38,9 +38,7 @@ import { MemoryPouchDbFactory } from '../../testing/memory-pouch';
 import { testPlatform } from '../../testing/test-config';
 import { bindLateImplementations } from './late-start';
 import { provideRootBindings } from './provide-root-bindings';
-
-// Taken before the fake timers replace it: the backend answers in real time.
-const realSetTimeout = globalThis.setTimeout;
+import { realPause } from '../../testing/real-time';
 
 describe('an edit made in the app reaches the local backend', () => {
   const backendUrl = injectFromRunner('backendUrl');
@@ -79,7 +77,7 @@ describe('an edit made in the app reaches the local backend', () => {
   async function runUntil(what: string, done: () => boolean): Promise<void> {
     for (let step = 0; step < 4000 && !done(); step++) {
       await vi.advanceTimersByTimeAsync(20);
-      await new Promise((resolve) => realSetTimeout(resolve, 2));
+      await realPause();
     }
     expect(done(), what).toBe(true);
   }

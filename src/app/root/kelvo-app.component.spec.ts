@@ -5,11 +5,14 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { NEVER, ReplaySubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { KeyboardService, Performance, ToastService } from '../core';
+import { FIRST_PAGE_WAIT_MS, KeyboardService, Performance, ToastService } from '../core';
+
+/** Longer than one frame of the fake timers' animation frames. */
+const FRAME_MS = 20;
 import { NotificationMessage } from '../reminders';
 import { SyncIndicatorService } from '../sync';
 import { BackButtonService } from './back-button.service';
-import { KEYBOARD_OPEN_CLASS, KelvoAppComponent, LATE_START_AT_LATEST_MS } from './kelvo-app.component';
+import { KEYBOARD_OPEN_CLASS, KelvoAppComponent } from './kelvo-app.component';
 import type { LateServices } from './late-start';
 import { LateStart } from './late-start.service';
 import { RoutingPageComponent } from './routing-page.component';
@@ -123,12 +126,12 @@ describe('KelvoAppComponent', () => {
     expect(element.querySelector('ion-app > ion-router-outlet + kl-sync-indicator')).not.toBeNull();
   });
 
-  it('starts the late services 3000 ms after the start when no first page has shown', async () => {
+  it('starts the late services 3000 ms after the start, in the next frame, when no first page has shown', async () => {
     await createApp();
     calls.length = 0;
-    await vi.advanceTimersByTimeAsync(LATE_START_AT_LATEST_MS - 1 - (Date.now() - start));
+    await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 1 - (Date.now() - start));
     expect(calls).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1 + FRAME_MS);
     expect(calls).toEqual(['late start']);
   });
 

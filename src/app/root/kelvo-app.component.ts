@@ -16,17 +16,7 @@ import { Style } from '@capacitor/status-bar';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import {
-  debounceTime,
-  distinctUntilChanged,
-  filter,
-  interval,
-  map,
-  merge,
-  switchMap,
-  timer,
-  zip,
-} from 'rxjs';
+import { debounceTime, distinctUntilChanged, filter, interval, map, merge, switchMap, zip } from 'rxjs';
 
 import {
   KeyboardService,
@@ -35,6 +25,7 @@ import {
   Performance,
   StatusBarColorService,
   StatusBarColors,
+  FirstPageShown,
   ToastService,
   WindowRef,
 } from '../core/first-page';
@@ -52,8 +43,6 @@ export const KEYBOARD_OPEN_CLASS = 'keyboard-is-open';
 export const KEYBOARD_DEBOUNCE_MS = 50;
 /** Push message toasts stay this long, and follow one another at this pace. */
 export const PUSH_TOAST_MS = 4000;
-/** The late services start by this time after the root component even when no first page has shown. */
-export const LATE_START_AT_LATEST_MS = 3000;
 
 /** The toast text of a push message: "title. message", or the message alone. */
 export function pushToastText(message: NotificationMessage): string {
@@ -63,9 +52,10 @@ export function pushToastText(message: NotificationMessage): string {
 /**
  * The root component: the app frame with the router outlet and the sync bar below it. It starts
  * the root navigation and the start screen's removal after the first page, with the start of the
- * late services (the sync, the reminders and the rest) once that page has painted (or 3000 ms
- * after the start, whichever comes first), unless the navigation started them before; then the keyboard watch, the push message toasts and the
- * back-button handling. The sync bar and the toasts come with the late services.
+ * late services (the sync, the reminders and the rest) once that page has painted (or the wait
+ * for it has ended), unless the navigation started them before; then the keyboard watch, the
+ * push message toasts and the back-button handling. The sync bar and the toasts come with the
+ * late services.
  */
 @Component({
   selector: 'kl-app',
@@ -95,6 +85,7 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
     private readonly statusBar: StatusBarColorService,
     private readonly routingPage: RoutingPageComponent,
     private readonly appShell: AppShell,
+    private readonly firstPageShown: FirstPageShown,
     loggerFactory: LoggerFactory,
     @Inject(TEXT_ZOOM_PLUGIN) private readonly textZoom: TextZoomPlugin | null,
   ) {
@@ -105,10 +96,8 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
     this.textZoom
       ?.usePreferredTextZoom(false)
       .catch((error: unknown) => this.logger.warn('could not switch the preferred text zoom off', { error }));
-    this.appShell.removeAfterFirstPage(() => afterNextPaint(() => void this.startLateServices()));
-    timer(LATE_START_AT_LATEST_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.startLateServices());
+    this.appShell.removeAfterFirstPage();
+    void this.firstPageShown.shown.then(() => afterNextPaint(() => void this.startLateServices()));
     this.routingPage.route();
   }
 

@@ -49,9 +49,8 @@ import { AvatarSyncerService } from './avatar-syncer.service';
 import { AvatarsQueueDbService } from './avatars-queue-db.service';
 import { OfflineAvatarsQueue } from './offline-avatars-queue';
 import { PENDING_AVATARS_SYNC_DOC_ID } from './pending-avatar-download';
+import { realPause } from '../../testing/real-time';
 
-// Taken before the fake timers replace it: the backend answers in real time.
-const realSetTimeout = globalThis.setTimeout;
 const PICTURE_BYTES = '\xff\xd8\xff\xe0 a small jpeg \x00\x01\x02';
 
 interface StoreState {
@@ -175,7 +174,7 @@ describe('photo sync against the local backend', () => {
   async function runUntil(done: () => boolean | Promise<boolean>): Promise<void> {
     for (let step = 0; step < 1000 && !(await done()); step++) {
       await vi.advanceTimersByTimeAsync(50);
-      await new Promise((resolve) => realSetTimeout(resolve, 2));
+      await realPause();
     }
     expect(await done(), logs.lines().join('\n')).toBe(true);
   }

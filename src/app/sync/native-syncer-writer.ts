@@ -215,33 +215,20 @@ export class NativeSyncerWriter {
       }),
       concatMap((work) =>
         this.readerIdle$().pipe(
-          concatMap(() => defer(() => this.handle(withPlacedRawIds(work, this.rawIdsNow(work))))),
+          concatMap(() => defer(() => this.handle(withPlacedRawIds(work, (id) => this.rawIdNow(id))))),
         ),
       ),
     );
   }
 
   /**
-   * The raw id each contact of the work names by now: the one this run put on the phone, else the
-   * one the store's newest snapshot holds. A phone read that ended while the work waited may have
-   * linked the contact to its phone contact (a copy an earlier run added without saving its raw
-   * id); adding the contact again would put a second copy on the phone.
+   * The raw id a contact names by now: the one this run put on the phone, else the one the store's
+   * newest snapshot holds. A phone read that ended while the work waited may have linked the
+   * contact to its phone contact (a copy an earlier run added without saving its raw id); adding
+   * the contact again would put a second copy on the phone.
    */
-  private rawIdsNow(work: NativeWriterWork): ReadonlyMap<string, NativeRawSourceId> {
-    const known = new Map(this.placed);
-    const contacts = this.newest?.contacts;
-    for (const change of [...work.changes, ...(work.removalsNeverOnPhone ?? [])]) {
-      const state = change.contactAfter ?? change.contactBefore;
-      const id = state === null ? undefined : contactIdOf(state);
-      if (id === undefined || known.has(id)) {
-        continue;
-      }
-      const rawId = rawIdOf(contacts?.get(id));
-      if (rawId !== undefined) {
-        known.set(id, rawId);
-      }
-    }
-    return known;
+  private rawIdNow(contactId: string): NativeRawSourceId | undefined {
+    return this.placed.get(contactId) ?? rawIdOf(this.newest?.contacts.get(contactId));
   }
 
   /**

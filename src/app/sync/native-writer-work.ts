@@ -51,11 +51,7 @@ export function contactIdOf(state: ContactRecord): string | undefined {
 
 /** The state names a phone contact: one of its raw source ids has a non-empty raw id. */
 export function hasRawId(state: ContactRecord | null | undefined): boolean {
-  if (state == null) {
-    return false;
-  }
-  const rawIds = plain(state).nativeIds?.nativeRawSourceIds ?? [];
-  return rawIds.some((entry) => typeof entry?.rawId === 'string' && entry.rawId !== '');
+  return rawIdOf(state) !== undefined;
 }
 
 /** The first raw source id of the state that names a phone contact, if any. */
@@ -181,12 +177,12 @@ function withRawId(state: ContactRecord | null, rawId: NativeRawSourceId): Conta
  */
 export function withPlacedRawIds(
   work: NativeWriterWork,
-  placed: ReadonlyMap<string, NativeRawSourceId>,
+  placedRawIdOfContact: (contactId: string) => NativeRawSourceId | undefined,
 ): NativeWriterWork {
   const placedRawIdOf = (change: StoreContactChange): NativeRawSourceId | undefined => {
     const state = change.contactAfter ?? change.contactBefore;
     const id = state === null ? undefined : contactIdOf(state);
-    return id === undefined ? undefined : placed.get(id);
+    return id === undefined ? undefined : placedRawIdOfContact(id);
   };
   const patched = (change: StoreContactChange, rawId: NativeRawSourceId): StoreContactChange =>
     new ContactChange<ContactRecord>({
@@ -233,8 +229,8 @@ export function writeKindsOf(work: NativeWriterWork): {
   additions: StoreContactChange[];
 } {
   const onPhone = new Set(work.onPhone ?? []);
-  const placedAddition = (change: StoreContactChange) =>
-    onPhone.has(change.id) && change.contactAfter !== null;
+  // Only changes with a state after them are taken as on the phone (`withPlacedRawIds`).
+  const placedAddition = (change: StoreContactChange) => onPhone.has(change.id);
   return {
     removals: work.changes.filter(isToRemoveChange),
     updates: work.changes.filter((change) => isToUpdateChange(change) || placedAddition(change)),

@@ -8,8 +8,7 @@ import {
 } from '@angular/common/http';
 import { Observable, filter, lastValueFrom, throwError } from 'rxjs';
 
-// Taken when this file loads, before a test fakes the timers: a slow backend is slow in real time.
-const realSetTimeout = globalThis.setTimeout;
+import { realPause } from '../real-time';
 
 /**
  * What the network does to one request of the app:
@@ -116,10 +115,7 @@ export class HttpFaultInterceptor implements HttpInterceptor {
               .pipe(filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse)),
           );
         const delay = this.plan.answerDelayMs;
-        const answered =
-          delay > 0
-            ? new Promise<void>((resolve) => realSetTimeout(resolve, delay)).then(handled)
-            : handled();
+        const answered = delay > 0 ? realPause(delay).then(handled) : handled();
         return answered.finally(() => this.plan.atServer.delete(call));
       };
       const answer = fault === 'twice' ? send().then(send, send) : send();

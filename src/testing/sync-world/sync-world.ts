@@ -6,9 +6,7 @@ import { BatchStoreService, SyncOrchestrator } from '../../app/sync';
 import { nativeRecord } from '../fake-native-contacts';
 import { AppDevice } from './app-device';
 import { BackendAccount } from './backend-account';
-
-// Taken when this file loads, before a test fakes the timers: the backend answers in real time.
-const realSetTimeout = globalThis.setTimeout;
+import { realNow, realPause } from '../real-time';
 
 /** The timers the app's services run on; the backend and the network stay real. */
 export const SYNC_WORLD_FAKE_TIMERS = [
@@ -18,16 +16,6 @@ export const SYNC_WORLD_FAKE_TIMERS = [
   'clearInterval',
   'Date',
 ] as const;
-
-/** The real time now, ms since the epoch: the backend's clock (`performance` is never faked). */
-function realNow(): number {
-  return Math.round(performance.timeOrigin + performance.now());
-}
-
-/** Lets the real requests to the backend answer. */
-export function realPause(ms = 2): Promise<void> {
-  return new Promise((resolve) => realSetTimeout(resolve, ms));
-}
 
 /** How long, in real time, fake time waits at most for one request to the backend to be answered. */
 const SERVER_ANSWER_WAIT_MS = 2_000;

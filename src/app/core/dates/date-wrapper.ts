@@ -30,14 +30,14 @@ import {
   subYears,
 } from 'date-fns';
 
-import { Clock, toDate, utcInstantTime } from '../clock';
+import { Clock, InstantLike, toDate, utcInstantTime } from '../clock';
 import { DateFormat, DateFormatPatterns, PatternedDateFormat } from './date-format';
 
 /** A text that is read as a date; null stands for the epoch unless an operation says otherwise. */
 export type DateText = string | null;
 
 /** A text or a native date. */
-export type DateLike = string | Date | null;
+export type DateLike = InstantLike;
 
 export interface HourMinute {
   hour: number;
@@ -785,13 +785,5 @@ export const EpochDates = Object.freeze({
     last.setFullYear(date.getFullYear(), date.getMonth() + 1, 0);
     last.setHours(0, 0, 0, 0);
     return last.getDate();
-  },
-  /** `differenceInWeeks`: whole weeks from b to a. */
-  differenceInWeeks(a: number, b: number): number {
-    return noNegativeZero(Math.trunc(fullDaysBetween(new Date(a), new Date(b)) / 7));
-  },
-  /** `differenceInMonths`: whole months from b to a. */
-  differenceInMonths(a: number, b: number): number {
-    return fullMonthsBetween(new Date(a), new Date(b));
   },
 });

@@ -1,4 +1,3 @@
-export { Clock, SystemClock } from '../clock';
 export { DateFormat, DateFormatPatterns } from './date-format';
 export type { DateFormatPattern, PatternedDateFormat } from './date-format';
 export { DateWrapper, EpochDates } from './date-wrapper';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 
-import { BrowserPouchDbFactory, NEW_DATABASE_WAIT_MS } from './browser-pouch-db-factory';
+import { BrowserPouchDbFactory } from './browser-pouch-db-factory';
 import { DB_OPTIONS } from './db.service';
 
 describe('BrowserPouchDbFactory', () => {
@@ -47,16 +47,6 @@ describe('BrowserPouchDbFactory', () => {
     storageWith([]);
     const settled = creating(new Promise<void>((resolve) => setTimeout(resolve, 500)));
     await vi.advanceTimersByTimeAsync(499);
-    expect(settled()).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(settled()).toBe(true));
-  });
-
-  it('creates a new database after 3000 ms when no first page shows', async () => {
-    vi.useFakeTimers();
-    storageWith([]);
-    const settled = creating(new Promise<void>(() => undefined));
-    await vi.advanceTimersByTimeAsync(NEW_DATABASE_WAIT_MS - 1);
     expect(settled()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(settled()).toBe(true));

@@ -18,7 +18,7 @@ import { FirebaseAnalyticsService } from '../analytics';
 import { KissmetricsService } from '../analytics';
 import { TempUserService } from '../analytics';
 import { APP_VALUES_DOC_ID, AppValues, AppValuesService } from '../app-values';
-import { SystemClock } from '../dates';
+import { SystemClock } from '../clock';
 import { DateWrapper } from '../dates';
 import { DOCUMENTS_DB, DbService } from '../db';
 import { DocumentsDbService } from '../db';

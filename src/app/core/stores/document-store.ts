@@ -35,11 +35,12 @@ class ModificationError extends Error {
  * One document of the documents database, kept in memory. At construction it reads the document
  * (writing the default value when there is none), trying again with back-off while the read or
  * that write fails; nothing is published before the document is known (on a first start, when
- * the database does not exist yet, that is the default, published before its write). Modifications then run
- * one at a time in the order requested, each on the result of the previous one, and each emits
- * the written document. A failed write is tried again; a refused revision first reads the stored
- * document and applies the modification to it anew. Each modification's promise tells whether
- * it was stored: false once every try failed (the document then stays as it was).
+ * the database does not exist yet, that is the default, published before its write).
+ * Modifications then run one at a time in the order requested, each on the result of the
+ * previous one, and each emits the written document. A failed write is tried again; a refused
+ * revision first reads the stored document and applies the modification to it anew. Each
+ * modification's promise tells whether it was stored: false once every try failed (the document
+ * then stays as it was).
  */
 export class DocumentStore<T extends object> {
   /** The current document, replayed; every subscriber gets its own deep copy. */

@@ -49,15 +49,13 @@ describeInZones(['Europe/Athens', 'America/New_York'], () => {
   describe('epoch-time arithmetic gives what the date helpers give for the same instants', () => {
     const random = generator(17);
     const times = instants(random, CASES);
-    const others = instants(random, CASES);
     const dates = new DateWrapper(new FakeClock('2025-01-15T10:00:00.000Z'));
 
-    it('reads, starts weeks, adds weeks and months and counts whole weeks and months', () => {
+    it('reads, starts weeks, adds weeks and months and counts the days of a month', () => {
       const mismatches: string[] = [];
-      times.forEach((time, i) => {
-        const other = others[i] ?? 0;
+      times.forEach((time) => {
         const n = Math.floor(random() * 60) - 30;
-        const [a, b] = [iso(time), iso(other)];
+        const a = iso(time);
         const pairs: [string, unknown, unknown][] = [
           ['timeOf', EpochDates.timeOf(a), time],
           ['startOfWeek', iso(EpochDates.startOfWeek(time)), dates.startOfWeek(a)],
@@ -65,12 +63,10 @@ describeInZones(['Europe/Athens', 'America/New_York'], () => {
           ['addMonths', iso(EpochDates.addMonths(time, n)), dates.addMonthsFromUtcDate(a, n)],
           ['addWeeks 0', iso(EpochDates.addWeeks(time, 0)), dates.addWeeksUtc(a, 0)],
           ['daysInMonth', EpochDates.daysInMonth(time), getDaysInMonth(time)],
-          ['differenceInWeeks', EpochDates.differenceInWeeks(time, other), dates.differenceInWeeks(a, b)],
-          ['differenceInMonths', EpochDates.differenceInMonths(time, other), dates.differenceInMonths(a, b)],
         ];
         for (const [name, mine, theirs] of pairs) {
           if (!Object.is(mine, theirs)) {
-            mismatches.push(`${name}(${a}, ${b}, ${n}): ${String(mine)} instead of ${String(theirs)}`);
+            mismatches.push(`${name}(${a}, ${n}): ${String(mine)} instead of ${String(theirs)}`);
           }
         }
       });

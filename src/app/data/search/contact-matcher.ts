@@ -138,8 +138,8 @@ function withFolded(text: string, folded: string, plain = text): string {
 interface PreparedContacts {
   readonly items: unknown[];
   readonly texts: ContactSearchTexts[];
-  /** How many searches have read the collection: the columns are laid out for the second. */
-  searches: number;
+  /** Whether a search has read the collection before: the columns are laid out for the second. */
+  searchedBefore: boolean;
   /** Dropped whenever an element of the collection is replaced. */
   columns: SearchColumns | undefined;
 }
@@ -223,9 +223,10 @@ export class ContactMatcher {
     const prepared = this.prepare(contacts);
     const { items, texts } = prepared;
     const topics = scope.topics != null ? this.topicsReader(scope.topics) : null;
-    prepared.searches++;
+    const again = prepared.searchedBefore;
+    prepared.searchedBefore = true;
     // The columns answer only for words that lower-casing leaves as they are (the usual case).
-    if (prepared.searches > 1 && words.every((word) => word.text === word.lowerCased)) {
+    if (again && words.every((word) => word.text === word.lowerCased)) {
       prepared.columns ??= new SearchColumns(texts);
       this.searchColumns(prepared.columns, prepared, words, scope.relationshipTexts, topics, result);
       return result;
@@ -332,7 +333,7 @@ export class ContactMatcher {
     const prepared: PreparedContacts = {
       items,
       texts: items.map((contact) => ContactSearchTexts.of(contact, this.contactTexts)),
-      searches: 0,
+      searchedBefore: false,
       columns: undefined,
     };
     const cacheable = Array.isArray(contacts) || isImmutable(contacts);

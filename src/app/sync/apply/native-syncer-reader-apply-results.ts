@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { fromJS, is, type Map as ImmutableMap } from 'immutable';
+import type { Map as ImmutableMap } from 'immutable';
 import { EMPTY, Observable, concatMap, defaultIfEmpty, from, last, map, of, toArray } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, PlatformInfo } from '../../core/start';
+import { DateWrapper, Logger, LoggerFactory, ObjectUtils, PlatformInfo } from '../../core/start';
 import {
   Contact,
   ContactDataSourceType,
@@ -282,7 +282,7 @@ export class NativeSyncerReaderApplyResults {
   private changedSince(before: ContactRecord, current: Contact): PhoneField[] {
     const then = new Contact(before, this.dates).toJSON();
     const now = current.toJSON();
-    return PHONE_FIELDS.filter((field) => !is(fromJS(then[field]), fromJS(now[field])));
+    return PHONE_FIELDS.filter((field) => ObjectUtils.areDifferent(then[field], now[field]));
   }
 
   private copyOf(info: KelvoContactMatchingInfo): Contact {

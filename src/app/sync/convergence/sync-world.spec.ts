@@ -4,6 +4,7 @@ import { inject as injectFromRunner, vi } from 'vitest';
 import { Contact, ContactDataSourceType, ContactStore, getContactDataSource } from '../../data';
 import { SessionService } from '../../shell';
 import { SYNC_WORLD_FAKE_TIMERS, SyncWorld } from '../../../testing/sync-world/sync-world';
+import { realNow } from '../../../testing/real-time';
 
 describe('the sync world', () => {
   const backendUrl = injectFromRunner('backendUrl');
@@ -42,7 +43,7 @@ describe('the sync world', () => {
     // Earlier worlds of the same test (the scripts of a property run) moved fake time on by hours.
     vi.setSystemTime(Date.now() + 6 * 3_600_000);
     world = new SyncWorld(backendUrl);
-    expect(Math.abs(Date.now() - (performance.timeOrigin + performance.now()))).toBeLessThan(60_000);
+    expect(Math.abs(Date.now() - realNow())).toBeLessThan(60_000);
     const phone = world.device('phone-a');
     await world.openAccount(phone);
     await world.open(phone);
