@@ -156,6 +156,8 @@ export default tseslint.config(
   },
   {
     // The larger rooms have areas of their own; one area reaches another through its index.ts.
+    // core's enumerations are one file each and may be taken from their files, so that the code
+    // before the first page does not bring every enumeration the app names with its few.
     files: ['src/app/core/*/*.ts', 'src/app/shell/*/*.ts'],
     rules: {
       'no-restricted-imports': [
@@ -165,7 +167,7 @@ export default tseslint.config(
           patterns: [
             TESTING_ONLY,
             {
-              regex: '^\\.\\./[a-z-]+/(?!index$)',
+              regex: '^\\.\\./(?!enums/)[a-z-]+/(?!index$)',
               message: 'Another area of this room is reached through its index.ts.',
             },
           ],

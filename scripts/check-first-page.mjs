@@ -12,6 +12,17 @@ const root = path.resolve(import.meta.dirname, '..');
 const STARTS = ['src/main.ts', 'src/app/root/placeholder-route-tables.ts'];
 const DEFERRED_MARK = /deferred block/i;
 const DOOR = /^src\/app\/([a-z-]+)\/(index|start|first-page)\.ts$/;
+/**
+ * Lists that re-export a whole table, one file per entry: the bundler places code by file, so
+ * early code importing through them brings every entry the app names. It takes its entries from
+ * their files (core's first-page.ts holds those of the event table).
+ */
+const WHOLE_LISTS = new Set([
+  'src/app/core/analytics-events.ts',
+  'src/app/core/analytics/analytics-event-sections.ts',
+  'src/app/core/enums/index.ts',
+  'src/app/core/enums/app-enums.ts',
+]);
 
 const rel = (file) => path.relative(root, file).split(path.sep).join('/');
 const isAppFile = (file) => rel(file).startsWith('src/') && !file.includes('node_modules');
@@ -73,6 +84,12 @@ while (queue.length > 0) {
     }
     const typesOnly = statement.importClause.isTypeOnly;
     if (isMarkedDeferred(statement, sourceFile)) continue;
+    if (!typesOnly && WHOLE_LISTS.has(rel(target))) {
+      problems.push(
+        `${rel(file)} runs before the first page and imports through ${rel(target)}, ` +
+          'which brings every entry of its table: import each from its own file',
+      );
+    }
     const door = DOOR.exec(rel(target));
     const outside = door && !rel(file).startsWith(`src/app/${door[1]}/`);
     const bindings = statement.importClause.namedBindings;

@@ -3,6 +3,7 @@
 // index.ts instead would bring far more of the room into the first download: keep this list to
 // what that code uses. Everything else is reached through start.ts or index.ts.
 export { AnalyticsService } from './analytics/analytics.service';
+export * as FirstPageAnalyticsEvents from './analytics/first-page-events';
 export { KissmetricsService } from './analytics/kissmetrics.service';
 export { TempUserService } from './analytics/temp-user.service';
 export { provideVectorAnimations } from './animations/provide-vector-animations';
@@ -26,13 +27,11 @@ export { NetworkService } from './device/network.service';
 export { StatusBarColorService } from './device/status-bar-color.service';
 export { StatusBarColors } from './device/status-bar-colors';
 export { TOAST_CONTROLLER, ToastService } from './device/toast.service';
-export {
-  AcceptanceStatus,
-  AddressBookKind,
-  PushRefreshType,
-  SortContactsBy,
-  UserStatus,
-} from './enums/app-enums';
+export { AcceptanceStatus } from './enums/acceptance-status';
+export { AddressBookKind } from './enums/address-book-kind';
+export { PushRefreshType } from './enums/push-refresh-type';
+export { SortContactsBy } from './enums/sort-contacts-by';
+export { UserStatus } from './enums/user-status';
 export { enumMemberValue } from './enums/enum-lookup';
 export { handleApiError, isBadRequest, isNoConnection } from './http/api-errors';
 export { RETRY_OPTIONS_HEADER, readRetryOptions, retryOptionsHeaders } from './http/retry-options';

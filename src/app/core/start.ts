@@ -123,10 +123,7 @@ export { RETRY_OPTIONS_HEADER, readRetryOptions, retryOptionsHeaders } from './h
 export type { RetryOptions } from './http/retry-options';
 export { AnalyticsProvider } from './analytics/analytics-provider';
 export type { AnalyticsProperties, AnalyticsPropertyValue } from './analytics/analytics-properties';
-export {
-  BACKEND_ANALYTICS_EVENTS,
-  BackendAnalyticsEventType,
-} from './analytics/backend-analytics-event-type';
+export { BackendAnalyticsEventType } from './analytics/backend-analytics-event-type';
 export {
   AnalyticsService,
   DEFAULT_EVENT_PROVIDERS,

@@ -21,10 +21,10 @@ import {
   APP_PLUGIN,
   AnalyticsService,
   AppValuesService,
+  FirstPageAnalyticsEvents as AnalyticsEvents,
   Logger,
   LoggerFactory,
 } from '../core/first-page';
-import * as AnalyticsEvents from '../core/analytics-events';
 import { LocalNotificationPluginWrapperService, PushNotificationsService } from '../reminders/first-page';
 import { AuthService, SignupService } from '../shell/first-page';
 import { maskDeepLinkParams, maskDeepLinkText } from './deep-link-masking';

@@ -59,8 +59,8 @@ describe('AnalyticsEvents', () => {
     });
 
     it('keeps the categories in their order', () => {
-      // A module lists its exports sorted by name, so the order they are written in is read from the file.
-      const categories = [...SECTIONS_SOURCE.matchAll(/^export const (\w+) =/gm)].map(([, name]) => name);
+      // A module lists its exports sorted by name, so the order they are listed in is read from the file.
+      const categories = [...SECTIONS_SOURCE.matchAll(/^export \{ (\w+) \} from/gm)].map(([, name]) => name);
       expect([...categories].sort()).toEqual(Object.keys(AnalyticsEvents));
       expect(categories.slice(0, 5)).toEqual(['App', 'Contact', 'CommsHub', 'ContactList', 'ContactViewer']);
       expect(categories.slice(-3)).toEqual(['InputChipsContainer', 'EmailAssistant', 'ShareBusinessCard']);

@@ -10,7 +10,8 @@ import { FakeSessionEvents } from '../../../testing/fake-session-events';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { createTestAppConfig } from '../../../testing/test-config';
-import { PouchDbFactory } from '../db';
+import { shownFirstPage } from '../../../testing/shown-first-page';
+import { FirstPageShown, PouchDbFactory } from '../db';
 import { NETWORK_PLUGIN } from '../device';
 import { LogLevel } from '../enums';
 import { SessionEvents } from '../session';
@@ -147,7 +148,12 @@ describe('AnalyticsService', () => {
         new FakeClock(),
         loggerFactory,
       );
-      const backend = new BackendAnalyticsService(TestBed.inject(HttpClient), tempUser, loggerFactory);
+      const backend = new BackendAnalyticsService(
+        TestBed.inject(HttpClient),
+        tempUser,
+        loggerFactory,
+        shownFirstPage(),
+      );
       service = new AnalyticsService(
         kissmetrics,
         {} as FacebookAnalyticsService,
@@ -163,21 +169,24 @@ describe('AnalyticsService', () => {
     const beaconParams = () =>
       beacons.map(({ endpoint }) => Object.fromEntries(new URL(endpoint).searchParams));
 
-    it('posts a mapped event to the server with its properties, and beacons it', () => {
+    it('posts a mapped event to the server with its properties, and beacons it', async () => {
       service.trackEvent(AnalyticsEvents.Contact.Called, { source: 'viewer' });
       expect(beaconParams()).toEqual([expect.objectContaining({ _n: 'contact_called', source: 'viewer' })]);
+      await vi.dynamicImportSettled();
       const request = http.expectOne('analyticsevents');
       expect(request.request.method).toBe('POST');
       expect(request.request.body).toEqual({ type: 1, data: { source: 'viewer' } });
       request.flush(null);
     });
 
-    it('beacons an unmapped event without a server request; a failed post never reaches the caller', () => {
+    it('beacons an unmapped event without a server request; a failed post never reaches the caller', async () => {
       service.trackEvent(AnalyticsEvents.App.Resumed);
       expect(beacons).toHaveLength(1);
+      await vi.dynamicImportSettled();
       http.expectNone('analyticsevents');
 
       service.trackEvent(AnalyticsEvents.Reminders.Created);
+      await vi.dynamicImportSettled();
       expect(() =>
         http
           .expectOne('analyticsevents')
@@ -197,6 +206,7 @@ describe('AnalyticsService', () => {
         { provide: SessionEvents, useValue: new FakeSessionEvents() },
       ],
     });
+    TestBed.inject(FirstPageShown).markShown();
     const service = TestBed.inject(AnalyticsService);
     service.trackEvent(AnalyticsEvents.Contact.Texted, { via: 'sms' }, [
       Kissmetrics,
@@ -207,6 +217,7 @@ describe('AnalyticsService', () => {
     ]);
     service.setProperties({ campaign: 'spring' }, [Kissmetrics, Firebase]);
     const http = TestBed.inject(HttpTestingController);
+    await vi.dynamicImportSettled();
     http.expectOne('analyticsevents').flush(null);
     const queue = TestBed.inject(KissmetricsQueue);
     await vi.waitFor(() => expect(queue.length).toBe(2));

@@ -6,7 +6,7 @@ import { PlatformInfo } from '../config';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
 import { SessionEvents } from '../session';
-import * as AnalyticsEvents from './analytics-event-sections';
+import * as AnalyticsEvents from './first-page-events';
 import { AnalyticsProperties } from './analytics-properties';
 import { APPSFLYER_PLUGIN, AppsFlyerPlugin } from './appsflyer-plugin';
 

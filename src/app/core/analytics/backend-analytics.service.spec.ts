@@ -4,9 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { shownFirstPage } from '../../../testing/shown-first-page';
 import { LogLevel } from '../enums';
+import { FIRST_PAGE_WAIT_MS, FirstPageShown } from '../db';
 import { readRetryOptions } from '../http';
-import { BACKEND_ANALYTICS_EVENTS } from './backend-analytics-event-type';
+import { BACKEND_ANALYTICS_EVENTS } from './backend-analytics-events';
 import { BackendAnalyticsService } from './backend-analytics.service';
 import { TempUser, TempUserService } from './temp-user.service';
 
@@ -47,6 +49,7 @@ describe('BackendAnalyticsService', () => {
       TestBed.inject(HttpClient),
       { tempId$: tempIds.asObservable() } as TempUserService,
       loggerFactory,
+      shownFirstPage(),
     );
   });
 
@@ -58,18 +61,55 @@ describe('BackendAnalyticsService', () => {
 
   it.each(SERVER_TABLE)(
     'posts "%s" as type %i, with an empty data record when none is given',
-    (name, type) => {
+    async (name, type) => {
       service.trackEvent(name);
+      await vi.dynamicImportSettled();
       const request = http.expectOne({ method: 'POST', url: 'analyticsevents' });
       expect(request.request.body).toEqual({ type, data: {} });
       request.flush(null);
     },
   );
 
-  it('posts nothing for a name outside the table, also one that differs only in case', () => {
+  it('posts nothing for a name outside the table, also one that differs only in case', async () => {
     service.trackEvent('Contact_Called');
     service.trackEvent('App - showed changelog modal');
+    await vi.dynamicImportSettled();
     http.expectNone('analyticsevents');
+  });
+
+  it('posts the events given while its table loads once it has, in their order', async () => {
+    service.trackEvent('reminder_created', { at: 1 });
+    service.trackEvent('Contact_Called');
+    service.trackEvent('contact_called', { at: 2 });
+    http.expectNone('analyticsevents');
+    await vi.dynamicImportSettled();
+    const requests = http.match('analyticsevents');
+    expect(requests.map(({ request }) => request.body as unknown)).toEqual([
+      { type: 11, data: { at: 1 } },
+      { type: 1, data: { at: 2 } },
+    ]);
+    for (const request of requests) request.flush(null);
+  });
+
+  it('loads its table and posts only once the first page has shown', async () => {
+    vi.useFakeTimers();
+    try {
+      const firstPage = new FirstPageShown();
+      const early = new BackendAnalyticsService(
+        TestBed.inject(HttpClient),
+        { tempId$: tempIds.asObservable() } as TempUserService,
+        createTestLoggerFactory(),
+        firstPage,
+      );
+      early.trackEvent('contact_texted');
+      await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 1);
+      http.expectNone('analyticsevents');
+      firstPage.markShown();
+      await vi.dynamicImportSettled();
+      expect(http.expectOne('analyticsevents').request.body).toEqual({ type: 3, data: {} });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports the temporary user id as an install once it is known', () => {

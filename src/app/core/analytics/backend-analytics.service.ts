@@ -2,12 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, take } from 'rxjs';
 
+import { FirstPageShown } from '../db';
 import { handleApiError } from '../http';
 import { retryOptionsHeaders } from '../http';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
 import { AnalyticsProperties } from './analytics-properties';
-import { BACKEND_ANALYTICS_EVENTS, BackendAnalyticsEventType } from './backend-analytics-event-type';
+import { BackendAnalyticsEventType } from './backend-analytics-event-type';
 import { TempUserService } from './temp-user.service';
 
 /** Seconds of use that one heartbeat reports. */
@@ -17,21 +18,34 @@ export const HEARTBEAT_DURATION = 5;
 @Injectable({ providedIn: 'root' })
 export class BackendAnalyticsService {
   private readonly logger: Logger;
+  /** The server's table of events, loaded with the first event once the first page has shown. */
+  private events?: Promise<ReadonlyMap<string, BackendAnalyticsEventType>>;
 
   constructor(
     private readonly http: HttpClient,
     private readonly tempUser: TempUserService,
     loggerFactory: LoggerFactory,
+    private readonly firstPage: FirstPageShown,
   ) {
     this.logger = loggerFactory.getLogger('BackendAnalyticsService');
   }
 
-  /** Posts the event when the server accepts its name; a failure is logged and dropped. */
+  /**
+   * Posts the event when the server accepts its name; a failure is logged and dropped. The
+   * server's table loads after the first page has shown; events given before it has loaded are
+   * posted in their order once it has.
+   */
   trackEvent(name: string, data: AnalyticsProperties = {}): void {
-    const type = BACKEND_ANALYTICS_EVENTS.get(name);
-    if (type !== undefined) {
-      this.postEvent(type, data);
-    }
+    void this.serverEvents().then(
+      (events) => {
+        const type = events.get(name);
+        if (type !== undefined) {
+          this.postEvent(type, data);
+        }
+      },
+      (error: unknown) =>
+        this.logger.error('could not load the server event table; event dropped', { name, error }),
+    );
   }
 
   /** The heartbeat request, never retried; a failure is logged and passed on. */
@@ -51,6 +65,20 @@ export class BackendAnalyticsService {
     this.tempUser.tempId$.pipe(take(1)).subscribe(({ tempId }) => {
       this.postEvent(BackendAnalyticsEventType.InstalledApp, { tempUserId: tempId });
     });
+  }
+
+  private serverEvents(): Promise<ReadonlyMap<string, BackendAnalyticsEventType>> {
+    this.events ??= this.firstPage.shown
+      .then(() => import('./backend-analytics-events'))
+      .then(
+        ({ BACKEND_ANALYTICS_EVENTS }) => BACKEND_ANALYTICS_EVENTS,
+        (error: unknown) => {
+          // A later event tries again.
+          this.events = undefined;
+          throw error;
+        },
+      );
+    return this.events;
   }
 
   private postEvent(type: BackendAnalyticsEventType, data: AnalyticsProperties): void {

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { DocumentsDbService } from '../db';
-import { AppRatingStatus, FeedbackAnswer } from '../enums';
+import { AppRatingStatus } from '../enums/app-rating-status';
+import { FeedbackAnswer } from '../enums/feedback-answer';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
 import { DocumentStore, StoreDocument } from '../stores';

@@ -10,6 +10,7 @@ import { LogCapture, createTestLoggerFactory } from '../../../testing/log-captur
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { RecordedAnalyticsCall, RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { createTestAppConfig } from '../../../testing/test-config';
+import { shownFirstPage } from '../../../testing/shown-first-page';
 import { AnalyticsProvider } from '../analytics';
 import { AppsFlyerService } from '../analytics';
 import { BackendAnalyticsEventType } from '../analytics';
@@ -82,6 +83,7 @@ describe('GlobalAppAnalyticsService', () => {
       TestBed.inject(HttpClient),
       { tempId$: of({ tempId: 'temp-1' }) } as TempUserService,
       loggerFactory,
+      shownFirstPage(),
     );
     const firebase = {
       setUserId: vi.fn(() => Promise.resolve()),

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { UserStatus } from '../enums';
+import { UserStatus } from '../enums/user-status';
 
 /** The signed-in user as the lifecycle analytics report it. */
 export interface LifecycleUser {

@@ -1,4 +1,4 @@
-import { LogLevel } from '../enums';
+import { LogLevel } from '../enums/log-level';
 import { toJsonText } from './json-text';
 
 export type LogParams = Record<string, unknown>;

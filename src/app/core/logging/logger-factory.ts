@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { AppConfig } from '../config';
 import { Clock } from '../clock';
-import { LogLevel } from '../enums';
+import { LogLevel } from '../enums/log-level';
 import { Logger, fixedWidthLoggerName } from './logger';
 
 /** The `LogLevel` named by a configured text, or undefined for an unknown name. */

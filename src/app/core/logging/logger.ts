@@ -1,7 +1,7 @@
 import { Observable, ReplaySubject, filter } from 'rxjs';
 
 import { Clock, utcNow } from '../clock';
-import { LogLevel } from '../enums';
+import { LogLevel } from '../enums/log-level';
 import { LogMessage, LogParams } from './log-message';
 
 /** Width of every logger name in records. */

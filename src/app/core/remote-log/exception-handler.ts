@@ -5,7 +5,7 @@ import { AppConfig } from '../config';
 import { PlatformInfo } from '../config';
 import { WindowRef } from '../config';
 import { Clock, utcNow } from '../clock';
-import { LogLevel } from '../enums';
+import { LogLevel } from '../enums/log-level';
 import { LogMessage } from '../logging';
 import { CrashReportService } from './crash-report.service';
 import { RemoteLogger } from './remote-logger';

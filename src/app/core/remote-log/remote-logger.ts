@@ -6,7 +6,7 @@ import { AppConfig } from '../config';
 import { PlatformInfo } from '../config';
 import { Clock, utcNow } from '../clock';
 import { DeviceService } from '../device';
-import { LogLevel } from '../enums';
+import { LogLevel } from '../enums/log-level';
 import { isForbidden, isNoConnection, isNotAcceptable } from '../http';
 import { LogMessage, LogMessageJson } from '../logging';
 import { fixedWidthLoggerName } from '../logging';

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { UserStatus } from '../enums';
+import { UserStatus } from '../enums/user-status';
 
 /** How the signed-in user's account is described beside its id and e-mail. */
 export interface SignedInAccountDetails {

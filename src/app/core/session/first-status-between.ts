@@ -1,6 +1,6 @@
 import { Observable, filter, map, take } from 'rxjs';
 
-import { UserStatus } from '../enums';
+import { UserStatus } from '../enums/user-status';
 
 /** The first time the status is in `[from, to]`: one empty value, then completion. */
 export function firstStatusBetween(

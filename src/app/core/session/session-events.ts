@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { UserStatus } from '../enums';
+import { UserStatus } from '../enums/user-status';
 import { SignedInUser } from './signed-in-user';
 
 /**

@@ -12,8 +12,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { timer } from 'rxjs';
 
-import { ABSOLUTE_ROUTES, AnalyticsService, KissmetricsService } from '../../core/first-page';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import {
+  ABSOLUTE_ROUTES,
+  AnalyticsService,
+  FirstPageAnalyticsEvents as AnalyticsEvents,
+  KissmetricsService,
+} from '../../core/first-page';
 import { AbTestDigitPosition, AbTestingService, IntroWavesComponent } from '../../shared-ui/first-page';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 

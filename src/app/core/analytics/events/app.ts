@@ -1,0 +1,18 @@
+export const App = /* @__PURE__ */ Object.freeze({
+  EngagedUser: 'EngagedUser',
+  IsActiveUser: 'IsActiveUser',
+  EnteredKelvoNormal: 'enteredkelvonormal',
+  Installed: 'kelvo_install app',
+  Resumed: 'Resumed',
+  Paused: 'Paused',
+  Login: 'login',
+  Logout: 'logout',
+  UsedDeepLink: 'useddeeplink',
+  TutorialShown: 'Tutorial shown',
+  IssueDeniedPermissions: 'denied_contacts_permissions',
+  IssueTooManyContacts: 'saw_too_many_contacts_alert',
+  MoreThan1000Contacts: 'morethan1000contacts',
+  SlideSelectedBeforeRegistration: 'signup networking goal slide selected before registration',
+  OpenedByPushNotifications: 'App - opened by push notification',
+  ShowedChangelogModal: 'App - showed changelog modal',
+} as const);

@@ -1,0 +1,3 @@
+export const ContactPicker = /* @__PURE__ */ Object.freeze({
+  AddContact: 'Contact picker - clicked to add contact from contact picker component',
+} as const);

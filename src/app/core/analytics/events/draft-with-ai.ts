@@ -1,0 +1,16 @@
+export const DraftWithAI = /* @__PURE__ */ Object.freeze({
+  SelectedContact: 'Draft with AI - selected contact',
+  SelectedDraftType: 'Draft with AI - selected draft type',
+  SelectedSubjectType: 'Draft with AI - selected subject type',
+  CreatedNewSubjectType: 'Draft with AI - created new subject type',
+  PressedRegenerate: 'Draft with AI - pressed to regenerate',
+  SelectedSubjectTone: 'Draft with AI - selected subject tone',
+  CreatedNewSubjectTone: 'Draft with AI - created new subject tone',
+  WrotePointsToAdd: 'Draft with AI - wrote points to add',
+  PressedShare: 'Draft with AI - pressed to share',
+  SharedWithEmail: 'Draft with AI - shared with email',
+  CopiedText: 'Draft with AI - copied text',
+  NativeShare: 'Draft with AI - used native share',
+  SharedWithMessage: 'Draft with AI - shared with message',
+  SharedWithWhatsApp: 'Draft with AI - shared with whatsapp',
+} as const);

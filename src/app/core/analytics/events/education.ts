@@ -1,0 +1,3 @@
+export const Education = /* @__PURE__ */ Object.freeze({
+  ClickedEducationArticle: 'Education - clicked article',
+} as const);

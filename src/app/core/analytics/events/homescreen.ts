@@ -1,0 +1,42 @@
+export const Homescreen = /* @__PURE__ */ Object.freeze({
+  StatisticsCarousel: /* @__PURE__ */ Object.freeze({
+    ClickedOpenRelationships: 'Homescreen - Statistics Carousel - clicked open relationships',
+    ClickedProgressRing: 'Homescreen - Statistics Carousel - clicked slide 1 left side',
+    ClickedRelationshipInfo: 'Homescreen - Statistics Carousel - clicked slide 1 right side',
+    ClickedMainCTAButtonOnSlide2: 'Homescreen - Statistics Carousel - clicked slide 2 main button',
+    ClickedMiniRemindersDoneChart: 'Homescreen - Statistics Carousel - clicked slide 2 left side',
+    ClickedMiniNotesAddedChart: 'Homescreen - Statistics Carousel - clicked slide 2 right side',
+    Swiped: 'Homescreen - Statistics Carousel - clicked open swiped',
+  } as const),
+  GoToSearch: 'Homescreen - clicked go to search',
+  QuickNote: /* @__PURE__ */ Object.freeze({
+    ClickedToAdd: 'Homescreen - quicknote - clicked to add',
+    Cancelled: 'Homescreen - quicknote - cancelled',
+    Added: 'Homescreen - quicknote - added',
+  } as const),
+  Activity: /* @__PURE__ */ Object.freeze({
+    ClickedToAdd: 'Homescreen - quicknote - clicked to add',
+    Cancelled: 'Homescreen - quicknote - canceled',
+    Added: 'Homescreen - quicknote - added',
+  } as const),
+  Recent: /* @__PURE__ */ Object.freeze({
+    ClickedRecentInteractionContact: 'Homescreen - recent - clicked contact of recent interactions',
+    ClickedRecentInteraction: 'Homescreen - recent - clicked recent interaction',
+    RecentInteractions: 'Homescreen - recent - user has interactions on recent section',
+  } as const),
+  Insights: /* @__PURE__ */ Object.freeze({
+    ShowingInsights: 'Homescreen - insights - showing',
+  } as const),
+  ClickedFAB: 'Homescreen - Clicked FAB',
+  FabAddRelationship: 'Homescreen - clicked add relationship from fab',
+  FabAddNote: 'Homescreen - fab add note',
+  FabAddActivity: 'Homescreen - fab add activity',
+  FabAddReminder: 'Homescreen - clicked add reminder from fab',
+  Deeplink: 'Homescreen - deeplink',
+  Entered: 'Homescreen - entered',
+  ClickedKelvoLogo: 'Homescreen - clicked Kelvo logo',
+  ClickedSettingsButton: 'Intouch - clicked settings button',
+  ClickedDraftWithAIButton: 'Homescreen - clicked AI logo',
+  ClickedGoToBusinessCard: 'Homescreen - clicked to go to business card',
+  ClickedShareBusinessCard: 'Homescreen - clicked to open share business card modal',
+} as const);

@@ -1,0 +1,18 @@
+export const MasterEditor = /* @__PURE__ */ Object.freeze({
+  Opened: 'Master editor - opened',
+  ChangedMode: 'Master editor - changed mode',
+  Saved: 'Master editor - saved',
+  Closed: 'Master editor - closed',
+  SelectedActivityTypeAndDate: 'Master editor - selected activity type and date',
+  EditedActivityTypeAndDate: 'Master editor - edited activity type and date',
+  SelectedReminderDate: 'Master editor - selected reminder date',
+  EditedReminderDate: 'Master editor - edited reminder date',
+  SelectedToSaveToCalendarAfterSave: 'Master editor - selected to save to calendar after save',
+  AddingToCalendar: 'Master editor - adding to to calendar',
+  AddingRelationship: 'Master editor - adding relationship',
+  MarkingReminderAsContacted: 'Master editor - marking reminder as contacted',
+  MarkingReminderAsNotContacted: 'Master editor - marking reminder as non contacted',
+  DeleteNote: 'Masted editor - deleted note',
+  DeleteReminder: 'Masted editor - deleted reminder',
+  DeleteActivity: 'Masted editor - deleted activity',
+} as const);

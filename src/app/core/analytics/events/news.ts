@@ -1,0 +1,16 @@
+export const News = /* @__PURE__ */ Object.freeze({
+  ViewedArticle: 'news_viewed_article',
+  FlaggedArticle: 'news_flagged_article',
+  ReadFullArticle: 'news_read_full_article',
+  OpenedFromContactList: 'news_opened_article_from_contactlist',
+  ShareTextButtonPressed: 'news_sharetextbutton_pressed',
+  OpenedMoreOptions: 'news_opened_more_options',
+  ShowMeLessOfThis: 'news_show_me_less_of_these',
+  LongPressCall: 'news_article_longpress_to_call',
+  LongPressEmail: 'news_article_longpress_to_email',
+  ClickCall: 'news - clicked call from an article',
+  ClickEmail: 'news - clicked email from an article',
+  ShowedEnableNotificationsModal: 'news - showed enable notifications modal',
+  ClickedEnableNotificationsModalButton: 'news - clicked enable notifications modal button',
+  ClickedViewContact: 'news - clicked on contact',
+} as const);

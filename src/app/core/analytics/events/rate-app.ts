@@ -1,0 +1,16 @@
+export const RateApp = /* @__PURE__ */ Object.freeze({
+  ShowedRatingHappyModal: 'app rating - showed rating happy or unhappy modal',
+  ClickedOnRatingHappyModal: 'app rating - clicked on rating happy or unhappy modal',
+  DismissRatingHappyModal: 'app rating - dismissed rating happy or unhappy modal without selection',
+  ShowedRatingFeedbackModal: 'app rating - showed rating feedback modal',
+  ClickedOnRatingFeedbackModal: 'app rating - clicked submit on feedback modal',
+  DismissRatingFeedbackModal: 'app rating - dismissed rating feedback modal without feedback',
+  WillShowNativeRating: 'app rating - will ask for rating on native',
+  SubmittedNPSScore: 'app rating - submitted nps score',
+  DismissedNPSCard: 'app rating - dismissed nps card',
+  ClickedToOpenSurvey: 'app rating - clicked nps feedback modal to open survey',
+  ClickedToBookCall: 'app rating - clicked nps feedback modal to book call',
+  DismissedNPSFeedback: 'app rating - dismiss nps feedback modal',
+  ShowedNPSFeedback: 'app rating - showed nps feedback modal',
+  ShowedNPSComponent: 'app rating - showed nps card',
+} as const);

@@ -1,0 +1,28 @@
+export const RemindersPage = /* @__PURE__ */ Object.freeze({
+  Entered: 'RemindersPage - entered',
+  ClickedSearch: 'ReminderPage - clicked search',
+  Search: 'RemindersPage - searched',
+  Filters: /* @__PURE__ */ Object.freeze({
+    ClosedByClickingOutside: 'RemindersPage - Filters - closed by clicking outside',
+    ToggledVisibility: 'RemindersPage - Filters - toggled visibility',
+    ClickedReset: 'RemindersPage - Filters - clicked reset',
+    SelectedFrequency: 'RemindersPage - Filters - selected frequency',
+    DeselectedFrequency: 'RemindersPage - Filters - deselected frequency',
+    SelectedTag: 'RemindersPage - Filters -selected tag',
+    DeselectedTag: 'RemindersPage - Filters - deselected tag',
+    ToggledLosingTouch: 'RemindersPage - Filters - toggled losing touch',
+    ToggledSpecialDates: 'RemindersPage - Filters - toggled special dates',
+    ToggledScheduledReminders: 'RemindersPage - Filters - toggled scheduled reminders',
+    ToggledAutomaticReminders: 'RemindersPage - Filters -toggled automatic reminders',
+    SwipedToClose: 'RemindersPage - Filters - swiped to close',
+  } as const),
+  Multiselect: /* @__PURE__ */ Object.freeze({
+    ToggledMultiSelect: 'Reinders Page - Multiselect - toggled multiselect',
+    MarkedRemindersAsContacted: 'Reminders Page - Multiselect - marked reminders as contacted',
+    SnoozedReminders: 'Reminders Page - Multiselect - snoozed reminders',
+    DismissedReminders: 'Reminders Page - Multiselect - dismissed reminders',
+    ChangedFrequency: 'Reminders Page - Multiselect - changed frequency',
+    ShowedExtraOptions: 'Reminders Page - Multiselect - showed extra options',
+    ToggledAllReminders: 'Reminders Page - Multiselect - toggled all reminders',
+  } as const),
+} as const);

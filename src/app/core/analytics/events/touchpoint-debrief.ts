@@ -1,0 +1,16 @@
+export const TouchpointDebrief = /* @__PURE__ */ Object.freeze({
+  OpenedTouchPointDebrief: 'touchpoint debrief - opened touchpoint debrief',
+  EditedModalNote: 'touchpoint debrief - edited modal note',
+  EditedGeneralNote: 'touchpoint debrief - edited general note',
+  SavedGeneralNote: 'touchpoint debrief - saved general note',
+  EditedFamilyInfo: 'touchpoint debrief - edited family info',
+  SavedFamilyInfo: 'touchpoint debrief - saved family info',
+  ClickedToEditTopics: 'touchpoint debrief - clicked to edit news topics',
+  EditedTopics: 'touchpoint debrief - clicked to edit news topics',
+  EditedRelationship: 'touchpoint debrief - edited relationship',
+  EditedReminder: 'touchpoint debrief - edited reminder',
+  EditedCommunicationDate: 'touchpoint debrief - edited communication date',
+  SelectedCommunicationType: 'touchpoint debrief - selected communication type',
+  ClickedSave: 'touchpoint debrief - clicked save',
+  ClickedDimiss: 'touchpoint debrief - clicked dismiss',
+} as const);

@@ -1,0 +1,6 @@
+/** The news frequency setting. */
+export enum NewsFrequency {
+  Off = 0,
+  Normal = 1,
+  High = 2,
+}

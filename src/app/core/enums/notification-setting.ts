@@ -1,0 +1,5 @@
+/** The news push notification setting. */
+export enum NotificationSetting {
+  Disabled = 1,
+  Enabled = 2,
+}

@@ -1,0 +1,26 @@
+/** The kind of a phone number. */
+export enum PhoneType {
+  Home = 1,
+  Mobile = 2,
+  Work = 3,
+  FaxWork = 4,
+  FaxHome = 5,
+  Pager = 6,
+  Other = 7,
+  Callback = 8,
+  Car = 9,
+  CompanyMain = 10,
+  ISDN = 11,
+  Main = 12,
+  OtherFax = 13,
+  Radio = 14,
+  Telex = 15,
+  TtyTdd = 16,
+  WorkMobile = 17,
+  WorkPager = 18,
+  Assistant = 19,
+  Mms = 20,
+  Iphone = 21,
+  /** The phone's label names it. */
+  Custom = 100,
+}

@@ -1,0 +1,5 @@
+/** The contact sort setting. */
+export enum SortContactsBy {
+  FirstName = 0,
+  LastName = 1,
+}
