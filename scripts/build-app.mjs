@@ -1,6 +1,7 @@
-// `ng build` as every build of the project runs it: with the project's build settings
-// (build-env.mjs), with the builder's stats file, and then with index.html finished for a fast
-// first screen (finish-index-html.mjs). Used by `npm run build`, `npm start` and the test runs.
+// The app's build as every build of the project runs it: the `bundle` target (the `build` target's
+// application build with the direct-imports plugin, scripts/builder/), with the project's build
+// settings (build-env.mjs), with the builder's stats file, and then with index.html finished for a
+// fast first screen (finish-index-html.mjs). Used by `npm run build`, `npm start` and the test runs.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,6 +21,20 @@ function option(args, name, short) {
   return undefined;
 }
 
+/** `args` less the option `--name value`, `--name=value` or `-s value`. */
+function withoutOption(args, name, short) {
+  const rest = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === `--${name}` || (short && arg === `-${short}`)) i++;
+    else if (!arg.startsWith(`--${name}=`)) rest.push(arg);
+  }
+  return rest;
+}
+
+const readWorkspace = () => JSON.parse(fs.readFileSync(path.join(root, 'angular.json'), 'utf8'));
+const projectName = () => Object.keys(readWorkspace().projects)[0];
+
 /** The folder the build writes to: `--output-path`, else its configuration's, else the project's. */
 export function outputPathOf(args) {
   const given = option(args, 'output-path');
@@ -35,11 +50,14 @@ export function outputPathOf(args) {
   return path.resolve(root, folder ?? path.join('dist', Object.keys(workspace.projects)[0]));
 }
 
-/** Builds the app with `args` for ng; returns the exit status. */
+/** Builds the app with `args` for ng (`--configuration` picks the build's); returns the exit status. */
 export function buildApp(args) {
+  const configuration = option(args, 'configuration', 'c');
+  const rest = withoutOption(args, 'configuration', 'c');
+  const target = `${projectName()}:bundle${configuration ? `:${configuration}` : ''}`;
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'ng'),
-    ['build', ...args, '--stats-json'],
+    ['run', target, ...rest, '--stats-json'],
     {
       cwd: root,
       stdio: 'inherit',

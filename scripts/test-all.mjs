@@ -1,5 +1,5 @@
-// Runs every check of the project: lint, the unit tests, the local backend's tests, the
-// production-like build and the browser tests. Ends with one line "N passed, N failed".
+// Runs every check of the project: lint, the unit tests, the local backend's tests, the build
+// tools' tests, the production-like build and the browser tests. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -73,6 +73,17 @@ step('local backend tests', bin('vitest'), [
   `--outputFile.json=${serverFile}`,
 ]);
 if (!countVitest(serverFile)) steps.push({ name: 'local backend tests report', ok: false });
+
+const scriptsFile = path.join(results, 'scripts.json');
+step('build tool tests', bin('vitest'), [
+  'run',
+  '--config',
+  'scripts/vitest.config.mjs',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${scriptsFile}`,
+]);
+if (!countVitest(scriptsFile)) steps.push({ name: 'build tool tests report', ok: false });
 
 const built = buildStep('build', ['--configuration', 'local']);
 const builtPhoneSim = buildStep('build (phone-sim)', ['--configuration', 'phone-sim']);

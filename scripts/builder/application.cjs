@@ -1,0 +1,23 @@
+// The app's build: the application build of the target named by `buildTarget`, with its options
+// and the configuration this target runs with, and with the direct-imports plugin
+// (direct-imports.mjs) among the bundler's plugins.
+const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
+const { buildApplication } = require('@angular/build');
+
+module.exports = createBuilder(async function* build(options, context) {
+  const project = context.target?.project;
+  if (!project) throw new Error('The application build needs a project target.');
+  const named = targetFromTargetString(options.buildTarget, project, 'build');
+  const target = {
+    project: named.project,
+    target: named.target,
+    configuration: context.target.configuration,
+  };
+  const builderName = await context.getBuilderNameForTarget(target);
+  const buildOptions = await context.validateOptions(
+    { ...(await context.getTargetOptions(target)), ...(options.statsJson ? { statsJson: true } : {}) },
+    builderName,
+  );
+  const { directImportsPlugin } = await import('./direct-imports.mjs');
+  yield* buildApplication(buildOptions, context, { codePlugins: [directImportsPlugin()] });
+});
