@@ -1,6 +1,7 @@
 // The app's build: the application build of the target named by `buildTarget`, with its options
 // and the configuration this target runs with, and with the direct-imports plugin
-// (direct-imports.mjs) among the bundler's plugins.
+// (direct-imports.mjs) among the bundler's plugins. The target that runs it lists the build
+// target's configurations by name (the workspace accepts only configurations a target lists).
 const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 
