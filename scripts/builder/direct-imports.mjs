@@ -9,9 +9,10 @@
 // Each importing file gets a small module that re-exports just the names it imports from their
 // own files, so the classes stay the same objects. A namespace import, a default import, a
 // re-export of everything and a name the barrel does not re-export keep the barrel, and so does a
-// barrel whose names are not all known from its text (CommonJS, or re-exports in a cycle). In a
-// package that does not say its files are free of side effects, a name keeps the barrel when the
-// barrel or a file on the way to the name's own file runs code besides its re-exports.
+// barrel whose names are not all known from its text (CommonJS, or re-exports in a cycle). So does
+// every import from a package that does not say its files are free of side effects: importing its
+// barrel runs every file the barrel reaches, and taking a name from its own file would skip the
+// others.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -54,9 +55,8 @@ function namesOfClause(clause) {
 }
 
 /**
- * What a JavaScript file imports from `specifier`: the names it binds, and whether some statement
- * imports the module for its effects alone; null when some statement takes more than names (or
- * the file cannot be read as a module).
+ * The names a JavaScript file imports from `specifier` (none for an import for effects alone); null
+ * when some statement takes more than names (or the file cannot be read as a module).
  */
 function importedNamesOfScript(source, specifier) {
   let imports;
@@ -65,20 +65,17 @@ function importedNamesOfScript(source, specifier) {
   } catch {
     return null;
   }
-  const found = { names: new Set(), bare: false };
+  const names = new Set();
   for (const entry of imports) {
     if (entry.n !== specifier || entry.d !== -1) continue;
     const statement = source.slice(entry.ss, entry.se);
-    if (/^import\s*["']/.test(statement)) {
-      found.bare = true;
-      continue;
-    }
+    if (/^import\s*["']/.test(statement)) continue;
     const clause = /^(?:import|export)\s*([\s\S]*?)\s*from\s*["'][^"']*["']\s*;?$/.exec(statement)?.[1];
     const bound = clause === undefined ? null : namesOfClause(clause);
     if (!bound) return null;
-    for (const [imported] of bound) found.names.add(imported);
+    for (const [imported] of bound) names.add(imported);
   }
-  return found;
+  return names;
 }
 
 /**
@@ -87,8 +84,7 @@ function importedNamesOfScript(source, specifier) {
  */
 function importedNamesOfTypeScript(source, fileName, specifier, keepForAngular) {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
-  const found = { names: new Set(), bare: false };
-  const names = found.names;
+  const names = new Set();
   let whole = false;
   const visit = (node) => {
     if (keepForAngular && ts.isDecorator(node)) {
@@ -103,11 +99,7 @@ function importedNamesOfTypeScript(source, fileName, specifier, keepForAngular) 
     if (!from || !ts.isStringLiteral(from) || from.text !== specifier) continue;
     if (ts.isImportDeclaration(statement)) {
       const clause = statement.importClause;
-      if (!clause) {
-        found.bare = true;
-        continue;
-      }
-      if (clause.isTypeOnly) continue;
+      if (!clause || clause.isTypeOnly) continue;
       if (clause.name) return null;
       const bindings = clause.namedBindings;
       if (!bindings || ts.isNamespaceImport(bindings)) return null;
@@ -124,7 +116,7 @@ function importedNamesOfTypeScript(source, fileName, specifier, keepForAngular) 
     }
   }
   visit(file);
-  return whole ? null : found;
+  return whole ? null : names;
 }
 
 /** The esbuild plugin. */
@@ -158,14 +150,10 @@ export function directImportsPlugin(barrels = DIRECT_IMPORT_BARRELS) {
         const source = await fs.promises.readFile(file, 'utf8');
         const [imports, exports, , hasModuleSyntax] = parse(source);
         const module = { hasModuleSyntax, names: exports.map((entry) => entry.n), stars: [], lists: [] };
-        let code = '';
-        let after = 0;
         for (const entry of imports) {
           if (entry.d !== -1 || entry.n === undefined) continue;
           const statement = source.slice(entry.ss, entry.se);
           if (!statement.startsWith('export')) continue;
-          code += source.slice(after, entry.ss);
-          after = entry.se;
           const target = await resolveFrom(entry.n, path.dirname(file));
           if (/^export\s*\*\s*from/.test(statement)) {
             if (target) module.stars.push(target);
@@ -174,17 +162,13 @@ export function directImportsPlugin(barrels = DIRECT_IMPORT_BARRELS) {
           const clause = /^export\s*([\s\S]*?)\s*from\s*["']/.exec(statement)?.[1] ?? '';
           module.lists.push({ target, names: namesOfClause(clause) ?? [] });
         }
-        // Whether the module does more than re-export: anything left besides comments runs.
-        code += source.slice(after);
-        module.runs = code.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*|[\s;]/g, '') !== '';
         return module;
       };
 
       /**
-       * Where each name a module exports is defined, following its re-exports, and whether a
-       * module on the way runs code of its own (`passesCode`); null when that is not known: the
-       * module or a module it re-exports everything from is not an ES module (its names are not in
-       * its text), or the re-exports run in a cycle back to it.
+       * Where each name a module exports is defined, following its re-exports; null when that is
+       * not known: the module or a module it re-exports everything from is not an ES module (its
+       * names are not in its text), or the re-exports run in a cycle back to it.
        */
       const tableOf = (file, open) => {
         if (tables.has(file)) return tables.get(file);
@@ -193,8 +177,7 @@ export function directImportsPlugin(barrels = DIRECT_IMPORT_BARRELS) {
         let table = null;
         if (module.hasModuleSyntax) {
           open.add(file);
-          table = new Map(module.names.map((name) => [name, { file, name, passesCode: false }]));
-          const through = (place) => place && { ...place, passesCode: place.passesCode || module.runs };
+          table = new Map(module.names.map((name) => [name, { file, name }]));
           for (const target of module.stars) {
             const inner = tableOf(target, open);
             if (!inner) {
@@ -202,13 +185,13 @@ export function directImportsPlugin(barrels = DIRECT_IMPORT_BARRELS) {
               break;
             }
             for (const [name, place] of inner) {
-              if (name !== 'default' && !table.has(name)) table.set(name, through(place));
+              if (name !== 'default' && !table.has(name)) table.set(name, place);
             }
           }
           for (const { target, names } of table ? module.lists : []) {
             const inner = target ? tableOf(target, open) : null;
             for (const [imported, exported] of names) {
-              table.set(exported, through(inner?.get(imported)) ?? null);
+              table.set(exported, inner?.get(imported) ?? null);
             }
           }
           open.delete(file);
@@ -241,10 +224,10 @@ export function directImportsPlugin(barrels = DIRECT_IMPORT_BARRELS) {
           return undefined;
         if (args.importer.includes('?') || !fs.existsSync(args.importer)) return undefined;
         const source = await fs.promises.readFile(args.importer, 'utf8');
-        const found = /\.[cm]?tsx?$/.test(args.importer)
+        const names = /\.[cm]?tsx?$/.test(args.importer)
           ? importedNamesOfTypeScript(source, args.importer, args.path, barrels[args.path].angular)
           : importedNamesOfScript(source, args.path);
-        if (!found) return undefined;
+        if (!names) return undefined;
         const resolved = await build.resolve(args.path, {
           kind: 'import-statement',
           resolveDir: args.resolveDir,
@@ -252,10 +235,10 @@ export function directImportsPlugin(barrels = DIRECT_IMPORT_BARRELS) {
           pluginData: { [NAMESPACE]: true },
         });
         if (resolved.errors.length > 0 || resolved.external) return undefined;
-        // An import for effects alone does nothing when the package says its files have none.
-        if (found.bare && resolved.sideEffects !== false) return undefined;
+        // Only a package that says its files have no side effects: then an import for effects alone
+        // does nothing, and the files the barrel reaches besides the names' own need not run.
+        if (resolved.sideEffects !== false) return undefined;
         const barrel = resolved.path;
-        const names = found.names;
         const table = await exportTable(barrel);
         if (!table) return undefined;
         const reexports = [];
@@ -264,8 +247,6 @@ export function directImportsPlugin(barrels = DIRECT_IMPORT_BARRELS) {
           if (!table.has(name)) continue;
           const place = table.get(name);
           if (!place || place.file === barrel) return undefined;
-          // Code the barrel or a file on the way runs may matter unless the package says it does not.
-          if (place.passesCode && resolved.sideEffects !== false) return undefined;
           reexports.push(`export { ${place.name} as ${name} } from ${JSON.stringify(place.file)};`);
         }
         const contents = reexports.join('\n');

@@ -174,27 +174,16 @@ describe('direct imports: which files a named import reaches', () => {
     else expect(files).toEqual(expected);
   });
 
-  // Packages that do not say their files have no side effects.
+  // Packages that do not say their files have no side effects: their barrel runs every file it
+  // reaches, so taking a name from its own file would skip the others.
   it.each([
-    ['a bare import keeps the barrel', 'effect-lib', "import 'effect-lib';", 'barrel'],
-    [
-      'a name through a barrel of re-exports goes direct',
-      'effect-lib',
-      "import { E } from 'effect-lib';",
-      ['e.js'],
-    ],
-    [
-      'a name through a file with code keeps the barrel',
-      'effect-lib',
-      "import { M } from 'effect-lib';",
-      'barrel',
-    ],
-    ['a name through a barrel with code keeps it', 'setup-lib', "import { S } from 'setup-lib';", 'barrel'],
-  ])('%s', async (_name, pkg, source, expected) => {
+    ['a bare import keeps the barrel', 'effect-lib', "import 'effect-lib';"],
+    ['a name through a barrel of re-exports keeps it', 'effect-lib', "import { E } from 'effect-lib';"],
+    ['a name through a file with code keeps the barrel', 'effect-lib', "import { M } from 'effect-lib';"],
+    ['a name through a barrel with code keeps it', 'setup-lib', "import { S } from 'setup-lib';"],
+  ])('%s', async (_name, pkg, source) => {
     const { entry } = fixture.entries({ entry: source });
-    const files = reached(await fixture.build([entry]), pkg);
-    if (expected === 'barrel') expect(files).toContain('index.js');
-    else expect(files).toEqual(expected);
+    expect(reached(await fixture.build([entry]), pkg)).toContain('index.js');
   });
 
   it('without the plugin the same import reaches the barrel and every file', async () => {
@@ -225,10 +214,10 @@ describe('direct imports: the bundled code', () => {
       direct: "export { A, X, deep, helperA } from 'fake-lib';",
       whole: "import * as lib from 'fake-lib';\nexport { lib };",
       effects: [
-        "import { E, M } from 'effect-lib';",
+        "import { E } from 'effect-lib';",
         "import { S } from 'setup-lib';",
         'export const ran = [globalThis.effectLibRan, globalThis.effectLibMidRan, globalThis.setupLibRan];',
-        'export { E, M, S };',
+        'export { E, S };',
       ].join('\n'),
     });
     const outdir = path.join(fixture.dir, 'run');
@@ -248,7 +237,7 @@ describe('direct imports: the bundled code', () => {
     expect(new viaDirect.A()).toBeInstanceOf(lib.A);
     expect(viaDirect.X).toBe(lib.X);
     expect([viaDirect.deep, viaDirect.helperA()]).toEqual(['deep', 'a']);
-    // The effects of the defining files and of the files on the way still run.
+    // The effects of every file a barrel reaches still run, also of those besides the names' own.
     expect(viaEffects.ran).toEqual([true, true, true]);
   });
 });
