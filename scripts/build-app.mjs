@@ -32,29 +32,35 @@ function withoutOption(args, name, short) {
   return rest;
 }
 
-const readWorkspace = () => JSON.parse(fs.readFileSync(path.join(root, 'angular.json'), 'utf8'));
-const projectName = () => Object.keys(readWorkspace().projects)[0];
-
-/** The folder the build writes to: `--output-path`, else its configuration's, else the project's. */
-export function outputPathOf(args) {
-  const given = option(args, 'output-path');
-  if (given) return path.resolve(root, given);
+/** The workspace's one project: its name and its targets. */
+function project() {
   const workspace = JSON.parse(fs.readFileSync(path.join(root, 'angular.json'), 'utf8'));
-  const build = Object.values(workspace.projects)[0].architect.build;
+  const [[name, { architect }]] = Object.entries(workspace.projects);
+  return { name, architect };
+}
+
+/** The folder the build writes to: its configuration's, else the build target's, else the project's. */
+export function outputPathOf(args) {
+  const { name: projectName, architect } = project();
+  const build = architect.build;
   const configurations = (option(args, 'configuration', 'c') ?? build.defaultConfiguration ?? '')
     .split(',')
     .filter(Boolean);
   let outputPath = build.options.outputPath;
   for (const name of configurations) outputPath = build.configurations?.[name]?.outputPath ?? outputPath;
   const folder = typeof outputPath === 'object' ? outputPath.base : outputPath;
-  return path.resolve(root, folder ?? path.join('dist', Object.keys(workspace.projects)[0]));
+  return path.resolve(root, folder ?? path.join('dist', projectName));
 }
 
-/** Builds the app with `args` for ng (`--configuration` picks the build's); returns the exit status. */
+/**
+ * Builds the app with `args` for `ng run` (`--configuration` picks the build's configuration; the
+ * bundle target takes none of the build's other options, which angular.json sets); returns the
+ * exit status.
+ */
 export function buildApp(args) {
   const configuration = option(args, 'configuration', 'c');
   const rest = withoutOption(args, 'configuration', 'c');
-  const target = `${projectName()}:bundle${configuration ? `:${configuration}` : ''}`;
+  const target = `${project().name}:bundle${configuration ? `:${configuration}` : ''}`;
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'ng'),
     ['run', target, ...rest, '--stats-json'],
