@@ -1,5 +1,6 @@
-// The server's table of events. The backend analytics loads it with the first event it is given:
-// it names sections from all over the app's table, which the first page need not download.
+// The server's table of events. The backend analytics loads it with its first event once the first
+// page has shown: it names sections from all over the app's table, which the first page need not
+// download.
 import * as AnalyticsEvents from './analytics-event-sections';
 import { BackendAnalyticsEventType } from './backend-analytics-event-type';
 
