@@ -197,12 +197,11 @@ describe('direct imports: which files a named import reaches', () => {
     expect(reached(await fixture.build([entry]), 'cjs-lib')).toEqual(['index.js']);
   });
 
-  it('follows re-exports that run in a cycle without hanging', async () => {
+  it('keeps the barrel of re-exports that run in a cycle, without hanging', async () => {
     const { entry } = fixture.entries({
       entry: "import { one, two } from 'cycle-lib';\nexport { one, two };",
     });
-    const files = reached(await fixture.build([entry]), 'cycle-lib');
-    expect(files).toContain('two.js');
+    expect(reached(await fixture.build([entry]), 'cycle-lib')).toEqual(['index.js', 'one.js', 'two.js']);
   });
 });
 
