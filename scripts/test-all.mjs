@@ -63,27 +63,22 @@ step('unit tests', bin('ng'), [
 ]);
 if (!countVitest(unitFile)) steps.push({ name: 'unit tests report', ok: false });
 
-const serverFile = path.join(results, 'server.json');
-step('local backend tests', bin('vitest'), [
-  'run',
-  '--config',
-  'server/vitest.config.ts',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${serverFile}`,
-]);
-if (!countVitest(serverFile)) steps.push({ name: 'local backend tests report', ok: false });
+/** A vitest suite of its own config, its JSON report counted. */
+function vitestStep(name, config, report) {
+  const file = path.join(results, report);
+  step(name, bin('vitest'), [
+    'run',
+    '--config',
+    config,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ]);
+  if (!countVitest(file)) steps.push({ name: `${name} report`, ok: false });
+}
 
-const scriptsFile = path.join(results, 'scripts.json');
-step('build tool tests', bin('vitest'), [
-  'run',
-  '--config',
-  'scripts/vitest.config.mjs',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${scriptsFile}`,
-]);
-if (!countVitest(scriptsFile)) steps.push({ name: 'build tool tests report', ok: false });
+vitestStep('local backend tests', 'server/vitest.config.ts', 'server.json');
+vitestStep('build tool tests', 'scripts/vitest.config.mjs', 'scripts.json');
 
 const built = buildStep('build', ['--configuration', 'local']);
 const builtPhoneSim = buildStep('build (phone-sim)', ['--configuration', 'phone-sim']);
