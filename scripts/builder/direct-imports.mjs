@@ -129,8 +129,10 @@ export function directImportsPlugin(barrels = DIRECT_IMPORT_BARRELS) {
       await init;
       /** Per module file: a promise of what it exports itself and what it re-exports from where. */
       const reads = new Map();
-      /** The modules read so far, by file. */
+      /** The modules read so far, by file: what `reads` promised, for the walk that cannot wait. */
       const read = new Map();
+      /** Per importing file: a promise of its text, or of null when it is no file on disk. */
+      const importers = new Map();
       /** Per module file: its map from exported name to `{ file, name }` (or to null), or null. */
       const tables = new Map();
       /** The direct modules' contents, by path. */
@@ -222,8 +224,17 @@ export function directImportsPlugin(barrels = DIRECT_IMPORT_BARRELS) {
       build.onResolve({ filter }, async (args) => {
         if (args.pluginData?.[NAMESPACE] || args.kind !== 'import-statement' || !args.importer)
           return undefined;
-        if (args.importer.includes('?') || !fs.existsSync(args.importer)) return undefined;
-        const source = await fs.promises.readFile(args.importer, 'utf8');
+        if (args.importer.includes('?')) return undefined;
+        // A file that imports from several of the barrels, or from one in several statements, is
+        // read once.
+        if (!importers.has(args.importer)) {
+          importers.set(
+            args.importer,
+            fs.promises.readFile(args.importer, 'utf8').catch(() => null),
+          );
+        }
+        const source = await importers.get(args.importer);
+        if (source === null) return undefined;
         const names = /\.[cm]?tsx?$/.test(args.importer)
           ? importedNamesOfTypeScript(source, args.importer, args.path, barrels[args.path].angular)
           : importedNamesOfScript(source, args.path);
