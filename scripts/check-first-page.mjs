@@ -1,5 +1,6 @@
 // Checks the imports of the code that runs before the first page shows: that code reaches other
-// rooms only through their first-page.ts, and each first-page.ts lists only what that code uses.
+// rooms only through their first-page.ts, each first-page.ts lists only what that code uses, and
+// that code imports through none of the lists of a whole table (WHOLE_LISTS).
 // A room's index.ts or start.ts brings much more of the room into the first download, which no
 // compile error shows. "That code" is what src/main.ts and the root's route tables reach by the
 // values they import (dynamic imports and type-only imports are not followed). An import that only
