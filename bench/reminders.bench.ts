@@ -124,7 +124,7 @@ function inTouchDueDates(
 async function main(): Promise<void> {
   const clock = new FakeClock('2025-01-15T10:00:00.000Z');
   const dates = new DateWrapper(clock);
-  const calculator = new RemindersCalculator(dates, new Logger('RemindersBench', dates, LogLevel.OFF));
+  const calculator = new RemindersCalculator(dates, new Logger('RemindersBench', clock, LogLevel.OFF));
   const contacts = fixture(clock.now());
 
   const result = calculator.calculate(contacts.values());
@@ -133,7 +133,7 @@ async function main(): Promise<void> {
       `${result.upcoming.length} upcoming entries`,
   );
   const options = { runs: TIMED_RUNS, warmUp: WARM_UP_RUNS };
-  const logger = new Logger('RemindersBench', dates, LogLevel.OFF);
+  const logger = new Logger('RemindersBench', clock, LogLevel.OFF);
   let fresh = calculator;
   const first = await measure(
     'reminders calculation, first pass (a new calculator)',

@@ -14,6 +14,7 @@ import { chromium } from '@playwright/test';
 import { startServer } from '../server/src/server';
 import { collect, printAim, printRatio, printTiming } from './bench-kit';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/find-chromium';
+import { fetchedBeforeFirstPage } from '../e2e/first-page-fetches';
 
 const APP_DIRECTORY = path.resolve(__dirname, '..', 'dist', 'kelvo', 'browser');
 const FIRST_ROUTE_GZIP_AIM_BYTES = 200 * 1000;
@@ -21,8 +22,6 @@ const BLANK_PAGE = '/favicon.ico';
 const WARM_UP_RUNS = 1;
 const TIMED_RUNS = 7;
 const WELCOME_HEADING = 'Welcome';
-/** The performance mark the app sets once its first page has rendered. */
-const FIRST_PAGE_MARK = 'kelvo-first-page';
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(2)} kB`;
 
@@ -98,21 +97,8 @@ async function main(): Promise<void> {
         await page.goto(`${server.url}/`);
         await page.getByRole('heading', { name: WELCOME_HEADING, exact: true }).waitFor({ state: 'visible' });
         const elapsed = performance.now() - start;
-        await page.waitForFunction(
-          (mark) => performance.getEntriesByName(mark, 'mark').length > 0,
-          FIRST_PAGE_MARK,
-        );
-        // The page's own record of each fetch: those begun before the first page had rendered.
-        const addresses = await page.evaluate((mark) => {
-          const rendered = performance.getEntriesByName(mark, 'mark')[0].startTime;
-          return performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.startTime <= rendered)
-            .map((entry) => entry.name);
-        }, FIRST_PAGE_MARK);
         fetched = new Set(
-          addresses
-            .map((address) => new URL(address))
+          (await fetchedBeforeFirstPage(page))
             .filter((address) => address.origin === server.url && address.pathname.endsWith('.js'))
             .map((address) => address.pathname.slice(1)),
         );

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { watchConsole } from './account-kit';
+import { fetchedBeforeFirstPage } from './first-page-fetches';
 
 test('without a session the app starts on the welcome page with no console errors', async ({ page }) => {
   const problems = watchConsole(page);
@@ -55,14 +56,7 @@ test('the start screen paints before the app runs and is gone once the welcome p
   await expect(shell).toHaveCount(0);
 
   // Each chunk the built page preloads is one the welcome page fetched before it had rendered.
-  await page.waitForFunction(() => performance.getEntriesByName('kelvo-first-page', 'mark').length > 0);
-  const beforeFirstPage = await page.evaluate(() => {
-    const rendered = performance.getEntriesByName('kelvo-first-page', 'mark')[0]?.startTime ?? 0;
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= rendered)
-      .map((entry) => new URL(entry.name).pathname.slice(1));
-  });
+  const beforeFirstPage = (await fetchedBeforeFirstPage(page)).map((address) => address.pathname.slice(1));
   expect(preloaded.length).toBeGreaterThan(0);
   expect(beforeFirstPage).toEqual(expect.arrayContaining(preloaded));
   await page.waitForLoadState('networkidle');

@@ -8,7 +8,7 @@ import { AppConfig } from '../../src/app/core/config/app-config';
 import { PlatformInfo } from '../../src/app/core/config/platform-info';
 import { SystemClock } from '../../src/app/core/clock/clock';
 import { BrowserPouchDbFactory } from '../../src/app/core/db/browser-pouch-db-factory';
-import { DbService } from '../../src/app/core/db/db.service';
+import { DOCUMENTS_DB, DbService } from '../../src/app/core/db/db.service';
 import { DocumentsDbService } from '../../src/app/core/db/documents-db.service';
 import type { PouchDatabase } from '../../src/app/core/db/pouch-db-factory';
 import { LoggerFactory } from '../../src/app/core/logging/logger-factory';
@@ -43,7 +43,7 @@ const harness: DbHarness = {
     return db.adapter;
   },
   exists() {
-    return factory.exists('documents.db');
+    return factory.exists(DOCUMENTS_DB);
   },
 };
 

@@ -1,6 +1,8 @@
 // What other rooms may import from here.
 export * from './start';
 export { FormatAddressPipe } from './presentation/format-address.pipe';
+export { FriendlyPhoneLabelPipe } from './presentation/friendly-phone-label.pipe';
+export { InTouchTextPipe } from './in-touch/in-touch-text.pipe';
 export type { Persistent, RecordSource } from './records/persistent-form';
 export { readField, toPersistent, toPlain } from './records/persistent-form';
 export type { NameParts, NameSource } from './names/name-utils';

@@ -1,8 +1,7 @@
 // The small front door for the start-up services (the shell's migrations, the sync engine, which
-// start after the first page): the contact store, the contact records and the pipes the root
-// provides. Everything here is in index.ts too. Importing index.ts instead would bring the
-// contact search, with its accent-folding table, along. The code that runs before the first page
-// uses first-page.ts.
+// start after the first page): the contact store and the contact records. Everything here is in
+// index.ts too. Importing index.ts instead would bring the contact search, with its
+// accent-folding table, along. The code that runs before the first page uses first-page.ts.
 export type { Persistent } from './records/persistent-form';
 export { toPersistent, toPlain } from './records/persistent-form';
 export { InTouchPredicates } from './in-touch/in-touch-predicates';
@@ -12,7 +11,6 @@ export type { ContactJson, NativeRawSourceId } from './contact/contact-json';
 export { Contact } from './contact/contact';
 export { AVATAR_URI_SOURCE } from './presentation/avatar-uri-source';
 export { CONTACT_SORT_SETTING } from './presentation/contact-sort-setting';
-export { FriendlyPhoneLabelPipe } from './presentation/friendly-phone-label.pipe';
 export { TagStore } from './tags/tag-store';
 export { ContactStore } from './store/contact-store';
 export { WriteOutcome } from './store/write-outcome';
@@ -44,5 +42,4 @@ export * from './in-touch/frequency-choice';
 export * from './in-touch/frequency-unit';
 export * from './in-touch/in-touch';
 export * from './in-touch/in-touch-text';
-export * from './in-touch/in-touch-text.pipe';
 export * from './names/social-profile-utils';

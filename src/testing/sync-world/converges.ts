@@ -5,11 +5,7 @@ import { ScriptRunner, ScriptStep, stepText } from './edit-script';
 import { SyncWorld } from './sync-world';
 
 /** What one run found at its end. */
-export interface RunProblems {
-  readonly lost: string[];
-  readonly duplicates: string[];
-  readonly differences: string[];
-}
+export type RunProblems = Awaited<ReturnType<ScriptRunner['problems']>>;
 
 export interface ConvergesOptions {
   /** Set-up of the installation before it opens, such as a slow backend. */

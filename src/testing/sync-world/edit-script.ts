@@ -287,7 +287,7 @@ export class ScriptRunner {
       case 'create':
       case 'edit':
       case 'delete':
-        if (await this.edit(step)) this.edits++;
+        await this.edit(step);
         return;
       case 'restart':
         // The user leaves the app and it is killed later, not in the middle of a write.
@@ -362,7 +362,11 @@ export class ScriptRunner {
     return true;
   }
 
-  private async edit(step: Extract<ScriptStep, { side: EditSide }>): Promise<boolean> {
+  /**
+   * A create, edit or removal on one side, its writes recorded as expected; false when the script
+   * skips it (a name created twice, a contact that is not there).
+   */
+  async edit(step: Extract<ScriptStep, { side: EditSide }>): Promise<boolean> {
     // Each last name is given once in a script: two contacts of one name would be no duplicate.
     if (step.kind === 'create' && this.created.has(step.key)) return false;
     const done =
@@ -372,6 +376,7 @@ export class ScriptRunner {
           ? this.phoneEdit(step)
           : await this.serverEdit(step);
     if (!done) return false;
+    this.edits++;
     const phoneAt = step.side === 'phone' ? Date.now() : undefined;
     const write = (field: string, value: string) => this.expectations.write(step.key, field, value, phoneAt);
     if (step.kind === 'create') {

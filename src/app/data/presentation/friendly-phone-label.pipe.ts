@@ -1,4 +1,4 @@
-import { Injectable, Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform } from '@angular/core';
 
 import { PhoneType, enumMemberName } from '../../core/start';
 import { readField } from '../records/persistent-form';
@@ -6,7 +6,6 @@ import { FriendlyPhoneLabels } from './friendly-phone-labels';
 
 /** A phone's short label: its own label when Custom, else the short label of its kind. */
 @Pipe({ name: 'klFriendlyPhoneLabel' })
-@Injectable({ providedIn: 'root' })
 export class FriendlyPhoneLabelPipe implements PipeTransform {
   /** Null without a phone, without a type, or for a type that is no phone kind. */
   transform(phone: unknown): string | null {

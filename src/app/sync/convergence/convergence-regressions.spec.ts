@@ -4,7 +4,7 @@ import { tap } from 'rxjs';
 import { inject as injectFromRunner, vi } from 'vitest';
 
 import { DocumentsDbService } from '../../core';
-import { Contact, ContactDataSourceType, ContactStore, getContactDataSource } from '../../data';
+import { NATIVE_WRITER_PENDING_CHANGES_DOC_ID } from '../native-syncer-writer';
 import type { AppDevice } from '../../../testing/sync-world/app-device';
 import { INJECTED_HTTP_FAULTS } from '../../../testing/sync-world/http-fault-interceptor';
 import { expectConverges, expectScriptConverges } from '../../../testing/sync-world/converges';
@@ -31,20 +31,7 @@ describe('convergence regressions', () => {
     await converges(async (world, device, runner) => {
       // app: create Kay, and the app is stopped once the writer has asked the phone to make it
       device.phone.hold('createContacts');
-      const write = device
-        .get(ContactStore)
-        .add(
-          new Contact({ firstName: 'N245', lastName: 'Kay' }),
-          getContactDataSource(ContactDataSourceType.UserInterface)!,
-        );
-      await world.until('app create Kay', write.outcome);
-      for (const [field, value] of [
-        ['alive', 'yes'],
-        ['firstName', 'N245'],
-        ['middleName', ''],
-      ]) {
-        runner.expectations.write('Kay', field, value);
-      }
+      expect(await runner.edit({ kind: 'create', side: 'app', key: 'Kay', value: 'N245' })).toBe(true);
       await world.advance(5_000);
       expect(device.phone.held.map((call) => call.method)).toEqual(['createContacts']);
       device.stop();
@@ -136,38 +123,18 @@ describe('convergence regressions', () => {
       vi.spyOn(documents, 'upsert').mockImplementation((doc) =>
         upsert(doc).pipe(
           tap((stored) => {
-            if (stored._id === 'nativeWriterPendingChanges' && onPhone('Lund')) device.stop();
+            if (stored._id === NATIVE_WRITER_PENDING_CHANGES_DOC_ID && onPhone('Lund')) device.stop();
           }),
         ),
       );
-      const store = device.get(ContactStore);
-      const ui = getContactDataSource(ContactDataSourceType.UserInterface)!;
       if (editFirst) device.phone.hold('createContacts');
-      const write = store.add(new Contact({ firstName: 'N49', lastName: 'Lund' }), ui);
-      await world.until('app create Lund', write.outcome);
-      for (const [field, value] of [
-        ['alive', 'yes'],
-        ['firstName', 'N49'],
-        ['middleName', ''],
-      ]) {
-        runner.expectations.write('Lund', field, value);
-      }
+      expect(await runner.edit({ kind: 'create', side: 'app', key: 'Lund', value: 'N49' })).toBe(true);
       if (editFirst) {
         await world.advance(2_000);
         expect(device.phone.held.map((call) => call.method)).toEqual(['createContacts']);
-        const [lund] = [...device.data!.contacts.values()].filter(
-          (record) => record.get('lastName') === 'Lund',
-        );
-        const edit = store.updateWith(
-          lund.get('_id'),
-          (contact) => {
-            contact.firstName = 'F1';
-            return contact;
-          },
-          ui,
-        );
-        await world.until('app edit Lund', edit.outcome);
-        runner.expectations.write('Lund', 'firstName', 'F1');
+        expect(
+          await runner.edit({ kind: 'edit', side: 'app', key: 'Lund', field: 'firstName', value: 'F1' }),
+        ).toBe(true);
         device.phone.stopHolding('createContacts');
         device.phone.held.splice(0).forEach((call) => call.release());
       }
@@ -216,16 +183,9 @@ describe('convergence regressions', () => {
       device.resume();
       await world.advance(1_000);
       expect(device.phone.held.map((call) => call.method)).toEqual(['getContacts']);
-      // app: Lund.middleName = M793
-      const store = device.get(ContactStore);
-      const edit = store.updateWith(
-        [...device.data!.contacts.values()].find((record) => record.get('lastName') === 'Lund')!.get('_id'),
-        (contact) => Object.assign(contact, { middleName: 'M793' }),
-        getContactDataSource(ContactDataSourceType.UserInterface)!,
-      );
-      await world.until('app Lund.middleName = M793', edit.outcome);
-      runner.expectations.write('Lund', 'alive', 'yes');
-      runner.expectations.write('Lund', 'middleName', 'M793');
+      expect(
+        await runner.edit({ kind: 'edit', side: 'app', key: 'Lund', field: 'middleName', value: 'M793' }),
+      ).toBe(true);
       device.phone.stopHolding('getContacts');
       device.phone.held.splice(0).forEach((call) => call.release());
       await world.advance(2_000);
