@@ -3,7 +3,7 @@ import { Inject, Injectable, Injector, afterNextRender } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 
-import { FirstPageShown } from '../core/first-page';
+import { FirstPageShown, Performance } from '../core/first-page';
 
 /** The id of the start screen that index.html paints before the app's code runs. */
 export const APP_SHELL_ID = 'kl-app-shell';
@@ -38,7 +38,7 @@ export class AppShell {
 
   private remove(): void {
     this.document.getElementById(APP_SHELL_ID)?.remove();
-    globalThis.performance?.mark?.(FIRST_PAGE_MARK);
+    Performance.mark(FIRST_PAGE_MARK);
     this.firstPageShown.markShown();
   }
 }

@@ -6,9 +6,6 @@ import { NEVER, ReplaySubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { FIRST_PAGE_WAIT_MS, KeyboardService, Performance, ToastService } from '../core';
-
-/** Longer than one frame of the fake timers' animation frames. */
-const FRAME_MS = 20;
 import { NotificationMessage } from '../reminders';
 import { SyncIndicatorService } from '../sync';
 import { BackButtonService } from './back-button.service';
@@ -17,6 +14,9 @@ import type { LateServices } from './late-start';
 import { LateStart } from './late-start.service';
 import { RoutingPageComponent } from './routing-page.component';
 import { FakePushNotificationsService } from '../../testing/fake-push-notifications';
+
+/** Longer than one frame of the fake timers' animation frames. */
+const FRAME_MS = 20;
 
 describe('KelvoAppComponent', () => {
   let calls: string[];

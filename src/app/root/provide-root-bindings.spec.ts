@@ -7,7 +7,7 @@ import { AvatarFileHelper, WEB_VIEW_FILE_ADDRESS } from '../sync';
 import { createFakeFileSystem } from '../../testing/fake-file-plugins';
 import { createTestLoggerFactory } from '../../testing/log-capture';
 import { testPlatform } from '../../testing/test-config';
-import { bindLateImplementations } from './late-start';
+import { LATE_IMPLEMENTATIONS, bindLateImplementations } from './late-start';
 import { provideRootBindings } from './provide-root-bindings';
 
 describe('root bindings', () => {
@@ -20,6 +20,14 @@ describe('root bindings', () => {
     expect(() => TestBed.inject(AVATAR_URI_SOURCE)).toThrow(
       /AVATAR_URI_SOURCE.* was asked for before the services that give it had started/,
     );
+  });
+
+  it('wait for the late start for exactly the tokens it answers', () => {
+    const late = provideRootBindings()
+      .filter((provider) => typeof provider === 'object' && 'useFactory' in provider)
+      .map((provider) => (provider as { provide: unknown }).provide);
+    expect(new Set(late)).toEqual(new Set(LATE_IMPLEMENTATIONS.map(([token]) => token)));
+    expect(late).toHaveLength(LATE_IMPLEMENTATIONS.length);
   });
 
   it("show a contact's stored photo in kl-avatar, from the sync engine's photo files", async () => {

@@ -1,10 +1,12 @@
+import { Injector } from '@angular/core';
+
 import { ABSOLUTE_ROUTES, LogLevel, RoutePath, UserStatus } from '../core';
 import * as AnalyticsEvents from '../core/analytics-events';
 import { AbsInfo } from '../shell';
 import { RootNavigationHarness, RootNavigationOptions } from '../../testing/root-navigation-harness';
 import { DeeplinkRoutingService } from './deeplink-routing.service';
 import type { LateServices } from './late-start';
-import type { LateStart } from './late-start.service';
+import { LateStart } from './late-start.service';
 import {
   DEEP_LINK_ROUTING_WINDOW_MS,
   RoutingPageComponent,
@@ -22,8 +24,8 @@ const absInfo = (): AbsInfo =>
   });
 
 /**
- * The late start on the harness's fakes: the first call records "late start" in the auth calls and
- * shows the migration modals, as the real one does after bringing the sync to life.
+ * The late start on the harness's fakes: its code records "late start" in the auth calls and
+ * shows the migration modals, as the real code does after bringing the sync to life.
  */
 function fakeLateStart(h: RootNavigationHarness): LateStart {
   const services: LateServices = {
@@ -39,17 +41,14 @@ function fakeLateStart(h: RootNavigationHarness): LateStart {
     ),
     pushMessages$: h.push.pushNotifications$,
   };
-  let started = false;
-  return {
-    start: () => {
-      if (!started) {
-        started = true;
-        h.auth.calls.push('late start');
-        h.migrationModals.asService().showMigrationModalIfNecessary();
-      }
-      return Promise.resolve(services);
+  const code = {
+    startLateServices: (): LateServices => {
+      h.auth.calls.push('late start');
+      h.migrationModals.asService().showMigrationModalIfNecessary();
+      return services;
     },
-  } as unknown as LateStart;
+  } as unknown as typeof import('./late-start');
+  return new LateStart(Injector.create({ providers: [] }), () => Promise.resolve(code), h.loggerFactory);
 }
 
 describe('RoutingPageComponent', () => {

@@ -31,6 +31,16 @@ describe('BrowserPouchDbFactory', () => {
     expect(await new BrowserPouchDbFactory().exists('documents.db')).toBe(exists);
   });
 
+  it('asks the storage for its databases once in a run', async () => {
+    storageWith(['_pouch_documents.db']);
+    const databases = vi.spyOn(globalThis.indexedDB, 'databases');
+    const factory = new BrowserPouchDbFactory();
+    expect(await factory.exists('documents.db')).toBe(true);
+    expect(await factory.exists('contacts.db')).toBe(false);
+    expect(await factory.exists('documents.db')).toBe(true);
+    expect(databases).toHaveBeenCalledTimes(1);
+  });
+
   /** Starts creating a database; tells whether the creation has ended (made or failed). */
   function creating(shown: Promise<void>): () => boolean {
     let settled = false;

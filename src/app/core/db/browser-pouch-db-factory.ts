@@ -13,6 +13,8 @@ const indexedDbNameOf = (name: string): string => `_pouch_${name}`;
  */
 export class BrowserPouchDbFactory implements PouchDbFactory {
   private library?: Promise<typeof PouchDB>;
+  /** The names the storage held when first asked (null where it cannot list them): asked once a run. */
+  private stored?: Promise<ReadonlySet<string | undefined> | null>;
 
   /** @param firstPageShown settles once the app's first page has shown (or has been waited for long enough). */
   constructor(private readonly firstPageShown: Promise<void> = Promise.resolve()) {}
@@ -27,16 +29,22 @@ export class BrowserPouchDbFactory implements PouchDbFactory {
     return new Database(name, configuration);
   }
 
+  /** Whether the storage held the database when the run first asked (the open and the reads before it ask alike). */
   async exists(name: string): Promise<boolean> {
-    const storage = globalThis.indexedDB as IDBFactory | undefined;
-    if (typeof storage?.databases !== 'function') {
-      return true;
-    }
-    try {
-      const databases = await storage.databases();
-      return databases.some((database) => database.name === indexedDbNameOf(name));
-    } catch {
-      return true;
-    }
+    const stored = await (this.stored ??= storedNames());
+    return stored === null || stored.has(indexedDbNameOf(name));
+  }
+}
+
+/** The names of the databases the browser's storage holds; null where it cannot tell. */
+async function storedNames(): Promise<ReadonlySet<string | undefined> | null> {
+  const storage = globalThis.indexedDB as IDBFactory | undefined;
+  if (typeof storage?.databases !== 'function') {
+    return null;
+  }
+  try {
+    return new Set((await storage.databases()).map((database) => database.name));
+  } catch {
+    return null;
   }
 }

@@ -29,7 +29,7 @@ export class DbCollection<D extends DbDocument = DbDocument> {
   /**
    * @param forLog how a document appears in a failure's log record; a collection that holds
    * secrets gives one that leaves them out.
-   * @param isAbsent whether the database is known not to exist yet: reads then answer as from an
+   * @param isNew whether the database is known not to exist yet: reads then answer as from an
    * empty database without opening it (and without loading the database library); a write
    * opens, and so creates, it.
    */
@@ -37,13 +37,8 @@ export class DbCollection<D extends DbDocument = DbDocument> {
     protected readonly db$: Observable<PouchDatabase>,
     protected readonly logger: Logger,
     private readonly forLog: (doc: DbDocument) => unknown = (doc) => doc,
-    private readonly isAbsent: () => boolean | Promise<boolean> = () => false,
+    readonly isNew: () => boolean | Promise<boolean> = () => false,
   ) {}
-
-  /** Whether the database does not exist yet (reads answer as empty until the first write). */
-  isNew(): boolean | Promise<boolean> {
-    return this.isAbsent();
-  }
 
   /** Every document, in ascending `_id` order. */
   allDocs<T extends DbDocument = D>(): Observable<StoredDocument<T>[]> {
@@ -132,7 +127,7 @@ export class DbCollection<D extends DbDocument = DbDocument> {
   /** A read: `whenAbsent` without opening a database that does not exist yet. */
   private read<R>(whenAbsent: R, operation: (db: PouchDatabase) => Promise<R>): Observable<R> {
     return defer(() => {
-      const absent = this.isAbsent();
+      const absent = this.isNew();
       // Known to exist (the usual case): no extra turn before the read.
       return absent === false
         ? this.run(operation)

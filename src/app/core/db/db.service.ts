@@ -109,8 +109,6 @@ export class DbService {
   private readonly cache = new Map<string, CachedDb>();
   /** The databases this run has created or opened (a new one may wait before it is created). */
   private readonly created = new Set<string>();
-  /** The storage's answer, asked once a database, whether it held the database at the start. */
-  private readonly existedAtStart = new Map<string, Promise<boolean>>();
   /** The contact re-keying running now, so that only one runs at a time. */
   private contactIdsCheck: Promise<void> | undefined;
 
@@ -155,13 +153,8 @@ export class DbService {
     if (this.created.has(name) || !this.pouchDbFactory.exists) {
       return false;
     }
-    let existed = this.existedAtStart.get(name);
-    if (!existed) {
-      existed = this.pouchDbFactory.exists(name);
-      this.existedAtStart.set(name, existed);
-    }
     // An open that ended meanwhile has created it.
-    return existed.then((exists) => !exists && !this.created.has(name));
+    return this.pouchDbFactory.exists(name).then((exists) => !exists && !this.created.has(name));
   }
 
   /**

@@ -28,6 +28,10 @@ export interface DbOptions {
 export abstract class PouchDbFactory {
   /** A handle on the database `name`, created on first use. */
   abstract create(name: string, options: DbOptions): PouchDatabase | Promise<PouchDatabase>;
-  /** Whether the device's storage holds a database of this name; absent where it cannot tell. */
+  /**
+   * Whether the device's storage holds a database of this name; absent where it cannot tell.
+   * Asked at every read before the database is opened: an answer that costs the storage a
+   * request is kept.
+   */
   exists?(name: string): Promise<boolean>;
 }

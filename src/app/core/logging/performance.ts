@@ -19,9 +19,14 @@ export class Performance {
     this.logger = loggerFactory.getLogger('Performance');
   }
 
+  /** Sets the mark `name`, for tools that read the timeline. */
+  static mark(name: string): void {
+    timeline()?.mark(name);
+  }
+
   /** Sets the start mark of `name`. */
   static startMeasurement(name: string): void {
-    timeline()?.mark(`${name}Start`);
+    Performance.mark(`${name}Start`);
   }
 
   /** Records a measure `name` from the latest start mark of `startName` to now. */
