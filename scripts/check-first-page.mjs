@@ -10,7 +10,7 @@ import path from 'node:path';
 import ts from 'typescript';
 
 const root = path.resolve(import.meta.dirname, '..');
-const STARTS = ['src/main.ts', 'src/app/root/placeholder-route-tables.ts'];
+const STARTS = ['src/main.ts', 'src/app/root/routes/route-tables.ts'];
 const DEFERRED_MARK = /deferred block/i;
 const DOOR = /^src\/app\/([a-z-]+)\/(index|start|first-page)\.ts$/;
 /**

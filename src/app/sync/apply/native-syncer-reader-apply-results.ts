@@ -11,7 +11,7 @@ import {
   type ContactDataSource,
   type ContactRecord,
 } from '../../data/start';
-import { AvatarDataService } from '../avatar-data.service';
+import { AvatarDataService } from '../avatars/avatar-data.service';
 import type { KelvoContactMatchingInfo } from '../matching/kelvo-contact-matching-info';
 import type { NativeContactMatchingInfo } from '../matching/native-contact-matching-info';
 import type { NativeContact } from '../native/native-contact';

@@ -22,7 +22,7 @@ import {
 } from '../../core/start';
 import { NativeSyncInfo } from '../../data/start';
 import { AbsInfo, SignupApi, UserService, UserStatusStore } from '../../shell';
-import { ABSInfoService } from '../abs-info.service';
+import { ABSInfoService } from './abs-info.service';
 import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server/last-get-from-date-document';
 import { DeviceMigrationQuestion } from './device-migration-question';
 import {

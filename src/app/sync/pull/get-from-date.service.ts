@@ -44,7 +44,7 @@ import {
 } from '../../data/start';
 import { AuthService, UserStatusStore } from '../../shell';
 import { BatchStoreService } from '../batches/batch-store.service';
-import { OfflineAvatarsQueue } from '../offline-avatars-queue';
+import { OfflineAvatarsQueue } from '../avatars/offline-avatars-queue';
 import { NativeSyncerReader } from '../reader/native-syncer-reader';
 import { GetFromDatePagedResponses, type GetFromDateResponse } from '../server/get-from-date-paged-responses';
 import {

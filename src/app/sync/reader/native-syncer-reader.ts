@@ -55,7 +55,7 @@ import { CurrentForceCompareAllVersion, NativeContact } from '../native/native-c
 import type { NativeContactRecord, NativePhotoIdRecord } from '../native/native-contact-record';
 import { NativeContactsService } from '../native/native-contacts.service';
 import { SyncOrchestrator } from '../start/sync-orchestrator';
-import { NATIVE_SYNC_DOC_ID, fillChangeTimes, type NativeSyncDocument } from './native-sync-document';
+import { NATIVE_SYNC_DOC_ID, fillChangeTimes, type NativeSyncDocument } from '../native/native-sync-document';
 import { findPhoneCopies, type PhoneCopy } from './phone-copies';
 
 /** At most one triggered read in this time, ms. */

@@ -45,7 +45,7 @@ import { NativeSyncerMatchingService } from '../matching/native-syncer-matching.
 import { CurrentForceCompareAllVersion, NativeContact } from '../native/native-contact';
 import type { NativeContactRecord } from '../native/native-contact-record';
 import { NativeContactsService } from '../native/native-contacts.service';
-import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from '../reader/native-sync-document';
+import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from '../native/native-sync-document';
 import { GetFromDatePagedResponses, GetFromDateResponse } from '../server/get-from-date-paged-responses';
 import {
   LAST_GET_FROM_DATE_DOC_ID,
