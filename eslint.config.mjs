@@ -49,6 +49,19 @@ const FEATURE_USES = {
   settings: [],
 };
 
+/**
+ * The named doors: besides its index.ts, a room may be reached through these files (paths inside
+ * the room). Each keeps a heavy part out of the first download or out of the late start-up chunk,
+ * where the room's index.ts would bring it along (or it would bring the whole room).
+ * core/analytics/events is imported whole (`import * as AnalyticsEvents`), so that a build keeps
+ * only the sections of the event table that its code names.
+ */
+const NAMED_DOORS = {
+  core: ['lookups/index.ts', 'analytics/events/index.ts'],
+  data: ['search/index.ts', 'presentation/index.ts'],
+  'shared-ui': ['overlays/index.ts', 'services/index.ts'],
+};
+
 /** Shared test fakes stay out of the app. */
 const TESTING_ONLY = {
   regex: '(^|/)testing/',
@@ -140,13 +153,10 @@ export default tseslint.config(
         {
           default: 'disallow',
           rules: [
-            // Another room is reached only through its front door, index.ts, through the
-            // smaller start.ts of a room that has one (what the start-up services need), or
-            // through first-page.ts: just what the code that runs before the first page uses.
-            // core has one more door, analytics-events.ts, imported whole so that a build keeps
-            // only the sections of the event table its code names.
-            { target: ROOMS, allow: ['index.ts', 'start.ts', 'first-page.ts'] },
-            { target: ['core'], allow: ['analytics-events.ts'] },
+            // Another room is reached only through its door, index.ts, through first-page.ts
+            // (just what the code that runs before the first page uses), or through a named door.
+            { target: ROOMS, allow: ['index.ts', 'first-page.ts'] },
+            ...Object.entries(NAMED_DOORS).map(([room, doors]) => ({ target: [room], allow: doors })),
             { target: ['root', 'testing', 'main'], allow: '**' },
             { target: ['environments'], allow: '*.ts' },
           ],
@@ -167,7 +177,7 @@ export default tseslint.config(
           patterns: [
             TESTING_ONLY,
             {
-              regex: '^\\.\\./(?!enums/)[a-z-]+/(?!index$)',
+              regex: '^\\.\\./(?!enums/|analytics/events$)[a-z-]+/(?!index$)',
               message: 'Another area of this room is reached through its index.ts.',
             },
           ],

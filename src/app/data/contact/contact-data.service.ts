@@ -10,7 +10,7 @@ import {
   Logger,
   LoggerFactory,
   Performance,
-} from '../../core/start';
+} from '../../core';
 import { JobSeniority } from '../records/job';
 import { Contact } from './contact';
 import { ContactJson, NativeRawSourceId } from './contact-json';

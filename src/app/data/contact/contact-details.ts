@@ -1,4 +1,4 @@
-import { AddressType, DateWrapper, SocialProfileType } from '../../core/start';
+import { AddressType, DateWrapper, SocialProfileType } from '../../core';
 import { getUsernameFromUrl } from '../names/social-profile-utils';
 import { NameUtils } from '../names/name-utils';
 import { Address, AddressJson } from '../records/address';

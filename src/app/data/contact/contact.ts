@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 import { ContactChangeType } from '../changes/contact-change-type';
 import { PendingChange } from '../changes/pending-change';
 import { InTouch } from '../in-touch/in-touch';

@@ -1,4 +1,4 @@
-import { InTouchFrequencyType } from '../../core/start';
+import { InTouchFrequencyType } from '../../core';
 import { Persistent, RecordSource, toPersistent, toPlain, withoutAbsent } from '../records/persistent-form';
 import { CustomFrequency, CustomFrequencyJson } from './custom-frequency';
 

@@ -1,4 +1,4 @@
-import { InTouchFrequencyType } from '../../core/start';
+import { InTouchFrequencyType } from '../../core';
 import { readField } from '../records/persistent-form';
 import { CustomFrequencyJson } from './custom-frequency';
 

@@ -1,4 +1,4 @@
-import { DateWrapper, InTouchFrequencyType } from '../../core/start';
+import { DateWrapper, InTouchFrequencyType } from '../../core';
 import { readField, readItems } from '../records/persistent-form';
 
 /** The day that stands for "never losing touch" when a relationship has no such date. */

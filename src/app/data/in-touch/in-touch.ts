@@ -1,4 +1,4 @@
-import { DateWrapper, InTouchFrequencyType } from '../../core/start';
+import { DateWrapper, InTouchFrequencyType } from '../../core';
 import {
   Persistent,
   RecordSource,

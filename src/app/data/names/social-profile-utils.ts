@@ -1,4 +1,4 @@
-import { SocialProfileType } from '../../core/start';
+import { SocialProfileType } from '../../core';
 import { SocialProfile, SocialProfileJson } from '../records/social-profile';
 
 type Network = SocialProfileType | null | undefined;

@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { SortContactsBy } from '../../core/start';
+import { SortContactsBy } from '../../core';
 import { readField, readItems } from '../records/persistent-form';
 import { CONTACT_SORT_SETTING } from './contact-sort-setting';
 import { compareContactsForSort, type ContactSortFields } from './contact-sort-order';

@@ -1,7 +1,7 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
 import { isMap } from 'immutable';
 
-import { CountryLookupPipe } from '../../core';
+import { CountryLookupPipe } from '../../core/lookups';
 import { readField } from '../records/persistent-form';
 
 const LINE_FIELDS = ['street1', 'street2', 'city', 'state', 'postalCode'] as const;

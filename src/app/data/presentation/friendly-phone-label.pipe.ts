@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { PhoneType, enumMemberName } from '../../core/start';
+import { PhoneType, enumMemberName } from '../../core';
 import { readField } from '../records/persistent-form';
 import { FriendlyPhoneLabels } from './friendly-phone-labels';
 

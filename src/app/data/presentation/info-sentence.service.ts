@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { isMap } from 'immutable';
 
-import { Lookups } from '../../core';
+import { Lookups } from '../../core/lookups';
 import { readField, readItems } from '../records/persistent-form';
 import {
   INFO_SENTENCE_LEADING_WORDS,

@@ -1,7 +1,7 @@
 import { getDaysInMonth } from 'date-fns';
 import { v4 as uuidv4 } from 'uuid';
 
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 import { NativeSpecialDateType } from '../native/native-special-date-type';
 import { Persistent, RecordSource, toPersistent, toPlain, withoutAbsent } from './persistent-form';
 import { SpecialDateType, getKelvoTypeAndLabel, NAMEDAY_LABEL } from './special-date-type';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Map as ImmutableMap } from 'immutable';
 import { Observable, distinctUntilChanged, map, tap } from 'rxjs';
 
-import { DateWrapper, InTouchFrequencyType, Logger, LoggerFactory } from '../../core/start';
+import { DateWrapper, InTouchFrequencyType, Logger, LoggerFactory } from '../../core';
 import { ContactDataSource, ContactDataSourceType } from '../changes/contact-data-source';
 import { Contact } from '../contact/contact';
 import {

@@ -1,4 +1,4 @@
-import { EpochDates } from '../../core/start';
+import { EpochDates } from '../../core';
 import type { ContactJson } from '../contact/contact-json';
 import { Persistent, withoutAbsent } from '../records/persistent-form';
 import type { ReminderJson } from '../records/reminder';

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Observable, ReplaySubject, Subscription } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, Performance } from '../../core/start';
+import { DateWrapper, Logger, LoggerFactory, Performance } from '../../core';
 import { ContactStore } from '../store/contact-store';
 import { ContactStoreData } from '../store/contact-store-data';
 import { CalculatedReminders } from './calculated-reminders';

@@ -1,4 +1,4 @@
-import { DateWrapper, EpochDates, InTouchFrequencyType, Logger } from '../../core/start';
+import { DateWrapper, EpochDates, InTouchFrequencyType, Logger } from '../../core';
 import type { ContactJson } from '../contact/contact-json';
 import { getFrequencyUnit, FrequencyUnit } from '../in-touch/frequency-unit';
 import { InTouch, InTouchJson } from '../in-touch/in-touch';

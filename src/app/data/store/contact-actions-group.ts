@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { DateWrapper, Logger } from '../../core/start';
+import { DateWrapper, Logger } from '../../core';
 import { ContactChange } from '../changes/contact-change';
 import { ContactChangeType } from '../changes/contact-change-type';
 import { ContactDataSourceType } from '../changes/contact-data-source';

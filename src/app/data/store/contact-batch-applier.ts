@@ -1,6 +1,6 @@
 import { Observable, defer, map, of } from 'rxjs';
 
-import { DateWrapper, Logger, Performance } from '../../core/start';
+import { DateWrapper, Logger, Performance } from '../../core';
 import { ContactChange } from '../changes/contact-change';
 import { ContactDataSource, ContactDataSourceType } from '../changes/contact-data-source';
 import { ContactDataService } from '../contact/contact-data.service';

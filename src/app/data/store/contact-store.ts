@@ -16,7 +16,7 @@ import {
   timer,
 } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, Performance } from '../../core/start';
+import { DateWrapper, Logger, LoggerFactory, Performance } from '../../core';
 import { ContactDataSource } from '../changes/contact-data-source';
 import { Contact } from '../contact/contact';
 import { ContactDataService } from '../contact/contact-data.service';

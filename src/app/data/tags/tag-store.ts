@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Observable, ReplaySubject, Subscription, filter, first, map, merge, take, tap } from 'rxjs';
 
-import { Logger, LoggerFactory } from '../../core/start';
+import { Logger, LoggerFactory } from '../../core';
 import { ContactDataSource, ContactDataSourceType } from '../changes/contact-data-source';
 import { Contact } from '../contact/contact';
 import { readField } from '../records/persistent-form';

@@ -2,7 +2,8 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FILESYSTEM_PLUGIN, LoggerFactory, PlatformInfo } from '../../core';
-import { AVATAR_URI_SOURCE, AvatarComponent } from '../../data';
+import { AVATAR_URI_SOURCE } from '../../data';
+import { AvatarComponent } from '../../data/presentation';
 import { AvatarFileHelper, WEB_VIEW_FILE_ADDRESS } from '../../sync';
 import { createFakeFileSystem } from '../../../testing/fake-file-plugins';
 import { createTestLoggerFactory } from '../../../testing/log-capture';

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, map, startWith } from 'rxjs';
 
-import { LifecycleAnalyticsSources, LifecycleUser } from '../../core/start';
-import { ContactStore } from '../../data/start';
+import { LifecycleAnalyticsSources, LifecycleUser } from '../../core';
+import { ContactStore } from '../../data';
 import { UserService } from '../../shell';
 
 /** What the lifecycle analytics follow: the signed-in user and the number of contacts. */

@@ -1,7 +1,7 @@
 import { Subscription, throwError } from 'rxjs';
 
 import { ABSOLUTE_ROUTES, LocalNotificationType } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { NotificationMessage } from '../../reminders';
 import { RootNavigationHarness, RootNavigationOptions } from '../../../testing/root-navigation-harness';
 import { DeepLinkMatcher } from './deep-link-matcher';

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 
 import { ABSOLUTE_ROUTES, LogLevel, RoutePath, UserStatus } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { AbsInfo } from '../../shell';
 import { RootNavigationHarness, RootNavigationOptions } from '../../../testing/root-navigation-harness';
 import { DeeplinkRoutingService } from '../deep-links/deeplink-routing.service';

@@ -10,9 +10,9 @@ import {
   PlatformInfo,
   RoutePath,
   UserStatus,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
-import { NativeSyncInfo } from '../../data/start';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { NativeSyncInfo } from '../../data';
 import { AuthService } from '../../shell';
 import { ABSInfoService, FirstTimeSent } from '../../sync';
 import { DeepLinkPageParams } from '../deep-links/deep-link-table';

@@ -1,8 +1,8 @@
 import { Injector, ProviderToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { LifecycleAnalyticsSources, SettingsStore } from '../../core/start';
-import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../../data/start';
+import { LifecycleAnalyticsSources, SettingsStore } from '../../core';
+import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../../data';
 import {
   LocalNotificationPluginWrapperService,
   NotificationMessage,

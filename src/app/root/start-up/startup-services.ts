@@ -8,8 +8,8 @@ import {
   LoggerFactory,
   LogsQueue,
   Performance,
-} from '../../core/start';
-import { TagStore } from '../../data/start';
+} from '../../core';
+import { TagStore } from '../../data';
 import { WidgetsService } from '../../business-card';
 import {
   AppBadgeService,

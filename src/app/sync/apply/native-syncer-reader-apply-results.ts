@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Map as ImmutableMap } from 'immutable';
 import { EMPTY, Observable, concatMap, defaultIfEmpty, from, last, map, of, toArray } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, ObjectUtils, PlatformInfo } from '../../core/start';
+import { DateWrapper, Logger, LoggerFactory, ObjectUtils, PlatformInfo } from '../../core';
 import {
   Contact,
   ContactDataSourceType,
@@ -10,7 +10,7 @@ import {
   getContactDataSource,
   type ContactDataSource,
   type ContactRecord,
-} from '../../data/start';
+} from '../../data';
 import { AvatarDataService } from '../avatars/avatar-data.service';
 import type { KelvoContactMatchingInfo } from '../matching/kelvo-contact-matching-info';
 import type { NativeContactMatchingInfo } from '../matching/native-contact-matching-info';

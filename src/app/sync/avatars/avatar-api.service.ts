@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, map, of, switchMap, throwError } from 'rxjs';
 
-import { AppConfig, Logger, LoggerFactory, PlatformInfo } from '../../core/start';
+import { AppConfig, Logger, LoggerFactory, PlatformInfo } from '../../core';
 import { AvatarFileHelper } from './avatar-file-helper';
 import { PROFILE_AVATAR_ID, type AvatarQueueItem } from './avatar-queue-item';
 

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, catchError, concatMap, defaultIfEmpty, defer, from, map, of } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 
-import { DateWrapper, Logger, LoggerFactory } from '../../core/start';
+import { DateWrapper, Logger, LoggerFactory } from '../../core';
 import type { Contact } from '../../data';
 import { AvatarFileHelper } from './avatar-file-helper';
 import { OfflineAvatarsQueue } from './offline-avatars-queue';

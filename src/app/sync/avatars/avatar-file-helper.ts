@@ -3,7 +3,7 @@ import { DomSanitizer, type SafeUrl } from '@angular/platform-browser';
 import { Observable, catchError, defaultIfEmpty, firstValueFrom, map, throwError } from 'rxjs';
 import { v5 as uuidv5 } from 'uuid';
 
-import { FileHelper, Logger, LoggerFactory, PlatformInfo } from '../../core/start';
+import { FileHelper, Logger, LoggerFactory, PlatformInfo } from '../../core';
 import type { AvatarUriSource } from '../../data';
 import { AvatarFileNames } from '../../shell';
 import { WEB_VIEW_FILE_ADDRESS, type WebViewFileAddress } from './web-view-file-address';

@@ -1,8 +1,8 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Observable, Subject, Subscription, catchError, concatMap, map, of, take, tap } from 'rxjs';
 
-import { DocumentStore, DocumentsDbService, Logger, LoggerFactory } from '../../core/start';
-import { ContactDataSourceType, ContactStore, type ContactStoreData } from '../../data/start';
+import { DocumentStore, DocumentsDbService, Logger, LoggerFactory } from '../../core';
+import { ContactDataSourceType, ContactStore, type ContactStoreData } from '../../data';
 import { AvatarApiService } from './avatar-api.service';
 import { OfflineAvatarsQueue } from './offline-avatars-queue';
 import {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { DbCollection, DbService, LoggerFactory } from '../../core/start';
+import { DbCollection, DbService, LoggerFactory } from '../../core';
 
 /** The collection of contact photos waiting to be uploaded or deleted, over "avatars.db". */
 @Injectable({ providedIn: 'root' })

@@ -13,8 +13,8 @@ import {
   timer,
 } from 'rxjs';
 
-import { AppConfig, Clock, Logger, LoggerFactory, NetworkService, PersistentQueue } from '../../core/start';
-import { ContactStore } from '../../data/start';
+import { AppConfig, Clock, Logger, LoggerFactory, NetworkService, PersistentQueue } from '../../core';
+import { ContactStore } from '../../data';
 import { AvatarsQueueWriter, UserStatusStore } from '../../shell';
 import { AvatarApiService } from './avatar-api.service';
 import { PROFILE_AVATAR_ID, type AvatarQueueItem } from './avatar-queue-item';

@@ -31,14 +31,14 @@ import {
   Logger,
   LoggerFactory,
   UserStatus,
-} from '../../core/start';
+} from '../../core';
 import {
   Contact,
   ContactDataSourceType,
   ContactStore,
   ContactStoreData,
   getContactDataSource,
-} from '../../data/start';
+} from '../../data';
 import { UserStatusStore } from '../../shell';
 import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server/last-get-from-date-document';
 import { BatchDataService } from './batch-data.service';

@@ -14,7 +14,7 @@ import {
   timeout,
 } from 'rxjs';
 
-import { DocumentsDbService, Logger, LoggerFactory } from '../../core/start';
+import { DocumentsDbService, Logger, LoggerFactory } from '../../core';
 import { AbsInfo, AbsInfoJson, AuthService, SignupApi, UserStatusStore } from '../../shell';
 
 /** The id of the cached address-book information in the documents database. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { catchError, filter, first, of, switchMap } from 'rxjs';
 
-import { DocumentsDbService, Logger, LoggerFactory } from '../../core/start';
+import { DocumentsDbService, Logger, LoggerFactory } from '../../core';
 import { FirstTimeSent } from './first-time-sent';
 
 /** The working document of the first-time import that older versions left behind. */

@@ -27,8 +27,8 @@ import {
   LoggerFactory,
   NetworkService,
   UserStatus,
-} from '../../core/start';
-import { NativeSyncInfo } from '../../data/start';
+} from '../../core';
+import { NativeSyncInfo } from '../../data';
 import { AbsInfo, SignupApi, UserStatusStore } from '../../shell';
 import { BatchStoreService } from '../batches/batch-store.service';
 import { statusOf } from '../batches/batch-store-steps';

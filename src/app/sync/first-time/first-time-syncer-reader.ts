@@ -30,14 +30,14 @@ import {
   LoggerFactory,
   NetworkService,
   UserStatus,
-} from '../../core/start';
+} from '../../core';
 import {
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
   NativeSyncInfo,
   getContactDataSource,
-} from '../../data/start';
+} from '../../data';
 import { AuthService, FirstTimeImportCounts, UserService, UserStatusStore } from '../../shell';
 import { AvatarDataService } from '../avatars/avatar-data.service';
 import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';

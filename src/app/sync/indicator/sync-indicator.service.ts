@@ -11,7 +11,7 @@ import {
   startWith,
 } from 'rxjs';
 
-import { NetworkService } from '../../core/start';
+import { NetworkService } from '../../core';
 import { BatchStoreService } from '../batches/batch-store.service';
 import { statusOf } from '../batches/batch-store-steps';
 import { GetFromDate } from '../pull/get-from-date.service';

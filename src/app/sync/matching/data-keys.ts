@@ -1,4 +1,4 @@
-import { ObjectUtils } from '../../core/start';
+import { ObjectUtils } from '../../core';
 import type { NativeContact } from '../native/native-contact';
 
 /** The fields the full-data comparison reads, in its order. */

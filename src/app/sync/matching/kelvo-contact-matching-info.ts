@@ -1,7 +1,7 @@
 import { isImmutable } from 'immutable';
 
-import { InTouchPredicates, toPlain } from '../../data/start';
-import type { ContactJson, ContactRecord, PredicateSource } from '../../data/start';
+import { InTouchPredicates, toPlain } from '../../data';
+import type { ContactJson, ContactRecord, PredicateSource } from '../../data';
 import { NativeContact } from '../native/native-contact';
 import { accountIdOf } from './account-ids';
 import { combinedName, phoneValues } from './contact-values';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, concatMap, map, shareReplay, take } from 'rxjs';
 
-import { LoggerFactory } from '../../core/start';
+import { LoggerFactory } from '../../core';
 import type { NativeContact } from '../native/native-contact';
 import type { KelvoContactSource } from './kelvo-contact-matching-info';
 import type { MatchingOptions } from './matching-options';

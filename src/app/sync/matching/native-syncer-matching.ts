@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { Logger } from '../../core/start';
+import { Logger } from '../../core';
 import type { NativeContact } from '../native/native-contact';
 import {
   PanicAccountId,

@@ -1,4 +1,4 @@
-import type { DbDocument } from '../../core/start';
+import type { DbDocument } from '../../core';
 import type { NativeContactRecord } from '../native/native-contact-record';
 import { NativeContact } from '../native/native-contact';
 

@@ -4,8 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { LoggerFactory, VectorAnimationComponent } from '../../core/start';
-import { ModalControllerWrapper } from '../../shared-ui/start';
+import { LoggerFactory, VectorAnimationComponent } from '../../core';
+import { ModalControllerWrapper } from '../../shared-ui/overlays';
 import { TutorialService } from '../../shell';
 import { EmptyDbSyncer } from '../start/empty-db-syncer';
 import { SYNC_PROGRESS_STYLES, SYNC_PROGRESS_TEMPLATE, SyncProgressPage } from './sync-progress-page';

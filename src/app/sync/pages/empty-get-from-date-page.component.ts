@@ -5,8 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { map, takeWhile } from 'rxjs';
 
-import { LoggerFactory, VectorAnimationComponent } from '../../core/start';
-import { ModalControllerWrapper } from '../../shared-ui/start';
+import { LoggerFactory, VectorAnimationComponent } from '../../core';
+import { ModalControllerWrapper } from '../../shared-ui/overlays';
 import { TutorialService } from '../../shell';
 import { GetFromDate } from '../pull/get-from-date.service';
 import { SYNC_PROGRESS_STYLES, SYNC_PROGRESS_TEMPLATE, SyncProgressPage } from './sync-progress-page';

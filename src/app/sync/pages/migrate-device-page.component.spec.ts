@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AnalyticsService, DEVICE_PLUGIN } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { IOS_APP_ON_MAC_PLUGIN, ModalControllerWrapper } from '../../shared-ui';
 import { castFake } from '../../../testing/cast-fake';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';

@@ -3,10 +3,11 @@ import type { DevicePlugin } from '@capacitor/device';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { AnalyticsService, DEVICE_PLUGIN, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
-import { IOS_APP_ON_MAC_PLUGIN, ModalControllerWrapper } from '../../shared-ui/start';
-import type { IosAppOnMacPlugin } from '../../shared-ui/start';
+import { AnalyticsService, DEVICE_PLUGIN, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { IOS_APP_ON_MAC_PLUGIN } from '../../shared-ui/services';
+import { ModalControllerWrapper } from '../../shared-ui/overlays';
+import type { IosAppOnMacPlugin } from '../../shared-ui/services';
 import { NativeSyncInfoService } from '../device/native-sync-info.service';
 
 /** Where the page runs: a phone offers the choice, a browser or a Mac only loads the data. */

@@ -1,8 +1,8 @@
 import { Injectable, Injector, Type } from '@angular/core';
 import { filter, take } from 'rxjs';
 
-import { Logger, LoggerFactory, PlatformInfo } from '../../core/start';
-import { ModalControllerWrapper } from '../../shared-ui/start';
+import { Logger, LoggerFactory, PlatformInfo } from '../../core';
+import { ModalControllerWrapper } from '../../shared-ui/overlays';
 import { NativeSyncInfoService } from '../device/native-sync-info.service';
 import { EmptyDbSyncer } from '../start/empty-db-syncer';
 

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import { Logger } from '../../core/start';
+import { Logger } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui';
 
 export const SYNC_PROGRESS_ANIMATION = 'assets/animations/kelvie/kelvie-friends.json';

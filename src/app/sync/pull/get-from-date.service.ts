@@ -30,7 +30,7 @@ import {
   Logger,
   LoggerFactory,
   Performance,
-} from '../../core/start';
+} from '../../core';
 import {
   Contact,
   ContactDataSourceType,
@@ -41,7 +41,7 @@ import {
   type ContactJson,
   type ContactRecord,
   type ContactWrite,
-} from '../../data/start';
+} from '../../data';
 import { AuthService, UserStatusStore } from '../../shell';
 import { BatchStoreService } from '../batches/batch-store.service';
 import { OfflineAvatarsQueue } from '../avatars/offline-avatars-queue';

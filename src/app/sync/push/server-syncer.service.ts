@@ -32,7 +32,7 @@ import {
   UserStatus,
   getApiErrorMessage,
   retryOptionsHeaders,
-} from '../../core/start';
+} from '../../core';
 import { AuthService, UserStatusStore } from '../../shell';
 import { BatchStoreService } from '../batches/batch-store.service';
 import { StoredBatch, isSpent, statusOf, toBatch } from '../batches/batch-store-steps';

@@ -9,10 +9,10 @@ import {
   DateWrapper,
   DbService,
   DocumentsDbService,
-  Lookups,
   LookupsLoader,
   SystemClock,
 } from '../../core';
+import { Lookups } from '../../core/lookups';
 import {
   Contact,
   ContactChangeType,

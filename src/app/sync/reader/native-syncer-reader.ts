@@ -35,14 +35,14 @@ import {
   Logger,
   LoggerFactory,
   PlatformInfo,
-} from '../../core/start';
+} from '../../core';
 import {
   ContactDataSourceType,
   ContactStore,
   NativeSyncInfo,
   getContactDataSource,
   type ContactDataSource,
-} from '../../data/start';
+} from '../../data';
 import { AuthService } from '../../shell';
 import type { DeferredWrite } from '../apply/deferred-write';
 import {

@@ -1,5 +1,5 @@
-import { toPlain } from '../../data/start';
-import type { ContactJson } from '../../data/start';
+import { toPlain } from '../../data';
+import type { ContactJson } from '../../data';
 import type { MatchingResult } from '../matching/matching-result';
 import type { NativeContactMatchingInfo } from '../matching/native-contact-matching-info';
 import { NativeContact } from '../native/native-contact';

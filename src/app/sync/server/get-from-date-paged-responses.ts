@@ -20,7 +20,7 @@ import {
   timer,
 } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, NetworkService } from '../../core/start';
+import { DateWrapper, Logger, LoggerFactory, NetworkService } from '../../core';
 import { SyncConfig } from '../config/sync-config';
 import { ServerContact, ServerContactJson } from './server-contact';
 

@@ -22,7 +22,7 @@ import {
   toArray,
 } from 'rxjs';
 
-import { DateWrapper, DeviceService, DocumentsDbService, Logger, LoggerFactory } from '../../core/start';
+import { DateWrapper, DeviceService, DocumentsDbService, Logger, LoggerFactory } from '../../core';
 import {
   Contact,
   ContactDataSourceType,
@@ -34,7 +34,7 @@ import {
   type ContactJson,
   type ContactWriteReport,
   type NativeRawSourceId,
-} from '../../data/start';
+} from '../../data';
 import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';
 import { waitForWriteOutcomes } from '../apply/wait-for-write-outcomes';
 import { NATIVE_SYNC_UUID_DOC_ID } from '../device/native-sync-info.service';

@@ -27,15 +27,15 @@ import {
   Logger,
   LoggerFactory,
   PlatformInfo,
-} from '../../core/start';
+} from '../../core';
 import {
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
   ContactStoreData,
   NativeSyncInfo,
-} from '../../data/start';
-import type { NativeRawSourceId } from '../../data/start';
+} from '../../data';
+import type { NativeRawSourceId } from '../../data';
 import { AuthService } from '../../shell';
 import { NativeContactsService } from '../native/native-contacts.service';
 import {

@@ -1,7 +1,7 @@
 import type { Set as ImmutableSet } from 'immutable';
 
-import { ContactChange, ContactDataSourceType, toContactRecord, toPlain } from '../../data/start';
-import type { ContactJson, ContactRecord, NativeRawSourceId } from '../../data/start';
+import { ContactChange, ContactDataSourceType, toContactRecord, toPlain } from '../../data';
+import type { ContactJson, ContactRecord, NativeRawSourceId } from '../../data';
 import { NativeContact } from '../native/native-contact';
 
 /** One contact change of the store, its states in the store's persistent form. */
