@@ -11,7 +11,7 @@ import {
   LoggerFactory,
   Performance,
 } from '../../core';
-import { JobSeniority } from '../records/job';
+import { JobSeniority } from '../records';
 import { Contact } from './contact';
 import { ContactJson, NativeRawSourceId } from './contact-json';
 

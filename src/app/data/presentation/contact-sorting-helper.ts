@@ -2,7 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { SortContactsBy } from '../../core';
-import { readField, readItems } from '../records/persistent-form';
+import { readField, readItems } from '../records';
 import { CONTACT_SORT_SETTING } from './contact-sort-setting';
 import { compareContactsForSort, type ContactSortFields } from './contact-sort-order';
 

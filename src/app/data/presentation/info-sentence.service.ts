@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { isMap } from 'immutable';
 
 import { Lookups } from '../../core/lookups';
-import { readField, readItems } from '../records/persistent-form';
+import { readField, readItems } from '../records';
 import {
   INFO_SENTENCE_LEADING_WORDS,
   InfoSentencePatterns,

@@ -17,9 +17,9 @@ import {
 } from 'rxjs';
 
 import { DateWrapper, Logger, LoggerFactory, Performance } from '../../core';
-import { ContactDataSource } from '../changes/contact-data-source';
-import { Contact } from '../contact/contact';
-import { ContactDataService } from '../contact/contact-data.service';
+import { ContactDataSource } from '../changes';
+import { Contact } from '../contact';
+import { ContactDataService } from '../contact';
 import { ActionBatcher } from './action-batcher';
 import { AddAction } from './add-action';
 import { ChangeDoneAction } from './change-done-action';

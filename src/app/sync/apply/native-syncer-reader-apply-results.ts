@@ -11,11 +11,11 @@ import {
   type ContactDataSource,
   type ContactRecord,
 } from '../../data';
-import { AvatarDataService } from '../avatars/avatar-data.service';
-import type { KelvoContactMatchingInfo } from '../matching/kelvo-contact-matching-info';
-import type { NativeContactMatchingInfo } from '../matching/native-contact-matching-info';
-import type { NativeContact } from '../native/native-contact';
-import type { PhoneCopy } from '../reader/phone-copies';
+import { AvatarDataService } from '../avatars';
+import type { KelvoContactMatchingInfo } from '../matching';
+import type { NativeContactMatchingInfo } from '../matching';
+import type { NativeContact } from '../native';
+import type { PhoneCopy } from '../reader';
 import { findStrongAndWeakContacts } from './contact-strength';
 import type { DeferredWrite } from './deferred-write';
 import { buildSplitGroups, pairSplitGroup, type SplitGroup } from './split-groups';

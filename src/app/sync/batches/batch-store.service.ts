@@ -40,7 +40,7 @@ import {
   getContactDataSource,
 } from '../../data';
 import { UserStatusStore } from '../../shell';
-import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server/last-get-from-date-document';
+import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server';
 import { BatchDataService } from './batch-data.service';
 import {
   BatchStoreStep,

@@ -23,7 +23,7 @@ import {
 import { NativeSyncInfo } from '../../data';
 import { AbsInfo, SignupApi, UserService, UserStatusStore } from '../../shell';
 import { ABSInfoService } from './abs-info.service';
-import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server/last-get-from-date-document';
+import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server';
 import { DeviceMigrationQuestion } from './device-migration-question';
 import {
   SyncingDeviceInputs,

@@ -30,9 +30,9 @@ import {
 } from '../../core';
 import { NativeSyncInfo } from '../../data';
 import { AbsInfo, SignupApi, UserStatusStore } from '../../shell';
-import { BatchStoreService } from '../batches/batch-store.service';
-import { statusOf } from '../batches/batch-store-steps';
-import { SyncConfig } from '../config/sync-config';
+import { BatchStoreService } from '../batches';
+import { statusOf } from '../batches';
+import { SyncConfig } from '../config';
 
 /** Asks the server whether the account's first-time batch has arrived. */
 export const FTS_BATCH_EXISTS_ENDPOINT = 'ContactChangesBatch/FtsBatchExists';

@@ -39,19 +39,19 @@ import {
   getContactDataSource,
 } from '../../data';
 import { AuthService, FirstTimeImportCounts, UserService, UserStatusStore } from '../../shell';
-import { AvatarDataService } from '../avatars/avatar-data.service';
-import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';
-import { waitForWriteOutcomes } from '../apply/wait-for-write-outcomes';
-import { BatchStoreService } from '../batches/batch-store.service';
-import { NATIVE_SYNC_UUID_DOC_ID } from '../device/native-sync-info.service';
+import { AvatarDataService } from '../avatars';
+import { NativeSyncerReaderApplyResults } from '../apply';
+import { waitForWriteOutcomes } from '../apply';
+import { BatchStoreService } from '../batches';
+import { NATIVE_SYNC_UUID_DOC_ID } from '../device';
 import { FTS_CONTACTS_DOC_ID } from './first-time-contacts-doc-cleaner.service';
 import { FTS_BATCH_SENT_DOC_ID, askFtsBatchExists } from './first-time-sent';
-import type { MatchingResult } from '../matching/matching-result';
-import { NativeSyncerMatchingService } from '../matching/native-syncer-matching.service';
-import { CurrentForceCompareAllVersion, NativeContact } from '../native/native-contact';
-import type { NativeContactRecord } from '../native/native-contact-record';
-import { NativeContactsService } from '../native/native-contacts.service';
-import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from '../native/native-sync-document';
+import type { MatchingResult } from '../matching';
+import { NativeSyncerMatchingService } from '../matching';
+import { CurrentForceCompareAllVersion, NativeContact } from '../native';
+import type { NativeContactRecord } from '../native';
+import { NativeContactsService } from '../native';
+import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from '../native';
 
 const NATIVE_READER = getContactDataSource(ContactDataSourceType.NativeReader) as ContactDataSource;
 

@@ -12,9 +12,9 @@ import {
 } from 'rxjs';
 
 import { NetworkService } from '../../core';
-import { BatchStoreService } from '../batches/batch-store.service';
-import { statusOf } from '../batches/batch-store-steps';
-import { GetFromDate } from '../pull/get-from-date.service';
+import { BatchStoreService } from '../batches';
+import { statusOf } from '../batches';
+import { GetFromDate } from '../pull';
 import { SyncIndication, batchIndication, combineIndication, serverIndication } from './sync-indication';
 
 /**

@@ -2,7 +2,7 @@ import { isImmutable } from 'immutable';
 
 import { InTouchPredicates, toPlain } from '../../data';
 import type { ContactJson, ContactRecord, PredicateSource } from '../../data';
-import { NativeContact } from '../native/native-contact';
+import { NativeContact } from '../native';
 import { accountIdOf } from './account-ids';
 import { combinedName, phoneValues } from './contact-values';
 import { essentialDataKey, fullDataKey } from './data-keys';

@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { Logger } from '../../core';
-import type { NativeContact } from '../native/native-contact';
+import type { NativeContact } from '../native';
 import {
   PanicAccountId,
   accountIdOf,

@@ -7,7 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoggerFactory, VectorAnimationComponent } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui/overlays';
 import { TutorialService } from '../../shell';
-import { EmptyDbSyncer } from '../start/empty-db-syncer';
+import { EmptyDbSyncer } from '../start';
 import { SYNC_PROGRESS_STYLES, SYNC_PROGRESS_TEMPLATE, SyncProgressPage } from './sync-progress-page';
 
 /** The modal id of the empty-database page. */

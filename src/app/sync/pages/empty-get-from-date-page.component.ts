@@ -8,7 +8,7 @@ import { map, takeWhile } from 'rxjs';
 import { LoggerFactory, VectorAnimationComponent } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui/overlays';
 import { TutorialService } from '../../shell';
-import { GetFromDate } from '../pull/get-from-date.service';
+import { GetFromDate } from '../pull';
 import { SYNC_PROGRESS_STYLES, SYNC_PROGRESS_TEMPLATE, SyncProgressPage } from './sync-progress-page';
 
 /** The modal id of the first-pull page. */

@@ -8,7 +8,7 @@ import * as AnalyticsEvents from '../../core/analytics/events';
 import { IOS_APP_ON_MAC_PLUGIN } from '../../shared-ui/services';
 import { ModalControllerWrapper } from '../../shared-ui/overlays';
 import type { IosAppOnMacPlugin } from '../../shared-ui/services';
-import { NativeSyncInfoService } from '../device/native-sync-info.service';
+import { NativeSyncInfoService } from '../device';
 
 /** Where the page runs: a phone offers the choice, a browser or a Mac only loads the data. */
 export type MigrateDeviceMode = 'mobile' | 'web' | 'macbook';

@@ -3,8 +3,8 @@ import { filter, take } from 'rxjs';
 
 import { Logger, LoggerFactory, PlatformInfo } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui/overlays';
-import { NativeSyncInfoService } from '../device/native-sync-info.service';
-import { EmptyDbSyncer } from '../start/empty-db-syncer';
+import { NativeSyncInfoService } from '../device';
+import { EmptyDbSyncer } from '../start';
 
 /** How the three pages open: above everything, and not closed by the backdrop or the back button. */
 export const MIGRATION_MODAL_CSS_CLASS = 'full-page topmost';

@@ -34,12 +34,12 @@ import {
   retryOptionsHeaders,
 } from '../../core';
 import { AuthService, UserStatusStore } from '../../shell';
-import { BatchStoreService } from '../batches/batch-store.service';
-import { StoredBatch, isSpent, statusOf, toBatch } from '../batches/batch-store-steps';
-import { ContactBatchChangeJson } from '../batches/contact-batch-change';
+import { BatchStoreService } from '../batches';
+import { StoredBatch, isSpent, statusOf, toBatch } from '../batches';
+import { ContactBatchChangeJson } from '../batches';
 import { classifyPostFailure } from './post-outcome';
-import { SyncConfig } from '../config/sync-config';
-import { SyncOrchestrator } from '../start/sync-orchestrator';
+import { SyncConfig } from '../config';
+import { SyncOrchestrator } from '../start';
 
 /** Where change batches are posted. */
 export const CONTACT_CHANGES_BATCH_ENDPOINT = 'ContactChangesBatch';

@@ -21,7 +21,7 @@ import {
 } from 'rxjs';
 
 import { DateWrapper, Logger, LoggerFactory, NetworkService } from '../../core';
-import { SyncConfig } from '../config/sync-config';
+import { SyncConfig } from '../config';
 import { ServerContact, ServerContactJson } from './server-contact';
 
 export const GET_FROM_DATE_ENDPOINT = 'Contacts/GetFromDate';

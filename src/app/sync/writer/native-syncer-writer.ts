@@ -37,7 +37,7 @@ import {
 } from '../../data';
 import type { NativeRawSourceId } from '../../data';
 import { AuthService } from '../../shell';
-import { NativeContactsService } from '../native/native-contacts.service';
+import { NativeContactsService } from '../native';
 import {
   NativeWriterWork,
   StoreContactChange,
@@ -49,8 +49,8 @@ import {
   withPlacedRawIds,
   writeKindsOf,
 } from './native-writer-work';
-import { NativeSyncerReader } from '../reader/native-syncer-reader';
-import { SyncOrchestrator } from '../start/sync-orchestrator';
+import { NativeSyncerReader } from '../reader';
+import { SyncOrchestrator } from '../start';
 
 /** The document in which the phone writer keeps the changes it has finished. */
 export const NATIVE_WRITER_PENDING_CHANGES_DOC_ID = 'nativeWriterPendingChanges';

@@ -2,7 +2,7 @@ import type { Set as ImmutableSet } from 'immutable';
 
 import { ContactChange, ContactDataSourceType, toContactRecord, toPlain } from '../../data';
 import type { ContactJson, ContactRecord, NativeRawSourceId } from '../../data';
-import { NativeContact } from '../native/native-contact';
+import { NativeContact } from '../native';
 
 /** One contact change of the store, its states in the store's persistent form. */
 export type StoreContactChange = ContactChange<ContactRecord>;
