@@ -1,5 +1,4 @@
 // What other rooms may import from here.
-export {};
 export {
   FTS_BATCH_EXISTS_ENDPOINT,
   FTS_BATCH_SENT_DOC_ID,
