@@ -17,7 +17,7 @@ const PLANTED = [
   ['src/app/core/db/planted.ts', "export { ContactStore } from '../../data';", ROOMS_RULE],
   ['src/app/core/db/planted.ts', "export const load = () => import('../../sync');", ROOMS_RULE],
   ['src/app/core/db/planted.ts', "export type Sync = typeof import('../../sync');", ROOMS_RULE],
-  ['src/app/contacts/viewer/planted.ts', "export const load = () => import('../../onboarding');", ROOMS_RULE],
+  ['src/app/contacts/planted.ts', "export const load = () => import('../onboarding');", ROOMS_RULE],
   [
     'src/app/contacts/viewer/planted.ts',
     "import { Clock } from '../../core/clock';\nexport { Clock };",
@@ -34,11 +34,7 @@ const PLANTED = [
     ROOMS_RULE,
   ],
   ['src/app/root/planted.ts', "export { FakeClock } from '../../testing/fake-clock';", ROOMS_RULE],
-  [
-    'src/app/sync/pull/planted.ts',
-    "export const load = () => import('../../../testing/fake-clock');",
-    ROOMS_RULE,
-  ],
+  ['src/app/sync/planted.ts', "export const load = () => import('../../testing/fake-clock');", ROOMS_RULE],
   ['src/environments/planted.ts', "export { FakeClock } from '../testing/fake-clock';", ROOMS_RULE],
   ['src/app/core/clock/planted.ts', "export { DbService } from '../db/db.service';", ROOMS_RULE],
   [
