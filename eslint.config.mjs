@@ -30,6 +30,7 @@ const elements = [
   { type: 'main', pattern: 'src/*.ts', mode: 'file' },
   { type: 'environments', pattern: 'src/environments', mode: 'folder' },
   { type: 'testing', pattern: 'src/testing', mode: 'folder' },
+  { type: 'shared', pattern: 'src/shared', mode: 'folder' },
 ];
 
 /**
@@ -132,6 +133,8 @@ export default tseslint.config(
             { from: 'testing', allow: ['testing', 'environments', ...ROOMS] },
             { from: 'environments', allow: ['core', 'testing'] },
             ...ROOMS.map((room) => ({ from: room, allow: [room, 'testing', ...below[room]] })),
+            // What the app shares with the local backend sits below every room.
+            { from: ['root', 'testing', ...ROOMS], allow: ['shared'] },
           ],
         },
       ],
@@ -149,6 +152,7 @@ export default tseslint.config(
             { target: ['core'], allow: ['analytics-events.ts'] },
             { target: ['root', 'testing', 'main'], allow: '**' },
             { target: ['environments'], allow: '*.ts' },
+            { target: ['shared'], allow: 'index.ts' },
           ],
         },
       ],
@@ -169,6 +173,24 @@ export default tseslint.config(
             {
               regex: '^\\.\\./(?!enums/)[a-z-]+/(?!index$)',
               message: 'Another area of this room is reached through its index.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The local backend compiles these files as they are: they import nothing from outside.
+    files: ['src/shared/**/*.ts'],
+    ignores: ['src/shared/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./)',
+              message: 'What the app shares with the local backend imports only files of its own folder.',
             },
           ],
         },
