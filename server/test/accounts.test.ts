@@ -293,6 +293,18 @@ describe('accounts', () => {
     [
       'POST',
       'account/register',
+      { username: 'new@example.com', password: `${PASSWORD}\u2028` },
+      /without line breaks/,
+    ],
+    [
+      'POST',
+      'account/register',
+      { username: 'new@example.com', password: `${PASSWORD}\u2029` },
+      /without line breaks/,
+    ],
+    [
+      'POST',
+      'account/register',
       { username: 'new@example.com', password: PASSWORD, firstName: 7 },
       /"firstName" must be text/,
     ],
@@ -312,6 +324,12 @@ describe('accounts', () => {
       'account/resetpassword',
       { username: 'ann@example.com', token: 'made-up', newPassword: PASSWORD },
       /unknown, used or expired/,
+    ],
+    [
+      'POST',
+      'account/resetpassword',
+      { username: 'ann@example.com', token: 'made-up', newPassword: `new\r\n${PASSWORD}` },
+      /without line breaks/,
     ],
     ['POST', 'addressbooks/mobile', { deviceName: 'Pixel 8' }, /"deviceIdentifier" is required/],
     ['POST', 'addressbooks/mobile', { deviceIdentifier: 'D1', isXp: 'yes' }, /"isXp" must be true or false/],

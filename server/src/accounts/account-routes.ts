@@ -3,10 +3,15 @@ import { objectOf, optionalText, requiredText } from '../schema-kit';
 import { DEFAULT_LOGIN_REQUESTS_PER_MINUTE } from '../settings';
 import { LoginType, UserStatus } from './account-enums';
 import type { AccountServices } from './account-services';
-import { isAcceptablePassword, isEmailAddress, PASSWORD_RULE_TEXT } from './entry-rules';
+import { isAcceptablePassword, isEmailAddress } from '../../../src/shared';
 import type { NewUser, UserRecord } from './user-accounts';
 
 const TOKEN_MAX_LENGTH = 200;
+
+// The entry rules are the app's sign-up rules, from the folder the app and the backend share. The
+// name rule is not applied: it holds for the name as typed, which the app sends split into parts.
+const PASSWORD_RULE_TEXT =
+  'The password must be 12 to 255 characters long without line breaks and contain a lowercase letter, a digit and a special character.';
 
 /**
  * The account endpoints. Registration and the password reset work without a session;
