@@ -1,20 +1,61 @@
-import { InjectionToken, Provider, ProviderToken, inject } from '@angular/core';
+import { AbstractType, InjectionToken, Provider, ProviderToken, Type, inject } from '@angular/core';
 
 /**
- * How each token that the services started after the first page give is answered: by a class
- * (or another token) to inject, or by a factory run in the root's injection context.
+ * How a token is answered: by a class to inject in its place, by a factory run in an injection
+ * context, or by a value. Each is of the token's own type.
  */
-export type LateAnswer = ProviderToken<unknown> | { readonly factory: () => unknown };
-export type LateBindingTable = Map<ProviderToken<unknown>, LateAnswer>;
+export type Answer<T> = Type<T> | AbstractType<T> | { readonly factory: () => T } | { readonly value: T };
+
+/** A root provider whose answer is of its token's type; made by `bind`. */
+export type Binding<T = unknown> =
+  | { readonly provide: ProviderToken<T>; readonly useExisting: Type<T> | AbstractType<T> }
+  | { readonly provide: ProviderToken<T>; readonly useFactory: () => T }
+  | { readonly provide: ProviderToken<T>; readonly useValue: T };
+
+/**
+ * `token` answered by `answer`. The answer's type is taken from the token alone, so an answer of
+ * another type (a class that is not the token's kind, a factory or value of another type) does
+ * not compile.
+ */
+export function bind<T>(token: ProviderToken<T>, answer: Answer<NoInfer<T>>): Binding<T> {
+  if (typeof answer === 'function') {
+    return { provide: token, useExisting: answer };
+  }
+  return 'factory' in answer
+    ? { provide: token, useFactory: answer.factory }
+    : { provide: token, useValue: answer.value };
+}
+
+/** The answers that the services started after the first page give, by token. */
+export class LateBindingTable {
+  private readonly bindings = new Map<ProviderToken<unknown>, Binding>();
+
+  add(binding: Binding): void {
+    this.bindings.set(binding.provide, binding);
+  }
+
+  /** The binding of `token`, once added. */
+  get<T>(token: ProviderToken<T>): Binding<T> | undefined {
+    return this.bindings.get(token) as Binding<T> | undefined;
+  }
+}
 
 /** Filled by the late start before it brings its first service to life. */
 export const LATE_BINDINGS = new InjectionToken<LateBindingTable>('LATE_BINDINGS', {
   providedIn: 'root',
-  factory: () => new Map(),
+  factory: () => new LateBindingTable(),
 });
 
 function tokenName(token: ProviderToken<unknown>): string {
   return typeof token === 'function' ? token.name : String(token);
+}
+
+/** The answer of `binding`, in the current injection context. */
+function answerOf<T>(binding: Binding<T>): T {
+  if ('useExisting' in binding) {
+    return inject(binding.useExisting);
+  }
+  return 'useFactory' in binding ? binding.useFactory() : binding.useValue;
 }
 
 /**
@@ -26,11 +67,11 @@ export function lateBinding<T>(token: ProviderToken<T>): Provider {
   return {
     provide: token,
     useFactory: (): T => {
-      const answer = inject(LATE_BINDINGS).get(token);
-      if (answer === undefined) {
+      const binding = inject(LATE_BINDINGS).get(token);
+      if (binding === undefined) {
         throw new Error(`${tokenName(token)} was asked for before the services that give it had started`);
       }
-      return (typeof answer === 'object' && 'factory' in answer ? answer.factory() : inject(answer)) as T;
+      return answerOf(binding);
     },
   };
 }
