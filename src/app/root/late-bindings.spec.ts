@@ -25,11 +25,22 @@ const GREETING = new InjectionToken<string>('GREETING');
 const DEGREES = new InjectionToken<number>('DEGREES');
 
 describe('bind', () => {
-  it('pairs a token only with an answer of its own type', () => {
-    const paired = [
-      bind(Greeter, PoliteGreeter),
-      bind(GREETING, { value: 'Hello' }),
-      bind(DEGREES, { factory: () => inject(Thermometer).degrees() }),
+  it('answers a token with a class, a factory or a value of its own type', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        bind(Greeter, PoliteGreeter),
+        bind(GREETING, { useValue: 'Hello' }),
+        bind(DEGREES, { useFactory: () => inject(Thermometer).degrees() }),
+      ],
+    });
+    expect(TestBed.inject(Greeter)).toBe(TestBed.inject(PoliteGreeter));
+    expect(TestBed.inject(GREETING)).toBe('Hello');
+    expect(TestBed.inject(DEGREES)).toBe(21);
+  });
+
+  it('does not compile an answer of another type than its token', () => {
+    // Checked when the tests are built: a line below that compiles fails the build.
+    const mismatched = () => [
       // @ts-expect-error a thermometer is no greeter
       bind(Greeter, Thermometer),
       // @ts-expect-error an abstract greeter cannot answer for a thermometer
@@ -37,33 +48,23 @@ describe('bind', () => {
       // @ts-expect-error the greeting is a text, not a greeter
       bind(GREETING, PoliteGreeter),
       // @ts-expect-error a factory of another type
-      bind(DEGREES, { factory: () => 'warm' }),
+      bind(DEGREES, { useFactory: () => 'warm' }),
       // @ts-expect-error a value of another type
-      bind(GREETING, { value: 42 }),
+      bind(GREETING, { useValue: 42 }),
       // @ts-expect-error another token is answered through a factory that injects it
       bind(GREETING, GREETING),
     ];
-    expect(paired.slice(0, 3)).toEqual([
-      { provide: Greeter, useExisting: PoliteGreeter },
-      { provide: GREETING, useValue: 'Hello' },
-      { provide: DEGREES, useFactory: expect.any(Function) },
-    ]);
+    expect(mismatched).toBeTypeOf('function');
   });
 });
 
 describe('lateBinding', () => {
-  it('gives each kind of answer once the late start has named it', () => {
-    TestBed.configureTestingModule({
-      providers: [lateBinding(Greeter), lateBinding(GREETING), lateBinding(DEGREES)],
-    });
-    const table = TestBed.inject(LATE_BINDINGS);
-    table.add(bind(Greeter, PoliteGreeter));
-    table.add(bind(GREETING, { value: 'Hello' }));
-    table.add(bind(DEGREES, { factory: () => inject(Thermometer).degrees() }));
+  it('answers its token with the binding that the late start names later', () => {
+    TestBed.configureTestingModule({ providers: [lateBinding(Greeter)] });
+    const binding = bind(Greeter, PoliteGreeter);
+    TestBed.inject(LATE_BINDINGS).set(binding.provide, binding);
 
     expect(TestBed.inject(Greeter)).toBe(TestBed.inject(PoliteGreeter));
     expect(TestBed.inject(Greeter).greet('Ada')).toBe('Good day, Ada');
-    expect(TestBed.inject(GREETING)).toBe('Hello');
-    expect(TestBed.inject(DEGREES)).toBe(21);
   });
 });

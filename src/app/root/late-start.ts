@@ -41,14 +41,14 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(AvatarsQueueWriter, OfflineAvatarsQueue),
   bind(ScheduledNotifications, LocalNotificationPluginWrapperService),
   bind(LifecycleAnalyticsSources, RootLifecycleAnalyticsSources),
-  bind(CONTACT_SORT_SETTING, { factory: () => inject(SettingsStore).sortContactsBy$ }),
+  bind(CONTACT_SORT_SETTING, { useFactory: () => inject(SettingsStore).sortContactsBy$ }),
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */
 export function bindLateImplementations(injector: Injector): void {
   const bindings = injector.get(LATE_BINDINGS);
   for (const binding of LATE_IMPLEMENTATIONS) {
-    bindings.add(binding);
+    bindings.set(binding.provide, binding);
   }
 }
 

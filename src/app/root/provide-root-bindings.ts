@@ -28,8 +28,8 @@ export const ROOT_BINDINGS: readonly Binding[] = [
   bind(SignedInAccount, ShellSignedInAccount),
   bind(TEMP_USER_ID_SOURCE, TempUserService),
   bind(AlertOverlays, AlertControllerWrapper),
-  bind(TOO_MANY_CONTACTS_COUNT, { value: SyncConfig.tooManyContactsCount }),
-  bind(APP_PERMISSION_SETTINGS, { factory: () => inject(NATIVE_SETTINGS_PLUGIN) }),
+  bind(TOO_MANY_CONTACTS_COUNT, { useValue: SyncConfig.tooManyContactsCount }),
+  bind(APP_PERMISSION_SETTINGS, { useFactory: () => inject(NATIVE_SETTINGS_PLUGIN) }),
 ];
 
 /** The tokens of lower rooms whose answers the late start names, with their code (`LATE_IMPLEMENTATIONS`). */
