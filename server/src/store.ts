@@ -153,7 +153,11 @@ export function openStore(databasePath: string): Store {
     fs.mkdirSync(path.dirname(databasePath), { recursive: true, mode: 0o700 });
     if (!fs.existsSync(databasePath)) {
       fs.closeSync(fs.openSync(databasePath, 'a', 0o600));
-      fs.chmodSync(databasePath, 0o600);
+    }
+    // A file made by an earlier version, or copied in, may be readable by others: owner only,
+    // with its journal files.
+    for (const file of [databasePath, `${databasePath}-wal`, `${databasePath}-shm`]) {
+      if (fs.existsSync(file)) fs.chmodSync(file, 0o600);
     }
   }
   const db = new Database(databasePath);

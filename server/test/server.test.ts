@@ -99,6 +99,21 @@ describe('settings and store', () => {
     store.close();
   });
 
+  it('makes an existing database file that others can read owner-only, with its journal files', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-perm-'));
+    const file = path.join(folder, 'kelvo.sqlite');
+    openStore(file).close();
+    for (const name of ['kelvo.sqlite', 'kelvo.sqlite-wal', 'kelvo.sqlite-shm']) {
+      fs.writeFileSync(path.join(folder, name), '', { flag: 'a' });
+      fs.chmodSync(path.join(folder, name), 0o644);
+    }
+    const store = openStore(file);
+    for (const written of fs.readdirSync(folder)) {
+      expect(fs.statSync(path.join(folder, written)).mode & 0o077, written).toBe(0);
+    }
+    store.close();
+  });
+
   it('reads the login and log limits from the environment', () => {
     expect(
       settingsFromEnvironment({
