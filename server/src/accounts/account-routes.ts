@@ -157,9 +157,12 @@ export function registerAccountRoutes(
     handler: (request) => {
       const email = emailField(request.body as JsonObject, 'email');
       const user = users.findByUsername(email);
+      // An address without an account gets the answer of one with an account, and no mail:
+      // the answer must not tell who has an account here.
       if (!user || user.loginType === LoginType.Guest || user.status === UserStatus.Deleted) {
-        throw new HttpError(400, 'No account uses this e-mail address.');
+        return undefined;
       }
+      // The app names this answer: it sends the user to the sign-in of the account's provider.
       if (!user.passwordHash) {
         throw new HttpError(400, 'User does not have a password: sign in the way the account was created.');
       }
