@@ -74,6 +74,20 @@ describe('LoginThrottle', () => {
     expect(throttle.isLocked('ann@example.com')).toBe(false);
   });
 
+  it('keeps a lock however many other names fail meanwhile, and still ends it in time', () => {
+    let now = 0;
+    const throttle = new LoginThrottle(3, 60_000, () => now);
+    for (let i = 0; i < 3; i++) throttle.recordFailure('ann@example.com');
+    for (let i = 0; i < 20_000; i++) {
+      now++;
+      throttle.recordFailure(`other-${i}@example.com`);
+      if (i % 7 === 0) throttle.recordFailure(`other-${i}@example.com`);
+    }
+    expect(throttle.isLocked('ann@example.com')).toBe(true);
+    now = 60_001;
+    expect(throttle.isLocked('ann@example.com')).toBe(false);
+  });
+
   it('forgets the failures after a successful login', () => {
     const throttle = new LoginThrottle(2, 60_000, () => 0);
     throttle.recordFailure('bob');
