@@ -109,6 +109,41 @@ describe('PasswordHasher', () => {
     expect(hasher.load).toBe(0);
   });
 
+  it('holds a small share of the queue per client address and serves the address with the fewest failures next', async () => {
+    const hasher = new PasswordHasher(1, 8, 1 / 4);
+    const stored = await hasher.hash('correct-horse-9');
+    const order: string[] = [];
+    const check = (source: string, password = 'wrong') =>
+      hasher.verify(password, stored, source).then(
+        (ok) => order.push(`${source}:${ok}`),
+        (error: { status: number }) => order.push(`${source}:${error.status}`),
+      );
+    // The guesser has failed before; its checks fill its share of the queue and no more.
+    await check('guesser');
+    order.length = 0;
+    const guesses = Array.from({ length: 4 }, () => check('guesser'));
+    const user = check('user', 'correct-horse-9');
+    await Promise.all([...guesses, user]);
+    // One guess was running already; the user's login comes next, the guess beyond the share is refused.
+    expect(order).toEqual(['guesser:503', 'guesser:false', 'user:true', 'guesser:false', 'guesser:false']);
+  });
+
+  it('makes room in a full queue for an address that stands better than the worst one there', async () => {
+    const hasher = new PasswordHasher(1, 2, 1);
+    const stored = await hasher.hash('correct-horse-9');
+    await hasher.verify('wrong', stored, 'guesser').catch(() => undefined);
+    const answers: string[] = [];
+    const check = (source: string, password: string) =>
+      hasher.verify(password, stored, source).then(
+        (ok) => answers.push(`${source}:${ok}`),
+        (error: { status: number }) => answers.push(`${source}:${error.status}`),
+      );
+    const running = check('guesser', 'wrong');
+    const waiting = [check('guesser', 'wrong'), check('guesser', 'wrong')];
+    await Promise.all([running, ...waiting, check('user', 'correct-horse-9')]);
+    expect(answers).toEqual(['guesser:503', 'guesser:false', 'user:true', 'guesser:false']);
+  });
+
   it('checks a login without a stored hash at the same cost, and never accepts it', async () => {
     const hasher = new PasswordHasher();
     expect(await hasher.verify('', null)).toBe(false);
@@ -154,6 +189,19 @@ describe('sessions', () => {
         status: 400,
         body: { error: 'invalid_grant' },
       });
+    });
+
+    it('ends the access tokens of a revoked family too, and only those', async () => {
+      await api.signUp('stolen@example.com');
+      const login = await api.login('stolen@example.com');
+      const other = await api.login('stolen@example.com');
+      const second = (await api.refresh(login.refresh_token)).body as Tokens;
+      const status = async (token: string) => (await api.call('GET', 'account/status', { token })).status;
+      expect([await status(login.access_token), await status(second.access_token)]).toEqual([200, 200]);
+      backdateRotation(REFRESH_GRACE_SECONDS + 1);
+      expect((await api.refresh(login.refresh_token)).status).toBe(400);
+      expect([await status(login.access_token), await status(second.access_token)]).toEqual([401, 401]);
+      expect(await status(other.access_token)).toBe(200);
     });
 
     it('revokes the family when a spent token comes back after its successor was used', async () => {

@@ -77,7 +77,7 @@ export function registerAccountRoutes(
       if (!isAcceptablePassword(password)) throw new HttpError(400, PASSWORD_RULE_TEXT);
       const user = create({
         username,
-        passwordHash: await passwords.hash(password),
+        passwordHash: await passwords.hash(password, request.ip),
         status: UserStatus.PendingActivation,
         loginType: LoginType.Password,
         firstName: body['firstName'] as string | null | undefined,
@@ -110,7 +110,7 @@ export function registerAccountRoutes(
       }
       const user = create({
         username,
-        passwordHash: await passwords.hash(body['password'] as string),
+        passwordHash: await passwords.hash(body['password'] as string, request.ip),
         status: UserStatus.PendingAbsInfo,
         loginType: LoginType.Guest,
       });
@@ -198,7 +198,7 @@ export function registerAccountRoutes(
       const token = body['token'] as string;
       const newPassword = body['newPassword'] as string;
       if (!isAcceptablePassword(newPassword)) throw new HttpError(400, PASSWORD_RULE_TEXT);
-      const passwordHash = await passwords.hash(newPassword);
+      const passwordHash = await passwords.hash(newPassword, request.ip);
       const user = users.findByUsername(username);
       if (!user || !oneTimeTokens.spend(token, 'password-reset', user.id)) {
         throw new HttpError(400, 'The password reset link is unknown, used or expired.');
