@@ -42,6 +42,11 @@ async function readPhotoPart(request: FastifyRequest): Promise<{ file: Multipart
     }
     throw new HttpError(400, 'The multipart form could not be read.');
   }
+  // The form reader can end a cut photo without a failure when the end comes at once: a cut
+  // photo is never kept.
+  if (file.file.truncated) {
+    throw new HttpError(413, `The photo must be at most ${MAX_AVATAR_BYTES} bytes.`);
+  }
   return { file, data };
 }
 
