@@ -6,7 +6,6 @@ import type { Duplex } from 'node:stream';
 import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -41,6 +40,7 @@ import { RelationshipMigrationDates } from './relationships-migration/relationsh
 import { registerRelationshipsMigrationRoutes } from './relationships-migration/relationships-migration-routes';
 import { acceptedHosts, acceptedOrigins, checkContentType, checkHost, checkOrigin } from './request-guards';
 import { schemaErrorText } from './schema-kit';
+import { securityHeaders } from './security-headers';
 import { appAddress, exposureWarning, type ServerSettings } from './settings';
 import { precompressAppFiles } from './precompress';
 import { serveAppFile } from './static-files';
@@ -192,12 +192,8 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
     address = appAddress(settings.host, port);
     done();
   });
-  app.addHook(
-    'onRequest',
-    hook((request) => checkHost(request, hosts)),
-  );
-
-  await app.register(fastifyHelmet, {
+  // Every answer, a refusal too, carries the security headers.
+  const headers = securityHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
     referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },
@@ -205,6 +201,14 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
   });
+  app.addHook(
+    'onRequest',
+    hook((request, reply) => {
+      reply.headers(headers);
+      checkHost(request, hosts);
+    }),
+  );
+
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(fastifyRateLimit, {
     global: false,
