@@ -83,14 +83,15 @@ export interface RunningServer {
 }
 
 /** The endpoints the app talks to; each area adds its routes here. */
-export function registerApiRoutes(
+export async function registerApiRoutes(
   api: FastifyInstance,
   store: Store,
   settings: ServerSettings,
   appUrl: () => string,
-): void {
+  guard: (request: FastifyRequest, reply: FastifyReply) => void,
+): Promise<void> {
   const accounts = createAccountServices(store, settings, appUrl);
-  const routes = new ApiRoutes(api, accounts.bearer);
+  const routes = new ApiRoutes(api, accounts.bearer, guard);
   registerTokenRoute(routes, accounts, settings.loginRequestsPerMinute);
   registerAccountRoutes(routes, accounts, settings.loginRequestsPerMinute);
   registerAddressBookRoutes(routes, accounts, new AddressBooks(store));
@@ -102,10 +103,16 @@ export function registerApiRoutes(
   registerRelationshipsMigrationRoutes(routes, new RelationshipMigrationDates(store));
   const contacts = new ServerContacts(store);
   registerContactSyncRoutes(routes, accounts, contacts);
-  registerAvatarRoutes(routes, new AvatarFiles(store), contacts);
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }
+  // Only the photo uploads take multipart forms: the form reader's hooks stay off every other request.
+  await api.register(async (uploads) => {
+    await uploads.register(fastifyMultipart, {
+      limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
+    });
+    registerAvatarRoutes(new ApiRoutes(uploads, accounts.bearer, guard), new AvatarFiles(store), contacts);
+  });
 }
 
 export async function startServer(settings: ServerSettings): Promise<RunningServer> {
@@ -209,7 +216,14 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
     }),
   );
 
-  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  // Answers are compressed (the app's files, and the API answers that are large); request bodies
+  // never are: the app sends none compressed.
+  await app.register(fastifyCompress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+  });
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) => ({
@@ -224,14 +238,6 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
 
   await app.register(
     async (api) => {
-      api.addHook(
-        'onRequest',
-        hook((request, reply) => {
-          checkOrigin(request, origins);
-          checkContentType(request);
-          reply.header('Cache-Control', 'no-store');
-        }),
-      );
       api.removeAllContentTypeParsers();
       api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
         try {
@@ -244,12 +250,18 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
         done(null, body),
       );
       await api.register(fastifyFormbody);
-      await api.register(fastifyMultipart, {
-        limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
-      });
-      registerApiRoutes(api, store, settings, () => address);
+      // The checks every API call passes first, in the one hook of each route.
+      const guard = (request: FastifyRequest, reply: FastifyReply) => {
+        reply.header('Cache-Control', 'no-store');
+        checkOrigin(request, origins);
+        checkContentType(request);
+      };
+      await registerApiRoutes(api, store, settings, () => address, guard);
       api.setNotFoundHandler((request, reply) =>
-        reply.code(404).send({ message: `No endpoint ${request.method} ${apiPath(request)}.` }),
+        reply
+          .code(404)
+          .header('Cache-Control', 'no-store')
+          .send({ message: `No endpoint ${request.method} ${apiPath(request)}.` }),
       );
     },
     { prefix: API_PREFIX.slice(0, -1) },
@@ -265,26 +277,29 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
       dotfiles: 'deny',
     });
   }
-  // Scripts go out under their standard type.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    const type = reply.getHeader('content-type');
-    if (typeof type === 'string' && type.startsWith('application/javascript')) {
-      reply.header('Content-Type', 'text/javascript; charset=utf-8');
-    }
-    return payload;
-  });
-  // The app's files: a route (not the fallback) so that compression and the other hooks apply.
-  app.get('/*', (request, reply) => {
-    if (request.url.toLowerCase().startsWith(API_PREFIX)) {
-      return reply
-        .code(404)
-        .header('Cache-Control', 'no-store')
-        .send({ message: `No endpoint ${request.method} ${apiPath(request)}.` });
-    }
-    if (!appDirectory) {
-      return reply.code(404).send();
-    }
-    return serveAppFile(appDirectory, request, reply);
+  await app.register((files, _options, registered) => {
+    // Scripts go out under their standard type.
+    files.addHook('onSend', (_request, reply, payload, done) => {
+      const type = reply.getHeader('content-type');
+      if (typeof type === 'string' && type.startsWith('application/javascript')) {
+        reply.header('Content-Type', 'text/javascript; charset=utf-8');
+      }
+      done(null, payload);
+    });
+    // The app's files: a route (not the fallback) so that compression and the other hooks apply.
+    files.get('/*', (request, reply) => {
+      if (request.url.toLowerCase().startsWith(API_PREFIX)) {
+        return reply
+          .code(404)
+          .header('Cache-Control', 'no-store')
+          .send({ message: `No endpoint ${request.method} ${apiPath(request)}.` });
+      }
+      if (!appDirectory) {
+        return reply.code(404).send();
+      }
+      return serveAppFile(appDirectory, request, reply);
+    });
+    registered();
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.url.toLowerCase().startsWith(API_PREFIX)) {

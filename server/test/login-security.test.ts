@@ -238,6 +238,8 @@ describe('sessions', () => {
 
   it('answers 401 everywhere for a deleted account and refuses its login and refresh', async () => {
     const tokens = await api.signUp('deleted@example.com');
+    // read once before, so that the change made by any statement must reach the check
+    expect((await api.call('GET', 'account/status', { token: tokens.access_token })).status).toBe(200);
     server.store
       .prepare('UPDATE users SET status = ? WHERE username = ?')
       .run(UserStatus.Deleted, 'deleted@example.com');

@@ -87,6 +87,10 @@ describe('what one client can store', () => {
       const { id } = server.store.prepare('SELECT id FROM users ORDER BY rowid DESC LIMIT 1').get() as {
         id: string;
       };
+      // read once before, so that the row written by any statement must reach the answer
+      expect((await api.call('GET', 'profilesettings', { token: tokens.access_token })).body).toMatchObject({
+        language: 'en',
+      });
       server.store
         .prepare("INSERT INTO profile_settings (user_id, settings, updated_at) VALUES (?, ?, '2024-01-01')")
         .run(id, JSON.stringify({ language: 'fr', junk: 'x'.repeat(1000) }));

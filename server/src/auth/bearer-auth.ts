@@ -1,8 +1,8 @@
-import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { UserStatus } from '../accounts/account-enums';
 import type { UserAccounts, UserRecord } from '../accounts/user-accounts';
-import { hook, HttpError } from '../http-kit';
+import { HttpError } from '../http-kit';
 import type { AccessTokens } from './access-tokens';
 import type { RefreshTokens } from './refresh-tokens';
 
@@ -21,17 +21,17 @@ export class BearerAuth {
     private readonly refreshTokens: Pick<RefreshTokens, 'isFamilyRevoked'>,
   ) {}
 
-  /** onRequest hook: the request must carry a valid token. */
-  readonly requireUserHook: onRequestHookHandler = hook((request) => {
+  /** The request must carry a valid token (a check before anything else of the request). */
+  readonly requireUser = (request: FastifyRequest): void => {
     signedInUsers.set(request, this.check(request.headers.authorization));
-  });
+  };
 
-  /** onRequest hook: a request without an Authorization header is anonymous; with one, it must be valid. */
-  readonly optionalUserHook: onRequestHookHandler = hook((request) => {
+  /** A request without an Authorization header is anonymous; with one, it must be valid. */
+  readonly optionalUser = (request: FastifyRequest): void => {
     if (request.headers.authorization !== undefined) {
       signedInUsers.set(request, this.check(request.headers.authorization));
     }
-  });
+  };
 
   userOf(request: FastifyRequest): UserRecord {
     const user = signedInUsers.get(request);

@@ -92,6 +92,7 @@ export function registerContactSyncRoutes(
   routes.signedIn({
     method: 'GET',
     path: 'Contacts/GetFromDate',
+    compress: true,
     schema: { querystring: PULL_QUERY },
     handler: (user, request) => {
       const query = request.query as { datetime?: string; excludeDeleted?: string };
