@@ -226,6 +226,7 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
   });
   await app.register(fastifyRateLimit, {
     global: false,
+    keyGenerator: rateLimitKey,
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       message: `Too many requests: try again in ${context.after}.`,
@@ -313,9 +314,27 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
   return app;
 }
 
+/**
+ * The client address a request budget counts against. A request whose connection is gone by
+ * the time its budget is looked up (an aborted body) has no address any more: it shares one key.
+ */
+export function rateLimitKey(request: Pick<FastifyRequest, 'ip'>): string {
+  return request.ip ?? 'gone';
+}
+
 function apiPath(request: FastifyRequest): string {
   return request.url.slice(API_PREFIX.length).split('?')[0];
 }
+
+const ANSWER_HEADERS = [
+  'content-type',
+  'content-length',
+  'content-encoding',
+  'etag',
+  'last-modified',
+  'accept-ranges',
+  'vary',
+];
 
 /** Every failure becomes a JSON answer `{message}` (OAuth form on the token endpoint); nothing escapes. */
 function answerError(
@@ -325,6 +344,10 @@ function answerError(
 ): FastifyReply {
   const isApi = request.url.toLowerCase().startsWith(API_PREFIX);
   const oauth = (request.routeOptions.config as Partial<ApiRouteConfig> | undefined)?.oauth === true;
+  // What an answer under way had set (a file's type, length, tags and cache time) is not the
+  // error's: the error goes out as JSON, not to be cached, with the security headers kept.
+  for (const header of ANSWER_HEADERS) reply.removeHeader(header);
+  reply.header('Cache-Control', 'no-store').type('application/json; charset=utf-8');
   if (error instanceof HttpError) {
     return reply.code(error.status).send(error.body ?? { message: error.message });
   }
