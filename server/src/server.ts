@@ -97,9 +97,13 @@ export async function registerApiRoutes(
   registerAddressBookRoutes(routes, accounts, new AddressBooks(store));
   registerVersionRoute(routes, settings.minimumAndroidVersion);
   registerProfileSettingsRoutes(routes, new ProfileSettings(store));
-  registerAnalyticsRoutes(routes, new AnalyticsEvents(store));
+  registerAnalyticsRoutes(routes, new AnalyticsEvents(store, settings.eventBytesPerAccount));
   registerHeartbeatRoute(routes, new UserActivity(store));
-  registerLogRoute(routes, new LogRecords(store), settings.anonymousLogPostsPerMinute);
+  registerLogRoute(
+    routes,
+    new LogRecords(store, undefined, settings.logBytesPerAccount),
+    settings.anonymousLogPostsPerMinute,
+  );
   registerRelationshipsMigrationRoutes(routes, new RelationshipMigrationDates(store));
   const contacts = new ServerContacts(store);
   registerContactSyncRoutes(routes, accounts, contacts);
@@ -111,7 +115,12 @@ export async function registerApiRoutes(
     await uploads.register(fastifyMultipart, {
       limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
     });
-    registerAvatarRoutes(new ApiRoutes(uploads, accounts.bearer, guard), new AvatarFiles(store), contacts);
+    registerAvatarRoutes(
+      new ApiRoutes(uploads, accounts.bearer, guard),
+      new AvatarFiles(store),
+      contacts,
+      settings.avatarBytesPerAccount,
+    );
   });
 }
 

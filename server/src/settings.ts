@@ -30,6 +30,12 @@ export interface ServerSettings {
   loginRequestsPerMinute?: number;
   /** Log posts without a session that one client address may make per minute. */
   anonymousLogPostsPerMinute?: number;
+  /** Bytes of log records one account keeps; beyond them its oldest go first. */
+  logBytesPerAccount?: number;
+  /** Bytes of analytics events one account keeps; beyond them its oldest go first. */
+  eventBytesPerAccount?: number;
+  /** Bytes of contact photos one account may keep; an upload beyond them is refused (409). */
+  avatarBytesPerAccount?: number;
   /**
    * Adds GET `__test/outbox`, which hands out the mails' one-time tokens, for automated tests
    * only; never set from the environment.
@@ -95,7 +101,15 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
       'KELVO_ANONYMOUS_LOG_RATE_LIMIT',
       DEFAULT_ANONYMOUS_LOG_POSTS_PER_MINUTE,
     ),
+    logBytesPerAccount: mebibytes(env, 'KELVO_LOG_MB_PER_ACCOUNT'),
+    eventBytesPerAccount: mebibytes(env, 'KELVO_EVENTS_MB_PER_ACCOUNT'),
+    avatarBytesPerAccount: mebibytes(env, 'KELVO_AVATARS_MB_PER_ACCOUNT'),
   };
+}
+
+/** A size given in whole MiB, in bytes; undefined when not given (the default applies). */
+function mebibytes(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  return env[name] === undefined ? undefined : count(env, name, 0) * 1024 * 1024;
 }
 
 /**

@@ -140,6 +140,22 @@ const MIGRATIONS: readonly string[] = [
      changed_ms   INTEGER NOT NULL,
      PRIMARY KEY (user_id, server_id)
    ) STRICT;`,
+  // What each account's log records and analytics events take, so that each account keeps
+  // within its budget (the oldest go first): every row knows its size, each account its total.
+  `ALTER TABLE log_records ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+   UPDATE log_records SET size = length(CAST(message AS BLOB)) + length(CAST(name AS BLOB)) + 32;
+   ALTER TABLE analytics_events ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+   UPDATE analytics_events SET size = length(CAST(data AS BLOB)) + 32;
+   CREATE TABLE account_usage (
+     user_id     TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+     log_bytes   INTEGER NOT NULL DEFAULT 0,
+     event_bytes INTEGER NOT NULL DEFAULT 0
+   ) STRICT;
+   INSERT INTO account_usage (user_id, log_bytes, event_bytes)
+     SELECT id,
+            (SELECT COALESCE(SUM(size), 0) FROM log_records WHERE user_id = users.id),
+            (SELECT COALESCE(SUM(size), 0) FROM analytics_events WHERE user_id = users.id)
+     FROM users;`,
 ];
 
 /** The schema version that openStore brings every database to. */

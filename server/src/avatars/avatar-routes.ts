@@ -10,6 +10,8 @@ import { imageTypeOf } from './image-type';
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 /** Photos one account may keep. */
 export const MAX_AVATARS_PER_USER = 20_000;
+/** The bytes of photos one account may keep. */
+export const DEFAULT_AVATAR_BYTES_PER_ACCOUNT = 1024 * 1024 * 1024;
 
 // Any text without control characters: the id only ever keys a row, never a path.
 const ID_PATTERN = /^[^\u0000-\u001f\u007f]{1,200}$/;
@@ -62,6 +64,7 @@ export function registerAvatarRoutes(
   routes: ApiRoutes,
   avatars: AvatarFiles,
   contacts: ServerContacts,
+  bytesPerAccount = DEFAULT_AVATAR_BYTES_PER_ACCOUNT,
 ): void {
   routes.signedIn({
     method: 'GET',
@@ -103,6 +106,12 @@ export function registerAvatarRoutes(
       }
       if (!avatars.get(user.id, serverId) && avatars.count(user.id) >= MAX_AVATARS_PER_USER) {
         throw new HttpError(409, `An account keeps at most ${MAX_AVATARS_PER_USER} photos.`);
+      }
+      if (avatars.bytes(user.id, serverId) + data.length > bytesPerAccount) {
+        throw new HttpError(
+          409,
+          `An account keeps at most ${bytesPerAccount} bytes of photos: delete some to add this one.`,
+        );
       }
       avatars.put(user.id, serverId, { version, contentType, data });
       contacts.setAvatarVersion(user.id, serverId, version);
