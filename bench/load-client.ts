@@ -13,6 +13,11 @@ export interface LoadPlan {
   body?: string;
   concurrency: number;
   durationMs: number;
+  /**
+   * Loopback source addresses (such as 127.0.0.2) the connections are spread over, one per
+   * connection in turn, as clients on many machines would be; the system's choice when absent.
+   */
+  localAddresses?: string[];
 }
 
 export interface LoadResult {
@@ -24,12 +29,22 @@ export interface LoadResult {
 async function run(plan: LoadPlan): Promise<LoadResult> {
   const url = new URL(plan.url);
   if (url.hostname !== '127.0.0.1') throw new Error('the load goes to 127.0.0.1 only');
-  const agent = new http.Agent({ keepAlive: true, maxSockets: plan.concurrency });
+  const sources = plan.localAddresses ?? [];
+  if (!sources.every((address) => address.startsWith('127.'))) throw new Error('loopback sources only');
+  // One agent per source address, so that each keeps its connections from its own address.
+  const agents = (sources.length === 0 ? [undefined] : sources).map(
+    (localAddress) =>
+      new http.Agent({
+        keepAlive: true,
+        maxSockets: Math.ceil(plan.concurrency / Math.max(1, sources.length)),
+        localAddress,
+      }),
+  );
   const byStatus: Record<string, number> = {};
   let answers = 0;
   const start = performance.now();
   const end = start + plan.durationMs;
-  const once = () =>
+  const once = (agent: http.Agent) =>
     new Promise<void>((resolve) => {
       const body = plan.body?.replace('{random}', Math.random().toString(36).slice(2));
       const req = http.request(
@@ -60,11 +75,12 @@ async function run(plan: LoadPlan): Promise<LoadResult> {
       req.end(body);
     });
   await Promise.all(
-    Array.from({ length: plan.concurrency }, async () => {
-      while (performance.now() < end) await once();
+    Array.from({ length: plan.concurrency }, async (_, i) => {
+      const agent = agents[i % agents.length];
+      while (performance.now() < end) await once(agent);
     }),
   );
-  agent.destroy();
+  for (const agent of agents) agent.destroy();
   return { answers, byStatus, seconds: (performance.now() - start) / 1000 };
 }
 

@@ -19,8 +19,14 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly body?: Record<string, unknown>,
+    /** Headers of the answer, such as `Retry-After`. */
+    readonly headers?: Record<string, string>,
   ) {
+    // An answer, not a fault of the code: no stack to record (it costs, and floods make many).
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(message);
+    Error.stackTraceLimit = limit;
   }
 }
 

@@ -358,6 +358,7 @@ function answerError(
   for (const header of ANSWER_HEADERS) reply.removeHeader(header);
   reply.header('Cache-Control', 'no-store').type('application/json; charset=utf-8');
   if (error instanceof HttpError) {
+    if (error.headers) reply.headers(error.headers);
     return reply.code(error.status).send(error.body ?? { message: error.message });
   }
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

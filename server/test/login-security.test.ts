@@ -99,7 +99,7 @@ describe('LoginThrottle', () => {
 
 describe('PasswordHasher', () => {
   it('runs a bounded number of hashings at once and refuses beyond its queue with 503', async () => {
-    const hasher = new PasswordHasher(1, 1);
+    const hasher = new PasswordHasher(1, 1, undefined, Date.now, 0);
     const stored = await hasher.hash('correct-horse-9');
     const first = hasher.verify('correct-horse-9', stored);
     const second = hasher.verify('wrong', stored);
@@ -110,7 +110,7 @@ describe('PasswordHasher', () => {
   });
 
   it('holds a small share of the queue per client address and serves the address with the fewest failures next', async () => {
-    const hasher = new PasswordHasher(1, 8, 1 / 4);
+    const hasher = new PasswordHasher(1, 8, 1 / 4, Date.now, 0);
     const stored = await hasher.hash('correct-horse-9');
     const order: string[] = [];
     const check = (source: string, password = 'wrong') =>
@@ -129,7 +129,7 @@ describe('PasswordHasher', () => {
   });
 
   it('makes room in a full queue for an address that stands better than the worst one there', async () => {
-    const hasher = new PasswordHasher(1, 2, 1);
+    const hasher = new PasswordHasher(1, 2, 1, Date.now, 0);
     const stored = await hasher.hash('correct-horse-9');
     await hasher.verify('wrong', stored, 'guesser').catch(() => undefined);
     const answers: string[] = [];
@@ -142,6 +142,27 @@ describe('PasswordHasher', () => {
     const waiting = [check('guesser', 'wrong'), check('guesser', 'wrong')];
     await Promise.all([running, ...waiting, check('user', 'correct-horse-9')]);
     expect(answers).toEqual(['guesser:503', 'guesser:false', 'user:true', 'guesser:false']);
+  });
+
+  it('holds a refused request before its 503, which says when to try again', async () => {
+    const hasher = new PasswordHasher(1, 1, 1, Date.now, 500);
+    const stored = await hasher.hash('correct-horse-9');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const running = hasher.verify('wrong', stored, 'a');
+      const waiting = hasher.verify('wrong', stored, 'a');
+      let refusal: unknown;
+      const refused = hasher.verify('wrong', stored, 'a').catch((error: unknown) => (refusal = error));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(refusal).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await refused;
+      expect(refusal).toMatchObject({ status: 503, headers: { 'Retry-After': '1' } });
+      vi.useRealTimers();
+      expect(await Promise.all([running, waiting])).toEqual([false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('checks a login without a stored hash at the same cost, and never accepts it', async () => {

@@ -11,6 +11,11 @@ export const DEFAULT_HASHING_QUEUE = 64;
 export const DEFAULT_SOURCE_SHARE = 1 / 16;
 /** The longest a hashing request waits for its turn before it is answered 503. */
 export const MAX_HASHING_WAIT_MS = 10_000;
+/**
+ * How long a request of an address over its share is held before its 503: a client that asks
+ * again at once only ever gets this pace, so a flood of refusals cannot crowd out other requests.
+ */
+export const REFUSAL_DELAY_MS = 1000;
 /** The time in which a client address's count of failed password checks halves. */
 const FAILURE_HALF_LIFE_MS = 60_000;
 /** Client addresses whose failures are remembered; the one seen longest ago is forgotten first. */
@@ -28,7 +33,10 @@ interface Standing {
   at: number;
 }
 
-const busy = () => new HttpError(503, 'The server is busy; try again in a moment.');
+const busy = () =>
+  new HttpError(503, 'The server is busy; try again in a moment.', undefined, {
+    'Retry-After': String(Math.ceil(REFUSAL_DELAY_MS / 1000)),
+  });
 
 /**
  * Password hashing and checking behind a bounded queue: a flood of logins can only fill the
@@ -40,7 +48,8 @@ const busy = () => new HttpError(503, 'The server is busy; try again in a moment
  * waiting places, and the next turn goes to the waiting address with the fewest recent failed
  * checks (a real user's login before a guesser's), in turn among equals. When the queue is full,
  * a newcomer that stands better than the worst waiting address takes the place of that address's
- * newest request, which is answered 503.
+ * newest request, which is answered 503. A request that finds no place is answered 503 (with
+ * `Retry-After`) only after a pause, which paces a client that keeps asking.
  */
 export class PasswordHasher {
   private running = 0;
@@ -59,6 +68,7 @@ export class PasswordHasher {
     private readonly queueLimit = DEFAULT_HASHING_QUEUE,
     sourceShare = DEFAULT_SOURCE_SHARE,
     private readonly now: () => number = Date.now,
+    private readonly refusalDelayMs = REFUSAL_DELAY_MS,
   ) {
     this.perSource = Math.max(1, Math.ceil(queueLimit * sourceShare));
     this.dummyHash = hashPassword(randomBytes(16).toString('base64'));
@@ -108,8 +118,12 @@ export class PasswordHasher {
   /** Waits for a turn (the running count is handed over, not released) or fails with 503. */
   private wait(source: string): Promise<void> {
     const queue = this.waiting.get(source) ?? [];
-    if (queue.length >= this.perSource) return Promise.reject(busy());
-    if (this.waitingCount >= this.queueLimit && !this.makeRoomFor(source)) return Promise.reject(busy());
+    if (
+      queue.length >= this.perSource ||
+      (this.waitingCount >= this.queueLimit && !this.makeRoomFor(source))
+    ) {
+      return new Promise((_resolve, reject) => setTimeout(() => reject(busy()), this.refusalDelayMs));
+    }
     return new Promise<void>((resolve, reject) => {
       const entry: Waiting = {
         source,
