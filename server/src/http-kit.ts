@@ -66,6 +66,8 @@ export interface ApiRouteConfig {
   body: BodyKind;
   /** Refusals in the OAuth form `{error, message}` (the token endpoint). */
   oauth?: boolean;
+  /** A JSON body reaches the handler as its bytes, for the route to read itself. */
+  rawJson?: boolean;
 }
 
 export interface RouteRateLimit {
@@ -83,6 +85,8 @@ interface RouteBase {
   bodyLimit?: number;
   /** Compresses large answers for clients that take it; only worth it where answers are large. */
   compress?: boolean;
+  /** The JSON body reaches the handler as a Buffer of its bytes (a large body read in slices). */
+  rawJson?: boolean;
   rateLimit?: RouteRateLimit;
   /** The Authorization header carries the app's client credential, not a user's token. */
   clientAuthorization?: boolean;
@@ -141,6 +145,7 @@ export class ApiRoutes {
     const config: ApiRouteConfig & { rateLimit?: RouteRateLimit | false } = {
       body: route.body ?? 'json',
       oauth: route.oauth,
+      rawJson: route.rawJson,
       rateLimit: route.rateLimit ?? false,
     };
     this.api.route({

@@ -22,7 +22,7 @@ import { AvatarFiles } from './avatars/avatar-files';
 import { MAX_AVATAR_BYTES, registerAvatarRoutes } from './avatars/avatar-routes';
 import { registerAddressBookRoutes } from './address-books/address-book-routes';
 import { registerContactSyncRoutes } from './contact-sync/contact-sync-routes';
-import { ServerContacts } from './contact-sync/server-contacts';
+import { DEFAULT_CONTACT_BOUNDS, ServerContacts } from './contact-sync/server-contacts';
 import { AddressBooks } from './address-books/address-books';
 import { AnalyticsEvents } from './analytics/analytics-events';
 import { registerAnalyticsRoutes } from './analytics/analytics-routes';
@@ -32,6 +32,7 @@ import { registerVersionRoute } from './app-version/version-route';
 import { registerTokenRoute } from './auth/token-route';
 import { ApiRoutes, hook, HttpError, type ApiRouteConfig } from './http-kit';
 import { parseJsonBody } from './json-body';
+import { LargeBodies } from './large-bodies';
 import { LogRecords } from './logs/log-records';
 import { registerLogRoute } from './logs/log-route';
 import { ProfileSettings } from './profile-settings/profile-settings';
@@ -105,8 +106,11 @@ export async function registerApiRoutes(
     settings.anonymousLogPostsPerMinute,
   );
   registerRelationshipsMigrationRoutes(routes, new RelationshipMigrationDates(store));
-  const contacts = new ServerContacts(store);
-  registerContactSyncRoutes(routes, accounts, contacts);
+  const contacts = new ServerContacts(store, Date.now, undefined, {
+    maxListEntries: settings.contactMaxListEntries ?? DEFAULT_CONTACT_BOUNDS.maxListEntries,
+    maxBytes: settings.contactMaxBytes ?? DEFAULT_CONTACT_BOUNDS.maxBytes,
+  });
+  registerContactSyncRoutes(routes, accounts, contacts, settings.batchBodyLimitBytes);
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }
@@ -242,6 +246,12 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
     }),
   });
 
+  const largeBodies = new LargeBodies(settings.largeBodiesAtOnce);
+  app.addHook('preParsing', async (request, reply, payload) => {
+    await largeBodies.admit(request, reply);
+    return payload;
+  });
+
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) =>
     answerError(error, request, reply),
   );
@@ -249,9 +259,13 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
   await app.register(
     async (api) => {
       api.removeAllContentTypeParsers();
-      api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+      api.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+        if ((request.routeOptions.config as Partial<ApiRouteConfig>).rawJson === true) {
+          done(null, body);
+          return;
+        }
         try {
-          done(null, parseJsonBody(body as string));
+          done(null, parseJsonBody((body as Buffer).toString('utf8')));
         } catch (error) {
           done(error as Error, undefined);
         }

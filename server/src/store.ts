@@ -156,6 +156,20 @@ const MIGRATIONS: readonly string[] = [
             (SELECT COALESCE(SUM(size), 0) FROM log_records WHERE user_id = users.id),
             (SELECT COALESCE(SUM(size), 0) FROM analytics_events WHERE user_id = users.id)
      FROM users;`,
+  // A change batch is applied in slices: its contacts' new forms are staged first, then the
+  // batch is marked received (still pending), then the forms go into server_contacts and the
+  // mark stops pending. A batch staged but not marked was never received; a pending one is
+  // finished at the next start.
+  `CREATE TABLE contact_batch_rows (
+     user_id  TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     batch_id TEXT NOT NULL,
+     seq      INTEGER NOT NULL,
+     id       TEXT NOT NULL,
+     data     TEXT,
+     deleted  INTEGER NOT NULL,
+     PRIMARY KEY (user_id, batch_id, seq)
+   ) STRICT;
+   ALTER TABLE contact_batches ADD COLUMN pending INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 /** The schema version that openStore brings every database to. */

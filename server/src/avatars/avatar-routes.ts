@@ -114,7 +114,7 @@ export function registerAvatarRoutes(
         );
       }
       avatars.put(user.id, serverId, { version, contentType, data });
-      contacts.setAvatarVersion(user.id, serverId, version);
+      await contacts.setAvatarVersion(user.id, serverId, version);
       return { serverId, avatarVersion: version };
     },
   });
@@ -123,12 +123,12 @@ export function registerAvatarRoutes(
     method: 'DELETE',
     path: 'avatars/:serverId',
     schema: { params: SERVER_ID_PARAMS },
-    handler: (user, request) => {
+    handler: async (user, request) => {
       const serverId = serverIdOf(request);
       if (!avatars.delete(user.id, serverId)) {
         throw new HttpError(404, 'No photo for this contact.');
       }
-      contacts.setAvatarVersion(user.id, serverId, null);
+      await contacts.setAvatarVersion(user.id, serverId, null);
       return undefined;
     },
   });
