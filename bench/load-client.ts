@@ -2,6 +2,7 @@
 // server's event loop: sends one request over and over on keep-alive connections to a
 // loopback address for a fixed time and prints the count of answers by status as JSON.
 // Run by server-load.ts; not a benchmark itself.
+import fs from 'node:fs';
 import http from 'node:http';
 
 export interface LoadPlan {
@@ -11,6 +12,10 @@ export interface LoadPlan {
   headers: Record<string, string>;
   /** The body; "{random}" in it becomes a fresh random text at each request. */
   body?: string;
+  /** A file whose text is the body, for bodies too large to pass along; as `body` otherwise. */
+  bodyFile?: string;
+  /** Requests each connection sends at most (no bound when absent). */
+  requestsPerConnection?: number;
   concurrency: number;
   durationMs: number;
   /**
@@ -44,9 +49,10 @@ async function run(plan: LoadPlan): Promise<LoadResult> {
   let answers = 0;
   const start = performance.now();
   const end = start + plan.durationMs;
+  const template = plan.bodyFile === undefined ? plan.body : fs.readFileSync(plan.bodyFile, 'utf8');
   const once = (agent: http.Agent) =>
     new Promise<void>((resolve) => {
-      const body = plan.body?.replace('{random}', Math.random().toString(36).slice(2));
+      const body = template?.replace('{random}', Math.random().toString(36).slice(2));
       const req = http.request(
         {
           agent,
@@ -77,7 +83,9 @@ async function run(plan: LoadPlan): Promise<LoadResult> {
   await Promise.all(
     Array.from({ length: plan.concurrency }, async (_, i) => {
       const agent = agents[i % agents.length];
-      while (performance.now() < end) await once(agent);
+      for (let sent = 0; performance.now() < end && sent < (plan.requestsPerConnection ?? Infinity); sent++) {
+        await once(agent);
+      }
     }),
   );
   for (const agent of agents) agent.destroy();

@@ -133,6 +133,31 @@ describe('settings and store', () => {
     );
   });
 
+  it('reads the storage and body bounds from the environment', () => {
+    expect(
+      settingsFromEnvironment({
+        KELVO_LOG_MB_PER_ACCOUNT: '2',
+        KELVO_EVENTS_MB_PER_ACCOUNT: '1',
+        KELVO_AVATARS_MB_PER_ACCOUNT: '50',
+        KELVO_BATCH_BODY_LIMIT_MB: '40',
+        KELVO_LARGE_BODIES_AT_ONCE: '3',
+        KELVO_CONTACT_MAX_LIST_ENTRIES: '500',
+        KELVO_CONTACT_MAX_KB: '256',
+      }),
+    ).toMatchObject({
+      logBytesPerAccount: 2 * 1024 * 1024,
+      eventBytesPerAccount: 1024 * 1024,
+      avatarBytesPerAccount: 50 * 1024 * 1024,
+      batchBodyLimitBytes: 40 * 1024 * 1024,
+      largeBodiesAtOnce: 3,
+      contactMaxListEntries: 500,
+      contactMaxBytes: 256 * 1024,
+    });
+    expect(() => settingsFromEnvironment({ KELVO_BATCH_BODY_LIMIT_MB: '-1' })).toThrow(
+      /KELVO_BATCH_BODY_LIMIT_MB/,
+    );
+  });
+
   it.each([
     ['127.0.0.1', false],
     ['localhost', false],
