@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { DEFAULT_LARGE_BODIES_AT_ONCE } from './large-bodies';
+
 /** Where the local backend listens and keeps its data; every value can be set from the environment. */
 export interface ServerSettings {
   /** Loopback address the server binds to. */
@@ -30,6 +32,20 @@ export interface ServerSettings {
   loginRequestsPerMinute?: number;
   /** Log posts without a session that one client address may make per minute. */
   anonymousLogPostsPerMinute?: number;
+  /** Bytes of log records one account keeps; beyond them its oldest go first. */
+  logBytesPerAccount?: number;
+  /** Bytes of analytics events one account keeps; beyond them its oldest go first. */
+  eventBytesPerAccount?: number;
+  /** Bytes of contact photos one account may keep; an upload beyond them is refused (409). */
+  avatarBytesPerAccount?: number;
+  /** The largest change batch body taken, in bytes (413 beyond). */
+  batchBodyLimitBytes?: number;
+  /** Request bodies over 1 MiB read at once; others wait, or get 503 when the wait is long. */
+  largeBodiesAtOnce?: number;
+  /** Entries one list of a contact may hold (a batch beyond is refused, 400). */
+  contactMaxListEntries?: number;
+  /** Bytes one contact may take (a batch beyond is refused, 400). */
+  contactMaxBytes?: number;
   /**
    * Adds GET `__test/outbox`, which hands out the mails' one-time tokens, for automated tests
    * only; never set from the environment.
@@ -95,7 +111,23 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
       'KELVO_ANONYMOUS_LOG_RATE_LIMIT',
       DEFAULT_ANONYMOUS_LOG_POSTS_PER_MINUTE,
     ),
+    logBytesPerAccount: mebibytes(env, 'KELVO_LOG_MB_PER_ACCOUNT'),
+    eventBytesPerAccount: mebibytes(env, 'KELVO_EVENTS_MB_PER_ACCOUNT'),
+    avatarBytesPerAccount: mebibytes(env, 'KELVO_AVATARS_MB_PER_ACCOUNT'),
+    batchBodyLimitBytes: mebibytes(env, 'KELVO_BATCH_BODY_LIMIT_MB'),
+    largeBodiesAtOnce: count(env, 'KELVO_LARGE_BODIES_AT_ONCE', DEFAULT_LARGE_BODIES_AT_ONCE),
+    contactMaxListEntries:
+      env['KELVO_CONTACT_MAX_LIST_ENTRIES'] === undefined
+        ? undefined
+        : count(env, 'KELVO_CONTACT_MAX_LIST_ENTRIES', 0),
+    contactMaxBytes:
+      env['KELVO_CONTACT_MAX_KB'] === undefined ? undefined : count(env, 'KELVO_CONTACT_MAX_KB', 0) * 1024,
   };
+}
+
+/** A size given in whole MiB, in bytes; undefined when not given (the default applies). */
+function mebibytes(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  return env[name] === undefined ? undefined : count(env, name, 0) * 1024 * 1024;
 }
 
 /**
