@@ -19,6 +19,8 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly body?: Record<string, unknown>,
+    /** Headers of the answer, such as a 503's Retry-After. */
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }
@@ -60,6 +62,8 @@ export interface ApiRouteConfig {
 export interface RouteRateLimit {
   max: number | ((request: FastifyRequest) => number);
   timeWindow: number;
+  /** What the budget is counted by (it runs after the token check); the client address unless told. */
+  keyGenerator?: (request: FastifyRequest) => string;
 }
 
 interface RouteBase {

@@ -22,6 +22,7 @@ import { registerTestOutboxRoute } from './accounts/test-outbox-route';
 import { AvatarFiles } from './avatars/avatar-files';
 import { MAX_AVATAR_BYTES, registerAvatarRoutes } from './avatars/avatar-routes';
 import { registerAddressBookRoutes } from './address-books/address-book-routes';
+import { registerBusinessCardRoutes } from './business-cards/business-card-routes';
 import { registerContactSyncRoutes } from './contact-sync/contact-sync-routes';
 import { ServerContacts } from './contact-sync/server-contacts';
 import { AddressBooks } from './address-books/address-books';
@@ -103,6 +104,11 @@ export function registerApiRoutes(
   const contacts = new ServerContacts(store);
   registerContactSyncRoutes(routes, accounts, contacts);
   registerAvatarRoutes(routes, new AvatarFiles(store), contacts);
+  registerBusinessCardRoutes(api, routes, {
+    readers: settings.cardReaders,
+    scansPerMinute: settings.cardScansPerMinute,
+    startReader: settings.startCardReader,
+  });
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }
@@ -307,6 +313,7 @@ function answerError(
   const isApi = request.url.toLowerCase().startsWith(API_PREFIX);
   const oauth = (request.routeOptions.config as Partial<ApiRouteConfig> | undefined)?.oauth === true;
   if (error instanceof HttpError) {
+    if (error.headers) reply.headers(error.headers);
     return reply.code(error.status).send(error.body ?? { message: error.message });
   }
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
