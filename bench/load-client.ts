@@ -11,6 +11,8 @@ export interface LoadPlan {
   headers: Record<string, string>;
   /** The body; "{random}" in it becomes a fresh random text at each request. */
   body?: string;
+  /** A binary body (a multipart upload, say) as base64, sent as it is; in place of `body`. */
+  bodyBase64?: string;
   concurrency: number;
   durationMs: number;
 }
@@ -27,11 +29,12 @@ async function run(plan: LoadPlan): Promise<LoadResult> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: plan.concurrency });
   const byStatus: Record<string, number> = {};
   let answers = 0;
+  const bytes = plan.bodyBase64 === undefined ? undefined : Buffer.from(plan.bodyBase64, 'base64');
   const start = performance.now();
   const end = start + plan.durationMs;
   const once = () =>
     new Promise<void>((resolve) => {
-      const body = plan.body?.replace('{random}', Math.random().toString(36).slice(2));
+      const body = bytes ?? plan.body?.replace('{random}', Math.random().toString(36).slice(2));
       const req = http.request(
         {
           agent,
