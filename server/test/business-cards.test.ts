@@ -221,12 +221,17 @@ describe('scanning a business card (with the card reader)', () => {
 });
 
 /** A reader that answers each picture with the given lines once the test lets it. */
+const SAM_LEE: RecognisedLine[] = [{ text: 'Sam Lee' }, { text: '+1 212 555 0147' }];
+
 class ScriptedReader implements CardReader {
-  static lines: RecognisedLine[] = [];
+  static lines = SAM_LEE;
   static held: (() => void)[] = [];
   static holding = false;
 
+  static failing = false;
+
   read(): Promise<RecognisedLine[]> {
+    if (ScriptedReader.failing) return Promise.reject(new Error('Error attempting to read image.'));
     if (!ScriptedReader.holding) return Promise.resolve(ScriptedReader.lines);
     return new Promise((resolve) => ScriptedReader.held.push(() => resolve(ScriptedReader.lines)));
   }
@@ -255,8 +260,9 @@ describe('the scan endpoint', () => {
   }
 
   afterEach(() => {
-    ScriptedReader.lines = [{ text: 'Sam Lee' }, { text: '+1 212 555 0147' }];
+    ScriptedReader.lines = SAM_LEE;
     ScriptedReader.holding = false;
+    ScriptedReader.failing = false;
     ScriptedReader.held.splice(0).forEach((release) => release());
   });
   afterAll(() => Promise.all(servers.map((server) => server.close())));
@@ -298,9 +304,12 @@ describe('the scan endpoint', () => {
     expect(answer.status).toBe(400);
   });
 
-  it('answers "Scan failed, please rescan" when the reader finds nothing', async () => {
+  it.each([
+    ['finds nothing', () => (ScriptedReader.lines = [])],
+    ['cannot decode the picture', () => (ScriptedReader.failing = true)],
+  ])('answers "Scan failed, please rescan" when the reader %s', async (_case, arrange) => {
     const { server, api } = await started();
-    ScriptedReader.lines = [];
+    arrange();
     const answer = await scan(server, (await api.signUpGuest()).access_token, CARD);
     expect([answer.status, await answer.json()]).toEqual([422, { message: SCAN_FAILED }]);
   });
