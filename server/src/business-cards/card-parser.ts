@@ -52,7 +52,7 @@ export interface CardAddress {
   city: string;
   state: string;
   postalCode: string;
-  /** The country as written, when it is not one the ISO code names. */
+  /** Always empty: the country is told by `countryIso`. */
   country: string;
   countryIso: string;
 }
@@ -402,7 +402,7 @@ function readAddresses(segments: readonly Segment[]): CardAddress[] {
           open.city = part.city;
           open.state = part.state;
           open.postalCode = part.postalCode;
-          open.countryIso = part.countryIso;
+          open.countryIso ||= part.countryIso;
           break;
         case 'country':
           open ??= started(addresses);
@@ -411,9 +411,7 @@ function readAddresses(segments: readonly Segment[]): CardAddress[] {
       }
     });
   }
-  return addresses
-    .filter((address) => address.street1 !== '' || address.postalCode !== '')
-    .map((address) => ({ ...address, country: address.countryIso === '' ? address.country : '' }));
+  return addresses.filter((address) => address.street1 !== '' || address.postalCode !== '');
 }
 
 function started(addresses: CardAddress[]): CardAddress {
