@@ -204,18 +204,13 @@ describe('scanning a business card (with the card reader)', () => {
   });
 
   it('logs ids and counts of each scan, never what the card says', () => {
-    expect(logged.filter((text) => text.includes('card scan')).length).toBeGreaterThanOrEqual(8);
-    const texts = Object.values(SAMPLE_BUSINESS_CARDS).flatMap((card) => [
-      ...card.heading,
-      ...card.details,
-      ...('aside' in card ? card.aside : []),
-    ]);
-    const words = texts
-      .flatMap((text) => text.split(/[\s,|]+/))
-      .filter((word) => /\p{L}{4}|\d{3}/u.test(word));
-    for (const line of logged.filter((text) => text.includes('card scan'))) {
-      expect(line).toMatch(/card scan of user \S+: \d+ lines, name \d, phones \d+, e-mails \d+/);
-      expect(words.filter((word) => line.includes(word))).toEqual([]);
+    const lines = logged.filter((text) => text.includes('card scan'));
+    expect(lines.length).toBeGreaterThanOrEqual(10);
+    // the whole line is the user's id and figures: no room for a name, a number or an address
+    for (const line of lines) {
+      expect(line).toMatch(
+        /^\[kelvo-server\] card scan of user [0-9a-f-]{36}: \d+ lines, name [01], phones \d+, e-mails \d+, sites \d+, addresses \d+, (read|nothing usable) in \d+ ms\n$/,
+      );
     }
   });
 });
