@@ -16,6 +16,8 @@ export interface LoadPlan {
   bodyFile?: string;
   /** Requests each connection sends at most (no bound when absent). */
   requestsPerConnection?: number;
+  /** A binary body (a multipart upload, say) as base64, sent as it is; in place of `body`. */
+  bodyBase64?: string;
   concurrency: number;
   durationMs: number;
   /**
@@ -47,12 +49,13 @@ async function run(plan: LoadPlan): Promise<LoadResult> {
   );
   const byStatus: Record<string, number> = {};
   let answers = 0;
+  const bytes = plan.bodyBase64 === undefined ? undefined : Buffer.from(plan.bodyBase64, 'base64');
   const start = performance.now();
   const end = start + plan.durationMs;
   const template = plan.bodyFile === undefined ? plan.body : fs.readFileSync(plan.bodyFile, 'utf8');
   const once = (agent: http.Agent) =>
     new Promise<void>((resolve) => {
-      const body = template?.replace('{random}', Math.random().toString(36).slice(2));
+      const body = bytes ?? template?.replace('{random}', Math.random().toString(36).slice(2));
       const req = http.request(
         {
           agent,

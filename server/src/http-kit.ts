@@ -73,6 +73,8 @@ export interface ApiRouteConfig {
 export interface RouteRateLimit {
   max: number | ((request: FastifyRequest) => number);
   timeWindow: number;
+  /** What the budget is counted by (it runs after the token check); the client address unless told. */
+  keyGenerator?: (request: FastifyRequest) => string;
 }
 
 interface RouteBase {

@@ -21,6 +21,7 @@ import { registerTestOutboxRoute } from './accounts/test-outbox-route';
 import { AvatarFiles } from './avatars/avatar-files';
 import { MAX_AVATAR_BYTES, registerAvatarRoutes } from './avatars/avatar-routes';
 import { registerAddressBookRoutes } from './address-books/address-book-routes';
+import { MAX_CARD_PICTURE_BYTES, registerBusinessCardRoutes } from './business-cards/business-card-routes';
 import { registerContactSyncRoutes } from './contact-sync/contact-sync-routes';
 import { DEFAULT_CONTACT_BOUNDS, ServerContacts } from './contact-sync/server-contacts';
 import { AddressBooks } from './address-books/address-books';
@@ -125,6 +126,17 @@ export async function registerApiRoutes(
       contacts,
       settings.avatarBytesPerAccount,
     );
+  });
+  // Card scans take one multipart picture too, in a scope of their own with the picture's limit.
+  await api.register(async (scans) => {
+    await scans.register(fastifyMultipart, {
+      limits: { fileSize: MAX_CARD_PICTURE_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
+    });
+    registerBusinessCardRoutes(scans, new ApiRoutes(scans, accounts.bearer, guard), {
+      readers: settings.cardReaders,
+      scansPerMinute: settings.cardScansPerMinute,
+      startReader: settings.startCardReader,
+    });
   });
 }
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEFAULT_LARGE_BODIES_AT_ONCE } from './large-bodies';
+import type { CardReader } from './business-cards/card-reader-pool';
 
 /** Where the local backend listens and keeps its data; every value can be set from the environment. */
 export interface ServerSettings {
@@ -46,6 +47,12 @@ export interface ServerSettings {
   contactMaxListEntries?: number;
   /** Bytes one contact may take (a batch beyond is refused, 400). */
   contactMaxBytes?: number;
+  /** Card readers that may read business-card pictures at once (threads). */
+  cardReaders?: number;
+  /** Business-card scans one user may start per minute. */
+  cardScansPerMinute?: number;
+  /** Starts one business-card reader in place of the tesseract one, for automated tests only. */
+  startCardReader?: () => Promise<CardReader>;
   /**
    * Adds GET `__test/outbox`, which hands out the mails' one-time tokens, for automated tests
    * only; never set from the environment.
@@ -64,6 +71,8 @@ export const DEFAULT_LOGIN_MAX_FAILURES = 5;
 export const DEFAULT_LOGIN_LOCK_SECONDS = 15 * 60;
 export const DEFAULT_LOGIN_REQUESTS_PER_MINUTE = 100;
 export const DEFAULT_ANONYMOUS_LOG_POSTS_PER_MINUTE = 60;
+export const DEFAULT_CARD_READERS = 2;
+export const DEFAULT_CARD_SCANS_PER_MINUTE = 30;
 /** HS256 wants a key at least as long as its 32-byte hash. */
 export const MIN_JWT_SECRET_LENGTH = 32;
 
@@ -122,6 +131,8 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
         : count(env, 'KELVO_CONTACT_MAX_LIST_ENTRIES', 0),
     contactMaxBytes:
       env['KELVO_CONTACT_MAX_KB'] === undefined ? undefined : count(env, 'KELVO_CONTACT_MAX_KB', 0) * 1024,
+    cardReaders: count(env, 'KELVO_CARD_READERS', DEFAULT_CARD_READERS),
+    cardScansPerMinute: count(env, 'KELVO_CARD_SCAN_RATE_LIMIT', DEFAULT_CARD_SCANS_PER_MINUTE),
   };
 }
 
