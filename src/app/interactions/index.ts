@@ -6,6 +6,14 @@ export {
   NoteInputComponent,
   notePreview,
 } from './notes/note-input.component';
+export { CalendarService } from './calendar/calendar.service';
+export { CALENDAR_PLUGIN, CalendarPlugin } from './calendar/calendar-plugin';
+export type {
+  CalendarEventOptions,
+  CalendarInfo,
+  CalendarPermissionStatus,
+  CalendarPluginApi,
+} from './calendar/calendar-plugin';
 export { CommunicationService } from './communication/communication.service';
 export type { CommunicationRequest } from './communication/communication.service';
 export { DefaultCommunicationService } from './stand-ins/default-communication.service';
