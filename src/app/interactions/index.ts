@@ -1,4 +1,24 @@
 // What other rooms may import from here.
+export { CommunicationTypeLabels, CONTACTED_LABEL } from './communication-types/communication-type-labels';
+export type { CommunicationTypeOption } from './communication-types/communication-type-labels';
+export {
+  CommunicationTypeService,
+  listCommunicationTypes,
+} from './communication-types/communication-type.service';
+export {
+  COMMUNICATION_TYPE_CHIP_COUNT,
+  CUSTOM_SELECTION,
+  CommunicationTypeChipsComponent,
+} from './communication-types/communication-type-chips.component';
+export {
+  SELECT_ACTIVITY_TYPE_LABEL_MODAL_ID,
+  SelectActivityTypeLabelModalComponent,
+  createSelectActivityTypeLabelModal,
+} from './master-editor/select-activity-type-label-modal.component';
+export type {
+  SelectActivityTypeLabelProps,
+  SelectActivityTypeLabelResult,
+} from './master-editor/select-activity-type-label-modal.component';
 export {
   DEFAULT_NOTE_PLACEHOLDER,
   DEFAULT_NOTE_PROMPT_PLACEHOLDER,
