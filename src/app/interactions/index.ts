@@ -1,4 +1,5 @@
 // What other rooms may import from here.
+export * from './first-page';
 export { CommunicationTypeLabels, CONTACTED_LABEL } from './communication-types/communication-type-labels';
 export type { CommunicationTypeOption } from './communication-types/communication-type-labels';
 export {
@@ -26,6 +27,10 @@ export {
   NoteInputComponent,
   notePreview,
 } from './notes/note-input.component';
+export { ContactPickerComponent } from './contact-picker/contact-picker.component';
+export { ContactPickerListItemComponent } from './contact-picker/contact-picker-list-item.component';
+export { ContactPickerSearch, PICKER_RESULT_LIMIT } from './contact-picker/contact-picker-search';
+export type { NewContactEditorProps, NewContactEditorResult } from './contact-picker/contact-editor-opener';
 export { CalendarService } from './calendar/calendar.service';
 export { CALENDAR_PLUGIN, CalendarPlugin } from './calendar/calendar-plugin';
 export type {

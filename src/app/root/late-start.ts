@@ -25,7 +25,9 @@ import {
   OfflineAvatarsQueue,
   ScheduledNotifications,
 } from '../sync';
+import { ContactEditorOpener } from '../interactions/first-page';
 import { LATE_BINDINGS, LateAnswer } from './late-bindings';
+import { RootContactEditorOpener } from './root-contact-editor-opener';
 import { RootLifecycleAnalyticsSources } from './root-lifecycle-analytics-sources';
 import { StartupServices } from './startup-services';
 import { StatusRouting } from './status-routing';
@@ -42,6 +44,7 @@ export const LATE_IMPLEMENTATIONS: readonly (readonly [ProviderToken<unknown>, L
   [ScheduledNotifications, LocalNotificationPluginWrapperService],
   [LifecycleAnalyticsSources, RootLifecycleAnalyticsSources],
   [CONTACT_SORT_SETTING, { factory: () => inject(SettingsStore).sortContactsBy$ }],
+  [ContactEditorOpener, RootContactEditorOpener],
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */

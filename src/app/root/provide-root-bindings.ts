@@ -20,6 +20,7 @@ import {
   TOO_MANY_CONTACTS_COUNT,
 } from '../shell/first-page';
 import { ScheduledNotifications, SyncConfig } from '../sync/first-page';
+import { ContactEditorOpener } from '../interactions/first-page';
 import { lateBinding } from './late-bindings';
 
 /**
@@ -44,5 +45,6 @@ export function provideRootBindings(): Provider[] {
     { provide: TOO_MANY_CONTACTS_COUNT, useValue: SyncConfig.tooManyContactsCount },
     { provide: APP_PERMISSION_SETTINGS, useExisting: NATIVE_SETTINGS_PLUGIN },
     lateBinding(ScheduledNotifications),
+    lateBinding(ContactEditorOpener),
   ];
 }
