@@ -26,7 +26,13 @@ export {
   NOTE_PREVIEW_LENGTH,
   NoteInputComponent,
   notePreview,
-} from './notes/note-input.component';
+} from './note-entry/note-input.component';
+export { InputPromptModalComponent } from './note-entry/input-prompt-modal.component';
+export type { InputPromptProps, InputPromptResult } from './note-entry/input-prompt';
+export { InputPromptSettingsPopoverComponent } from './note-entry/input-prompt-settings-popover.component';
+export { DictateBannerComponent } from './note-entry/dictate-banner.component';
+export { AnimateWithKeyboardDirective } from './note-entry/animate-with-keyboard.directive';
+export { ContactPickerOldComponent } from './note-entry/contact-picker-old.component';
 export { ContactPickerComponent } from './contact-picker/contact-picker.component';
 export { ContactPickerListItemComponent } from './contact-picker/contact-picker-list-item.component';
 export { ContactPickerSearch, PICKER_RESULT_LIMIT } from './contact-picker/contact-picker-search';
