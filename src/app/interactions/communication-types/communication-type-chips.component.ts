@@ -48,7 +48,7 @@ export const CUSTOM_SELECTION = 'custom';
         [class.selected]="currentSelection() === custom"
         (click)="openMore()"
       >
-        <ion-icon slot="icon-only" name="kl-horizontal-more" />
+        <ion-icon slot="icon-only" name="kl-horizontal-more" aria-hidden="true" />
       </ion-button>
     </div>
   `,

@@ -120,7 +120,7 @@ import {
         }
         @if (showAddContactItem) {
           <ion-item class="kl-picker-add" button [detail]="false" lines="none" (click)="addNewContact()">
-            <ion-icon slot="start" name="kl-add-contact-outline" />
+            <ion-icon slot="start" name="kl-add-contact-outline" aria-hidden="true" />
             <ion-label>Add new contact</ion-label>
           </ion-item>
         }

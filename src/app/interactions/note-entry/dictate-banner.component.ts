@@ -16,7 +16,7 @@ export const DICTATE_BANNER_TEXT =
       <img class="kl-dictate-kelvie" src="assets/images/kelvie/kelvie-salute.svg" alt="" />
       <p class="kl-dictate-text">{{ text }}</p>
       <ion-button class="kl-dictate-close" fill="clear" size="small" aria-label="Close" (click)="dismiss()">
-        <ion-icon slot="icon-only" name="kl-close" />
+        <ion-icon slot="icon-only" name="kl-close" aria-hidden="true" />
       </ion-button>
     </div>
   `,

@@ -102,7 +102,7 @@ interface PromptForm {
               aria-label="More options"
               (click)="showSettingsPopover($event)"
             >
-              <ion-icon slot="icon-only" name="kl-vertical-more" />
+              <ion-icon slot="icon-only" name="kl-vertical-more" aria-hidden="true" />
             </ion-button>
           </ion-buttons>
         }

@@ -18,7 +18,7 @@ export interface InputPromptSettingsResult {
   template: `
     <ion-list lines="none">
       <ion-item button [detail]="false" class="kl-prompt-delete" (click)="delete()">
-        <ion-icon slot="start" name="kl-close" color="danger" />
+        <ion-icon slot="start" name="kl-close" color="danger" aria-hidden="true" />
         <ion-label color="danger">Delete</ion-label>
       </ion-item>
     </ion-list>

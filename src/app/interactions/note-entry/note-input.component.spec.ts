@@ -49,6 +49,7 @@ describe('NoteInputComponent', () => {
         note: 'met at the fair',
       },
       cssClass: 'full-page',
+      htmlAttributes: { 'aria-label': 'Note editor' },
     });
     expect(modals.last.presented).toBe(true);
   });

@@ -7,6 +7,9 @@ import { ModalControllerWrapper } from '../../shared-ui';
 import type { InputPromptProps, InputPromptResult } from './input-prompt';
 import { InputPromptModalComponent } from './input-prompt-modal.component';
 
+/** The name by which screen readers announce the note editor. */
+export const NOTE_EDITOR_LABEL = 'Note editor';
+
 /** The note field shows this many characters of its text, then "…". */
 export const NOTE_PREVIEW_LENGTH = 100;
 
@@ -101,6 +104,7 @@ export class NoteInputComponent implements ControlValueAccessor {
         component: InputPromptModalComponent,
         componentProps: { ...props },
         cssClass: 'full-page',
+        htmlAttributes: { 'aria-label': NOTE_EDITOR_LABEL },
       });
       const saved = new ReplaySubject<string>(1);
       modal
