@@ -124,9 +124,16 @@ import {
       left: 0;
       z-index: 2;
     }
+    /* Over the text area below the picker, down to the keyboard. */
     .kl-picker-list {
+      position: absolute;
+      top: 100%;
+      left: 0;
+      right: 0;
+      z-index: 3;
       overflow-y: auto;
       border-top: 1px solid var(--ion-color-light-shade);
+      background: var(--ion-background-color, #fff);
     }
     .kl-no-results {
       margin: 16px;
