@@ -16,12 +16,17 @@ export async function seriousA11yViolations(page: Page, selector?: string): Prom
     );
 }
 
-/** Records every request of the page that fails or is answered with an error status. */
+/**
+ * Records every request of the page that fails or is answered with an error status. A request
+ * the app abandons itself (net::ERR_ABORTED: the sync's pull ended a run, or stopped waiting and
+ * asks again) is not counted.
+ */
 export function watchFailedRequests(page: Page): string[] {
   const failed: string[] = [];
-  page.on('requestfailed', (request) =>
-    failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`),
-  );
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? '';
+    if (error !== 'net::ERR_ABORTED') failed.push(`${request.url()} ${error}`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`);
   });
