@@ -5,8 +5,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 
-import type { CommunicationType } from '../../core/start';
-import { Logger, LoggerFactory } from '../../core/start';
+import { Logger, LoggerFactory, type CommunicationType } from '../../core/start';
 import { ModalControllerWrapper, fadeInOut } from '../../shared-ui';
 import {
   createSelectActivityTypeLabelModal,
