@@ -24,6 +24,7 @@ import {
   TOO_MANY_CONTACTS_COUNT,
 } from '../../shell/first-page';
 import { ScheduledNotifications, SyncConfig } from '../../sync/first-page';
+import { ContactEditorOpener } from '../../interactions/first-page';
 import { Binding, bind, lateBinding } from './late-bindings';
 
 /** The answers that lower rooms ask for and the root gives at once, and the handler of uncaught errors. */
@@ -48,6 +49,7 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   AVATAR_URI_SOURCE,
   AvatarsQueueWriter,
   ScheduledNotifications,
+  ContactEditorOpener,
 ];
 
 /**

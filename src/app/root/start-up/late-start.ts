@@ -27,6 +27,8 @@ import {
 } from '../../sync';
 import { Binding, LATE_BINDINGS, bind } from '../bindings/late-bindings';
 import { RootLifecycleAnalyticsSources } from '../bindings/root-lifecycle-analytics-sources';
+import { ContactEditorOpener } from '../../interactions/first-page';
+import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
 import { StartupServices } from './startup-services';
 import { StatusRouting } from '../routes/status-routing';
 
@@ -42,6 +44,7 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(ScheduledNotifications, LocalNotificationPluginWrapperService),
   bind(LifecycleAnalyticsSources, RootLifecycleAnalyticsSources),
   bind(CONTACT_SORT_SETTING, { useFactory: () => inject(SettingsStore).sortContactsBy$ }),
+  bind(ContactEditorOpener, RootContactEditorOpener),
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */
