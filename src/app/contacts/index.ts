@@ -84,6 +84,37 @@ export { MAPS_WEB_PAGE, appleMapsUrl, geoUrl, googleMapsUrl, mailtoBcc } from '.
 export { FriendlyAddressLabelPipe } from './pipes/friendly-address-label.pipe';
 export { FriendlySpecialDateLabelPipe } from './pipes/friendly-special-date-label.pipe';
 export { IndustryLookupPipe } from './pipes/industry-lookup.pipe';
+export { SubSectorLookupPipe } from './pipes/sub-sector-lookup.pipe';
+export {
+  ADDRESS_LABELS,
+  BUSINESS_CARD_PHONE_LABELS,
+  CUSTOM_LABEL_TEXT,
+  CUSTOM_LABEL_TYPE,
+  PHONE_LABELS,
+  isPlainCustomEntry,
+} from './labels/label-entries';
+export type { LabelEntry } from './labels/label-entries';
+export { LabelEditorComponent } from './labels/label-editor.component';
+export {
+  INPUT_PROMPT_SMALL_FOCUS_DELAY_MS,
+  INPUT_PROMPT_SMALL_MODAL_ID,
+  InputPromptSmallComponent,
+  createInputPromptSmallModal,
+} from './labels/input-prompt-small.component';
+export type { InputPromptSmallProps, InputPromptSmallResult } from './labels/input-prompt-small.component';
+export { PhoneLabelEditorComponent } from './labels/phone-label-editor.component';
+export { AddressLabelEditorComponent } from './labels/address-label-editor.component';
+export {
+  SOCIAL_NETWORK_COLUMN,
+  SocialProfileLabelEditorComponent,
+} from './labels/social-profile-label-editor.component';
+export {
+  SOCIAL_NETWORK_OPTIONS,
+  socialProfileNetwork,
+  socialProfileNetworkLabel,
+} from './labels/social-profile-network';
+export { AddButtonComponent } from './labels/add-button.component';
+export { RemoveButtonComponent } from './labels/remove-button.component';
 export { createContactEditorModal } from './editor/create-contact-editor-modal';
 export type { ContactEditorProps } from './editor/create-contact-editor-modal';
 export {

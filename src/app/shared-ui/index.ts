@@ -100,3 +100,16 @@ export { InputChipComponent } from './chips/input-chip.component';
 export { InputChipsContainerComponent } from './chips/input-chips-container.component';
 export { SliderPaginationComponent, solidIndicatorOffset } from './slides/slider-pagination.component';
 export type { SliderPaginationType } from './slides/slider-pagination.component';
+export {
+  WHEEL_PICKER_MODAL_ID,
+  WheelPickerComponent,
+  createWheelPickerModal,
+} from './wheel-picker/wheel-picker.component';
+export type {
+  WheelColumn,
+  WheelOption,
+  WheelPickerProps,
+  WheelPickerResult,
+  WheelSelection,
+  WheelValue,
+} from './wheel-picker/wheel-picker-options';
