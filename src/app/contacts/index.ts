@@ -113,6 +113,27 @@ export {
   socialProfileNetwork,
   socialProfileNetworkLabel,
 } from './labels/social-profile-network';
+export { SpecialDatePickerComponent } from './special-dates/special-date-picker.component';
+export {
+  DAY_COLUMN,
+  LISTED_YEARS,
+  MONTH_COLUMN,
+  YEAR_COLUMN,
+  daysInMonth,
+  isLeapYear,
+} from './special-dates/special-date-wheel';
+export { SpecialDateLabelEditorComponent } from './special-dates/special-date-label-editor.component';
+export {
+  EDIT_SPECIAL_DATE_LABEL_MODAL_ID,
+  EditSpecialDateLabelModalComponent,
+  createEditSpecialDateLabelModal,
+  specialDateTypeOfLabel,
+} from './special-dates/edit-special-date-label-modal.component';
+export type {
+  EditSpecialDateLabelProps,
+  EditSpecialDateLabelResult,
+} from './special-dates/edit-special-date-label-modal.component';
+export { SpecialDateService } from './special-dates/special-date.service';
 export { AddButtonComponent } from './labels/add-button.component';
 export { RemoveButtonComponent } from './labels/remove-button.component';
 export { createContactEditorModal } from './editor/create-contact-editor-modal';
