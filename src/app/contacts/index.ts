@@ -85,6 +85,35 @@ export { FriendlyAddressLabelPipe } from './pipes/friendly-address-label.pipe';
 export { FriendlySpecialDateLabelPipe } from './pipes/friendly-special-date-label.pipe';
 export { IndustryLookupPipe } from './pipes/industry-lookup.pipe';
 export { SubSectorLookupPipe } from './pipes/sub-sector-lookup.pipe';
+export { COUNTRIES_HEADER, PickerItemType } from './pickers/picker-list';
+export type { PickerCountry, PickerIndustry, PickerItem, SinglePickerItem } from './pickers/picker-list';
+export {
+  ItemPickerComponent,
+  PICKER_FOCUS_DELAY_MS,
+  PICKER_ROW_HEIGHT,
+} from './pickers/item-picker.component';
+export {
+  COUNTRY_MODAL_ID,
+  CountryModalComponent,
+  createCountryModal,
+} from './pickers/country-modal.component';
+export type { CountryModalProps, CountryModalResult } from './pickers/country-modal.component';
+export {
+  INDUSTRY_MODAL_ID,
+  IndustryModalComponent,
+  createIndustryModal,
+} from './pickers/industry-modal.component';
+export type { IndustryModalProps, IndustryModalResult } from './pickers/industry-modal.component';
+export { CountryInputComponent } from './pickers/country-input.component';
+export { IndustryInputComponent } from './pickers/industry-input.component';
+export { SinglePickerComponent } from './pickers/single-picker.component';
+export {
+  COUNTRY_PICKER_MODAL_ID,
+  CountryPickerModalComponent,
+  createCountryPickerModal,
+} from './pickers/country-picker-modal.component';
+export type { CountryPickerResult } from './pickers/country-picker-modal.component';
+export { SingleCountryInputComponent } from './pickers/single-country-input.component';
 export {
   ADDRESS_LABELS,
   BUSINESS_CARD_PHONE_LABELS,
