@@ -80,6 +80,12 @@ export interface SeedContact {
   phone?: string;
   /** Makes the contact a relationship with this In Touch frequency (`InTouchFrequencyType`). */
   frequency?: number;
+  /** Industry ids. */
+  industries?: string[];
+  /** Special dates in their stored form. */
+  specialDates?: Record<string, unknown>[];
+  /** Addresses in their stored form. */
+  addresses?: Record<string, unknown>[];
 }
 
 /** The In Touch frequency of once a quarter (`InTouchFrequencyType`). */
@@ -108,14 +114,18 @@ const FIELD = {
   firstName: 1,
   lastName: 2,
   jobs: 5,
+  industries: 6,
   inTouch: 20,
   phones: 23,
   emails: 24,
+  addresses: 25,
+  specialDates: 32,
 } as const;
 const PHONE_TYPE_MOBILE = 2;
 
 function fieldChanges(contact: SeedContact, date: string): Record<string, unknown>[] {
-  const values: [number, unknown][] = [
+  // Each value goes to its position in its list (0 for a single value).
+  const values: [number, unknown, number?][] = [
     [FIELD.firstName, contact.firstName],
     [FIELD.lastName, contact.lastName],
   ];
@@ -151,13 +161,21 @@ function fieldChanges(contact: SeedContact, date: string): Record<string, unknow
       },
     ]);
   }
-  return values.map(([fieldType, newValue], index) => ({
+  const lists: [number, unknown[] | undefined][] = [
+    [FIELD.industries, contact.industries],
+    [FIELD.specialDates, contact.specialDates],
+    [FIELD.addresses, contact.addresses],
+  ];
+  for (const [fieldType, items] of lists) {
+    items?.forEach((item, position) => values.push([fieldType, item, position]));
+  }
+  return values.map(([fieldType, newValue, order = 0], index) => ({
     date,
     status: ADDED,
     fieldType,
     oldValue: null,
     newValue,
-    order: 0,
+    order,
     sortId: index + 1,
   }));
 }

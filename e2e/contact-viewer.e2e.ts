@@ -57,9 +57,10 @@ async function openGraceInViewer(
   request: APIRequestContext,
   label: string,
   shot: (name: string) => Promise<unknown>,
+  contacts: readonly SeedContact[] = CONTACTS,
 ): Promise<Locator> {
   const phone = await FirstPhone.signUp(request, uniqueAddress(label));
-  await phone.sendFirstTimeBatch(CONTACTS);
+  await phone.sendFirstTimeBatch(contacts);
 
   // This phone is not the account's syncing device: it is asked whether to take the sync over.
   await logInWithForm(page, phone.email);
@@ -244,6 +245,47 @@ test('the general note is written, previewed, kept from a discarded edit and del
   await page.waitForLoadState('networkidle');
   // The note field on the viewer; the rest of the viewer is the contact screens' own.
   expect(await seriousA11yViolations(page, '.kl-general-note kl-note-input')).toEqual([]);
+  expect(failedRequests).toEqual([]);
+  expect(problems).toEqual([]);
+});
+
+test('the details sheet names special dates, industries and addresses by their labels', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  const failedRequests = watchFailedRequests(page);
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  const noReminder = { dismissedAt: null, contactedAt: null };
+  const grace: SeedContact = {
+    ...GRACE_HOPPER,
+    industries: ['BANK', 'not-an-industry', 'FARM'],
+    specialDates: [
+      { year: null, month: 3, day: 7, type: 100, label: 'Graduation', ...noReminder },
+      { year: 1906, month: 12, day: 9, type: 3, label: null, ...noReminder },
+      { year: null, month: 5, day: 1, type: 10, label: null, ...noReminder },
+    ],
+    addresses: [
+      { street1: '1 Navy Way', city: 'Arlington', type: 2, label: null },
+      { city: 'Boston', type: 100, label: 'Boat' },
+    ],
+  };
+  const viewer = await openGraceInViewer(page, request, 'labels', shot, [grace, ALAN_TURING]);
+
+  await viewer.locator('.kl-viewer-name').click();
+  const sheet = page.locator('kl-contact-details-preview-expanded-modal');
+  await expect(sheet.getByText('Contact details')).toBeVisible();
+  const dates = sheet.locator('.kl-row-date');
+  await expect(dates.locator('.kl-details-label')).toHaveText(['Graduation', 'Birthday', 'Nameday']);
+  await expect(dates.locator('.kl-details-value')).toHaveText(['March 7', 'December 9, 1906', 'May 1']);
+  await expect(sheet.locator('.kl-row-industry .kl-details-value')).toHaveText('Banking, Farming');
+  await expect(sheet.locator('.kl-row-address .kl-details-label')).toHaveText(['Work', 'Boat']);
+  await shot('13-details-labels');
+  expect(await seriousA11yViolations(page, 'kl-contact-details-preview-expanded-modal')).toEqual([]);
+
+  await page.waitForLoadState('networkidle');
   expect(failedRequests).toEqual([]);
   expect(problems).toEqual([]);
 });
