@@ -41,6 +41,8 @@ import { RelationshipMigrationDates } from './relationships-migration/relationsh
 import { registerRelationshipsMigrationRoutes } from './relationships-migration/relationships-migration-routes';
 import { acceptedHosts, acceptedOrigins, checkContentType, checkHost, checkOrigin } from './request-guards';
 import { schemaErrorText } from './schema-kit';
+import { registerStatsRoutes } from './stats/stats-routes';
+import { UserStatistics } from './stats/user-statistics';
 import { appAddress, exposureWarning, type ServerSettings } from './settings';
 import { precompressAppFiles } from './precompress';
 import { serveAppFile } from './static-files';
@@ -95,7 +97,8 @@ export function registerApiRoutes(
   registerAccountRoutes(routes, accounts, settings.loginRequestsPerMinute);
   registerAddressBookRoutes(routes, accounts, new AddressBooks(store));
   registerVersionRoute(routes, settings.minimumAndroidVersion);
-  registerProfileSettingsRoutes(routes, new ProfileSettings(store));
+  const profileSettings = new ProfileSettings(store);
+  registerProfileSettingsRoutes(routes, profileSettings);
   registerAnalyticsRoutes(routes, new AnalyticsEvents(store));
   registerHeartbeatRoute(routes, new UserActivity(store));
   registerLogRoute(routes, new LogRecords(store), settings.anonymousLogPostsPerMinute);
@@ -103,6 +106,7 @@ export function registerApiRoutes(
   const contacts = new ServerContacts(store);
   registerContactSyncRoutes(routes, accounts, contacts);
   registerAvatarRoutes(routes, new AvatarFiles(store), contacts);
+  registerStatsRoutes(routes, new UserStatistics(contacts, profileSettings));
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }

@@ -62,6 +62,7 @@ export class ServerContacts {
   private readonly applyBatch;
   private readonly setPhoto;
   private readonly photoVersion;
+  private readonly liveRows;
 
   constructor(
     store: Store,
@@ -101,6 +102,7 @@ export class ServerContacts {
       this.applyInTransaction(userId, batch, firstTime),
     );
     this.photoVersion = store.prepare('SELECT version FROM avatars WHERE user_id = ? AND server_id = ?');
+    this.liveRows = store.prepare('SELECT data FROM server_contacts WHERE user_id = ? AND deleted = 0');
     this.setPhoto = store.transaction((userId: string, id: string, version: string | null) =>
       this.setAvatarVersionInTransaction(userId, id, version),
     );
@@ -151,6 +153,13 @@ export class ServerContacts {
       remainingContacts: remaining.n,
       datetime: positionText(position),
     };
+  }
+
+  /** Every contact the account holds (not the deleted ones), read one row at a time. */
+  *liveContacts(userId: string): Generator<WireContact> {
+    for (const row of this.liveRows.iterate(userId) as IterableIterator<{ data: string | null }>) {
+      yield JSON.parse(row.data ?? '{}') as WireContact;
+    }
   }
 
   /** The account's contact as the server holds it; null when absent or deleted. */
