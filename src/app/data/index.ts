@@ -3,6 +3,8 @@ export * from './start';
 export { FormatAddressPipe } from './presentation/format-address.pipe';
 export { FriendlyPhoneLabelPipe } from './presentation/friendly-phone-label.pipe';
 export { InTouchTextPipe } from './in-touch/in-touch-text.pipe';
+export { ContactChangePredicates } from './changes/contact-change-predicates';
+export type { ChangedContacts } from './changes/contact-change-predicates';
 export type { Persistent, RecordSource } from './records/persistent-form';
 export { readField, toPersistent, toPlain } from './records/persistent-form';
 export type { NameParts, NameSource } from './names/name-utils';

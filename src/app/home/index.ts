@@ -1,2 +1,18 @@
 // What other rooms may import from here.
-export {};
+export { StatisticsCalculationService } from './statistics/live/statistics-calculation.service';
+export { WeekRemindersStats } from './statistics/live/week-reminders-stats';
+export type { WeekRemindersStatsJson } from './statistics/live/week-reminders-stats';
+export { ActivityStats } from './statistics/live/activity-stats';
+export type { ActivityStatsJson } from './statistics/live/activity-stats';
+export { RelationshipStats } from './statistics/live/relationship-stats';
+export type { RelationshipStatsJson } from './statistics/live/relationship-stats';
+export { StatisticsService } from './statistics/server-figures/statistics.service';
+export { HomepageStatistics } from './statistics/server-figures/homepage-statistics';
+export type { HomepageStatisticsJson } from './statistics/server-figures/homepage-statistics';
+export { ProgressStatistics } from './statistics/server-figures/progress-statistics';
+export type { ProgressStatisticsJson } from './statistics/server-figures/progress-statistics';
+export { RelationshipStatistics } from './statistics/server-figures/relationship-statistics';
+export type {
+  RelationshipFrequenciesJson,
+  RelationshipStatisticsJson,
+} from './statistics/server-figures/relationship-statistics';
