@@ -103,7 +103,8 @@ describe('weekly statistics of a store', () => {
       relationship('bi-weekly', { frequency: BI_WEEKLY, referenceDate: local('2024-12-30T10:00:00.000') }),
       // Monthly from 3 December: 3 January was missed (open in the week before last).
       relationship('monthly', { referenceDate: local('2024-12-03T10:00:00.000') }),
-      // A birthday on Friday of this week, and one contacted on Tuesday for Monday's birthday.
+      // A birthday on Friday of this week, one contacted on Tuesday for Monday's birthday, and
+      // one wished this morning, before the hour of its reminder: done, not open as well.
       relationship(
         'birthdays',
         {},

@@ -80,6 +80,14 @@ export function countWeeklyFigures(contacts: Iterable<Fields>, options: WeeklyFi
   const judgedAt = (week: number): number =>
     week === 0 ? now : calendar.weekStart(currentWeek - week + 1) - 1;
 
+  /** The week in which the special date was contacted when its occurrence lies in that week too. */
+  const specialDateDoneWeek = (specialDate: Fields): number => {
+    const week = weekOf(timeOfText(specialDate['contactedAt']));
+    if (!(week >= 0 && week < reminderWeeks)) return NaN;
+    const occurrence = occurrenceOf(specialDate, calendar.year(judgedAt(week)), calendar, now);
+    return weekOf(occurrence) === week ? week : NaN;
+  };
+
   for (const contact of contacts) {
     // Scheduled reminders, of every contact: open ones in their week, done ones when marked in it.
     for (const reminder of itemsOf(contact['reminders'])) {
@@ -107,11 +115,14 @@ export function countWeeklyFigures(contacts: Iterable<Fields>, options: WeeklyFi
         if (weekOf(calendar.startOfWeek(due.next)) === 0) countReminder(0, false);
         if (due.previous !== null) countReminder(weekOf(calendar.startOfWeek(due.previous)), false);
       }
-      // Open occurrences of the special dates.
+      // Open occurrences of the special dates; one counted as done in its week is not open as well.
       const createdOn = contact['createdOn'] == null ? 0 : timeOfText(contact['createdOn']);
+      const relationship = isRelationship(contact);
       for (const specialDate of itemsOf(contact['specialDates'])) {
+        const doneWeek = relationship ? specialDateDoneWeek(specialDate) : NaN;
         for (const occurrence of openOccurrences(specialDate, createdOn, { calendar, now, startOfToday })) {
-          countReminder(weekOf(occurrence), false);
+          const week = weekOf(occurrence);
+          if (week !== doneWeek) countReminder(week, false);
         }
       }
     }
@@ -123,11 +134,7 @@ export function countWeeklyFigures(contacts: Iterable<Fields>, options: WeeklyFi
     // Done: the relationship contacted in the week, its special dates of the week contacted in it.
     countReminder(weekOf(timeOfText(inTouch['contactedAt'])), true);
     for (const specialDate of itemsOf(contact['specialDates'])) {
-      const week = weekOf(timeOfText(specialDate['contactedAt']));
-      if (week >= 0 && week < reminderWeeks) {
-        const occurrence = occurrenceOf(specialDate, calendar.year(judgedAt(week)), calendar, now);
-        if (weekOf(occurrence) === week) countReminder(week, true);
-      }
+      countReminder(specialDateDoneWeek(specialDate), true);
     }
 
     // A relationship counts from the week its In Touch record was made (this week at the latest).
