@@ -25,6 +25,17 @@ import { CHART_FACTORY, DrawnChart } from './chart-factory';
 /** The kinds of chart the app draws. */
 export type ChartKind = Extract<ChartType, 'doughnut' | 'bar' | 'line'>;
 
+/** The data of any chart kind: labels and datasets. */
+export type AnyChartData =
+  | ChartData<'bar', unknown[], unknown>
+  | ChartData<'line', unknown[], unknown>
+  | ChartData<'doughnut', unknown[], unknown>
+  | ChartData;
+
+/** The options of any chart kind. */
+export type AnyChartOptions =
+  ChartOptions<'bar'> | ChartOptions<'line'> | ChartOptions<'doughnut'> | ChartOptions;
+
 /** Title, legend and tooltips hidden; the canvas keeps the size it is given. */
 export const DEFAULT_CHART_OPTIONS: ChartOptions = Object.freeze({
   responsive: false,
@@ -43,10 +54,11 @@ const CHART_INPUTS: ReadonlySet<string> = new Set([
 ]);
 
 /** A copy of the data for the drawing library, which takes over the arrays it is given. */
-function copyOf(data: ChartData): ChartData {
+function copyOf(data: AnyChartData): unknown {
+  const datasets: readonly { data: readonly unknown[] }[] = data.datasets;
   return {
     labels: [...(data.labels ?? [])],
-    datasets: data.datasets.map((dataset) => ({ ...dataset, data: [...dataset.data] })),
+    datasets: datasets.map((dataset) => ({ ...dataset, data: [...dataset.data] })),
   };
 }
 
@@ -62,7 +74,7 @@ function spoken(value: unknown): string {
 }
 
 /** What a screen reader says of a chart: each dataset's values by label. */
-function describe(data: ChartData): string {
+function describe(data: AnyChartData): string {
   const labels = data.labels ?? [];
   return data.datasets
     .map((dataset, index) => {
@@ -99,10 +111,10 @@ function describe(data: ChartData): string {
 })
 export class ChartComponent implements OnChanges, OnDestroy {
   readonly type = input<ChartKind>('doughnut');
-  readonly data = input<ChartData>();
+  readonly data = input<AnyChartData>();
   readonly labels = input<unknown[]>();
   readonly datasets = input<ChartDataset[]>();
-  readonly options = input<ChartOptions>(DEFAULT_CHART_OPTIONS);
+  readonly options = input<AnyChartOptions>(DEFAULT_CHART_OPTIONS);
   readonly plugins = input<Plugin[]>([]);
   /** What a screen reader says of the chart; its values by label when absent. */
   readonly summary = input<string>();
@@ -134,17 +146,18 @@ export class ChartComponent implements OnChanges, OnDestroy {
   }
 
   /** `data`, else the separate labels and datasets. */
-  getChartData(): ChartData {
+  getChartData(): AnyChartData {
     return this.data() ?? { labels: this.labels() ?? [], datasets: this.datasets() ?? [] };
   }
 
   getChartConfiguration(): ChartConfiguration {
-    return {
+    const configuration: unknown = {
       type: this.type(),
       data: copyOf(this.getChartData()),
       options: this.options(),
       plugins: [...this.plugins()],
     };
+    return configuration as ChartConfiguration;
   }
 
   /** Destroys the drawn chart, if any, and draws a new one from the inputs. */
