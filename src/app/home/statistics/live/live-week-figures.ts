@@ -1,6 +1,9 @@
+import type { Map as ImmutableMap } from 'immutable';
+
 import { DateWrapper, EpochDates } from '../../../core';
 import {
   CalculatedReminders,
+  ChangedContacts,
   ContactRecord,
   InTouchPredicates,
   RecordSource,
@@ -73,40 +76,115 @@ function listOf(value: unknown): Iterable<unknown> {
     : [];
 }
 
+/** What the figures are computed from: the store's contacts and the changes that led to them. */
+export interface ContactsSnapshot {
+  readonly contacts: ImmutableMap<string, ContactRecord>;
+  /** The changes since the snapshot before; contacts they do not name are unchanged. */
+  readonly changes: readonly ChangedContacts[];
+}
+
+/** The sums over every contact of what each adds, for one week and day. */
+class WeekTotals {
+  scheduledDone = 0;
+  automaticDone = 0;
+  specialDatesDone = 0;
+  interactions = 0;
+  interactionsWithNotes = 0;
+  interactionsToday = 0;
+  relationships = 0;
+  relationshipsWithNotes = 0;
+  /** When each relationship that can lose touch starts to, in ascending order. */
+  readonly losingTouchTimes: number[] = [];
+
+  add(figures: ContactWeekFigures, sign: 1 | -1): void {
+    this.scheduledDone += sign * figures.scheduledDone;
+    this.interactions += sign * figures.interactions;
+    this.interactionsWithNotes += sign * figures.interactionsWithNotes;
+    this.interactionsToday += sign * figures.interactionsToday;
+    if (!figures.isRelationship) {
+      return;
+    }
+    this.automaticDone += sign * figures.automaticDone;
+    this.specialDatesDone += sign * figures.specialDatesDone;
+    this.relationships += sign;
+    this.relationshipsWithNotes += sign * (figures.hasNotes ? 1 : 0);
+    if (Number.isFinite(figures.losingTouchAt)) {
+      const at = lowerBound(this.losingTouchTimes, figures.losingTouchAt);
+      if (sign === 1) {
+        this.losingTouchTimes.splice(at, 0, figures.losingTouchAt);
+      } else {
+        this.losingTouchTimes.splice(at, 1);
+      }
+    }
+  }
+
+  /** The relationships whose losing-touch time lies before `now`. */
+  losingTouchBefore(now: number): number {
+    return lowerBound(this.losingTouchTimes, now);
+  }
+}
+
+/** The first position whose value is not below `value`. */
+function lowerBound(values: readonly number[], value: number): number {
+  let low = 0;
+  let high = values.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((values[middle] ?? Infinity) < value) {
+      low = middle + 1;
+    } else {
+      high = middle;
+    }
+  }
+  return low;
+}
+
 /**
- * The live figures of the current week, computed from the store's contacts and the calculated
- * reminder lists. Each contact's share is kept with its persistent record for the rest of the day,
- * so after a change only the changed contacts are read again; the sums run over every contact.
+ * The live figures of the current week, from the store's contacts and the calculated reminder
+ * lists. Each contact's share is kept with its persistent record for the rest of the day, and the
+ * sums over all contacts are carried from snapshot to snapshot: a snapshot whose changes follow
+ * on the one before costs a pass over its changed contacts only; any other (the first, a new day
+ * or week, one that does not follow on) is summed over every contact.
  */
 export class LiveWeekFigures {
   private kept = new WeakMap<object, ContactWeekFigures>();
   private keptFor = '';
+  private totals = new WeekTotals();
+  private summed: ImmutableMap<string, ContactRecord> | null = null;
+  private bounds: WeekBounds | null = null;
 
   constructor(private readonly dates: DateWrapper) {}
 
-  /** Scheduled reminders: those dated this week and marked contacted this week, and the open ones. */
-  scheduledReminders(
-    contacts: Iterable<ContactRecord>,
-    reminders: CalculatedReminders,
-    bounds = currentWeekBounds(this.dates),
-  ): ReminderKindStats {
-    let done = 0;
-    for (const contact of contacts) {
-      done += this.figuresOf(contact, bounds).scheduledDone;
+  /** Brings the sums to this snapshot, at the present moment. */
+  follow(snapshot: ContactsSnapshot): void {
+    const bounds = currentWeekBounds(this.dates);
+    const key = `${bounds.weekStart}|${bounds.dayStart}`;
+    const sameDay = key === this.keptFor;
+    this.bounds = bounds;
+    if (sameDay && snapshot.contacts === this.summed) {
+      return;
     }
+    if (!sameDay) {
+      this.kept = new WeakMap();
+      this.keptFor = key;
+    }
+    if (!sameDay || !this.followChanges(snapshot, bounds)) {
+      this.sumAll(snapshot.contacts, bounds);
+    }
+    this.summed = snapshot.contacts;
+  }
+
+  /** Scheduled reminders: those dated this week and marked contacted this week, and the open ones. */
+  scheduledReminders(snapshot: ContactsSnapshot, reminders: CalculatedReminders): ReminderKindStats {
+    this.follow(snapshot);
+    const done = this.totals.scheduledDone;
     return { done, total: done + countOpen(reminders, ReminderType.ScheduledReminder) };
   }
 
   /** Automatic reminders: the relationships contacted this week, and the open ones. */
-  automaticReminders(
-    contacts: Iterable<ContactRecord>,
-    reminders: CalculatedReminders,
-    bounds = currentWeekBounds(this.dates),
-  ): ReminderKindStats {
-    let done = 0;
-    for (const contact of contacts) {
-      done += this.figuresOf(contact, bounds).automaticDone;
-    }
+  automaticReminders(snapshot: ContactsSnapshot, reminders: CalculatedReminders): ReminderKindStats {
+    this.follow(snapshot);
+    const done = this.totals.automaticDone;
     return { done, total: done + countOpen(reminders, ReminderType.AutomaticReminder) };
   }
 
@@ -115,15 +193,10 @@ export class LiveWeekFigures {
    * ones. A date contacted on its day before the reminder's hour is still listed as open; it
    * counts as done only, so that one date never reads as one of two.
    */
-  specialDateReminders(
-    contacts: Iterable<ContactRecord>,
-    reminders: CalculatedReminders,
-    bounds = currentWeekBounds(this.dates),
-  ): ReminderKindStats {
-    let done = 0;
-    for (const contact of contacts) {
-      done += this.figuresOf(contact, bounds).specialDatesDone;
-    }
+  specialDateReminders(snapshot: ContactsSnapshot, reminders: CalculatedReminders): ReminderKindStats {
+    this.follow(snapshot);
+    const bounds = this.bounds ?? currentWeekBounds(this.dates);
+    const done = this.totals.specialDatesDone;
     let open = 0;
     for (const item of reminders.current) {
       if (
@@ -137,44 +210,84 @@ export class LiveWeekFigures {
   }
 
   /** The interactions of all contacts dated this week. */
-  activity(contacts: Iterable<ContactRecord>, bounds = currentWeekBounds(this.dates)): ActivityStats {
-    let total = 0;
-    let withNotes = 0;
-    let totalToday = 0;
-    for (const contact of contacts) {
-      const figures = this.figuresOf(contact, bounds);
-      total += figures.interactions;
-      withNotes += figures.interactionsWithNotes;
-      totalToday += figures.interactionsToday;
-    }
-    return new ActivityStats({ total, withNotes, totalToday });
+  activity(snapshot: ContactsSnapshot): ActivityStats {
+    this.follow(snapshot);
+    const { interactions, interactionsWithNotes, interactionsToday } = this.totals;
+    return new ActivityStats({
+      total: interactions,
+      withNotes: interactionsWithNotes,
+      totalToday: interactionsToday,
+    });
   }
 
   /** The relationships, those losing touch now and those with notes. */
-  relationships(
-    contacts: Iterable<ContactRecord>,
-    bounds = currentWeekBounds(this.dates),
-  ): RelationshipStats {
-    let total = 0;
-    let losingTouch = 0;
-    let withNote = 0;
-    for (const contact of contacts) {
+  relationships(snapshot: ContactsSnapshot): RelationshipStats {
+    this.follow(snapshot);
+    const now = this.bounds?.now ?? this.dates.getEpochNow();
+    return new RelationshipStats({
+      total: this.totals.relationships,
+      losingTouch: this.totals.losingTouchBefore(now),
+      withNote: this.totals.relationshipsWithNotes,
+    });
+  }
+
+  private sumAll(contacts: ImmutableMap<string, ContactRecord>, bounds: WeekBounds): void {
+    const totals = new WeekTotals();
+    const losingTouch: number[] = [];
+    for (const contact of contacts.values()) {
       const figures = this.figuresOf(contact, bounds);
-      if (figures.isRelationship) {
-        total++;
-        losingTouch += figures.losingTouchAt < bounds.now ? 1 : 0;
-        withNote += figures.hasNotes ? 1 : 0;
+      // Sorted once at the end rather than kept in order one by one.
+      totals.add({ ...figures, losingTouchAt: Infinity }, 1);
+      if (figures.isRelationship && Number.isFinite(figures.losingTouchAt)) {
+        losingTouch.push(figures.losingTouchAt);
       }
     }
-    return new RelationshipStats({ total, losingTouch, withNote });
+    losingTouch.sort((a, b) => a - b);
+    totals.losingTouchTimes.push(...losingTouch);
+    this.totals = totals;
+  }
+
+  /**
+   * Moves the sums by the contacts the snapshot's changes name, when it follows on the snapshot
+   * summed last; false (nothing moved) when it cannot tell that it does.
+   */
+  private followChanges(snapshot: ContactsSnapshot, bounds: WeekBounds): boolean {
+    const previous = this.summed;
+    if (!previous || snapshot.changes.length === 0) {
+      return false;
+    }
+    const ids = new Set<string>();
+    for (const change of snapshot.changes) {
+      const id = readField(change.contactAfter ?? change.contactBefore, '_id');
+      if (typeof id !== 'string') {
+        return false;
+      }
+      ids.add(id);
+    }
+    let size = previous.size;
+    for (const id of ids) {
+      size += (snapshot.contacts.has(id) ? 1 : 0) - (previous.has(id) ? 1 : 0);
+    }
+    if (size !== snapshot.contacts.size) {
+      return false;
+    }
+    for (const id of ids) {
+      const before = previous.get(id);
+      const after = snapshot.contacts.get(id);
+      if (before === after) {
+        continue;
+      }
+      if (before) {
+        this.totals.add(this.figuresOf(before, bounds), -1);
+      }
+      if (after) {
+        this.totals.add(this.figuresOf(after, bounds), 1);
+      }
+    }
+    return true;
   }
 
   private figuresOf(contact: ContactRecord, bounds: WeekBounds): ContactWeekFigures {
-    const key = `${bounds.weekStart}|${bounds.dayStart}`;
-    if (key !== this.keptFor) {
-      this.kept = new WeakMap();
-      this.keptFor = key;
-    }
     let figures = this.kept.get(contact);
     if (figures === undefined) {
       figures = this.collect(contact, bounds);

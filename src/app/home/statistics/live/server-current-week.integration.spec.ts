@@ -2,6 +2,7 @@
 // contacts are posted to the real local backend that the test run starts, the server's three
 // replies are read back, and the app's calculation runs over the same contacts at the same moment.
 import * as fc from 'fast-check';
+import { Map as ImmutableMap } from 'immutable';
 import { describe, expect, inject as injectFromRunner, it } from 'vitest';
 
 import { BackendAccount, PostedFieldChange } from '../../../../testing/backend-account';
@@ -13,7 +14,7 @@ import { DateWrapper, EpochDates, InTouchFrequencyType as F } from '../../../cor
 import { Contact, ContactJson, RemindersCalculator, SpecialDateType, toPersistent } from '../../../data';
 import { HomepageStatistics, HomepageStatisticsJson } from '../server-figures/homepage-statistics';
 import { ProgressStatistics, ProgressStatisticsJson } from '../server-figures/progress-statistics';
-import { LiveWeekFigures, currentWeekBounds } from './live-week-figures';
+import { LiveWeekFigures } from './live-week-figures';
 
 const HOUR = 3_600_000;
 /** India has one offset all year, so the phone's zone and the offset it reports agree at every time. */
@@ -188,19 +189,22 @@ describe("the server's current week", () => {
         fc.pre(EpochDates.startOfWeek(before) === origin);
         fc.pre(dates.startOfDay() === dates.startOfDay(new Date(before).toISOString()));
 
-        const contacts = documents.map((contact) =>
-          toPersistent({ ...contact, createdOn: createdOn.get(contact._id) ?? contact.createdOn }),
+        const contacts = ImmutableMap(
+          documents.map((contact) => [
+            contact._id,
+            toPersistent({ ...contact, createdOn: createdOn.get(contact._id) ?? contact.createdOn }),
+          ]),
         );
-        const reminders = new RemindersCalculator(dates, logger).calculate(contacts);
+        const snapshot = { contacts, changes: [] };
+        const reminders = new RemindersCalculator(dates, logger).calculate(contacts.values());
         const live = new LiveWeekFigures(dates);
-        const bounds = currentWeekBounds(dates);
         const kinds = [
-          live.scheduledReminders(contacts, reminders, bounds),
-          live.automaticReminders(contacts, reminders, bounds),
-          live.specialDateReminders(contacts, reminders, bounds),
+          live.scheduledReminders(snapshot, reminders),
+          live.automaticReminders(snapshot, reminders),
+          live.specialDateReminders(snapshot, reminders),
         ];
-        const activity = live.activity(contacts, bounds);
-        const relationships = live.relationships(contacts, bounds);
+        const activity = live.activity(snapshot);
+        const relationships = live.relationships(snapshot);
 
         expect(homepage.remindersDone.weeks[0]).toEqual({
           total: kinds.reduce((sum, kind) => sum + kind.total, 0),

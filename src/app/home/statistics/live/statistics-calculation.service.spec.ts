@@ -112,9 +112,8 @@ describe('StatisticsCalculationService', () => {
     reminders.calculate();
     await harness.settle();
 
-    // One subscription each for the reminders, the interactions and the relationships, and one
-    // by the reminders calculation itself.
-    expect(storeSubscriptions).toHaveBeenCalledTimes(4);
+    // One subscription shared by the three calculations, and one by the reminders calculation.
+    expect(storeSubscriptions).toHaveBeenCalledTimes(2);
     expect(reminderSubscriptions).toHaveBeenCalledTimes(1);
     expect(relationships).toHaveLength(1);
     const calculated = harness.logs

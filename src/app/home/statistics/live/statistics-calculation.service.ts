@@ -8,6 +8,8 @@ import {
   distinctUntilChanged,
   filter,
   map,
+  shareReplay,
+  tap,
 } from 'rxjs';
 
 import { DateWrapper, Logger, LoggerFactory } from '../../../core';
@@ -19,7 +21,7 @@ import {
   RemindersCalculationService,
 } from '../../../data';
 import { ActivityStats } from './activity-stats';
-import { LiveWeekFigures, currentWeekBounds } from './live-week-figures';
+import { LiveWeekFigures } from './live-week-figures';
 import { ReminderKindStats } from './reminder-kind-stats';
 import { RelationshipStats } from './relationship-stats';
 import { WeekRemindersStats } from './week-reminders-stats';
@@ -55,7 +57,7 @@ export class StatisticsCalculationService implements OnDestroy {
   constructor(
     private readonly contactStore: ContactStore,
     private readonly remindersCalculation: RemindersCalculationService,
-    private readonly dates: DateWrapper,
+    dates: DateWrapper,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('StatisticsCalculationService');
@@ -73,36 +75,41 @@ export class StatisticsCalculationService implements OnDestroy {
     if (this.running) {
       return;
     }
+    // One subscription to the store: every snapshot moves the sums before any figure is read.
+    const snapshots$ = this.contactStore.data$.pipe(
+      tap((data) => this.figures.follow(data)),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
     this.running = new Subscription();
-    this.running.add(this.calculateReminderStatisticsForCurrentWeek());
-    this.running.add(this.calculateActivityStatisticsForCurrentWeek());
-    this.running.add(this.calculateRelationshipStats());
+    this.running.add(this.calculateReminderStatisticsForCurrentWeek(snapshots$));
+    this.running.add(this.calculateActivityStatisticsForCurrentWeek(snapshots$));
+    this.running.add(this.calculateRelationshipStats(snapshots$));
   }
 
   getScheduledRemindersStatsForThisWeek(
     data: ContactStoreData,
     reminders: CalculatedReminders,
   ): ReminderKindStats {
-    return this.figures.scheduledReminders(data.contacts.values(), reminders);
+    return this.figures.scheduledReminders(data, reminders);
   }
 
   getAutomaticRemindersStatsForThisWeek(
     data: ContactStoreData,
     reminders: CalculatedReminders,
   ): ReminderKindStats {
-    return this.figures.automaticReminders(data.contacts.values(), reminders);
+    return this.figures.automaticReminders(data, reminders);
   }
 
   getSpecialDateRemindersStatsForThisWeek(
     data: ContactStoreData,
     reminders: CalculatedReminders,
   ): ReminderKindStats {
-    return this.figures.specialDateReminders(data.contacts.values(), reminders);
+    return this.figures.specialDateReminders(data, reminders);
   }
 
   /** Sums the three kinds once a burst of changes has ended, and publishes. */
-  calculateReminderStatisticsForCurrentWeek(): Subscription {
-    return combineLatest([this.contactStore.data$, this.remindersCalculation.reminders$])
+  calculateReminderStatisticsForCurrentWeek(snapshots$: Observable<ContactStoreData>): Subscription {
+    return combineLatest([snapshots$, this.remindersCalculation.reminders$])
       .pipe(debounceTime(WEEK_REMINDERS_QUIET_MS))
       .subscribe(([data, reminders]) => {
         const reminderStats = this.getScheduledRemindersStatsForThisWeek(data, reminders);
@@ -123,22 +130,22 @@ export class StatisticsCalculationService implements OnDestroy {
   }
 
   /** Counts the week's interactions from the first snapshot, then after each change of interactions. */
-  calculateActivityStatisticsForCurrentWeek(): Subscription {
-    return this.contactStore.data$
+  calculateActivityStatisticsForCurrentWeek(snapshots$: Observable<ContactStoreData>): Subscription {
+    return snapshots$
       .pipe(filter((data, index) => index === 0 || touchesInteractions(data)))
       .subscribe((data) => {
-        const stats = this.figures.activity(data.contacts.values(), currentWeekBounds(this.dates));
+        const stats = this.figures.activity(data);
         this.logger.debug(`${stats.withNotes} notes added out of ${stats.total} possible`);
         this.activity.next(stats);
       });
   }
 
   /** Counts the relationships of every snapshot. */
-  calculateRelationshipStats(): Subscription {
-    return this.contactStore.data$
+  calculateRelationshipStats(snapshots$: Observable<ContactStoreData>): Subscription {
+    return snapshots$
       .pipe(
         distinctUntilChanged(),
-        map((data) => this.figures.relationships(data.contacts.values())),
+        map((data) => this.figures.relationships(data)),
       )
       .subscribe((stats) => {
         this.logger.debug(
