@@ -1,4 +1,4 @@
-import { readField, readItems } from '../records/persistent-form';
+import { readField, readItems } from '../records';
 
 /** One applied change, its contacts in plain or persistent form (absent for an add or a deletion). */
 export interface ChangedContacts {
