@@ -43,6 +43,8 @@ import { registerRelationshipsMigrationRoutes } from './relationships-migration/
 import { acceptedHosts, acceptedOrigins, checkContentType, checkHost, checkOrigin } from './request-guards';
 import { schemaErrorText } from './schema-kit';
 import { securityHeaders } from './security-headers';
+import { registerStatsRoutes } from './stats/stats-routes';
+import { UserStatistics } from './stats/user-statistics';
 import { appAddress, exposureWarning, type ServerSettings } from './settings';
 import { precompressAppFiles } from './precompress';
 import { serveAppFile } from './static-files';
@@ -98,7 +100,8 @@ export async function registerApiRoutes(
   registerAccountRoutes(routes, accounts, settings.loginRequestsPerMinute);
   registerAddressBookRoutes(routes, accounts, new AddressBooks(store));
   registerVersionRoute(routes, settings.minimumAndroidVersion);
-  registerProfileSettingsRoutes(routes, new ProfileSettings(store));
+  const profileSettings = new ProfileSettings(store);
+  registerProfileSettingsRoutes(routes, profileSettings);
   registerAnalyticsRoutes(routes, new AnalyticsEvents(store, settings.eventBytesPerAccount));
   registerHeartbeatRoute(routes, new UserActivity(store));
   registerLogRoute(
@@ -112,6 +115,7 @@ export async function registerApiRoutes(
     maxBytes: settings.contactMaxBytes ?? DEFAULT_CONTACT_BOUNDS.maxBytes,
   });
   registerContactSyncRoutes(routes, accounts, contacts, settings.batchBodyLimitBytes);
+  registerStatsRoutes(routes, new UserStatistics(contacts, profileSettings));
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }
