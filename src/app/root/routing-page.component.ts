@@ -23,6 +23,7 @@ import {
   LoggerFactory,
   Performance,
   RoutePath,
+  SPLASH_SCREEN_HIDER,
   UserStatus,
 } from '../core/first-page';
 import { AuthService, SessionService, SignupService, UserStatusStore } from '../shell/first-page';
@@ -31,7 +32,6 @@ import { DeepLinkPageParams } from './deep-link-table';
 import { DeeplinkRoutingService } from './deeplink-routing.service';
 import { LateStart } from './late-start.service';
 import type { StatusRouting } from './status-routing';
-import { SPLASH_SCREEN_HIDER } from './splash-screen-hider';
 
 /** How long status routing and the login page choice stay off after a deep link's page opened. */
 export const DEEP_LINK_ROUTING_WINDOW_MS = 2000;
