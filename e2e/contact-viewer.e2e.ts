@@ -159,25 +159,11 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   await expect(page).toHaveURL(/\/home\/contact\/c1$/);
   await shot('8-after-share');
 
-  // The eleventh switch between the tabs (two were made above) brings the tutorial that points
-  // to the default-tab setting. Its button opens the contacts settings page, a page of a later
-  // part of the app, whose back button leads back to the viewer.
-  for (let switches = 3; switches <= 11; switches += 1) {
-    const tab = switches % 2 === 1 ? 'News' : 'Notes';
-    await viewer.getByRole('tab', { name: tab }).click();
-    await expect(viewer.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-  }
-  const tutorial = page.locator('kl-tutorial-modal');
-  await expect(tutorial.getByText('Make Kelvo yours')).toBeVisible();
-  await shot('9-tab-tutorial');
-  await tutorial.getByRole('button', { name: 'Go to settings' }).click();
-  await expect(page).toHaveURL(/\/settings\/contacts-settings$/);
-  const laterPage = page.locator('kl-placeholder-page');
-  await expect(laterPage.locator('h1')).toHaveText('Contacts settings page');
-  await shot('10-contacts-settings');
-  await laterPage.locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/home\/contact\/c1$/);
-  await expect(viewer.locator('.kl-viewer-name')).toHaveText('Grace Hopper');
+  // An address the app has no page for leads to the page of the user's status: home.
+  await navigateInApp(page, '/settings/no-such-page');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await shot('9-unknown-address');
 
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
