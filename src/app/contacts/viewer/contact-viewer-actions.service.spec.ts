@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import type { ContactJson } from '../../data';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { ContactViewerTestBed, VIEWER_CONTACT_ID as ID } from '../../../testing/contact-viewer-test-bed';

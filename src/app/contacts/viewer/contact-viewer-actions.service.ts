@@ -2,8 +2,8 @@ import { DestroyRef, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 
-import { AnalyticsService, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { AnalyticsService, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { InTouchPredicates } from '../../data';
 import { ModalControllerWrapper, RootPopoverController } from '../../shared-ui';
 import { createContactDetailsPreviewExpandedModal } from '../details/contact-details-preview-expanded-modal.component';

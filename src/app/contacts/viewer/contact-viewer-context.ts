@@ -2,7 +2,7 @@ import { Injectable, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, distinctUntilChanged, filter, map, tap } from 'rxjs';
 
-import { Logger, LoggerFactory } from '../../core/start';
+import { Logger, LoggerFactory } from '../../core';
 import {
   Contact,
   ContactDataSource,

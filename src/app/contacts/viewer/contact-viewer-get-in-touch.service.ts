@@ -7,8 +7,8 @@ import {
   CommunicationActionSource,
   Logger,
   LoggerFactory,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { DefaultCommunicationService, createTouchPointDebriefModal } from '../../interactions';
 import { ActionSheetControllerWrapper, ModalControllerWrapper } from '../../shared-ui';
 import { ContactViewerContext } from './contact-viewer-context';

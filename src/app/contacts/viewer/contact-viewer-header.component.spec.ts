@@ -2,8 +2,9 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { InTouchFrequencyType } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
-import { FullNameComponent, type ContactJson } from '../../data';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { FullNameComponent } from '../../data/presentation';
+import { type ContactJson } from '../../data';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import {
   ContactViewerTestBed,

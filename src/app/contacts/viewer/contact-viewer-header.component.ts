@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, viewChild } from '@angular/core';
 
-import { DateWrapper } from '../../core/start';
-import {
-  AvatarComponent,
-  FullNameComponent,
-  NameUtils,
-  RemindersCalculationService,
-  type ContactRecord,
-  type StoredInTouch,
-} from '../../data';
+import { DateWrapper } from '../../core';
+import { AvatarComponent, FullNameComponent } from '../../data/presentation';
+import { NameUtils, RemindersCalculationService, type ContactRecord, type StoredInTouch } from '../../data';
 import {
   CopiableDirective,
   InfoTooltipComponent,

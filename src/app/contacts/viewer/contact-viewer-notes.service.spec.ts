@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { CommunicationType } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { ContactDataSource, ContactDataSourceType, toPersistent, type ContactJson } from '../../data';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { ContactViewerTestBed, VIEWER_CONTACT_ID as ID } from '../../../testing/contact-viewer-test-bed';

@@ -4,8 +4,9 @@ import { By } from '@angular/platform-browser';
 import { type Params } from '@angular/router';
 
 import { ContactTabType, InTouchFrequencyType } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
-import { FullNameComponent, type ContactJson } from '../../data';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { FullNameComponent } from '../../data/presentation';
+import { type ContactJson } from '../../data';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import {
   ContactViewerTestBed,

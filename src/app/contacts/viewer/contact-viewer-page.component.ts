@@ -19,8 +19,8 @@ import {
   StatusBarColorService,
   StatusBarColors,
   TutorialTrigger,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { toPlain, type ContactJson, type ContactRecord } from '../../data';
 import { MasterEditorButtonComponent } from '../../interactions';
 import { TilesService } from '../../news';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { InTouchFrequencyType } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { Contact, type ContactJson } from '../../data';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import {

@@ -6,7 +6,7 @@ import type { GestureConfig, GestureDetail } from '@ionic/core';
 import { vi } from 'vitest';
 
 import { LogLevel } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import {
   configureOnboardingTestBed,
   OnboardingTestBed,

@@ -29,8 +29,8 @@ import {
   LoggerFactory,
   SPLASH_SCREEN_HIDER,
   VectorAnimationComponent,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { SignupService } from '../../shell';
 import { LoadingControllerWrapper, OnlineClickDirective } from '../../shared-ui';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
