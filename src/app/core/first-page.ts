@@ -15,7 +15,7 @@ export { AppConfig } from './config/app-config';
 export { BUILD_ENVIRONMENT } from './config/build-environment';
 export type { BuildEnvironment } from './config/build-environment';
 export { PlatformInfo } from './config/platform-info';
-export { hideSplashScreen } from './config/splash-screen';
+export { SPLASH_SCREEN_HIDER } from './config/splash-screen';
 export { WindowRef } from './config/window-ref';
 export { DbService } from './db/db.service';
 export { DocumentsDbService } from './db/documents-db.service';

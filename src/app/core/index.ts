@@ -12,7 +12,7 @@ export type { AppInfo } from './config/app-config';
 export { PlatformInfo } from './config/platform-info';
 export { ObjectUtils } from './config/object-utils';
 export { WindowRef } from './config/window-ref';
-export { hideSplashScreen } from './config/splash-screen';
+export { SPLASH_SCREEN_HIDER, hideSplashScreen } from './config/splash-screen';
 export { LogMessage } from './logging/log-message';
 export type { LogMessageJson, LogParams } from './logging/log-message';
 export { Logger, fixedWidthLoggerName } from './logging/logger';
