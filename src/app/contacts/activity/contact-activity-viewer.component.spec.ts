@@ -3,14 +3,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CommunicationType, DateWrapper, LoggerFactory, ToastService } from '../../core';
 import { toPersistent, type ContactJson, type ContactRecord } from '../../data';
 import {
-  AlertControllerWrapper,
   CLIPBOARD_PLUGIN,
   ModalControllerWrapper,
   HAPTICS_PLUGIN,
   RootPopoverController,
 } from '../../shared-ui';
 import { buildContactDocument } from '../../../testing/contact-builder';
-import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeClock } from '../../../testing/fake-clock';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { createFakeClipboardPlugin, createFakeHapticsPlugin } from '../../../testing/fake-shared-ui-plugins';
@@ -24,7 +22,6 @@ describe('ContactActivityViewerComponent', () => {
   let fixture: ComponentFixture<ContactActivityViewerComponent>;
   let popovers: FakeOverlayController;
   let modals: FakeOverlayController;
-  let alerts: FakeAlertController;
   let clipboard: ReturnType<typeof createFakeClipboardPlugin>;
   const emitted: [string, unknown][] = [];
 
@@ -46,7 +43,6 @@ describe('ContactActivityViewerComponent', () => {
   beforeEach(() => {
     popovers = new FakeOverlayController();
     modals = new FakeOverlayController();
-    alerts = new FakeAlertController();
     clipboard = createFakeClipboardPlugin();
     emitted.length = 0;
     TestBed.configureTestingModule({
@@ -55,7 +51,6 @@ describe('ContactActivityViewerComponent', () => {
         { provide: LoggerFactory, useValue: createTestLoggerFactory() },
         { provide: RootPopoverController, useValue: popovers },
         { provide: ModalControllerWrapper, useValue: modals },
-        { provide: AlertControllerWrapper, useValue: alerts },
         { provide: CLIPBOARD_PLUGIN, useValue: clipboard },
         { provide: HAPTICS_PLUGIN, useValue: createFakeHapticsPlugin() },
         { provide: ToastService, useValue: { showToast: () => Promise.resolve() } },
@@ -260,12 +255,12 @@ describe('ContactActivityViewerComponent', () => {
         await vi.advanceTimersByTimeAsync(0);
         expect(emitted.map(([name]) => name)).toEqual(['klDeleteQuickNote']);
         expect(clipboard.written).toEqual([{ string: 'met at the fair' }]);
-        expect(alerts.alerts).toEqual([]);
+        expect(modals.overlays).toEqual([]);
         quickTap(card);
         quickTap(noteBody);
         await vi.advanceTimersByTimeAsync(0);
         expect(emitted.map(([name]) => name)).toEqual(['klDeleteQuickNote', 'klEditQuickNote']);
-        expect(alerts.alerts).toHaveLength(1);
+        await vi.waitFor(() => expect(modals.overlays).toHaveLength(1));
       } finally {
         vi.useRealTimers();
       }
