@@ -3,7 +3,7 @@
 // index.ts too. Importing index.ts instead would bring the contact search, with its
 // accent-folding table, along. The code that runs before the first page uses first-page.ts.
 export type { Persistent } from './records/persistent-form';
-export { toPersistent, toPlain } from './records/persistent-form';
+export { readField, toPersistent, toPlain } from './records/persistent-form';
 export { InTouchPredicates } from './in-touch/in-touch-predicates';
 export type { PredicateSource } from './in-touch/in-touch-predicates';
 export { NameUtils } from './names/name-utils';
