@@ -140,6 +140,14 @@ const MIGRATIONS: readonly string[] = [
      changed_ms   INTEGER NOT NULL,
      PRIMARY KEY (user_id, server_id)
    ) STRICT;`,
+  // The push registration token of each of an account's devices.
+  `CREATE TABLE device_push_handles (
+     user_id    TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     device_id  TEXT NOT NULL,
+     handle     TEXT NOT NULL,
+     updated_ms INTEGER NOT NULL,
+     PRIMARY KEY (user_id, device_id)
+   ) STRICT;`,
 ];
 
 /** The schema version that openStore brings every database to. */

@@ -8,6 +8,7 @@ import {
   KEYBOARD_PLUGIN,
   LOCAL_NOTIFICATIONS_PLUGIN,
   PUSH_NOTIFICATIONS_PLUGIN,
+  loadOnFirstUse,
   pluginMethods,
   type LocalNotificationsApi,
   type PushNotificationsApi,
@@ -61,18 +62,21 @@ function centreStorage(): Promise<SimulatedNotificationStorage> {
  * reaches them as `Capacitor.Plugins.SimulatedNotificationCentre` (and taps one with `tap`).
  */
 const SimulatedNotificationCentre = registerPlugin<LocalNotificationsApi>('SimulatedNotificationCentre', {
-  web: () =>
+  // Loaded once: calls that come before it has loaded all reach the same centre and its listeners.
+  web: loadOnFirstUse(() =>
     Promise.all([import('./simulated-notification-centre'), centreStorage()]).then(
       ([centre, storage]) => new centre.SimulatedNotificationCentre(storage),
     ),
+  ),
 });
 
 /** The simulated push messages, as `Capacitor.Plugins.SimulatedPushNotifications` (`deliver`). */
 const SimulatedPushNotifications = registerPlugin<PushNotificationsApi>('SimulatedPushNotifications', {
-  web: () =>
+  web: loadOnFirstUse(() =>
     Promise.all([import('./simulated-notification-centre'), centreStorage()]).then(
       ([centre, storage]) => new centre.SimulatedPushNotifications(storage),
     ),
+  ),
 });
 
 /** What the `phone-sim` build adds to the app's root: stand-ins for the phone's other plugins. */
