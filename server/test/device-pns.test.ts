@@ -21,7 +21,11 @@ describe('device push registration', () => {
   const userIdOf = (username: string): string =>
     (server.store.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: string }).id;
   const rows = (userId: string): number =>
-    (server.store.prepare('SELECT COUNT(*) AS n FROM device_push_handles WHERE user_id = ?').get(userId) as { n: number }).n;
+    (
+      server.store.prepare('SELECT COUNT(*) AS n FROM device_push_handles WHERE user_id = ?').get(userId) as {
+        n: number;
+      }
+    ).n;
 
   it("keeps each device's latest token for its own account, and the same pair again changes nothing", async () => {
     const { access_token: token } = await api.signUp('pia@example.com');
@@ -29,10 +33,17 @@ describe('device push registration', () => {
     const pia = userIdOf('pia@example.com');
 
     const post = (body: unknown, as = token) => api.call('POST', 'devicepns', { token: as, body });
-    expect(await post({ deviceId: 'phone-1', handle: 'a'.repeat(163) })).toEqual({ status: 204, body: undefined });
-    const first = server.store.prepare('SELECT updated_ms FROM device_push_handles WHERE user_id = ?').get(pia);
+    expect(await post({ deviceId: 'phone-1', handle: 'a'.repeat(163) })).toEqual({
+      status: 204,
+      body: undefined,
+    });
+    const first = server.store
+      .prepare('SELECT updated_ms FROM device_push_handles WHERE user_id = ?')
+      .get(pia);
     expect((await post({ deviceId: 'phone-1', handle: 'a'.repeat(163) })).status).toBe(204);
-    expect(server.store.prepare('SELECT updated_ms FROM device_push_handles WHERE user_id = ?').get(pia)).toEqual(first);
+    expect(
+      server.store.prepare('SELECT updated_ms FROM device_push_handles WHERE user_id = ?').get(pia),
+    ).toEqual(first);
     expect((await post({ deviceId: 'phone-1', handle: 'renewed' })).status).toBe(204);
     expect((await post({ deviceId: 'phone-1', handle: 'otto' }, other)).status).toBe(204);
 
@@ -45,9 +56,11 @@ describe('device push registration', () => {
     for (let device = 1; device <= MAX_DEVICES_PER_USER + 3; device++) {
       await api.call('POST', 'devicepns', { token, body: { deviceId: `d${device}`, handle: `h${device}` } });
     }
-    const userId = (server.store.prepare('SELECT user_id FROM device_push_handles WHERE handle = ?').get('h13') as {
-      user_id: string;
-    }).user_id;
+    const userId = (
+      server.store.prepare('SELECT user_id FROM device_push_handles WHERE handle = ?').get('h13') as {
+        user_id: string;
+      }
+    ).user_id;
 
     expect(rows(userId)).toBe(MAX_DEVICES_PER_USER);
     expect(handles.list(userId).map(({ deviceId }) => deviceId)).not.toContain('d1');
@@ -65,7 +78,9 @@ describe('device push registration', () => {
 
     expect(answer.status).toBe(400);
     expect((answer.body as { message: string }).message).toMatch(message);
-    expect(server.store.prepare("SELECT COUNT(*) AS n FROM device_push_handles WHERE device_id = 'p'").get()).toEqual({
+    expect(
+      server.store.prepare("SELECT COUNT(*) AS n FROM device_push_handles WHERE device_id = 'p'").get(),
+    ).toEqual({
       n: 0,
     });
   });

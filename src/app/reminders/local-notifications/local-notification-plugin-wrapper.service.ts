@@ -73,7 +73,10 @@ export class LocalNotificationPluginWrapperService implements ScheduledNotificat
         return null;
       }
       await this.plugin.schedule({ notifications: [toPluginNotification(notification, this.platformName)] });
-      await this.changeMirror((list) => [...list, mirrored(notification)]);
+      await this.changeMirror((list) => {
+        list.push(mirrored(notification));
+        return list;
+      });
       return null;
     });
   }
@@ -176,7 +179,7 @@ export class LocalNotificationPluginWrapperService implements ScheduledNotificat
       this.mirror = stored.filter(({ at }) => at != null && toDate(at).getTime() > now);
       const removed = stored.length - this.mirror.length;
       if (removed > 0 && doc) {
-        await firstValueFrom(this.documents.upsert({ ...doc, notifications: this.mirror }));
+        await firstValueFrom(this.documents.upsert({ ...doc, notifications: this.mirror.slice() }));
         this.logger.debug('cleaned old notifications', { removed, kept: this.mirror.length });
       }
     } catch (error) {
@@ -197,7 +200,7 @@ export class LocalNotificationPluginWrapperService implements ScheduledNotificat
   private async writeMirror(): Promise<void> {
     while (this.changedSinceWrite) {
       this.changedSinceWrite = false;
-      const notifications = this.mirror;
+      const notifications = this.mirror.slice();
       try {
         const doc = await firstValueFrom(
           this.documents.getById<LocalNotificationsDocument>(LOCAL_NOTIFICATIONS_DOC_ID),

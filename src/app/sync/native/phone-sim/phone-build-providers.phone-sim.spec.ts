@@ -63,5 +63,4 @@ describe('the phone-sim build root providers', () => {
     await plugins['SimulatedNotificationCentre']?.tap({ id: 1 });
     expect(taps).toHaveLength(1);
   });
-
 });
