@@ -2,7 +2,7 @@
 // build in memory, behind plugins that record every call and fail the calls a test asks for.
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import type { LocalNotificationsApi, PushNotificationsApi } from '../app/core/start';
+import type { LocalNotificationsApi, PushNotificationsApi } from '../app/core';
 import type { BadgeApi } from '../app/core/device/badge-plugin';
 import {
   MemoryNotificationStorage,

@@ -16,7 +16,7 @@ import {
   tap,
 } from 'rxjs';
 
-import { AppLifecycleService, BADGE_PLUGIN, Logger, LoggerFactory, type BadgeApi } from '../../core/start';
+import { AppLifecycleService, BADGE_PLUGIN, Logger, LoggerFactory, type BadgeApi } from '../../core';
 import { RemindersCalculationService } from '../../data';
 import { AuthService } from '../../shell';
 import { NativeNotificationsService } from '../local-notifications/native-notifications.service';

@@ -12,7 +12,7 @@ import {
   PlatformInfo,
   SerialQueue,
   toDate,
-} from '../../core/start';
+} from '../../core';
 import type { ILocalNotification, LocalNotificationData, NotificationOwner } from './i-local-notification';
 import { LocalNotificationPluginWrapperService } from './local-notification-plugin-wrapper.service';
 import { fromPluginNotification } from './plugin-notification';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { filter, switchMap, take } from 'rxjs';
 
-import { LocalNotificationType, Logger, LoggerFactory } from '../../core/start';
+import { LocalNotificationType, Logger, LoggerFactory } from '../../core';
 import { NativeNotificationsService } from '../local-notifications/native-notifications.service';
 
 /** Cancels, at every start, the local notifications of the In Touch kind that the mirror still lists. */

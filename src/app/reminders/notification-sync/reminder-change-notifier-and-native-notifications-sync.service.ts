@@ -1,8 +1,8 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Observable, ReplaySubject, Subscription, filter } from 'rxjs';
 
-import { Logger, LoggerFactory } from '../../core/start';
-import { ContactStore, ContactStoreData } from '../../data/start';
+import { Logger, LoggerFactory } from '../../core';
+import { ContactStore, ContactStoreData } from '../../data';
 import { ReminderChangePredicates } from './reminder-change-predicates';
 
 /** Announces the contact-store snapshots that change the notifications of scheduled reminders. */

@@ -1,7 +1,7 @@
 import { is } from 'immutable';
 
-import { ObjectUtils } from '../../core/start';
-import { ContactChange, ContactRecord, readField, toPlain } from '../../data/start';
+import { ObjectUtils } from '../../core';
+import { ContactChange, ContactRecord, readField, toPlain } from '../../data';
 import { hasReminders, reminderContactName } from './reminder-notification';
 
 type Change = ContactChange<ContactRecord>;

@@ -8,8 +8,8 @@ import {
   Logger,
   LoggerFactory,
   Performance,
-} from '../../core/start';
-import { ContactChange, ContactRecord, ContactStore, ContactStoreData, readField } from '../../data/start';
+} from '../../core';
+import { ContactChange, ContactRecord, ContactStore, ContactStoreData, readField } from '../../data';
 import {
   REMINDER_NOTIFICATIONS_SYNC_DOC_ID,
   SyncOrchestrator,

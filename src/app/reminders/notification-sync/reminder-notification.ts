@@ -1,5 +1,5 @@
-import { DateWrapper } from '../../core/start';
-import { NameUtils, readField } from '../../data/start';
+import { DateWrapper } from '../../core';
+import { NameUtils, readField } from '../../data';
 
 /** The deep link every reminder notification carries: the home screen's reminders list. */
 export const REMINDER_DEEP_LINK = 'peopletocontact';

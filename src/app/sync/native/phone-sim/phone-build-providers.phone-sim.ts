@@ -12,7 +12,7 @@ import {
   pluginMethods,
   type LocalNotificationsApi,
   type PushNotificationsApi,
-} from '../../../core/start';
+} from '../../../core';
 import type { SimulatedNotificationStorage } from './simulated-notification-centre';
 
 /**

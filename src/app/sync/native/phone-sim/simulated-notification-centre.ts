@@ -17,7 +17,7 @@ import type {
   Token,
 } from '@capacitor/push-notifications';
 
-import type { LocalNotificationsApi, PushNotificationsApi } from '../../../core/start';
+import type { LocalNotificationsApi, PushNotificationsApi } from '../../../core';
 
 /** What the simulated phone answers about the permission to show notifications. */
 export type SimulatedNotificationPermission = 'granted' | 'denied' | 'prompt';
