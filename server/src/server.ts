@@ -30,6 +30,8 @@ import { registerAnalyticsRoutes } from './analytics/analytics-routes';
 import { registerHeartbeatRoute } from './analytics/heartbeat-route';
 import { UserActivity } from './analytics/user-activity';
 import { registerVersionRoute } from './app-version/version-route';
+import { DevicePushHandles } from './device-pns/device-push-handles';
+import { registerDevicePnsRoutes } from './device-pns/device-pns-routes';
 import { registerTokenRoute } from './auth/token-route';
 import { ApiRoutes, hook, HttpError, type ApiRouteConfig } from './http-kit';
 import { parseJsonBody } from './json-body';
@@ -110,6 +112,7 @@ export async function registerApiRoutes(
     settings.anonymousLogPostsPerMinute,
   );
   registerRelationshipsMigrationRoutes(routes, new RelationshipMigrationDates(store));
+  registerDevicePnsRoutes(routes, new DevicePushHandles(store));
   const contacts = new ServerContacts(store, Date.now, undefined, {
     maxListEntries: settings.contactMaxListEntries ?? DEFAULT_CONTACT_BOUNDS.maxListEntries,
     maxBytes: settings.contactMaxBytes ?? DEFAULT_CONTACT_BOUNDS.maxBytes,

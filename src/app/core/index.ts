@@ -71,6 +71,10 @@ export {
   NETWORK_PLUGIN,
   STATUS_BAR_PLUGIN,
 } from './device/device-plugins';
+export { LOCAL_NOTIFICATIONS_PLUGIN, PUSH_NOTIFICATIONS_PLUGIN } from './device/notification-plugins';
+export type { LocalNotificationsApi, PushNotificationsApi } from './device/notification-plugins';
+export { BADGE_PLUGIN } from './device/badge-plugin';
+export type { BadgeApi } from './device/badge-plugin';
 export {
   DEVICES,
   GENERIC_MATCHERS,
