@@ -31,8 +31,11 @@ import { registerHeartbeatRoute } from './analytics/heartbeat-route';
 import { UserActivity } from './analytics/user-activity';
 import { registerVersionRoute } from './app-version/version-route';
 import { registerTokenRoute } from './auth/token-route';
+import { FeedbackEntries } from './feedback/feedback-entries';
+import { registerFeedbackRoute } from './feedback/feedback-route';
 import { ApiRoutes, hook, HttpError, type ApiRouteConfig } from './http-kit';
 import { parseJsonBody } from './json-body';
+import { insightArticle, insightPage } from './insights/insight-page';
 import { LogRecords } from './logs/log-records';
 import { registerLogRoute } from './logs/log-route';
 import { ProfileSettings } from './profile-settings/profile-settings';
@@ -103,6 +106,7 @@ export function registerApiRoutes(
   const contacts = new ServerContacts(store);
   registerContactSyncRoutes(routes, accounts, contacts);
   registerAvatarRoutes(routes, new AvatarFiles(store), contacts);
+  registerFeedbackRoute(routes, new FeedbackEntries(store));
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }
@@ -268,6 +272,14 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
       reply.header('Content-Type', 'text/javascript; charset=utf-8');
     }
     return payload;
+  });
+  // The education cards' articles, which the app opens in its in-app browser.
+  app.get('/insights/:path', (request, reply) => {
+    const article = insightArticle((request.params as { path: string }).path);
+    reply.header('Cache-Control', 'public, max-age=3600');
+    return article
+      ? reply.type('text/html; charset=utf-8').send(insightPage(article))
+      : reply.code(404).type('text/plain; charset=utf-8').send('No such article');
   });
   // The app's files: a route (not the fallback) so that compression and the other hooks apply.
   app.get('/*', (request, reply) => {

@@ -14,7 +14,11 @@ import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { RecordingErrorHandler } from '../../../testing/recording-error-handler';
 import { createTestAppConfig } from '../../../testing/test-config';
 import { EDUCATION_CARDS } from './education-cards.data';
-import { EDUCATION_CARDS_DOC_ID, EducationCardsDocument, EducationCardsService } from './education-cards.service';
+import {
+  EDUCATION_CARDS_DOC_ID,
+  EducationCardsDocument,
+  EducationCardsService,
+} from './education-cards.service';
 
 describe('EducationCardsService', () => {
   let factory: MemoryPouchDbFactory;
@@ -76,7 +80,9 @@ describe('EducationCardsService', () => {
     const { service } = start({ articlesUrl: '/insights/' });
     service.loadCards();
     const [first] = await firstValueFrom(service.cards$);
-    expect(first.url).toBe(`http://127.0.0.1:8420/insights/${EDUCATION_CARDS.find((c) => c.id === first.id)?.url}`);
+    expect(first.url).toBe(
+      `http://127.0.0.1:8420/insights/${EDUCATION_CARDS.find((c) => c.id === first.id)?.url}`,
+    );
   });
 
   it('holds back articles whose day has not come yet', async () => {
@@ -127,7 +133,10 @@ describe('EducationCardsService', () => {
   it('publishes nothing and hands the failure to the error handler when the read state cannot be read', async () => {
     const failure = new Error('database closed');
     const { service, errors } = start({
-      documents: (real) => Object.assign(Object.create(real) as DocumentsDbService, { getById: () => throwError(() => failure) }),
+      documents: (real) =>
+        Object.assign(Object.create(real) as DocumentsDbService, {
+          getById: () => throwError(() => failure),
+        }),
     });
     let emitted = false;
     service.cards$.subscribe(() => (emitted = true));

@@ -1,7 +1,14 @@
 import { ErrorHandler, Injectable } from '@angular/core';
 import { Observable, ReplaySubject, map, of, switchMap } from 'rxjs';
 
-import { AppConfig, DateWrapper, DocumentsDbService, Logger, LoggerFactory, WindowRef } from '../../core/start';
+import {
+  AppConfig,
+  DateWrapper,
+  DocumentsDbService,
+  Logger,
+  LoggerFactory,
+  WindowRef,
+} from '../../core/start';
 import type { EducationCard, GroupedEducationCards } from './education-card';
 import { EDUCATION_CARDS } from './education-cards.data';
 import {
@@ -47,10 +54,7 @@ export class EducationCardsService {
     this.logger = loggerFactory.getLogger('EducationCardsService');
     this.cards$ = this.cards.asObservable();
     this.groupedByCategoryCards$ = this.grouped.asObservable();
-    this.articlesBase = new URL(
-      config.education.articlesUrl,
-      windowRef.nativeWindow.document.baseURI,
-    ).href;
+    this.articlesBase = new URL(config.education.articlesUrl, windowRef.nativeWindow.document.baseURI).href;
   }
 
   /** Reads the read state, creating its document on the first run, and publishes. */
@@ -61,7 +65,10 @@ export class EducationCardsService {
         switchMap((doc) =>
           doc
             ? of(doc)
-            : this.documents.upsert<EducationCardsDocument>({ _id: EDUCATION_CARDS_DOC_ID, educationCards: [] }),
+            : this.documents.upsert<EducationCardsDocument>({
+                _id: EDUCATION_CARDS_DOC_ID,
+                educationCards: [],
+              }),
         ),
         map((doc) => {
           const merged = this.merge(doc);

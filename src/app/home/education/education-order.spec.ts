@@ -101,8 +101,18 @@ describe('education order', () => {
 
   describe('isNewEducationCard', () => {
     it.each([
-      ['registered before the date, added 3 days ago', '2023-01-01T00:00:00.000Z', '2023-06-07T00:00:00.000Z', true],
-      ['registered before the date, added 8 days ago', '2023-01-01T00:00:00.000Z', '2023-06-02T00:00:00.000Z', false],
+      [
+        'registered before the date, added 3 days ago',
+        '2023-01-01T00:00:00.000Z',
+        '2023-06-07T00:00:00.000Z',
+        true,
+      ],
+      [
+        'registered before the date, added 8 days ago',
+        '2023-01-01T00:00:00.000Z',
+        '2023-06-02T00:00:00.000Z',
+        false,
+      ],
       ['registered after the date', '2023-06-08T00:00:00.000Z', '2023-06-07T00:00:00.000Z', false],
       ['without a registration time', null, '2023-06-07T00:00:00.000Z', false],
     ])('%s: %s', (_case, registeredAt, addedOnDate, expected) => {
