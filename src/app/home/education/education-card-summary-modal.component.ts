@@ -5,7 +5,7 @@ import { Subscription, take, timer } from 'rxjs';
 
 import { Logger, LoggerFactory, NativeBrowser, PlatformInfo } from '../../core/start';
 import { ModalControllerWrapper } from '../../shared-ui';
-import { EDUCATION_ANIMATION_STYLES, FADE_IN_WITH_DELAY } from './education-animations';
+import { EDUCATION_ANIMATION_STYLES } from './education-animations';
 import {
   EDUCATION_CARD_SIZES,
   educationCategoryColor,
@@ -48,7 +48,7 @@ export const SUMMARY_TITLE_WRAP_DELAY_MS = 400;
           }
         </div>
         <h2
-          class="kl-summary-title ${FADE_IN_WITH_DELAY}"
+          class="kl-summary-title kl-fade-in-with-delay"
           [class.kl-summary-title-one-line]="hideTitleOverflow()"
         >
           {{ card.title }}
@@ -56,10 +56,10 @@ export const SUMMARY_TITLE_WRAP_DELAY_MS = 400;
         @if (minimizeData()) {
           <span class="kl-summary-tile-read-time">{{ card.readTime }}</span>
         } @else {
-          <p class="kl-summary-summary ${FADE_IN_WITH_DELAY}" [class.kl-summary-fixed]="isAndroid">
+          <p class="kl-summary-summary kl-fade-in-with-delay" [class.kl-summary-fixed]="isAndroid">
             {{ card.summary }}
           </p>
-          <div class="kl-summary-buttons ${FADE_IN_WITH_DELAY}">
+          <div class="kl-summary-buttons kl-fade-in-with-delay">
             <ion-button expand="block" shape="round" color="primary" (click)="goToArticle()"
               >Read full article</ion-button
             >

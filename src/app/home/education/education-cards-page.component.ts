@@ -19,11 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filter, map, switchMap, take } from 'rxjs';
 
 import { ABSOLUTE_ROUTES, Logger, LoggerFactory } from '../../core/start';
-import {
-  DONT_ANIMATE_CHILDREN_WHEN_ENTERING_FIRST_TIME,
-  EDUCATION_ANIMATION_STYLES,
-  NO_ENTRANCE,
-} from './education-animations';
+import { EDUCATION_ANIMATION_STYLES } from './education-animations';
 import { EDUCATION_CATEGORIES, type EducationCard, type EducationCardSize } from './education-card';
 import { EducationCardComponent } from './education-card.component';
 import { EducationCardsService } from './education-cards.service';
@@ -69,12 +65,12 @@ const LARGE_ROWS: ReadonlySet<string> = new Set(['Relationship Mastery', 'Networ
           } @else {
             <h2 class="kl-insights-heading">{{ row.category }}</h2>
           }
-          <div class="kl-insights-row ${DONT_ANIMATE_CHILDREN_WHEN_ENTERING_FIRST_TIME}">
+          <div class="kl-insights-row kl-dont-animate-children-first-time">
             @for (card of row.cards; track card.id) {
               <kl-education-card
                 [card]="card"
                 [size]="row.size"
-                [class.${NO_ENTRANCE}]="firstShownIds.has(card.id)"
+                [class.kl-no-entrance]="firstShownIds.has(card.id)"
                 (klHasBeenRead)="markAsRead(card)"
               />
             }

@@ -46,7 +46,7 @@ export type RatingFeedbackType = 'positive' | 'negative';
         (input)="typed($event)"
       ></textarea>
       @if (failed()) {
-        <p class="kl-feedback-error" role="alert">${FEEDBACK_FAILED_TEXT}</p>
+        <p class="kl-feedback-error" role="alert">{{ failedText }}</p>
       }
       <ion-button expand="block" shape="round" [disabled]="sending()" (click)="submit()">Submit</ion-button>
     </div>
@@ -60,6 +60,7 @@ export class RatingFeedbackModalComponent implements OnInit {
   readonly feedbackText = signal('');
   protected readonly sending = signal(false);
   protected readonly failed = signal(false);
+  protected readonly failedText = FEEDBACK_FAILED_TEXT;
   private typedIn = false;
 
   constructor(
