@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { NativeBrowser } from '../../core/start';
+import { NativeBrowser } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui';
 import { createFakeBrowserPlugin } from '../../../testing/fake-plugins';
 import { EDUCATION_CARDS } from './education-cards.data';

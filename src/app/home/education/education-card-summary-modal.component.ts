@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 import { Subscription, take, timer } from 'rxjs';
 
-import { Logger, LoggerFactory, NativeBrowser, PlatformInfo } from '../../core/start';
+import { Logger, LoggerFactory, NativeBrowser, PlatformInfo } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui';
 import { EDUCATION_ANIMATION_STYLES } from './education-animations';
 import {

@@ -14,8 +14,8 @@ import { DomController } from '@ionic/angular/dom-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Subscription, firstValueFrom, take, timer } from 'rxjs';
 
-import * as AnalyticsEvents from '../../core/analytics-events';
-import { AnalyticsService, DateWrapper } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { AnalyticsService, DateWrapper } from '../../core';
 import { UserService } from '../../shell';
 import { ModalControllerWrapper } from '../../shared-ui';
 import {

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, ReplaySubject, of } from 'rxjs';
 
-import { AnalyticsService, LogLevel, LoggerFactory } from '../../core/start';
+import { AnalyticsService, LogLevel, LoggerFactory } from '../../core';
 import { UserService } from '../../shell';
 import { ModalControllerWrapper } from '../../shared-ui';
 import { FakeOverlayController } from '../../../testing/fake-overlays';

@@ -18,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filter, map, switchMap, take } from 'rxjs';
 
-import { ABSOLUTE_ROUTES, Logger, LoggerFactory } from '../../core/start';
+import { ABSOLUTE_ROUTES, Logger, LoggerFactory } from '../../core';
 import { EDUCATION_ANIMATION_STYLES } from './education-animations';
 import { EDUCATION_CATEGORIES, type EducationCard, type EducationCardSize } from './education-card';
 import { EducationCardComponent } from './education-card.component';

@@ -1,13 +1,6 @@
 import { firstValueFrom, skip, take, throwError } from 'rxjs';
 
-import {
-  DOCUMENTS_DB,
-  DateWrapper,
-  DbService,
-  DocumentsDbService,
-  LogLevel,
-  WindowRef,
-} from '../../core/start';
+import { DOCUMENTS_DB, DateWrapper, DbService, DocumentsDbService, LogLevel, WindowRef } from '../../core';
 import { FakeClock } from '../../../testing/fake-clock';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';

@@ -1,14 +1,7 @@
 import { ErrorHandler, Injectable } from '@angular/core';
 import { Observable, ReplaySubject, map, of, switchMap } from 'rxjs';
 
-import {
-  AppConfig,
-  DateWrapper,
-  DocumentsDbService,
-  Logger,
-  LoggerFactory,
-  WindowRef,
-} from '../../core/start';
+import { AppConfig, DateWrapper, DocumentsDbService, Logger, LoggerFactory, WindowRef } from '../../core';
 import type { EducationCard, GroupedEducationCards } from './education-card';
 import { EDUCATION_CARDS } from './education-cards.data';
 import {

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ABSOLUTE_ROUTES } from '../../core/start';
+import { ABSOLUTE_ROUTES } from '../../core';
 import { EDUCATION_CATEGORIES, type EducationCard } from './education-card';
 import { EducationCardComponent } from './education-card.component';
 import { EducationCardsService } from './education-cards.service';

@@ -1,4 +1,4 @@
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 import { FakeClock } from '../../../testing/fake-clock';
 import type { EducationCard } from './education-card';
 import {

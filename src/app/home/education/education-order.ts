@@ -1,4 +1,4 @@
-import type { DateWrapper } from '../../core/start';
+import type { DateWrapper } from '../../core';
 import type { EducationCard, GroupedEducationCards } from './education-card';
 
 /** An entry of the read-state document: the first read of one article. */

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 
-import { Logger, LoggerFactory, handleApiError } from '../../core/start';
+import { Logger, LoggerFactory, handleApiError } from '../../core';
 
 export const FEEDBACK_ENDPOINT = 'feedback';
 

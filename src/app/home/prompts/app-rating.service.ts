@@ -11,7 +11,7 @@ import {
   Logger,
   LoggerFactory,
   PlatformInfo,
-} from '../../core/start';
+} from '../../core';
 import { ExternalLinkOpener } from '../../shell';
 import { AppRatingApiService } from './app-rating-api.service';
 import { IN_APP_REVIEW_PLUGIN } from './in-app-review-plugin';

@@ -7,8 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import * as AnalyticsEvents from '../../core/analytics-events';
-import { AnalyticsService, AppConfig } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { AnalyticsService, AppConfig } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui';
 
 export const CHANGELOG_MODAL_ID = 'ChangelogModalComponent';

@@ -1,6 +1,6 @@
 import { ReplaySubject } from 'rxjs';
 
-import { AppVersionService, VersionChange } from '../../core/start';
+import { AppVersionService, VersionChange } from '../../core';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import type { ModalControllerWrapper } from '../../shared-ui';

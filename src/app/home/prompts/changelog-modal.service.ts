@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { filter, take } from 'rxjs';
 
-import { AppVersionService, Logger, LoggerFactory, VersionChange } from '../../core/start';
+import { AppVersionService, Logger, LoggerFactory, VersionChange } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui';
 import { CHANGELOG_MODAL_ID, ChangelogModalComponent } from './changelog-modal.component';
 

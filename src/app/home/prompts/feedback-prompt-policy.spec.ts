@@ -1,4 +1,4 @@
-import { FeedbackAnswer, type AppValues } from '../../core/start';
+import { FeedbackAnswer, type AppValues } from '../../core';
 import { decideFeedbackPrompt, promptDates, type FeedbackPrompt } from './feedback-prompt-policy';
 
 const NOW = new Date('2025-06-15T12:00:00.000Z');

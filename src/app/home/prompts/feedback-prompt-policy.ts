@@ -1,4 +1,4 @@
-import { FeedbackAnswer, type AppValues } from '../../core/start';
+import { FeedbackAnswer, type AppValues } from '../../core';
 
 /** The one prompt a happy action may lead to. */
 export type FeedbackPrompt = 'none-recent' | 'are-you-happy' | 'store-review' | 'share' | 'nps' | 'none';

@@ -1,6 +1,6 @@
 import { BehaviorSubject, ReplaySubject, of } from 'rxjs';
 
-import { DateWrapper, EngagedUserService, FeedbackAnswer, type AppValues } from '../../core/start';
+import { DateWrapper, EngagedUserService, FeedbackAnswer, type AppValues } from '../../core';
 import type { UserInfo, UserService, UserStatusStore } from '../../shell';
 import type { ModalControllerWrapper } from '../../shared-ui';
 import { FakeAppValues } from '../../../testing/fake-app-values';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject, combineLatest, filter, switchMap, take } from 'rxjs';
 
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import {
   AnalyticsService,
   AppValuesService,
@@ -9,7 +9,7 @@ import {
   EngagedUserService,
   Logger,
   LoggerFactory,
-} from '../../core/start';
+} from '../../core';
 import { AuthService, UserService, UserStatusStore } from '../../shell';
 import { ModalControllerWrapper } from '../../shared-ui';
 import { AppRatingService } from './app-rating.service';

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { InAppReview, type InAppReviewPlugin } from '@capacitor-community/in-app-review';
 
-import { pluginMethods } from '../../core/start';
+import { pluginMethods } from '../../core';
 
 /** The store's own review prompt; outside a phone it is not implemented. */
 export const IN_APP_REVIEW_PLUGIN = new InjectionToken<InAppReviewPlugin>('IN_APP_REVIEW_PLUGIN', {

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, take } from 'rxjs';
 
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import {
   AnalyticsService,
   AppConfig,
@@ -15,7 +15,7 @@ import {
   Logger,
   LoggerFactory,
   VectorAnimationComponent,
-} from '../../core/start';
+} from '../../core';
 import { ExternalLinkOpener, UserService } from '../../shell';
 import { ModalControllerWrapper, type OverlayController } from '../../shared-ui';
 import { surveyAddress } from './survey-address';

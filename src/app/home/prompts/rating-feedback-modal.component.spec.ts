@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
-import { AnalyticsService, ToastService } from '../../core/start';
+import { AnalyticsService, ToastService } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { AppRatingService } from './app-rating.service';

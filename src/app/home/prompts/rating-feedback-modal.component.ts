@@ -3,8 +3,8 @@ import type { ModalOptions } from '@ionic/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
-import * as AnalyticsEvents from '../../core/analytics-events';
-import { AnalyticsService, ToastService } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { AnalyticsService, ToastService } from '../../core';
 import { ModalControllerWrapper, type OverlayController } from '../../shared-ui';
 import { AppRatingService } from './app-rating.service';
 

@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { take } from 'rxjs';
 
-import * as AnalyticsEvents from '../../core/analytics-events';
-import { AnalyticsService, AppConfig, AppValuesService, VectorAnimationComponent } from '../../core/start';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { AnalyticsService, AppConfig, AppValuesService, VectorAnimationComponent } from '../../core';
 import { SocialSharingService } from '../../contacts';
 import { ModalControllerWrapper } from '../../shared-ui';
 

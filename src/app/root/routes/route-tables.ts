@@ -57,7 +57,7 @@ export const HOMESCREEN_ROUTES: Routes = [
   },
   {
     path: HomeTabRoutes.EducationCards,
-    loadChildren: () => import('../home').then((m) => m.EDUCATIONCARDS_ROUTES),
+    loadChildren: () => import('../../home').then((m) => m.EDUCATIONCARDS_ROUTES),
   },
   {
     path: HomeTabRoutes.DraftWithAI,
