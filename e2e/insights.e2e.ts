@@ -18,9 +18,11 @@ test('an education link that starts the app opens its article, and closing the a
   test.setTimeout(90_000);
   const problems = watchConsole(page);
   const failed: string[] = [];
-  page.on('requestfailed', (failure) =>
-    failed.push(`${failure.url()} ${failure.failure()?.errorText ?? ''}`),
-  );
+  // A request the app cancels itself, or that ends with the page the link replaces, is no failure.
+  page.on('requestfailed', (failure) => {
+    const reason = failure.failure()?.errorText ?? '';
+    if (reason !== 'net::ERR_ABORTED') failed.push(`${failure.url()} ${reason}`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });

@@ -15,13 +15,13 @@ export const DONT_ANIMATE_CHILDREN_WHEN_ENTERING_FIRST_TIME = 'kl-dont-animate-c
 export const NO_ENTRANCE = 'kl-no-entrance';
 
 export const EDUCATION_ANIMATION_STYLES = `
-  .${FADE_IN_WITH_DELAY} {
+  .kl-fade-in-with-delay {
     animation: kl-education-fade-in 200ms 500ms both;
   }
-  .${FADE_OUT} {
+  .kl-fade-out {
     animation: kl-education-fade-out 200ms both;
   }
-  .${FADE_IN_SCALE_UP}:not(.${NO_ENTRANCE}) {
+  .kl-fade-in-scale-up:not(.kl-no-entrance) {
     animation:
       kl-education-fade-in 150ms ease-out both,
       kl-education-scale-up 300ms ease-out both;
