@@ -63,7 +63,7 @@ const FEATURE_USES = {
   relationships: [],
   reminders: [],
   interactions: [],
-  home: [],
+  home: ['contacts'],
   'business-card': [],
   news: [],
   assistant: [],

@@ -33,9 +33,12 @@ import { registerVersionRoute } from './app-version/version-route';
 import { DevicePushHandles } from './device-pns/device-push-handles';
 import { registerDevicePnsRoutes } from './device-pns/device-pns-routes';
 import { registerTokenRoute } from './auth/token-route';
+import { FeedbackEntries } from './feedback/feedback-entries';
+import { registerFeedbackRoute } from './feedback/feedback-route';
 import { ApiRoutes, hook, HttpError, type ApiRouteConfig } from './http-kit';
 import { parseJsonBody } from './json-body';
 import { LargeBodies } from './large-bodies';
+import { insightArticle, insightPage } from './insights/insight-page';
 import { LogRecords } from './logs/log-records';
 import { registerLogRoute } from './logs/log-route';
 import { ProfileSettings } from './profile-settings/profile-settings';
@@ -119,6 +122,7 @@ export async function registerApiRoutes(
   });
   registerContactSyncRoutes(routes, accounts, contacts, settings.batchBodyLimitBytes);
   registerStatsRoutes(routes, new UserStatistics(contacts, profileSettings));
+  registerFeedbackRoute(routes, new FeedbackEntries(store));
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }
@@ -328,6 +332,14 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
         reply.header('Content-Type', 'text/javascript; charset=utf-8');
       }
       done(null, payload);
+    });
+    // The education cards' articles, which the app opens in its in-app browser.
+    files.get('/insights/:path', (request, reply) => {
+      const article = insightArticle((request.params as { path: string }).path);
+      reply.header('Cache-Control', 'public, max-age=3600');
+      return article
+        ? reply.type('text/html; charset=utf-8').send(insightPage(article))
+        : reply.code(404).type('text/plain; charset=utf-8').send('No such article');
     });
     // The app's files: a route (not the fallback) so that compression and the other hooks apply.
     files.get('/*', (request, reply) => {

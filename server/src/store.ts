@@ -178,6 +178,15 @@ const MIGRATIONS: readonly string[] = [
      updated_ms INTEGER NOT NULL,
      PRIMARY KEY (user_id, device_id)
    ) STRICT;`,
+  // The users' feedback from the app's rating prompts.
+  `CREATE TABLE feedback (
+     id          INTEGER PRIMARY KEY,
+     user_id     TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     message     TEXT NOT NULL,
+     is_happy    INTEGER NOT NULL,
+     received_at TEXT NOT NULL
+   ) STRICT;
+   CREATE INDEX feedback_by_user ON feedback (user_id);`,
 ];
 
 /** The schema version that openStore brings every database to. */

@@ -22,7 +22,6 @@ const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.HomeScreen.BusinessCard, 'Business cards page'],
   [R.HomeScreen.Relationships, 'Relationships page'],
   [R.HomeScreen.Reminders, 'Reminders page'],
-  [R.HomeScreen.EducationCards, 'Education cards page'],
   [R.HomeScreen.ProgressStatistics, 'Progress statistics page'],
   [R.SendBusinessCard.Preview(':id'), 'Business card preview page'],
   [R.SendBusinessCard.Editor(':id'), 'Business card editor'],
@@ -70,7 +69,8 @@ function placeholderTable(top: string): Routes {
 export const SIGNUP_ROUTES: Routes = ONBOARDING_SIGNUP_ROUTES;
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
-  // The search page and the contact viewer are built; the other home pages are still placeholders.
+  // The search page, the contact viewer and the insights page are built; the other home pages are
+  // still placeholders.
   {
     path: HomeTabRoutes.Search,
     loadChildren: () => import('../../contacts').then((m) => m.SEARCH_ROUTES),
@@ -78,6 +78,10 @@ export const HOMESCREEN_ROUTES: Routes = [
   {
     path: 'contact/:id',
     loadChildren: () => import('../../contacts').then((m) => m.CONTACTVIEWER_ROUTES),
+  },
+  {
+    path: HomeTabRoutes.EducationCards,
+    loadChildren: () => import('../../home').then((m) => m.EDUCATIONCARDS_ROUTES),
   },
   {
     path: HomeTabRoutes.DraftWithAI,
