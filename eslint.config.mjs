@@ -39,7 +39,7 @@ const elements = [
 const FEATURE_USES = {
   onboarding: ['reminders', 'settings'],
   contacts: ['news', 'relationships', 'reminders', 'interactions', 'assistant', 'settings'],
-  relationships: [],
+  relationships: ['interactions'],
   reminders: [],
   interactions: [],
   home: [],

@@ -26,7 +26,9 @@ import {
   ScheduledNotifications,
 } from '../sync';
 import { ContactEditorOpener } from '../interactions/first-page';
+import { ContactDetailsOpener } from '../relationships/first-page';
 import { LATE_BINDINGS, LateAnswer } from './late-bindings';
+import { RootContactDetailsOpener } from './root-contact-details-opener';
 import { RootContactEditorOpener } from './root-contact-editor-opener';
 import { RootLifecycleAnalyticsSources } from './root-lifecycle-analytics-sources';
 import { StartupServices } from './startup-services';
@@ -45,6 +47,7 @@ export const LATE_IMPLEMENTATIONS: readonly (readonly [ProviderToken<unknown>, L
   [LifecycleAnalyticsSources, RootLifecycleAnalyticsSources],
   [CONTACT_SORT_SETTING, { factory: () => inject(SettingsStore).sortContactsBy$ }],
   [ContactEditorOpener, RootContactEditorOpener],
+  [ContactDetailsOpener, RootContactDetailsOpener],
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */

@@ -21,6 +21,7 @@ import {
 } from '../shell/first-page';
 import { ScheduledNotifications, SyncConfig } from '../sync/first-page';
 import { ContactEditorOpener } from '../interactions/first-page';
+import { ContactDetailsOpener } from '../relationships/first-page';
 import { lateBinding } from './late-bindings';
 
 /**
@@ -46,5 +47,6 @@ export function provideRootBindings(): Provider[] {
     { provide: APP_PERMISSION_SETTINGS, useExisting: NATIVE_SETTINGS_PLUGIN },
     lateBinding(ScheduledNotifications),
     lateBinding(ContactEditorOpener),
+    lateBinding(ContactDetailsOpener),
   ];
 }

@@ -1,0 +1,14 @@
+import { expect, vi } from 'vitest';
+
+/**
+ * The modal of that id once the toolkit has presented it: before that, closing it by its id finds
+ * no overlay.
+ */
+export async function presented(id: string): Promise<HTMLIonModalElement> {
+  let modal: HTMLIonModalElement | null = null;
+  await vi.waitFor(() => {
+    modal = document.querySelector<HTMLIonModalElement>(`ion-modal#${id}`);
+    expect((modal as { presented?: boolean } | null)?.presented).toBe(true);
+  });
+  return modal!;
+}
