@@ -124,5 +124,6 @@ export function createCustomFrequencyPickerModal(
       cssClass: ['footer-modal-auto', 'picker-columns-narrow'],
       mode: 'md',
       id: CUSTOM_FREQUENCY_PICKER_MODAL_ID,
+      htmlAttributes: { 'aria-label': 'Custom frequency' },
     });
 }

@@ -94,5 +94,6 @@ export function createInTouchSelectionModal(
       component: InTouchSelectionModalComponent,
       cssClass: 'footer-modal-auto',
       id: IN_TOUCH_SELECTION_MODAL_ID,
+      htmlAttributes: { 'aria-label': 'Auto remind' },
     });
 }

@@ -50,6 +50,7 @@ export function createNewRelationshipModal(
       componentProps: { ...props },
       mode: 'ios',
       id: NEW_RELATIONSHIP_MODAL_ID,
+      htmlAttributes: { 'aria-label': props.editMode ? 'Review new relationship' : 'New relationship' },
     };
     return modalController.create(
       props.editMode

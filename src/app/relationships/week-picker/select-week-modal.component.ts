@@ -199,5 +199,6 @@ export function createSelectWeekModal(
       cssClass: 'footer-modal-auto',
       mode: 'ios',
       id: SELECT_WEEK_MODAL_ID,
+      htmlAttributes: { 'aria-label': 'Select week' },
     });
 }
