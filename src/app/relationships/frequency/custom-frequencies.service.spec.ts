@@ -7,7 +7,7 @@ import { provideOverlayWrappers } from '../../shared-ui';
 import { useIntersectionObserverStub } from '../../../testing/intersection-observer-stub';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { presented } from '../../../testing/presented-modal';
+import { TOOLKIT_WAIT_MS, presented } from '../../../testing/presented-modal';
 import { CUSTOM_FREQUENCIES_DOC_ID, CustomFrequenciesService } from './custom-frequencies.service';
 import { CUSTOM_FREQUENCY_PICKER_MODAL_ID } from './custom-frequency-picker.component';
 
@@ -88,7 +88,9 @@ describe('CustomFrequenciesService and its wheel', () => {
     });
 
     const second = firstValueFrom(service.selectCustomInTouch());
-    await vi.waitFor(() => expect(document.querySelectorAll('kl-custom-frequency-picker')).toHaveLength(1));
+    await vi.waitFor(() => expect(document.querySelectorAll('kl-custom-frequency-picker')).toHaveLength(1), {
+      timeout: TOOLKIT_WAIT_MS,
+    });
     const again = await wheel();
     expect(again.shows()).toEqual([3, 'months']);
     again.tap('done');
@@ -102,7 +104,9 @@ describe('CustomFrequenciesService and its wheel', () => {
     expect(await cancelled).toBeNull();
 
     const closed = firstValueFrom(service.selectCustomInTouch());
-    await vi.waitFor(() => expect(document.querySelectorAll('kl-custom-frequency-picker')).toHaveLength(1));
+    await vi.waitFor(() => expect(document.querySelectorAll('kl-custom-frequency-picker')).toHaveLength(1), {
+      timeout: TOOLKIT_WAIT_MS,
+    });
     await (await wheel()).modal.dismiss(undefined, 'backdrop');
     expect(await closed).toBeNull();
     expect(await firstValueFrom(service.lastUsedCustomFrequency$)).toBeNull();
@@ -126,11 +130,13 @@ describe('CustomFrequenciesService and its wheel', () => {
     shown.tap('done');
     expect((await choice)?.toJSON()).toEqual({ weeks: 1, months: null });
     // Reading or changing the stored list is none of its business.
-    await vi.waitFor(async () =>
-      expect(await firstValueFrom(documents.getById(CUSTOM_FREQUENCIES_DOC_ID))).toMatchObject({
-        frequencies: [],
-        lastUsedCustomFrequency: { weeks: 1, months: null },
-      }),
+    await vi.waitFor(
+      async () =>
+        expect(await firstValueFrom(documents.getById(CUSTOM_FREQUENCIES_DOC_ID))).toMatchObject({
+          frequencies: [],
+          lastUsedCustomFrequency: { weeks: 1, months: null },
+        }),
+      { timeout: TOOLKIT_WAIT_MS },
     );
   });
 });

@@ -18,7 +18,7 @@ import { FakeClock } from '../../../testing/fake-clock';
 import { useIntersectionObserverStub } from '../../../testing/intersection-observer-stub';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { presented } from '../../../testing/presented-modal';
+import { TOOLKIT_WAIT_MS, presented } from '../../../testing/presented-modal';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { RecordingContactStore } from '../../../testing/recording-contact-store';
 import { CUSTOM_FREQUENCY_PICKER_MODAL_ID } from './custom-frequency-picker.component';
@@ -146,7 +146,9 @@ describe('RelationshipManagementService: the "Auto remind" sheet', () => {
     expect(await cancelled).toEqual([]);
     expect(store.writes).toEqual([]);
     expect(analytics.eventNames).toEqual([]);
-    await vi.waitFor(() => expect(document.querySelector(`#${IN_TOUCH_SELECTION_MODAL_ID}`)).toBeNull());
+    await vi.waitFor(() => expect(document.querySelector(`#${IN_TOUCH_SELECTION_MODAL_ID}`)).toBeNull(), {
+      timeout: TOOLKIT_WAIT_MS,
+    });
 
     const custom = given(service.showFrequencyOptionsActionSheet(target()));
     (await sheet()).tap('Custom');

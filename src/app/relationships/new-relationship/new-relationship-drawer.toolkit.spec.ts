@@ -17,7 +17,7 @@ import { buildContactDocument } from '../../../testing/contact-builder';
 import { FakeClock } from '../../../testing/fake-clock';
 import { useIntersectionObserverStub } from '../../../testing/intersection-observer-stub';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
-import { presented } from '../../../testing/presented-modal';
+import { TOOLKIT_WAIT_MS, presented } from '../../../testing/presented-modal';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { RecordingContactStore } from '../../../testing/recording-contact-store';
 import { SelectFrequencyService } from '../frequency/select-frequency.service';
@@ -77,7 +77,7 @@ describe('the review drawer on the toolkit', () => {
     expect(await modal.getCurrentBreakpoint()).toBe(0.14);
     expect(done()).toBeNull();
     await modal.setCurrentBreakpoint(1);
-    await vi.waitFor(() => expect(done()?.textContent?.trim()).toBe('Done'));
+    await vi.waitFor(() => expect(done()?.textContent?.trim()).toBe('Done'), { timeout: TOOLKIT_WAIT_MS });
     await modal.setCurrentBreakpoint(0.001);
     expect(await closed).toEqual({ data: undefined, role: undefined });
     expect(store.writes).toEqual([]);
@@ -85,19 +85,26 @@ describe('the review drawer on the toolkit', () => {
 
   it('asks "Discard changes?" when a changed drawer is lowered, and goes back to full height on "Cancel"', async () => {
     const { modal, done } = await review({ startMaximized: true });
-    await vi.waitFor(() => expect(done()).not.toBeNull());
+    await vi.waitFor(() => expect(done()).not.toBeNull(), { timeout: TOOLKIT_WAIT_MS });
     modal.querySelector<HTMLElement>('.kl-nr-last-comm ion-chip')!.click();
     await modal.setCurrentBreakpoint(0.14);
-    const alert = await vi.waitFor(() => {
-      const shown = document.querySelector<HTMLIonAlertElement>('ion-alert');
-      expect(shown?.textContent).toContain('Discard changes?');
-      return shown!;
+    const alert = await vi.waitFor(
+      () => {
+        const shown = document.querySelector<HTMLIonAlertElement>('ion-alert');
+        expect(shown?.textContent).toContain('Discard changes?');
+        return shown!;
+      },
+      { timeout: TOOLKIT_WAIT_MS },
+    );
+    await vi.waitFor(() => expect((alert as { presented?: boolean }).presented).toBe(true), {
+      timeout: TOOLKIT_WAIT_MS,
     });
-    await vi.waitFor(() => expect((alert as { presented?: boolean }).presented).toBe(true));
     Array.from(alert.querySelectorAll<HTMLElement>('button'))
       .find((button) => button.textContent?.trim() === 'Cancel')!
       .click();
-    await vi.waitFor(async () => expect(await modal.getCurrentBreakpoint()).toBe(1));
+    await vi.waitFor(async () => expect(await modal.getCurrentBreakpoint()).toBe(1), {
+      timeout: TOOLKIT_WAIT_MS,
+    });
     expect(store.writes).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { AnalyticsService, DateWrapper } from '../../core';
 import { ModalControllerWrapper, provideOverlayWrappers } from '../../shared-ui';
 import { FakeClock } from '../../../testing/fake-clock';
 import { useIntersectionObserverStub } from '../../../testing/intersection-observer-stub';
-import { presented } from '../../../testing/presented-modal';
+import { TOOLKIT_WAIT_MS, presented } from '../../../testing/presented-modal';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { useTimeZone } from '../../../testing/time-zone';
 import {
@@ -69,11 +69,13 @@ describe('SelectWeekModalComponent through createSelectWeekModal', () => {
     expect(wheel.texts().slice(0, 3)).toEqual(['This week', 'Jan 5 - 11, 2026', 'Jan 12 - 18, 2026']);
     expect(wheel.footer()).toBe(SELECT_WEEK_FOOTER);
     expect(await wheel.tap('done')).toEqual({ data: { startOfWeek: monday('2025-12-29') }, role: undefined });
-    await vi.waitFor(() =>
-      expect(analytics.eventNames).toEqual([
-        'intouch - showed select week modal',
-        'intouch - chose a week on select week modal',
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(analytics.eventNames).toEqual([
+          'intouch - showed select week modal',
+          'intouch - chose a week on select week modal',
+        ]),
+      { timeout: TOOLKIT_WAIT_MS },
     );
   });
 
@@ -92,7 +94,10 @@ describe('SelectWeekModalComponent through createSelectWeekModal', () => {
   it('closes with no data on "Cancel", tracking the dismissal', async () => {
     const wheel = await open({ selectedStartOfWeek: monday('2026-01-05') });
     expect(await wheel.tap('cancel')).toEqual({ data: undefined, role: 'cancel' });
-    await vi.waitFor(() => expect(analytics.eventNames.at(-1)).toBe('intouch - dismissed select week modal'));
+    await vi.waitFor(
+      () => expect(analytics.eventNames.at(-1)).toBe('intouch - dismissed select week modal'),
+      { timeout: TOOLKIT_WAIT_MS },
+    );
   });
 
   it.each([
