@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin, type PermissionState } from '@capacitor/core';
 
-import { pluginMethods } from '../../core/start';
+import { pluginMethods } from '../../core';
 
 /** An event handed to the phone's calendar; times are epoch milliseconds on Android, ISO texts on iOS. */
 export interface CalendarEventOptions {

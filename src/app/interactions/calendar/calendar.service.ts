@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 
-import { DateWrapper, Logger, LoggerFactory, PlatformInfo, ToastService } from '../../core/start';
+import { DateWrapper, Logger, LoggerFactory, PlatformInfo, ToastService } from '../../core';
 import { NameUtils, readField } from '../../data';
 import { AlertControllerWrapper, NATIVE_SETTINGS_PLUGIN, type NativeSettingsPlugin } from '../../shared-ui';
 import { CALENDAR_PLUGIN, type CalendarEventOptions, type CalendarPluginApi } from './calendar-plugin';

@@ -5,7 +5,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 
-import { Logger, LoggerFactory, type CommunicationType } from '../../core/start';
+import { Logger, LoggerFactory, type CommunicationType } from '../../core';
 import { ModalControllerWrapper, fadeInOut } from '../../shared-ui';
 import {
   createSelectActivityTypeLabelModal,

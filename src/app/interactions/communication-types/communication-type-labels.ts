@@ -1,4 +1,4 @@
-import { CommunicationType } from '../../core/start';
+import { CommunicationType } from '../../core';
 
 /** A communication type with the label shown for it; options with the same label are the same. */
 export interface CommunicationTypeOption {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, filter, map, take } from 'rxjs';
 
-import { CommunicationType } from '../../core/start';
+import { CommunicationType } from '../../core';
 import { ContactStore, type ContactRecord } from '../../data';
 import { CommunicationTypeLabels, type CommunicationTypeOption } from './communication-type-labels';
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { AvatarComponent, FullNameComponent, type ContactRecord } from '../../data';
+import { AvatarComponent, FullNameComponent } from '../../data/presentation';
+import { type ContactRecord } from '../../data';
 import { isRelationship } from './contact-picker-search';
 
 /** One result row of the contact picker: avatar, name and, for a relationship, "Relationship". */

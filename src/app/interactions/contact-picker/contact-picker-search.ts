@@ -1,13 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Observable, combineLatest, distinctUntilChanged, filter, map, switchMap } from 'rxjs';
 
-import {
-  ContactSearchService,
-  ContactSortingHelper,
-  ContactStore,
-  InTouchPredicates,
-  type ContactRecord,
-} from '../../data';
+import { ContactSearchService } from '../../data/search';
+import { ContactSortingHelper } from '../../data/presentation';
+import { ContactStore, InTouchPredicates, type ContactRecord } from '../../data';
 
 /** The most contacts a picker lists. */
 export const PICKER_RESULT_LIMIT = 20;

@@ -18,9 +18,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { Subject, Subscription, firstValueFrom, timer } from 'rxjs';
 
-import { AnalyticsService, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
-import { AvatarComponent, ContactStore, NameUtils, type ContactRecord } from '../../data';
+import { AnalyticsService, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { AvatarComponent } from '../../data/presentation';
+import { ContactStore, NameUtils, type ContactRecord } from '../../data';
 import { InfoTooltipComponent, fadeInOutAfterPause } from '../../shared-ui';
 import { ContactEditorOpener, type NewContactEditorResult } from './contact-editor-opener';
 import { ContactPickerListItemComponent } from './contact-picker-list-item.component';

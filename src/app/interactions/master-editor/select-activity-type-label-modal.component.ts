@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CommunicationType } from '../../core/start';
+import { CommunicationType } from '../../core';
 import {
   InputChipsContainerComponent,
   ModalControllerWrapper,

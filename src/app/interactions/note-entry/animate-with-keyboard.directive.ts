@@ -2,7 +2,7 @@ import { AfterViewInit, Directive, ElementRef, OnDestroy, output } from '@angula
 import { KeyboardResize } from '@capacitor/keyboard';
 import { Subscription } from 'rxjs';
 
-import { KeyboardService, Logger, LoggerFactory, PlatformInfo } from '../../core/start';
+import { KeyboardService, Logger, LoggerFactory, PlatformInfo } from '../../core';
 
 /** The part of the keyboard's height that the element's own bottom margin already covers. */
 export const KEYBOARD_OVERLAP_PX = 30;

@@ -15,7 +15,7 @@ import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Subject, Subscription, timer } from 'rxjs';
 
-import { Logger, LoggerFactory } from '../../core/start';
+import { Logger, LoggerFactory } from '../../core';
 import { NameUtils, type ContactRecord } from '../../data';
 import { ContactListItemComponent, InfoTooltipComponent } from '../../shared-ui';
 import { ContactPickerSearch, isRelationship } from '../contact-picker/contact-picker-search';

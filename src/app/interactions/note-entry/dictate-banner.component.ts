@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
-import { AppValuesService } from '../../core/start';
+import { AppValuesService } from '../../core';
 
 export const DICTATE_BANNER_TEXT =
   "No time to type? Use your keyboard's dictate function to quickly add a note";

@@ -26,7 +26,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, map, merge, timer } from 'rxjs';
 
-import { AppValuesService, KeyboardService, Logger, LoggerFactory } from '../../core/start';
+import { AppValuesService, KeyboardService, Logger, LoggerFactory } from '../../core';
 import type { ContactRecord } from '../../data';
 import { AlertControllerWrapper, ModalControllerWrapper, RootPopoverController } from '../../shared-ui';
 import { isRelationship } from '../contact-picker/contact-picker-search';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, forwardRe
 import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
 import { EMPTY, Observable, ReplaySubject } from 'rxjs';
 
-import { Logger, LoggerFactory } from '../../core/start';
+import { Logger, LoggerFactory } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui';
 import type { InputPromptProps, InputPromptResult } from './input-prompt';
 import { InputPromptModalComponent } from './input-prompt-modal.component';

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AppLifecycleService, LogLevel, UserStatus } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { PushNotificationsService } from '../../reminders';
 import { UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';

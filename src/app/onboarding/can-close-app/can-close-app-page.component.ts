@@ -12,11 +12,11 @@ import {
   LoggerFactory,
   PlatformInfo,
   UserStatus,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { PushNotificationsService } from '../../reminders';
 import { UserStatusStore } from '../../shell';
-import { VectorAnimationComponent } from '../../core/start';
+import { VectorAnimationComponent } from '../../core';
 
 const EVENTS = AnalyticsEvents.Signup.CanCloseApp;
 

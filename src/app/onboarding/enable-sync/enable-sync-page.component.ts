@@ -10,11 +10,11 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, forkJoin, interval, switchMap, take } from 'rxjs';
 
-import { AnalyticsService, DeviceService, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { AnalyticsService, DeviceService, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { SignupService, UserService, UserStatusStore } from '../../shell';
 import { AlertControllerWrapper } from '../../shared-ui';
-import { VectorAnimationComponent } from '../../core/start';
+import { VectorAnimationComponent } from '../../core';
 import { OutsidePagesService } from '../shared/outside-pages.service';
 import { SetupSlidesComponent } from '../shared/setup-slides.component';
 

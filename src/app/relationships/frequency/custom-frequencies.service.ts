@@ -1,13 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, from, map, switchMap, take, tap } from 'rxjs';
 
-import {
-  DocumentStore,
-  DocumentsDbService,
-  InTouchFrequencyType,
-  Logger,
-  LoggerFactory,
-} from '../../core/start';
+import { DocumentStore, DocumentsDbService, InTouchFrequencyType, Logger, LoggerFactory } from '../../core';
 import { CustomFrequency, FrequencyChoice, type CustomFrequencyJson } from '../../data';
 import { ModalControllerWrapper } from '../../shared-ui';
 import {

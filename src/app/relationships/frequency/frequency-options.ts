@@ -1,4 +1,4 @@
-import { InTouchFrequencyType, type DefaultFrequencySetting } from '../../core/start';
+import { InTouchFrequencyType, type DefaultFrequencySetting } from '../../core';
 import { FrequencyChoice } from '../../data';
 
 /** One frequency a user can tap, with its text. */

@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { Logger, LoggerFactory } from '../../core/start';
+import { Logger, LoggerFactory } from '../../core';
 import type { FrequencyChoice } from '../../data';
 import { ModalControllerWrapper, type OverlayController } from '../../shared-ui';
 import { FREQUENCY_SHEET_ROWS, frequencyName, type FrequencyOption } from './frequency-options';

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { AsyncSubject, Observable, firstValueFrom, timer } from 'rxjs';
 
-import { AnalyticsService, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { AnalyticsService, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { type ContactDataSource, type FrequencyChoice } from '../../data';
 import { ModalControllerWrapper } from '../../shared-ui';
 import { InTouchAppService, type InTouchTarget } from '../in-touch/in-touch-app.service';

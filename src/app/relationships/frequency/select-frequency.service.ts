@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
-import { InTouchFrequencyType, Logger, LoggerFactory } from '../../core/start';
+import { InTouchFrequencyType, Logger, LoggerFactory } from '../../core';
 import { FrequencyChoice, type FrequencyChoiceJson, type RecordSource } from '../../data';
 import { CustomFrequenciesService } from './custom-frequencies.service';
 import { frequencyName } from './frequency-options';

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { take } from 'rxjs';
 
-import { AnalyticsService, DateWrapper, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { AnalyticsService, DateWrapper, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import {
   Contact,
   ContactDataSource,

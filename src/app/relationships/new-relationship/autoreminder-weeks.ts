@@ -1,4 +1,4 @@
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 import { InTouch, type FrequencyChoice, type RemindersCalculationService } from '../../data';
 
 /** How many weeks the drawer offers as chips. */

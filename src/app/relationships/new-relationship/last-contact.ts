@@ -1,4 +1,4 @@
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 import { LastContactedPeriod } from '../../data';
 
 /** One chip of "Last time you spoke?" before its more button (the answer Custom). */

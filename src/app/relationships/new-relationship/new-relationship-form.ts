@@ -1,4 +1,4 @@
-import { CommunicationType, DateWrapper, InTouchFrequencyType } from '../../core/start';
+import { CommunicationType, DateWrapper, InTouchFrequencyType } from '../../core';
 import {
   Communication,
   Contact,

@@ -38,17 +38,16 @@ import {
   Logger,
   LoggerFactory,
   SettingsStore,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { AvatarComponent, FullNameComponent } from '../../data/presentation';
 import {
-  AvatarComponent,
   Communication,
   Contact,
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
   FrequencyChoice,
-  FullNameComponent,
   InTouchPredicates,
   LastContactedPeriod,
   RemindersCalculationService,

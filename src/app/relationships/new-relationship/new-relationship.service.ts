@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, defer, from, map, of } from 'rxjs';
 
-import { DateWrapper, InTouchFrequencyType, Logger, LoggerFactory, SettingsStore } from '../../core/start';
+import { DateWrapper, InTouchFrequencyType, Logger, LoggerFactory, SettingsStore } from '../../core';
 import {
   Contact,
   ContactDataSource,

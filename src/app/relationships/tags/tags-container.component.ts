@@ -4,8 +4,8 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { take } from 'rxjs';
 
-import { AnalyticsService } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { AnalyticsService } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { TagStore } from '../../data';
 import { InputChipComponent } from '../../shared-ui';
 

@@ -21,8 +21,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { concatMap, range, timer } from 'rxjs';
 
-import { AnalyticsService, DateWrapper, PlatformInfo } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { AnalyticsService, DateWrapper, PlatformInfo } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { ModalControllerWrapper, type OverlayController } from '../../shared-ui';
 
 export const SELECT_WEEK_MODAL_ID = 'SelectWeekModalComponent';

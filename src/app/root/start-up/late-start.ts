@@ -1,0 +1,81 @@
+import { Injector, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { LifecycleAnalyticsSources, SettingsStore } from '../../core';
+import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../../data';
+import {
+  LocalNotificationPluginWrapperService,
+  NotificationMessage,
+  PushNotificationsService,
+} from '../../reminders';
+import {
+  AvatarFileNames,
+  AvatarsQueueWriter,
+  FirstSyncOnOtherDevice,
+  FirstTimeImportCounts,
+  NativeContactsSignals,
+} from '../../shell';
+import {
+  AvatarFileHelper,
+  FirstTimeSyncerReader,
+  FtsPendingOnOtherDevice,
+  MigrationModalsService,
+  NativeContactsService,
+  NativeSyncInfoService,
+  OfflineAvatarsQueue,
+  ScheduledNotifications,
+} from '../../sync';
+import { Binding, LATE_BINDINGS, bind } from '../bindings/late-bindings';
+import { RootLifecycleAnalyticsSources } from '../bindings/root-lifecycle-analytics-sources';
+import { ContactEditorOpener } from '../../interactions/first-page';
+import { ContactDetailsOpener } from '../../relationships/first-page';
+import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
+import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
+import { StartupServices } from './startup-services';
+import { StatusRouting } from '../routes/status-routing';
+
+/** The tokens of lower rooms that the late services answer, each with its answer. */
+export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
+  bind(NativeSyncInfo, NativeSyncInfoService),
+  bind(NativeContactsSignals, NativeContactsService),
+  bind(FirstTimeImportCounts, FirstTimeSyncerReader),
+  bind(FirstSyncOnOtherDevice, FtsPendingOnOtherDevice),
+  bind(AvatarFileNames, AvatarFileHelper),
+  bind(AVATAR_URI_SOURCE, AvatarFileHelper),
+  bind(AvatarsQueueWriter, OfflineAvatarsQueue),
+  bind(ScheduledNotifications, LocalNotificationPluginWrapperService),
+  bind(LifecycleAnalyticsSources, RootLifecycleAnalyticsSources),
+  bind(CONTACT_SORT_SETTING, { useFactory: () => inject(SettingsStore).sortContactsBy$ }),
+  bind(ContactEditorOpener, RootContactEditorOpener),
+  bind(ContactDetailsOpener, RootContactDetailsOpener),
+];
+
+/** Names the late services' classes as the answers of their tokens in `injector`. */
+export function bindLateImplementations(injector: Injector): void {
+  const bindings = injector.get(LATE_BINDINGS);
+  for (const binding of LATE_IMPLEMENTATIONS) {
+    bindings.set(binding.provide, binding);
+  }
+}
+
+/** What the services started after the first page give the code that started before them. */
+export interface LateServices {
+  readonly statusRouting: StatusRouting;
+  readonly pushMessages$: Observable<NotificationMessage>;
+}
+
+/**
+ * Brings the long-running root services to life (the sync engine, the contact store, the
+ * reminders and the rest of the start-up services, each after its own dependencies), then shows
+ * a device-migration message if one is due. Its code loads after the first page, or before the
+ * stored session signs in, whichever comes first.
+ */
+export function startLateServices(injector: Injector): LateServices {
+  bindLateImplementations(injector);
+  injector.get(StartupServices);
+  injector.get(MigrationModalsService).showMigrationModalIfNecessary();
+  return {
+    statusRouting: injector.get(StatusRouting),
+    pushMessages$: injector.get(PushNotificationsService).pushNotifications$,
+  };
+}
