@@ -60,7 +60,7 @@ const ROOM_DOOR_FILES = ['index.ts', 'first-page.ts'];
 const FEATURE_USES = {
   onboarding: ['reminders', 'settings'],
   contacts: ['news', 'relationships', 'reminders', 'interactions', 'assistant', 'settings'],
-  relationships: [],
+  relationships: ['interactions'],
   reminders: [],
   interactions: [],
   home: ['contacts'],
