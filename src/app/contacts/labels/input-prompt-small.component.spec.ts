@@ -121,7 +121,7 @@ describe('InputPromptSmallComponent', () => {
       "Any changes you've made to this note will be lost",
       ['Discard', 'Cancel'],
     ]);
-    expect(ask?.options.buttons?.[1]).toMatchObject({ role: 'cancel', cssClass: 'alert-button-bold' });
+    expect(ask?.options.buttons?.[1]).toMatchObject({ role: 'cancel', cssClass: 'kl-alert-bold' });
     // "Cancel" only closes the question: the prompt stays with its text.
     await ask.tap('Cancel');
     expect([closes().length, fixture.componentInstance.note.value]).toEqual([1, 'Boat']);

@@ -156,7 +156,7 @@ export class InputPromptSmallComponent implements OnInit, AfterViewInit {
           text: 'Discard',
           handler: () => void this.modals.dismiss(undefined, 'cancel', INPUT_PROMPT_SMALL_MODAL_ID),
         },
-        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-bold' },
+        { text: 'Cancel', role: 'cancel', cssClass: 'kl-alert-bold' },
       ],
     });
     await alert.present();
