@@ -15,6 +15,7 @@ import { createCountryModal, type CountryModalResult } from './country-modal.com
       [class.kl-codes-placeholder]="codes().length === 0"
       role="button"
       tabindex="0"
+      [attr.aria-label]="text() ? null : 'Location'"
       (click)="open()"
       (keydown.enter)="open()"
       >{{ text() }}&nbsp;</span

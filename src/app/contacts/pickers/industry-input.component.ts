@@ -11,7 +11,13 @@ import { createIndustryModal, type IndustryModalResult } from './industry-modal.
 @Component({
   selector: 'kl-industry-input',
   template: `
-    <span class="kl-codes-text" role="button" tabindex="0" (click)="open()" (keydown.enter)="open()"
+    <span
+      class="kl-codes-text"
+      role="button"
+      tabindex="0"
+      [attr.aria-label]="text() ? null : 'Industry'"
+      (click)="open()"
+      (keydown.enter)="open()"
       >{{ text() }}&nbsp;</span
     >
   `,

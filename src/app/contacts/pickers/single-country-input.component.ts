@@ -16,6 +16,7 @@ import { createCountryPickerModal, type CountryPickerResult } from './country-pi
     tabindex: '0',
     '(click)': 'open()',
     '(keydown.enter)': 'open()',
+    '[attr.aria-label]': 'text() ? null : "Country"',
   },
   template: `<span class="kl-country-text" [class.kl-country-placeholder]="isPlaceholder()">{{
     text()

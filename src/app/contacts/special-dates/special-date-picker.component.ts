@@ -30,6 +30,8 @@ import {
     role: 'button',
     tabindex: '0',
     '[attr.aria-disabled]': 'isDisabled() || null',
+    // Without a date the field has no text to be named by.
+    '[attr.aria-label]': 'shown() ? null : "Date"',
     '(click)': 'open()',
     '(keydown.enter)': 'open()',
   },
