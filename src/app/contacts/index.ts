@@ -139,6 +139,7 @@ export {
 } from './labels/social-profile-label-editor.component';
 export {
   SOCIAL_NETWORK_OPTIONS,
+  savedSocialProfile,
   socialProfileNetwork,
   socialProfileNetworkLabel,
 } from './labels/social-profile-network';

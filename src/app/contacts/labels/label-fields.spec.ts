@@ -12,7 +12,7 @@ import { ADDRESS_LABELS, BUSINESS_CARD_PHONE_LABELS, PHONE_LABELS, type LabelEnt
 import { LabelEditorComponent } from './label-editor.component';
 import { PhoneLabelEditorComponent } from './phone-label-editor.component';
 import { SocialProfileLabelEditorComponent } from './social-profile-label-editor.component';
-import { socialProfileNetwork } from './social-profile-network';
+import { savedSocialProfile, socialProfileNetwork } from './social-profile-network';
 
 @Component({
   imports: [
@@ -293,6 +293,46 @@ describe('label fields', () => {
       fixture.detectChanges();
       expect(text('kl-social-profile-label-editor')).toBe(shown);
       expect(socialProfileNetwork(profile)).toBe(network);
+    });
+
+    it('saves an added row without a network as the LinkedIn profile its field shows', () => {
+      const row = new SocialProfile();
+      host().profile.setValue(row);
+      fixture.detectChanges();
+      const saved = savedSocialProfile(row, 'ada-example');
+      expect([text('kl-social-profile-label-editor'), saved.toJSON()]).toEqual([
+        'LinkedIn',
+        { type: SocialProfileType.LinkedIn, username: 'ada-example' },
+      ]);
+    });
+
+    it.each([
+      [
+        'a profile address on its network, cut to the user name',
+        { type: SocialProfileType.Github, userAssignedName: 'Code' },
+        'github.com/ada',
+        { type: SocialProfileType.Github, username: 'ada', userAssignedName: 'Code' },
+      ],
+      [
+        'a web site as its address',
+        { type: SocialProfileType.Website, username: 'old' },
+        'ada.example',
+        { type: SocialProfileType.Website, url: 'ada.example' },
+      ],
+      [
+        'an Other profile as its address',
+        { type: SocialProfileType.Other },
+        'https://ada.example/me',
+        { type: SocialProfileType.Other, url: 'https://ada.example/me' },
+      ],
+      [
+        'a retired network as it is',
+        { type: SocialProfileType.Friendster, url: 'old' },
+        'ada',
+        { type: SocialProfileType.Friendster, username: 'ada' },
+      ],
+    ])('saves %s', (_, row, value, saved) => {
+      expect(savedSocialProfile(new SocialProfile(row), value).toJSON()).toEqual(saved);
     });
 
     it('shows "LinkedIn" without a record', () => {

@@ -1,5 +1,5 @@
 import { SocialProfileType } from '../../core';
-import { SocialProfileLabels, SocialProfilePickerTypes, type SocialProfile } from '../../data';
+import { SocialProfile, SocialProfileLabels, SocialProfilePickerTypes, getUsernameFromUrl } from '../../data';
 import type { WheelOption } from '../../shared-ui';
 
 /**
@@ -23,3 +23,20 @@ export const SOCIAL_NETWORK_OPTIONS: readonly WheelOption[] = SocialProfilePicke
   text: SocialProfileLabels.get(type) ?? '',
   value: type,
 }));
+
+/**
+ * A profile row as the contact editor saves it, given the value typed in the row: the network the
+ * row's field shows (LinkedIn for a row without one), the value as the address of a web site or
+ * an Other profile and as the user name on any other network, where a profile address typed in
+ * is cut to the user name it holds. The name the user gave the profile stays.
+ */
+export function savedSocialProfile(row: SocialProfile, value: string): SocialProfile {
+  const type = socialProfileNetwork(row);
+  const ownAddress = type === SocialProfileType.Website || type === SocialProfileType.Other;
+  return new SocialProfile({
+    type,
+    url: ownAddress ? value : undefined,
+    username: ownAddress ? undefined : getUsernameFromUrl(type, value),
+    userAssignedName: row.userAssignedName,
+  });
+}
