@@ -45,17 +45,20 @@ export function createAccountServices(
   const successorKey = new Uint8Array(
     createHmac('sha256', secret).update('kelvo refresh-token successor').digest(),
   );
+  const refreshTokens = new RefreshTokens(
+    store,
+    settings.refreshTokenSeconds ?? DEFAULT_REFRESH_TOKEN_SECONDS,
+    successorKey,
+    Date.now,
+    accessTokens.lifetimeSeconds,
+  );
   return {
     users,
     accessTokens,
-    refreshTokens: new RefreshTokens(
-      store,
-      settings.refreshTokenSeconds ?? DEFAULT_REFRESH_TOKEN_SECONDS,
-      successorKey,
-    ),
+    refreshTokens,
     oneTimeTokens: new OneTimeTokens(store),
     outbox: new Outbox(store, settings.exposeTestOutbox === true, appAddress),
-    bearer: new BearerAuth(accessTokens, users),
+    bearer: new BearerAuth(accessTokens, users, refreshTokens),
     passwords: new PasswordHasher(),
     loginThrottle: new LoginThrottle(
       settings.loginMaxFailures ?? DEFAULT_LOGIN_MAX_FAILURES,

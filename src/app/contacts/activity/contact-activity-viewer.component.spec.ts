@@ -3,13 +3,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CommunicationType, DateWrapper, LoggerFactory } from '../../core';
 import { toPersistent, type ContactJson, type ContactRecord } from '../../data';
 import {
-  AlertControllerWrapper,
   CLIPBOARD_PLUGIN,
+  ModalControllerWrapper,
   HAPTICS_PLUGIN,
   RootPopoverController,
 } from '../../shared-ui';
 import { buildContactDocument } from '../../../testing/contact-builder';
-import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeClock } from '../../../testing/fake-clock';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { createFakeClipboardPlugin, createFakeHapticsPlugin } from '../../../testing/fake-shared-ui-plugins';
@@ -22,7 +21,7 @@ const record = (doc: Partial<ContactJson> = {}): ContactRecord => toPersistent(b
 describe('ContactActivityViewerComponent', () => {
   let fixture: ComponentFixture<ContactActivityViewerComponent>;
   let popovers: FakeOverlayController;
-  let alerts: FakeAlertController;
+  let modals: FakeOverlayController;
   const emitted: [string, unknown][] = [];
 
   const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
@@ -42,14 +41,14 @@ describe('ContactActivityViewerComponent', () => {
 
   beforeEach(() => {
     popovers = new FakeOverlayController();
-    alerts = new FakeAlertController();
+    modals = new FakeOverlayController();
     emitted.length = 0;
     TestBed.configureTestingModule({
       providers: [
         { provide: DateWrapper, useValue: new DateWrapper(new FakeClock(NOW)) },
         { provide: LoggerFactory, useValue: createTestLoggerFactory() },
         { provide: RootPopoverController, useValue: popovers },
-        { provide: AlertControllerWrapper, useValue: alerts },
+        { provide: ModalControllerWrapper, useValue: modals },
         { provide: CLIPBOARD_PLUGIN, useValue: createFakeClipboardPlugin() },
         { provide: HAPTICS_PLUGIN, useValue: createFakeHapticsPlugin() },
       ],
@@ -133,15 +132,14 @@ describe('ContactActivityViewerComponent', () => {
     it('emits the new general note once its editor is done with a different text', async () => {
       await show(record({ notes: 'old' }));
       (element().querySelector('.kl-general-note') as HTMLElement).click();
-      await fixture.whenStable();
-      const prompt = alerts.alerts.at(-1)!;
-      expect(prompt.options.inputs?.[0]?.placeholder).toBe(
-        'Anything to jog your memory, e.g. where you met, favorite restaurant, what team they support...',
-      );
-      await (prompt.options.buttons as { text: string; handler?: (data: unknown) => unknown }[]).find(
-        (button) => button.text === 'Done',
-      )!.handler!({ note: 'new' });
-      expect(emitted).toEqual([['klEditNote', 'new']]);
+      await vi.waitFor(() => expect(modals.overlays).toHaveLength(1));
+      expect(modals.last.componentProps).toMatchObject({
+        note: 'old',
+        placeholder:
+          'Anything to jog your memory, e.g. where you met, favorite restaurant, what team they support...',
+      });
+      await modals.last.dismiss({ note: 'new' });
+      await vi.waitFor(() => expect(emitted).toEqual([['klEditNote', 'new']]));
     });
   });
 

@@ -2,7 +2,7 @@ import type { Provider } from '@angular/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import { KeyboardResize, type KeyboardPlugin } from '@capacitor/keyboard';
 
-import { DEVICE_PLUGIN, KEYBOARD_PLUGIN } from '../../../core';
+import { DEVICE_PLUGIN, KEYBOARD_PLUGIN, PlatformInfo } from '../../../core';
 
 /**
  * The simulated phone's keyboard: the app believes it runs on a phone and listens for the
@@ -39,8 +39,18 @@ export const simulatedDevice: DevicePlugin = {
   getLanguageTag: () => Device.getLanguageTag(),
 };
 
-/** What the `phone-sim` build adds to the app's root: stand-ins for the phone's other plugins. */
+/** The simulated phone's platform: an installed Android app, whatever the browser is. */
+export const simulatedPlatform: PlatformInfo = {
+  getPlatform: () => 'android',
+  isNativePlatform: () => true,
+};
+
+/**
+ * What the `phone-sim` build adds to the app's root: its platform, and stand-ins for the phone's
+ * plugins other than the address book.
+ */
 export const PHONE_BUILD_PROVIDERS: Provider[] = [
+  { provide: PlatformInfo, useValue: simulatedPlatform },
   { provide: KEYBOARD_PLUGIN, useValue: simulatedKeyboard },
   { provide: DEVICE_PLUGIN, useValue: simulatedDevice },
 ];

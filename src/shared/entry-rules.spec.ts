@@ -36,7 +36,10 @@ describe('entry rules', () => {
       ['no symbol', 'abcdefghijk1', false],
       ['a space counts as the symbol', 'abcdefghij 1', true],
       ['a non-ASCII letter counts as the symbol', 'abcdefghij1é', true],
-      ['a line break', 'abcdefghij1!\n', false],
+      ['a line feed', 'abcdefghij1!\n', false],
+      ['a carriage return', 'abcdefghij1!\r', false],
+      ['a line separator', 'abcdefghij1!\u2028', false],
+      ['a paragraph separator', 'abcdefghij1!\u2029', false],
       ['empty', '', false],
     ])('%s', (_case, text, valid) => {
       expect(isAcceptablePassword(text)).toBe(valid);

@@ -1,8 +1,14 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
+import { EMPTY, Observable, ReplaySubject } from 'rxjs';
 
 import { Logger, LoggerFactory } from '../../core';
-import { AlertControllerWrapper } from '../../shared-ui';
+import { ModalControllerWrapper } from '../../shared-ui';
+import type { InputPromptProps, InputPromptResult } from './input-prompt';
+import { InputPromptModalComponent } from './input-prompt-modal.component';
+
+/** The name by which screen readers announce the note editor. */
+export const NOTE_EDITOR_LABEL = 'Note editor';
 
 /** The note field shows this many characters of its text, then "…". */
 export const NOTE_PREVIEW_LENGTH = 100;
@@ -18,25 +24,29 @@ export function notePreview(text: string | null | undefined): string {
 }
 
 /**
- * A form field over a text that shows its start and is edited in a prompt of its own.
- *
- * Stand-in until the interactions screens arrive: the prompt is a plain alert with a text area
- * and "Done" / "Cancel" instead of the full-page note editor; the field's surface is the real one.
+ * A form field over a note: it shows the note's start, or a placeholder, and is edited in the
+ * full-screen note editor that its host opens with `openNoteEditor` when the field is tapped.
  */
 @Component({
   selector: 'kl-note-input',
   template: `
     @if (value) {
-      <span class="kl-note-text">{{ preview() }}</span>
+      <span class="kl-note-text">{{ formatNoteText(value) }}</span>
     } @else {
       <span class="kl-note-placeholder">{{ externalPlaceholder }}</span>
     }
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .kl-note-placeholder {
-      color: var(--ion-color-medium);
+      color: var(--ion-color-medium-shade);
     }
     .kl-note-text {
+      display: block;
+      max-height: 60px;
+      overflow: hidden;
       white-space: pre-wrap;
     }
   `,
@@ -53,15 +63,15 @@ export class NoteInputComponent implements ControlValueAccessor {
   private readonly logger: Logger;
 
   constructor(
-    private readonly alerts: AlertControllerWrapper,
+    private readonly modals: ModalControllerWrapper,
     private readonly changeDetector: ChangeDetectorRef,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('NoteInputComponent');
   }
 
-  protected preview(): string {
-    return notePreview(this.value);
+  formatNoteText(text: string | null | undefined): string {
+    return notePreview(text);
   }
 
   writeValue(value: unknown): void {
@@ -77,25 +87,44 @@ export class NoteInputComponent implements ControlValueAccessor {
     this.onTouched = touched;
   }
 
-  /** Opens the prompt; a different text on "Done" becomes the field's value and is reported. */
-  openNoteEditor(): void {
-    this.prompt().catch((error: unknown) => this.logger.error('could not open the note editor', { error }));
+  /**
+   * Opens the note editor on the current note. A changed text the user saved becomes the
+   * field's value and is reported to its form, whether or not the returned stream is watched;
+   * the stream gives that text once and ends, and ends without a value otherwise.
+   */
+  async openNoteEditor(): Promise<Observable<string>> {
+    const props: InputPromptProps = {
+      acceptText: 'Done',
+      cancelText: 'Cancel',
+      placeholder: this.inputPromptPlaceHolder,
+      note: this.value ?? '',
+    };
+    try {
+      const modal = await this.modals.create({
+        component: InputPromptModalComponent,
+        componentProps: { ...props },
+        cssClass: 'full-page',
+        htmlAttributes: { 'aria-label': NOTE_EDITOR_LABEL },
+      });
+      const saved = new ReplaySubject<string>(1);
+      modal
+        .onDidDismiss<InputPromptResult>()
+        .then(({ data }) => {
+          if (data) {
+            this.take('note' in data ? (data.note ?? '') : '', saved);
+          }
+          saved.complete();
+        })
+        .catch((error: unknown) => saved.error(error));
+      await modal.present();
+      return saved.asObservable();
+    } catch (error: unknown) {
+      this.logger.error('could not open the note editor', { error });
+      return EMPTY;
+    }
   }
 
-  private async prompt(): Promise<void> {
-    const alert = await this.alerts.create({
-      inputs: [
-        { name: 'note', type: 'textarea', value: this.value ?? '', placeholder: this.inputPromptPlaceHolder },
-      ],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Done', handler: (data: { note?: string } | undefined) => this.take(data?.note ?? '') },
-      ],
-    });
-    await alert.present();
-  }
-
-  private take(text: string): void {
+  private take(text: string, saved: ReplaySubject<string>): void {
     this.onTouched();
     if (text === (this.value ?? '')) {
       return;
@@ -103,5 +132,6 @@ export class NoteInputComponent implements ControlValueAccessor {
     this.value = text;
     this.changeDetector.markForCheck();
     this.onChange(text);
+    saved.next(text);
   }
 }
