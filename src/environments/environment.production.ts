@@ -30,4 +30,5 @@ export const environment: BuildEnvironment = {
   webAppUrl: '',
   termsUrl: '',
   privacyPolicyUrl: '',
+  feedbackEmail: '',
 };

@@ -31,4 +31,5 @@ export const environment: BuildEnvironment = {
   webAppUrl: 'http://127.0.0.1:8100/',
   termsUrl: 'https://kelvo.app/terms',
   privacyPolicyUrl: 'https://kelvo.app/privacy',
+  feedbackEmail: 'feedback@kelvo.app',
 };

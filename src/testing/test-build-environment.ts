@@ -31,6 +31,7 @@ export function testBuildEnvironment(overrides: Partial<BuildEnvironment> = {}):
     webAppUrl: 'http://127.0.0.1:8100/',
     termsUrl: 'https://terms.test',
     privacyPolicyUrl: 'https://privacy.test',
+    feedbackEmail: 'feedback@kelvo.test',
     ...overrides,
   };
 }

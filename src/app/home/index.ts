@@ -21,3 +21,7 @@ export type { AnyChartData, AnyChartOptions, ChartKind } from './statistics/char
 export { CHART_FACTORY } from './statistics/chart/chart-factory';
 export type { ChartFactory, DrawnChart } from './statistics/chart/chart-factory';
 export { barChartEmptyLines } from './statistics/mini-charts/bar-chart-empty-lines';
+export { calculateWeeklyStreak } from './statistics/weekly-streak';
+export { ProgressStatisticsPageComponent } from './statistics/progress/progress-statistics-page.component';
+export { ProgressStatisticsSection } from './statistics/progress/progress-statistics-section';
+export { STATISTICS_ROUTES } from './statistics/progress/statistics.routes';

@@ -60,6 +60,8 @@ export class AppConfig {
   readonly network: { readonly debounceTime: number };
   readonly pushNotifications: { readonly permissionAfterOpeningLensOrArticleTimes: number };
   readonly ecards: { readonly domain: string };
+  /** Where feedback mails go. */
+  readonly feedback: { readonly email: string };
 
   constructor(@Inject(BUILD_ENVIRONMENT) env: BuildEnvironment, platform: PlatformInfo) {
     const isNativeAndroid = platform.getPlatform() === 'android' && platform.isNativePlatform();
@@ -106,5 +108,6 @@ export class AppConfig {
     this.network = { debounceTime: 500 };
     this.pushNotifications = { permissionAfterOpeningLensOrArticleTimes: 1 };
     this.ecards = { domain: env.ecardsDomain };
+    this.feedback = { email: env.feedbackEmail };
   }
 }

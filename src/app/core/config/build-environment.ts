@@ -48,6 +48,8 @@ export interface BuildEnvironment {
   termsUrl: string;
   /** The privacy-policy page, opened outside the app. */
   privacyPolicyUrl: string;
+  /** The service's address for feedback mails, such as a request for more statistics. */
+  feedbackEmail: string;
 }
 
 /** The build's environment record, provided by the app's root from the build's environment file. */

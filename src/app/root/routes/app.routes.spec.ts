@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { DraftWithAiPageComponent } from '../../assistant';
 import { ContactViewerPageComponent, SearchPageComponent } from '../../contacts';
 import { ABSOLUTE_ROUTES } from '../../core';
+import { ProgressStatisticsPageComponent } from '../../home';
 import { WelcomePageComponent } from '../../onboarding';
 import { ROOT_ROUTES } from './app.routes';
 import { HOMESCREEN_ROUTES, LOGIN_ROUTES, SIGNUP_ROUTES } from './route-tables';
@@ -80,6 +81,16 @@ describe('ROOT_ROUTES', () => {
     const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === search);
     const children = (await route?.loadChildren?.()) as { component?: unknown }[];
     expect(children[0]?.component).toBe(SearchPageComponent);
+  });
+
+  it('opens the progress page at the path the carousel navigates to', async () => {
+    const [home, segment, page] = R.HomeScreen.ProgressStatistics[0].replace(/^\//, '').split('/');
+    expect(home).toBe('home');
+    const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === segment);
+    const children = (await route?.loadChildren?.()) as { path?: string; component?: unknown }[];
+    expect(children.map((child) => [child.path, child.component])).toEqual([
+      [page, ProgressStatisticsPageComponent],
+    ]);
   });
 
   it.each<[string, string, () => unknown]>([

@@ -46,7 +46,12 @@ function placeholderTable(top: string): Routes {
 export const SIGNUP_ROUTES: Routes = ONBOARDING_SIGNUP_ROUTES;
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
-  // The search page and the contact viewer are built; the other home pages are still placeholders.
+  // The search page, the contact viewer and the progress page are built; the other home pages are
+  // still placeholders.
+  {
+    path: HomeTabRoutes.ProgressStatistics,
+    loadChildren: () => import('../../home').then((m) => m.STATISTICS_ROUTES),
+  },
   {
     path: HomeTabRoutes.Search,
     loadChildren: () => import('../../contacts').then((m) => m.SEARCH_ROUTES),
