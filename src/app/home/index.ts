@@ -22,6 +22,8 @@ export { CHART_FACTORY } from './statistics/chart/chart-factory';
 export type { ChartFactory, DrawnChart } from './statistics/chart/chart-factory';
 export { barChartEmptyLines } from './statistics/mini-charts/bar-chart-empty-lines';
 export { calculateWeeklyStreak } from './statistics/weekly-streak';
+export { RelationshipsStatisticsCarouselComponent } from './statistics/carousel/relationships-statistics-carousel.component';
+export { StatisticsClickedFromCase } from './statistics/carousel/statistics-clicked-from-case';
 export { ProgressStatisticsPageComponent } from './statistics/progress/progress-statistics-page.component';
 export { ProgressStatisticsSection } from './statistics/progress/progress-statistics-section';
 export { STATISTICS_ROUTES } from './statistics/progress/statistics.routes';
