@@ -63,7 +63,7 @@ const FEATURE_USES = {
   relationships: [],
   reminders: [],
   interactions: [],
-  home: [],
+  home: ['interactions'],
   'business-card': [],
   news: [],
   assistant: [],

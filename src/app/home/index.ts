@@ -27,3 +27,6 @@ export { StatisticsClickedFromCase } from './statistics/carousel/statistics-clic
 export { ProgressStatisticsPageComponent } from './statistics/progress/progress-statistics-page.component';
 export { ProgressStatisticsSection } from './statistics/progress/progress-statistics-section';
 export { STATISTICS_ROUTES } from './statistics/progress/statistics.routes';
+export { RecentContactsService } from './recent/recent-contacts.service';
+export type { RecentInteraction, RecentItems } from './recent/recent-interaction';
+export { RecentListsComponent } from './recent/recent-lists.component';
