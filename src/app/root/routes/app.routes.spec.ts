@@ -93,6 +93,13 @@ describe('ROOT_ROUTES', () => {
     ]);
   });
 
+  it('shows the built home sections on the home page placeholder only', () => {
+    const withSections = HOMESCREEN_ROUTES.filter((route) => route.data?.['homeSections'] === true);
+    expect(
+      withSections.map((route): unknown[] => [route.path, route.data?.['placeholderFor'] as unknown]),
+    ).toEqual([['', 'Home screen']]);
+  });
+
   it.each<[string, string, () => unknown]>([
     ['the contact viewer', 'contact/:id', () => ContactViewerPageComponent],
     [

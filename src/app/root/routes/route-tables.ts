@@ -25,12 +25,15 @@ const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.EmailAssistant.Review, 'E-mail assistant review page'],
 ];
 
-function placeholderRoute(path: string, name: string): Route {
+/** The home page's placeholder also shows the home sections that are built already. */
+const HOME_PAGE = R.HomeScreen.Root.join('/');
+
+function placeholderRoute(path: string, name: string, fullPath: string): Route {
   return {
     path,
     ...(path === '' ? { pathMatch: 'full' as const } : {}),
     loadComponent: () => import('./placeholder-page.component').then((m) => m.PlaceholderPageComponent),
-    data: { placeholderFor: name },
+    data: { placeholderFor: name, ...(fullPath === HOME_PAGE ? { homeSections: true } : {}) },
   };
 }
 
@@ -38,7 +41,7 @@ function placeholderRoute(path: string, name: string): Route {
 function placeholderTable(top: string): Routes {
   return PLACEHOLDER_PAGES.flatMap(([path, name]) => {
     const [first = '', ...rest] = path.join('/').replace(/^\//, '').split('/');
-    return first === top ? [placeholderRoute(rest.join('/'), name)] : [];
+    return first === top ? [placeholderRoute(rest.join('/'), name, path.join('/'))] : [];
   });
 }
 
