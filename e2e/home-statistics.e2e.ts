@@ -2,8 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   ALAN_TURING,
+  FIRST_PHONE,
   FirstPhone,
   GRACE_HOPPER,
+  QUARTERLY,
   logInWithForm,
   uniqueAddress,
   watchConsole,
@@ -26,7 +28,6 @@ const STATUS_EDITED = 1;
 const FIELD_COMMUNICATIONS = 19;
 const FIELD_IN_TOUCH = 20;
 const FIELD_REMINDERS = 22;
-const QUARTERLY = 3;
 const CALL = 1;
 const IN_PERSON = 4;
 
@@ -40,7 +41,7 @@ function graceBatch(
   const date = new Date().toISOString();
   return {
     BatchId: batchId,
-    DeviceId: 'first-phone',
+    DeviceId: FIRST_PHONE,
     ContactBatchChanges: [
       {
         clientContactId: GRACE_HOPPER.id,
@@ -99,7 +100,7 @@ test('the carousel shows the interactions and the reminder done, and opens the p
     page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
 
   const phone = await FirstPhone.signUp(request, uniqueAddress('stats'));
-  await phone.sendFirstTimeBatch([{ ...GRACE_HOPPER, frequency: QUARTERLY }, ALAN_TURING]);
+  await phone.sendFirstTimeBatch([GRACE_HOPPER, ALAN_TURING]);
   const reminder = {
     id: 'r1',
     createdAt: ago(3600),

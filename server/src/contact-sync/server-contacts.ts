@@ -91,7 +91,6 @@ export class ServerContacts {
   private readonly firstTimeBatch;
   private readonly setPhoto;
   private readonly photoVersion;
-  private readonly liveRows;
   private readonly stage;
   private readonly dropStaged;
   private readonly stagedRows;
@@ -99,6 +98,7 @@ export class ServerContacts {
   private readonly endPending;
   private readonly pendingBatches;
   private readonly locks = new AccountLocks();
+  private readonly liveRows;
 
   constructor(
     private readonly store: Store,

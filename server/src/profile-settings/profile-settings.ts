@@ -52,9 +52,9 @@ export class ProfileSettings {
   private readonly read;
   private readonly write;
   private readonly writeTimeZone;
-  private readonly readTimeZone;
   /** The answers of the accounts read lately, as JSON, until their settings or name change. */
   private readonly answers = new Map<string, string>();
+  private readonly readTimeZone;
 
   constructor(private readonly store: Store) {
     const forget = (userId: string) => this.answers.delete(userId);

@@ -1,18 +1,29 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ABSOLUTE_ROUTES } from '../../core/first-page';
 import { LaterHomeSectionsComponent } from './later-home-sections.component';
 
 /**
  * Stands for a page that a later part of the app brings; the route's `placeholderFor` names it.
- * The home page's placeholder (`homeSections`) shows the home sections that are built already,
- * fetched with their code once it is shown.
+ * Its back button leads back where the user came from, else home (the home page itself has none
+ * without history). The home page's placeholder (`homeSections`) shows the home sections that
+ * are built already, fetched with their code once it is shown.
  */
 @Component({
   selector: 'kl-placeholder-page',
-  imports: [IonContent, LaterHomeSectionsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, LaterHomeSectionsComponent],
   template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text="" [defaultHref]="backHref" /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
     <ion-content class="ion-padding">
       <h1>{{ pageName }}</h1>
       <p>This page arrives with a later part of the app.</p>
@@ -27,11 +38,15 @@ import { LaterHomeSectionsComponent } from './later-home-sections.component';
 })
 export class PlaceholderPageComponent {
   protected readonly pageName: string;
+  protected readonly backHref: string | undefined;
   protected readonly homeSections: boolean;
 
   constructor(route: ActivatedRoute) {
     const name: unknown = route.snapshot.data['placeholderFor'];
     this.pageName = typeof name === 'string' ? name : 'Page';
+    const home = ABSOLUTE_ROUTES.HomeScreen.Root[0];
+    const path = route.snapshot.pathFromRoot.flatMap((step) => step.url.map((segment) => segment.path));
+    this.backHref = `/${path.join('/')}` === home ? undefined : home;
     this.homeSections = route.snapshot.data['homeSections'] === true;
   }
 }
