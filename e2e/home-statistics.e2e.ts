@@ -19,8 +19,8 @@ import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
 // at once from the live figures of the week, its charts open the "Your progress" page (at the
 // interactions card from the interactions chart), and the "Recent" section lists her latest item.
 //
-// The home page itself is still to come: its placeholder shows the home sections built so far,
-// the carousel and "Recent", which is where this test finds them.
+// The home page shows the home sections built so far, the carousel and "Recent", which is where
+// this test finds them.
 test.use({ viewport: { width: 390, height: 844 } });
 
 const STATUS_ADDED = 0;
@@ -127,7 +127,7 @@ test('the carousel shows the interactions and the reminder done, and opens the p
     await firstPull.locator('ion-button.enter').click();
     await expect(firstPull).toHaveCount(0);
   }
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
 
   // The first slide: none of the week's one reminder done yet, one relationship, new this week.
   const carousel = page.locator('kl-relationships-statistics-carousel');
@@ -189,7 +189,7 @@ test('the carousel shows the interactions and the reminder done, and opens the p
   await expect(row.locator('.name')).toHaveText('Grace Hopper');
   await expect(row.locator('.date')).toHaveText('Now');
   await expect(row.locator('.details')).toHaveText('Meeting, Today');
-  expect(await seriousA11yViolations(page, 'kl-later-home-sections')).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
   await shot('2-home-after-the-week');
 
   // The second slide: this week's two interactions, both today, and a streak of one week.

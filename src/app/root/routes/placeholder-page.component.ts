@@ -7,17 +7,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ABSOLUTE_ROUTES } from '../../core/first-page';
-import { LaterHomeSectionsComponent } from './later-home-sections.component';
 
 /**
  * Stands for a page that a later part of the app brings; the route's `placeholderFor` names it.
  * Its back button leads back where the user came from, else home (the home page itself has none
- * without history). The home page's placeholder (`homeSections`) shows the home sections that
- * are built already, fetched with their code once it is shown.
+ * without history).
  */
 @Component({
   selector: 'kl-placeholder-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, LaterHomeSectionsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -27,11 +25,6 @@ import { LaterHomeSectionsComponent } from './later-home-sections.component';
     <ion-content class="ion-padding">
       <h1>{{ pageName }}</h1>
       <p>This page arrives with a later part of the app.</p>
-      @if (homeSections) {
-        @defer {
-          <kl-later-home-sections />
-        }
-      }
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,7 +32,6 @@ import { LaterHomeSectionsComponent } from './later-home-sections.component';
 export class PlaceholderPageComponent {
   protected readonly pageName: string;
   protected readonly backHref: string | undefined;
-  protected readonly homeSections: boolean;
 
   constructor(route: ActivatedRoute) {
     const name: unknown = route.snapshot.data['placeholderFor'];
@@ -47,6 +39,5 @@ export class PlaceholderPageComponent {
     const home = ABSOLUTE_ROUTES.HomeScreen.Root[0];
     const path = route.snapshot.pathFromRoot.flatMap((step) => step.url.map((segment) => segment.path));
     this.backHref = `/${path.join('/')}` === home ? undefined : home;
-    this.homeSections = route.snapshot.data['homeSections'] === true;
   }
 }

@@ -18,7 +18,6 @@ const R = ABSOLUTE_ROUTES;
  * shows. A page leaves this list when its screen is built, and its room's routes take its path.
  */
 const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
-  [R.HomeScreen.Root, 'Home screen'],
   [R.HomeScreen.BusinessCard, 'Business cards page'],
   [R.HomeScreen.Relationships, 'Relationships page'],
   [R.HomeScreen.Reminders, 'Reminders page'],
@@ -47,15 +46,12 @@ const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.Settings.BusinessCardWidget, 'Business card widget page'],
 ];
 
-/** The home page's placeholder also shows the home sections that are built already. */
-const HOME_PAGE = R.HomeScreen.Root.join('/');
-
-function placeholderRoute(path: string, name: string, fullPath: string): Route {
+function placeholderRoute(path: string, name: string): Route {
   return {
     path,
     ...(path === '' ? { pathMatch: 'full' as const } : {}),
     loadComponent: () => import('./placeholder-page.component').then((m) => m.PlaceholderPageComponent),
-    data: { placeholderFor: name, ...(fullPath === HOME_PAGE ? { homeSections: true } : {}) },
+    data: { placeholderFor: name },
   };
 }
 
@@ -63,7 +59,7 @@ function placeholderRoute(path: string, name: string, fullPath: string): Route {
 function placeholderTable(top: string): Routes {
   return PLACEHOLDER_PAGES.flatMap(([path, name]) => {
     const [first = '', ...rest] = path.join('/').replace(/^\//, '').split('/');
-    return first === top ? [placeholderRoute(rest.join('/'), name, path.join('/'))] : [];
+    return first === top ? [placeholderRoute(rest.join('/'), name)] : [];
   });
 }
 
@@ -71,8 +67,13 @@ function placeholderTable(top: string): Routes {
 export const SIGNUP_ROUTES: Routes = ONBOARDING_SIGNUP_ROUTES;
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
-  // The search page, the contact viewer, the insights page and the progress page are built; the
-  // other home pages are still placeholders.
+  // The home page with the home sections built so far, the search page, the contact viewer, the
+  // insights page and the progress page are built; the other home pages are still placeholders.
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./home-sections-page.component').then((m) => m.HomeSectionsPageComponent),
+  },
   {
     path: HomeTabRoutes.ProgressStatistics,
     loadChildren: () => import('../../home').then((m) => m.STATISTICS_ROUTES),

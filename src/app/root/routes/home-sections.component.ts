@@ -1,19 +1,20 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { RemindersCalculationService } from '../../data';
 import {
   RecentListsComponent,
   RelationshipsStatisticsCarouselComponent,
   StatisticsCalculationService,
 } from '../../home';
-import { RemindersCalculationService } from '../../data';
 
 /**
- * The sections of the home page that are built already, shown on the home page's placeholder
- * until the home page itself arrives: the statistics carousel and the "Recent" section. Like the
- * home page, it starts the reminders calculation and the live statistics (each starts once).
+ * The home sections built so far: the statistics carousel, whose taps lead to the relationships
+ * page and the "Your progress" page, and the "Recent" section. Like the full home page, it starts
+ * the reminders calculation and the live statistics, root services that start once however often
+ * it is created.
  */
 @Component({
-  selector: 'kl-later-home-sections',
+  selector: 'kl-home-sections',
   imports: [RecentListsComponent, RelationshipsStatisticsCarouselComponent],
   template: `
     <kl-relationships-statistics-carousel />
@@ -22,16 +23,16 @@ import { RemindersCalculationService } from '../../data';
   styles: `
     :host {
       display: block;
-      margin: 0 -16px;
-      padding: 0 0 16px;
+      padding: 8px 0 calc(16px + var(--ion-safe-area-bottom, 0px));
     }
     kl-recent-lists {
+      display: block;
       padding: 0 16px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LaterHomeSectionsComponent {
+export class HomeSectionsComponent {
   constructor(reminders: RemindersCalculationService, statistics: StatisticsCalculationService) {
     reminders.calculate();
     statistics.init();
