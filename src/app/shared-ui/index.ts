@@ -113,3 +113,5 @@ export type {
   WheelSelection,
   WheelValue,
 } from './wheel-picker/wheel-picker-options';
+export { startCarousel } from './slides/carousel-element';
+export type { CarouselElement } from './slides/carousel-element';
