@@ -11,6 +11,11 @@ import { LocalNotificationPluginWrapperService } from './local-notification-plug
 export class NativeNotificationsService {
   constructor(private readonly wrapper: LocalNotificationPluginWrapperService) {}
 
+  /** Whether the app may show local notifications, as the plugin answers; emits once. */
+  hasPermission(): Observable<boolean> {
+    return this.wrapper.hasPermission();
+  }
+
   /**
    * Asks for the permission to display notifications (the system prompts only when the user has
    * not answered before); emits once true when granted, else false.

@@ -8,6 +8,8 @@ export interface TouchPointDebriefProps {
   contactId?: string;
   alreadyContacted?: boolean;
   shouldSaveContact?: boolean;
+  /** The `createdAt` of the scheduled reminder being handled, which the debrief does not offer again. */
+  prepareReminder?: string;
 }
 
 /**

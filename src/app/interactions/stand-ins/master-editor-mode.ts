@@ -1,6 +1,0 @@
-/** What the master editor edits. */
-export enum MasterEditorMode {
-  Activity = 'Activity',
-  Reminder = 'Reminder',
-  Note = 'Note',
-}
