@@ -144,6 +144,12 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   await expect(page).toHaveURL(/\/home\/contact\/c1$/);
   await shot('8-after-share');
 
+  // An address the app has no page for leads to the page of the user's status: home.
+  await navigateInApp(page, '/settings/no-such-page');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
+  await shot('9-unknown-address');
+
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });

@@ -3,7 +3,7 @@
 // `./search`, and the display pieces (components, pipes, info sentences), `./presentation`, which
 // bring the reference lists' tables. The code that runs before the first page uses first-page.ts.
 export type { Persistent, RecordSource } from './records/persistent-form';
-export { readField, toPersistent, toPlain } from './records/persistent-form';
+export { readField, readItems, toPersistent, toPlain } from './records/persistent-form';
 export { InTouchPredicates } from './in-touch/in-touch-predicates';
 export type { PredicateSource } from './in-touch/in-touch-predicates';
 export { InTouchTextPipe } from './in-touch/in-touch-text.pipe';
@@ -62,6 +62,8 @@ export * from './changes/contact-data-source';
 export * from './changes/contact-change-type';
 export * from './changes/pending-change';
 export * from './changes/contact-change';
+export { ContactChangePredicates } from './changes/contact-change-predicates';
+export type { ChangedContacts } from './changes/contact-change-predicates';
 export * from './native/native-special-date-type';
 export * from './records/phone';
 export * from './records/email';

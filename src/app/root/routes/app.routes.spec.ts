@@ -1,14 +1,25 @@
-import { TestBed } from '@angular/core/testing';
-import { Router, Routes, provideRouter } from '@angular/router';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import {
+  Router,
+  RoutesRecognized,
+  Routes,
+  provideRouter,
+  type ActivatedRouteSnapshot,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { DraftWithAiPageComponent } from '../../assistant';
 import { ContactViewerPageComponent, SearchPageComponent } from '../../contacts';
-import { ABSOLUTE_ROUTES } from '../../core';
+import { ABSOLUTE_ROUTES, RoutePath } from '../../core';
+import { RemindersCalculationService } from '../../data';
+import { ProgressStatisticsPageComponent, StatisticsCalculationService } from '../../home';
 import { WelcomePageComponent } from '../../onboarding';
 import { ROOT_ROUTES } from './app.routes';
+import { HomeSectionsComponent } from './home-sections.component';
 import { HOMESCREEN_ROUTES, LOGIN_ROUTES, SIGNUP_ROUTES } from './route-tables';
+import { StatusPageChoice } from './unknown-address.guard';
 
 const R = ABSOLUTE_ROUTES;
 
@@ -20,7 +31,6 @@ describe('ROOT_ROUTES', () => {
   });
 
   it.each<[string, string]>([
-    [R.HomeScreen.Root[0], 'Home screen'],
     [R.Settings.NewsArticle('123').join('/'), 'News article page'],
     [R.Settings.NewsArticles[0], 'News articles page'],
     [R.EmailAssistant.Review[0], 'E-mail assistant review page'],
@@ -82,6 +92,16 @@ describe('ROOT_ROUTES', () => {
     expect(children[0]?.component).toBe(SearchPageComponent);
   });
 
+  it('opens the progress page at the path the carousel navigates to', async () => {
+    const [home, segment, page] = R.HomeScreen.ProgressStatistics[0].replace(/^\//, '').split('/');
+    expect(home).toBe('home');
+    const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === segment);
+    const children = (await route?.loadChildren?.()) as { path?: string; component?: unknown }[];
+    expect(children.map((child) => [child.path, child.component])).toEqual([
+      [page, ProgressStatisticsPageComponent],
+    ]);
+  });
+
   it.each<[string, string, () => unknown]>([
     ['the contact viewer', 'contact/:id', () => ContactViewerPageComponent],
     [
@@ -94,5 +114,137 @@ describe('ROOT_ROUTES', () => {
     const children = (await route?.loadChildren?.()) as { component?: unknown }[];
     expect(children[0]?.component).toBe(component());
     expect(R.HomeScreen.ViewContact('42').join('/')).toBe('/home/contact/42');
+  });
+});
+
+/**
+ * Every address the route table names: each fixed path, and each builder with an id, and also
+ * without one when it has a default (the template editor's new template).
+ */
+function everyAddress(): [string, RoutePath][] {
+  return Object.entries(R).flatMap(([group, entries]) =>
+    Object.entries(entries as Record<string, RoutePath | ((id?: string) => RoutePath)>).flatMap(
+      ([name, entry]): [string, RoutePath][] => {
+        if (typeof entry !== 'function') {
+          return [[`${group}.${name}`, entry]];
+        }
+        const withId: [string, RoutePath] = [`${group}.${name}(id)`, entry('id-1')];
+        return entry.length === 0 ? [withId, [`${group}.${name}()`, entry()]] : [withId];
+      },
+    ),
+  );
+}
+
+const deepest = (route: ActivatedRouteSnapshot): ActivatedRouteSnapshot =>
+  route.firstChild ? deepest(route.firstChild) : route;
+
+describe('every address of ABSOLUTE_ROUTES', () => {
+  let recognized: RoutesRecognized[];
+
+  beforeEach(() => {
+    recognized = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ animated: false }),
+        // The pages are only recognised, never opened: a guard above them all stops every navigation.
+        provideRouter([{ path: '', canActivateChild: [() => false], children: ROOT_ROUTES }]),
+      ],
+    });
+    TestBed.inject(Router).events.subscribe((event) => {
+      if (event instanceof RoutesRecognized) {
+        recognized.push(event);
+      }
+    });
+  });
+
+  it.each(everyAddress())('%s has a page or is a declared later page', async (_name, path) => {
+    const router = TestBed.inject(Router);
+    // The navigation service hands the path's parts to the router as they are.
+    const url = router.serializeUrl(router.createUrlTree([...path]));
+    await router.navigate([...path]);
+    expect(recognized.map((event) => event.urlAfterRedirects)).toEqual([url]);
+    const page = deepest(recognized[0].state.root);
+    expect(page.routeConfig?.path).not.toBe('**');
+    const placeholderFor: unknown = page.data['placeholderFor'];
+    expect(placeholderFor === undefined || typeof placeholderFor === 'string').toBe(true);
+  });
+});
+
+describe('an address without a page', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)],
+    });
+  });
+
+  it.each(['/no/such/page', '/home/no-such-tab', '/settings/no/such/page'])(
+    'leads from %s to the page the root navigation chose from the user status',
+    async (address) => {
+      TestBed.inject(StatusPageChoice).record({ page: R.HomeScreen.Root, params: { scancard: true } });
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl(address);
+      expect(TestBed.inject(Router).url).toBe('/home?scancard=true');
+      expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe('kl-home-sections-page');
+    },
+  );
+
+  it('shows nothing before the root navigation chose a page, which it is about to set', async () => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/no/such/page');
+    expect(TestBed.inject(Router).url).toBe('/no/such/page');
+    expect(harness.routeNativeElement?.textContent ?? '').toBe('');
+  });
+});
+
+describe('a later page', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)],
+    });
+  });
+
+  it.each<[string, RoutePath, string, string | null]>([
+    ['the contacts settings page', R.Settings.ContactsSettings, 'Contacts settings page', '/home'],
+  ])('%s names itself and leads back home', async (_case, path, name, backHref) => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(path[0]);
+    const page = harness.routeNativeElement as HTMLElement;
+    expect(page.querySelector('h1')?.textContent).toBe(name);
+    const back = page.querySelector('ion-back-button') as (HTMLElement & { defaultHref?: string }) | null;
+    expect(back?.defaultHref ?? null).toBe(backHref);
+  });
+});
+
+describe('the home page', () => {
+  it('shows the home sections built so far, once their code is in, and reads as no placeholder', async () => {
+    const started: string[] = [];
+    // The sections stand in for themselves: their own tests show what they hold.
+    TestBed.overrideComponent(HomeSectionsComponent, {
+      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    TestBed.configureTestingModule({
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter(ROOT_ROUTES),
+        { provide: RemindersCalculationService, useValue: { calculate: () => started.push('reminders') } },
+        { provide: StatisticsCalculationService, useValue: { init: () => started.push('statistics') } },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(R.HomeScreen.Root[0]);
+    const page = harness.routeNativeElement as HTMLElement;
+    expect(page.tagName.toLowerCase()).toBe('kl-home-sections-page');
+    expect(page.querySelector('ion-title')?.textContent).toBe('Home');
+    expect(page.querySelector('ion-back-button')).toBeNull();
+    expect(started).toEqual([]);
+
+    const [sections] = await harness.fixture.getDeferBlocks();
+    await sections?.render(DeferBlockState.Complete);
+    expect(
+      [...page.querySelectorAll('kl-home-sections > *')].map((node) => node.tagName.toLowerCase()),
+    ).toEqual(['kl-relationships-statistics-carousel', 'kl-recent-lists']);
+    expect(started.sort()).toEqual(['reminders', 'statistics']);
+    expect(page.textContent).not.toMatch(/later part|coming|placeholder/i);
   });
 });
