@@ -50,7 +50,11 @@ export type { CommunicationRequest } from './communication/communication.service
 export { DefaultCommunicationService } from './stand-ins/default-communication.service';
 export type { ContactCommunicationRequest } from './stand-ins/default-communication.service';
 export { createTouchPointDebriefModal } from './stand-ins/create-touch-point-debrief-modal';
-export type { TouchPointDebriefProps } from './stand-ins/create-touch-point-debrief-modal';
+export type {
+  TouchPointDebriefOutcome,
+  TouchPointDebriefProps,
+  TouchPointDebriefResult,
+} from './stand-ins/create-touch-point-debrief-modal';
 export { MasterEditorMode } from './master-editor/master-editor-mode';
 export { MASTER_EDITOR_MODAL_ID } from './master-editor/master-editor-props';
 export type { MasterEditorProps, MasterEditorResult } from './master-editor/master-editor-props';

@@ -471,7 +471,7 @@ describe('MasterEditorModalComponent', () => {
       expect(modal.dismissed).toEqual([{ data: undefined, role: 'delete' }]);
     });
 
-    it('a missed reminder: to the phone calendar as stored, marked contacted after the debrief, and open again', async () => {
+    it('a missed reminder: to the phone calendar as stored, marked contacted only after a debrief that saved, and open again', async () => {
       open({ selectedContact: record('grace'), originalReminder: PAST_REMINDER });
       expect(text('.kl-editor-title-text')).toBe('Reminder');
       expect(text('.kl-editor-date')).toBe('Created on Mar 1');
@@ -490,13 +490,18 @@ describe('MasterEditorModalComponent', () => {
         shouldSaveContact: true,
         prepareReminder: PAST_REMINDER.createdAt,
       });
-      await modals.last.dismiss({ cancelled: true });
+      // Only a debrief that ends "saved" marks: cancelled, or closed without saying, it does not.
+      await modals.last.dismiss({ outcome: 'cancelled' });
+      await render();
+      editor().markAsContacted();
+      await render();
+      await modals.last.dismiss();
       await render();
       expect(marks.marks).toEqual([]);
 
       editor().markAsContacted();
       await render();
-      await modals.last.dismiss();
+      await modals.last.dismiss({ outcome: 'saved' });
       await render();
       expect(tracked('Master editor - marking reminder as contacted')).toHaveLength(1);
       expect(marks.marks).toEqual([{ contacted: true, contactId: 'grace', reminderId: 'rem-1' }]);

@@ -65,7 +65,10 @@ import {
 } from '../../shared-ui';
 import { CalendarService } from '../calendar/calendar.service';
 import { ContactPickerComponent } from '../contact-picker/contact-picker.component';
-import { createTouchPointDebriefModal } from '../stand-ins/create-touch-point-debrief-modal';
+import {
+  createTouchPointDebriefModal,
+  type TouchPointDebriefResult,
+} from '../stand-ins/create-touch-point-debrief-modal';
 import { ActivityResultsComponent } from './activity-results.component';
 import { AnimateTextDirective } from './animate-text.directive';
 import { fadeInOut, fadeInOutSlow, slideInOutFromBottom } from './master-editor-animations';
@@ -711,8 +714,9 @@ export class MasterEditorModalComponent implements OnInit, AfterViewInit, Master
       prepareReminder: this.editedReminder.createdAt ?? undefined,
     });
     await sheet.present();
-    const { data } = await sheet.onDidDismiss<{ cancelled?: boolean }>();
-    if (!data?.cancelled) {
+    // Only a debrief that says it saved marks the reminder: a sheet closed any other way did not.
+    const { data } = await sheet.onDidDismiss<TouchPointDebriefResult>();
+    if (data?.outcome === 'saved') {
       this.markReminderAsContacted();
     }
   }

@@ -13,6 +13,17 @@ export interface TouchPointDebriefProps {
 }
 
 /**
+ * How the debrief ended, always said outright: only "saved" means the user recorded the contact,
+ * so only "saved" may mark a reminder contacted. A tap outside the sheet ends it "cancelled".
+ */
+export type TouchPointDebriefOutcome = 'saved' | 'cancelled';
+
+/** The debrief's dismiss data. */
+export interface TouchPointDebriefResult {
+  outcome: TouchPointDebriefOutcome;
+}
+
+/**
  * The opener of the touch-point debrief; the caller presents it. Stand-in until the
  * interactions screens arrive: the sheet names the debrief and records nothing.
  */
