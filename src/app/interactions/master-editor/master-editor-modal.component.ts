@@ -113,9 +113,9 @@ const TITLES: Readonly<Record<MasterEditorMode, string>> = {
 };
 
 const MODE_CHIPS = [
-  { mode: MasterEditorMode.Note, icon: 'kl-editor-note', label: 'Note', css: 'kl-mode-note' },
-  { mode: MasterEditorMode.Activity, icon: 'kl-chat', label: 'Interaction', css: 'kl-mode-activity' },
-  { mode: MasterEditorMode.Reminder, icon: 'kl-calendar', label: 'Reminder', css: 'kl-mode-reminder' },
+  { mode: MasterEditorMode.Note, icon: 'kl-editor-note', label: 'Note', key: 'note' },
+  { mode: MasterEditorMode.Activity, icon: 'kl-chat', label: 'Interaction', key: 'activity' },
+  { mode: MasterEditorMode.Reminder, icon: 'kl-calendar', label: 'Reminder', key: 'reminder' },
 ] as const;
 
 const DELETE_ITEM = 1;
