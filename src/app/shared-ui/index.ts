@@ -60,6 +60,7 @@ export {
   fadeInOut,
   fadeInOutAfterPause,
   fadeInSlideOutToLeft,
+  sharedAnimation,
   slideInFromRightFadeOut,
   slideInOutFromBottom,
   subtitleAnimation,

@@ -24,7 +24,12 @@ import {
   TOO_MANY_CONTACTS_COUNT,
 } from '../../shell/first-page';
 import { ScheduledNotifications, SyncConfig } from '../../sync/first-page';
-import { ContactEditorOpener } from '../../interactions/first-page';
+import {
+  ContactEditorOpener,
+  NewRelationshipOpener,
+  NotificationPermission,
+  ScheduledReminderMarks,
+} from '../../interactions/first-page';
 import { ContactDetailsOpener } from '../../relationships/first-page';
 import { Binding, bind, lateBinding } from './late-bindings';
 
@@ -52,6 +57,9 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   ScheduledNotifications,
   ContactEditorOpener,
   ContactDetailsOpener,
+  ScheduledReminderMarks,
+  NewRelationshipOpener,
+  NotificationPermission,
 ];
 
 /**
