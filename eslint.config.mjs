@@ -222,6 +222,24 @@ export default tseslint.config(
     },
   },
   {
+    // Every browser test checks the views it visits with axe: its `test` comes from kelvo-test.ts.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './kelvo-test', which checks each visited view with axe.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

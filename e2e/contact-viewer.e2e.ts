@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   ALAN_TURING,
@@ -11,6 +11,7 @@ import {
   type SeedContact,
 } from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
+import { expect, test } from './kelvo-test';
 
 // The contact viewer's road on the phone-sim build, against the local backend, at phone size:
 // the account's contacts come from its first phone through the backend, the search page finds

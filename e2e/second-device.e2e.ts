@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   ALAN_TURING,
@@ -10,6 +10,7 @@ import {
   watchConsole,
   type SeedContact,
 } from './account-kit';
+import { expect, test } from './kelvo-test';
 
 // A second device of a new account, on the plain browser build, against the local backend, at
 // phone size: while the account's first phone is still on its first sync the browser waits on

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { oneContactBatch, signUpAsGuest, watchConsole, watchToken } from './account-kit';
+import { expect, test } from './kelvo-test';
 
 // The account-setup pages after a guest sign-up, against the local backend, at phone size,
 // failing on any console error. The browser has no address book, so the road ends where the

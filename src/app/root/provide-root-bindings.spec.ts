@@ -1,8 +1,11 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FILESYSTEM_PLUGIN, LoggerFactory, PlatformInfo } from '../core';
+import { of } from 'rxjs';
+
+import { FILESYSTEM_PLUGIN, LoggerFactory, PlatformInfo, TempUserService } from '../core';
 import { AVATAR_URI_SOURCE, AvatarComponent } from '../data';
+import { AbTestDigitPosition, AbTestingService, TEMP_USER_ID_SOURCE } from '../shared-ui';
 import { AvatarFileHelper, WEB_VIEW_FILE_ADDRESS } from '../sync';
 import { createFakeFileSystem } from '../../testing/fake-file-plugins';
 import { createTestLoggerFactory } from '../../testing/log-capture';
@@ -65,5 +68,28 @@ describe('root bindings', () => {
     expect(img?.getAttribute('src')).toBe(
       `capacitor://localhost/_capacitor_file_/data/avatars/${files.getAvatarFileName('c1', 'v1')}`,
     );
+  });
+
+  it("draw the welcome page's A/B choice from the install's temporary id, a text", async () => {
+    // Position 22 of this id is "b" (11, odd): the second option.
+    const tempId = '0f8fad5b-d9cb-469f-a16b-b0867728950e';
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideRootBindings().filter(
+          (provider) => (provider as { provide?: unknown }).provide === TEMP_USER_ID_SOURCE,
+        ),
+        { provide: TempUserService, useValue: { tempId$: of({ tempId }) } },
+      ],
+    });
+    const choice = await new Promise((resolve, reject) => {
+      TestBed.inject(AbTestingService)
+        .getRandomOptionBaseOnTempUserIdDigit({
+          digitPosition: AbTestDigitPosition.NetworkingGoal,
+          options: ['showNetworkingGoal', 'dontShowNetworkingGoal'],
+        })
+        .subscribe({ next: resolve, error: reject });
+    });
+    expect(tempId.charAt(22)).toBe('b');
+    expect(choice).toBe('dontShowNetworkingGoal');
   });
 });

@@ -1,11 +1,6 @@
 import { ErrorHandler, Provider } from '@angular/core';
 
-import {
-  ExceptionHandler,
-  LifecycleAnalyticsSources,
-  SignedInAccount,
-  TempUserService,
-} from '../core/first-page';
+import { ExceptionHandler, LifecycleAnalyticsSources, SignedInAccount } from '../core/first-page';
 import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../data/first-page';
 import { AlertControllerWrapper, NATIVE_SETTINGS_PLUGIN, TEMP_USER_ID_SOURCE } from '../shared-ui/first-page';
 import {
@@ -20,6 +15,7 @@ import {
   TOO_MANY_CONTACTS_COUNT,
 } from '../shell/first-page';
 import { ScheduledNotifications, SyncConfig } from '../sync/first-page';
+import { AnalyticsTempUserId } from './analytics-temp-user-id';
 import { lateBinding } from './late-bindings';
 
 /**
@@ -32,7 +28,7 @@ export function provideRootBindings(): Provider[] {
     { provide: SignedInAccount, useExisting: ShellSignedInAccount },
     lateBinding(LifecycleAnalyticsSources),
     lateBinding(CONTACT_SORT_SETTING),
-    { provide: TEMP_USER_ID_SOURCE, useExisting: TempUserService },
+    { provide: TEMP_USER_ID_SOURCE, useClass: AnalyticsTempUserId },
     lateBinding(NativeSyncInfo),
     { provide: AlertOverlays, useExisting: AlertControllerWrapper },
     lateBinding(NativeContactsSignals),

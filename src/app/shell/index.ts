@@ -69,6 +69,7 @@ export type {
 export {
   OAUTH2_UNAVAILABLE_MESSAGE,
   UnavailableOAuth2ClientPlugin,
+  isSignInUnavailable,
 } from './signup/unavailable-oauth2-client-plugin';
 export { SIGN_IN_SETTINGS } from './signup/sign-in-settings';
 export { GoogleLoginService } from './signup/google-login.service';
