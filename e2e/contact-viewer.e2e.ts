@@ -104,6 +104,12 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   const viewer = page.locator('kl-contact-viewer-page');
   await expect(viewer.locator('.kl-viewer-name')).toHaveText('Grace Hopper');
   await expect(viewer.locator('.kl-viewer-job')).toHaveText('Admiral, Navy');
+  // The relationship's frequency and the week of its next reminder, in the app's date format.
+  const toolbar = viewer.locator('kl-relationship-toolbar ion-button');
+  await expect(toolbar.first()).toHaveText(/^\s*Every 3 months\s*$/);
+  await expect(toolbar.nth(1)).toHaveText(
+    /^\s*[A-Z][a-z]{2} \d{1,2} - ([A-Z][a-z]{2} )?\d{1,2}(, \d{4})?\s*$/,
+  );
   await expect(viewer.getByRole('tab', { name: 'Notes' })).toHaveAttribute('aria-selected', 'true');
   await expect(viewer.getByText('General Note')).toBeVisible();
   // The tag line stands out on the header's blue.
