@@ -98,3 +98,28 @@ test('a second device waits on the can-close page, goes home, and finds the pull
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });
+
+test('an account whose first sync never finished on its first phone goes on from another device', async ({
+  page,
+  request,
+}) => {
+  const problems = watchConsole(page);
+  // The first phone registered its address book and never sent its first-time batch.
+  const phone = await FirstPhone.signUp(request, uniqueAddress('stuck'));
+  await logInWithForm(page, phone.email);
+  await expect(page).toHaveURL(/\/signup\/can-close-app\?syncingWithOther=true$/, { timeout: 15_000 });
+  const otherDevice = page.locator('ion-alert').filter({ hasText: 'Syncing with another device' });
+  await expect(otherDevice).toContainText('This Kelvo account has started syncing with First phone.');
+  await otherDevice.getByRole('button', { name: 'OK' }).click();
+  await expect(otherDevice).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Continue on this device' }).click();
+  const question = page.locator('ion-alert').filter({ hasText: 'Continue on this device?' });
+  await expect(question).toContainText('The first sync of this account has not finished on First phone.');
+  await question.getByRole('button', { name: 'Start without sync' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  expect(await phone.status()).toBe('Normal');
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});

@@ -8,6 +8,7 @@ import { ContactViewerPageComponent, SearchPageComponent } from '../contacts';
 import { ABSOLUTE_ROUTES } from '../core';
 import { WelcomePageComponent } from '../onboarding';
 import { ROOT_ROUTES } from './app.routes';
+import { LateStart } from './late-start.service';
 import { HOMESCREEN_ROUTES, LOGIN_ROUTES, SIGNUP_ROUTES } from './placeholder-route-tables';
 
 const R = ABSOLUTE_ROUTES;
@@ -15,7 +16,12 @@ const R = ABSOLUTE_ROUTES;
 describe('ROOT_ROUTES', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)],
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter(ROOT_ROUTES),
+        // The late services run: no page waits for them here.
+        { provide: LateStart, useValue: { started: () => true } },
+      ],
     });
   });
 
@@ -50,6 +56,13 @@ describe('ROOT_ROUTES', () => {
     const empty = table.find((route) => route.path === '');
     expect(`/${top}/${String(empty?.redirectTo)}`).toBe(target);
     expect(table.filter((route) => route.path === '')).toHaveLength(1);
+  });
+
+  it('takes an unknown address without a failure, and shows nothing there', async () => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/no/such/page');
+    expect(TestBed.inject(Router).url).toBe('/no/such/page');
+    expect(harness.routeNativeElement?.textContent ?? '').toBe('');
   });
 
   it('serves the built welcome page', () => {
