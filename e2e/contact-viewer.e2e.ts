@@ -136,6 +136,20 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
 
+  // The editors and pages that later parts of the app bring say what they are and lead back.
+  await viewer.getByRole('button', { name: 'Anything to note?' }).click();
+  const editor = page.locator('kl-interactions-stand-in-modal');
+  await expect(editor.locator('ion-title')).toHaveText('New note');
+  await editor.getByRole('button', { name: 'Close' }).click();
+  await expect(editor).toHaveCount(0);
+  await viewer.getByRole('button', { name: 'Get in touch' }).click();
+  await page.locator('kl-generic-actionsheet').getByText('Draft with AI').click();
+  const draft = page.locator('kl-draft-with-ai-page');
+  await expect(draft.locator('ion-title')).toHaveText('Draft with AI');
+  await draft.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home\/contact\/c1$/);
+  await expect(viewer.locator('.kl-viewer-name')).toHaveText('Grace Hopper');
+
   // Sharing writes the vCard file, then the browser has no share sheet to offer it to.
   await viewer.locator('.kl-viewer-more').click();
   const popover = page.locator('kl-contact-viewer-popover');

@@ -20,17 +20,18 @@ const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.HomeScreen.Relationships, 'Relationships page'],
   [R.HomeScreen.EducationCards, 'Education cards page'],
   [R.Settings.AccountInfo, 'Account settings page'],
+  [R.Settings.ContactsSettings, 'Contacts settings page'],
   [R.Settings.NewsArticles, 'News articles page'],
   [R.Settings.NewsArticle(':id'), 'News article page'],
   [R.EmailAssistant.Review, 'E-mail assistant review page'],
 ];
 
-function placeholderRoute(path: string, name: string): Route {
+function placeholderRoute(path: string, name: string, isHome: boolean): Route {
   return {
     path,
     ...(path === '' ? { pathMatch: 'full' as const } : {}),
     loadComponent: () => import('./placeholder-page.component').then((m) => m.PlaceholderPageComponent),
-    data: { placeholderFor: name },
+    data: { placeholderFor: name, isHome },
   };
 }
 
@@ -38,7 +39,8 @@ function placeholderRoute(path: string, name: string): Route {
 function placeholderTable(top: string): Routes {
   return PLACEHOLDER_PAGES.flatMap(([path, name]) => {
     const [first = '', ...rest] = path.join('/').replace(/^\//, '').split('/');
-    return first === top ? [placeholderRoute(rest.join('/'), name)] : [];
+    const isHome = path === R.HomeScreen.Root;
+    return first === top ? [placeholderRoute(rest.join('/'), name, isHome)] : [];
   });
 }
 

@@ -1,9 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ABSOLUTE_ROUTES } from '../../core';
 
 /**
  * The AI drafting page. Stand-in until the assistant part of the app arrives: it reads the
@@ -11,10 +15,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
  */
 @Component({
   selector: 'kl-draft-with-ai-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   template: `
     <ion-header>
       <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text="" [defaultHref]="home" /></ion-buttons>
         <ion-title>Draft with AI</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -25,6 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DraftWithAiPageComponent {
+  protected readonly home = ABSOLUTE_ROUTES.HomeScreen.Root.join('/');
   /** The contact the draft is for, when one was preselected. */
   readonly contactId: string | null;
 

@@ -10,7 +10,14 @@ import type {
 } from '../../data';
 import type { OverlayController } from '../../shared-ui';
 import { InteractionsStandInModalComponent } from './interactions-stand-in-modal.component';
-import type { MasterEditorMode } from './master-editor-mode';
+import { MasterEditorMode } from './master-editor-mode';
+
+/** The sheet's title by what it edits, as its user reads it. */
+const TITLES: Readonly<Record<MasterEditorMode, string>> = {
+  [MasterEditorMode.Note]: 'New note',
+  [MasterEditorMode.Activity]: 'New interaction',
+  [MasterEditorMode.Reminder]: 'New reminder',
+};
 
 /** What the master editor is opened with. */
 export interface MasterEditorProps {
@@ -24,7 +31,7 @@ export interface MasterEditorProps {
 
 /**
  * The opener of the master editor; the caller presents it. Stand-in until the interactions
- * screens arrive: the sheet names the editor and writes nothing.
+ * screens arrive: the sheet is titled by what it edits and writes nothing.
  */
 export function createMasterEditorModal(
   modalController: Pick<OverlayController<ModalOptions, HTMLIonModalElement>, 'create'>,
@@ -32,7 +39,7 @@ export function createMasterEditorModal(
   return (props = {}) =>
     modalController.create({
       component: InteractionsStandInModalComponent,
-      componentProps: { ...props, title: 'Master editor' },
+      componentProps: { ...props, title: TITLES[props.mode ?? MasterEditorMode.Note] },
       cssClass: 'footer-modal-auto',
       mode: 'ios',
     });
