@@ -54,7 +54,7 @@ test('a guest who chooses to sync in a browser is told there is no address book 
   expect(problems).toEqual([]);
 });
 
-test('a browser that was made the syncing device tells the user and goes on without sync', async ({
+test('an account whose first sync was started in a browser goes on without sync', async ({
   page,
   request,
 }) => {
@@ -70,12 +70,16 @@ test('a browser that was made the syncing device tells the user and goes on with
   });
   expect(registered.ok()).toBe(true);
 
+  // A browser has no address book to sync: it waits as a device that does not sync, and goes on.
   await page.reload();
-  await expect(page).toHaveURL(/\/signup\/server-sync$/, { timeout: 15_000 });
-  const alert = page.locator('ion-alert').filter({ hasText: "Contacts can't be synced here" });
-  await expect(alert).toContainText('This browser has no phone address book');
-  await alert.getByRole('button', { name: 'Continue without sync' }).click();
-  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(/\/signup\/can-close-app\?syncingWithOther=true$/, { timeout: 15_000 });
+  const otherDevice = page.locator('ion-alert').filter({ hasText: 'Syncing with another device' });
+  await otherDevice.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Continue on this device' }).click();
+  const question = page.locator('ion-alert').filter({ hasText: 'Continue on this device?' });
+  await expect(question).toContainText('This browser has no phone address book');
+  await expect(question.getByRole('button', { name: 'Sync this phone' })).toHaveCount(0);
+  await question.getByRole('button', { name: 'Start without sync' }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);

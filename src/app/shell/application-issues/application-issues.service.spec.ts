@@ -18,8 +18,7 @@ import { FakeAlert, FakeAlertController } from '../../../testing/fake-alert-cont
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
-import { AppReloader } from '../session';
-import { AddressBookReach, SignupService } from '../signup';
+import { SignupService } from '../signup';
 import { ApplicationIssuesService, SMALL_SCREEN_DOC_ID } from './application-issues.service';
 import { ExternalLinkOpener } from './external-link-opener';
 import { FirstSyncOnOtherDevice } from './first-sync-on-other-device';
@@ -62,8 +61,6 @@ async function flush(): Promise<void> {
 
 interface Setup {
   viewport?: { width: number; height: number };
-  /** Whether the address book's access can ever be granted here: false in a plain browser. */
-  installedApp?: boolean;
   device?: DeviceRecord;
   documents?: DocumentsDbService;
 }
@@ -87,14 +84,8 @@ describe('ApplicationIssuesService', () => {
   let analytics: RecordingAnalyticsService;
   let alerts: FakeAlertController;
   let logs: LogCapture;
-  let emptyRegistration: Observable<void>;
-  let emptyRegistrations: number;
-  let reloads: number;
 
   beforeEach(() => {
-    emptyRegistration = of(undefined);
-    emptyRegistrations = 0;
-    reloads = 0;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     denied = new ReplaySubject(1);
     counts = new ReplaySubject(1);
@@ -144,11 +135,6 @@ describe('ApplicationIssuesService', () => {
           tooManyCalls.push(tooMany);
           return tooManyAnswer();
         }),
-      postAndSaveAbsAndThenRefreshStatus: () =>
-        defer(() => {
-          emptyRegistrations += 1;
-          return emptyRegistration;
-        }),
     } as unknown as SignupService;
     const viewport = setup.viewport ?? { width: 390, height: 844 };
     const windowRef = {
@@ -171,8 +157,6 @@ describe('ApplicationIssuesService', () => {
       alerts,
       windowRef,
       { handleError } as unknown as ExceptionHandler,
-      { canEverBeGranted: () => setup.installedApp ?? true } as AddressBookReach,
-      { reload: () => (reloads += 1) } as unknown as AppReloader,
       loggerFactory,
     );
   }
@@ -240,32 +224,6 @@ describe('ApplicationIssuesService', () => {
       expect(logs.lines(LogLevel.DEBUG)).toContain(
         'DEBUG received response from native syncer. Allowed: true',
       );
-    });
-
-    it('in a browser, where access is never granted, offers to continue without sync instead', async () => {
-      start({ installedApp: false });
-      denied.next(true);
-      await flush();
-      answerAcceptance();
-      await flush();
-      expect(alerts.withHeader(DENIED_HEADER)).toHaveLength(0);
-      const alert = only("Contacts can't be synced here");
-      expect(alert.buttonTexts).toEqual(['Continue without sync']);
-      expect(alert.options).toMatchObject({ cssClass: 'topmost', backdropDismiss: false });
-
-      // A failed registration leaves the alert open, to be tried again.
-      emptyRegistration = throwError(() => new Error('offline'));
-      await alert.tap('Continue without sync');
-      await flush();
-      expect(alert.isOpen).toBe(true);
-      emptyRegistration = of(undefined);
-      await alert.tap('Continue without sync');
-      await flush();
-      expect(emptyRegistrations).toBe(2);
-      expect(alert.isOpen).toBe(false);
-      expect(reloads).toBe(1);
-      expect(userWillAllow).not.toHaveBeenCalled();
-      expect(openSettings).not.toHaveBeenCalled();
     });
 
     it('shows the alert again at a later denial once it was closed', async () => {

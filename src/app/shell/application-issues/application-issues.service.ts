@@ -28,8 +28,7 @@ import {
   WindowRef,
 } from '../../core/start';
 import * as AnalyticsEvents from '../../core/analytics-events';
-import { AppReloader } from '../session';
-import { AddressBookReach, NO_ADDRESS_BOOK_TEXTS, SignupService } from '../signup';
+import { SignupService } from '../signup';
 import { AlertOverlays } from './alert-overlays';
 import { APP_PERMISSION_SETTINGS, AppPermissionSettings } from './app-permission-settings';
 import { ExternalLinkOpener } from './external-link-opener';
@@ -83,8 +82,6 @@ export class ApplicationIssuesService {
     private readonly alerts: AlertOverlays,
     private readonly windowRef: WindowRef,
     private readonly exceptionHandler: ExceptionHandler,
-    private readonly addressBook: AddressBookReach,
-    private readonly reloader: AppReloader,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('ApplicationIssuesService');
@@ -138,10 +135,6 @@ export class ApplicationIssuesService {
     this.logger.debug('will now show alert for permissions not provided');
     this.logger.debug('opened denied permissions alert');
     this.analytics.trackEvent(AnalyticsEvents.App.IssueDeniedPermissions);
-    if (!this.addressBook.canEverBeGranted()) {
-      this.showNoAddressBookAlert();
-      return;
-    }
     const alert = this.show({
       header: 'Please allow access to your contacts',
       message:
@@ -166,43 +159,6 @@ export class ApplicationIssuesService {
       this.logger.debug('trigger native reader again');
       this.nativeContacts.userWillAllowAfterDenying();
     });
-  }
-
-  /**
-   * Where access can never be granted, asking for it again leads nowhere: the user is told, and
-   * the account goes on without an address book (it stays open, to be tried again, if that fails).
-   * The app then starts again, as the next start decides anew whether this device syncs.
-   */
-  private showNoAddressBookAlert(): void {
-    let registering = false;
-    const alert = this.show({
-      header: NO_ADDRESS_BOOK_TEXTS.header,
-      message: NO_ADDRESS_BOOK_TEXTS.message,
-      buttons: [
-        {
-          text: NO_ADDRESS_BOOK_TEXTS.continueWithoutSync,
-          handler: () => {
-            if (!registering) {
-              registering = true;
-              this.signup.postAndSaveAbsAndThenRefreshStatus().subscribe({
-                next: () => {
-                  alert.close();
-                  this.reloader.reload();
-                },
-                error: (error: unknown) => {
-                  registering = false;
-                  this.logger.error('could not continue without sync', { error });
-                },
-              });
-            }
-            return false;
-          },
-        },
-      ],
-      cssClass: TOPMOST,
-      backdropDismiss: false,
-    });
-    this.deniedPermissionAlert = alert;
   }
 
   private watchZeroContacts(): void {
