@@ -6,9 +6,9 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
 /**
- * Rooms of src/app and which rooms each may import. Imports run downward:
- * core at the bottom, then data, the session/HTTP parts of shell and shared-ui,
- * sync, the feature rooms, and at the top the app's root (src/app/root).
+ * Rooms of src/app and which rooms each may import. Imports run downward: core at the bottom,
+ * then data, the session/HTTP parts of shell and shared-ui, sync, the feature rooms, and at the
+ * top the app's root (src/app/root).
  */
 const FEATURES = [
   'onboarding',
@@ -24,17 +24,38 @@ const FEATURES = [
 ];
 const ROOMS = ['core', 'data', 'shell', 'shared-ui', 'sync', ...FEATURES];
 
-const elements = [
-  { type: 'root', pattern: 'src/app/root', mode: 'folder' },
-  ...ROOMS.map((room) => ({ type: room, pattern: `src/app/${room}`, mode: 'folder' })),
-  { type: 'main', pattern: 'src/*.ts', mode: 'file' },
-  { type: 'environments', pattern: 'src/environments', mode: 'folder' },
-  { type: 'testing', pattern: 'src/testing', mode: 'folder' },
-];
+/**
+ * The rooms with areas of their own (a folder directly under the room): one area reaches another
+ * only through that area's index.ts (or a named door of the room).
+ */
+const AREA_ROOMS = ['core', 'data', 'shell', 'sync'];
 
 /**
- * The feature rooms a feature room may use, through the other room's index.ts. Every other
- * pair of feature rooms is refused: a new pair is a decision, written down here.
+ * Areas whose files other areas of the room may take one by one: core's enumerations are one file
+ * each, so that the code before the first page does not bring every enumeration the app names
+ * with its few.
+ */
+const OPEN_AREAS = { core: ['enums'] };
+
+/**
+ * The named doors: besides its index.ts, a room may be reached through these files (paths inside
+ * the room). Each is a part that must stay out of the first download or out of the late start-up
+ * chunk, where the room's index.ts would bring it along or it would bring the whole room.
+ * core/analytics/events is imported whole (`import * as AnalyticsEvents`), so that a build keeps
+ * only the sections of the event table that its code names.
+ */
+const NAMED_DOORS = {
+  core: ['lookups/index.ts', 'analytics/events/index.ts'],
+  data: ['search/index.ts', 'presentation/index.ts'],
+  'shared-ui': ['overlays/index.ts', 'services/index.ts'],
+};
+
+/** The doors of every room: index.ts, and first-page.ts for the code before the first page. */
+const ROOM_DOOR_FILES = ['index.ts', 'first-page.ts'];
+
+/**
+ * The feature rooms a feature room may use, through the other room's doors. Every other pair of
+ * feature rooms is refused: a new pair is a decision, written down here.
  */
 const FEATURE_USES = {
   onboarding: ['reminders', 'settings'],
@@ -49,25 +70,6 @@ const FEATURE_USES = {
   settings: [],
 };
 
-/** Shared test fakes stay out of the app. */
-const TESTING_ONLY = {
-  regex: '(^|/)testing/',
-  message: 'The shared test fakes are for tests, browser tests and benchmarks only.',
-};
-
-/**
- * The toolkit's barrel pulls every one of its components into whatever imports it: the start-up
- * code would carry all of them. Components and services come from their own entry points
- * ("@ionic/angular/ion-button", "@ionic/angular/modal-controller"), types from "@ionic/core".
- */
-const RESTRICTED_PATHS = [
-  {
-    name: '@ionic/angular',
-    message:
-      'Import each toolkit piece from its own entry point (@ionic/angular/ion-button), types from @ionic/core.',
-  },
-];
-
 const below = {
   core: [],
   data: ['core'],
@@ -78,6 +80,100 @@ const below = {
 for (const feature of FEATURES) {
   below[feature] = ['core', 'data', 'shell', 'shared-ui', 'sync', ...FEATURE_USES[feature]];
 }
+
+// Elements. Each door is an element of its own, `door` with the room it opens (an area's index.ts
+// is an `area-door`), so that the rules can tell a door from the rest of its room. The first
+// descriptor that matches a file wins: doors before areas, areas before their rooms.
+const elements = [
+  {
+    type: 'door',
+    pattern: `src/app/(${ROOMS.join('|')})/(${ROOM_DOOR_FILES.map((file) => file.replace(/\.ts$/, '')).join('|')}).ts`,
+    mode: 'full',
+    capture: ['room', 'door'],
+  },
+  ...Object.entries(NAMED_DOORS).flatMap(([room, doors]) =>
+    doors.map((door) => ({
+      type: 'door',
+      pattern: `src/app/(${room})/${door}`,
+      mode: 'full',
+      capture: ['room'],
+    })),
+  ),
+  {
+    type: 'area-door',
+    pattern: `src/app/(${AREA_ROOMS.join('|')})/*/index.ts`,
+    mode: 'full',
+    capture: ['room', 'area'],
+  },
+  { type: 'root', pattern: 'src/app/root', mode: 'folder' },
+  ...AREA_ROOMS.map((room) => ({
+    type: room,
+    pattern: `src/app/${room}/*`,
+    mode: 'folder',
+    capture: ['area'],
+  })),
+  ...ROOMS.map((room) => ({ type: room, pattern: `src/app/${room}`, mode: 'folder' })),
+  { type: 'main', pattern: 'src/*.ts', mode: 'file' },
+  { type: 'environments', pattern: 'src/environments', mode: 'folder' },
+  { type: 'testing', pattern: 'src/testing', mode: 'folder' },
+];
+
+/** The selector of a room's doors. */
+const doorsOf = (room) => ['door', { room }];
+
+/**
+ * The import rules, checked on imports, re-exports, dynamic import() and `typeof import()` alike.
+ * The last rule that matches a dependency decides; nothing is allowed that no rule allows.
+ * `tests`: the rules of tests (*.spec.ts), which may use the shared fakes and reach into any area
+ * of their own room.
+ */
+function importRules({ tests }) {
+  const testing = tests ? ['testing'] : [];
+  /** What a file of `room` may import: its own room, and the rooms below it through their doors. */
+  const roomAllows = (room) => [
+    room,
+    doorsOf(room),
+    ['area-door', { room }],
+    ...testing,
+    ...below[room].map(doorsOf),
+  ];
+  return [
+    { from: 'main', allow: ['root', doorsOf('core'), 'environments'] },
+    { from: 'root', allow: ['root', 'environments', 'door', ...testing] },
+    { from: 'testing', allow: ['testing', 'environments', 'door', 'area-door', ...ROOMS] },
+    { from: 'environments', allow: ['environments', doorsOf('core'), ...testing] },
+    ...ROOMS.map((room) => ({ from: room, allow: roomAllows(room) })),
+    ...ROOMS.map((room) => ({ from: [doorsOf(room)], allow: roomAllows(room) })),
+    ...AREA_ROOMS.map((room) => ({ from: [['area-door', { room }]], allow: roomAllows(room) })),
+    // Inside a room with areas, a file reaches another area through that area's index.ts (an
+    // area-door) or a named door, an open area file by file. The room's doors reach every area.
+    ...(tests
+      ? []
+      : AREA_ROOMS.flatMap((room) => [
+          {
+            from: [room],
+            disallow: [[room, { area: '*' }]],
+            message: `\${file.type}: another area of the room is reached through that area's index.ts`,
+          },
+          ...(OPEN_AREAS[room]
+            ? [{ from: [room], allow: OPEN_AREAS[room].map((area) => [room, { area }]) }]
+            : []),
+        ])),
+  ];
+}
+
+const IMPORT_RULES_MESSAGE =
+  '${file.type} may not import this from ${dependency.type}: imports run downward between rooms, ' +
+  "through the other room's doors; the shared test fakes are for tests only";
+
+/**
+ * The toolkit's barrel pulls every one of its components into whatever imports it: the start-up
+ * code would carry all of them. Components and services come from their own entry points
+ * ("@ionic/angular/ion-button", "@ionic/angular/modal-controller"), types from "@ionic/core".
+ */
+const TOOLKIT_BARREL_MESSAGE =
+  'Import each toolkit piece from its own entry point (@ionic/angular/ion-button), types from @ionic/core.';
+const RESTRICTED_PATHS = [{ name: '@ionic/angular', message: TOOLKIT_BARREL_MESSAGE }];
 
 export default tseslint.config(
   {
@@ -102,6 +198,10 @@ export default tseslint.config(
     settings: {
       'boundaries/elements': elements,
       'boundaries/include': ['src/**/*.ts'],
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+      'boundaries/additional-dependency-nodes': [
+        { selector: 'TSImportType > Literal', kind: 'type', name: 'import-type' },
+      ],
       'import/resolver': { typescript: { project: './tsconfig.json' } },
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
@@ -114,7 +214,12 @@ export default tseslint.config(
       'no-console': 'error',
       // No import cycle, between rooms or inside one; type-only imports are not followed.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: [TESTING_ONLY] }],
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }],
+      // no-restricted-imports sees imports and re-exports; this sees import().
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportExpression[source.value='@ionic/angular']", message: TOOLKIT_BARREL_MESSAGE },
+      ],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'kl', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': [
         'error',
@@ -123,68 +228,18 @@ export default tseslint.config(
       '@angular-eslint/prefer-inject': 'off',
       'boundaries/element-types': [
         'error',
-        {
-          default: 'disallow',
-          message: '${file.type} may not import ${dependency.type}: imports run downward between rooms',
-          rules: [
-            { from: 'main', allow: ['root', 'core', 'environments'] },
-            { from: 'root', allow: ['root', 'environments', 'testing', ...ROOMS] },
-            { from: 'testing', allow: ['testing', 'environments', ...ROOMS] },
-            { from: 'environments', allow: ['core', 'testing'] },
-            ...ROOMS.map((room) => ({ from: room, allow: [room, 'testing', ...below[room]] })),
-          ],
-        },
-      ],
-      'boundaries/entry-point': [
-        'error',
-        {
-          default: 'disallow',
-          rules: [
-            // Another room is reached only through its front door, index.ts, through the
-            // smaller start.ts of a room that has one (what the start-up services need), or
-            // through first-page.ts: just what the code that runs before the first page uses.
-            // core has one more door, analytics-events.ts, imported whole so that a build keeps
-            // only the sections of the event table its code names.
-            { target: ROOMS, allow: ['index.ts', 'start.ts', 'first-page.ts'] },
-            { target: ['core'], allow: ['analytics-events.ts'] },
-            { target: ['root', 'testing', 'main'], allow: '**' },
-            { target: ['environments'], allow: '*.ts' },
-          ],
-        },
+        { default: 'disallow', message: IMPORT_RULES_MESSAGE, rules: importRules({ tests: false }) },
       ],
     },
   },
   {
-    // The larger rooms have areas of their own; one area reaches another through its index.ts.
-    // core's enumerations are one file each and may be taken from their files, so that the code
-    // before the first page does not bring every enumeration the app names with its few.
-    files: ['src/app/core/*/*.ts', 'src/app/shell/*/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: RESTRICTED_PATHS,
-          patterns: [
-            TESTING_ONLY,
-            {
-              regex: '^\\.\\./(?!enums/)[a-z-]+/(?!index$)',
-              message: 'Another area of this room is reached through its index.ts.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Shared test fakes stand beside every room and may reach inside them.
-    files: ['src/testing/**/*.ts'],
-    rules: { 'boundaries/entry-point': 'off', 'no-restricted-imports': 'off' },
-  },
-  {
-    // Tests may reach into the room they test and into shared fakes.
+    // Tests may use the shared fakes and reach into any area of the room they test.
     files: ['src/**/*.spec.ts'],
     rules: {
-      'no-restricted-imports': 'off',
+      'boundaries/element-types': [
+        'error',
+        { default: 'disallow', message: IMPORT_RULES_MESSAGE, rules: importRules({ tests: true }) },
+      ],
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',

@@ -10,8 +10,10 @@ import './bench-env';
 
 import { firstValueFrom } from 'rxjs';
 
-import { CommunicationType, InTouchFrequencyType, Lookups, PhoneType } from '../src/app/core';
-import { ContactSearchService, NameUtils, toPersistent } from '../src/app/data';
+import { CommunicationType, InTouchFrequencyType, PhoneType } from '../src/app/core';
+import { Lookups } from '../src/app/core/lookups';
+import { ContactSearchService } from '../src/app/data/search';
+import { NameUtils, toPersistent } from '../src/app/data';
 import type { ContactJson, ContactRecord } from '../src/app/data';
 import { buildContactDocument } from '../src/testing/contact-builder';
 import { createTestLoggerFactory } from '../src/testing/log-capture';

@@ -23,12 +23,12 @@ import {
 import { ContactDataService, ContactStore } from '../src/app/data';
 import type { AuthService, UserInfo, UserService, UserStatusStore } from '../src/app/shell';
 import { NativeSyncerReaderApplyResults } from '../src/app/sync/apply/native-syncer-reader-apply-results';
-import type { AvatarDataService } from '../src/app/sync/avatar-data.service';
+import type { AvatarDataService } from '../src/app/sync/avatars/avatar-data.service';
 import { BatchDataService } from '../src/app/sync/batches/batch-data.service';
 import { BatchStoreService } from '../src/app/sync/batches/batch-store.service';
 import { statusOf } from '../src/app/sync/batches/batch-store-steps';
 import { UpdateBatchService } from '../src/app/sync/batches/update-batch.service';
-import { FirstTimeSyncerReader } from '../src/app/sync/first-time-syncer-reader';
+import { FirstTimeSyncerReader } from '../src/app/sync/first-time/first-time-syncer-reader';
 import { NativeSyncerMatchingService } from '../src/app/sync/matching/native-syncer-matching.service';
 import { castFake } from '../src/testing/cast-fake';
 import { FakeClock } from '../src/testing/fake-clock';

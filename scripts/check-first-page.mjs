@@ -1,8 +1,8 @@
 // Checks the imports of the code that runs before the first page shows: that code reaches other
 // rooms only through their first-page.ts, each first-page.ts lists only what that code uses, and
 // that code imports through none of the lists of a whole table (WHOLE_LISTS).
-// A room's index.ts or start.ts brings much more of the room into the first download, which no
-// compile error shows. "That code" is what src/main.ts and the root's route tables reach by the
+// A room's index.ts or one of its named doors brings much more of the room into the first
+// download, which no compile error shows. "That code" is what src/main.ts and the root's route tables reach by the
 // values they import (dynamic imports and type-only imports are not followed). An import that only
 // a deferred block uses is marked with a comment that says so on the line above.
 import path from 'node:path';
@@ -10,22 +10,24 @@ import path from 'node:path';
 import ts from 'typescript';
 
 const root = path.resolve(import.meta.dirname, '..');
-const STARTS = ['src/main.ts', 'src/app/root/placeholder-route-tables.ts'];
+const STARTS = ['src/main.ts', 'src/app/root/routes/route-tables.ts'];
 const DEFERRED_MARK = /deferred block/i;
-const DOOR = /^src\/app\/([a-z-]+)\/(index|start|first-page)\.ts$/;
+const ROOM = /^src\/app\/([a-z-]+)\//;
+const FIRST_PAGE_DOOR = /^src\/app\/[a-z-]+\/first-page\.ts$/;
 /**
  * Lists that re-export a whole table, one file per entry: the bundler places code by file, so
  * early code importing through them brings every entry the app names. It takes its entries from
  * their files (core's first-page.ts holds those of the event table).
  */
 const WHOLE_LISTS = new Set([
-  'src/app/core/analytics-events.ts',
+  'src/app/core/analytics/events/index.ts',
   'src/app/core/analytics/analytics-event-sections.ts',
   'src/app/core/enums/index.ts',
   'src/app/core/enums/app-enums.ts',
 ]);
 
 const rel = (file) => path.relative(root, file).split(path.sep).join('/');
+const roomOf = (file) => ROOM.exec(rel(file))?.[1];
 const isAppFile = (file) => rel(file).startsWith('src/') && !file.includes('node_modules');
 
 const config = ts.getParsedCommandLineOfConfigFile(
@@ -91,8 +93,10 @@ while (queue.length > 0) {
           'which brings every entry of its table: import each from its own file',
       );
     }
-    const door = DOOR.exec(rel(target));
-    const outside = door && !rel(file).startsWith(`src/app/${door[1]}/`);
+    const targetRoom = roomOf(target);
+    // Another room (the root has no doors: only src/main.ts imports it).
+    const outside = targetRoom !== undefined && targetRoom !== 'root' && targetRoom !== roomOf(file);
+    const throughFirstPage = FIRST_PAGE_DOOR.test(rel(target));
     const bindings = statement.importClause.namedBindings;
     const names = [
       ...(statement.importClause.name ? [statement.importClause.name] : []),
@@ -101,14 +105,14 @@ while (queue.length > 0) {
         : []),
     ];
     if (bindings && ts.isNamespaceImport(bindings)) {
-      if (outside && !typesOnly && door[2] !== 'first-page') {
+      if (outside && !typesOnly && !throughFirstPage) {
         problems.push(`${rel(file)} runs before the first page and imports all of ${rel(target)}`);
       }
       add(target);
       continue;
     }
     const values = names.filter((name) => declarationFiles(name).length > 0);
-    if (outside && door[2] === 'first-page') {
+    if (outside && throughFirstPage) {
       const taken = used.get(target) ?? new Set();
       for (const element of bindings && ts.isNamedImports(bindings) ? bindings.elements : []) {
         taken.add((element.propertyName ?? element.name).text);
@@ -116,10 +120,10 @@ while (queue.length > 0) {
       used.set(target, taken);
     }
     if (typesOnly) continue;
-    if (outside && values.length > 0 && door[2] !== 'first-page') {
+    if (outside && values.length > 0 && !throughFirstPage) {
       problems.push(
         `${rel(file)} runs before the first page and imports ${values.map((n) => n.text).join(', ')} ` +
-          `through ${rel(target)}: import it through src/app/${door[1]}/first-page.ts`,
+          `through ${rel(target)}: import it through src/app/${targetRoom}/first-page.ts`,
       );
     }
     for (const name of values) for (const declared of declarationFiles(name)) add(declared);
@@ -128,8 +132,7 @@ while (queue.length > 0) {
 
 // Every name a first-page.ts exports is used by the early code.
 for (const sourceFile of program.getSourceFiles()) {
-  const door = DOOR.exec(rel(sourceFile.fileName));
-  if (!door || door[2] !== 'first-page') continue;
+  if (!FIRST_PAGE_DOOR.test(rel(sourceFile.fileName))) continue;
   const names = used.get(sourceFile.fileName) ?? new Set();
   const exported = checker.getExportsOfModule(checker.getSymbolAtLocation(sourceFile));
   for (const symbol of exported) {

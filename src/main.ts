@@ -3,7 +3,7 @@ import { enableProdMode } from '@angular/core';
 import { registerKlIcons } from './app/core/first-page';
 import { appConfig } from './app/root/app.config';
 import { KelvoAppComponent } from './app/root/kelvo-app.component';
-import { nextTask, startApp } from './app/root/start-app';
+import { nextTask, startApp } from './app/root/start-up/start-app';
 import { environment } from './environments/environment';
 
 // Read by the local-notifications plugin: the app tells it when it is ready itself.

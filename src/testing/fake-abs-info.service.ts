@@ -1,7 +1,7 @@
 import { ReplaySubject } from 'rxjs';
 
 import type { AbsInfo } from '../app/shell/signup/abs-info';
-import type { ABSInfoService } from '../app/sync/abs-info.service';
+import type { ABSInfoService } from '../app/sync/device/abs-info.service';
 import { castFake } from './cast-fake';
 
 /** The account's address-book information, as the test pushes it into the stream. */

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
-import type { FirstTimeSent } from '../app/sync/first-time-sent';
+import type { FirstTimeSent } from '../app/sync/first-time/first-time-sent';
 import { castFake } from './cast-fake';
 
 /** Whether the first-time batch reached the server, as the test pushes it into the stream. */

@@ -1,6 +1,6 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
-import type { FirstTimeSyncerReader } from '../app/sync/first-time-syncer-reader';
+import type { FirstTimeSyncerReader } from '../app/sync/first-time/first-time-syncer-reader';
 import { castFake } from './cast-fake';
 
 /** The first-time import's state and counts, as the test pushes them into the streams. */

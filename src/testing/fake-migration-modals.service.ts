@@ -1,4 +1,4 @@
-import type { MigrationModalsService } from '../app/sync/migration-modals.service';
+import type { MigrationModalsService } from '../app/sync/pages/migration-modals.service';
 import { castFake } from './cast-fake';
 
 /** Records each call of the migration modals' start. */

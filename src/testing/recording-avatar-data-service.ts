@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
 import type { Contact } from '../app/data/contact/contact';
-import type { AvatarDataService } from '../app/sync/avatar-data.service';
+import type { AvatarDataService } from '../app/sync/avatars/avatar-data.service';
 
 /** One call the recording avatar service received. */
 export interface AvatarDataCall {

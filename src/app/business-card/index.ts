@@ -1,3 +1,2 @@
 // What other rooms may import from here.
-export {};
 export { WidgetsService } from './widgets.service';

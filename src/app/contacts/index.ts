@@ -1,5 +1,4 @@
 // What other rooms may import from here.
-export {};
 export {
   SEARCH_FOCUS_DELAY_MS,
   SEARCH_GROUP_HEADERS,

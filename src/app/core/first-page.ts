@@ -1,7 +1,7 @@
 // The smallest front door of the room: what the code that runs before the first page shows takes
-// from it (the root's start, the session, the HTTP chain, the first page). Importing start.ts or
-// index.ts instead would bring far more of the room into the first download: keep this list to
-// what that code uses. Everything else is reached through start.ts or index.ts.
+// from it (the root's start, the session, the HTTP chain, the first page). Importing index.ts
+// instead would bring far more of the room into the first download: keep this list to what that
+// code uses. Everything else is reached through index.ts or a named door.
 export { AnalyticsService } from './analytics/analytics.service';
 export * as FirstPageAnalyticsEvents from './analytics/first-page-events';
 export { KissmetricsService } from './analytics/kissmetrics.service';

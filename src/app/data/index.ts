@@ -1,10 +1,13 @@
-// What other rooms may import from here.
-export * from './start';
-export { FormatAddressPipe } from './presentation/format-address.pipe';
-export { FriendlyPhoneLabelPipe } from './presentation/friendly-phone-label.pipe';
-export { InTouchTextPipe } from './in-touch/in-touch-text.pipe';
+// The room's door: what other rooms may import from here. Two heavy parts have named doors of
+// their own (listed in eslint.config.mjs): the contact search with its accent-folding table,
+// `./search`, and the display pieces (components, pipes, info sentences), `./presentation`, which
+// bring the reference lists' tables. The code that runs before the first page uses first-page.ts.
 export type { Persistent, RecordSource } from './records/persistent-form';
 export { readField, toPersistent, toPlain } from './records/persistent-form';
+export { InTouchPredicates } from './in-touch/in-touch-predicates';
+export type { PredicateSource } from './in-touch/in-touch-predicates';
+export { InTouchTextPipe } from './in-touch/in-touch-text.pipe';
+export { NameUtils } from './names/name-utils';
 export type { NameParts, NameSource } from './names/name-utils';
 export { CONTACT_DETAILS_LIMITS, ContactDetails } from './contact/contact-details';
 export type {
@@ -17,17 +20,9 @@ export type { ContactInit, ContactJson, NativeIds, NativeRawSourceId } from './c
 export { CONTACT_LIMITS, Contact } from './contact/contact';
 export { CONTACTS_WRITE_SLICE, ContactDataService } from './contact/contact-data.service';
 export type { ContactDbDocument, ContactDbWrite, ContactWriteResult } from './contact/contact-data.service';
+export { AVATAR_URI_SOURCE } from './presentation/avatar-uri-source';
 export type { AvatarUriSource } from './presentation/avatar-uri-source';
-export { getAvatarColorIndex, getAvatarInitials } from './presentation/avatar-initials';
-export { AvatarComponent } from './presentation/avatar.component';
-export { FullNameComponent } from './presentation/full-name.component';
-export { compareContactsForSort } from './presentation/contact-sort-order';
-export type { ContactSortFields } from './presentation/contact-sort-order';
-export { ContactSortingHelper } from './presentation/contact-sorting-helper';
-export { INFO_SENTENCE_LEADING_WORDS, InfoSentencePatterns } from './presentation/info-sentence-patterns';
-export type { InfoSentencePart } from './presentation/info-sentence-patterns';
-export { InfoSentenceService } from './presentation/info-sentence.service';
-export { FriendlyPhoneLabels } from './presentation/friendly-phone-labels';
+export { CONTACT_SORT_SETTING } from './presentation/contact-sort-setting';
 export { ReminderItem } from './reminders/reminder-item';
 export type { ReminderItemInit, ReminderItemJson } from './reminders/reminder-item';
 export type { CalculatedReminders } from './reminders/calculated-reminders';
@@ -36,6 +31,7 @@ export type { StoredInTouch } from './reminders/reminders-calculator';
 export { RemindersCalculationService } from './reminders/reminders-calculation.service';
 export { RelationshipsService } from './relationships/relationships.service';
 export type { ContactRecordMap } from './relationships/relationships.service';
+export { TagStore } from './tags/tag-store';
 export {
   PRE_POPULATED_TAGS,
   countTags,
@@ -46,7 +42,9 @@ export {
 } from './tags/tag-lists';
 export type { TagChangeSource, TagCounts } from './tags/tag-lists';
 export { ContactStore, CONTACT_STORE_MAX_BATCH_MS, CONTACT_STORE_QUIET_MS } from './store/contact-store';
+export { WriteOutcome } from './store/write-outcome';
 export type { ContactWrite, ContactWriteReport } from './store/write-outcome';
+export { ContactStoreData, toContactRecord } from './store/contact-store-data';
 export type { ContactRecord, ContactStoreDataInit } from './store/contact-store-data';
 export { ContactStoreMaps } from './store/contact-store-maps';
 export type { ContactStoreMapsInit } from './store/contact-store-maps';
@@ -58,27 +56,29 @@ export type { ContactUpdate } from './store/update-function-action';
 export { RemoveAction } from './store/remove-action';
 export { ChangeDoneAction } from './store/change-done-action';
 export { ContactActionsGroup } from './store/contact-actions-group';
-export { AccentFoldingMap } from './search/accent-folding-map';
-export {
-  MATCHED_TEXT_LENGTH,
-  TextSearchMatchers,
-  foldAccents,
-  matchInText,
-  startsWithIgnoringAccents,
-  startsWithIgnoringCase,
-} from './search/text-search-matchers';
-export type { TextMatcher } from './search/text-search-matchers';
-export { SearchMatchKey } from './search/search-match-key';
-export { SearchMatchRecord } from './search/search-match-record';
-export type { SearchMatch } from './search/search-match-record';
-export { ContactMatcher, splitSearchTerm } from './search/contact-matcher';
-export type {
-  ContactSearchResult,
-  ContactSearchScope,
-  SearchLookups,
-  SearchableContacts,
-  TopicsLookup,
-} from './search/contact-matcher';
-export { SearchResultGroups } from './search/search-result-groups';
-export type { SearchHeaderIndex, SearchResultGroupsJson } from './search/search-result-groups';
-export { ContactSearchService } from './search/contact-search.service';
+export { NativeSyncInfo } from './store/native-sync-info';
+export * from './reminders/reminder-enums';
+export * from './changes/contact-data-source';
+export * from './changes/contact-change-type';
+export * from './changes/pending-change';
+export * from './changes/contact-change';
+export * from './native/native-special-date-type';
+export * from './records/phone';
+export * from './records/email';
+export * from './records/job';
+export * from './records/address';
+export * from './records/social-profile';
+export * from './records/special-date-type';
+export * from './records/special-date';
+export * from './records/communication';
+export * from './records/reminder';
+export * from './records/quick-note';
+export * from './records/communication-list';
+export * from './records/reminder-list';
+export * from './records/quick-note-list';
+export * from './in-touch/custom-frequency';
+export * from './in-touch/frequency-choice';
+export * from './in-touch/frequency-unit';
+export * from './in-touch/in-touch';
+export * from './in-touch/in-touch-text';
+export * from './names/social-profile-utils';

@@ -1,5 +1,4 @@
 // What other rooms may import from here.
-export {};
 export { TopicsService } from './topics/topics.service';
 export type { ContactTopic, ContactTopics } from './topics/topics.service';
 export { TilesService } from './tiles/tiles.service';

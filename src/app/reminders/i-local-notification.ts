@@ -1,4 +1,4 @@
-import { LocalNotificationType } from '../core/start';
+import { LocalNotificationType } from '../core';
 
 /** One local notification as the app keeps it. */
 export interface ILocalNotification {

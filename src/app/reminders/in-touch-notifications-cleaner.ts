@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { Logger, LoggerFactory } from '../core/start';
+import { Logger, LoggerFactory } from '../core';
 
 /**
  * Cancels the scheduled local notifications of the In Touch kind at every start. Stands in until

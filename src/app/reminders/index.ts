@@ -1,5 +1,4 @@
 // What other rooms may import from here.
-export {};
 export { NotificationMessage } from './notification-message';
 export type { NotificationMessageInit } from './notification-message';
 export type { ILocalNotification } from './i-local-notification';

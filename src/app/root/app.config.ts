@@ -13,12 +13,12 @@ import { provideCoreSession, provideKelvoHttpClient } from '../shell/first-page'
 import { PHONE_BUILD_PROVIDERS } from '../sync/first-page';
 import { environment } from '../../environments/environment';
 
-import { ROOT_ROUTES } from './app.routes';
-import { appPluginMethods, withBrowserLaunchLink } from './browser-launch-link';
-import { provideCore } from './provide-core';
-import { provideRootBindings } from './provide-root-bindings';
-import { provideUiToolkit } from './provide-ui-toolkit';
-import { UiToolkitConfig } from './ui-toolkit-config';
+import { ROOT_ROUTES } from './routes/app.routes';
+import { appPluginMethods, withBrowserLaunchLink } from './deep-links/browser-launch-link';
+import { provideCore } from './bindings/provide-core';
+import { provideRootBindings } from './bindings/provide-root-bindings';
+import { provideUiToolkit } from './bindings/provide-ui-toolkit';
+import { UiToolkitConfig } from './bindings/ui-toolkit-config';
 
 /**
  * The app's root providers, in the order they are registered: the UI toolkit, the vector-animation

@@ -36,8 +36,8 @@ import { FakeSecureValueStore } from '../../testing/fake-secure-value-store';
 import { localBackendEnvironment } from '../../testing/local-backend-environment';
 import { MemoryPouchDbFactory } from '../../testing/memory-pouch';
 import { testPlatform } from '../../testing/test-config';
-import { bindLateImplementations } from './late-start';
-import { provideRootBindings } from './provide-root-bindings';
+import { bindLateImplementations } from './start-up/late-start';
+import { provideRootBindings } from './bindings/provide-root-bindings';
 import { realPause } from '../../testing/real-time';
 
 describe('an edit made in the app reaches the local backend', () => {

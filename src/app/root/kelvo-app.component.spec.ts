@@ -8,11 +8,11 @@ import { vi } from 'vitest';
 import { FIRST_PAGE_WAIT_MS, KeyboardService, Performance, ToastService } from '../core';
 import { NotificationMessage } from '../reminders';
 import { SyncIndicatorService } from '../sync';
-import { BackButtonService } from './back-button.service';
+import { BackButtonService } from './routes/back-button.service';
 import { KEYBOARD_OPEN_CLASS, KelvoAppComponent } from './kelvo-app.component';
-import type { LateServices } from './late-start';
-import { LateStart } from './late-start.service';
-import { RoutingPageComponent } from './routing-page.component';
+import type { LateServices } from './start-up/late-start';
+import { LateStart } from './start-up/late-start.service';
+import { RoutingPageComponent } from './routes/routing-page.component';
 import { FakePushNotificationsService } from '../../testing/fake-push-notifications';
 
 /** Longer than one frame of the fake timers' animation frames. */

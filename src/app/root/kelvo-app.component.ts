@@ -32,12 +32,12 @@ import {
 import type { NotificationMessage } from '../reminders/first-page';
 // Only a deferred block uses it: its code loads when that block first shows.
 import { SyncIndicatorComponent } from '../sync';
-import { AppShell } from './app-shell';
-import { BackButtonService } from './back-button.service';
-import { LateStart } from './late-start.service';
-import { RoutingPageComponent } from './routing-page.component';
-import { afterNextPaint } from './start-app';
-import { TEXT_ZOOM_PLUGIN, TextZoomPlugin } from './text-zoom-plugin';
+import { AppShell } from './start-up/app-shell';
+import { BackButtonService } from './routes/back-button.service';
+import { LateStart } from './start-up/late-start.service';
+import { RoutingPageComponent } from './routes/routing-page.component';
+import { afterNextPaint } from './start-up/start-app';
+import { TEXT_ZOOM_PLUGIN, TextZoomPlugin } from './bindings/text-zoom-plugin';
 
 export const KEYBOARD_OPEN_CLASS = 'keyboard-is-open';
 export const KEYBOARD_DEBOUNCE_MS = 50;

@@ -1,3 +1,2 @@
 // What other rooms may import from here.
-export {};
 export { ChangeAccountService, GUEST_CONVERSION_UNAVAILABLE_MESSAGE } from './change-account.service';

@@ -1,5 +1,6 @@
 // What the code that runs before the first page shows takes from this room: the overlay wrappers
-// the root registers and what the welcome page shows. Everything else through start.ts or index.ts.
+// the root registers and what the welcome page shows. Everything else through index.ts or a
+// named door.
 export { pageFadeTransition } from './animations/page-fade-transition';
 export { IntroWavesComponent } from './intro-waves/intro-waves.component';
 export { AlertControllerWrapper } from './overlays/alert-controller-wrapper';

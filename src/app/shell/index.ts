@@ -1,5 +1,4 @@
 // What other rooms may import from here.
-export {};
 export { LoginType } from './session/login-type';
 export { JwtHelper } from './session/jwt-helper';
 export type { JwtClaims } from './session/jwt-helper';

@@ -2,4 +2,4 @@
 // registers. The sync engine itself starts after the first page, from the room's index.ts.
 export { PHONE_BUILD_PROVIDERS } from './native/phone-build-providers';
 export { ScheduledNotifications } from './start/scheduled-notifications';
-export { SyncConfig } from './sync-config';
+export { SyncConfig } from './config/sync-config';

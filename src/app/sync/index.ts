@@ -1,19 +1,18 @@
 // What other rooms may import from here.
-export {};
 export {
   FTS_BATCH_EXISTS_ENDPOINT,
   FTS_BATCH_SENT_DOC_ID,
   FirstTimeSent,
   ftsRetryDelay,
-} from './first-time-sent';
-export { ABS_INFO_DOC_ID, ABSInfoService } from './abs-info.service';
+} from './first-time/first-time-sent';
+export { ABS_INFO_DOC_ID, ABSInfoService } from './device/abs-info.service';
 export {
   MIGRATION_DEVICE_DOC_ID,
   NATIVE_SYNC_UUID_DOC_ID,
   NativeSyncInfoService,
 } from './device/native-sync-info.service';
 export type { DeviceMigrationQuestion } from './device/device-migration-question';
-export type { MigrateDeviceMode } from './device/migrate-device-page.component';
+export type { MigrateDeviceMode } from './pages/migrate-device-page.component';
 export {
   MIGRATION_EXCLUDED_ACCOUNT_ID,
   decideSyncingDevice,
@@ -21,37 +20,37 @@ export {
   isSameDeviceId,
 } from './device/syncing-device-rules';
 export type { SyncingDeviceInputs, SyncingDeviceOutcome } from './device/syncing-device-rules';
-export { MigrationModalsService } from './migration-modals.service';
+export { MigrationModalsService } from './pages/migration-modals.service';
 export { NativeContactsService } from './native/native-contacts.service';
 export type { NativeContactToDelete } from './native/native-contacts.service';
 export { NATIVE_CONTACTS_PLUGIN } from './native/native-contacts';
 export type * from './native/native-contacts-plugin';
 export * from './native/native-contact-record';
 export { NativeContactsError, NativeContactsErrorType } from './native/native-contacts-error-type';
-export { FirstTimeSyncerReader } from './first-time-syncer-reader';
-export { FtsPendingOnOtherDevice } from './fts-pending-on-other-device';
-export { SyncConfig } from './sync-config';
-export { AVATARS_LOCAL_DIRECTORY, AvatarFileHelper } from './avatar-file-helper';
-export { WEB_VIEW_FILE_ADDRESS } from './web-view-file-address';
-export type { WebViewFileAddress } from './web-view-file-address';
-export type { AvatarQueueItem } from './avatar-queue-item';
-export { AvatarsQueueDbService } from './avatars-queue-db.service';
-export { OfflineAvatarsQueue } from './offline-avatars-queue';
+export { FirstTimeSyncerReader } from './first-time/first-time-syncer-reader';
+export { FtsPendingOnOtherDevice } from './first-time/fts-pending-on-other-device';
+export { SyncConfig } from './config/sync-config';
+export { AVATARS_LOCAL_DIRECTORY, AvatarFileHelper } from './avatars/avatar-file-helper';
+export { WEB_VIEW_FILE_ADDRESS } from './avatars/web-view-file-address';
+export type { WebViewFileAddress } from './avatars/web-view-file-address';
+export type { AvatarQueueItem } from './avatars/avatar-queue-item';
+export { AvatarsQueueDbService } from './avatars/avatars-queue-db.service';
+export { OfflineAvatarsQueue } from './avatars/offline-avatars-queue';
 export {
   CONTACT_CHANGES_BATCH_ENDPOINT,
   POST_BATCH_TIMEOUT_MS,
   ServerSyncerService,
   postRetryDelay,
-} from './server-syncer.service';
-export type { PostContactChangesBatchBody } from './server-syncer.service';
-export { classifyPostFailure } from './server/post-outcome';
-export type { PostFailureKind } from './server/post-outcome';
-export { AvatarSyncerService } from './avatar-syncer.service';
-export { NativeSyncerWriter } from './native-syncer-writer';
+} from './push/server-syncer.service';
+export type { PostContactChangesBatchBody } from './push/server-syncer.service';
+export { classifyPostFailure } from './push/post-outcome';
+export type { PostFailureKind } from './push/post-outcome';
+export { AvatarSyncerService } from './avatars/avatar-syncer.service';
+export { NativeSyncerWriter } from './writer/native-syncer-writer';
 export {
   FTS_CONTACTS_DOC_ID,
   FirstTimeContactsDocCleanerService,
-} from './first-time-contacts-doc-cleaner.service';
+} from './first-time/first-time-contacts-doc-cleaner.service';
 export { SyncIndicatorComponent } from './indicator/sync-indicator.component';
 export { SyncIndicatorService } from './indicator/sync-indicator.service';
 export { SyncIndication } from './indicator/sync-indication';
@@ -107,7 +106,7 @@ export { KelvoContactMatchingInfo } from './matching/kelvo-contact-matching-info
 export type { KelvoContactSource } from './matching/kelvo-contact-matching-info';
 export { NativeSyncerMatching } from './matching/native-syncer-matching';
 export { NativeSyncerMatchingService } from './matching/native-syncer-matching.service';
-export { AvatarDataService } from './avatar-data.service';
+export { AvatarDataService } from './avatars/avatar-data.service';
 export { BATCH_STORE_PENDING_CHANGES_DOC_ID, BatchStoreService } from './batches/batch-store.service';
 export { BATCH_LOCK_THRESHOLD } from './batches/batch-store-steps';
 export type { StoredBatch } from './batches/batch-store-steps';
@@ -118,6 +117,6 @@ export { ScheduledNotifications } from './start/scheduled-notifications';
 export { NativeSyncerReaderApplyResults } from './apply/native-syncer-reader-apply-results';
 export type { DeferredWrite } from './apply/deferred-write';
 export { waitForWriteOutcomes } from './apply/wait-for-write-outcomes';
-export { AvatarApiService } from './avatar-api.service';
+export { AvatarApiService } from './avatars/avatar-api.service';
 export { NativeSyncerReader } from './reader/native-syncer-reader';
 export { GetFromDate } from './pull/get-from-date.service';

@@ -10,7 +10,7 @@ import {
   getContactDataSource,
 } from '../../app/data';
 import { NativeSyncerReader } from '../../app/sync';
-import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from '../../app/sync/reader/native-sync-document';
+import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from '../../app/sync/native/native-sync-document';
 import { nativeRecord } from '../fake-native-contacts';
 import type { AppDevice } from './app-device';
 import { INJECTED_HTTP_FAULTS, type InjectedHttpFault } from './http-fault-interceptor';

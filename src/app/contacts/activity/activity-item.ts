@@ -1,4 +1,4 @@
-import { CommunicationType, type DateWrapper } from '../../core/start';
+import { CommunicationType, type DateWrapper } from '../../core';
 import type { CommunicationJson, ContactRecord, Persistent, QuickNoteJson, ReminderJson } from '../../data';
 import { ACTIVITY_TYPE_LOOKS, ActivityTypesEnum } from './activity-types';
 

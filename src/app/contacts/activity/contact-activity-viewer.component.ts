@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
-import { DateWrapper, Logger, LoggerFactory } from '../../core/start';
+import { DateWrapper, Logger, LoggerFactory } from '../../core';
 import type { CommunicationJson, ContactRecord, Persistent, QuickNoteJson, ReminderJson } from '../../data';
 import { NoteInputComponent } from '../../interactions';
 import {

@@ -2,14 +2,8 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { LoggerFactory, PhoneType } from '../../core';
-import {
-  Contact,
-  ContactStore,
-  FullNameComponent,
-  toPersistent,
-  type ContactJson,
-  type ContactUpdate,
-} from '../../data';
+import { Contact, ContactStore, toPersistent, type ContactJson, type ContactUpdate } from '../../data';
+import { FullNameComponent } from '../../data/presentation';
 import { NewRelationshipService } from '../../relationships';
 import { AlertControllerWrapper, ModalControllerWrapper } from '../../shared-ui';
 import { buildContactDocument } from '../../../testing/contact-builder';

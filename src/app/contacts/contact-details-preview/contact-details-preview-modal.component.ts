@@ -8,14 +8,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { Logger, LoggerFactory } from '../../core/start';
+import { Logger, LoggerFactory } from '../../core';
+import { AvatarComponent, FullNameComponent } from '../../data/presentation';
 import {
-  AvatarComponent,
   Contact,
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
-  FullNameComponent,
   type ContactRecord,
 } from '../../data';
 import { NewRelationshipService } from '../../relationships';

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, Inject, input } from '@angular/core';
 
-import { AnalyticsService, Logger, LoggerFactory, PlatformInfo } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
-import { FormatAddressPipe, type AddressJson, type Persistent } from '../../data';
+import { AnalyticsService, Logger, LoggerFactory, PlatformInfo } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { FormatAddressPipe } from '../../data/presentation';
+import { type AddressJson, type Persistent } from '../../data';
 import { ActionSheetControllerWrapper } from '../../shared-ui';
 import { ExternalLinkOpener } from '../../shell';
 import { MAPS_WEB_PAGE, appleMapsUrl, geoUrl, googleMapsUrl } from './map-links';

@@ -19,21 +19,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, distinctUntilChanged, map, timer } from 'rxjs';
 
+import { CommunicationActionSource, Logger, LoggerFactory, ToastService } from '../../core';
+import { CountryLookupPipe } from '../../core/lookups';
+import { AvatarComponent, FriendlyPhoneLabelPipe, FullNameComponent } from '../../data/presentation';
 import {
-  CommunicationActionSource,
-  CountryLookupPipe,
-  Logger,
-  LoggerFactory,
-  ToastService,
-} from '../../core';
-import {
-  AvatarComponent,
   Contact,
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
-  FriendlyPhoneLabelPipe,
-  FullNameComponent,
   NativeSyncInfo,
   SocialProfileLabels,
   SocialProfileUrlPrefixes,

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, Observable, ReplaySubject, filter, switchMap, type Observer } from 'rxjs';
 
-import { Logger, LoggerFactory, NativeCamera, type CameraRequest } from '../../core/start';
+import { Logger, LoggerFactory, NativeCamera, type CameraRequest } from '../../core';
 import type { Contact } from '../../data';
 import { ActionSheetControllerWrapper, type GenericActionsheetButton } from '../../shared-ui';
 import { AvatarDataService } from '../../sync';

@@ -1,5 +1,5 @@
 import { AddressType } from '../../core';
-import { Lookups } from '../../core';
+import { Lookups } from '../../core/lookups';
 import { SpecialDateType, toPersistent } from '../../data';
 import { FriendlyAddressLabelPipe } from './friendly-address-label.pipe';
 import { FriendlySpecialDateLabelPipe } from './friendly-special-date-label.pipe';

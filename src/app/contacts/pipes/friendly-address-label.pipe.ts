@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { AddressType } from '../../core/start';
+import { AddressType } from '../../core';
 import { readField } from '../../data';
 
 /** An address's label: its own label for Custom, else its kind's name; nothing without a kind. */

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { isImmutable } from 'immutable';
 
-import { Lookups } from '../../core';
+import { Lookups } from '../../core/lookups';
 
 const NO_INDUSTRY = 'No Industry';
 

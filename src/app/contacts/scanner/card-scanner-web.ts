@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { consoleLine } from '../../core/start';
+import { consoleLine } from '../../core';
 import type {
   CardScannerOptions,
   CardScannerPermissionStatus,

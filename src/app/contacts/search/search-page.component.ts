@@ -34,20 +34,17 @@ import {
   Logger,
   LoggerFactory,
   Performance,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { Contact, ContactStore, InTouchPredicates, type ContactRecord } from '../../data';
 import {
-  Contact,
   ContactSearchService,
-  ContactSortingHelper,
-  ContactStore,
-  InTouchPredicates,
   SearchResultGroups,
-  type ContactRecord,
   type ContactSearchResult,
   type SearchHeaderIndex,
   type TopicsLookup,
-} from '../../data';
+} from '../../data/search';
+import { ContactSortingHelper } from '../../data/presentation';
 import { TopicsService } from '../../news';
 import { ModalControllerWrapper } from '../../shared-ui';
 import { createContactDetailsPreviewModal } from '../contact-details-preview/create-contact-details-preview-modal';

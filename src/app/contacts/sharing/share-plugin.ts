@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Share, type SharePlugin } from '@capacitor/share';
 
-import { pluginMethods } from '../../core/start';
+import { pluginMethods } from '../../core';
 
 /** The share-sheet call `SocialSharingService` makes; tests provide a recording stand-in. */
 export type ShareApi = Pick<SharePlugin, 'share'>;

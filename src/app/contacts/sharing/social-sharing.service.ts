@@ -1,8 +1,8 @@
 import { ErrorHandler, Inject, Injectable } from '@angular/core';
 import { switchMap } from 'rxjs';
 
-import { AnalyticsService, FileHelper, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { AnalyticsService, FileHelper, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { SHARE_PLUGIN, type ShareApi } from './share-plugin';
 
 /** What the share sheet is opened with. */

@@ -21,16 +21,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject, first, map, of, startWith, switchMap, timer } from 'rxjs';
 
-import { AnalyticsService, KeyboardService, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
-import {
-  ContactSearchService,
-  ContactSortingHelper,
-  RelationshipsService,
-  TagStore,
-  tagsOf,
-  type ContactRecord,
-} from '../../data';
+import { AnalyticsService, KeyboardService, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { ContactSearchService } from '../../data/search';
+import { ContactSortingHelper } from '../../data/presentation';
+import { RelationshipsService, TagStore, tagsOf, type ContactRecord } from '../../data';
 import {
   AlertControllerWrapper,
   ContactSelectItemComponent,

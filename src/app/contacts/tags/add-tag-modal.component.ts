@@ -9,8 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { timer } from 'rxjs';
 
-import { AnalyticsService, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { AnalyticsService, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { ModalControllerWrapper, type OverlayController } from '../../shared-ui';
 import { createAddRemoveContactsFromTagModal } from './add-remove-contacts-from-tag-modal.component';
 

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
-import { Logger, LoggerFactory } from '../../core/start';
+import { Logger, LoggerFactory } from '../../core';
 import { TagStore } from '../../data';
 import { ModalControllerWrapper } from '../../shared-ui';
 import { createAddRemoveContactsFromTagModal } from './add-remove-contacts-from-tag-modal.component';

@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { Logger, LoggerFactory } from '../../core/start';
+import { Logger, LoggerFactory } from '../../core';
 import { ModalControllerWrapper, type OverlayController } from '../../shared-ui';
 import { createAddTagModal } from './add-tag-modal.component';
 import { ManageTagsListComponent } from './manage-tags-list.component';

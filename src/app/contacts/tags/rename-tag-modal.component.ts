@@ -7,8 +7,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnalyticsService } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { AnalyticsService } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { TagStore } from '../../data';
 import { ModalControllerWrapper, type OverlayController } from '../../shared-ui';
 

@@ -1,4 +1,4 @@
-import { AddressType, PhoneType } from '../../core/start';
+import { AddressType, PhoneType } from '../../core';
 import { NameUtils, getSocialProfileUrl, type ContactJson } from '../../data';
 import { VCard } from './vcard';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, map, of, take } from 'rxjs';
 
-import { DateWrapper, SettingsStore } from '../../core/start';
+import { DateWrapper, SettingsStore } from '../../core';
 import { Contact, type ContactRecord } from '../../data';
 import { populateVCard } from './populate-vcard';
 

@@ -9,8 +9,8 @@ import {
   Logger,
   LoggerFactory,
   TutorialTrigger,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { TutorialService, createTutorialModal, type TutorialModalResult } from '../../shell';
 import { ModalControllerWrapper } from '../../shared-ui';
 

@@ -17,11 +17,10 @@ import {
   SettingsStore,
   StatusBarColorService,
 } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import {
   Contact,
   ContactStore,
-  FullNameComponent,
   RelationshipsService,
   RemindersCalculationService,
   toPersistent,
@@ -29,6 +28,7 @@ import {
   type ContactRecord,
   type ContactUpdate,
 } from '../../data';
+import { FullNameComponent } from '../../data/presentation';
 import { DefaultCommunicationService } from '../../interactions';
 import { TilesService } from '../../news';
 import { NewRelationshipService, RelationshipManagementService } from '../../relationships';

@@ -23,16 +23,15 @@ import {
   StatusBarColorService,
   StatusBarColors,
   TutorialTrigger,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { AvatarComponent, FullNameComponent } from '../../data/presentation';
 import {
-  AvatarComponent,
   Communication,
   Contact,
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
-  FullNameComponent,
   InTouchPredicates,
   NameUtils,
   QuickNote,

@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { RootPopoverController } from '../../shared-ui';
 
-import { PlatformInfo } from '../../core/start';
+import { PlatformInfo } from '../../core';
 import { ContactViewerAction, type ContactViewerPopoverResult } from './contact-viewer-action';
 
 /** The more-popover of the contact viewer's toolbar: edit, share and, for a relationship, remove. */

@@ -1,4 +1,4 @@
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 import {
   InTouch,
   InTouchPredicates,

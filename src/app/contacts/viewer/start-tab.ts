@@ -1,4 +1,4 @@
-import { ContactTabType } from '../../core/start';
+import { ContactTabType } from '../../core';
 
 /** The query parameters that choose the viewer's first tab, as texts (null when missing). */
 export interface StartTabParams {

@@ -6,7 +6,7 @@
 // sender completes with the number of the tour slide, counted from 1.
 //
 // Each section is a file of its own in events/, listed here in the table's order, and senders import the
-// module whole (`import * as AnalyticsEvents from '.../core/analytics-events'`), so that the bundler turns
+// module whole (`import * as AnalyticsEvents from '.../core/analytics/events'`), so that the bundler turns
 // `AnalyticsEvents.Signup` into a plain reference and a build carries only the sections its code names.
 // That only holds while every freeze stays marked pure and nobody uses the module object as a value
 // (walking it, handing it on): either keeps the whole table in the build. The bundler places code by

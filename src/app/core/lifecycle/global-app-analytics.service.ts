@@ -16,7 +16,7 @@ import {
   takeUntil,
 } from 'rxjs';
 
-import * as AnalyticsEvents from '../analytics-events';
+import * as AnalyticsEvents from '../analytics/events';
 import { AnalyticsProperties } from '../analytics';
 import { AnalyticsProvider } from '../analytics';
 import { AnalyticsService } from '../analytics';

@@ -1,4 +1,4 @@
-import { enumMemberName, enumMembers } from '../../core/start';
+import { enumMemberName, enumMembers } from '../../core';
 
 /** The origin of a write to the contact store. Its numbers are kept in stored pending changes. */
 export enum ContactDataSourceType {

@@ -1,4 +1,4 @@
-import type { ContactJson } from '../contact/contact-json';
+import type { ContactJson } from '../contact';
 import { ContactChangeType } from './contact-change-type';
 import { ContactDataSourceType } from './contact-data-source';
 

@@ -10,8 +10,8 @@ import {
   Logger,
   LoggerFactory,
   Performance,
-} from '../../core/start';
-import { JobSeniority } from '../records/job';
+} from '../../core';
+import { JobSeniority } from '../records';
 import { Contact } from './contact';
 import { ContactJson, NativeRawSourceId } from './contact-json';
 

@@ -1,14 +1,14 @@
-import { AddressType, DateWrapper, SocialProfileType } from '../../core/start';
-import { getUsernameFromUrl } from '../names/social-profile-utils';
-import { NameUtils } from '../names/name-utils';
-import { Address, AddressJson } from '../records/address';
-import { Email, EmailJson } from '../records/email';
-import { Job, JobJson } from '../records/job';
-import { Persistent, RecordSource, toPlain, withoutAbsent } from '../records/persistent-form';
-import { Phone, PhoneJson } from '../records/phone';
-import { SocialProfile, SocialProfileJson } from '../records/social-profile';
-import { SpecialDate, SpecialDateJson } from '../records/special-date';
-import { systemDates } from '../records/system-dates';
+import { AddressType, DateWrapper, SocialProfileType } from '../../core';
+import { getUsernameFromUrl } from '../names';
+import { NameUtils } from '../names';
+import { Address, AddressJson } from '../records';
+import { Email, EmailJson } from '../records';
+import { Job, JobJson } from '../records';
+import { Persistent, RecordSource, toPlain, withoutAbsent } from '../records';
+import { Phone, PhoneJson } from '../records';
+import { SocialProfile, SocialProfileJson } from '../records';
+import { SpecialDate, SpecialDateJson } from '../records';
+import { systemDates } from '../records';
 
 /** The stored form of the card part of a person, keys in their stored order. */
 export interface ContactDetailsJson {

@@ -1,8 +1,8 @@
-import type { PendingChangeJson } from '../changes/pending-change';
-import type { InTouchJson } from '../in-touch/in-touch';
-import type { CommunicationJson } from '../records/communication';
-import type { QuickNoteJson } from '../records/quick-note';
-import type { ReminderJson } from '../records/reminder';
+import type { PendingChangeJson } from '../changes';
+import type { InTouchJson } from '../in-touch';
+import type { CommunicationJson } from '../records';
+import type { QuickNoteJson } from '../records';
+import type { ReminderJson } from '../records';
 import type { ContactDetailsJson, PartialItems } from './contact-details';
 
 /** One raw contact of the phone's address book that makes up the contact. */

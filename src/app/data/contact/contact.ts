@@ -1,18 +1,18 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { DateWrapper } from '../../core/start';
-import { ContactChangeType } from '../changes/contact-change-type';
-import { PendingChange } from '../changes/pending-change';
-import { InTouch } from '../in-touch/in-touch';
-import { Communication } from '../records/communication';
-import { CommunicationList } from '../records/communication-list';
-import { Persistent, RecordSource, toPersistent, toPlain, withoutAbsent } from '../records/persistent-form';
-import { QuickNote } from '../records/quick-note';
-import { QuickNoteList } from '../records/quick-note-list';
-import { Reminder } from '../records/reminder';
-import { ReminderList } from '../records/reminder-list';
-import { SocialProfile } from '../records/social-profile';
-import { systemDates } from '../records/system-dates';
+import { DateWrapper } from '../../core';
+import { ContactChangeType } from '../changes';
+import { PendingChange } from '../changes';
+import { InTouch } from '../in-touch';
+import { Communication } from '../records';
+import { CommunicationList } from '../records';
+import { Persistent, RecordSource, toPersistent, toPlain, withoutAbsent } from '../records';
+import { QuickNote } from '../records';
+import { QuickNoteList } from '../records';
+import { Reminder } from '../records';
+import { ReminderList } from '../records';
+import { SocialProfile } from '../records';
+import { systemDates } from '../records';
 import { CONTACT_DETAILS_LIMITS, ContactDetails, ContactDetailsLimits, trimText } from './contact-details';
 import { ContactInit, ContactJson, NativeIds } from './contact-json';
 

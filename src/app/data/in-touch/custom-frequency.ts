@@ -1,4 +1,4 @@
-import { Persistent, RecordSource, toPersistent, toPlain, withoutAbsent } from '../records/persistent-form';
+import { Persistent, RecordSource, toPersistent, toPlain, withoutAbsent } from '../records';
 
 /** The stored form of a custom In Touch period; a key the record lacks is left out. */
 export interface CustomFrequencyJson {

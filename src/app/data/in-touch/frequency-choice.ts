@@ -1,5 +1,5 @@
-import { InTouchFrequencyType } from '../../core/start';
-import { Persistent, RecordSource, toPersistent, toPlain, withoutAbsent } from '../records/persistent-form';
+import { InTouchFrequencyType } from '../../core';
+import { Persistent, RecordSource, toPersistent, toPlain, withoutAbsent } from '../records';
 import { CustomFrequency, CustomFrequencyJson } from './custom-frequency';
 
 /** The stored form of a frequency choice. */

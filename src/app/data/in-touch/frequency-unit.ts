@@ -1,5 +1,5 @@
-import { InTouchFrequencyType } from '../../core/start';
-import { readField } from '../records/persistent-form';
+import { InTouchFrequencyType } from '../../core';
+import { readField } from '../records';
 import { CustomFrequencyJson } from './custom-frequency';
 
 /** One period of an In Touch frequency: `amount` calendar months or weeks. */

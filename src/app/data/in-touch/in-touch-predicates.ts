@@ -1,5 +1,5 @@
-import { DateWrapper, InTouchFrequencyType } from '../../core/start';
-import { readField, readItems } from '../records/persistent-form';
+import { DateWrapper, InTouchFrequencyType } from '../../core';
+import { readField, readItems } from '../records';
 
 /** The day that stands for "never losing touch" when a relationship has no such date. */
 const NEVER_LOSING_TOUCH = '2199-01-01T00:00:00.000Z';

@@ -1,4 +1,4 @@
-import { EpochDates } from '../../core/start';
+import { EpochDates } from '../../core';
 import { FrequencyUnit } from './frequency-unit';
 
 const { addMonths, addWeeks } = EpochDates;

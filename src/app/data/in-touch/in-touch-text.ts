@@ -1,5 +1,5 @@
-import { InTouchFrequencyType } from '../../core/start';
-import { readField } from '../records/persistent-form';
+import { InTouchFrequencyType } from '../../core';
+import { readField } from '../records';
 import { PredicateSource } from './in-touch-predicates';
 
 /** The display text of each standard frequency. */

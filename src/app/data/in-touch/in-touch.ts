@@ -1,13 +1,6 @@
-import { DateWrapper, InTouchFrequencyType } from '../../core/start';
-import {
-  Persistent,
-  RecordSource,
-  readField,
-  toPersistent,
-  toPlain,
-  withoutAbsent,
-} from '../records/persistent-form';
-import { systemDates } from '../records/system-dates';
+import { DateWrapper, InTouchFrequencyType } from '../../core';
+import { Persistent, RecordSource, readField, toPersistent, toPlain, withoutAbsent } from '../records';
+import { systemDates } from '../records';
 import { CustomFrequency, CustomFrequencyJson } from './custom-frequency';
 import { FrequencyChoiceJson } from './frequency-choice';
 import { FrequencyUnit, getFrequencyUnit } from './frequency-unit';

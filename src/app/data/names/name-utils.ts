@@ -1,4 +1,4 @@
-import { readField, readItems } from '../records/persistent-form';
+import { readField, readItems } from '../records';
 
 /** A typed name cut into its three parts. */
 export interface NameParts {

@@ -1,5 +1,5 @@
-import { SocialProfileType } from '../../core/start';
-import { SocialProfile, SocialProfileJson } from '../records/social-profile';
+import { SocialProfileType } from '../../core';
+import { SocialProfile, SocialProfileJson } from '../records';
 
 type Network = SocialProfileType | null | undefined;
 type Text = string | null | undefined;

@@ -1,4 +1,4 @@
-import { NameUtils, type NameSource } from '../names/name-utils';
+import { NameUtils, type NameSource } from '../names';
 
 /** Characters that never make an initial: digits, the ellipsis and ASCII signs. */
 const NOT_AN_INITIAL = new Set('0123456789\u2026!@#$%^&*()_\\[]{}|~<>?\'"`-=+');

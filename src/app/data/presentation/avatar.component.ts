@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
 
-import type { NameSource } from '../names/name-utils';
+import type { NameSource } from '../names';
 import { getAvatarColorIndex, getAvatarInitials } from './avatar-initials';
 import { AVATAR_URI_SOURCE, type AvatarUriSource } from './avatar-uri-source';
 

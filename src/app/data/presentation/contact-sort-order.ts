@@ -1,4 +1,4 @@
-import { SortContactsBy } from '../../core/start';
+import { SortContactsBy } from '../../core';
 
 /** What contact lists are ordered by. */
 export interface ContactSortFields {

@@ -1,8 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { SortContactsBy } from '../../core/start';
-import { readField, readItems } from '../records/persistent-form';
+import { SortContactsBy } from '../../core';
+import { readField, readItems } from '../records';
 import { CONTACT_SORT_SETTING } from './contact-sort-setting';
 import { compareContactsForSort, type ContactSortFields } from './contact-sort-order';
 

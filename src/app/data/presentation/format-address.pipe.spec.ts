@@ -1,4 +1,4 @@
-import { CountryLookupPipe, Lookups } from '../../core';
+import { CountryLookupPipe, Lookups } from '../../core/lookups';
 import { Address } from '../records/address';
 import { FormatAddressPipe } from './format-address.pipe';
 

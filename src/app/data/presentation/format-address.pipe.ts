@@ -1,8 +1,8 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
 import { isMap } from 'immutable';
 
-import { CountryLookupPipe } from '../../core';
-import { readField } from '../records/persistent-form';
+import { CountryLookupPipe } from '../../core/lookups';
+import { readField } from '../records';
 
 const LINE_FIELDS = ['street1', 'street2', 'city', 'state', 'postalCode'] as const;
 

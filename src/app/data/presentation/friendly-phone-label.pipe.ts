@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { PhoneType, enumMemberName } from '../../core/start';
-import { readField } from '../records/persistent-form';
+import { PhoneType, enumMemberName } from '../../core';
+import { readField } from '../records';
 import { FriendlyPhoneLabels } from './friendly-phone-labels';
 
 /** A phone's short label: its own label when Custom, else the short label of its kind. */

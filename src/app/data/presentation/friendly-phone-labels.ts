@@ -1,4 +1,4 @@
-import type { PhoneType } from '../../core/start';
+import type { PhoneType } from '../../core';
 
 /** The short label of each phone kind, by member name; a Custom phone shows its own label. */
 export const FriendlyPhoneLabels: Readonly<Record<Exclude<keyof typeof PhoneType, 'Custom'>, string>> = {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnChanges, computed, input, output } from '@angular/core';
 
-import { NameUtils, type NameSource } from '../names/name-utils';
+import { NameUtils, type NameSource } from '../names';
 
 type Text = string | null | undefined;
 

@@ -1,4 +1,4 @@
-import { Lookups } from '../../core';
+import { Lookups } from '../../core/lookups';
 import { toPersistent } from '../records/persistent-form';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { InfoSentenceService } from './info-sentence.service';

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { isMap } from 'immutable';
 
-import { Lookups } from '../../core';
-import { readField, readItems } from '../records/persistent-form';
+import { Lookups } from '../../core/lookups';
+import { readField, readItems } from '../records';
 import {
   INFO_SENTENCE_LEADING_WORDS,
   InfoSentencePatterns,

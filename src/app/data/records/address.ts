@@ -1,4 +1,4 @@
-import { AddressType, NativeFieldLimit } from '../../core/start';
+import { AddressType, NativeFieldLimit } from '../../core';
 import { Persistent, RecordSource, toPersistent, toPlain } from './persistent-form';
 
 /** The stored form of a postal address, keys in their stored order. */

@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { CommunicationType, DateWrapper } from '../../core/start';
+import { CommunicationType, DateWrapper } from '../../core';
 import { Persistent, RecordSource, toPersistent, toPlain, withoutAbsent } from './persistent-form';
 import { systemDates } from './system-dates';
 

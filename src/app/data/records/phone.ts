@@ -1,4 +1,4 @@
-import { PhoneType } from '../../core/start';
+import { PhoneType } from '../../core';
 import { Persistent, RecordSource, toPersistent, toPlain } from './persistent-form';
 
 /** The stored form of a phone number. */

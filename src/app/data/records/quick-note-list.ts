@@ -1,6 +1,6 @@
 import { List } from 'immutable';
 
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 import { Persistent, RecordSource, toPersistent } from './persistent-form';
 import { QuickNote, QuickNoteJson } from './quick-note';
 import { systemDates } from './system-dates';

@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 import { Persistent, RecordSource, toPersistent, toPlain } from './persistent-form';
 import { systemDates } from './system-dates';
 

@@ -1,6 +1,6 @@
 import { List } from 'immutable';
 
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 import { compareTexts } from './compare-texts';
 import { Persistent, RecordSource, toPersistent } from './persistent-form';
 import { Reminder, ReminderJson } from './reminder';

@@ -1,4 +1,4 @@
-import { SocialProfileType } from '../../core/start';
+import { SocialProfileType } from '../../core';
 import { Persistent, RecordSource, toPersistent, toPlain, withoutAbsent } from './persistent-form';
 
 /** The stored form of a social profile; absent fields are left out. */

@@ -1,8 +1,8 @@
 import { getDaysInMonth } from 'date-fns';
 import { v4 as uuidv4 } from 'uuid';
 
-import { DateWrapper } from '../../core/start';
-import { NativeSpecialDateType } from '../native/native-special-date-type';
+import { DateWrapper } from '../../core';
+import { NativeSpecialDateType } from '../native';
 import { Persistent, RecordSource, toPersistent, toPlain, withoutAbsent } from './persistent-form';
 import { SpecialDateType, getKelvoTypeAndLabel, NAMEDAY_LABEL } from './special-date-type';
 import { systemDates } from './system-dates';

@@ -1,4 +1,4 @@
-import { DateWrapper, SystemClock } from '../../core/start';
+import { DateWrapper, SystemClock } from '../../core';
 
 let shared: DateWrapper | undefined;
 

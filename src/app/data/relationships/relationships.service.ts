@@ -2,19 +2,13 @@ import { Injectable } from '@angular/core';
 import type { Map as ImmutableMap } from 'immutable';
 import { Observable, distinctUntilChanged, map, tap } from 'rxjs';
 
-import { DateWrapper, InTouchFrequencyType, Logger, LoggerFactory } from '../../core/start';
-import { ContactDataSource, ContactDataSourceType } from '../changes/contact-data-source';
-import { Contact } from '../contact/contact';
-import {
-  PredicateSource,
-  hasNotes,
-  isLosingTouch,
-  isRecentlyAdded,
-  isValidFrequency,
-} from '../in-touch/in-touch-predicates';
-import { readField } from '../records/persistent-form';
-import { ContactStore } from '../store/contact-store';
-import { ContactRecord } from '../store/contact-store-data';
+import { DateWrapper, InTouchFrequencyType, Logger, LoggerFactory } from '../../core';
+import { ContactDataSource, ContactDataSourceType } from '../changes';
+import { Contact } from '../contact';
+import { PredicateSource, hasNotes, isLosingTouch, isRecentlyAdded, isValidFrequency } from '../in-touch';
+import { readField } from '../records';
+import { ContactStore } from '../store';
+import { ContactRecord } from '../store';
 
 /** Contacts by `_id`, in the store's order and form. */
 export type ContactRecordMap = ImmutableMap<string, ContactRecord>;

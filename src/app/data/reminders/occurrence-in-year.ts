@@ -1,4 +1,4 @@
-import { EpochDates } from '../../core/start';
+import { EpochDates } from '../../core';
 
 const { daysInMonth } = EpochDates;
 

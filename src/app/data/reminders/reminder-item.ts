@@ -1,8 +1,8 @@
-import { EpochDates } from '../../core/start';
-import type { ContactJson } from '../contact/contact-json';
-import { Persistent, withoutAbsent } from '../records/persistent-form';
-import type { ReminderJson } from '../records/reminder';
-import type { SpecialDateJson } from '../records/special-date';
+import { EpochDates } from '../../core';
+import type { ContactJson } from '../contact';
+import { Persistent, withoutAbsent } from '../records';
+import type { ReminderJson } from '../records';
+import type { SpecialDateJson } from '../records';
 import { ReminderType } from './reminder-enums';
 
 /** What a reminder entry is built from: its date as an ISO text, or as an epoch time, or both. */

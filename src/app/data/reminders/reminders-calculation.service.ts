@@ -1,9 +1,9 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Observable, ReplaySubject, Subscription } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, Performance } from '../../core/start';
-import { ContactStore } from '../store/contact-store';
-import { ContactStoreData } from '../store/contact-store-data';
+import { DateWrapper, Logger, LoggerFactory, Performance } from '../../core';
+import { ContactStore } from '../store';
+import { ContactStoreData } from '../store';
 import { CalculatedReminders } from './calculated-reminders';
 import { RemindersCalculator, StoredInTouch } from './reminders-calculator';
 

@@ -1,8 +1,8 @@
 import { isImmutable } from 'immutable';
 import type { Collection } from 'immutable';
 
-import type { Lookups } from '../../core';
-import { readField, readItems } from '../records/persistent-form';
+import type { Lookups } from '../../core/lookups';
+import { readField, readItems } from '../records';
 import { ContactSearchTexts } from './contact-search-texts';
 import { SearchMatch, SearchMatchRecord } from './search-match-record';
 import { SearchMatchKey } from './search-match-key';

@@ -1,7 +1,7 @@
 import { isImmutable } from 'immutable';
 
-import { hasFrequency } from '../in-touch/in-touch-predicates';
-import { NameUtils } from '../names/name-utils';
+import { hasFrequency } from '../in-touch';
+import { NameUtils } from '../names';
 import { MATCHED_TEXT_LENGTH, foldAccents, lowerCaseByLocale, toText } from './text-search-matchers';
 
 type Reader = (source: unknown, key: string) => unknown;

@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 import { List, Map as ImmutableMap, OrderedMap } from 'immutable';
 import { firstValueFrom } from 'rxjs';
 
-import { InTouchFrequencyType, LogLevel, Lookups, PhoneType } from '../../core';
+import { InTouchFrequencyType, LogLevel, PhoneType } from '../../core';
+import { Lookups } from '../../core/lookups';
 import type { ContactJson } from '../contact/contact-json';
 import { toPersistent } from '../records/persistent-form';
 import type { ContactRecord } from '../store/contact-store-data';

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
-import { Logger, LoggerFactory, Lookups, Performance } from '../../core';
+import { Logger, LoggerFactory, Performance } from '../../core';
+import { Lookups } from '../../core/lookups';
 import {
   ContactMatcher,
   ContactSearchResult,

@@ -1,5 +1,5 @@
-import { isValidFrequency } from '../in-touch/in-touch-predicates';
-import { readField } from '../records/persistent-form';
+import { isValidFrequency } from '../in-touch';
+import { readField } from '../records';
 import type { ContactSearchResult } from './contact-matcher';
 
 /** The four positions in `items` at which the groups' headers stand (-1: none). */

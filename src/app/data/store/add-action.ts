@@ -1,5 +1,5 @@
-import { ContactDataSource } from '../changes/contact-data-source';
-import { Contact } from '../contact/contact';
+import { ContactDataSource } from '../changes';
+import { Contact } from '../contact';
 import { ContactAction } from './contact-action';
 import { ContactActionType } from './contact-action-type';
 

@@ -1,4 +1,4 @@
-import { ContactDataSource } from '../changes/contact-data-source';
+import { ContactDataSource } from '../changes';
 import { ContactAction } from './contact-action';
 import { ContactActionType } from './contact-action-type';
 

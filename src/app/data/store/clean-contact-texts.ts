@@ -1,4 +1,4 @@
-import { Contact } from '../contact/contact';
+import { Contact } from '../contact';
 
 const SEPARATORS = /[\u2028\u2029]/g;
 

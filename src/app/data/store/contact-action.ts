@@ -1,5 +1,5 @@
-import { ContactDataSource } from '../changes/contact-data-source';
-import { PendingChange } from '../changes/pending-change';
+import { ContactDataSource } from '../changes';
+import { PendingChange } from '../changes';
 import { ContactActionType } from './contact-action-type';
 import type { ContactRecord } from './contact-store-data';
 import { WriteOutcome, type ContactWrite } from './write-outcome';

@@ -1,14 +1,14 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { DateWrapper, Logger } from '../../core/start';
-import { ContactChange } from '../changes/contact-change';
-import { ContactChangeType } from '../changes/contact-change-type';
-import { ContactDataSourceType } from '../changes/contact-data-source';
-import { PendingChange, PendingChangeJson, StoredContactDocument } from '../changes/pending-change';
-import { Contact } from '../contact/contact';
-import { ContactDbDocument, ContactDbWrite } from '../contact/contact-data.service';
-import type { ContactJson } from '../contact/contact-json';
-import { RecordSource, readField, toPlain, toPlainItems } from '../records/persistent-form';
+import { DateWrapper, Logger } from '../../core';
+import { ContactChange } from '../changes';
+import { ContactChangeType } from '../changes';
+import { ContactDataSourceType } from '../changes';
+import { PendingChange, PendingChangeJson, StoredContactDocument } from '../changes';
+import { Contact } from '../contact';
+import { ContactDbDocument, ContactDbWrite } from '../contact';
+import type { ContactJson } from '../contact';
+import { RecordSource, readField, toPlain, toPlainItems } from '../records';
 import { ChangeDoneAction } from './change-done-action';
 import { cleanContactTexts } from './clean-contact-texts';
 import { ContactAction } from './contact-action';

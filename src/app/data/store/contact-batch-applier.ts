@@ -1,9 +1,9 @@
 import { Observable, defer, map, of } from 'rxjs';
 
-import { DateWrapper, Logger, Performance } from '../../core/start';
-import { ContactChange } from '../changes/contact-change';
-import { ContactDataSource, ContactDataSourceType } from '../changes/contact-data-source';
-import { ContactDataService } from '../contact/contact-data.service';
+import { DateWrapper, Logger, Performance } from '../../core';
+import { ContactChange } from '../changes';
+import { ContactDataSource, ContactDataSourceType } from '../changes';
+import { ContactDataService } from '../contact';
 import { ChangeDoneAction } from './change-done-action';
 import { ContactAction } from './contact-action';
 import { ContactActionType } from './contact-action-type';

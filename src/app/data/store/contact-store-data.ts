@@ -1,10 +1,10 @@
 import { List, Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
 
-import { ContactChange } from '../changes/contact-change';
-import { ContactDataSource } from '../changes/contact-data-source';
-import type { ContactJson } from '../contact/contact-json';
-import type { StoredContactDocument } from '../changes/pending-change';
-import type { Persistent } from '../records/persistent-form';
+import { ContactChange } from '../changes';
+import { ContactDataSource } from '../changes';
+import type { ContactJson } from '../contact';
+import type { StoredContactDocument } from '../changes';
+import type { Persistent } from '../records';
 import type { ContactWriteReport } from './write-outcome';
 
 /** A contact as the store publishes it: its stored document as a read-only persistent record. */

@@ -1,10 +1,10 @@
 import { Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
 
-import { ContactChange } from '../changes/contact-change';
-import { ContactChangeType } from '../changes/contact-change-type';
-import { getContactDataSource } from '../changes/contact-data-source';
-import { Contact } from '../contact/contact';
-import type { StoredContactDocument } from '../changes/pending-change';
+import { ContactChange } from '../changes';
+import { ContactChangeType } from '../changes';
+import { getContactDataSource } from '../changes';
+import { Contact } from '../contact';
+import type { StoredContactDocument } from '../changes';
 import { ContactRecord, toContactRecord } from './contact-store-data';
 import { lazyRecords } from './lazy-record';
 

@@ -16,10 +16,10 @@ import {
   timer,
 } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, Performance } from '../../core/start';
-import { ContactDataSource } from '../changes/contact-data-source';
-import { Contact } from '../contact/contact';
-import { ContactDataService } from '../contact/contact-data.service';
+import { DateWrapper, Logger, LoggerFactory, Performance } from '../../core';
+import { ContactDataSource } from '../changes';
+import { Contact } from '../contact';
+import { ContactDataService } from '../contact';
 import { ActionBatcher } from './action-batcher';
 import { AddAction } from './add-action';
 import { ChangeDoneAction } from './change-done-action';

@@ -1,4 +1,4 @@
-import type { ContactDataSource } from '../changes/contact-data-source';
+import type { ContactDataSource } from '../changes';
 
 /** What became of one write to the contact store, once its batch is published. */
 export enum WriteOutcome {

@@ -1,5 +1,5 @@
-import { PredicateSource, hasFrequency } from '../in-touch/in-touch-predicates';
-import { readField, readItems } from '../records/persistent-form';
+import { PredicateSource, hasFrequency } from '../in-touch';
+import { readField, readItems } from '../records';
 
 /** The tags offered for choosing without being stored anywhere, in their order. */
 export const PRE_POPULATED_TAGS: readonly string[] = Object.freeze([

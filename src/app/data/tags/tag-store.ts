@@ -1,12 +1,12 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Observable, ReplaySubject, Subscription, filter, first, map, merge, take, tap } from 'rxjs';
 
-import { Logger, LoggerFactory } from '../../core/start';
-import { ContactDataSource, ContactDataSourceType } from '../changes/contact-data-source';
-import { Contact } from '../contact/contact';
-import { readField } from '../records/persistent-form';
-import { ContactStore } from '../store/contact-store';
-import { ContactRecord, ContactStoreData } from '../store/contact-store-data';
+import { Logger, LoggerFactory } from '../../core';
+import { ContactDataSource, ContactDataSourceType } from '../changes';
+import { Contact } from '../contact';
+import { readField } from '../records';
+import { ContactStore } from '../store';
+import { ContactRecord, ContactStoreData } from '../store';
 import { PRE_POPULATED_TAGS, TagCounts, countTags, orderTagNames, tagsOf, touchesTags } from './tag-lists';
 
 const USER_INTERFACE = new ContactDataSource(ContactDataSourceType.UserInterface);

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { AnalyticsService, CommunicationActionSource, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { AnalyticsService, CommunicationActionSource, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import {
   Contact,
   ContactDataSource,

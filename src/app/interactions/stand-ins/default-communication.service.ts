@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
-import { CommunicationActionSource, Logger, LoggerFactory } from '../../core/start';
+import { CommunicationActionSource, Logger, LoggerFactory } from '../../core';
 import { Contact, type ContactRecord } from '../../data';
 import { ExternalLinkOpener } from '../../shell';
 import { CommunicationService } from '../communication/communication.service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { Logger, LoggerFactory } from '../../core/start';
+import { Logger, LoggerFactory } from '../../core';
 import { ContactDataSource, ContactDataSourceType, type Contact, type ContactRecord } from '../../data';
 import { ModalControllerWrapper } from '../../shared-ui';
 import { createMasterEditorModal } from './create-master-editor-modal';

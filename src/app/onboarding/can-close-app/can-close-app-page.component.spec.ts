@@ -3,7 +3,7 @@ import { Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AppLifecycleService, DeviceService, LogLevel, UserStatus } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { PushNotificationsService } from '../../reminders';
 import { AppReloader, FirstSyncOnOtherDevice, UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';

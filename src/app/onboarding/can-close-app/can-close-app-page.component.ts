@@ -13,8 +13,8 @@ import {
   LoggerFactory,
   PlatformInfo,
   UserStatus,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { PushNotificationsService } from '../../reminders';
 import {
   AddressBookReach,
@@ -24,7 +24,7 @@ import {
   UserStatusStore,
 } from '../../shell';
 import { AlertControllerWrapper } from '../../shared-ui';
-import { VectorAnimationComponent } from '../../core/start';
+import { VectorAnimationComponent } from '../../core';
 
 const EVENTS = AnalyticsEvents.Signup.CanCloseApp;
 

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
 import { LogLevel, NetworkService, ToastService } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { ChangeAccountService } from '../../settings';
 import { ISSUE_ALERT_LINKS } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';

@@ -25,12 +25,12 @@ import {
   LoggerFactory,
   PlatformInfo,
   ToastService,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { ChangeAccountService } from '../../settings';
 import { ISSUE_ALERT_LINKS, IssueAlertLinks, ThirdPartyLoginResult } from '../../shell';
 import { AlertControllerWrapper, OnlineClickDirective } from '../../shared-ui';
-import { VectorAnimationComponent } from '../../core/start';
+import { VectorAnimationComponent } from '../../core';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { guestConversionErrorMessage } from './guest-conversion-messages';
 

@@ -1,4 +1,4 @@
-import { getApiErrorMessage, isNoConnection } from '../../core/start';
+import { getApiErrorMessage, isNoConnection } from '../../core';
 
 /** The server's answer when the Google or Apple identity already has an account. */
 export const USERNAME_ALREADY_EXISTS = 'Username already exists';

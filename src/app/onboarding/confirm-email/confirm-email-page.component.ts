@@ -11,8 +11,8 @@ import {
   LoggerFactory,
   PlatformInfo,
   VectorAnimationComponent,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { SignupService, UserStatusStore } from '../../shell';
 import { AlertControllerWrapper } from '../../shared-ui';
 import { SignupInfo } from '../shared/signup-info';

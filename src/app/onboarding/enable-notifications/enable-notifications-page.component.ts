@@ -10,10 +10,10 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { take } from 'rxjs';
 
-import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { NativeNotificationsService } from '../../reminders';
-import { VectorAnimationComponent } from '../../core/start';
+import { VectorAnimationComponent } from '../../core';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { SetupSlidesComponent } from '../shared/setup-slides.component';
 

@@ -3,7 +3,7 @@ import { of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { DeviceService, LogLevel } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { UserService, UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';

@@ -10,8 +10,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, forkJoin, interval, switchMap, take } from 'rxjs';
 
-import { AnalyticsService, DeviceService, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { AnalyticsService, DeviceService, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import {
   AddressBookReach,
   NO_ADDRESS_BOOK_TEXTS,
@@ -20,7 +20,7 @@ import {
   UserStatusStore,
 } from '../../shell';
 import { AlertControllerWrapper } from '../../shared-ui';
-import { VectorAnimationComponent } from '../../core/start';
+import { VectorAnimationComponent } from '../../core';
 import { OutsidePagesService } from '../shared/outside-pages.service';
 import { SetupSlidesComponent } from '../shared/setup-slides.component';
 

@@ -17,9 +17,9 @@ import {
   Logger,
   LoggerFactory,
   hideSplashScreen,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
-import { IntroWavesComponent } from '../../shared-ui/start';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { IntroWavesComponent } from '../../shared-ui/first-page';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { OutsidePagesService } from '../shared/outside-pages.service';
 import { showsAppleSignIn } from '../shared/platform-rules';

@@ -11,7 +11,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { concatMap, from, take, timeout } from 'rxjs';
 
-import { ABSOLUTE_ROUTES, Logger, LoggerFactory } from '../../core/start';
+import { ABSOLUTE_ROUTES, Logger, LoggerFactory } from '../../core';
 import { AuthService, LoginCredentials, SignupService } from '../../shell';
 import { AlertControllerWrapper, LoadingControllerWrapper, OnlineClickDirective } from '../../shared-ui';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';

@@ -17,8 +17,8 @@ import {
   Logger,
   LoggerFactory,
   VectorAnimationComponent,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { SliderPaginationComponent } from '../../shared-ui';
 import { CarouselElement, startCarousel } from '../shared/carousel-element';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';

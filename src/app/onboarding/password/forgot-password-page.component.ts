@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ABSOLUTE_ROUTES, Logger, LoggerFactory } from '../../core/start';
+import { ABSOLUTE_ROUTES, Logger, LoggerFactory } from '../../core';
 import { AlertControllerWrapper } from '../../shared-ui';
 import { emailAddressValidator } from '../shared/entry-rules';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';

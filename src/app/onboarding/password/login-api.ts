@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError } from 'rxjs';
 
-import { Logger, LoggerFactory, handleApiError } from '../../core/start';
+import { Logger, LoggerFactory, handleApiError } from '../../core';
 
 /** The body of POST `account/forgotpassword`. */
 export interface ForgotPasswordRequest {

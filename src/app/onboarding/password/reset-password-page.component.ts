@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ABSOLUTE_ROUTES, Logger, LoggerFactory, ToastService } from '../../core/start';
+import { ABSOLUTE_ROUTES, Logger, LoggerFactory, ToastService } from '../../core';
 import { AlertControllerWrapper } from '../../shared-ui';
 import { passwordValidator } from '../shared/entry-rules';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';

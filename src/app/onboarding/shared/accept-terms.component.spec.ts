@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
 import { AcceptTermsComponent } from './accept-terms.component';
 

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { AnalyticsService } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
-import { ModalControllerWrapper } from '../../shared-ui/start';
+import { AnalyticsService } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import { ModalControllerWrapper } from '../../shared-ui/overlays';
 import { OutsidePagesService } from './outside-pages.service';
 
 /** What the terms sheet hands back when the user agreed; nothing in every other case. */

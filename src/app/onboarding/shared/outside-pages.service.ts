@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 
-import { BUILD_ENVIRONMENT, BuildEnvironment } from '../../core/start';
+import { BUILD_ENVIRONMENT, BuildEnvironment } from '../../core';
 import { ExternalLinkOpener } from '../../shell';
 
 /** Opens the terms-and-conditions and privacy-policy pages, build settings, outside the app. */

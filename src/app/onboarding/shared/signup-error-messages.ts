@@ -1,10 +1,4 @@
-import {
-  getApiErrorMessage,
-  isBadRequest,
-  isInvalidLogin,
-  isMaxAttempts,
-  isNoConnection,
-} from '../../core/start';
+import { getApiErrorMessage, isBadRequest, isInvalidLogin, isMaxAttempts, isNoConnection } from '../../core';
 import { INVALID_GRANT_MESSAGE } from '../../shell';
 
 // The texts of the alerts shown when a sign-up, a login or a password reset fails, chosen from

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { NameUtils } from '../../data/start';
+import { NameUtils } from '../../data';
 import { SignupApiUser } from '../../shell';
 
 /**

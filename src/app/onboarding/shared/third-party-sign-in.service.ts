@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, Observable, catchError, concatMap, from, map, take, tap } from 'rxjs';
 
-import { AnalyticsService, LoggerFactory, Logger, isInvalidLogin } from '../../core/start';
+import { AnalyticsService, LoggerFactory, Logger, isInvalidLogin } from '../../core';
 import { SignupService, ThirdPartyLoginResult, TokenResponse, isSignInUnavailable } from '../../shell';
-import { LoadingControllerWrapper } from '../../shared-ui/start';
+import { LoadingControllerWrapper } from '../../shared-ui/overlays';
 import { SignInProvider, signInUnavailableMessage } from './signup-error-messages';
 import { SignupHelpersService } from './signup-helpers.service';
 import { SignupInfo } from './signup-info';

@@ -8,8 +8,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { AlertControllerWrapper } from '../../shared-ui';
 import { emailAddressValidator } from '../shared/entry-rules';
 import { type EntryState, entryState } from '../shared/entry-state';

@@ -10,8 +10,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { concatMap, from } from 'rxjs';
 
-import { ABSOLUTE_ROUTES, AnalyticsService, getApiErrorMessage } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { ABSOLUTE_ROUTES, AnalyticsService, getApiErrorMessage } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { SignupService } from '../../shell';
 import { AlertControllerWrapper, LoadingControllerWrapper } from '../../shared-ui';
 import { nameValidator } from '../shared/entry-rules';

@@ -9,8 +9,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ABSOLUTE_ROUTES, AnalyticsService } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { ABSOLUTE_ROUTES, AnalyticsService } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { AlertControllerWrapper } from '../../shared-ui';
 import { passwordValidator } from '../shared/entry-rules';
 import { type EntryState, entryState } from '../shared/entry-state';

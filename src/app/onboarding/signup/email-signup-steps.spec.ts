@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
 import { vi } from 'vitest';
 
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { SignupApiUser } from '../../shell';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
 import { SignupInfo } from '../shared/signup-info';

@@ -28,8 +28,8 @@ import {
   LoggerFactory,
   VectorAnimationComponent,
   hideSplashScreen,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { SignupService } from '../../shell';
 import { LoadingControllerWrapper, OnlineClickDirective } from '../../shared-ui';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';

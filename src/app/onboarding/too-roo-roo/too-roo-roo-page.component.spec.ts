@@ -6,7 +6,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AppLifecycleService, DateWrapper } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { ContactStore } from '../../data';
 import { UserStatusStore } from '../../shell';
 import { FirstTimeSent, FirstTimeSyncerReader } from '../../sync';

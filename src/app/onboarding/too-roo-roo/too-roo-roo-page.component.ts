@@ -35,8 +35,8 @@ import {
   DateWrapper,
   Logger,
   LoggerFactory,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { ContactStore } from '../../data';
 import { UserStatusStore } from '../../shell';
 import { FirstTimeSent, FirstTimeSyncerReader } from '../../sync';

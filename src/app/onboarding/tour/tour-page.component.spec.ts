@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
 import { FakeSwiper, fakeSwiperIn } from '../../../testing/fake-swiper-element';
 import { TourPageComponent } from './tour-page.component';

@@ -13,8 +13,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { SliderPaginationComponent } from '../../shared-ui';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { CarouselElement, startCarousel } from '../shared/carousel-element';

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { KissmetricsService } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { AbTestingService, AbTestRequest } from '../../shared-ui';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
 import { WelcomePageComponent, WelcomeStartOption } from './welcome-page.component';

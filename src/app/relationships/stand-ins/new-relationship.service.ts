@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
-import { ABSOLUTE_ROUTES, InTouchFrequencyType, Logger, LoggerFactory } from '../../core/start';
+import { ABSOLUTE_ROUTES, InTouchFrequencyType, Logger, LoggerFactory } from '../../core';
 import { Contact, ContactDataSource, ContactDataSourceType, ContactStore, InTouch } from '../../data';
 import { NavController } from '@ionic/angular/nav-controller';
 

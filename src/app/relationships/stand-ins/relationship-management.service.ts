@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, Observable, from, map, switchMap, timer } from 'rxjs';
 
-import { InTouchFrequencyType, Logger, LoggerFactory } from '../../core/start';
+import { InTouchFrequencyType, Logger, LoggerFactory } from '../../core';
 import {
   Contact,
   ContactDataSource,

@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 import { ModalControllerWrapper, type OverlayController } from '../../shared-ui';
 
 export const SELECT_WEEK_MODAL_ID = 'SelectWeekModalComponent';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from 
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 
-import { AnalyticsService } from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import { AnalyticsService } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { InputChipComponent } from './input-chip.component';
 
 /**

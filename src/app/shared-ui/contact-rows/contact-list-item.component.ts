@@ -2,13 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
-import {
-  AvatarComponent,
-  FullNameComponent,
-  InTouchPredicates,
-  InfoSentenceService,
-  readField,
-} from '../../data';
+import { AvatarComponent, FullNameComponent, InfoSentenceService } from '../../data/presentation';
+import { InTouchPredicates, readField } from '../../data';
 import { ContactRowSource, readContactText } from './contact-row-source';
 
 /** Which line a result row shows below the name. */

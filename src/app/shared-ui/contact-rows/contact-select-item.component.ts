@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 
-import { AvatarComponent, FullNameComponent, InfoSentenceService } from '../../data';
+import { AvatarComponent, FullNameComponent, InfoSentenceService } from '../../data/presentation';
 import { ContactRowSource, readContactText } from './contact-row-source';
 
 /** A contact row with a selection checkbox at its end. */

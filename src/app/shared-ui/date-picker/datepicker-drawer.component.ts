@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 import { ModalControllerWrapper } from '../overlays/modal-controller-wrapper';
 import {
   DEFAULT_DATEPICKER_MINUTE_VALUES,

@@ -1,7 +1,7 @@
 import { Directive, Inject, Self, input } from '@angular/core';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 
-import { Logger, LoggerFactory, ToastService } from '../../core/start';
+import { Logger, LoggerFactory, ToastService } from '../../core';
 import { CLIPBOARD_PLUGIN } from '../services/shared-plugins';
 import { LongPressDirective } from './long-press.directive';
 

@@ -1,6 +1,6 @@
 import { Directive, input, output } from '@angular/core';
 
-import { NetworkService } from '../../core/start';
+import { NetworkService } from '../../core';
 import { AlertControllerWrapper } from '../overlays/alert-controller-wrapper';
 
 /** What the offline alert says the user cannot do when the caller does not say. */

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 
 export interface RelativeDateOptions {
   includeTimeIfToday?: boolean;

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { DateWrapper } from '../../core/start';
+import { DateWrapper } from '../../core';
 
 /** The calendar text of a reminder ("Today, 09:05"; with the date-only flag "Today"). */
 @Pipe({ name: 'klReminderDate' })

@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { ImpactStyle, NotificationType, type HapticsPlugin } from '@capacitor/haptics';
 
-import { Logger, LoggerFactory, PlatformInfo } from '../../core/start';
+import { Logger, LoggerFactory, PlatformInfo } from '../../core';
 import { HAPTICS_PLUGIN } from './shared-plugins';
 
 /** The strength of an impact. */

@@ -13,7 +13,7 @@ import {
   NativeBrowser,
   WindowRef,
 } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics-events';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { FakeAlert, FakeAlertController } from '../../../testing/fake-alert-controller';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';

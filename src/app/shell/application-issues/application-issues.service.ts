@@ -26,8 +26,8 @@ import {
   LoggerFactory,
   NativeBrowser,
   WindowRef,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { SignupService } from '../signup';
 import { AlertOverlays } from './alert-overlays';
 import { APP_PERMISSION_SETTINGS, AppPermissionSettings } from './app-permission-settings';

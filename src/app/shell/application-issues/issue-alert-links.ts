@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 
-import { AppConfig } from '../../core/start';
+import { AppConfig } from '../../core';
 
 /** Addresses of outside services that the environment alerts open for the user. */
 export interface IssueAlertLinks {

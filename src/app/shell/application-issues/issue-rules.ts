@@ -1,4 +1,4 @@
-import type { DeviceRecord } from '../../core/start';
+import type { DeviceRecord } from '../../core';
 import type { IssueAlertLinks } from './issue-alert-links';
 
 /** The largest first-time count that counts as very few contacts. */

@@ -10,8 +10,8 @@ import {
   MIGRATED_CONTACT_IDS_DOC_ID,
   MigratedContactIdsDocument,
   isSafeFileName,
-} from '../../core/start';
-import { ContactStore } from '../../data/start';
+} from '../../core';
+import { ContactStore } from '../../data';
 import { AuthService } from '../session';
 import { AvatarFileNames } from './avatar-file-names';
 import { firstSnapshotWithContacts } from './contacts-arrived';

@@ -1,14 +1,8 @@
 import { Injectable } from '@angular/core';
 import { switchMap } from 'rxjs';
 
-import { Logger, LoggerFactory } from '../../core/start';
-import {
-  Communication,
-  Contact,
-  ContactDataSource,
-  ContactDataSourceType,
-  ContactStore,
-} from '../../data/start';
+import { Logger, LoggerFactory } from '../../core';
+import { Communication, Contact, ContactDataSource, ContactDataSourceType, ContactStore } from '../../data';
 import { firstSnapshotWithContacts } from './contacts-arrived';
 import { VersionMigrationTrigger } from './version-migration-trigger';
 

@@ -10,7 +10,7 @@ import {
   Logger,
   LoggerFactory,
   LogsQueue,
-} from '../../core/start';
+} from '../../core';
 import { AvatarsQueueWriter } from './avatars-queue-writer';
 
 /** Ids of the documents in which older versions kept whole queues. */

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { map, switchMap } from 'rxjs';
 
-import { ExceptionHandler, Logger, LoggerFactory } from '../../core/start';
-import { ContactDataSource, ContactDataSourceType, ContactStore } from '../../data/start';
+import { ExceptionHandler, Logger, LoggerFactory } from '../../core';
+import { ContactDataSource, ContactDataSourceType, ContactStore } from '../../data';
 import { firstSnapshotWithContacts } from './contacts-arrived';
 import { VersionMigrationTrigger } from './version-migration-trigger';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, filter, map, merge, switchMap, take, tap } from 'rxjs';
 
-import { AppValues, AppValuesService, AppVersionService } from '../../core/start';
+import { AppValues, AppValuesService, AppVersionService } from '../../core';
 import { AuthService } from '../session';
 
 /** The `app_values` key of the version migrations whose upgrade came in a run without a login. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { PlatformInfo } from '../../core/start';
+import { PlatformInfo } from '../../core';
 
 /** What the user is told where the app can never reach an address book (a plain browser). */
 export const NO_ADDRESS_BOOK_TEXTS = {

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { switchMap, take } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, NetworkService } from '../../core/start';
+import { DateWrapper, Logger, LoggerFactory, NetworkService } from '../../core';
 import { AuthService } from '../session';
 import { UserStatusStore } from '../session';
 

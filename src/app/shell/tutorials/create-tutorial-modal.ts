@@ -1,6 +1,6 @@
 import type { ModalOptions } from '@ionic/core';
 
-import { TutorialTrigger } from '../../core/start';
+import { TutorialTrigger } from '../../core';
 import { TutorialModalComponent } from './tutorial-modal.component';
 
 /** The tutorial modal's component properties. */

@@ -1,4 +1,4 @@
-import { TutorialCategory } from '../../core/start';
+import { TutorialCategory } from '../../core';
 
 /** How one tutorial is shown. */
 export interface TutorialDefinition {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { TutorialCategory, TutorialTrigger } from '../../core/start';
+import { TutorialCategory, TutorialTrigger } from '../../core';
 import { TutorialDefinition } from './tutorial-definition';
 
 /** Tutorial definitions by trigger; a trigger without one has no tutorial. */

@@ -12,8 +12,8 @@ import {
   TutorialCategory,
   TutorialTrigger,
   VectorAnimationComponent,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { TutorialDefinition } from './tutorial-definition';
 import { TUTORIAL_DEFINITIONS, TutorialDefinitionTable, tutorialAnimation } from './tutorial-definitions';
 

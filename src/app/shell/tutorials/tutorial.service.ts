@@ -14,8 +14,8 @@ import {
   TutorialShowState,
   TutorialTrigger,
   enumMembers,
-} from '../../core/start';
-import * as AnalyticsEvents from '../../core/analytics-events';
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { TUTORIAL_DEFINITIONS, TutorialDefinitionTable } from './tutorial-definitions';
 
 export const SHOWN_TUTORIALS_DOC_ID = 'shownTutorials';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Map as ImmutableMap } from 'immutable';
 import { EMPTY, Observable, concatMap, defaultIfEmpty, from, last, map, of, toArray } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, ObjectUtils, PlatformInfo } from '../../core/start';
+import { DateWrapper, Logger, LoggerFactory, ObjectUtils, PlatformInfo } from '../../core';
 import {
   Contact,
   ContactDataSourceType,
@@ -10,12 +10,12 @@ import {
   getContactDataSource,
   type ContactDataSource,
   type ContactRecord,
-} from '../../data/start';
-import { AvatarDataService } from '../avatar-data.service';
-import type { KelvoContactMatchingInfo } from '../matching/kelvo-contact-matching-info';
-import type { NativeContactMatchingInfo } from '../matching/native-contact-matching-info';
-import type { NativeContact } from '../native/native-contact';
-import type { PhoneCopy } from '../reader/phone-copies';
+} from '../../data';
+import { AvatarDataService } from '../avatars';
+import type { KelvoContactMatchingInfo } from '../matching';
+import type { NativeContactMatchingInfo } from '../matching';
+import type { NativeContact } from '../native';
+import type { PhoneCopy } from '../reader';
 import { findStrongAndWeakContacts } from './contact-strength';
 import type { DeferredWrite } from './deferred-write';
 import { buildSplitGroups, pairSplitGroup, type SplitGroup } from './split-groups';

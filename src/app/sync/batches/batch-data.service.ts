@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, catchError, from, map, switchMap, take, throwError } from 'rxjs';
 
-import { DbService, Logger, LoggerFactory, PouchDatabase } from '../../core/start';
+import { DbService, Logger, LoggerFactory, PouchDatabase } from '../../core';
 import { ContactChangesBatch, ContactChangesBatchJson } from './contact-changes-batch';
 
 /** The change batches, over "batches.db". Failures are logged by batch id and counts, never contact data. */

@@ -1,4 +1,4 @@
-import { BatchChangeStatus, ContactField, FieldChangeOrder, ObjectUtils } from '../../core/start';
+import { BatchChangeStatus, ContactField, FieldChangeOrder, ObjectUtils } from '../../core';
 
 /** A field's value as the server receives it: its stored form. */
 export type FieldValue = unknown;

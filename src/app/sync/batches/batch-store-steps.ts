@@ -1,6 +1,6 @@
-import { BatchStatus } from '../../core/start';
-import type { Contact, Persistent } from '../../data/start';
-import { toPlain } from '../../data/start';
+import { BatchStatus } from '../../core';
+import type { Contact, Persistent } from '../../data';
+import { toPlain } from '../../data';
 import { ContactChangesBatch, ContactChangesBatchJson, newBatchId } from './contact-changes-batch';
 
 /** A batch as the batch store keeps and publishes it. */

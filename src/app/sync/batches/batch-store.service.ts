@@ -31,16 +31,16 @@ import {
   Logger,
   LoggerFactory,
   UserStatus,
-} from '../../core/start';
+} from '../../core';
 import {
   Contact,
   ContactDataSourceType,
   ContactStore,
   ContactStoreData,
   getContactDataSource,
-} from '../../data/start';
+} from '../../data';
 import { UserStatusStore } from '../../shell';
-import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server/last-get-from-date-document';
+import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server';
 import { BatchDataService } from './batch-data.service';
 import {
   BatchStoreStep,

@@ -1,4 +1,4 @@
-import { BatchChangeStatus } from '../../core/start';
+import { BatchChangeStatus } from '../../core';
 import { BatchFieldChange, BatchFieldChangeJson } from './batch-field-change';
 
 /** The stored form of one contact's changes in a batch. */

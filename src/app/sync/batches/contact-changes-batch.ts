@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { BatchStatus } from '../../core/start';
-import { Persistent, toPersistent } from '../../data/start';
+import { BatchStatus } from '../../core';
+import { Persistent, toPersistent } from '../../data';
 import { ContactBatchChange, ContactBatchChangeJson } from './contact-batch-change';
 
 /** The stored form of a change batch, the document of the batches database. */

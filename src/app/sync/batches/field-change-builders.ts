@@ -1,4 +1,4 @@
-import { BatchChangeStatus, ContactField, FieldChangeOrder, ObjectUtils } from '../../core/start';
+import { BatchChangeStatus, ContactField, FieldChangeOrder, ObjectUtils } from '../../core';
 import type { ContactJson } from '../../data';
 import { BatchFieldChange, FieldValue } from './batch-field-change';
 

@@ -1,13 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import {
-  BatchChangeStatus,
-  ContactField,
-  DateWrapper,
-  Logger,
-  LoggerFactory,
-  ObjectUtils,
-} from '../../core/start';
+import { BatchChangeStatus, ContactField, DateWrapper, Logger, LoggerFactory, ObjectUtils } from '../../core';
 import type { Contact, ContactJson } from '../../data';
 import { BatchFieldChange } from './batch-field-change';
 import { ContactBatchChange } from './contact-batch-change';

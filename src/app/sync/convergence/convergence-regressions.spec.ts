@@ -4,7 +4,7 @@ import { tap } from 'rxjs';
 import { inject as injectFromRunner, vi } from 'vitest';
 
 import { DocumentsDbService } from '../../core';
-import { NATIVE_WRITER_PENDING_CHANGES_DOC_ID } from '../native-syncer-writer';
+import { NATIVE_WRITER_PENDING_CHANGES_DOC_ID } from '../writer/native-syncer-writer';
 import type { AppDevice } from '../../../testing/sync-world/app-device';
 import { INJECTED_HTTP_FAULTS } from '../../../testing/sync-world/http-fault-interceptor';
 import { expectConverges, expectScriptConverges } from '../../../testing/sync-world/converges';

@@ -1,4 +1,4 @@
-import { AddressBookKind } from '../../core/start';
+import { AddressBookKind } from '../../core';
 
 /** What the migrate-device page shows: the account's syncing device and this one. */
 export interface DeviceMigrationQuestion {

@@ -6,7 +6,7 @@ import { castFake } from '../../../testing/cast-fake';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
-import { ABSInfoService } from '../abs-info.service';
+import { ABSInfoService } from './abs-info.service';
 import {
   MIGRATION_DEVICE_DOC_ID,
   NATIVE_SYNC_UUID_DOC_ID,

@@ -19,11 +19,11 @@ import {
   Logger,
   LoggerFactory,
   UserStatus,
-} from '../../core/start';
-import { NativeSyncInfo } from '../../data/start';
+} from '../../core';
+import { NativeSyncInfo } from '../../data';
 import { AbsInfo, AddressBookReach, SignupApi, UserService, UserStatusStore } from '../../shell';
-import { ABSInfoService } from '../abs-info.service';
-import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server/last-get-from-date-document';
+import { ABSInfoService } from './abs-info.service';
+import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server';
 import { DeviceMigrationQuestion } from './device-migration-question';
 import {
   SyncingDeviceInputs,

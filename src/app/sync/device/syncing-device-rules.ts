@@ -1,4 +1,4 @@
-import { AddressBookKind, UserStatus } from '../../core/start';
+import { AddressBookKind, UserStatus } from '../../core';
 import type { AbsInfo } from '../../shell';
 
 /** The one account that is never offered to move its address book to another device (none). */

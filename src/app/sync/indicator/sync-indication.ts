@@ -1,4 +1,4 @@
-import { BatchStatus } from '../../core/start';
+import { BatchStatus } from '../../core';
 
 /** What the sync bar shows. `Undecided` is internal: it is never published. */
 export enum SyncIndication {

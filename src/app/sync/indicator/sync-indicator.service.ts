@@ -11,10 +11,10 @@ import {
   startWith,
 } from 'rxjs';
 
-import { NetworkService } from '../../core/start';
-import { BatchStoreService } from '../batches/batch-store.service';
-import { statusOf } from '../batches/batch-store-steps';
-import { GetFromDate } from '../pull/get-from-date.service';
+import { NetworkService } from '../../core';
+import { BatchStoreService } from '../batches';
+import { statusOf } from '../batches';
+import { GetFromDate } from '../pull';
 import { SyncIndication, batchIndication, combineIndication, serverIndication } from './sync-indication';
 
 /**

@@ -1,5 +1,5 @@
-import { ObjectUtils } from '../../core/start';
-import type { NativeContact } from '../native/native-contact';
+import { ObjectUtils } from '../../core';
+import type { NativeContact } from '../native';
 
 /** The fields the full-data comparison reads, in its order. */
 const DATA_FIELDS = [

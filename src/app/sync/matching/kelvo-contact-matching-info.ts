@@ -1,8 +1,8 @@
 import { isImmutable } from 'immutable';
 
-import { InTouchPredicates, toPlain } from '../../data/start';
-import type { ContactJson, ContactRecord, PredicateSource } from '../../data/start';
-import { NativeContact } from '../native/native-contact';
+import { InTouchPredicates, toPlain } from '../../data';
+import type { ContactJson, ContactRecord, PredicateSource } from '../../data';
+import { NativeContact } from '../native';
 import { accountIdOf } from './account-ids';
 import { combinedName, phoneValues } from './contact-values';
 import { essentialDataKey, fullDataKey } from './data-keys';

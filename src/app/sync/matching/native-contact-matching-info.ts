@@ -1,4 +1,4 @@
-import type { NativeContact } from '../native/native-contact';
+import type { NativeContact } from '../native';
 import { combinedName, phoneValues } from './contact-values';
 import { essentialDataKey, fullDataKey } from './data-keys';
 import type { KelvoContactMatchingInfo } from './kelvo-contact-matching-info';

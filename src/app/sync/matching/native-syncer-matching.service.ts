@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, concatMap, map, shareReplay, take } from 'rxjs';
 
-import { LoggerFactory } from '../../core/start';
-import type { NativeContact } from '../native/native-contact';
+import { LoggerFactory } from '../../core';
+import type { NativeContact } from '../native';
 import type { KelvoContactSource } from './kelvo-contact-matching-info';
 import type { MatchingOptions } from './matching-options';
 import type { MatchingResult } from './matching-result';

@@ -43,7 +43,7 @@ describe('NativeSyncerMatching', () => {
   describe('steps, one fixture each', () => {
     const cases: [string, Case][] = [
       [
-        'step 1 links by source id in a trusted account, whatever the raw ids',
+        'matchNonPanicBySourceId links by source id in a trusted account, whatever the raw ids',
         {
           phones: [{ id: 'P1', raws: [[`${G};1`, 's1']], givenName: 'Ann' }],
           apps: [{ id: 'A1', raws: [[`${G};99`, 's1']], firstName: 'Zoe' }],
@@ -52,7 +52,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 2 links by raw id an entry without source id',
+        'matchNonPanicByRawId links by raw id an entry without source id',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann' }],
           apps: [{ id: 'A1', raws: [`${L};1`], firstName: 'Zoe' }],
@@ -61,7 +61,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 2 never links an entry that has a source id',
+        'matchNonPanicByRawId never links an entry that has a source id',
         {
           phones: [{ id: 'P1', raws: [[`${G};1`, 's1']], givenName: 'Ann' }],
           apps: [{ id: 'A1', raws: [[`${G};1`, 's9']], firstName: 'Zoe' }],
@@ -71,7 +71,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 4 links a lone raw contact with a source id (an aggregate) by name and a value, the earlier app contact first',
+        'matchNonPanicAggregateByCombinedNameAndPhoneEmail links a lone raw contact with a source id (an aggregate) by name and a value, the earlier app contact first',
         {
           phones: [
             { id: 'P1', raws: [[`${L};1`, 's1']], givenName: 'Ann', familyName: 'Lee', emails: ['a@x.io'] },
@@ -85,7 +85,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 5 links to an app aggregate by first name and one shared e-mail',
+        'matchNonPanicAggregatesByTwoDetails links to an app aggregate by first name and one shared e-mail',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann', familyName: 'Lee', emails: ['a@x.io'] }],
           apps: [
@@ -96,7 +96,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 5 does not link on an equal first name alone',
+        'matchNonPanicAggregatesByTwoDetails does not link on an equal first name alone',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann', familyName: 'Lee', notes: 'n' }],
           apps: [{ id: 'A1', raws: [`${L};8`, `${L};9`], firstName: 'Ann', lastName: 'Other' }],
@@ -105,7 +105,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 6 links by source id in a panic account',
+        'matchPanicBySourceId links by source id in a panic account',
         {
           phones: [{ id: 'P1', raws: [[`${G};1`, 's1']], givenName: 'Ann' }],
           apps: [{ id: 'A1', raws: [[`${G};7`, 's1']], firstName: 'Zoe' }],
@@ -113,7 +113,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 7 links a sibling raw contact by raw id',
+        'matchPanicThroughMatchedRawContact links a sibling raw contact by raw id',
         {
           phones: [{ id: 'P1', raws: [[`${G};1`, 's1'], `${G};2`], givenName: 'Ann' }],
           apps: [{ id: 'A1', raws: [[`${G};1`, 's1'], `${G};2`], firstName: 'Zoe' }],
@@ -124,7 +124,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 7 links a sibling raw contact by combined name and a value',
+        'matchPanicThroughMatchedRawContact links a sibling raw contact by combined name and a value',
         {
           phones: [{ id: 'P1', raws: [[`${G};1`, 's1'], `${G};2`], givenName: 'Ann', emails: ['a@x.io'] }],
           apps: [{ id: 'A1', raws: [[`${G};1`, 's1'], `${G};3`], firstName: 'Ann', emails: ['a@x.io'] }],
@@ -135,7 +135,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 7 links a sibling raw contact by two details',
+        'matchPanicThroughMatchedRawContact links a sibling raw contact by two details',
         {
           phones: [
             {
@@ -162,7 +162,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 8 links by raw id and the same combined name in a panic account',
+        'matchPanicByRawIdAndCombinedName links by raw id and the same combined name in a panic account',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann', familyName: 'Lee' }],
           apps: [{ id: 'A1', raws: [`${L};1`], firstName: 'Ann', lastName: 'Lee', notes: 'other' }],
@@ -170,7 +170,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 8 no longer links by raw id alone in a panic account',
+        'matchPanicByRawIdAndCombinedName no longer links by raw id alone in a panic account',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann' }],
           apps: [{ id: 'A1', raws: [`${L};1`], firstName: 'Bob' }],
@@ -179,7 +179,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 10 links by name and all values, the app holding more',
+        'matchPanicByCombinedNameAndAllPhonesEmails links by name and all values, the app holding more',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann', emails: ['a@x.io'], phones: ['1'] }],
           apps: [{ id: 'A1', raws: [`${L};5`], firstName: 'Ann', emails: ['a@x.io'], phones: ['1', '2'] }],
@@ -187,7 +187,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 11 links by name and one value when the app lacks some',
+        'matchPanicByCombinedNameAndPhoneEmail links by name and one value when the app lacks some',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann', emails: ['a@x.io'], phones: ['1'] }],
           apps: [{ id: 'A1', raws: [`${L};5`], firstName: 'Ann', emails: ['a@x.io'] }],
@@ -195,7 +195,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 12 links by raw id and a shared value whatever the names',
+        'matchPanicByRawIdAndPhoneEmail links by raw id and a shared value whatever the names',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann', phones: ['1'] }],
           apps: [{ id: 'A1', raws: [`${L};1`], firstName: 'Bob', phones: ['1', '2'] }],
@@ -203,7 +203,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 13 links by first and last name without any value',
+        'matchPanicByTwoDetails links by first and last name without any value',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann', familyName: 'Lee', company: 'Acme' }],
           apps: [{ id: 'A1', raws: [`${L};5`], firstName: 'Ann', lastName: 'Lee', company: 'Globex' }],
@@ -211,7 +211,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 13 links by two shared values without any name',
+        'matchPanicByTwoDetails links by two shared values without any name',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann', phones: ['1', '2'] }],
           apps: [{ id: 'A1', raws: [`${L};5`], firstName: 'Bob', phones: ['2', '1', '3'] }],
@@ -219,7 +219,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 14 links the free raw contact of a half-linked aggregate by a value, no name asked',
+        'matchHalfMatchedAggregateByPhoneOrEmail links the free raw contact of a half-linked aggregate by a value, no name asked',
         {
           phones: [{ id: 'P1', raws: [`${L};1`, `${L};2`], givenName: 'Ann', phones: ['1'] }],
           apps: [
@@ -235,7 +235,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 15 links by the same data in the same account, ids aside',
+        'matchSameDataOnSameAccount links by the same data in the same account, ids aside',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann', phones: ['1'] }],
           apps: [{ id: 'A1', raws: [`${L};7`], firstName: 'Ann', phones: ['1'] }],
@@ -244,7 +244,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 16 links by the same data in another account',
+        'matchSameDataOnAnyAccount links by the same data in another account',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann', phones: ['1'] }],
           apps: [{ id: 'A1', raws: [`${G};7`], firstName: 'Ann', phones: ['1'] }],
@@ -253,7 +253,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 17 links by the essential data, its own account included',
+        'matchSameEssentialDataOnAnyAccount links by the essential data, its own account included',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann', phones: ['1'], notes: 'new' }],
           apps: [{ id: 'A1', raws: [`${L};7`], firstName: 'Ann', phones: ['1'] }],
@@ -262,7 +262,7 @@ describe('NativeSyncerMatching', () => {
         },
       ],
       [
-        'step 18 links nameless contacts sharing a value, then the others within the phone values',
+        'matchPartialDataPossiblyNativeAggregate links nameless contacts sharing a value, then the others within the phone values',
         {
           phones: [{ id: 'P1', raws: [`${L};1`], phones: ['1', '2'] }],
           apps: [
@@ -312,7 +312,7 @@ describe('NativeSyncerMatching', () => {
       expect(lists).toMatchObject({ toMerge: [], toAdd: [], toUpdate: ['P1', 'P2'], toDelete: [] });
     });
 
-    it('ignores source ids from step 15 on, and honours them in panic steps only with fuzzy matching', () => {
+    it('ignores source ids from matchSameDataOnSameAccount on, and honours them in panic steps only with fuzzy matching', () => {
       const phones = [{ id: 'P1', raws: [`${L};1`], givenName: 'Ann', familyName: 'Lee', phones: ['1'] }];
       const apps = [
         {

@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { Logger } from '../../core/start';
-import type { NativeContact } from '../native/native-contact';
+import { Logger } from '../../core';
+import type { NativeContact } from '../native';
 import {
   PanicAccountId,
   accountIdOf,
@@ -81,25 +81,29 @@ export class NativeSyncerMatching {
     return this.getAllPairs(universe, options.forceCompareAll);
   }
 
-  /** The sixteen steps in the order they run. */
+  /**
+   * The sixteen steps in the order they run. Each is named after the `MatchStep` it records a link
+   * with (`matchPanicThroughMatchedRawContact` records the three `PanicThroughMatchedRawContact…`
+   * ones); the enumeration's numbers are stored with each link and do not follow this order.
+   */
   steps(): ((universe: MatchingUniverse) => void)[] {
     return [
-      (universe) => this.step1matchNonPanicAccountsBySourceId(universe),
-      (universe) => this.step2matchNonPanicAccountsByRawId(universe),
-      (universe) => this.step4matchNonPanicAggregatesByCombinedNameAndPhoneOrEmail(universe),
-      (universe) => this.step5matchNonPanicAggregatesByTwoOfFirstnameLastNamePhoneEmail(universe),
-      (universe) => this.step6matchPanicAccountsBySourceId(universe),
-      (universe) => this.step7matchPanicAccountsByOtherMatchedRawContact(universe),
-      (universe) => this.step8matchPanicAccountsByRawIdCombinedName(universe),
-      (universe) => this.step10matchPanicAccountsByCombinedNameAndAllPhonesEmails(universe),
-      (universe) => this.step11matchPanicAccountsByCombinedNameAndPhoneOrEmail(universe),
-      (universe) => this.step12matchPanicAccountsByRawIdAndPhoneOrEmail(universe),
-      (universe) => this.step13matchPanicAccountsByTwoOfFirstnameLastNamePhoneEmail(universe),
-      (universe) => this.step14matchHalfMatchedAggregatesByPhoneEmail(universe),
-      (universe) => this.step15matchSameDataOnSameAccountRegardlessIds(universe),
-      (universe) => this.step16matchSameDataOnAnyAccountRegardlessIds(universe),
-      (universe) => this.step17matchJustEssentialDataOnAnyAccountRegardlessIds(universe),
-      (universe) => this.step18matchEssentialPartialDataPossiblyNativeAggregate(universe),
+      (universe) => this.matchNonPanicBySourceId(universe),
+      (universe) => this.matchNonPanicByRawId(universe),
+      (universe) => this.matchNonPanicAggregateByCombinedNameAndPhoneEmail(universe),
+      (universe) => this.matchNonPanicAggregatesByTwoDetails(universe),
+      (universe) => this.matchPanicBySourceId(universe),
+      (universe) => this.matchPanicThroughMatchedRawContact(universe),
+      (universe) => this.matchPanicByRawIdAndCombinedName(universe),
+      (universe) => this.matchPanicByCombinedNameAndAllPhonesEmails(universe),
+      (universe) => this.matchPanicByCombinedNameAndPhoneEmail(universe),
+      (universe) => this.matchPanicByRawIdAndPhoneEmail(universe),
+      (universe) => this.matchPanicByTwoDetails(universe),
+      (universe) => this.matchHalfMatchedAggregateByPhoneOrEmail(universe),
+      (universe) => this.matchSameDataOnSameAccount(universe),
+      (universe) => this.matchSameDataOnAnyAccount(universe),
+      (universe) => this.matchSameEssentialDataOnAnyAccount(universe),
+      (universe) => this.matchPartialDataPossiblyNativeAggregate(universe),
     ];
   }
 
@@ -287,11 +291,11 @@ export class NativeSyncerMatching {
 
   // --- The steps ------------------------------------------------------------------------------
 
-  step1matchNonPanicAccountsBySourceId(universe: MatchingUniverse): void {
+  matchNonPanicBySourceId(universe: MatchingUniverse): void {
     this.matchBySourceId(universe, this.trustedAccounts(universe), MatchStep.NonPanicBySourceId);
   }
 
-  step2matchNonPanicAccountsByRawId(universe: MatchingUniverse): void {
+  matchNonPanicByRawId(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.trustedAccounts(universe), (native, rawId, kelvoAccount) => {
       const kelvo = kelvoAccount.rawIds.get(rawId);
       const entry = kelvo?.kelvoRawContactMatchingInfos.get(rawId);
@@ -301,7 +305,7 @@ export class NativeSyncerMatching {
     });
   }
 
-  step4matchNonPanicAggregatesByCombinedNameAndPhoneOrEmail(universe: MatchingUniverse): void {
+  matchNonPanicAggregateByCombinedNameAndPhoneEmail(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.trustedAccounts(universe), (native, rawId, kelvoAccount) =>
       this.matchNativeRawByCombinedNameAndPhoneOrEmail(
         universe,
@@ -314,7 +318,7 @@ export class NativeSyncerMatching {
     );
   }
 
-  step5matchNonPanicAggregatesByTwoOfFirstnameLastNamePhoneEmail(universe: MatchingUniverse): void {
+  matchNonPanicAggregatesByTwoDetails(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.trustedAccounts(universe), (native, rawId, kelvoAccount) =>
       this.matchNativeRawByTwoOfFirstNameLastNamePhoneEmail(
         universe,
@@ -327,11 +331,11 @@ export class NativeSyncerMatching {
     );
   }
 
-  step6matchPanicAccountsBySourceId(universe: MatchingUniverse): void {
+  matchPanicBySourceId(universe: MatchingUniverse): void {
     this.matchBySourceId(universe, this.panicAccounts(universe), MatchStep.PanicBySourceId);
   }
 
-  step7matchPanicAccountsByOtherMatchedRawContact(universe: MatchingUniverse): void {
+  matchPanicThroughMatchedRawContact(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.panicAccounts(universe), (native, rawId) => {
       const raw = native.nativeRawContactMatchingInfos.get(rawId);
       if (!raw) {
@@ -376,7 +380,7 @@ export class NativeSyncerMatching {
     });
   }
 
-  step8matchPanicAccountsByRawIdCombinedName(universe: MatchingUniverse): void {
+  matchPanicByRawIdAndCombinedName(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.panicAccounts(universe), (native, rawId, kelvoAccount) => {
       const kelvo = this.sameRawIdCandidate(universe, rawId, kelvoAccount);
       if (kelvo && native.combinedName !== '' && native.combinedName === kelvo.combinedName) {
@@ -385,13 +389,13 @@ export class NativeSyncerMatching {
     });
   }
 
-  step10matchPanicAccountsByCombinedNameAndAllPhonesEmails(universe: MatchingUniverse): void {
+  matchPanicByCombinedNameAndAllPhonesEmails(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.panicAccounts(universe), (native, rawId, kelvoAccount) =>
       this.matchNativeRawByCombinedNameAndAllPhonesEmails(universe, native, rawId, kelvoAccount),
     );
   }
 
-  step11matchPanicAccountsByCombinedNameAndPhoneOrEmail(universe: MatchingUniverse): void {
+  matchPanicByCombinedNameAndPhoneEmail(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.panicAccounts(universe), (native, rawId, kelvoAccount) =>
       this.matchNativeRawByCombinedNameAndPhoneOrEmail(
         universe,
@@ -404,7 +408,7 @@ export class NativeSyncerMatching {
     );
   }
 
-  step12matchPanicAccountsByRawIdAndPhoneOrEmail(universe: MatchingUniverse): void {
+  matchPanicByRawIdAndPhoneEmail(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.panicAccounts(universe), (native, rawId, kelvoAccount) => {
       const kelvo = this.sameRawIdCandidate(universe, rawId, kelvoAccount);
       if (kelvo && this.sharesPhoneValue(native, kelvo)) {
@@ -413,7 +417,7 @@ export class NativeSyncerMatching {
     });
   }
 
-  step13matchPanicAccountsByTwoOfFirstnameLastNamePhoneEmail(universe: MatchingUniverse): void {
+  matchPanicByTwoDetails(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.panicAccounts(universe), (native, rawId, kelvoAccount) =>
       this.matchNativeRawByTwoOfFirstNameLastNamePhoneEmail(
         universe,
@@ -426,7 +430,7 @@ export class NativeSyncerMatching {
     );
   }
 
-  step14matchHalfMatchedAggregatesByPhoneEmail(universe: MatchingUniverse): void {
+  matchHalfMatchedAggregateByPhoneOrEmail(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.appSideAccounts(universe), (native, rawId, kelvoAccount) => {
       if (!native.isAggregate || native.getKelvoContactMatchingInfos().length === 0) {
         return;
@@ -450,7 +454,7 @@ export class NativeSyncerMatching {
     });
   }
 
-  step15matchSameDataOnSameAccountRegardlessIds(universe: MatchingUniverse): void {
+  matchSameDataOnSameAccount(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.appSideAccounts(universe), (native, rawId, kelvoAccount) =>
       this.matchNativeRawByComparingOnlyData(
         universe,
@@ -463,11 +467,11 @@ export class NativeSyncerMatching {
     );
   }
 
-  step16matchSameDataOnAnyAccountRegardlessIds(universe: MatchingUniverse): void {
+  matchSameDataOnAnyAccount(universe: MatchingUniverse): void {
     this.matchOnAnyAccount(universe, this.fullDataTest, MatchStep.SameDataOnAnyAccount, false);
   }
 
-  step17matchJustEssentialDataOnAnyAccountRegardlessIds(universe: MatchingUniverse): void {
+  matchSameEssentialDataOnAnyAccount(universe: MatchingUniverse): void {
     this.matchOnAnyAccount(universe, this.essentialDataTest, MatchStep.SameEssentialDataOnAnyAccount, true);
   }
 
@@ -477,7 +481,7 @@ export class NativeSyncerMatching {
    * name whose values all lie within the phone contact's. The name is asked of those others
    * too, so that people who merely share a number (one switchboard) are never merged.
    */
-  step18matchEssentialPartialDataPossiblyNativeAggregate(universe: MatchingUniverse): void {
+  matchPartialDataPossiblyNativeAggregate(universe: MatchingUniverse): void {
     this.walkRawIds(universe, this.appSideAccounts(universe), (native, rawId, kelvoAccount) =>
       this.matchPossiblyNativeAggregateByNameAndPhonesEmails(universe, native, rawId, kelvoAccount),
     );

@@ -5,7 +5,7 @@
 // The kinds below are the app's own enumerations under the plugin's names, so that a record's
 // type goes into a contact as it is. Only their types are imported: the records load without
 // the app's rooms (the simulated phone's test kit runs outside the app).
-import type { AddressType, PhoneType } from '../../core/start';
+import type { AddressType, PhoneType } from '../../core';
 import type { NativeSpecialDateType as DataNativeSpecialDateType } from '../../data';
 
 /** A numeric enumeration object with its reverse entries, as the compiler makes one. */

@@ -1,4 +1,4 @@
-import { AddressType, ObjectUtils, PhoneType } from '../../core/start';
+import { AddressType, ObjectUtils, PhoneType } from '../../core';
 import {
   Address,
   Contact,
@@ -8,8 +8,8 @@ import {
   Phone,
   SpecialDate,
   toNativeSpecialDate,
-} from '../../data/start';
-import type { AddressJson, ContactJson, SpecialDateJson } from '../../data/start';
+} from '../../data';
+import type { AddressJson, ContactJson, SpecialDateJson } from '../../data';
 import type {
   NativeAddressRecord,
   NativeContactRecord,

@@ -1,4 +1,4 @@
-import type { Country } from '../../core/start';
+import type { Country } from '../../core';
 import type { NativeContactRecord } from './native-contact-record';
 
 type CountryMap = ReadonlyMap<string, Readonly<Country>>;

@@ -1,7 +1,8 @@
 import { Observable, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppLifecycleService, LogLevel, Lookups, LookupsLoader } from '../../core';
+import { AppLifecycleService, LogLevel, LookupsLoader } from '../../core';
+import { Lookups } from '../../core/lookups';
 import { createFakeAppPlugin, type FakeAppPlugin } from '../../../testing/fake-app-plugin';
 import { FakeNativeContactsPlugin, nativeRecord } from '../../../testing/fake-native-contacts';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';

@@ -23,7 +23,7 @@ import {
   throwError,
 } from 'rxjs';
 
-import { AppLifecycleService, Logger, LoggerFactory, LookupsLoader } from '../../core/start';
+import { AppLifecycleService, Logger, LoggerFactory, LookupsLoader } from '../../core';
 import { NativeContactsSignals } from '../../shell';
 import { addCountryToAddresses, fixCountriesAndAddresses } from './native-contacts-countries';
 import type {

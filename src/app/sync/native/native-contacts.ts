@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { pluginMethods } from '../../core/start';
+import { pluginMethods } from '../../core';
 import { NATIVE_CONTACTS_METHODS, type NativeContactsPlugin } from './native-contacts-plugin';
 import { NativeContacts } from './native-contacts-registration';
 

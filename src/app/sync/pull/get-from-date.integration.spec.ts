@@ -26,7 +26,7 @@ import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeClock } from '../../../testing/fake-clock';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import type { BatchStoreService } from '../batches/batch-store.service';
-import type { OfflineAvatarsQueue } from '../offline-avatars-queue';
+import type { OfflineAvatarsQueue } from '../avatars/offline-avatars-queue';
 import type { NativeSyncerReader } from '../reader/native-syncer-reader';
 import { GetFromDatePagedResponses } from '../server/get-from-date-paged-responses';
 import type { SyncOrchestrator } from '../start/sync-orchestrator';

@@ -20,7 +20,7 @@ import {
 import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import type { BatchStoreService } from '../batches/batch-store.service';
-import type { OfflineAvatarsQueue } from '../offline-avatars-queue';
+import type { OfflineAvatarsQueue } from '../avatars/offline-avatars-queue';
 import type { NativeSyncerReader } from '../reader/native-syncer-reader';
 import type { GetFromDatePagedResponses, GetFromDateResponse } from '../server/get-from-date-paged-responses';
 import { ServerContact, type ServerContactJson } from '../server/server-contact';

@@ -30,7 +30,7 @@ import {
   Logger,
   LoggerFactory,
   Performance,
-} from '../../core/start';
+} from '../../core';
 import {
   Contact,
   ContactDataSourceType,
@@ -41,19 +41,15 @@ import {
   type ContactJson,
   type ContactRecord,
   type ContactWrite,
-} from '../../data/start';
+} from '../../data';
 import { AuthService, UserStatusStore } from '../../shell';
-import { BatchStoreService } from '../batches/batch-store.service';
-import { OfflineAvatarsQueue } from '../offline-avatars-queue';
-import { NativeSyncerReader } from '../reader/native-syncer-reader';
-import { GetFromDatePagedResponses, type GetFromDateResponse } from '../server/get-from-date-paged-responses';
-import {
-  LAST_GET_FROM_DATE_DOC_ID,
-  LastGetFromDateDocument,
-  type LastGetFromDateJson,
-} from '../server/last-get-from-date-document';
-import { ServerContact } from '../server/server-contact';
-import { SyncOrchestrator } from '../start/sync-orchestrator';
+import { BatchStoreService } from '../batches';
+import { OfflineAvatarsQueue } from '../avatars';
+import { NativeSyncerReader } from '../reader';
+import { GetFromDatePagedResponses, type GetFromDateResponse } from '../server';
+import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument, type LastGetFromDateJson } from '../server';
+import { ServerContact } from '../server';
+import { SyncOrchestrator } from '../start';
 
 const SERVER_GET_FROM_DATE = getContactDataSource(
   ContactDataSourceType.ServerGetFromDate,

@@ -9,10 +9,10 @@ import {
   DateWrapper,
   DbService,
   DocumentsDbService,
-  Lookups,
   LookupsLoader,
   SystemClock,
 } from '../../core';
+import { Lookups } from '../../core/lookups';
 import {
   Contact,
   ContactChangeType,
@@ -38,12 +38,12 @@ import { LogCapture, createTestLoggerFactory } from '../../../testing/log-captur
 import { buildPhoneContactRecord, type PhoneContactSketch } from '../../../testing/phone-contact-builder';
 import { testPlatform } from '../../../testing/test-config';
 import { RecordingErrorHandler } from '../../../testing/recording-error-handler';
-import type { AvatarDataService } from '../avatar-data.service';
+import type { AvatarDataService } from '../avatars/avatar-data.service';
 import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';
 import type { BatchStoreService } from '../batches/batch-store.service';
 import { NativeSyncerMatchingService } from '../matching/native-syncer-matching.service';
 import { NativeContactsService } from '../native/native-contacts.service';
-import type { OfflineAvatarsQueue } from '../offline-avatars-queue';
+import type { OfflineAvatarsQueue } from '../avatars/offline-avatars-queue';
 import { GetFromDate } from '../pull/get-from-date.service';
 import type { GetFromDatePagedResponses, GetFromDateResponse } from '../server/get-from-date-paged-responses';
 import { ServerContact } from '../server/server-contact';
@@ -54,7 +54,7 @@ import {
   NATIVE_READ_WRITES_TIMEOUT_MS,
   NativeSyncerReader,
 } from './native-syncer-reader';
-import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from './native-sync-document';
+import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from '../native/native-sync-document';
 
 const UI = new ContactDataSource(ContactDataSourceType.UserInterface);
 

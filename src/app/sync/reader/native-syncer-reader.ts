@@ -35,27 +35,24 @@ import {
   Logger,
   LoggerFactory,
   PlatformInfo,
-} from '../../core/start';
+} from '../../core';
 import {
   ContactDataSourceType,
   ContactStore,
   NativeSyncInfo,
   getContactDataSource,
   type ContactDataSource,
-} from '../../data/start';
+} from '../../data';
 import { AuthService } from '../../shell';
-import type { DeferredWrite } from '../apply/deferred-write';
-import {
-  NativeSyncerReaderApplyResults,
-  type ContactsSeenByRead,
-} from '../apply/native-syncer-reader-apply-results';
-import type { MatchingResult } from '../matching/matching-result';
-import { NativeSyncerMatchingService } from '../matching/native-syncer-matching.service';
-import { CurrentForceCompareAllVersion, NativeContact } from '../native/native-contact';
-import type { NativeContactRecord, NativePhotoIdRecord } from '../native/native-contact-record';
-import { NativeContactsService } from '../native/native-contacts.service';
-import { SyncOrchestrator } from '../start/sync-orchestrator';
-import { NATIVE_SYNC_DOC_ID, fillChangeTimes, type NativeSyncDocument } from './native-sync-document';
+import type { DeferredWrite } from '../apply';
+import { NativeSyncerReaderApplyResults, type ContactsSeenByRead } from '../apply';
+import type { MatchingResult } from '../matching';
+import { NativeSyncerMatchingService } from '../matching';
+import { CurrentForceCompareAllVersion, NativeContact } from '../native';
+import type { NativeContactRecord, NativePhotoIdRecord } from '../native';
+import { NativeContactsService } from '../native';
+import { SyncOrchestrator } from '../start';
+import { NATIVE_SYNC_DOC_ID, fillChangeTimes, type NativeSyncDocument } from '../native';
 import { findPhoneCopies, type PhoneCopy } from './phone-copies';
 
 /** At most one triggered read in this time, ms. */

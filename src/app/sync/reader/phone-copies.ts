@@ -1,8 +1,8 @@
-import { toPlain } from '../../data/start';
-import type { ContactJson } from '../../data/start';
-import type { MatchingResult } from '../matching/matching-result';
-import type { NativeContactMatchingInfo } from '../matching/native-contact-matching-info';
-import { NativeContact } from '../native/native-contact';
+import { toPlain } from '../../data';
+import type { ContactJson } from '../../data';
+import type { MatchingResult } from '../matching';
+import type { NativeContactMatchingInfo } from '../matching';
+import { NativeContact } from '../native';
 
 /** A phone contact new to the app that holds exactly the data of an app contact not yet on the phone. */
 export interface PhoneCopy {

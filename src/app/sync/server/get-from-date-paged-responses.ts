@@ -20,8 +20,8 @@ import {
   timer,
 } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, NetworkService } from '../../core/start';
-import { SyncConfig } from '../sync-config';
+import { DateWrapper, Logger, LoggerFactory, NetworkService } from '../../core';
+import { SyncConfig } from '../config';
 import { ServerContact, ServerContactJson } from './server-contact';
 
 export const GET_FROM_DATE_ENDPOINT = 'Contacts/GetFromDate';

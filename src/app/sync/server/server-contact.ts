@@ -1,4 +1,4 @@
-import { AddressType, DateWrapper, ObjectUtils, PhoneType } from '../../core/start';
+import { AddressType, DateWrapper, ObjectUtils, PhoneType } from '../../core';
 import {
   Address,
   AddressJson,
@@ -24,7 +24,7 @@ import {
   SpecialDate,
   SpecialDateJson,
   SpecialDateType,
-} from '../../data/start';
+} from '../../data';
 
 /** A JSON object whose values are records and whose keys mean nothing to the app. */
 export type Dictionary<T> = Record<string, T>;

@@ -24,7 +24,7 @@ import { CurrentForceCompareAllVersion } from '../native/native-contact';
 import type { GetFromDateResponse } from '../server/get-from-date-paged-responses';
 import { LAST_GET_FROM_DATE_DOC_ID } from '../server/last-get-from-date-document';
 import { ServerContact } from '../server/server-contact';
-import { NATIVE_SYNC_DOC_ID } from '../reader/native-sync-document';
+import { NATIVE_SYNC_DOC_ID } from '../native/native-sync-document';
 import { applyClientContactId, foldPages } from './empty-db-syncer';
 
 const UI = new ContactDataSource(ContactDataSourceType.UserInterface);

@@ -22,7 +22,7 @@ import {
   toArray,
 } from 'rxjs';
 
-import { DateWrapper, DeviceService, DocumentsDbService, Logger, LoggerFactory } from '../../core/start';
+import { DateWrapper, DeviceService, DocumentsDbService, Logger, LoggerFactory } from '../../core';
 import {
   Contact,
   ContactDataSourceType,
@@ -34,25 +34,21 @@ import {
   type ContactJson,
   type ContactWriteReport,
   type NativeRawSourceId,
-} from '../../data/start';
-import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';
-import { waitForWriteOutcomes } from '../apply/wait-for-write-outcomes';
-import { NATIVE_SYNC_UUID_DOC_ID } from '../device/native-sync-info.service';
-import type { KelvoContactSource } from '../matching/kelvo-contact-matching-info';
-import type { MatchingResult } from '../matching/matching-result';
-import type { NativeContactMatchingInfo } from '../matching/native-contact-matching-info';
-import { NativeSyncerMatchingService } from '../matching/native-syncer-matching.service';
-import { CurrentForceCompareAllVersion, NativeContact } from '../native/native-contact';
-import type { NativeContactRecord } from '../native/native-contact-record';
-import { NativeContactsService } from '../native/native-contacts.service';
-import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from '../reader/native-sync-document';
-import { GetFromDatePagedResponses, GetFromDateResponse } from '../server/get-from-date-paged-responses';
-import {
-  LAST_GET_FROM_DATE_DOC_ID,
-  LastGetFromDateDocument,
-  type LastGetFromDateJson,
-} from '../server/last-get-from-date-document';
-import { ServerContact } from '../server/server-contact';
+} from '../../data';
+import { NativeSyncerReaderApplyResults } from '../apply';
+import { waitForWriteOutcomes } from '../apply';
+import { NATIVE_SYNC_UUID_DOC_ID } from '../device';
+import type { KelvoContactSource } from '../matching';
+import type { MatchingResult } from '../matching';
+import type { NativeContactMatchingInfo } from '../matching';
+import { NativeSyncerMatchingService } from '../matching';
+import { CurrentForceCompareAllVersion, NativeContact } from '../native';
+import type { NativeContactRecord } from '../native';
+import { NativeContactsService } from '../native';
+import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from '../native';
+import { GetFromDatePagedResponses, GetFromDateResponse } from '../server';
+import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument, type LastGetFromDateJson } from '../server';
+import { ServerContact } from '../server';
 
 const EMPTY_DB = getContactDataSource(ContactDataSourceType.EmptyDb) as ContactDataSource;
 const NATIVE_READER = getContactDataSource(ContactDataSourceType.NativeReader) as ContactDataSource;

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, defer, forkJoin, of, shareReplay, switchMap, take } from 'rxjs';
 
-import { DocumentsDbService, Logger, LoggerFactory, PlatformInfo } from '../../core/start';
+import { DocumentsDbService, Logger, LoggerFactory, PlatformInfo } from '../../core';
 import { ScheduledNotifications } from './scheduled-notifications';
 
 /** The reminder notification sync's status record. */

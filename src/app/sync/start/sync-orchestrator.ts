@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, concatMap, defer, filter, merge, retry, take, tap, timer } from 'rxjs';
 
-import { Logger, LoggerFactory } from '../../core/start';
+import { Logger, LoggerFactory } from '../../core';
 import { AuthService, UserStatusStore } from '../../shell';
 import { EmptyDbSyncer } from './empty-db-syncer';
 import { MigrationNotificationsService } from './migration-notifications.service';

@@ -2,7 +2,7 @@ import type { Provider } from '@angular/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import { KeyboardResize, type KeyboardPlugin } from '@capacitor/keyboard';
 
-import { DEVICE_PLUGIN, KEYBOARD_PLUGIN } from '../../../core/start';
+import { DEVICE_PLUGIN, KEYBOARD_PLUGIN } from '../../../core';
 
 /**
  * The simulated phone's keyboard: the app believes it runs on a phone and listens for the

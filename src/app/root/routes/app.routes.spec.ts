@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, Routes, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { DraftWithAiPageComponent } from '../../assistant';
+import { ContactViewerPageComponent, SearchPageComponent } from '../../contacts';
+import { ABSOLUTE_ROUTES } from '../../core';
+import { WelcomePageComponent } from '../../onboarding';
+import { ROOT_ROUTES } from './app.routes';
+import { LateStart } from '../start-up/late-start.service';
+import { HOMESCREEN_ROUTES, LOGIN_ROUTES, SIGNUP_ROUTES } from './route-tables';
+
+const R = ABSOLUTE_ROUTES;
+
+describe('ROOT_ROUTES', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter(ROOT_ROUTES),
+        // The late services run: no page waits for them here.
+        { provide: LateStart, useValue: { started: () => true } },
+      ],
+    });
+  });
+
+  it.each<[string, string]>([
+    [R.HomeScreen.Root[0], 'Home screen'],
+    [R.Settings.NewsArticle('123').join('/'), 'News article page'],
+    [R.Settings.NewsArticles[0], 'News articles page'],
+    [R.EmailAssistant.Review[0], 'E-mail assistant review page'],
+  ])('shows a placeholder at %s', async (url, name) => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url);
+    const text = (harness.routeNativeElement as HTMLElement).textContent ?? '';
+    expect(text).toContain(name);
+    expect(text).toContain('This page arrives with a later part of the app.');
+  });
+
+  it.each<[string, string, string]>([
+    [`${R.Login.ResetPassword[0]}?token=t&username=u`, R.Login.ResetPassword[0], 'Type-in new password'],
+  ])('opens the built sign-up and login page at %s', async (url, path, text) => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url);
+    expect(TestBed.inject(Router).url.split('?')[0]).toBe(path);
+    const shown = (harness.routeNativeElement as HTMLElement).textContent ?? '';
+    expect(shown).toContain(text);
+    expect(shown).not.toContain('This page arrives with a later part of the app.');
+  });
+
+  it.each<[string, Routes, string, string]>([
+    ['sign-up', SIGNUP_ROUTES, R.Signup.AskForEmail[0], 'signup'],
+    ['login', LOGIN_ROUTES, R.Login.ChooseLogin[0], 'login'],
+  ])('sends the bare %s path to its first page', (_name, table, target, top) => {
+    const empty = table.find((route) => route.path === '');
+    expect(`/${top}/${String(empty?.redirectTo)}`).toBe(target);
+    expect(table.filter((route) => route.path === '')).toHaveLength(1);
+  });
+
+  it('takes an unknown address without a failure, and shows nothing there', async () => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/no/such/page');
+    expect(TestBed.inject(Router).url).toBe('/no/such/page');
+    expect(harness.routeNativeElement?.textContent ?? '').toBe('');
+  });
+
+  it('serves the built welcome page', () => {
+    const welcome = SIGNUP_ROUTES.find((route) => `/signup/${route.path}` === R.Signup.Welcome[0]);
+    expect(welcome?.component).toBe(WelcomePageComponent);
+  });
+
+  it.each<[string, string, string]>([
+    ['signup', R.Signup.EnableNotifications[0], 'EnableNotificationsPageComponent'],
+    ['signup', R.Signup.EnableSync[0], 'EnableSyncPageComponent'],
+    ['signup', R.Signup.TooRooRoo[0], 'TooRooRooPageComponent'],
+    ['signup', R.Signup.CanCloseApp[0], 'CanCloseAppPageComponent'],
+    ['settings', R.GuestAccount.ChangeAccount[0], 'ChangeAccountPageComponent'],
+    ['deleted-account', '/deleted-account', 'DeletedAccountPage'],
+  ])('serves the built page, not a placeholder, under /%s at %s', async (top, path, name) => {
+    const table = (await ROOT_ROUTES.find((route) => route.path === top)?.loadChildren?.()) as Routes;
+    const relative = path.replace(`/${top}`, '').replace(/^\//, '');
+    const route = table.find((candidate) => candidate.path === relative);
+    expect(route?.data?.['placeholderFor']).toBeUndefined();
+    const children = route?.loadChildren ? ((await route.loadChildren()) as Routes) : [route];
+    const component = (await children[0]?.loadComponent?.()) as { name?: string };
+    expect(component.name?.replace(/^_+/, '')).toBe(name);
+  });
+
+  it('opens the built search page, not a placeholder, at the home search path', async () => {
+    const [home, search] = R.HomeScreen.Search[0].replace(/^\//, '').split('/');
+    expect(home).toBe('home');
+    const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === search);
+    const children = (await route?.loadChildren?.()) as { component?: unknown }[];
+    expect(children[0]?.component).toBe(SearchPageComponent);
+  });
+
+  it.each<[string, string, () => unknown]>([
+    ['the contact viewer', 'contact/:id', () => ContactViewerPageComponent],
+    [
+      'the AI drafting page',
+      R.DraftWithAI.DraftWithAI[0].split('/').at(-1) ?? '',
+      () => DraftWithAiPageComponent,
+    ],
+  ])('opens %s, not a placeholder, under the home routes', async (_name, path, component) => {
+    const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === path);
+    const children = (await route?.loadChildren?.()) as { component?: unknown }[];
+    expect(children[0]?.component).toBe(component());
+    expect(R.HomeScreen.ViewContact('42').join('/')).toBe('/home/contact/42');
+  });
+});

@@ -1,0 +1,53 @@
+import { Routes, UrlSegment } from '@angular/router';
+
+import { isBrowserLaunchLinkPath } from '../deep-links/browser-launch-link';
+import { DeletedAccountGuard } from './deleted-account.guard';
+import { LateServicesGuard } from './late-services.guard';
+
+const tables = () => import('./route-tables');
+
+/**
+ * The top-level routes; each loads its route table when first visited. There is no route for the
+ * empty path: the root navigation always sets the first page. While the account's deletion
+ * marker exists every route but the deleted-account page leads there. A page opened before the
+ * services started after the first page run waits for them (`LateServicesGuard`).
+ */
+export const ROOT_ROUTES: Routes = [
+  {
+    path: 'home',
+    canActivate: [DeletedAccountGuard, LateServicesGuard],
+    loadChildren: () => tables().then((m) => m.HOMESCREEN_ROUTES),
+  },
+  {
+    path: 'login',
+    canActivate: [DeletedAccountGuard, LateServicesGuard],
+    loadChildren: () => tables().then((m) => m.LOGIN_ROUTES),
+  },
+  {
+    path: 'signup',
+    canActivate: [DeletedAccountGuard, LateServicesGuard],
+    loadChildren: () => tables().then((m) => m.SIGNUP_ROUTES),
+  },
+  {
+    path: 'settings',
+    canActivate: [DeletedAccountGuard, LateServicesGuard],
+    loadChildren: () => tables().then((m) => m.SETTINGS_ROUTES),
+  },
+  {
+    path: 'deleted-account',
+    canActivate: [LateServicesGuard],
+    loadChildren: () => tables().then((m) => m.DELETEDACCOUNT_ROUTES),
+  },
+  // A deep link opened in a browser starts the app at the link's own address; the deep-link
+  // routing replaces it with the link's page, so the address itself shows nothing.
+  {
+    matcher: (segments: UrlSegment[]) =>
+      isBrowserLaunchLinkPath(segments.map((segment) => segment.path).join('/'))
+        ? { consumed: segments }
+        : null,
+    children: [],
+  },
+  // An unknown address shows nothing either: the root navigation sets the page that the user's
+  // status calls for.
+  { path: '**', children: [] },
+];

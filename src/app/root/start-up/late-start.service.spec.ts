@@ -1,0 +1,52 @@
+import { Injector } from '@angular/core';
+import { NEVER, firstValueFrom } from 'rxjs';
+
+import { LogLevel } from '../../core';
+import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import type { LateServices } from './late-start';
+import { LateStart } from './late-start.service';
+
+describe('LateStart', () => {
+  const services = { statusRouting: {}, pushMessages$: NEVER } as unknown as LateServices;
+
+  function lateStart(loads: (() => Promise<unknown>)[]) {
+    const loggerFactory = createTestLoggerFactory();
+    const logs = new LogCapture(loggerFactory);
+    let starts = 0;
+    const code = () =>
+      loads.shift()!().then(() => ({
+        startLateServices: () => (starts++, services),
+      })) as Promise<typeof import('./late-start')>;
+    return {
+      start: new LateStart(Injector.create({ providers: [] }), code, loggerFactory),
+      logs,
+      starts: () => starts,
+    };
+  }
+
+  it('loads and starts the late services once, however often it is called, and tells who waits', async () => {
+    const { start, starts } = lateStart([() => Promise.resolve()]);
+    const seen = firstValueFrom(start.services$);
+    expect(start.started()).toBe(false);
+
+    const [first, second] = await Promise.all([start.start(), start.start()]);
+    expect(await start.start()).toBe(first);
+    expect(second).toBe(first);
+    expect(starts()).toBe(1);
+    expect(start.started()).toBe(true);
+    expect(await seen).toBe(services);
+  });
+
+  it('logs a failed load and loads again at the next call', async () => {
+    const { start, logs, starts } = lateStart([
+      () => Promise.reject(new Error('offline')),
+      () => Promise.resolve(),
+    ]);
+    await expect(start.start()).rejects.toThrow('offline');
+    expect(logs.lines(LogLevel.ERROR)).toEqual(['ERROR could not start the late services']);
+    expect(start.started()).toBe(false);
+
+    await expect(start.start()).resolves.toBe(services);
+    expect(starts()).toBe(1);
+  });
+});

@@ -1,0 +1,53 @@
+import { Inject, Injectable, InjectionToken, Injector, signal } from '@angular/core';
+import { Observable, ReplaySubject } from 'rxjs';
+
+import { Logger, LoggerFactory } from '../../core/first-page';
+import type { LateServices } from './late-start';
+
+/** Loads the code of the services that start after the first page. */
+export const LATE_START_CODE = new InjectionToken<() => Promise<typeof import('./late-start')>>(
+  'LATE_START_CODE',
+  { providedIn: 'root', factory: () => () => import('./late-start') },
+);
+
+/**
+ * The start of the services that the first page does not need: their code is not part of the
+ * first download. `start()` loads and starts them once; every later call gets the same services.
+ */
+@Injectable({ providedIn: 'root' })
+export class LateStart {
+  /** True once the late services run. */
+  readonly started = signal(false);
+  /** The late services once they run (replayed); subscribing starts nothing. */
+  readonly services$: Observable<LateServices>;
+
+  private readonly logger: Logger;
+  private readonly services = new ReplaySubject<LateServices>(1);
+  private running: Promise<LateServices> | null = null;
+
+  constructor(
+    private readonly injector: Injector,
+    @Inject(LATE_START_CODE) private readonly loadCode: () => Promise<typeof import('./late-start')>,
+    loggerFactory: LoggerFactory,
+  ) {
+    this.logger = loggerFactory.getLogger('LateStart');
+    this.services$ = this.services.asObservable();
+  }
+
+  /** The late services, started at the first call; a failed load is logged and tried again at the next call. */
+  start(): Promise<LateServices> {
+    this.running ??= this.loadCode()
+      .then((code) => {
+        const services = code.startLateServices(this.injector);
+        this.started.set(true);
+        this.services.next(services);
+        return services;
+      })
+      .catch((error: unknown) => {
+        this.logger.error('could not start the late services', { error });
+        this.running = null;
+        throw error;
+      });
+    return this.running;
+  }
+}

@@ -1,0 +1,40 @@
+import { ApplicationConfig, ApplicationRef, Type } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+
+import { AppShell } from './app-shell';
+import { BackButtonService } from '../routes/back-button.service';
+import { RoutingPageComponent } from '../routes/routing-page.component';
+
+/** Resolves in a later task, so that the page can paint and answer input before what follows. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Calls `callback` in a task after the next frame has painted (in a task at once where nothing paints). */
+export function afterNextPaint(callback: () => void): void {
+  if (typeof globalThis.requestAnimationFrame !== 'function') {
+    setTimeout(callback, 0);
+    return;
+  }
+  globalThis.requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/**
+ * Starts the app in tasks of its own, so that the page is not held for one long stretch: the
+ * root injector with its initializers, then the services of the root component's own start, then
+ * the root component with its first render. The long-running services (the sync, the reminders)
+ * start later, with their own code (`LateStart`): after the first page, or before the stored
+ * session signs in.
+ */
+export async function startApp(
+  rootComponent: Type<unknown>,
+  config: ApplicationConfig,
+  yieldToPage: () => Promise<void> = nextTask,
+): Promise<ApplicationRef> {
+  const appRef = await createApplication(config);
+  await yieldToPage();
+  for (const service of [RoutingPageComponent, BackButtonService, AppShell] as readonly Type<unknown>[]) {
+    appRef.injector.get(service);
+  }
+  await yieldToPage();
+  appRef.bootstrap(rootComponent);
+  return appRef;
+}

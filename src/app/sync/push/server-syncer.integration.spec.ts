@@ -1,0 +1,151 @@
+// The posting of change batches against the real local backend that the test run starts, with a
+// connection that loses the server's answer or a server that fails once: the batch stays locked,
+// is posted again after its back-off, and the server applies it exactly once.
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpInterceptorFn,
+  HttpResponse,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+} from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, ReplaySubject, Subject, filter, map, mergeMap, of, throwError } from 'rxjs';
+import { inject as injectFromRunner, vi } from 'vitest';
+
+import { BatchChangeStatus, BatchStatus, DeviceService, NetworkService, UserStatus } from '../../core';
+import { AuthService, UserStatusStore } from '../../shell';
+import { BackendAccount, runUntil, toBackendAccount } from '../../../testing/backend-account';
+import { castFake } from '../../../testing/cast-fake';
+import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
+import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { BatchStoreService } from '../batches/batch-store.service';
+import { StoredBatch } from '../batches/batch-store-steps';
+import { ContactChangesBatch } from '../batches/contact-changes-batch';
+import { CONTACT_CHANGES_BATCH_ENDPOINT, ServerSyncerService } from './server-syncer.service';
+import { SyncOrchestrator } from '../start/sync-orchestrator';
+
+/** What the connection does to the next batch post. */
+type Fault = 'lose-answer' | 'server-error';
+
+describe('posting change batches to the local backend', () => {
+  const backendUrl = injectFromRunner('backendUrl');
+  let account: BackendAccount;
+  let faults: Fault[];
+  let posts: number;
+  let logout$: Subject<void>;
+
+  beforeEach(async () => {
+    account = await BackendAccount.create(backendUrl);
+    // the account's first batch: one contact, which makes the account Normal
+    await account.postBatch('first', [
+      { serverContactId: 'c0', status: 0, fieldChanges: [{ status: 0, fieldType: 1, newValue: 'Ada' }] },
+    ]);
+    faults = [];
+    posts = 0;
+    logout$ = new Subject<void>();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const connection: HttpInterceptorFn = (request, next) => {
+      if (request.method !== 'POST' || request.url !== CONTACT_CHANGES_BATCH_ENDPOINT) return next(request);
+      posts++;
+      const fault = faults.shift();
+      if (fault === 'server-error') {
+        return throwError(() => new HttpErrorResponse({ status: 503, statusText: 'Service Unavailable' }));
+      }
+      if (fault === 'lose-answer') {
+        // the server gets the post and acts on it; its answer never arrives
+        return next(request).pipe(
+          filter((event) => event instanceof HttpResponse),
+          mergeMap(() => throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }))),
+        );
+      }
+      return next(request);
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([connection, toBackendAccount(() => account)]), withFetch()),
+      ],
+    });
+  });
+
+  afterEach(() => {
+    logout$.next();
+    vi.useRealTimers();
+  });
+
+  /** The syncer with a batch store that holds the given batch locked; resolves with the reports. */
+  function startSyncer(batch: StoredBatch): { reported: [string, BatchStatus][]; logs: LogCapture } {
+    const loggerFactory = createTestLoggerFactory();
+    const logs = new LogCapture(loggerFactory);
+    const batch$ = new ReplaySubject<StoredBatch>(100);
+    const reported: [string, BatchStatus][] = [];
+    const startSync$ = new ReplaySubject<void>(1);
+    new ServerSyncerService(
+      castFake<BatchStoreService>({
+        batch$,
+        updateStatus: (id: string, status: BatchStatus) => reported.push([id, status]),
+      }),
+      castFake<SyncOrchestrator>({ startSync$ }),
+      castFake<UserStatusStore>({ userStatus$: new BehaviorSubject(UserStatus.Normal) }),
+      castFake<AuthService>({ onLogout$: logout$ }),
+      TestBed.inject(HttpClient),
+      castFake<NetworkService>({
+        isNowConnected: true,
+        continueWhenOnline$: () => of(null).pipe(map(() => null)),
+      }),
+      new DeviceService(createFakeDevicePlugin({}, 'd1')),
+      loggerFactory,
+    );
+    startSync$.next();
+    batch$.next(batch);
+    return { reported, logs };
+  }
+
+  /** A locked batch that adds one e-mail address to Ada: applied twice, she would have two. */
+  function addEmailBatch(id: string): StoredBatch {
+    return new ContactChangesBatch({
+      _id: id,
+      status: BatchStatus.locked,
+      numberOfChanges: 1,
+      contactBatchChanges: [
+        {
+          clientContactId: 'c0',
+          serverContactId: 'c0',
+          status: BatchChangeStatus.Edited,
+          fieldChanges: [
+            {
+              date: '2026-05-04T11:00:00.000Z',
+              status: BatchChangeStatus.Added,
+              fieldType: 24,
+              oldValue: null,
+              newValue: { address: 'ada@example.org', isDefault: true },
+              order: 5,
+              sortId: 1,
+            },
+          ],
+        },
+      ],
+    }).toImmutable();
+  }
+
+  async function adasEmails(): Promise<unknown[]> {
+    const ada = (await account.contacts()).find((contact) => contact['id'] === 'c0');
+    return Object.values((ada?.['emails2'] ?? {}) as Record<string, unknown>);
+  }
+
+  const cases: [string, Fault][] = [
+    ['the answer is lost after the server acted', 'lose-answer'],
+    ['the server fails the first post', 'server-error'],
+  ];
+  it.each(cases)('when %s, the batch is posted again and applied once', async (_case, fault) => {
+    faults.push(fault);
+    const { reported, logs } = startSyncer(addEmailBatch('batch_email'));
+    await runUntil('the batch reported', () => reported.length > 0);
+
+    expect(reported).toEqual([['batch_email', BatchStatus.finished]]);
+    expect(posts).toBe(2);
+    expect(logs.lines()).toContain('WARN posting batch failed, the batch stays locked and is posted again');
+    expect(await adasEmails()).toEqual([expect.objectContaining({ address: 'ada@example.org' })]);
+  });
+});
