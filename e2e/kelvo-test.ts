@@ -20,18 +20,19 @@ class ContrastWatch {
   /** Checks `page` when its view is one this test has not checked yet. */
   async check(page: Page | undefined): Promise<void> {
     if (!page || page.isClosed()) return;
-    const view = await viewOf(page);
-    if (view === undefined || this.checked.get(page) === view) return;
-    this.checked.set(page, view);
-    await settled(page);
-    let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
-    try {
-      results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-    } catch {
-      // The page moved on during the check: the next action checks the view it moved to.
-      this.checked.delete(page);
-      return;
+    let view = await viewOf(page);
+    let results: AxeResults | undefined;
+    // A view that changes while it is checked (an address not yet updated, an overlay opening)
+    // is checked again as the view it became.
+    for (let attempt = 0; attempt < 3 && view !== undefined && this.checked.get(page) !== view; attempt++) {
+      results = await stillResults(page);
+      const after = await viewOf(page);
+      if (results && after === view) break;
+      results = undefined;
+      view = after;
     }
+    if (!results || view === undefined) return;
+    this.checked.set(page, view);
     const findings: string[] = [];
     for (const violation of results.violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
@@ -191,21 +192,60 @@ function viewOf(page: Page): Promise<string | undefined> {
     .catch(() => undefined);
 }
 
-/** Waits until no animation that ends is running (page transitions, fades, slides). */
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+/**
+ * Axe's colour-contrast findings on the view once it is still: a check during which an animation
+ * ran (an overlay closing, a page coming in) saw colours half-way and is made again.
+ */
+async function stillResults(page: Page): Promise<AxeResults | undefined> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await settled(page);
+    let results: AxeResults;
+    let since: number;
+    try {
+      since = await page.evaluate(() => Number(document.timeline.currentTime ?? 0));
+      results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    } catch {
+      return undefined;
+    }
+    if (await stillSince(page, since)) return results;
+  }
+  return undefined;
+}
+
+/** In the page: no animation that ends is running (page transitions, fades, slides). */
+function noAnimationRunning(): boolean {
+  return document
+    .getAnimations()
+    .every(
+      (animation) =>
+        animation.playState !== 'running' ||
+        animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+    );
+}
+
+/** Whether no animation that ends has run since the time `since` of the document's timeline. */
+function stillSince(page: Page, since: number): Promise<boolean> {
+  return page
+    .evaluate(
+      (from) =>
+        document.getAnimations().every((animation) => {
+          const timing = animation.effect?.getComputedTiming();
+          if (!timing || timing.iterations === Number.POSITIVE_INFINITY) return true;
+          if (animation.playState === 'running') return false;
+          const start = animation.startTime === null ? null : Number(animation.startTime);
+          return start === null || start + Number(timing.endTime ?? 0) <= from;
+        }),
+      since,
+    )
+    .catch(() => false);
+}
+
+/** Waits until no animation that ends is running. */
 async function settled(page: Page): Promise<void> {
   await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' ||
-              animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-          ),
-      undefined,
-      { timeout: 5_000, polling: 100 },
-    )
+    .waitForFunction(noAnimationRunning, undefined, { timeout: 5_000, polling: 100 })
     .catch(() => undefined);
 }
 
