@@ -1,6 +1,6 @@
 // The browser tests' `test`: Playwright's, with every view a test visits checked by axe's
 // colour-contrast rule. A view is the address with the overlays shown on it (alerts, modals,
-// action sheets, popovers); it is checked the moment the test first acts on it (a click, a fill,
+// action sheets, popovers, loading indicators, toasts); it is checked the moment the test first acts on it (a click, a fill,
 // a tap, a key press, a pointer press, another address) and at the end of the test, once the
 // view's enter animations have ended. A serious or critical violation fails the test. Where axe
 // cannot tell the colour behind a text (a picture, a gradient, an overlap), the check reads it
@@ -184,7 +184,11 @@ function showText(): void {
 function viewOf(page: Page): Promise<string | undefined> {
   return page
     .evaluate(() => {
-      const overlays = [...document.querySelectorAll('ion-alert, ion-modal, ion-action-sheet, ion-popover')]
+      const overlays = [
+        ...document.querySelectorAll(
+          'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-loading, ion-toast',
+        ),
+      ]
         .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
         .map((overlay) => `${overlay.tagName.toLowerCase()}${overlay.id ? `#${overlay.id}` : ''}`);
       return `${location.pathname}${location.search}${overlays.length ? ` [${overlays.join(', ')}]` : ''}`;
