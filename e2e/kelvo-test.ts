@@ -1,14 +1,12 @@
 // The browser tests' `test`: Playwright's, with every view a test visits checked by axe's
-// colour-contrast rule. A view is the address with the overlays shown on it (alerts, modals,
-// action sheets, popovers, loading indicators, toasts); it is checked the moment the test first acts on it (a click, a fill,
-// a tap, a key press, a pointer press, another address) and at the end of the test, once the
-// view's enter animations have ended. A serious or critical violation fails the test. Where axe
-// cannot tell the colour behind a text (a picture, a gradient, an overlap), the check reads it
-// from a screenshot of the text's place with the text made transparent.
-import AxeBuilder from '@axe-core/playwright';
+// colour-contrast rule (through `a11y-kit.ts`, the one accessibility check of the browser tests).
+// A view is the address with the overlays shown on it (alerts, modals, action sheets, popovers,
+// loading indicators, toasts); it is checked the moment the test first acts on it (a click, a
+// fill, a tap, a key press, a pointer press, another address) and at the end of the test, once the
+// view's enter animations have ended. A serious or critical violation fails the test.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-import { contrast, decodePng } from './png-pixels';
+import { runAxe, seriousFindings, type AxeResults } from './a11y-kit';
 
 export { expect };
 
@@ -33,151 +31,11 @@ class ContrastWatch {
     }
     if (!results || view === undefined) return;
     this.checked.set(page, view);
-    const findings: string[] = [];
-    for (const violation of results.violations) {
-      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-      for (const node of violation.nodes) {
-        findings.push(`${violation.id} at ${String(node.target)}: ${node.failureSummary ?? ''}`);
-      }
-    }
-    for (const undecided of results.incomplete) {
-      for (const node of undecided.nodes) {
-        const measured = await measuredContrast(page, node.target);
-        if (measured && measured.ratio < measured.required) {
-          findings.push(
-            `color-contrast at ${String(node.target)}: ${measured.ratio.toFixed(2)} against the ` +
-              `pixels behind the text, ${measured.required} needed`,
-          );
-        }
-      }
-    }
+    const findings = await seriousFindings(page, results);
     for (const finding of findings.map((text) => `${view}: ${text}`)) {
       if (!this.violations.includes(finding)) this.violations.push(finding);
     }
   }
-}
-
-/** Axe's address of an element: one entry per frame, a list where it lies in shadow trees. */
-type Target = (string | string[])[];
-
-interface TextLook {
-  box: { x: number; y: number; width: number; height: number };
-  colour: number[];
-  large: boolean;
-}
-
-/**
- * The contrast between a text and the pixels behind it: the median over the text's box of the
- * text's colour (with its opacity) laid over each pixel, against that pixel.
- */
-async function measuredContrast(
-  page: Page,
-  target: Target,
-): Promise<{ ratio: number; required: number } | undefined> {
-  if (target.length !== 1) return undefined;
-  const look = await page.evaluate(hideText, target[0]).catch(() => undefined);
-  if (!look) return undefined;
-  let png: Buffer;
-  try {
-    png = await page.screenshot({ clip: look.box, caret: 'hide' });
-  } finally {
-    await page.evaluate(showText).catch(() => undefined);
-  }
-  const { data, width, height } = decodePng(png);
-  const [r, g, b, alpha] = look.colour;
-  const ratios: number[] = [];
-  for (let i = 0; i < width * height; i++) {
-    const behind = [data[i * 4], data[i * 4 + 1], data[i * 4 + 2]];
-    const text = [r, g, b].map((channel, c) => channel * alpha + behind[c] * (1 - alpha));
-    ratios.push(contrast(text, behind));
-  }
-  ratios.sort((x, y) => x - y);
-  return { ratio: ratios[Math.floor(ratios.length / 2)] ?? 21, required: look.large ? 3 : 4.5 };
-}
-
-/**
- * In the page: makes the text at `address` transparent and tells its box, colour and size; nothing
- * when it is not shown. Self-contained, as the page runs it.
- */
-function hideText(address: string | string[]): TextLook | undefined {
-  // Whether the topmost element at (x, y), shadow trees included, is `element`'s.
-  function shownAt(element: Element, x: number, y: number): boolean {
-    let hit = document.elementFromPoint(x, y);
-    while (hit?.shadowRoot) {
-      const inner = hit.shadowRoot.elementFromPoint(x, y);
-      if (!inner || inner === hit) break;
-      hit = inner;
-    }
-    if (!hit) return false;
-    const up = (at: Element): Element | null =>
-      at.assignedSlot ?? at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
-    // The hit is the text's own element, one inside it or one it lies in.
-    for (let at: Element | null = hit; at; at = up(at)) if (at === element) return true;
-    for (let at: Element | null = element; at; at = up(at)) if (at === hit) return true;
-    return false;
-  }
-
-  let root: Document | ShadowRoot | Element = document;
-  let element: Element | null = null;
-  for (const selector of Array.isArray(address) ? address : [address]) {
-    element = root.querySelector(selector);
-    if (!element) return undefined;
-    root = element.shadowRoot ?? element;
-  }
-  if (!(element instanceof HTMLElement)) return undefined;
-  // A text of a shadow tree's element may be the host's own, shown through a slot.
-  const texts: Node[] = element.textContent?.trim()
-    ? [element]
-    : [...element.querySelectorAll('slot')].flatMap((slot) => slot.assignedNodes({ flatten: true }));
-  const bounds = texts
-    .filter((node) => node.textContent?.trim())
-    .map((node) => {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      return range.getBoundingClientRect();
-    })
-    .filter((rect) => rect.width > 0 && rect.height > 0);
-  if (bounds.length === 0) return undefined;
-  // A text under another element (an overlay's backdrop) is not what the view shows.
-  const [first] = bounds;
-  if (!shownAt(element, first.left + first.width / 2, first.top + first.height / 2)) return undefined;
-  const left = Math.min(...bounds.map((rect) => rect.left));
-  const top = Math.min(...bounds.map((rect) => rect.top));
-  const x = Math.max(0, Math.floor(left));
-  const y = Math.max(0, Math.floor(top));
-  const width = Math.min(window.innerWidth, Math.ceil(Math.max(...bounds.map((rect) => rect.right)))) - x;
-  const height = Math.min(window.innerHeight, Math.ceil(Math.max(...bounds.map((rect) => rect.bottom)))) - y;
-  if (width < 2 || height < 2) return undefined;
-  const style = getComputedStyle(element);
-  const colour = (style.color.match(/[\d.]+/g) ?? []).map(Number);
-  let opacity = 1;
-  for (let at: Element | null = element; at;) {
-    opacity *= Number(getComputedStyle(at).opacity);
-    at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
-  }
-  const size = Number.parseFloat(style.fontSize);
-  const bold = Number(style.fontWeight) >= 700;
-  const hidden = window as unknown as { kelvoHiddenText?: [HTMLElement, string] };
-  hidden.kelvoHiddenText = [element, element.style.cssText];
-  for (const property of ['color', '-webkit-text-fill-color']) {
-    element.style.setProperty(property, 'transparent', 'important');
-  }
-  element.style.setProperty('text-shadow', 'none', 'important');
-  element.style.setProperty('transition', 'none', 'important');
-  return {
-    box: { x, y, width, height },
-    colour: [colour[0] ?? 0, colour[1] ?? 0, colour[2] ?? 0, (colour[3] ?? 1) * opacity],
-    large: size >= 24 || (bold && size >= 18.66),
-  };
-}
-
-/** In the page: gives the text that `hideText` hid its own look again. */
-function showText(): void {
-  const hidden = window as unknown as { kelvoHiddenText?: [HTMLElement, string] };
-  if (!hidden.kelvoHiddenText) return;
-  const [element, cssText] = hidden.kelvoHiddenText;
-  element.style.cssText = cssText;
-  delete hidden.kelvoHiddenText;
 }
 
 /** The address and the overlays shown: what makes one view of the app. */
@@ -196,8 +54,6 @@ function viewOf(page: Page): Promise<string | undefined> {
     .catch(() => undefined);
 }
 
-type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
-
 /**
  * Axe's colour-contrast findings on the view once it is still: a check during which an animation
  * ran (an overlay closing, a page coming in) saw colours half-way and is made again.
@@ -209,7 +65,7 @@ async function stillResults(page: Page): Promise<AxeResults | undefined> {
     let since: number;
     try {
       since = await page.evaluate(() => Number(document.timeline.currentTime ?? 0));
-      results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      results = await runAxe(page, { rules: ['color-contrast'] });
     } catch {
       return undefined;
     }

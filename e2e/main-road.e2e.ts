@@ -1,7 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
-
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
-import { PASSWORD, fillStep, mailedLink, watchConsole, watchToken } from './account-kit';
+import { PASSWORD, fillStep, mailedLink, serverContacts, watchConsole, watchToken } from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, seedSimulatedPhone } from './phone-sim-kit';
 import { expect, test } from './kelvo-test';
 
@@ -13,28 +11,6 @@ test.use({ baseURL: PHONE_SIM_BASE_URL, viewport: { width: 390, height: 844 } })
 test.skip(!PHONE_SIM_BUILT, 'no phone-sim build: run ng build --configuration phone-sim');
 
 const PHONE_CONTACTS = 300;
-
-/** Every contact the backend holds for the account, following the pull pages. */
-async function serverContacts(request: APIRequestContext, token: string): Promise<unknown[]> {
-  const contacts: unknown[] = [];
-  let datetime: string | undefined;
-  for (let page = 0; page < 50; page++) {
-    const query = datetime ? `?datetime=${encodeURIComponent(datetime)}` : '';
-    const answer = await request.get(`/api/Contacts/GetFromDate${query}`, {
-      headers: { Authorization: token },
-    });
-    expect(answer.ok()).toBe(true);
-    const body = (await answer.json()) as {
-      contacts?: unknown[];
-      datetime?: string;
-      remainingContacts?: number;
-    };
-    contacts.push(...(body.contacts ?? []));
-    if (!body.remainingContacts || body.datetime === datetime) break;
-    datetime = body.datetime;
-  }
-  return contacts;
-}
 
 test('a new user signs up by e-mail, syncs the phone and reaches home with the contacts on the backend', async ({
   page,

@@ -11,4 +11,3 @@ export { AbTestDigitPosition } from './services/ab-test-digit-position';
 export { AbTestingService } from './services/ab-testing.service';
 export { NATIVE_SETTINGS_PLUGIN } from './services/shared-plugins';
 export { TEMP_USER_ID_SOURCE } from './services/temp-user-id-source';
-export type { TempUserIdSource } from './services/temp-user-id-source';

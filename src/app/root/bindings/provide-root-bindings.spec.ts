@@ -1,7 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-
-import { of } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 
 import { FILESYSTEM_PLUGIN, LoggerFactory, PlatformInfo, TempUserService } from '../../core';
 import { AVATAR_URI_SOURCE } from '../../data';
@@ -12,7 +11,7 @@ import { createFakeFileSystem } from '../../../testing/fake-file-plugins';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { testPlatform } from '../../../testing/test-config';
 import { LATE_IMPLEMENTATIONS, bindLateImplementations } from '../start-up/late-start';
-import { provideRootBindings } from './provide-root-bindings';
+import { LATE_TOKENS, ROOT_BINDINGS, provideRootBindings } from './provide-root-bindings';
 
 describe('root bindings', () => {
   it('of the late services fail with the token named when asked for before the late start', () => {
@@ -26,12 +25,30 @@ describe('root bindings', () => {
     );
   });
 
-  it('wait for the late start for exactly the tokens it answers', () => {
-    const late = provideRootBindings()
-      .filter((provider) => typeof provider === 'object' && 'useFactory' in provider)
-      .map((provider) => (provider as { provide: unknown }).provide);
-    expect(new Set(late)).toEqual(new Set(LATE_IMPLEMENTATIONS.map(([token]) => token)));
-    expect(late).toHaveLength(LATE_IMPLEMENTATIONS.length);
+  it('wait for the late start for exactly the tokens it answers, and answer every other one at once', () => {
+    const late = LATE_IMPLEMENTATIONS.map((binding) => binding.provide);
+    expect(new Set(LATE_TOKENS)).toEqual(new Set(late));
+    expect(LATE_TOKENS).toHaveLength(late.length);
+    expect(ROOT_BINDINGS.filter((binding) => late.includes(binding.provide))).toEqual([]);
+  });
+
+  it("let the A/B choice read the install's temporary id from the temporary-user service", async () => {
+    const tempUser: Pick<TempUserService, 'tempId$'> = {
+      tempId$: of({ tempId: '00000000-0000-1000-800b-000000000000' }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ROOT_BINDINGS.filter((binding) => binding.provide === TEMP_USER_ID_SOURCE),
+        { provide: TempUserService, useValue: tempUser },
+        { provide: LoggerFactory, useValue: createTestLoggerFactory() },
+      ],
+    });
+    const choice = TestBed.inject(AbTestingService).getRandomOptionBaseOnTempUserIdDigit({
+      digitPosition: AbTestDigitPosition.NetworkingGoal,
+      options: ['even', 'odd'],
+    });
+    // The id's character at the position is "b", eleven.
+    await expect(firstValueFrom(choice)).resolves.toBe('odd');
   });
 
   it("show a contact's stored photo in kl-avatar, from the sync engine's photo files", async () => {
@@ -69,28 +86,5 @@ describe('root bindings', () => {
     expect(img?.getAttribute('src')).toBe(
       `capacitor://localhost/_capacitor_file_/data/avatars/${files.getAvatarFileName('c1', 'v1')}`,
     );
-  });
-
-  it("draw the welcome page's A/B choice from the install's temporary id, a text", async () => {
-    // Position 22 of this id is "b" (11, odd): the second option.
-    const tempId = '0f8fad5b-d9cb-469f-a16b-b0867728950e';
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideRootBindings().filter(
-          (provider) => (provider as { provide?: unknown }).provide === TEMP_USER_ID_SOURCE,
-        ),
-        { provide: TempUserService, useValue: { tempId$: of({ tempId }) } },
-      ],
-    });
-    const choice = await new Promise((resolve, reject) => {
-      TestBed.inject(AbTestingService)
-        .getRandomOptionBaseOnTempUserIdDigit({
-          digitPosition: AbTestDigitPosition.NetworkingGoal,
-          options: ['showNetworkingGoal', 'dontShowNetworkingGoal'],
-        })
-        .subscribe({ next: resolve, error: reject });
-    });
-    expect(tempId.charAt(22)).toBe('b');
-    expect(choice).toBe('dontShowNetworkingGoal');
   });
 });

@@ -3,14 +3,17 @@ import { Routes, UrlSegment } from '@angular/router';
 import { isBrowserLaunchLinkPath } from '../deep-links/browser-launch-link';
 import { DeletedAccountGuard } from './deleted-account.guard';
 import { LateServicesGuard } from './late-services.guard';
+import { UnknownAddressGuard } from './unknown-address.guard';
 
 const tables = () => import('./route-tables');
 
 /**
  * The top-level routes; each loads its route table when first visited. There is no route for the
  * empty path: the root navigation always sets the first page. While the account's deletion
- * marker exists every route but the deleted-account page leads there. A page opened before the
- * services started after the first page run waits for them (`LateServicesGuard`).
+ * marker exists every route but the deleted-account page leads there. Every address the app
+ * navigates to has a route: a built page, or a later page that says which page it stands for. A
+ * page opened before the services started after the first page run waits for them
+ * (`LateServicesGuard`).
  */
 export const ROOT_ROUTES: Routes = [
   {
@@ -47,7 +50,6 @@ export const ROOT_ROUTES: Routes = [
         : null,
     children: [],
   },
-  // An unknown address shows nothing either: the root navigation sets the page that the user's
-  // status calls for.
-  { path: '**', children: [] },
+  // Any other address has no page: it leads to the page of the user's status.
+  { path: '**', canActivate: [UnknownAddressGuard], children: [] },
 ];

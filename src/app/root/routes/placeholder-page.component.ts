@@ -8,23 +8,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ABSOLUTE_ROUTES } from '../../core/first-page';
 
-const HOME = ABSOLUTE_ROUTES.HomeScreen.Root.join('/');
-
 /**
  * Stands for a page that a later part of the app brings; the route's `placeholderFor` names it.
- * Every such page but home itself leads back (home, when there is no page to go back to).
+ * Its back button leads back where the user came from, else home (the home page itself has none
+ * without history).
  */
 @Component({
   selector: 'kl-placeholder-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
   template: `
-    @if (!isHome) {
-      <ion-header class="ion-no-border">
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text="" [defaultHref]="home" /></ion-buttons>
-        </ion-toolbar>
-      </ion-header>
-    }
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text="" [defaultHref]="backHref" /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
     <ion-content class="ion-padding">
       <h1>{{ pageName }}</h1>
       <p>This page arrives with a later part of the app.</p>
@@ -34,12 +31,13 @@ const HOME = ABSOLUTE_ROUTES.HomeScreen.Root.join('/');
 })
 export class PlaceholderPageComponent {
   protected readonly pageName: string;
-  protected readonly home = HOME;
-  protected readonly isHome: boolean;
+  protected readonly backHref: string | undefined;
 
   constructor(route: ActivatedRoute) {
     const name: unknown = route.snapshot.data['placeholderFor'];
     this.pageName = typeof name === 'string' ? name : 'Page';
-    this.isHome = route.snapshot.data['isHome'] === true;
+    const home = ABSOLUTE_ROUTES.HomeScreen.Root[0];
+    const path = route.snapshot.pathFromRoot.flatMap((step) => step.url.map((segment) => segment.path));
+    this.backHref = `/${path.join('/')}` === home ? undefined : home;
   }
 }
