@@ -49,7 +49,7 @@ test('a guest who chooses to sync in a browser is told there is no address book 
   await enableSync.getByRole('button', { name: 'Proceed' }).click();
   await alert.getByRole('button', { name: 'Continue without sync' }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home');
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });

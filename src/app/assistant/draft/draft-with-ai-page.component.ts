@@ -11,7 +11,7 @@ import { ABSOLUTE_ROUTES } from '../../core';
 
 /**
  * The AI drafting page. Stand-in until the assistant part of the app arrives: it reads the
- * preselected contact from the `contactId` query parameter and says that drafting comes later.
+ * preselected contact from the `contactId` query parameter and shows its title and a way back.
  */
 @Component({
   selector: 'kl-draft-with-ai-page',
@@ -23,9 +23,7 @@ import { ABSOLUTE_ROUTES } from '../../core';
         <ion-title>Draft with AI</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
-      <p class="kl-draft-standin">Drafting a message arrives with a later part of the app.</p>
-    </ion-content>
+    <ion-content class="ion-padding" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

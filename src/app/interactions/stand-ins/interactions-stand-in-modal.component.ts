@@ -10,7 +10,7 @@ import { ModalControllerWrapper } from '../../shared-ui';
 
 /**
  * The sheet that stands for the master editor and the touch-point debrief until the interactions
- * screens arrive: it names the editor it stands for and closes without writing anything.
+ * screens arrive: it shows the editor's title and closes without writing anything.
  */
 @Component({
   selector: 'kl-interactions-stand-in-modal',
@@ -24,7 +24,7 @@ import { ModalControllerWrapper } from '../../shared-ui';
         >
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"><p>This editor arrives with a later part of the app.</p></ion-content>
+    <ion-content class="ion-padding" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

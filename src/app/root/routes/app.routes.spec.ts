@@ -31,16 +31,16 @@ describe('ROOT_ROUTES', () => {
   });
 
   it.each<[string, string]>([
-    [R.HomeScreen.Root[0], 'Home screen'],
-    [R.Settings.NewsArticle('123').join('/'), 'News article page'],
-    [R.Settings.NewsArticles[0], 'News articles page'],
-    [R.EmailAssistant.Review[0], 'E-mail assistant review page'],
-  ])('shows a placeholder at %s', async (url, name) => {
+    [R.HomeScreen.Root[0], 'Home'],
+    [R.Settings.NewsArticle('123').join('/'), 'News article'],
+    [R.Settings.NewsArticles[0], 'News articles'],
+    [R.EmailAssistant.Review[0], 'Review e-mails'],
+  ])('shows a later page at %s with its title alone', async (url, name) => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url);
-    const text = (harness.routeNativeElement as HTMLElement).textContent ?? '';
-    expect(text).toContain(name);
-    expect(text).toContain('This page arrives with a later part of the app.');
+    const page = harness.routeNativeElement as HTMLElement;
+    expect(page.querySelector('kl-placeholder-page h1')?.textContent).toBe(name);
+    expect(page.querySelector('ion-content')?.textContent?.trim()).toBe(name);
   });
 
   it.each<[string, string, string]>([
@@ -51,7 +51,7 @@ describe('ROOT_ROUTES', () => {
     expect(TestBed.inject(Router).url.split('?')[0]).toBe(path);
     const shown = (harness.routeNativeElement as HTMLElement).textContent ?? '';
     expect(shown).toContain(text);
-    expect(shown).not.toContain('This page arrives with a later part of the app.');
+    expect(harness.routeNativeElement?.tagName.toLowerCase()).not.toBe('kl-placeholder-page');
   });
 
   it.each<[string, Routes, string, string]>([
@@ -175,7 +175,7 @@ describe('an address without a page', () => {
       const harness = await RouterTestingHarness.create();
       await harness.navigateByUrl(address);
       expect(TestBed.inject(Router).url).toBe('/home?scancard=true');
-      expect(harness.routeNativeElement?.textContent).toContain('Home screen');
+      expect(harness.routeNativeElement?.textContent).toContain('Home');
     },
   );
 
@@ -195,8 +195,8 @@ describe('a later page', () => {
   });
 
   it.each<[string, RoutePath, string, string | null]>([
-    ['the contacts settings page', R.Settings.ContactsSettings, 'Contacts settings page', '/home'],
-    ['the home screen', R.HomeScreen.Root, 'Home screen', null],
+    ['the contacts settings page', R.Settings.ContactsSettings, 'Contacts', '/home'],
+    ['the home screen', R.HomeScreen.Root, 'Home', null],
   ])('%s names itself and leads back home', async (_case, path, name, backHref) => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(path[0]);
