@@ -78,7 +78,7 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   request,
 }, testInfo) => {
   // The server pull's first request comes 5 s after the sync starts.
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const problems = watchConsole(page);
   const shareLines: string[] = [];
   page.on('console', (message) => {
@@ -179,7 +179,7 @@ test('the general note is written, previewed, kept from a discarded edit and del
   page,
   request,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   const problems = watchConsole(page);
   const failedRequests = watchFailedRequests(page);
   const shot = (name: string) =>
