@@ -301,6 +301,46 @@ export default tseslint.config(
     },
   },
   {
+    // Every browser test checks the views it visits with axe: its `test` comes from kelvo-test.ts,
+    // and axe is run through a11y-kit.ts alone.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/a11y-kit.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@axe-core/playwright',
+              message: "Run axe through './a11y-kit', the browser tests' one accessibility check.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './kelvo-test', which checks each visited view with axe.",
+            },
+            {
+              name: '@axe-core/playwright',
+              message: "Run axe through './a11y-kit', the browser tests' one accessibility check.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

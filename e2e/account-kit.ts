@@ -313,6 +313,17 @@ export async function fill(page: Page, host: string, label: string, value: strin
   await page.locator(host).locator('ion-input').filter({ hasText: label }).locator('input').fill(value);
 }
 
+/**
+ * Fills the one field of an e-mail sign-up step once the step has been entered: the step gives
+ * its field the focus then, after its form has taken the value kept from earlier steps.
+ */
+export async function fillStep(page: Page, host: string, label: string, value: string): Promise<void> {
+  const field = page.locator(host).locator('ion-input').filter({ hasText: label }).locator('input');
+  await expect(field).toBeFocused();
+  await field.fill(value);
+  await expect(page.locator(host).getByRole('button', { name: 'Next' })).toBeEnabled();
+}
+
 /** From the welcome page through the login chooser and the form; the status routing goes on. */
 export async function logInWithForm(page: Page, email: string): Promise<void> {
   await page.goto('/');

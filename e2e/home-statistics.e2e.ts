@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   ALAN_TURING,
@@ -11,6 +11,7 @@ import {
   watchConsole,
 } from './account-kit';
 import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
+import { expect, test } from './kelvo-test';
 
 // The home statistics on the plain browser build, at phone size, against the local backend, which
 // computes the statistics: the account's first phone made Grace Hopper a relationship with a

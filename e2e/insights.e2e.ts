@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { FirstPhone, GRACE_HOPPER, logInWithForm, uniqueAddress, watchConsole } from './account-kit';
+import { expect, test } from './kelvo-test';
 
 // The insights page on the plain browser build, against the local backend, at phone size. The
 // home page does not exist yet, so no button leads there: the page is reached by the road an

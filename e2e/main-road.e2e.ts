@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
-import { PASSWORD, fill, mailedLink, serverContacts, watchConsole, watchToken } from './account-kit';
+import { PASSWORD, fillStep, mailedLink, serverContacts, watchConsole, watchToken } from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, seedSimulatedPhone } from './phone-sim-kit';
+import { expect, test } from './kelvo-test';
 
 // The main road of a new user on the `phone-sim` build, against the local backend, at phone
 // size, failing on any console error: an e-mail sign-up confirmed through the mailed link, the
@@ -41,16 +40,16 @@ test('a new user signs up by e-mail, syncs the phone and reaches home with the c
   await page.locator('kl-accept-terms').getByRole('button', { name: 'Yes, I agree' }).click();
 
   await expect(page).toHaveURL(/\/signup\/ask-for-email$/);
-  await fill(page, 'kl-ask-for-email-page', 'Email', email);
+  await fillStep(page, 'kl-ask-for-email-page', 'Email', email);
   await shot('03-email');
   await page.locator('kl-ask-for-email-page').getByRole('button', { name: 'Next' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(/\/signup\/ask-for-password$/);
-  await fill(page, 'kl-ask-for-password-page', 'Password', PASSWORD);
+  await fillStep(page, 'kl-ask-for-password-page', 'Password', PASSWORD);
   await shot('04-password');
   await page.locator('kl-ask-for-password-page').getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/signup\/ask-for-name$/);
-  await fill(page, 'kl-ask-for-name-page', 'Name', 'Ada Lovelace');
+  await fillStep(page, 'kl-ask-for-name-page', 'Name', 'Ada Lovelace');
   await shot('05-name');
   await page.locator('kl-ask-for-name-page').getByRole('button', { name: 'Next' }).click();
 

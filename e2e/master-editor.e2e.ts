@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   ALAN_TURING,
@@ -10,6 +10,7 @@ import {
   watchToken,
 } from './account-kit';
 import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
+import { expect, test } from './kelvo-test';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
 import { pickDate } from './picker-kit';
 import { logInBesideFirstPhone } from './second-browser-kit';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   ALAN_TURING,
@@ -9,6 +9,7 @@ import {
   watchToken,
 } from './account-kit';
 import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
+import { expect, test } from './kelvo-test';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
 import { pickDate, wheelOption } from './picker-kit';
 import { logInBesideFirstPhone } from './second-browser-kit';

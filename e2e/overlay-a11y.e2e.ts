@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { FirstPhone, logInWithForm, uniqueAddress, watchConsole } from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
+import { expect, test } from './kelvo-test';
 
 // Two overlays closing at once: the login's "Logging you in" indicator starts to close while the
 // sync question is answered. Once both are gone the app is reachable for screen readers again.

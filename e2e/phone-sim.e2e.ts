@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, readSimulatedPhone, seedSimulatedPhone } from './phone-sim-kit';
+import { expect, test } from './kelvo-test';
 
 // The `phone-sim` build: the app believes it is an installed Android app and its address-book
 // plugin is a simulated phone kept in the browser's storage, seeded here before the app starts.

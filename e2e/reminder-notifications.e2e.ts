@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
 import { navigateInApp, watchConsole, watchToken } from './account-kit';
+import { expect, test } from './kelvo-test';
 import {
   PHONE_SIM_BASE_URL,
   PHONE_SIM_BUILT,

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { oneContactBatch, signUpAsGuest, watchConsole, watchToken } from './account-kit';
+import { expect, test } from './kelvo-test';
 
 /** A contact as another device posts it. */
 const OTHER_DEVICE_BATCH = oneContactBatch('batch_other_device', 'p1', 'Ada');

@@ -33,7 +33,7 @@ export function createTouchPointDebriefModal(
   return (props = {}) =>
     modalController.create({
       component: InteractionsStandInModalComponent,
-      componentProps: { ...props, title: 'Touch point debrief' },
+      componentProps: { ...props, title: 'How did it go?' },
       cssClass: 'footer-modal-auto',
       mode: 'ios',
     });

@@ -11,7 +11,7 @@ import type { TouchPointDebriefResult } from './create-touch-point-debrief-modal
 
 /**
  * The sheet that stands for the touch-point debrief until the interactions screens arrive: it
- * names what it stands for and closes without writing anything, its outcome "cancelled".
+ * shows the debrief's title and closes without writing anything, its outcome "cancelled".
  */
 @Component({
   selector: 'kl-interactions-stand-in-modal',
@@ -25,7 +25,7 @@ import type { TouchPointDebriefResult } from './create-touch-point-debrief-modal
         >
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"><p>This editor arrives with a later part of the app.</p></ion-content>
+    <ion-content class="ion-padding" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -17,9 +17,10 @@ describe('EnableSyncPageComponent', () => {
   let fixture: ComponentFixture<EnableSyncPageComponent>;
   let page: EnableSyncPageComponent;
 
-  function open(device = { model: 'iPhone14,2', friendlyName: 'Ada’s phone' }): void {
+  function open(device = { model: 'iPhone14,2', friendlyName: 'Ada’s phone' }, platform = 'ios'): void {
     refreshes = 0;
     bed = configureOnboardingTestBed({
+      platform,
       providers: [
         {
           provide: DeviceService,
@@ -167,6 +168,35 @@ describe('EnableSyncPageComponent', () => {
       page.proceed();
       expect(registrations()).toHaveLength(2);
       expect(bed.signup.lastArgument).toBeUndefined();
+    });
+  });
+
+  describe('in a browser, which has no address book', () => {
+    it.each([
+      ['"Continue without sync" registers an empty address book', 'Continue without sync', 1],
+      ['"Cancel" registers nothing and lets the user choose again', 'Cancel', 0],
+    ])('tells the user when sync is chosen; %s', async (_, answer, registered) => {
+      open(undefined, 'web');
+      page.proceed();
+      await vi.advanceTimersByTimeAsync(0);
+      const [alert] = bed.alerts.alerts;
+      expect([alert?.header, alert?.buttonTexts]).toEqual([
+        "Contacts can't be synced here",
+        ['Cancel', 'Continue without sync'],
+      ]);
+      expect(registrations()).toHaveLength(0);
+      await alert?.tap(answer);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(registrations()).toHaveLength(registered);
+      if (registered) {
+        expect(bed.signup.lastArgument).toBeUndefined();
+        expect(page.syncEnabled()).toBe(false);
+        bed.signup.answer('postAndSaveAbsAndThenRefreshStatus').next(undefined);
+        expect(bed.analytics.eventNames.at(-1)).toBe(EVENTS.ContinuedWithoutSync);
+      } else {
+        expect(page.proceedDisabled()).toBe(false);
+        expect(page.syncEnabled()).toBe(true);
+      }
     });
   });
 

@@ -18,28 +18,32 @@ import { ProgressStatisticsPageComponent, StatisticsCalculationService } from '.
 import { WelcomePageComponent } from '../../onboarding';
 import { ROOT_ROUTES } from './app.routes';
 import { HomeSectionsComponent } from './home-sections.component';
+import { LateStart } from '../start-up/late-start.service';
 import { HOMESCREEN_ROUTES, LOGIN_ROUTES, SIGNUP_ROUTES } from './route-tables';
 import { StatusPageChoice } from './unknown-address.guard';
 
 const R = ABSOLUTE_ROUTES;
 
+// The late services run: no page waits for them here.
+const LATE_SERVICES_RUN = { provide: LateStart, useValue: { started: () => true } };
+
 describe('ROOT_ROUTES', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)],
+      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES), LATE_SERVICES_RUN],
     });
   });
 
   it.each<[string, string]>([
-    [R.Settings.NewsArticle('123').join('/'), 'News article page'],
-    [R.Settings.NewsArticles[0], 'News articles page'],
-    [R.EmailAssistant.Review[0], 'E-mail assistant review page'],
-  ])('shows a placeholder at %s', async (url, name) => {
+    [R.Settings.NewsArticle('123').join('/'), 'News article'],
+    [R.Settings.NewsArticles[0], 'News articles'],
+    [R.EmailAssistant.Review[0], 'Review e-mails'],
+  ])('shows a later page at %s with its title alone', async (url, name) => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url);
-    const text = (harness.routeNativeElement as HTMLElement).textContent ?? '';
-    expect(text).toContain(name);
-    expect(text).toContain('This page arrives with a later part of the app.');
+    const page = harness.routeNativeElement as HTMLElement;
+    expect(page.querySelector('kl-placeholder-page h1')?.textContent).toBe(name);
+    expect(page.querySelector('ion-content')?.textContent?.trim()).toBe(name);
   });
 
   it.each<[string, string, string]>([
@@ -50,7 +54,7 @@ describe('ROOT_ROUTES', () => {
     expect(TestBed.inject(Router).url.split('?')[0]).toBe(path);
     const shown = (harness.routeNativeElement as HTMLElement).textContent ?? '';
     expect(shown).toContain(text);
-    expect(shown).not.toContain('This page arrives with a later part of the app.');
+    expect(harness.routeNativeElement?.tagName.toLowerCase()).not.toBe('kl-placeholder-page');
   });
 
   it.each<[string, Routes, string, string]>([
@@ -173,7 +177,7 @@ describe('every address of ABSOLUTE_ROUTES', () => {
 describe('an address without a page', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)],
+      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES), LATE_SERVICES_RUN],
     });
   });
 
@@ -199,12 +203,12 @@ describe('an address without a page', () => {
 describe('a later page', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)],
+      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES), LATE_SERVICES_RUN],
     });
   });
 
   it.each<[string, RoutePath, string, string | null]>([
-    ['the contacts settings page', R.Settings.ContactsSettings, 'Contacts settings page', '/home'],
+    ['the contacts settings page', R.Settings.ContactsSettings, 'Contacts', '/home'],
   ])('%s names itself and leads back home', async (_case, path, name, backHref) => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(path[0]);

@@ -433,9 +433,11 @@ describe('ApplicationIssuesService', () => {
     expect(alert.message).toBe(
       'This Kelvo account has started syncing with iPhone 13 - Work phone. Please continue on that device or contact help@example.com',
     );
-    expect(alert.buttonTexts).toEqual([]);
+    expect(alert.buttonTexts).toEqual(['OK']);
     await alert.tapBackdrop();
     expect(alert.isOpen).toBe(true);
+    await alert.tap('OK');
+    expect(alert.isOpen).toBe(false);
     expect(analytics.eventNames).toEqual([AnalyticsEvents.Signup.FtsPendingOnOtherDevice]);
   });
 

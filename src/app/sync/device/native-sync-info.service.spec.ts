@@ -1,7 +1,7 @@
 import { BehaviorSubject, Observable, ReplaySubject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { AddressBookKind, DbService, DeviceService, DocumentsDbService, UserStatus } from '../../core';
-import { AbsInfo, SignupApi, UserInfo, UserService, UserStatusStore } from '../../shell';
+import { AbsInfo, AddressBookReach, SignupApi, UserInfo, UserService, UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
@@ -29,6 +29,8 @@ describe('NativeSyncInfoService', () => {
     status?: UserStatus;
     info?: AbsInfo | null;
     refetched?: Observable<AbsInfo | null>;
+    /** Whether the address book can ever be reached here: false in a plain browser. */
+    installedApp?: boolean;
     changeDevice?: Observable<null>;
     docs?: Record<string, unknown>[];
   }) {
@@ -79,6 +81,7 @@ describe('NativeSyncInfoService', () => {
       absInfo,
       userService,
       signupApi,
+      castFake<AddressBookReach>({ canEverBeGranted: () => options.installedApp ?? true }),
       loggerFactory,
     );
     return { service, documents, logs, changes, fetches, told };
@@ -92,6 +95,16 @@ describe('NativeSyncInfoService', () => {
     expect(await firstValueFrom(service.isNativeSyncingUser$)).toBe(true);
     expect(told).toEqual([true]);
     expect(logs.lines()).toContain('INFO Is Native Syncing User: true');
+  });
+
+  it('in a browser, which has no address book, never makes this device the one that syncs', async () => {
+    const { service, told } = await setUp({
+      status: UserStatus.PendingFirstSync,
+      info: absOf(AddressBookKind.XpIphone, THIS),
+      installedApp: false,
+    });
+    expect(await firstValueFrom(service.isNativeSyncingUser$)).toBe(false);
+    expect(told).toEqual([false]);
   });
 
   it('answers from the stored id when the address-book information could not be had', async () => {

@@ -75,7 +75,14 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
   /** Pages handed over by all reads so far. */
   pagesRead = 0;
 
-  constructor(private readonly storage: SimulatedPhoneStorage = new MemoryPhoneStorage()) {}
+  /**
+   * @param onEmptyRead told after each read that found no contact, as the phone's user would
+   *   see the app find none
+   */
+  constructor(
+    private readonly storage: SimulatedPhoneStorage = new MemoryPhoneStorage(),
+    private readonly onEmptyRead: () => void = () => undefined,
+  ) {}
 
   /** The phone's state now (a copy). */
   snapshot(): SimulatedPhoneState {
@@ -122,6 +129,9 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
           ).length;
           logs.push({ level: 'DEBUG', message: `account ${account.type}: ${count} contacts` });
         }
+      }
+      if (nativeContacts.length === 0) {
+        this.onEmptyRead();
       }
       return { nativeContacts, logs };
     });
