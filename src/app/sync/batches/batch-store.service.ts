@@ -37,6 +37,7 @@ import {
   ContactDataSourceType,
   ContactStore,
   ContactStoreData,
+  foldContactChanges,
   getContactDataSource,
 } from '../../data';
 import { UserStatusStore } from '../../shell';
@@ -276,14 +277,23 @@ export class BatchStoreService {
 
   private fill(state: readonly StoredBatch[], data: ContactStoreData): BatchStoreStep | null {
     const pending = data.pendingServerChanges;
-    const changes: BatchableChange[] = data.changes
-      .filter((change) => change.dataSource.needsServerSync() && pending.has(change.id))
-      .filter((change) => !this.doneSet.has(change.id))
-      .map((change) => ({
-        id: change.id,
-        before: change.contactBefore ? new Contact(change.contactBefore, this.dates) : null,
-        after: change.contactAfter ? new Contact(change.contactAfter, this.dates) : null,
-      }));
+    // One entry per contact: its changes of the emission as one, from its first state to its last.
+    const folded = foldContactChanges(
+      data.changes
+        .filter((change) => change.dataSource.needsServerSync() && pending.has(change.id))
+        .filter((change) => !this.doneSet.has(change.id)),
+    );
+    const changes: BatchableChange[] = folded.changes.map((change) => ({
+      id: change.id,
+      ids: change.ids,
+      before: change.contactBefore ? new Contact(change.contactBefore, this.dates) : null,
+      after: change.contactAfter ? new Contact(change.contactAfter, this.dates) : null,
+    }));
+    // A contact made and removed again in the emission never reaches the server; its ids are done.
+    const [vanished, ...others] = folded.vanished;
+    if (vanished !== undefined) {
+      changes.push({ id: vanished, ids: [vanished, ...others], before: null, after: null });
+    }
     const removeDone = this.doneDoc.done.filter((id) => !pending.has(id));
     if (changes.length === 0 && removeDone.length === 0) {
       return null;
