@@ -215,6 +215,11 @@ describe('applying field changes to a wire contact', () => {
       [field(15, ADDED, 'notes'), field(15, DELETED, null)],
       { notes: null },
     ],
+    [
+      'the name’s prefix and suffix are kept for the pull, and cleared by a deletion',
+      [field(11, ADDED, 'Dr.'), field(12, ADDED, 'PhD'), field(12, DELETED, null)],
+      { prefix: 'Dr.', suffix: null },
+    ],
     ['a field the server does not know changes nothing', [field(999, ADDED, 'x')], {}],
   ])('%s', (_, changes, expected) => {
     const contact: WireContact = { id: 'c' };
