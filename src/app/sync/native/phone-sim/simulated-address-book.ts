@@ -24,6 +24,9 @@ import {
   type SimulatedPhoneStorage,
 } from './simulated-phone-state';
 
+const READS = false;
+const WRITES = true;
+
 /** Contacts per page of a read, as a native cursor hands them over. */
 export const SIMULATED_PAGE_SIZE = 200;
 
@@ -68,8 +71,9 @@ export function simulatedRawId(account: SimulatedAccount, n: number): string {
 /**
  * An address book that behaves as the plugin's native side does: accounts, raw contacts with
  * raw ids and source ids, lookup keys, photos, a permission that a read asks for, reads handed
- * over in pages, checksums and change times. Its state lives in the given storage and is read
- * afresh at every call, so a test may change the storage between calls.
+ * over in pages, checksums and change times. Its state lives in the given storage, taken from it
+ * at every call (a test may replace it between calls) and saved after every call that changed it;
+ * a read changes nothing but a permission it asked for.
  */
 export class SimulatedAddressBook implements NativeContactsPlugin {
   /** Pages handed over by all reads so far. */
@@ -101,7 +105,7 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
   }
 
   getContacts(options: NativeGetContactsOptions): Promise<NativeGetContactsResult> {
-    return this.withAccess((state) => {
+    return this.withAccess(READS, (state) => {
       const nativeContacts: NativeContactRecord[] = [];
       let pages = 0;
       for (let offset = 0; offset < state.contacts.length; offset += SIMULATED_PAGE_SIZE) {
@@ -128,7 +132,7 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
   }
 
   getPhotos(options: NativeGetPhotosOptions): Promise<NativeGetPhotosResult> {
-    return this.withAccess((state) => {
+    return this.withAccess(READS, (state) => {
       const wanted = new Set(options?.contactIds ?? []);
       const pairs: NativePhotoPair[] = state.contacts
         .filter((c) => c.record.id !== null && wanted.has(c.record.id) && c.photoBase64 !== undefined)
@@ -138,7 +142,7 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
   }
 
   createContacts(options: NativeContactsOptions): Promise<NativeCreateContactsResult> {
-    return this.withAccess((state) => {
+    return this.withAccess(WRITES, (state) => {
       const account = state.accounts.find((a) => !a.synced) ?? LOCAL_PHONE_ACCOUNT;
       const rawIds = (options?.contacts ?? []).map((input) => {
         const n = state.nextId++;
@@ -162,7 +166,7 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
   }
 
   updateContacts(options: NativeContactsOptions): Promise<NativeLogsResult> {
-    return this.withAccess((state) => {
+    return this.withAccess(WRITES, (state) => {
       for (const input of options?.contacts ?? []) {
         const contact = state.contacts.find(
           (c) =>
@@ -185,7 +189,7 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
   }
 
   deleteContacts(options: NativeDeleteContactsOptions): Promise<NativeLogsResult> {
-    return this.withAccess((state) => {
+    return this.withAccess(WRITES, (state) => {
       let deleted = 0;
       for (const pair of options?.pairs ?? []) {
         const index = state.contacts.findIndex(
@@ -213,17 +217,23 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
     }
   }
 
-  /** Runs `work` once access is granted (asking when it has not been asked yet) and saves the state. */
-  private withAccess<T>(work: (state: SimulatedPhoneState) => T): Promise<T> {
+  /**
+   * Runs `work` once access is granted (asking when it has not been asked yet); saves the state
+   * when `work` writes or the permission changed.
+   */
+  private withAccess<T>(writes: boolean, work: (state: SimulatedPhoneState) => T): Promise<T> {
     try {
       const state = this.state();
+      const permission = state.permission;
       this.ask(state);
       if (state.permission !== 'granted') {
         this.storage.save(state);
         throw simulatedRejection(SIMULATED_DENIAL_MESSAGE, [{ level: 'ERROR', message: 'Access Denied' }]);
       }
       const result = work(state);
-      this.storage.save(state);
+      if (writes || state.permission !== permission) {
+        this.storage.save(state);
+      }
       return Promise.resolve(result);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
