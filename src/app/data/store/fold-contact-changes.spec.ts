@@ -71,6 +71,25 @@ describe('folding the changes of one emission', () => {
     for (const c of result.changes) expect(c.id).toBe(c.ids[c.ids.length - 1]);
   });
 
+  it('takes only the selected changes, and does not fold across a change of the contact it leaves out', () => {
+    const server = getContactDataSource(ContactDataSourceType.ServerGetFromDate)!;
+    const result = foldContactChanges(
+      [
+        change('1', state('a', 'A'), state('a', 'B')),
+        change('2', state('a', 'B'), state('a', 'S'), server),
+        change('3', state('a', 'S'), state('a', 'C')),
+        change('4', state('a', 'C'), state('a', 'D')),
+      ],
+      (c) => c.dataSource.getEnum() === ContactDataSourceType.UserInterface,
+    );
+    expect(
+      result.changes.map((c) => [c.ids, c.contactBefore?.get('firstName'), c.contactAfter?.get('firstName')]),
+    ).toEqual([
+      [['1'], 'A', 'B'],
+      [['3', '4'], 'S', 'D'],
+    ]);
+  });
+
   it('keeps every source, the newest as its own', () => {
     const [folded] = foldContactChanges([
       change('1', state('a', 'A'), state('a', 'B'), READER),

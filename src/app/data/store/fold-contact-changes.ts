@@ -65,37 +65,48 @@ export function contactIdOfChange(change: ContactChange<ContactRecord>): string 
 }
 
 /**
- * Folds the changes a consumer takes from one store emission (those pending for its side, say)
- * into one change per contact, so that it acts on each contact once: an add followed by updates
- * is one add of the latest state, updates are one update from the first state to the last, and an
- * add followed by a removal is nothing. The store announces one change per recorded write, and a
- * batch may hold several writes of one contact (an add and two edits made in one moment), each
- * carrying the state before it; acting on each would put that contact on the phone three times.
+ * Folds the changes a consumer takes from one store emission (`selected`: those pending for its
+ * side, say) into one change per contact, so that it acts on each contact once: an add followed by
+ * updates is one add of the latest state, updates are one update from the first state to the last,
+ * and an add followed by a removal is nothing. The store announces one change per recorded write,
+ * and a batch may hold several writes of one contact (an add and two edits made in one moment),
+ * each carrying the state before it; acting on each would put that contact on the phone three
+ * times. A change of the contact that the consumer does not take, between two it takes, is not
+ * folded into them: the consumer's changes before and after it stay two (a server's own change
+ * between two edits in the app is not sent back to the server as an edit).
  */
-export function foldContactChanges(changes: readonly ContactChange<ContactRecord>[]): FoldedChanges {
-  const groups = new Map<string, ContactChange<ContactRecord>[]>();
-  const order: ContactChange<ContactRecord>[][] = [];
+export function foldContactChanges(
+  changes: readonly ContactChange<ContactRecord>[],
+  selected: (change: ContactChange<ContactRecord>) => boolean = () => true,
+): FoldedChanges {
+  /** The runs of taken changes, in the order each began; the open run of each contact. */
+  const runs: ContactChange<ContactRecord>[][] = [];
+  const open = new Map<string, ContactChange<ContactRecord>[]>();
   for (const change of changes) {
     const id = contactIdOfChange(change);
-    if (id === undefined) {
-      // A change without states names no contact: it stands alone.
-      order.push([change]);
+    if (!selected(change)) {
+      if (id !== undefined) {
+        open.delete(id);
+      }
       continue;
     }
-    let group = groups.get(id);
-    if (!group) {
-      group = [];
-      groups.set(id, group);
-      order.push(group);
+    let run = id === undefined ? undefined : open.get(id);
+    if (!run) {
+      // A change without states names no contact: it stands alone.
+      run = [];
+      runs.push(run);
+      if (id !== undefined) {
+        open.set(id, run);
+      }
     }
-    group.push(change);
+    run.push(change);
   }
   const folded: FoldedContactChange[] = [];
   const vanished: string[] = [];
-  for (const group of order) {
-    const first = group[0];
-    const last = group[group.length - 1];
-    const ids = group.map((change) => change.id);
+  for (const run of runs) {
+    const first = run[0];
+    const last = run[run.length - 1];
+    const ids = run.map((change) => change.id);
     if (first.contactBefore === null && last.contactAfter === null) {
       vanished.push(...ids);
       continue;
@@ -105,7 +116,7 @@ export function foldContactChanges(changes: readonly ContactChange<ContactRecord
         ids,
         contactBefore: first.contactBefore,
         contactAfter: last.contactAfter,
-        dataSources: group.map((change) => change.dataSource),
+        dataSources: run.map((change) => change.dataSource),
       }),
     );
   }

@@ -21,8 +21,8 @@ const SERVER_SOURCES: ReadonlySet<ContactDataSourceType> = new Set([
 export function downloadsOf(data: ContactStoreData): PendingAvatarDownload[] {
   const downloads: PendingAvatarDownload[] = [];
   // One download at most per contact, for its latest version.
-  const { changes } = foldContactChanges(
-    data.changes.filter((change) => SERVER_SOURCES.has(change.dataSource.getEnum())),
+  const { changes } = foldContactChanges(data.changes, (change) =>
+    SERVER_SOURCES.has(change.dataSource.getEnum()),
   );
   for (const change of changes) {
     const after = change.contactAfter;

@@ -320,9 +320,9 @@ export class BatchStoreService {
     const pending = data.pendingServerChanges;
     // One entry per contact: its changes of the emission as one, from its first state to its last.
     const folded = foldContactChanges(
-      data.changes
-        .filter((change) => change.dataSource.needsServerSync() && pending.has(change.id))
-        .filter((change) => !this.doneSet.has(change.id)),
+      data.changes,
+      (change) =>
+        change.dataSource.needsServerSync() && pending.has(change.id) && !this.doneSet.has(change.id),
     );
     const changes: BatchableChange[] = folded.changes.map((change) => ({
       id: change.id,

@@ -155,9 +155,8 @@ export function deriveNativeWriterWork(
   // Every change of one contact is written as one: a contact added and edited twice in one moment
   // is one addition of its latest state, and one added and removed again is nothing at all.
   const folded = foldContactChanges(
-    emission.changes.filter(
-      (change) => !known.doneSet.has(change.id) && emission.pendingNativeChanges.has(change.id),
-    ),
+    emission.changes,
+    (change) => !known.doneSet.has(change.id) && emission.pendingNativeChanges.has(change.id),
   );
   const nonInterestingChangeIds: string[] = [...folded.vanished];
   for (const change of folded.changes) {
