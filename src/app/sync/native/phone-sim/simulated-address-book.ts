@@ -30,6 +30,9 @@ const WRITES = true;
 /** Contacts per page of a read, as a native cursor hands them over. */
 export const SIMULATED_PAGE_SIZE = 200;
 
+/** Pages of a read handed over in one task. */
+const PAGES_PER_TASK = 10;
+
 /** The rejection a native side gives when the user has not granted access. */
 export const SIMULATED_DENIAL_MESSAGE = 'Permission is required to access contacts';
 
@@ -106,18 +109,7 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
 
   getContacts(options: NativeGetContactsOptions): Promise<NativeGetContactsResult> {
     return this.withAccess(READS, (state) => {
-      const nativeContacts: NativeContactRecord[] = [];
-      let pages = 0;
-      for (let offset = 0; offset < state.contacts.length; offset += SIMULATED_PAGE_SIZE) {
-        pages++;
-        for (const contact of state.contacts.slice(offset, offset + SIMULATED_PAGE_SIZE)) {
-          nativeContacts.push(clone(contact.record));
-        }
-      }
-      this.pagesRead += pages;
-      const logs: NativeLogEntry[] = [
-        { level: 'DEBUG', message: `read ${nativeContacts.length} contacts in ${pages} pages` },
-      ];
+      const logs: NativeLogEntry[] = [];
       if (options?.logAccountStats) {
         for (const account of state.accounts) {
           const prefix = `${account.type};${account.name};`;
@@ -127,7 +119,29 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
           logs.push({ level: 'DEBUG', message: `account ${account.type}: ${count} contacts` });
         }
       }
-      return { nativeContacts, logs };
+      return { records: state.contacts.map((contact) => contact.record), logs };
+    }).then(async ({ records, logs }) => {
+      const nativeContacts: NativeContactRecord[] = [];
+      let pages = 0;
+      for (let offset = 0; offset < records.length; offset += SIMULATED_PAGE_SIZE) {
+        // A large address book is handed over a few pages per task, as a native cursor's pages
+        // cross to the page one after another: the page answers in between.
+        if (pages > 0 && pages % PAGES_PER_TASK === 0) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        pages++;
+        for (const record of records.slice(offset, offset + SIMULATED_PAGE_SIZE)) {
+          nativeContacts.push(clone(record));
+        }
+      }
+      this.pagesRead += pages;
+      return {
+        nativeContacts,
+        logs: [
+          { level: 'DEBUG', message: `read ${nativeContacts.length} contacts in ${pages} pages` },
+          ...logs,
+        ],
+      };
     });
   }
 
