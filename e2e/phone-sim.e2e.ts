@@ -47,6 +47,7 @@ test('the phone-sim build starts and its simulated address book answers', async 
   expect(answers.created.rawIds).toHaveLength(1);
 
   // The phone keeps its book across a reload, the new contact included.
+  await expect.poll(async () => (await readSimulatedPhone(page))?.contacts.length).toBe(41);
   await page.reload();
   await expect(page.locator('kl-app ion-app')).toBeAttached();
   expect((await readSimulatedPhone(page))?.contacts).toHaveLength(41);

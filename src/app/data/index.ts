@@ -47,6 +47,8 @@ export type { ContactWrite, ContactWriteReport } from './store/write-outcome';
 export { ContactStoreData, toContactRecord } from './store/contact-store-data';
 export type { ContactRecord, ContactStoreDataInit } from './store/contact-store-data';
 export { ContactStoreMaps } from './store/contact-store-maps';
+export { FoldedContactChange, contactIdOfChange, foldContactChanges } from './store/fold-contact-changes';
+export type { FoldedChanges, FoldedContactChangeInit } from './store/fold-contact-changes';
 export type { ContactStoreMapsInit } from './store/contact-store-maps';
 export { ContactActionType } from './store/contact-action-type';
 export { ContactAction } from './store/contact-action';

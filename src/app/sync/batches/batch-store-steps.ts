@@ -21,11 +21,20 @@ export interface BatchStoreStep {
   readonly plain?: ReadonlyMap<string, ContactChangesBatch>;
 }
 
-/** One change of the contact store on its way into a batch: the contact before and after. */
+/**
+ * One change of the contact store on its way into a batch: the contact before and after. It may
+ * stand for several changes of one contact (`ids`, oldest first), each of which the batch carries.
+ */
 export interface BatchableChange {
   readonly id: string;
+  readonly ids?: readonly string[];
   readonly before: Contact | null;
   readonly after: Contact | null;
+}
+
+/** The change ids a batchable change stands for. */
+export function idsOf(change: BatchableChange): readonly string[] {
+  return change.ids ?? [change.id];
 }
 
 /** What fills a batch with the field changes of one contact change. */
@@ -116,7 +125,7 @@ export function fillStep(
     } else if (change.before) {
       filler.updateBatchWithDeletedContact(change.before, open);
     }
-    open.changeIds.push(change.id);
+    open.changeIds.push(...idsOf(change));
     if (open.numberOfChanges >= BATCH_LOCK_THRESHOLD) {
       debug(
         `will lock batch ${open._id} now and create new open batch. Contacts: ${open.numberOfContacts}, changes: ${open.numberOfChanges}`,
@@ -137,7 +146,7 @@ export function fillStep(
     state: next,
     changed,
     mustWrite: true,
-    addDone: changes.map((change) => change.id),
+    addDone: changes.flatMap(idsOf),
     removeDone,
   };
 }

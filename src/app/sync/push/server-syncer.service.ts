@@ -35,8 +35,8 @@ import {
 } from '../../core';
 import { AuthService, UserStatusStore } from '../../shell';
 import { BatchStoreService } from '../batches';
-import { StoredBatch, isSpent, statusOf, toBatch } from '../batches';
-import { ContactBatchChangeJson } from '../batches';
+import { StoredBatch, batchPostBody$, isSpent, statusOf } from '../batches';
+export type { PostContactChangesBatchBody } from '../batches';
 import { classifyPostFailure } from './post-outcome';
 import { SyncConfig } from '../config';
 import { SyncOrchestrator } from '../start';
@@ -47,13 +47,6 @@ export const CONTACT_CHANGES_BATCH_ENDPOINT = 'ContactChangesBatch';
 export const POST_BATCH_TIMEOUT_MS = 120000;
 /** The longest wait between two tries of one batch, in ms. */
 export const POST_BATCH_MAX_BACK_OFF_MS = 300000;
-
-/** The body of a batch post. */
-export interface PostContactChangesBatchBody {
-  BatchId: string;
-  ContactBatchChanges: ContactBatchChangeJson[];
-  DeviceId: string;
-}
 
 /** The wait before the n-th new try (from 1) of a batch: doubling from the back-off base, capped. */
 export function postRetryDelay(retryCount: number): number {
@@ -147,12 +140,8 @@ export class ServerSyncerService {
       return this.network.continueWhenOnline$();
     }).pipe(
       switchMap(() => this.device.uuid$.pipe(take(1))),
-      switchMap(({ identifier }) => {
-        const body: PostContactChangesBatchBody = {
-          BatchId: batchId,
-          ContactBatchChanges: toBatch(batch).toJSON().contactBatchChanges ?? [],
-          DeviceId: identifier,
-        };
+      switchMap(({ identifier }) => batchPostBody$(batch, identifier)),
+      switchMap((body) => {
         this.logger.debug(`Posting batch ${batchId}...`);
         return this.http
           .post<unknown>(CONTACT_CHANGES_BATCH_ENDPOINT, body, {

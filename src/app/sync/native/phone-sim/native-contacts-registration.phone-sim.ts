@@ -4,7 +4,7 @@ import type { NativeContactsPlugin } from '../native-contacts-plugin';
 
 /**
  * The `phone-sim` build's address-book plugin: the simulated phone, keeping its address book
- * in the browser's storage. A browser without one gets a new phone with a generated phone book
+ * in the browser's IndexedDB. A browser without one gets a new phone with a generated phone book
  * (its size is the build's setting); while the app finds no contact on it, the phone offers to
  * put some on it. Takes the place of the registration with the browser fallback.
  */
@@ -12,15 +12,16 @@ export const NativeContacts = registerPlugin<NativeContactsPlugin>('NativeContac
   web: () =>
     Promise.all([
       import('./simulated-address-book'),
-      import('./local-storage-phone-storage'),
+      import('./lasting-phone-storage'),
       import('./simulated-phone-settings'),
       import('./empty-phone-panel'),
       import('./phone-book-generator'),
-    ]).then(([book, storage, settings, panel, generator]) => {
+    ]).then(async ([book, storage, settings, panel, generator]) => {
+      const lasting = await storage.openBrowserPhoneStorage(window.indexedDB, window.localStorage, () =>
+        settings.newSimulatedPhone(),
+      );
       const phone: InstanceType<typeof book.SimulatedAddressBook> = new book.SimulatedAddressBook(
-        new storage.LocalStoragePhoneStorage(window.localStorage, storage.PHONE_SIM_STORAGE_KEY, () =>
-          settings.newSimulatedPhone(),
-        ),
+        lasting,
         () => emptyPhone.show(),
       );
       const emptyPhone = new panel.EmptyPhonePanel(document, () =>
