@@ -9,15 +9,12 @@ import {
   OnboardingTestBed,
   OnboardingTestBedOptions,
 } from '../../../testing/onboarding-test-bed';
+import { flush, settle } from '../../../testing/settle';
 import { SignupInfo } from '../shared/signup-info';
 import { SignUpPageComponent } from './sign-up-page.component';
 
 const EVENTS = AnalyticsEvents.Signup.SignupPage;
 const GOAL_EVENT = AnalyticsEvents.App.SlideSelectedBeforeRegistration;
-
-const flush = async (ms = 0) => {
-  await vi.advanceTimersByTimeAsync(ms);
-};
 
 describe('SignUpPageComponent', () => {
   let bed: OnboardingTestBed;
@@ -212,9 +209,9 @@ describe('SignUpPageComponent', () => {
       page.loginWithGoogle();
       await flush();
       bed.modals.last?.close();
-      await flush(499);
+      await settle(499);
       expect(page.isSubmitting()).toBe(true);
-      await flush(1);
+      await settle(1);
       expect(page.isSubmitting()).toBe(false);
     });
 
@@ -223,7 +220,7 @@ describe('SignUpPageComponent', () => {
       page.loginWithGoogle();
       await flush();
       bed.modals.last?.close();
-      await flush(500);
+      await settle(500);
       page.ionViewDidEnter();
       await flush();
       expect(bed.modals.modals).toHaveLength(2);

@@ -26,6 +26,7 @@ import { buildContactDocument } from '../../../testing/contact-builder';
 import { FakeClock } from '../../../testing/fake-clock';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { flush } from '../../../testing/settle';
 import { createTestAppConfig } from '../../../testing/test-config';
 import { BatchDataService } from './batch-data.service';
 import { BATCH_STORE_PENDING_CHANGES_DOC_ID, BatchStoreService } from './batch-store.service';
@@ -54,16 +55,6 @@ function edit(id: string, contactId: string, firstName: string, source = UI): Co
     contactAfter: toContactRecord(buildContactDocument({ _id: contactId, firstName })),
     dataSource: source,
   });
-}
-
-/** Lets the in-memory databases and the update queue finish their work. */
-async function flush(): Promise<void> {
-  for (let round = 0; round < 20; round++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    if (vi.isFakeTimers()) {
-      await vi.advanceTimersByTimeAsync(1);
-    }
-  }
 }
 
 describe('BatchStoreService', () => {

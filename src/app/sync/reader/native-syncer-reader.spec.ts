@@ -38,6 +38,7 @@ import { LogCapture, createTestLoggerFactory } from '../../../testing/log-captur
 import { buildPhoneContactRecord, type PhoneContactSketch } from '../../../testing/phone-contact-builder';
 import { testPlatform } from '../../../testing/test-config';
 import { RecordingErrorHandler } from '../../../testing/recording-error-handler';
+import { settle } from '../../../testing/settle';
 import type { AvatarDataService } from '../avatars/avatar-data.service';
 import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';
 import type { BatchStoreService } from '../batches/batch-store.service';
@@ -211,14 +212,6 @@ class ReaderRun {
     this.pull?.stop();
     this.auth.logout();
     this.store.ngOnDestroy();
-  }
-}
-
-/** Moves the fake timers on in small steps, letting the memory database answer in between. */
-async function settle(ms = 1000): Promise<void> {
-  for (let step = 0; step < ms; step += 50) {
-    await vi.advanceTimersByTimeAsync(50);
-    await new Promise((resolve) => setImmediate(resolve));
   }
 }
 

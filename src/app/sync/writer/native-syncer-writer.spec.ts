@@ -31,6 +31,7 @@ import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { nativeContactsOn } from '../../../testing/native-contacts-on';
 import { createTestAppConfig, testPlatform } from '../../../testing/test-config';
 import { RecordingErrorHandler } from '../../../testing/recording-error-handler';
+import { settle } from '../../../testing/settle';
 import {
   NATIVE_WRITER_PENDING_CHANGES_DOC_ID,
   NativeSyncerWriter,
@@ -136,14 +137,6 @@ class WriterRun {
   stop(): void {
     this.auth.logout();
     this.store.ngOnDestroy();
-  }
-}
-
-/** Moves the fake timers on in small steps, letting the memory database answer in between. */
-async function settle(ms = 1000): Promise<void> {
-  for (let step = 0; step < ms; step += 50) {
-    await vi.advanceTimersByTimeAsync(50);
-    await new Promise((resolve) => setImmediate(resolve));
   }
 }
 
