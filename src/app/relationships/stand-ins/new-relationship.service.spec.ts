@@ -1,9 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 
 import { InTouchFrequencyType } from '../../core';
-import { Contact, ContactStore, InTouchPredicates, type ContactUpdate } from '../../data';
-import { castFake } from '../../../testing/cast-fake';
+import { Contact, ContactStore, InTouchPredicates, WriteOutcome, type ContactUpdate } from '../../data';
 import { buildContactDocument } from '../../../testing/contact-builder';
+import { fakeOf } from '../../../testing/fake-of';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import type { NavController } from '@ionic/angular/nav-controller';
 import { NewRelationshipService } from './new-relationship.service';
@@ -13,8 +13,18 @@ describe('NewRelationshipService until the drawer arrives', () => {
     const writes: ContactUpdate[] = [];
     const forward: unknown[] = [];
     const service = new NewRelationshipService(
-      castFake<ContactStore>({ updateWith: (_: string, update: ContactUpdate) => writes.push(update) }),
-      castFake<NavController>({ navigateForward: (url: unknown) => Promise.resolve(void forward.push(url)) }),
+      fakeOf<ContactStore>()({
+        updateWith: (_: string, update: ContactUpdate) => {
+          writes.push(update);
+          return { outcome: Promise.resolve(WriteOutcome.Applied) };
+        },
+      }),
+      fakeOf<NavController>()({
+        navigateForward: (url: unknown) => {
+          forward.push(url);
+          return Promise.resolve(true);
+        },
+      }),
       createTestLoggerFactory(),
     );
 

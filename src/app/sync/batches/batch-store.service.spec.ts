@@ -20,10 +20,10 @@ import {
   toContactRecord,
 } from '../../data';
 import { UserStatusStore } from '../../shell';
-import { castFake } from '../../../testing/cast-fake';
 import { CONTACT_STORE_FAKE_TIMERS } from '../../../testing/contact-store-harness';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { FakeClock } from '../../../testing/fake-clock';
+import { fakeOf } from '../../../testing/fake-of';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { flush } from '../../../testing/settle';
@@ -75,7 +75,7 @@ describe('BatchStoreService', () => {
     const batchData = options.batchData ? options.batchData(realBatchData) : realBatchData;
     const data$ = new ReplaySubject<ContactStoreData>(1);
     const marked: { ids: string[]; source: number }[] = [];
-    const contactStore = castFake<ContactStore>({
+    const contactStore = fakeOf<ContactStore>()({
       data$,
       markChangesAsDone: (ids: Iterable<string>, source: ContactDataSource) =>
         marked.push({ ids: [...ids], source: source.getEnum() }),
@@ -84,7 +84,7 @@ describe('BatchStoreService', () => {
     const dates = new DateWrapper(new FakeClock());
     const service = new BatchStoreService(
       contactStore,
-      castFake<UserStatusStore>({ userStatus$: status$ }),
+      fakeOf<UserStatusStore>()({ userStatus$: status$ }),
       batchData,
       documents,
       new DatabaseErrorHandler(loggerFactory),
@@ -218,7 +218,7 @@ describe('BatchStoreService', () => {
       let failing = false;
       const { data$, documents, service, logs, marked } = start({
         batchData: (real) =>
-          castFake<BatchDataService>({
+          fakeOf<BatchDataService>()({
             getAll: () => real.getAll(),
             remove: (batch: ContactChangesBatch) => real.remove(batch),
             upsert: (batch: ContactChangesBatch) =>

@@ -3,7 +3,7 @@ import { ReplaySubject, Subject } from 'rxjs';
 
 import { LogLevel, PlatformInfo } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui';
-import { castFake } from '../../../testing/cast-fake';
+import { fakeOf } from '../../../testing/fake-of';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { flush } from '../../../testing/settle';
@@ -32,9 +32,9 @@ describe('MigrationModalsService', () => {
     const loggerFactory = createTestLoggerFactory();
     const logs = new LogCapture(loggerFactory);
     const service = new MigrationModalsService(
-      castFake<NativeSyncInfoService>({ askUserToProceedWithMigration$: question$ }),
-      castFake<EmptyDbSyncer>({ onEmptyDb$, onEmptyGetFromDate$ }),
-      castFake<PlatformInfo>({ isNativePlatform: () => installedApp }),
+      fakeOf<NativeSyncInfoService>()({ askUserToProceedWithMigration$: question$ }),
+      fakeOf<EmptyDbSyncer>()({ onEmptyDb$, onEmptyGetFromDate$ }),
+      fakeOf<PlatformInfo>()({ isNativePlatform: () => installedApp }),
       Injector.create({ providers: [{ provide: ModalControllerWrapper, useValue: modals }] }),
       loggerFactory,
     );

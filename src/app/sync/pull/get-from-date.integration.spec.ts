@@ -16,7 +16,6 @@ import {
 } from '../../core';
 import type { UserStatusStore } from '../../shell';
 import { BackendAccount, runUntil, toBackendAccount } from '../../../testing/backend-account';
-import { castFake } from '../../../testing/cast-fake';
 import {
   CONTACT_STORE_FAKE_TIMERS,
   createContactStoreHarness,
@@ -24,6 +23,7 @@ import {
 } from '../../../testing/contact-store-harness';
 import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeClock } from '../../../testing/fake-clock';
+import { fakeOf } from '../../../testing/fake-of';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import type { BatchStoreService } from '../batches/batch-store.service';
 import type { OfflineAvatarsQueue } from '../avatars/offline-avatars-queue';
@@ -92,7 +92,7 @@ describe('server pull against the local backend', () => {
     const normal = new ReplaySubject<void>(1);
     const createPull = () =>
       new GetFromDate(
-        castFake<NativeSyncerReader>({
+        fakeOf<NativeSyncerReader>()({
           syncing$: new BehaviorSubject(false),
           init: () => undefined,
           waitForPull: () => undefined,
@@ -101,11 +101,11 @@ describe('server pull against the local backend', () => {
         harness.store,
         documents,
         new DatabaseErrorHandler(harness.loggerFactory),
-        castFake<BatchStoreService>({ allClear$: new BehaviorSubject(true) }),
-        castFake<OfflineAvatarsQueue>({ length: 0 }),
+        fakeOf<BatchStoreService>()({ allClear$: new BehaviorSubject(true) }),
+        fakeOf<OfflineAvatarsQueue>()({ length: 0 }),
         harness.dates,
-        castFake<SyncOrchestrator>({ startSync$: startSync }),
-        castFake<UserStatusStore>({ whenUserIsNormalStatus$: normal }),
+        fakeOf<SyncOrchestrator>()({ startSync$: startSync }),
+        fakeOf<UserStatusStore>()({ whenUserIsNormalStatus$: normal }),
         new FakeAuthService().asService(),
         harness.loggerFactory,
       );

@@ -17,7 +17,7 @@ import { inject as injectFromRunner, vi } from 'vitest';
 import { BatchChangeStatus, BatchStatus, DeviceService, NetworkService, UserStatus } from '../../core';
 import { AuthService, UserStatusStore } from '../../shell';
 import { BackendAccount, runUntil, toBackendAccount } from '../../../testing/backend-account';
-import { castFake } from '../../../testing/cast-fake';
+import { fakeOf } from '../../../testing/fake-of';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { BatchStoreService } from '../batches/batch-store.service';
@@ -82,15 +82,15 @@ describe('posting change batches to the local backend', () => {
     const reported: [string, BatchStatus][] = [];
     const startSync$ = new ReplaySubject<void>(1);
     new ServerSyncerService(
-      castFake<BatchStoreService>({
+      fakeOf<BatchStoreService>()({
         batch$,
         updateStatus: (id: string, status: BatchStatus) => reported.push([id, status]),
       }),
-      castFake<SyncOrchestrator>({ startSync$ }),
-      castFake<UserStatusStore>({ userStatus$: new BehaviorSubject(UserStatus.Normal) }),
-      castFake<AuthService>({ onLogout$: logout$ }),
+      fakeOf<SyncOrchestrator>()({ startSync$ }),
+      fakeOf<UserStatusStore>()({ userStatus$: new BehaviorSubject(UserStatus.Normal) }),
+      fakeOf<AuthService>()({ onLogout$: logout$ }),
       TestBed.inject(HttpClient),
-      castFake<NetworkService>({
+      fakeOf<NetworkService>()({
         isNowConnected: true,
         continueWhenOnline$: () => of(null).pipe(map(() => null)),
       }),

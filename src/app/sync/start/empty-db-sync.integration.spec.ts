@@ -11,11 +11,11 @@ import { inject as injectFromRunner, vi } from 'vitest';
 import { DateWrapper, LoggerFactory, NetworkService, UserStatus, firstStatusBetween } from '../../core';
 import type { UserStatusStore } from '../../shell';
 import { BackendAccount, runUntil } from '../../../testing/backend-account';
-import { castFake } from '../../../testing/cast-fake';
 import { EmptyDbSyncRun, clientIds, phoneRecord } from '../../../testing/empty-db-sync-run';
 import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeClock } from '../../../testing/fake-clock';
 import { FakeNativeContactsPlugin } from '../../../testing/fake-native-contacts';
+import { fakeOf } from '../../../testing/fake-of';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { NATIVE_SYNC_UUID_DOC_ID } from '../device/native-sync-info.service';
@@ -90,9 +90,9 @@ describe('the sync gate with the empty-database sync against the local backend',
     const statuses = new ReplaySubject<UserStatus>(1);
     statuses.next(UserStatus.Normal);
     const gate = new SyncOrchestrator(
-      castFake<MigrationNotificationsService>({ checkNotificationsConsistency: () => of(undefined) }),
+      fakeOf<MigrationNotificationsService>()({ checkNotificationsConsistency: () => of(undefined) }),
       new FakeAuthService().asService(),
-      castFake<UserStatusStore>({
+      fakeOf<UserStatusStore>()({
         userStatus$: statuses.asObservable(),
         whenUserIsNormalStatus$: firstStatusBetween(statuses, UserStatus.Normal, UserStatus.Normal),
       }),

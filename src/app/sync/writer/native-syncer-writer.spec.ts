@@ -24,8 +24,8 @@ import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeClock } from '../../../testing/fake-clock';
 import { FakeNativeContactsPlugin, nativeRecord } from '../../../testing/fake-native-contacts';
 import { FakeNativeSyncInfo } from '../../../testing/fake-native-sync-info';
-import { castFake } from '../../../testing/cast-fake';
 import { CONTACT_STORE_FAKE_TIMERS } from '../../../testing/contact-store-harness';
+import { fakeOf } from '../../../testing/fake-of';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { nativeContactsOn } from '../../../testing/native-contacts-on';
@@ -101,12 +101,12 @@ class WriterRun {
     this.writer = new NativeSyncerWriter(
       this.store,
       nativeContacts,
-      castFake<NativeSyncerReader>({ syncing$: this.reading.asObservable() }),
+      fakeOf<NativeSyncerReader>()({ syncing$: this.reading.asObservable() }),
       this.documents,
       databaseErrors,
       this.errors,
       syncInfo,
-      castFake<SyncOrchestrator>({ startSync$: this.startSync.asObservable() }),
+      fakeOf<SyncOrchestrator>()({ startSync$: this.startSync.asObservable() }),
       this.auth.asService(),
       platform,
       createTestAppConfig({}, platform),
