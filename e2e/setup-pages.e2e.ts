@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { oneContactBatch, signUpAsGuest, watchConsole, watchToken } from './account-kit';
+import { appAccount, oneContactBatch, signUpAsGuest, watchConsole, watchToken } from './account-kit';
 
 // The account-setup pages after a guest sign-up, against the local backend, at phone size,
 // failing on any console error. The browser has no address book, so the road ends where the
@@ -59,11 +59,7 @@ test('a guest who syncs reaches the page the first-sync status leads to, then ho
   if (/can-close-app/.test(page.url())) {
     // The first sync runs on another device: once its batch is on the server, this page's
     // status refresh sees Normal and the status routing opens home.
-    const posted = await request.post('/api/ContactChangesBatch', {
-      headers: { Authorization: token() },
-      data: FIRST_TIME_BATCH,
-    });
-    expect(posted.ok()).toBe(true);
+    await appAccount(request, token()).api('POST', 'ContactChangesBatch', FIRST_TIME_BATCH);
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     await page.screenshot({ path: testInfo.outputPath('5-home.png') });
   }

@@ -1,6 +1,8 @@
 // Lets a test's asynchronous work run: promise chains, the timers that are due and the real
-// turns of the event loop in which the memory databases answer. Works with fake timers or real.
-import { vi } from 'vitest';
+// turns of the event loop in which the memory databases (and the test run's backend) answer.
+import { expect, vi } from 'vitest';
+
+import { realPause } from './real-time';
 
 // Taken when this file loads, before a test fakes the timers (the default fakes setImmediate too).
 const realSetImmediate = globalThis.setImmediate;
@@ -36,4 +38,21 @@ export async function settle(ms: number, options: { stepMs?: number; rounds?: nu
     await flush(rounds);
     passed += step;
   } while (passed < ms);
+}
+
+/**
+ * Moves fake time on in steps of 20 ms until `done`, letting real requests (to the test run's
+ * backend) and the databases answer in between; fails with `what` (or what it gives) when
+ * `maxSteps` did not get there.
+ */
+export async function runUntil(
+  what: string | (() => string),
+  done: () => boolean,
+  maxSteps = 3000,
+): Promise<void> {
+  for (let step = 0; step < maxSteps && !done(); step++) {
+    await vi.advanceTimersByTimeAsync(20);
+    await realPause();
+  }
+  expect(done(), typeof what === 'string' ? what : what()).toBe(true);
 }

@@ -15,7 +15,7 @@ import {
   NetworkService,
 } from '../../core';
 import type { UserStatusStore } from '../../shell';
-import { BackendAccount, runUntil, toBackendAccount } from '../../../testing/backend-account';
+import { BackendAccount, toBackendAccount } from '../../../testing/backend-account';
 import {
   CONTACT_STORE_FAKE_TIMERS,
   createContactStoreHarness,
@@ -25,6 +25,7 @@ import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeClock } from '../../../testing/fake-clock';
 import { fakeOf } from '../../../testing/fake-of';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { runUntil } from '../../../testing/settle';
 import type { BatchStoreService } from '../batches/batch-store.service';
 import type { OfflineAvatarsQueue } from '../avatars/offline-avatars-queue';
 import type { NativeSyncerReader } from '../reader/native-syncer-reader';
@@ -41,14 +42,14 @@ describe('server pull against the local backend', () => {
 
   /** A guest account whose other phone posted a first batch of `count` named contacts. */
   async function accountWithContacts(count: number): Promise<void> {
-    account = await BackendAccount.create(backendUrl);
+    account = await BackendAccount.guestWithPhone(backendUrl);
     await account.postBatch(
-      'first',
       Array.from({ length: count }, (_, i) => ({
         serverContactId: `c${i}`,
         status: 0,
         fieldChanges: [{ status: 0, fieldType: 1, newValue: `Name ${i}` }],
       })),
+      { batchId: 'first' },
     );
   }
 
