@@ -60,10 +60,10 @@ const ROOM_DOOR_FILES = ['index.ts', 'first-page.ts'];
 const FEATURE_USES = {
   onboarding: ['reminders', 'settings'],
   contacts: ['news', 'relationships', 'reminders', 'interactions', 'assistant', 'settings'],
-  relationships: [],
+  relationships: ['interactions'],
   reminders: [],
   interactions: [],
-  home: [],
+  home: ['contacts'],
   'business-card': [],
   news: [],
   assistant: [],

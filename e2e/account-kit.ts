@@ -9,6 +9,7 @@ import {
   type BackendAccountOptions,
   type BackendTransport,
   type PostedFieldChange,
+  type WireContact,
 } from '../src/testing/backend-account';
 
 export const PASSWORD = 'first-Password1!';
@@ -299,4 +300,9 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
     window.history.pushState(state, '', target);
     window.dispatchEvent(new PopStateEvent('popstate', { state }));
   }, path);
+}
+
+/** Every live contact the backend holds for the account the app is signed in to. */
+export async function serverContacts(request: APIRequestContext, token: string): Promise<WireContact[]> {
+  return [...(await appAccount(request, token).contacts()).values()];
 }

@@ -1,17 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import {
-  ALAN_TURING,
-  FirstPhone,
-  GRACE_HOPPER,
-  logInWithForm,
-  navigateInApp,
-  uniqueAddress,
-  watchConsole,
-  type SeedContact,
-} from './account-kit';
+import { ALAN_TURING, GRACE_HOPPER, navigateInApp, watchConsole, type SeedContact } from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
 import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
+import { logInBesideFirstPhone } from './second-browser-kit';
 
 // The contact viewer's road on the phone-sim build, against the local backend, at phone size:
 // the account's contacts come from its first phone through the backend, the search page finds
@@ -58,30 +50,7 @@ async function openGraceInViewer(
   label: string,
   shot: (name: string) => Promise<unknown>,
 ): Promise<Locator> {
-  const phone = await FirstPhone.signUp(request, uniqueAddress(label));
-  await phone.sendFirstTimeBatch(CONTACTS);
-
-  // This phone is not the account's syncing device: it is asked whether to take the sync over.
-  await logInWithForm(page, phone.email);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  const question = page.locator('kl-migrate-device-page');
-  await expect(question.getByText('Enable Sync?')).toBeVisible();
-  // The login's "Logging you in" lingers a moment; a person answers after it has gone.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await shot('1-sync-question');
-  await question.getByRole('button', { name: 'Continue without Sync' }).click();
-  await expect(question).toHaveCount(0);
-  // The first pull of the account keeps its progress page over the app until it is done.
-  const firstPull = page.locator('ion-modal#EmptyGetFromDatePageId');
-  await expect(firstPull.getByText('Welcome to your Kelvo!')).toBeVisible({ timeout: 15_000 });
-  await expect(firstPull.locator('.progress')).toHaveText('100% done', { timeout: 30_000 });
-  const enter = firstPull.locator('ion-button.enter');
-  await expect(enter).not.toHaveAttribute('disabled');
-  await shot('2-first-pull');
-  await enter.click();
-  await expect(firstPull).toHaveCount(0);
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
-  await shot('2-home');
+  await logInBesideFirstPhone(page, request, label, CONTACTS, shot);
 
   // The search page, once the account's contacts have arrived.
   await navigateInApp(page, '/home/search');
@@ -174,6 +143,12 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
   await expect(page).toHaveURL(/\/home\/contact\/c1$/);
   await shot('8-after-share');
+
+  // An address the app has no page for leads to the page of the user's status: home.
+  await navigateInApp(page, '/settings/no-such-page');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await shot('9-unknown-address');
 
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);

@@ -30,10 +30,15 @@ import { registerAnalyticsRoutes } from './analytics/analytics-routes';
 import { registerHeartbeatRoute } from './analytics/heartbeat-route';
 import { UserActivity } from './analytics/user-activity';
 import { registerVersionRoute } from './app-version/version-route';
+import { DevicePushHandles } from './device-pns/device-push-handles';
+import { registerDevicePnsRoutes } from './device-pns/device-pns-routes';
 import { registerTokenRoute } from './auth/token-route';
+import { FeedbackEntries } from './feedback/feedback-entries';
+import { registerFeedbackRoute } from './feedback/feedback-route';
 import { ApiRoutes, hook, HttpError, type ApiRouteConfig } from './http-kit';
 import { parseJsonBody } from './json-body';
 import { LargeBodies } from './large-bodies';
+import { insightArticle, insightPage } from './insights/insight-page';
 import { LogRecords } from './logs/log-records';
 import { registerLogRoute } from './logs/log-route';
 import { ProfileSettings } from './profile-settings/profile-settings';
@@ -43,6 +48,8 @@ import { registerRelationshipsMigrationRoutes } from './relationships-migration/
 import { acceptedHosts, acceptedOrigins, checkContentType, checkHost, checkOrigin } from './request-guards';
 import { schemaErrorText } from './schema-kit';
 import { securityHeaders } from './security-headers';
+import { registerStatsRoutes } from './stats/stats-routes';
+import { UserStatistics } from './stats/user-statistics';
 import { appAddress, exposureWarning, type ServerSettings } from './settings';
 import { precompressAppFiles } from './precompress';
 import { serveAppFile } from './static-files';
@@ -98,7 +105,8 @@ export async function registerApiRoutes(
   registerAccountRoutes(routes, accounts, settings.loginRequestsPerMinute);
   registerAddressBookRoutes(routes, accounts, new AddressBooks(store));
   registerVersionRoute(routes, settings.minimumAndroidVersion);
-  registerProfileSettingsRoutes(routes, new ProfileSettings(store));
+  const profileSettings = new ProfileSettings(store);
+  registerProfileSettingsRoutes(routes, profileSettings);
   registerAnalyticsRoutes(routes, new AnalyticsEvents(store, settings.eventBytesPerAccount));
   registerHeartbeatRoute(routes, new UserActivity(store));
   registerLogRoute(
@@ -107,11 +115,14 @@ export async function registerApiRoutes(
     settings.anonymousLogPostsPerMinute,
   );
   registerRelationshipsMigrationRoutes(routes, new RelationshipMigrationDates(store));
+  registerDevicePnsRoutes(routes, new DevicePushHandles(store));
   const contacts = new ServerContacts(store, Date.now, undefined, {
     maxListEntries: settings.contactMaxListEntries ?? DEFAULT_CONTACT_BOUNDS.maxListEntries,
     maxBytes: settings.contactMaxBytes ?? DEFAULT_CONTACT_BOUNDS.maxBytes,
   });
   registerContactSyncRoutes(routes, accounts, contacts, settings.batchBodyLimitBytes);
+  registerStatsRoutes(routes, new UserStatistics(contacts, profileSettings));
+  registerFeedbackRoute(routes, new FeedbackEntries(store));
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }
@@ -321,6 +332,14 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
         reply.header('Content-Type', 'text/javascript; charset=utf-8');
       }
       done(null, payload);
+    });
+    // The education cards' articles, which the app opens in its in-app browser.
+    files.get('/insights/:path', (request, reply) => {
+      const article = insightArticle((request.params as { path: string }).path);
+      reply.header('Cache-Control', 'public, max-age=3600');
+      return article
+        ? reply.type('text/html; charset=utf-8').send(insightPage(article))
+        : reply.code(404).type('text/plain; charset=utf-8').send('No such article');
     });
     // The app's files: a route (not the fallback) so that compression and the other hooks apply.
     files.get('/*', (request, reply) => {

@@ -47,6 +47,10 @@ export interface ServerSettings {
   contactMaxListEntries?: number;
   /** Bytes one contact may take (a batch beyond is refused, 400). */
   contactMaxBytes?: number;
+  /** Password hashing requests that may wait for their turn (503 beyond). */
+  hashingQueue?: number;
+  /** The share (0 to 1) of those waiting places one client address may hold. */
+  hashingSourceShare?: number;
   /** Card readers that may read business-card pictures at once (threads). */
   cardReaders?: number;
   /** Business-card scans one user may start per minute. */

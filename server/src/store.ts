@@ -170,6 +170,23 @@ const MIGRATIONS: readonly string[] = [
      PRIMARY KEY (user_id, batch_id, seq)
    ) STRICT;
    ALTER TABLE contact_batches ADD COLUMN pending INTEGER NOT NULL DEFAULT 0;`,
+  // The push registration token of each of an account's devices.
+  `CREATE TABLE device_push_handles (
+     user_id    TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     device_id  TEXT NOT NULL,
+     handle     TEXT NOT NULL,
+     updated_ms INTEGER NOT NULL,
+     PRIMARY KEY (user_id, device_id)
+   ) STRICT;`,
+  // The users' feedback from the app's rating prompts.
+  `CREATE TABLE feedback (
+     id          INTEGER PRIMARY KEY,
+     user_id     TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     message     TEXT NOT NULL,
+     is_happy    INTEGER NOT NULL,
+     received_at TEXT NOT NULL
+   ) STRICT;
+   CREATE INDEX feedback_by_user ON feedback (user_id);`,
 ];
 
 /** The schema version that openStore brings every database to. */

@@ -98,6 +98,7 @@ export class ServerContacts {
   private readonly endPending;
   private readonly pendingBatches;
   private readonly locks = new AccountLocks();
+  private readonly liveRows;
 
   constructor(
     private readonly store: Store,
@@ -162,6 +163,7 @@ export class ServerContacts {
       }
     }
     this.photoVersion = store.prepare('SELECT version FROM avatars WHERE user_id = ? AND server_id = ?');
+    this.liveRows = store.prepare('SELECT data FROM server_contacts WHERE user_id = ? AND deleted = 0');
     this.setPhoto = store.transaction((userId: string, id: string, version: string | null) =>
       this.setAvatarVersionInTransaction(userId, id, version),
     );
@@ -232,6 +234,13 @@ export class ServerContacts {
       remainingContacts: remaining.n,
       datetime: positionText(position),
     };
+  }
+
+  /** Every contact the account holds (not the deleted ones), read one row at a time. */
+  *liveContacts(userId: string): Generator<WireContact> {
+    for (const row of this.liveRows.iterate(userId) as IterableIterator<{ data: string | null }>) {
+      yield JSON.parse(row.data ?? '{}') as WireContact;
+    }
   }
 
   /** The account's contact as the server holds it; null when absent or deleted. */

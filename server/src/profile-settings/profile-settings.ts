@@ -54,6 +54,7 @@ export class ProfileSettings {
   private readonly writeTimeZone;
   /** The answers of the accounts read lately, as JSON, until their settings or name change. */
   private readonly answers = new Map<string, string>();
+  private readonly readTimeZone;
 
   constructor(private readonly store: Store) {
     const forget = (userId: string) => this.answers.delete(userId);
@@ -72,6 +73,7 @@ export class ProfileSettings {
        ON CONFLICT (user_id) DO UPDATE SET minutes_from_utc = excluded.minutes_from_utc,
          updated_at = excluded.updated_at`,
     );
+    this.readTimeZone = store.prepare('SELECT minutes_from_utc FROM profile_settings WHERE user_id = ?');
   }
 
   /** The account's settings: the defaults with the stored fields laid over them. */
@@ -116,6 +118,12 @@ export class ProfileSettings {
 
   setTimeZone(userId: string, minutesFromUtc: number): void {
     this.writeTimeZone.run(userId, minutesFromUtc, new Date().toISOString());
+  }
+
+  /** The account's time zone as the app last reported it, in minutes east of UTC; UTC until it has. */
+  minutesFromUtc(userId: string): number {
+    const row = this.readTimeZone.get(userId) as { minutes_from_utc: number | null } | undefined;
+    return row?.minutes_from_utc ?? 0;
   }
 }
 

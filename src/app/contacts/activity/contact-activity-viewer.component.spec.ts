@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { CommunicationType, DateWrapper, LoggerFactory } from '../../core';
+import { CommunicationType, DateWrapper, LoggerFactory, ToastService } from '../../core';
 import { toPersistent, type ContactJson, type ContactRecord } from '../../data';
 import {
   CLIPBOARD_PLUGIN,
@@ -22,6 +22,7 @@ describe('ContactActivityViewerComponent', () => {
   let fixture: ComponentFixture<ContactActivityViewerComponent>;
   let popovers: FakeOverlayController;
   let modals: FakeOverlayController;
+  let clipboard: ReturnType<typeof createFakeClipboardPlugin>;
   const emitted: [string, unknown][] = [];
 
   const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
@@ -42,6 +43,7 @@ describe('ContactActivityViewerComponent', () => {
   beforeEach(() => {
     popovers = new FakeOverlayController();
     modals = new FakeOverlayController();
+    clipboard = createFakeClipboardPlugin();
     emitted.length = 0;
     TestBed.configureTestingModule({
       providers: [
@@ -49,8 +51,9 @@ describe('ContactActivityViewerComponent', () => {
         { provide: LoggerFactory, useValue: createTestLoggerFactory() },
         { provide: RootPopoverController, useValue: popovers },
         { provide: ModalControllerWrapper, useValue: modals },
-        { provide: CLIPBOARD_PLUGIN, useValue: createFakeClipboardPlugin() },
+        { provide: CLIPBOARD_PLUGIN, useValue: clipboard },
         { provide: HAPTICS_PLUGIN, useValue: createFakeHapticsPlugin() },
+        { provide: ToastService, useValue: { showToast: () => Promise.resolve() } },
       ],
     });
     fixture = TestBed.createComponent(ContactActivityViewerComponent);
@@ -223,6 +226,41 @@ describe('ContactActivityViewerComponent', () => {
           ['klDeleteQuickNote', 'q1'],
           ['klDeleteCommunication', 'c1'],
         ]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('acts once on a press: a long press deletes or copies without opening, a quick tap opens', async () => {
+      vi.useFakeTimers();
+      try {
+        await show(
+          record({ notes: 'met at the fair', quickNotes: [{ id: 'q1', createdAt: NOW, text: 'tea' }] }),
+        );
+        const longPressThenRelease = async (target: Element) => {
+          target.dispatchEvent(new Event('touchstart'));
+          await vi.advanceTimersByTimeAsync(300);
+          target.dispatchEvent(new Event('touchend'));
+          (target as HTMLElement).click();
+        };
+        const quickTap = (target: Element) => {
+          target.dispatchEvent(new Event('touchstart'));
+          target.dispatchEvent(new Event('touchend'));
+          (target as HTMLElement).click();
+        };
+        const [card] = cards();
+        const noteBody = element().querySelector('.kl-general-note .kl-activity-body')!;
+        await longPressThenRelease(card);
+        await longPressThenRelease(noteBody);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(emitted.map(([name]) => name)).toEqual(['klDeleteQuickNote']);
+        expect(clipboard.written).toEqual([{ string: 'met at the fair' }]);
+        expect(modals.overlays).toEqual([]);
+        quickTap(card);
+        quickTap(noteBody);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(emitted.map(([name]) => name)).toEqual(['klDeleteQuickNote', 'klEditQuickNote']);
+        await vi.waitFor(() => expect(modals.overlays).toHaveLength(1));
       } finally {
         vi.useRealTimers();
       }

@@ -133,6 +133,27 @@ describe('ContactViewerPageComponent', () => {
       expect(timeline()?.showAllActivity()).toBe(false);
     });
 
+    it("carries out the timeline's edits: each text in its own field, each item in the editor's mode", async () => {
+      const doc = buildContactDocument({ _id: ID, firstName: 'A', notes: 'met at a fair' });
+      open(doc, {}, { withTabs: true });
+      const timeline = fixture.debugElement.query(By.directive(ContactActivityViewerComponent))
+        .componentInstance as ContactActivityViewerComponent;
+      timeline.klEditFamilyInfo.emit('two kids');
+      expect([bed.written(doc).familyInfo, bed.written(doc).notes]).toEqual(['two kids', 'met at a fair']);
+      timeline.klEditNote.emit('met at a trade fair');
+      expect([bed.written(doc).familyInfo, bed.written(doc).notes]).toEqual([
+        'two kids',
+        'met at a trade fair',
+      ]);
+      timeline.klEditQuickNote.emit(undefined);
+      timeline.klEditCommunication.emit(undefined);
+      timeline.klEditReminder.emit(undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(bed.modals.overlays.map((modal) => (modal.componentProps as { mode?: number }).mode)).toEqual([
+        1, 2, 3,
+      ]);
+    });
+
     it('selects Notes and shows the note tutorial for kelvieId 123 only', () => {
       open(buildContactDocument({ _id: ID, firstName: 'A' }), { goToNewsTab: 'true', kelvieId: '122' });
       expect(bed.modals.overlays).toEqual([]);

@@ -163,7 +163,6 @@ describe('e-mail sign-up steps', () => {
         lastName: 'Lovelace',
         username: 'ada@example.com',
         password: 'abcdefghij1!',
-        language: '',
       });
       bed.signup.answer('registerUserWithEmail').next({});
       await flush();

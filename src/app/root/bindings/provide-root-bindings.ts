@@ -25,6 +25,7 @@ import {
 } from '../../shell/first-page';
 import { ScheduledNotifications, SyncConfig } from '../../sync/first-page';
 import { ContactEditorOpener } from '../../interactions/first-page';
+import { ContactDetailsOpener } from '../../relationships/first-page';
 import { Binding, bind, lateBinding } from './late-bindings';
 
 /** The answers that lower rooms ask for and the root gives at once, and the handler of uncaught errors. */
@@ -50,6 +51,7 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   AvatarsQueueWriter,
   ScheduledNotifications,
   ContactEditorOpener,
+  ContactDetailsOpener,
 ];
 
 /**
