@@ -42,6 +42,31 @@ export function watchToken(page: Page): () => string {
   return () => token;
 }
 
+/**
+ * Waits until the page stands still: no animation or transition with an end runs (a spinner's
+ * endless one may), in the document or in its components' shadow trees, and every image has
+ * loaded. For a screenshot, or a gesture that needs the page's transition over.
+ */
+export async function stillPage(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let index = 0; index < roots.length; index++) {
+      for (const element of roots[index].querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    return roots.every(
+      (root) =>
+        root
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+          ) && [...root.querySelectorAll('img')].every((image) => image.complete),
+    );
+  });
+}
+
 /** A new guest account, from the welcome page to the enable-sync page. */
 export async function signUpAsGuest(page: Page): Promise<void> {
   await page.goto('/');

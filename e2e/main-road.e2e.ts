@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
-import { PASSWORD, appAccount, fill, mailedLink, watchConsole, watchToken } from './account-kit';
+import { PASSWORD, appAccount, fill, mailedLink, stillPage, watchConsole, watchToken } from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, seedSimulatedPhone } from './phone-sim-kit';
 
 // The main road of a new user on the `phone-sim` build, against the local backend, at phone
@@ -35,7 +35,7 @@ test('a new user signs up by e-mail, syncs the phone and reaches home with the c
   await expect(page).toHaveURL(/\/signup\/signup$/);
   await page.locator('kl-sign-up').getByText('Pull up').click();
   await expect(page.getByRole('button', { name: 'Sign up with email' })).toBeVisible();
-  await page.waitForTimeout(1_000);
+  await stillPage(page);
   await shot('02-sign-up');
   await page.getByRole('button', { name: 'Sign up with email' }).click();
   await page.locator('kl-accept-terms').getByRole('button', { name: 'Yes, I agree' }).click();
@@ -62,7 +62,7 @@ test('a new user signs up by e-mail, syncs the phone and reaches home with the c
   await expect(page).toHaveURL(/\/signup\/enable-notifications$/, { timeout: 15_000 });
   const notifications = page.locator('kl-enable-notifications');
   await expect(notifications.getByText('Enable notifications')).toBeVisible();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await shot('07-enable-notifications');
   await notifications.getByRole('button', { name: 'Next' }).click();
 
@@ -71,7 +71,7 @@ test('a new user signs up by e-mail, syncs the phone and reaches home with the c
   await expect(
     enableSync.getByText('Choose which contacts you want to manage as relationships'),
   ).toBeInViewport();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await shot('08-enable-sync');
   await enableSync.getByRole('button', { name: 'Proceed' }).click();
 
@@ -100,7 +100,7 @@ test('a new user signs up by e-mail, syncs the phone and reaches home with the c
   await shot('10-get-started');
   await getStarted.click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await shot('11-home');
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { appAccount, oneContactBatch, signUpAsGuest, watchConsole, watchToken } from './account-kit';
+import {
+  appAccount,
+  oneContactBatch,
+  signUpAsGuest,
+  stillPage,
+  watchConsole,
+  watchToken,
+} from './account-kit';
 
 // The account-setup pages after a guest sign-up, against the local backend, at phone size,
 // failing on any console error. The browser has no address book, so the road ends where the
@@ -13,12 +20,12 @@ test('a guest who starts empty goes from the enable-sync page to home', async ({
   const problems = watchConsole(page);
   await signUpAsGuest(page);
   const enableSync = page.locator('kl-enable-sync');
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await page.screenshot({ path: testInfo.outputPath('1-enable-sync.png') });
 
   await enableSync.getByRole('switch', { name: 'Enable sync' }).click();
   await expect(enableSync.getByText('Add contacts manually or by scanning business cards.')).toBeInViewport();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await page.screenshot({ path: testInfo.outputPath('2-start-empty.png') });
 
   await enableSync.getByRole('button', { name: 'Proceed' }).click();
@@ -53,7 +60,7 @@ test('a guest who syncs reaches the page the first-sync status leads to, then ho
     await expect(page.getByText('Preparing your Kelvo account!')).toBeVisible();
     await expect(page.getByText('You can close the app now, we will notify you')).toBeVisible();
   }
-  await page.waitForTimeout(1_000);
+  await stillPage(page);
   await page.screenshot({ path: testInfo.outputPath('4-first-sync.png') });
 
   if (/can-close-app/.test(page.url())) {
