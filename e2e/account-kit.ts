@@ -280,6 +280,11 @@ export class FirstPhone {
     expect(await this.status()).toBe('Normal');
   }
 
+  /** Posts a change batch, as another device of the account sends its edits. */
+  async sendBatch(batch: Record<string, unknown>): Promise<void> {
+    await this.account.api('POST', 'ContactChangesBatch', batch);
+  }
+
   status(): Promise<string> {
     return this.account.status();
   }
