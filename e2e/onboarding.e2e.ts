@@ -6,6 +6,7 @@ import {
   fillStep,
   mailedLink,
   registerAccount,
+  stillPage,
   uniqueAddress,
   watchConsole,
 } from './account-kit';
@@ -69,8 +70,8 @@ test('welcome, tour and networking goal lead to the sign-up view', async ({ page
   await page.locator('kl-sign-up').getByText('Pull up').click();
   await expect(page.getByRole('button', { name: 'Sign up with email' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue as guest' })).toBeVisible();
-  // The panel's slide and the view's fade-in take well under a second.
-  await page.waitForTimeout(1_000);
+  // The panel's slide and the view's fade-in.
+  await stillPage(page);
   await page.screenshot({ path: testInfo.outputPath('5-sign-up-view.png') });
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
@@ -298,10 +299,12 @@ test('a forgotten password is replaced through the mailed link', async ({ page, 
   const link = await mailedLink(request, email, 'password-reset');
   expect(new URL(link).origin).toBe(new URL(page.url()).origin);
   expect(new URL(link).searchParams.get('username')).toBe(email);
+  // Status routing stays off for 2 s after a deep link's page opened; a person takes longer, so
+  // the page's clock moves on past that before the form is filled in.
+  await page.clock.install();
   await page.goto(link);
   await expect(page).toHaveURL(/\/login\/reset-password\?/);
-  // Status routing stays off for 2 s after a deep link's page opened; a person takes longer.
-  await page.waitForTimeout(2_100);
+  await page.clock.fastForward(2_100);
   await fill(page, 'kl-reset-password-page', 'Password', newPassword);
   await page.getByRole('button', { name: 'Change password' }).click();
 
@@ -334,9 +337,11 @@ test('a short pull springs back, a slow pull past a sixth of the screen opens th
   await page.getByRole('button', { name: 'Got it' }).click();
   await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('right place!')).toBeVisible();
-  await page.waitForTimeout(600);
+  await stillPage(page);
   await pull(page, 650);
-  await page.waitForTimeout(600);
+  // The panel followed the finger and springs back to where it started.
+  await expect(page.locator('kl-sign-up .panel')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await stillPage(page);
   await expect(page.getByText('right place!')).toBeVisible();
   await pull(page, 300);
   await expect(page.getByRole('heading', { name: 'Create an account?' })).toBeVisible();
@@ -367,7 +372,8 @@ test('the tour and the goal cards slide in the carousel; the chosen goal picks t
   await expect(page.locator('kl-tour-page ion-button.got-it')).toHaveAttribute('fill', 'outline');
   for (let slide = 2; slide <= 6; slide++) {
     await swipeLeft(page, 'kl-tour-page swiper-container');
-    await page.waitForTimeout(400);
+    await expect(page.locator('kl-tour-page swiper-slide').nth(slide - 1)).toHaveClass(/swiper-slide-active/);
+    await stillPage(page);
   }
   await expect(page.getByText('your progress')).toBeInViewport();
   await expect(page.locator('kl-tour-page ion-button.got-it')).toHaveAttribute('fill', 'solid');
@@ -376,14 +382,18 @@ test('the tour and the goal cards slide in the carousel; the chosen goal picks t
   await expect(page).toHaveURL(/\/signup\/networking-goal$/);
   const fourth = page.locator('kl-networking-goal swiper-slide').nth(3);
   await page.getByText('Be great at staying in touch and remembering everything').click();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await page.getByText('Be first in mind of clients, colleagues and friends').click();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await fourth.click();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   // The tapped card is centred (give or take the 10 px offset of the row).
-  const box = await fourth.boundingBox();
-  expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195)).toBeLessThanOrEqual(10);
+  await expect
+    .poll(async () => {
+      const box = await fourth.boundingBox();
+      return Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195);
+    })
+    .toBeLessThanOrEqual(10);
   await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/signup\/signup$/);
   await expect(page.getByText('Most jobs are filled through networking')).toBeVisible();

@@ -118,7 +118,7 @@ test('an account whose first sync never finished on its first phone goes on from
   await expect(question).toContainText('The first sync of this account has not finished on First phone.');
   await question.getByRole('button', { name: 'Start without sync' }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home');
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
   expect(await phone.status()).toBe('Normal');
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);

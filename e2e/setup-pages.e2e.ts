@@ -1,4 +1,4 @@
-import { signUpAsGuest, watchConsole, watchToken } from './account-kit';
+import { signUpAsGuest, stillPage, watchConsole, watchToken } from './account-kit';
 import { expect, test } from './kelvo-test';
 
 // The account-setup pages after a guest sign-up, against the local backend, at phone size,
@@ -11,12 +11,12 @@ test('a guest who starts empty goes from the enable-sync page to home', async ({
   const problems = watchConsole(page);
   await signUpAsGuest(page);
   const enableSync = page.locator('kl-enable-sync');
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await page.screenshot({ path: testInfo.outputPath('1-enable-sync.png') });
 
   await enableSync.getByRole('switch', { name: 'Enable sync' }).click();
   await expect(enableSync.getByText('Add contacts manually or by scanning business cards.')).toBeInViewport();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await page.screenshot({ path: testInfo.outputPath('2-start-empty.png') });
 
   await enableSync.getByRole('button', { name: 'Proceed' }).click();
@@ -49,7 +49,7 @@ test('a guest who chooses to sync in a browser is told there is no address book 
   await enableSync.getByRole('button', { name: 'Proceed' }).click();
   await alert.getByRole('button', { name: 'Continue without sync' }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home');
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });

@@ -10,6 +10,7 @@ import { ContactStoreData, toContactRecord, type ContactRecord } from '../app/da
 import type { ContactUpdate } from '../app/data/store/update-function-action';
 import { WriteOutcome, type ContactWrite } from '../app/data/store/write-outcome';
 import { castFake } from './cast-fake';
+import type { Fake } from './fake-of';
 
 /** One `updateWith` the store received. */
 export interface RecordedContactWrite {
@@ -25,9 +26,10 @@ interface QueuedWrite extends RecordedContactWrite {
 /**
  * A contact store for the screens and services that read `data$` and write with `updateWith`:
  * it records every write and applies the queued ones, as the store's next batch would, when the
- * test calls `flush()`. An update for an id it does not hold is recorded and ignored.
+ * test calls `flush()`. An update for an id it does not hold is recorded and ignored (its outcome
+ * is `Failed`).
  */
-export class RecordingContactStore {
+export class RecordingContactStore implements Fake<ContactStore, 'data$' | 'updateWith'> {
   readonly writes: RecordedContactWrite[] = [];
   readonly data$: BehaviorSubject<ContactStoreData>;
   private queued: QueuedWrite[] = [];

@@ -623,27 +623,29 @@ export class ScriptRunner {
     );
     if (step.kind === 'create') {
       if (found.length > 0) return false;
-      await account.postBatch(this.otherDevice, [
-        {
-          id: uuidv4(),
-          status: BatchChangeStatus.Added,
-          fieldChanges: [
-            { fieldType: ContactField.firstName, status: BatchChangeStatus.Added, newValue: step.value },
-            { fieldType: ContactField.lastName, status: BatchChangeStatus.Added, newValue: step.key },
-          ],
-        },
-      ]);
+      await account.postBatch(
+        [
+          {
+            serverContactId: uuidv4(),
+            status: BatchChangeStatus.Added,
+            fieldChanges: [
+              { fieldType: ContactField.firstName, status: BatchChangeStatus.Added, newValue: step.value },
+              { fieldType: ContactField.lastName, status: BatchChangeStatus.Added, newValue: step.key },
+            ],
+          },
+        ],
+        { deviceId: this.otherDevice },
+      );
       return true;
     }
     const [contact] = found;
     if (!contact) return false;
     const id = String(contact.id);
     await account.postBatch(
-      this.otherDevice,
       step.kind === 'edit'
         ? [
             {
-              id,
+              serverContactId: id,
               status: BatchChangeStatus.Edited,
               fieldChanges: [
                 {
@@ -655,7 +657,8 @@ export class ScriptRunner {
               ],
             },
           ]
-        : [{ id, status: BatchChangeStatus.Deleted, fieldChanges: [] }],
+        : [{ serverContactId: id, status: BatchChangeStatus.Deleted, fieldChanges: [] }],
+      { deviceId: this.otherDevice },
     );
     return true;
   }

@@ -7,6 +7,7 @@ import * as AnalyticsEvents from '../../core/analytics/events';
 import { PushNotificationsService } from '../../reminders';
 import { AppReloader, FirstSyncOnOtherDevice, UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
+import { fakeOf } from '../../../testing/fake-of';
 import { FakePushNotificationsService } from '../../../testing/fake-push-notifications';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
 import { CanCloseAppPageComponent } from './can-close-app-page.component';
@@ -45,10 +46,10 @@ describe('CanCloseAppPageComponent', () => {
           }),
         },
         { provide: PushNotificationsService, useValue: push.asService() },
-        { provide: AppLifecycleService, useValue: castFake<AppLifecycleService>({ resume$: resume }) },
+        { provide: AppLifecycleService, useValue: fakeOf<AppLifecycleService>()({ resume$: resume }) },
         {
           provide: UserStatusStore,
-          useValue: castFake<UserStatusStore>({
+          useValue: fakeOf<UserStatusStore>()({
             refreshStatus: () => (refreshes += 1),
             userStatus$: statuses,
           }),

@@ -2,10 +2,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 
-import { DeviceService, LogLevel } from '../../core';
+import { DeviceRecord, DeviceService, LogLevel } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
-import { UserService, UserStatusStore } from '../../shell';
-import { castFake } from '../../../testing/cast-fake';
+import { UserInfo, UserService, UserStatusStore } from '../../shell';
+import { fakeOf } from '../../../testing/fake-of';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
 import { EnableSyncPageComponent } from './enable-sync-page.component';
 
@@ -24,15 +24,30 @@ describe('EnableSyncPageComponent', () => {
       providers: [
         {
           provide: DeviceService,
-          useValue: castFake<DeviceService>({
-            device$: of({ platform: 'ios', ...device }),
+          useValue: fakeOf<DeviceService>()({
+            // The page reads only the model and the name the user gave the phone.
+            device$: of({ platform: 'ios', ...device } as DeviceRecord),
             uuid$: of({ identifier: 'device-1' }),
           }),
         },
-        { provide: UserService, useValue: castFake<UserService>({ userInfo$: of({ userId: 'u1' }) }) },
+        {
+          provide: UserService,
+          useValue: fakeOf<UserService>()({
+            userInfo$: of(
+              new UserInfo({
+                id: 'u1',
+                email: 'ada@example.com',
+                status: null,
+                loginType: null,
+                registeredAt: null,
+                name: null,
+              }),
+            ),
+          }),
+        },
         {
           provide: UserStatusStore,
-          useValue: castFake<UserStatusStore>({ refreshStatus: () => (refreshes += 1) }),
+          useValue: fakeOf<UserStatusStore>()({ refreshStatus: () => (refreshes += 1) }),
         },
       ],
     });

@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, ReplaySubject, firstValueFrom, of, throwEr
 import { AddressBookKind, DbService, DeviceService, DocumentsDbService, UserStatus } from '../../core';
 import { AbsInfo, AddressBookReach, SignupApi, UserInfo, UserService, UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
+import { fakeOf } from '../../../testing/fake-of';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
@@ -47,7 +48,7 @@ describe('NativeSyncInfoService', () => {
     const absInfo$ = new ReplaySubject<AbsInfo | null>(1);
     absInfo$.next(options.info === undefined ? absOf(AddressBookKind.Android, OTHER) : options.info);
     const fetches: string[] = [];
-    const absInfo = castFake<ABSInfoService>({
+    const absInfo = fakeOf<ABSInfoService>()({
       currentAbsInfo$: absInfo$,
       fetchServerApiAbs: () => {
         fetches.push('fetch');
@@ -55,7 +56,7 @@ describe('NativeSyncInfoService', () => {
       },
     });
     const changes: unknown[][] = [];
-    const signupApi = castFake<SignupApi>({
+    const signupApi = fakeOf<SignupApi>()({
       changeDevice: (...args: unknown[]) => {
         changes.push(args);
         return options.changeDevice ?? of(null);
@@ -76,7 +77,7 @@ describe('NativeSyncInfoService', () => {
     userService.isNativeSyncing$.subscribe((value) => told.push(value));
     const service = new NativeSyncInfoService(
       new DeviceService(createFakeDevicePlugin({ platform: 'android', model: 'Pixel 7' }, THIS)),
-      castFake<UserStatusStore>({ userStatus$: status$ }),
+      fakeOf<UserStatusStore>()({ userStatus$: status$ }),
       documents,
       absInfo,
       userService,

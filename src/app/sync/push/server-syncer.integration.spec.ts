@@ -16,10 +16,11 @@ import { inject as injectFromRunner, vi } from 'vitest';
 
 import { BatchChangeStatus, BatchStatus, DeviceService, NetworkService, UserStatus } from '../../core';
 import { AuthService, UserStatusStore } from '../../shell';
-import { BackendAccount, runUntil, toBackendAccount } from '../../../testing/backend-account';
-import { castFake } from '../../../testing/cast-fake';
+import { BackendAccount, toBackendAccount } from '../../../testing/backend-account';
+import { fakeOf } from '../../../testing/fake-of';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { runUntil } from '../../../testing/settle';
 import { BatchStoreService } from '../batches/batch-store.service';
 import { StoredBatch } from '../batches/batch-store-steps';
 import { ContactChangesBatch } from '../batches/contact-changes-batch';
@@ -37,11 +38,13 @@ describe('posting change batches to the local backend', () => {
   let logout$: Subject<void>;
 
   beforeEach(async () => {
-    account = await BackendAccount.create(backendUrl);
+    account = await BackendAccount.guestWithPhone(backendUrl);
     // the account's first batch: one contact, which makes the account Normal
-    await account.postBatch('first', [
-      { serverContactId: 'c0', status: 0, fieldChanges: [{ status: 0, fieldType: 1, newValue: 'Ada' }] },
-    ]);
+    await account.postBatch(
+      [{ serverContactId: 'c0', status: 0, fieldChanges: [{ status: 0, fieldType: 1, newValue: 'Ada' }] }],
+      // An hour before the app's own edits below.
+      { batchId: 'first', date: '2026-05-04T10:00:00.000Z' },
+    );
     faults = [];
     posts = 0;
     logout$ = new Subject<void>();
@@ -82,15 +85,15 @@ describe('posting change batches to the local backend', () => {
     const reported: [string, BatchStatus][] = [];
     const startSync$ = new ReplaySubject<void>(1);
     new ServerSyncerService(
-      castFake<BatchStoreService>({
+      fakeOf<BatchStoreService>()({
         batch$,
         updateStatus: (id: string, status: BatchStatus) => reported.push([id, status]),
       }),
-      castFake<SyncOrchestrator>({ startSync$ }),
-      castFake<UserStatusStore>({ userStatus$: new BehaviorSubject(UserStatus.Normal) }),
-      castFake<AuthService>({ onLogout$: logout$ }),
+      fakeOf<SyncOrchestrator>()({ startSync$ }),
+      fakeOf<UserStatusStore>()({ userStatus$: new BehaviorSubject(UserStatus.Normal) }),
+      fakeOf<AuthService>()({ onLogout$: logout$ }),
       TestBed.inject(HttpClient),
-      castFake<NetworkService>({
+      fakeOf<NetworkService>()({
         isNowConnected: true,
         continueWhenOnline$: () => of(null).pipe(map(() => null)),
       }),
@@ -130,7 +133,7 @@ describe('posting change batches to the local backend', () => {
   }
 
   async function adasEmails(): Promise<unknown[]> {
-    const ada = (await account.contacts()).find((contact) => contact['id'] === 'c0');
+    const ada = (await account.contacts()).get('c0');
     return Object.values((ada?.['emails2'] ?? {}) as Record<string, unknown>);
   }
 

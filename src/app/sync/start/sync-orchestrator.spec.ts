@@ -5,13 +5,14 @@ import { LogLevel, UserStatus, firstStatusBetween } from '../../core';
 import type { UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
 import { FakeAuthService } from '../../../testing/fake-auth-service';
+import { fakeOf, type Fake } from '../../../testing/fake-of';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import type { EmptyDbSyncer } from './empty-db-syncer';
 import type { MigrationNotificationsService } from './migration-notifications.service';
 import { SyncOrchestrator, syncGateRetryDelay } from './sync-orchestrator';
 
 /** The empty-database sync as a test drives it: `start()` publishes false, `finish()` true. */
-class ControlledEmptyDbSyncer {
+class ControlledEmptyDbSyncer implements Fake<EmptyDbSyncer, 'completed$' | 'start'> {
   readonly completed = new ReplaySubject<boolean>(1);
   readonly completed$: Observable<boolean> = this.completed.asObservable();
   starts = 0;
@@ -41,19 +42,19 @@ describe('SyncOrchestrator', () => {
   let auth: FakeAuthService;
   let statuses: ReplaySubject<UserStatus>;
   let emptyDb: ControlledEmptyDbSyncer;
-  let checks: (() => Observable<unknown>)[];
+  let checks: MigrationNotificationsService['checkNotificationsConsistency'][];
   let checkCount: number;
   let logs: LogCapture;
   let fired: number;
 
-  function orchestrator(emptyDbSyncer: unknown = emptyDb): SyncOrchestrator {
+  function orchestrator(emptyDbSyncer: ControlledEmptyDbSyncer = emptyDb): SyncOrchestrator {
     const loggerFactory = createTestLoggerFactory();
     logs = new LogCapture(loggerFactory);
-    const statusStore = castFake<UserStatusStore>({
+    const statusStore = fakeOf<UserStatusStore>()({
       userStatus$: statuses.asObservable(),
       whenUserIsNormalStatus$: firstStatusBetween(statuses, UserStatus.Normal, UserStatus.Normal),
     });
-    const migration = castFake<MigrationNotificationsService>({
+    const migration = fakeOf<MigrationNotificationsService>()({
       checkNotificationsConsistency: () => {
         checkCount++;
         return (checks.shift() ?? (() => of(undefined)))();
@@ -63,7 +64,7 @@ describe('SyncOrchestrator', () => {
       migration,
       auth.asService(),
       statusStore,
-      castFake<EmptyDbSyncer>(emptyDbSyncer as object),
+      castFake<EmptyDbSyncer>(emptyDbSyncer),
       loggerFactory,
     );
     gate.startSync$.subscribe(() => fired++);
@@ -134,7 +135,7 @@ describe('SyncOrchestrator', () => {
     });
 
     it('waits for the notification check before anything else', async () => {
-      const check = new ReplaySubject<unknown>(1);
+      const check = new ReplaySubject<undefined>(1);
       checks.push(() => check);
       statuses.next(UserStatus.Normal);
       orchestrator(instantEmptyDbSyncer());
