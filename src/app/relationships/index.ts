@@ -41,3 +41,12 @@ export type {
   RelationshipEditorRequest,
 } from './new-relationship/new-relationship.service';
 export { RelationshipToolbarComponent } from './stand-ins/relationship-toolbar.component';
+export type { ContactPreviewProps } from './new-relationship/contact-details-opener';
+export { AddContactEditorOpener } from './add-relationships/add-contact-editor-opener';
+export type {
+  AddContactEditorProps,
+  AddContactEditorResult,
+} from './add-relationships/add-contact-editor-opener';
+export { NotificationsPermission } from './cards/notifications-permission';
+export { CARDS_QUIET_MS, InTouchCardsService, changeConcernsCards } from './cards/in-touch-cards.service';
+export type { InTouchCard, InTouchCards, InTouchGameProgress } from './cards/in-touch-card';
