@@ -88,6 +88,96 @@ function firstBirthday(contact: ContactRecord): Persistent<SpecialDateJson> | un
   return undefined;
 }
 
+const DAY_MS = 86_400_000;
+
+/** Local calendar days from `from` to `to` (negative when `to` lies before), whatever the clock change. */
+function calendarDays(from: Date, to: Date): number {
+  const start = new Date(from.getFullYear(), from.getMonth(), from.getDate()).getTime();
+  const end = new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime();
+  return Math.round((end - start) / DAY_MS);
+}
+
+/** A number for the local day of an instant, equal for two instants of the same local day. */
+function localDayOf(instant: Date | string | null | undefined): number | null {
+  if (instant == null || instant === '') {
+    return null;
+  }
+  const date = typeof instant === 'string' ? new Date(instant) : instant;
+  return Number.isNaN(date.getTime())
+    ? null
+    : date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+}
+
+/** The birthday's month and day this year, else next year, when it lies 0 to 7 days from today. */
+function birthdayWithin(birthday: Date, today: Date): { date: Date; days: number } | null {
+  for (const year of [today.getFullYear(), today.getFullYear() + 1]) {
+    const date = new Date(year, birthday.getMonth(), birthday.getDate());
+    const days = calendarDays(today, date);
+    if (days >= 0 && days <= CARD_WINDOW_DAYS) {
+      return { date, days };
+    }
+  }
+  return null;
+}
+
+/**
+ * Whole days between a moment of today and the end of the local day `created` lies on: the end of
+ * yesterday is less than one whole day ago, so today and yesterday both count 0.
+ */
+function wholeDaysTo(created: Date, today: Date): number {
+  const days = calendarDays(created, today);
+  return days > 0 ? days - 1 : -days;
+}
+
+/** The end of the creation's local day, when it lies at most seven whole days from now. */
+function recentWithin(created: Date, today: Date): { end: Date; days: number } | null {
+  const days = wholeDaysTo(created, today);
+  if (Number.isNaN(days) || days > CARD_WINDOW_DAYS) {
+    return null;
+  }
+  const end = new Date(created.getFullYear(), created.getMonth(), created.getDate(), 23, 59, 59, 999);
+  return { end, days };
+}
+
+function birthdayPoints(days: number): number {
+  return 1000 - 100 * days;
+}
+
+function recentPoints(days: number): number {
+  return 100 - 10 * days;
+}
+
+/** What the cards read of one contact record, whatever the day. */
+interface ContactFacts {
+  /** Not a relationship, nor a company: a card, unless it is the user's own entry. */
+  readonly candidate: boolean;
+  /** Both names in lower case, when both are set. */
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  readonly emails: readonly string[];
+  /** The nine terms of its own content. */
+  readonly score: number;
+  /** Its first birthday, with the month and day that count. */
+  readonly birthday: Date | null;
+  readonly createdOn: Date | null;
+}
+
+/** The nine terms of the contact's own content, from -20 to 115. */
+function contactScore(contact: ContactRecord): number {
+  let score = 0;
+  if (hasText(contact.get('firstName'))) score += 20;
+  if (hasText(contact.get('lastName'))) score += 10;
+  if (sizeOf(contact.get('phones')) > 0) score += 20;
+  else if (sizeOf(contact.get('emails')) > 0) score -= 10;
+  if (hasText(contact.get('notes'))) score += 20;
+  if (sizeOf(contact.get('specialDates')) > 0) score += 10;
+  if (contact.get('avatarVersion')) score += 20;
+  if (sizeOf(contact.get('socialProfiles')) > 0) score += 5;
+  if (sizeOf(contact.get('addresses')) > 0) score -= 10;
+  if (sizeOf(contact.get('jobs')) > 0) score += 10;
+  return score;
+}
+
 /**
  * The In Touch game: the contacts that are not relationships yet, as cards in priority order, the
  * game's progress and its completion. Once the user has played two cards it asks, once per run,
@@ -102,6 +192,7 @@ export class InTouchCardsService {
 
   private readonly progress = new Subject<InTouchGameProgress>();
   private readonly completed = new Subject<void>();
+  private readonly facts = new WeakMap<ContactRecord, ContactFacts>();
   private readonly logger: Logger;
 
   constructor(
@@ -168,7 +259,7 @@ export class InTouchCardsService {
         continue;
       }
       remaining += 1;
-      if (contact.get('inTouch') == null && contact.get('isNonIndividual') !== true) {
+      if (this.factsOf(contact).candidate) {
         candidates.push(contact);
       }
     }
@@ -184,12 +275,9 @@ export class InTouchCardsService {
     }
     this.progress.next({ done: remaining - candidates.length, total: remaining });
 
-    const toCard = this.getInTouchCardObject(user?.registeredAt ?? undefined);
-    const today = this.dates.startOfDay();
-    const scored = candidates.map((contact) => {
-      const card = toCard(contact);
-      return { card, score: this.scoreOn(card, today) };
-    });
+    const clock = this.cardClock();
+    const registeredOn = localDayOf(user?.registeredAt);
+    const scored = candidates.map((contact) => this.scoredCard(contact, clock, registeredOn));
     scored.sort((a, b) => b.score - a.score);
     Performance.logMeasurement(CALCULATE_CARDS);
     return { cards: scored.map(({ card }) => card) };
@@ -197,22 +285,9 @@ export class InTouchCardsService {
 
   /** The function that turns a contact into its card, for a user registered at `registeredAt`. */
   getInTouchCardObject(registeredAt: string | null | undefined): (contact: ContactRecord) => InTouchCard {
-    return (contact) => {
-      const birthday = firstBirthday(contact);
-      const createdOn = contact.get('createdOn');
-      // The contacts imported at sign-up are not new to the user.
-      const importedAtSignUp =
-        hasText(registeredAt) && hasText(createdOn) && this.dates.isSameDay(createdOn, registeredAt);
-      return {
-        contact,
-        birthdayDate:
-          birthday === undefined
-            ? null
-            : this.getBirthdayIfInTheComingWeek(new SpecialDate(birthday, this.dates).toDate()),
-        createdOnDate:
-          importedAtSignUp || !hasText(createdOn) ? null : this.getDateIfWithinAWeekAwayFromToday(createdOn),
-      };
-    };
+    const clock = this.cardClock();
+    const registeredOn = localDayOf(registeredAt);
+    return (contact) => this.scoredCard(contact, clock, registeredOn).card;
   }
 
   /**
@@ -221,31 +296,27 @@ export class InTouchCardsService {
    * common year.
    */
   getBirthdayIfInTheComingWeek(date: Date): string | null {
-    const today = this.dates.startOfDay();
-    const start = this.dates.convertToDate(today);
-    for (const year of [start.getFullYear(), start.getFullYear() + 1]) {
-      const day = new Date(year, date.getMonth(), date.getDate());
-      if (day.getTime() >= start.getTime()) {
-        const iso = day.toISOString();
-        if (this.dates.differenceInDays(iso, today) <= CARD_WINDOW_DAYS) {
-          return iso;
-        }
-      }
-    }
-    return null;
+    const birthday = birthdayWithin(date, this.cardClock().today);
+    return birthday ? birthday.date.toISOString() : null;
   }
 
   /** The end of the date's local day, when at most seven whole days lie between now and it. */
   getDateIfWithinAWeekAwayFromToday(date: string): string | null {
-    const end = this.dates.endOfDay(date);
-    return Math.abs(this.dates.differenceInDays(this.dates.getUtcNow(), end)) <= CARD_WINDOW_DAYS
-      ? end
-      : null;
+    const recent = recentWithin(new Date(date), this.cardClock().today);
+    return recent ? recent.end.toISOString() : null;
   }
 
   /** The card's priority: its contact's content, a birthday in the coming week and a recent creation. */
   getPriorityScore(card: InTouchCard): number {
-    return this.scoreOn(card, this.dates.startOfDay());
+    const today = this.cardClock().today;
+    let score = contactScore(card.contact);
+    if (card.birthdayDate) {
+      score += birthdayPoints(Math.abs(calendarDays(today, new Date(card.birthdayDate))));
+    }
+    if (card.createdOnDate) {
+      score += recentPoints(wholeDaysTo(new Date(card.createdOnDate), today));
+    }
+    return score;
   }
 
   /** Puts the higher score first. */
@@ -282,27 +353,67 @@ export class InTouchCardsService {
     return true;
   }
 
-  /** The score with "today" given, so that one computation reads the clock once. */
-  private scoreOn(card: InTouchCard, today: string): number {
-    const contact = card.contact;
-    let score = 0;
-    if (hasText(contact.get('firstName'))) score += 20;
-    if (hasText(contact.get('lastName'))) score += 10;
-    if (sizeOf(contact.get('phones')) > 0) score += 20;
-    else if (sizeOf(contact.get('emails')) > 0) score -= 10;
-    if (hasText(contact.get('notes'))) score += 20;
-    if (sizeOf(contact.get('specialDates')) > 0) score += 10;
-    if (contact.get('avatarVersion')) score += 20;
-    if (sizeOf(contact.get('socialProfiles')) > 0) score += 5;
-    if (sizeOf(contact.get('addresses')) > 0) score -= 10;
-    if (sizeOf(contact.get('jobs')) > 0) score += 10;
-    if (card.birthdayDate) {
-      score += 1000 - 100 * Math.abs(this.dates.differenceInDays(card.birthdayDate, today));
+  /** Start of today, read once for a whole computation. */
+  private cardClock(): { today: Date } {
+    return { today: this.dates.convertToDate(this.dates.startOfDay()) };
+  }
+
+  /** One candidate's card and its score, with the day arithmetic done once. */
+  private scoredCard(
+    contact: ContactRecord,
+    clock: { today: Date },
+    registeredOn: number | null,
+  ): { card: InTouchCard; score: number } {
+    const facts = this.factsOf(contact);
+    let score = facts.score;
+    let birthdayDate: string | null = null;
+    if (facts.birthday) {
+      const within = birthdayWithin(facts.birthday, clock.today);
+      if (within) {
+        birthdayDate = within.date.toISOString();
+        score += birthdayPoints(within.days);
+      }
     }
-    if (card.createdOnDate) {
-      score += 100 - 10 * Math.abs(this.dates.differenceInDays(today, card.createdOnDate));
+    let createdOnDate: string | null = null;
+    // The contacts imported at sign-up are not new to the user.
+    if (facts.createdOn && (registeredOn === null || localDayOf(facts.createdOn) !== registeredOn)) {
+      const recent = recentWithin(facts.createdOn, clock.today);
+      if (recent) {
+        createdOnDate = recent.end.toISOString();
+        score += recentPoints(recent.days);
+      }
     }
-    return score;
+    return { card: { contact, birthdayDate, createdOnDate }, score };
+  }
+
+  /**
+   * What the cards read of a contact that does not depend on the day. A store value keeps the
+   * record of every contact that did not change, so a recomputation reads only the changed ones.
+   */
+  private factsOf(contact: ContactRecord): ContactFacts {
+    let facts = this.facts.get(contact);
+    if (!facts) {
+      const birthday = firstBirthday(contact);
+      const createdOn = contact.get('createdOn');
+      const first = contact.get('firstName');
+      const last = contact.get('lastName');
+      const emails: string[] = [];
+      for (const entry of (contact.get('emails') as Iterable<unknown> | null | undefined) ?? []) {
+        const address = readField(entry, 'address');
+        if (typeof address === 'string') emails.push(address);
+      }
+      facts = {
+        candidate: contact.get('inTouch') == null && contact.get('isNonIndividual') !== true,
+        firstName: hasText(first) && hasText(last) ? first.toLowerCase() : null,
+        lastName: hasText(first) && hasText(last) ? last.toLowerCase() : null,
+        emails,
+        score: contactScore(contact),
+        birthday: birthday === undefined ? null : new SpecialDate(birthday, this.dates).toDate(),
+        createdOn: hasText(createdOn) ? new Date(createdOn) : null,
+      };
+      this.facts.set(contact, facts);
+    }
+    return facts;
   }
 
   /**
@@ -319,27 +430,11 @@ export class InTouchCardsService {
     // A user without an address (a guest) matches no contact by address.
     const email = hasText(user?.email) ? user.email : null;
     return (contact) => {
-      if (firstName !== null) {
-        const first = contact.get('firstName');
-        const last = contact.get('lastName');
-        if (
-          hasText(first) &&
-          hasText(last) &&
-          first.toLowerCase() === firstName &&
-          last.toLowerCase() === lastName
-        ) {
-          return true;
-        }
-      }
-      if (email !== null) {
-        const emails = contact.get('emails') as Iterable<unknown> | null | undefined;
-        for (const entry of emails ?? []) {
-          if (readField(entry, 'address') === email) {
-            return true;
-          }
-        }
-      }
-      return false;
+      const facts = this.factsOf(contact);
+      return (
+        (firstName !== null && facts.firstName === firstName && facts.lastName === lastName) ||
+        (email !== null && facts.emails.includes(email))
+      );
     };
   }
 }
