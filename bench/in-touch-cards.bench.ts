@@ -47,7 +47,8 @@ function fixture(now: number): Store {
       notes: i % 4 === 0 ? 'Met at the fair' : null,
       createdOn: iso(-Math.floor(random() * 30)),
       phones: i % 2 === 0 ? [{ id: `${id}-p`, label: 'mobile', number: `+1555${i}`, isDefault: true }] : [],
-      emails: i % 5 === 0 ? [{ id: `${id}-e`, label: 'home', address: `p${i}@example.com`, isDefault: true }] : [],
+      emails:
+        i % 5 === 0 ? [{ id: `${id}-e`, label: 'home', address: `p${i}@example.com`, isDefault: true }] : [],
       jobs: i % 6 === 0 ? [{ companyName: 'Acme', title: 'Engineer', seniority: null, isDefault: true }] : [],
       specialDates:
         i % 2 === 0
@@ -117,14 +118,19 @@ function main(): void {
   let service = newService();
   const cards = service.calculateCards(store.values(), name, user).cards;
   const best = cards[0];
-  console.log(`${CONTACTS} contacts: ${cards.length} cards, best score ${best ? service.getPriorityScore(best) : 0}`);
+  console.log(
+    `${CONTACTS} contacts: ${cards.length} cards, best score ${best ? service.getPriorityScore(best) : 0}`,
+  );
 
   // The first computation of a run reads every contact; each later one follows a store emission
   // in which one contact was renamed, and reads again only what changed.
   let n = 0;
   const renameOne = (): void => {
     const id = ids[(n++ * 7919) % ids.length] ?? '';
-    store = store.update(id, (contact) => contact?.set('firstName', `Renamed${n}`) as Persistent<ContactJson>);
+    store = store.update(
+      id,
+      (contact) => contact?.set('firstName', `Renamed${n}`) as Persistent<ContactJson>,
+    );
   };
   const [first, plainFirst, again, plainAgain] = measureInTurns(
     [

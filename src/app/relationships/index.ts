@@ -50,3 +50,13 @@ export type {
 export { NotificationsPermission } from './cards/notifications-permission';
 export { CARDS_QUIET_MS, InTouchCardsService, changeConcernsCards } from './cards/in-touch-cards.service';
 export type { InTouchCard, InTouchCards, InTouchGameProgress } from './cards/in-touch-card';
+export {
+  ADD_RELATIONSHIP_MODAL_ID,
+  AddRelationshipModalComponent,
+  createAddRelationshipModal,
+} from './add-relationships/add-relationship-modal.component';
+export {
+  MULTIPLE_NEW_RELATIONSHIPS_MODAL_ID,
+  MultipleNewRelationshipsModalComponent,
+} from './multiple/multiple-new-relationships-modal.component';
+export type { MultipleNewRelationshipsResult } from './multiple/multiple-new-relationships-modal.component';
