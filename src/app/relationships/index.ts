@@ -60,3 +60,6 @@ export {
   MultipleNewRelationshipsModalComponent,
 } from './multiple/multiple-new-relationships-modal.component';
 export type { MultipleNewRelationshipsResult } from './multiple/multiple-new-relationships-modal.component';
+export { GameCardsComponent } from './game-cards/game-cards.component';
+export { InTouchCardComponent } from './game-cards/in-touch-card.component';
+export { AddContactCardComponent } from './game-cards/add-contact-card.component';

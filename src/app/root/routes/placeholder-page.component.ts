@@ -7,15 +7,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ABSOLUTE_ROUTES } from '../../core/first-page';
+import { GameCardsComponent } from '../../relationships';
 
 /**
- * Stands for a page that a later part of the app brings; the route's `placeholderFor` names it.
+ * Stands for a page that a later part of the app brings; the route's `placeholderFor` names it,
+ * and `gameCards` asks for the home screen's row of game cards below the note.
  * Its back button leads back where the user came from, else home (the home page itself has none
  * without history).
  */
 @Component({
   selector: 'kl-placeholder-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, GameCardsComponent],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -25,6 +27,11 @@ import { ABSOLUTE_ROUTES } from '../../core/first-page';
     <ion-content class="ion-padding">
       <h1>{{ pageName }}</h1>
       <p>This page arrives with a later part of the app.</p>
+      @if (showsGameCards) {
+        @defer {
+          <kl-game-cards class="kl-placeholder-game-cards" />
+        }
+      }
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,10 +39,13 @@ import { ABSOLUTE_ROUTES } from '../../core/first-page';
 export class PlaceholderPageComponent {
   protected readonly pageName: string;
   protected readonly backHref: string | undefined;
+  /** The home screen's row of game cards, built before the rest of the home screen. */
+  protected readonly showsGameCards: boolean;
 
   constructor(route: ActivatedRoute) {
     const name: unknown = route.snapshot.data['placeholderFor'];
     this.pageName = typeof name === 'string' ? name : 'Page';
+    this.showsGameCards = route.snapshot.data['gameCards'] === true;
     const home = ABSOLUTE_ROUTES.HomeScreen.Root[0];
     const path = route.snapshot.pathFromRoot.flatMap((step) => step.url.map((segment) => segment.path));
     this.backHref = `/${path.join('/')}` === home ? undefined : home;

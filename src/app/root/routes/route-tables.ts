@@ -48,12 +48,15 @@ const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.Settings.BusinessCardWidget, 'Business card widget page'],
 ];
 
-function placeholderRoute(path: string, name: string): Route {
+/** The placeholder that already holds what is built of its page: the home screen's game cards. */
+const WITH_GAME_CARDS: readonly RoutePath[] = [R.HomeScreen.Root];
+
+function placeholderRoute(path: string, name: string, gameCards: boolean): Route {
   return {
     path,
     ...(path === '' ? { pathMatch: 'full' as const } : {}),
     loadComponent: () => import('./placeholder-page.component').then((m) => m.PlaceholderPageComponent),
-    data: { placeholderFor: name },
+    data: { placeholderFor: name, ...(gameCards ? { gameCards } : {}) },
   };
 }
 
@@ -61,7 +64,7 @@ function placeholderRoute(path: string, name: string): Route {
 function placeholderTable(top: string): Routes {
   return PLACEHOLDER_PAGES.flatMap(([path, name]) => {
     const [first = '', ...rest] = path.join('/').replace(/^\//, '').split('/');
-    return first === top ? [placeholderRoute(rest.join('/'), name)] : [];
+    return first === top ? [placeholderRoute(rest.join('/'), name, WITH_GAME_CARDS.includes(path))] : [];
   });
 }
 
