@@ -4,7 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ModalOptions } from '@ionic/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -60,7 +59,6 @@ function isRelationship(contact: ContactRecord): boolean {
     ContactListItemComponent,
     IonButton,
     IonButtons,
-    IonCheckbox,
     IonContent,
     IonFab,
     IonHeader,
@@ -164,12 +162,11 @@ function isRelationship(contact: ContactRecord): boolean {
                   [fromMultiSelectContacts]="multiSelect()"
                 />
                 @if (multiSelect() && !isContactARelationship(row.contact)) {
-                  <ion-checkbox
+                  <span
                     class="kl-ar-check"
+                    [class.checked]="isSelected(row.contact)"
                     aria-hidden="true"
-                    tabindex="-1"
-                    [checked]="isSelected(row.contact)"
-                  />
+                  ></span>
                 }
               </div>
             }
@@ -237,8 +234,28 @@ function isRelationship(contact: ContactRecord): boolean {
       min-width: 0;
     }
     .kl-ar-check {
+      position: relative;
+      flex: none;
+      width: 22px;
+      height: 22px;
       margin: 0 16px;
-      pointer-events: none;
+      border: 2px solid var(--ion-color-medium);
+      border-radius: 50%;
+    }
+    .kl-ar-check.checked {
+      border-color: var(--ion-color-primary);
+      background: var(--ion-color-primary);
+    }
+    .kl-ar-check.checked::after {
+      content: '';
+      position: absolute;
+      left: 6px;
+      top: 2px;
+      width: 5px;
+      height: 10px;
+      border: solid var(--ion-color-primary-contrast);
+      border-width: 0 2px 2px 0;
+      transform: rotate(45deg);
     }
     .kl-ar-empty {
       margin: 16px;

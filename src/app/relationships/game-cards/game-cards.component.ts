@@ -118,7 +118,12 @@ type RowItem =
     .kl-game-cards-list::-webkit-scrollbar {
       display: none;
     }
+    /* The list's own wrapper lays its slots side by side. */
+    .kl-game-cards-list ::ng-deep .cdk-virtual-scroll-content-wrapper {
+      display: flex;
+    }
     .kl-game-cards-item {
+      flex: none;
       display: flex;
       align-items: center;
       justify-content: center;
