@@ -66,6 +66,7 @@ export {
   subtitleAnimation,
 } from './animations/shared-animations';
 export type { AnimationStep, SharedAnimation } from './animations/shared-animations';
+export { FADE_IN_SCALE_UP, FADE_IN_SCALE_UP_STYLES, NO_ENTRANCE } from './animations/fade-in-scale-up';
 export { canDeactivateGuard } from './services/can-deactivate-guard';
 export type { CanComponentDeactivate } from './services/can-deactivate-guard';
 export { JobSubtitleHelper } from './services/job-subtitle-helper';

@@ -30,7 +30,11 @@ import {
   NotificationPermission,
   ScheduledReminderMarks,
 } from '../../interactions/first-page';
-import { ContactDetailsOpener } from '../../relationships/first-page';
+import {
+  AddContactEditorOpener,
+  ContactDetailsOpener,
+  NotificationsPermission,
+} from '../../relationships/first-page';
 import { Binding, bind, lateBinding } from './late-bindings';
 
 /** The answers that lower rooms ask for and the root gives at once, and the handler of uncaught errors. */
@@ -60,6 +64,8 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   ScheduledReminderMarks,
   NewRelationshipOpener,
   NotificationPermission,
+  AddContactEditorOpener,
+  NotificationsPermission,
 ];
 
 /**

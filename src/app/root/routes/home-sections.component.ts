@@ -6,18 +6,22 @@ import {
   RelationshipsStatisticsCarouselComponent,
   StatisticsCalculationService,
 } from '../../home';
+import { GameCardsComponent } from '../../relationships';
 
 /**
  * The home sections built so far: the statistics carousel, whose taps lead to the relationships
- * page and the "Your progress" page, and the "Recent" section. Like the full home page, it starts
+ * page and the "Your progress" page, the row of In Touch game cards, and the "Recent" section. Like the full home page, it starts
  * the reminders calculation and the live statistics, root services that start once however often
  * it is created.
  */
 @Component({
   selector: 'kl-home-sections',
-  imports: [RecentListsComponent, RelationshipsStatisticsCarouselComponent],
+  imports: [GameCardsComponent, RecentListsComponent, RelationshipsStatisticsCarouselComponent],
   template: `
     <kl-relationships-statistics-carousel />
+    @defer {
+      <kl-game-cards />
+    }
     <kl-recent-lists />
   `,
   styles: `

@@ -34,7 +34,11 @@ import {
   NotificationPermission,
   ScheduledReminderMarks,
 } from '../../interactions/first-page';
-import { ContactDetailsOpener } from '../../relationships/first-page';
+import {
+  AddContactEditorOpener,
+  ContactDetailsOpener,
+  NotificationsPermission,
+} from '../../relationships/first-page';
 import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
 import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
 import { RootNewRelationshipOpener } from '../bindings/root-new-relationship-opener';
@@ -59,6 +63,8 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(ScheduledReminderMarks, RootScheduledReminderMarks),
   bind(NewRelationshipOpener, RootNewRelationshipOpener),
   bind(NotificationPermission, NativeNotificationsService),
+  bind(AddContactEditorOpener, RootContactEditorOpener),
+  bind(NotificationsPermission, NativeNotificationsService),
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */
