@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ChartData, ChartDataset, Plugin } from 'chart.js';
 import { describe, expect, it } from 'vitest';
 
-import { RecordingChartFactory } from '../../../../testing/recording-chart-factory';
+import { RecordingChartFactory } from '../../../testing/recording-chart-factory';
 import { CHART_FACTORY } from './chart-factory';
 import { ChartComponent } from './chart.component';
 
