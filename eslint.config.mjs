@@ -63,7 +63,7 @@ const FEATURE_USES = {
   relationships: ['interactions'],
   reminders: [],
   interactions: [],
-  home: ['contacts'],
+  home: ['contacts', 'interactions'],
   'business-card': [],
   news: [],
   assistant: [],

@@ -229,6 +229,11 @@ export class FirstPhone {
     expect(await this.status()).toBe('Normal');
   }
 
+  /** Posts a change batch, as another device of the account sends its edits. */
+  async sendBatch(batch: Record<string, unknown>): Promise<void> {
+    await this.call('POST', 'ContactChangesBatch', batch);
+  }
+
   async status(): Promise<string> {
     const answer = await this.request.get('/api/account/status', { headers: this.headers() });
     expect(answer.ok()).toBe(true);

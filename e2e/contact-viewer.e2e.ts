@@ -147,7 +147,7 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   // An address the app has no page for leads to the page of the user's status: home.
   await navigateInApp(page, '/settings/no-such-page');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
   await shot('9-unknown-address');
 
   await page.waitForLoadState('networkidle');

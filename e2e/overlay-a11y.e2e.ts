@@ -78,7 +78,7 @@ interface AppState {
 
 /** The home page is in the accessibility tree: nothing above it is hidden from screen readers. */
 async function expectAppReachable(page: Page): Promise<void> {
-  const heading = page.getByRole('heading', { name: 'Home screen' });
+  const heading = page.getByRole('heading', { name: 'Home', exact: true });
   await expect(heading).toBeVisible();
   const hiddenAbove = await heading.evaluate((el) => {
     const hidden: string[] = [];

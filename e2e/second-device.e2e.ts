@@ -63,7 +63,7 @@ test('a second device waits on the can-close page, goes home, and finds the pull
   // account Normal and the status routing opens home. The alert stays for the rest of the run.
   await phone.sendFirstTimeBatch(CONTACTS);
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
   await shot('2-home-under-alert');
 
   // Opened again, the app goes home, where the first start on a device that does not sync
@@ -76,7 +76,7 @@ test('a second device waits on the can-close page, goes home, and finds the pull
   await shot('3-load-your-data');
   await question.getByRole('button', { name: 'Continue' }).click();
   await expect(question).toHaveCount(0);
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
   await shot('4-home');
 
   // The search page finds the contacts pulled from the server.

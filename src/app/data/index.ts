@@ -3,7 +3,7 @@
 // `./search`, and the display pieces (components, pipes, info sentences), `./presentation`, which
 // bring the reference lists' tables. The code that runs before the first page uses first-page.ts.
 export type { Persistent, RecordSource } from './records/persistent-form';
-export { readField, toPersistent, toPlain } from './records/persistent-form';
+export { readField, readItems, toPersistent, toPlain } from './records/persistent-form';
 export { InTouchPredicates } from './in-touch/in-touch-predicates';
 export type { PredicateSource } from './in-touch/in-touch-predicates';
 export { InTouchTextPipe } from './in-touch/in-touch-text.pipe';

@@ -49,3 +49,12 @@ export { NPSFeedbackModalComponent, createNpsFeedbackModal } from './prompts/nps
 export { ShareKelvoModalComponent } from './prompts/share-kelvo-modal.component';
 export { ChangelogModalService } from './prompts/changelog-modal.service';
 export { ChangelogModalComponent } from './prompts/changelog-modal.component';
+export { calculateWeeklyStreak } from './statistics/weekly-streak';
+export { RelationshipsStatisticsCarouselComponent } from './statistics/carousel/relationships-statistics-carousel.component';
+export { StatisticsClickedFromCase } from './statistics/carousel/statistics-clicked-from-case';
+export { ProgressStatisticsPageComponent } from './statistics/progress/progress-statistics-page.component';
+export { ProgressStatisticsSection } from './statistics/progress/progress-statistics-section';
+export { STATISTICS_ROUTES } from './statistics/progress/statistics.routes';
+export { RecentContactsService } from './recent/recent-contacts.service';
+export type { RecentInteraction, RecentItems } from './recent/recent-interaction';
+export { RecentListsComponent } from './recent/recent-lists.component';

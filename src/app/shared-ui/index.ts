@@ -100,3 +100,5 @@ export { InputChipComponent } from './chips/input-chip.component';
 export { InputChipsContainerComponent } from './chips/input-chips-container.component';
 export { SliderPaginationComponent, solidIndicatorOffset } from './slides/slider-pagination.component';
 export type { SliderPaginationType } from './slides/slider-pagination.component';
+export { startCarousel } from './slides/carousel-element';
+export type { CarouselElement } from './slides/carousel-element';

@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import {
   Router,
   RoutesRecognized,
@@ -12,8 +13,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { DraftWithAiPageComponent } from '../../assistant';
 import { ContactViewerPageComponent, SearchPageComponent } from '../../contacts';
 import { ABSOLUTE_ROUTES, RoutePath } from '../../core';
+import { RemindersCalculationService } from '../../data';
+import { ProgressStatisticsPageComponent, StatisticsCalculationService } from '../../home';
 import { WelcomePageComponent } from '../../onboarding';
 import { ROOT_ROUTES } from './app.routes';
+import { HomeSectionsComponent } from './home-sections.component';
 import { HOMESCREEN_ROUTES, LOGIN_ROUTES, SIGNUP_ROUTES } from './route-tables';
 import { StatusPageChoice } from './unknown-address.guard';
 
@@ -27,7 +31,6 @@ describe('ROOT_ROUTES', () => {
   });
 
   it.each<[string, string]>([
-    [R.HomeScreen.Root[0], 'Home screen'],
     [R.Settings.NewsArticle('123').join('/'), 'News article page'],
     [R.Settings.NewsArticles[0], 'News articles page'],
     [R.EmailAssistant.Review[0], 'E-mail assistant review page'],
@@ -87,6 +90,16 @@ describe('ROOT_ROUTES', () => {
     const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === search);
     const children = (await route?.loadChildren?.()) as { component?: unknown }[];
     expect(children[0]?.component).toBe(SearchPageComponent);
+  });
+
+  it('opens the progress page at the path the carousel navigates to', async () => {
+    const [home, segment, page] = R.HomeScreen.ProgressStatistics[0].replace(/^\//, '').split('/');
+    expect(home).toBe('home');
+    const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === segment);
+    const children = (await route?.loadChildren?.()) as { path?: string; component?: unknown }[];
+    expect(children.map((child) => [child.path, child.component])).toEqual([
+      [page, ProgressStatisticsPageComponent],
+    ]);
   });
 
   it.each<[string, string, () => unknown]>([
@@ -171,7 +184,7 @@ describe('an address without a page', () => {
       const harness = await RouterTestingHarness.create();
       await harness.navigateByUrl(address);
       expect(TestBed.inject(Router).url).toBe('/home?scancard=true');
-      expect(harness.routeNativeElement?.textContent).toContain('Home screen');
+      expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe('kl-home-sections-page');
     },
   );
 
@@ -192,7 +205,6 @@ describe('a later page', () => {
 
   it.each<[string, RoutePath, string, string | null]>([
     ['the contacts settings page', R.Settings.ContactsSettings, 'Contacts settings page', '/home'],
-    ['the home screen', R.HomeScreen.Root, 'Home screen', null],
   ])('%s names itself and leads back home', async (_case, path, name, backHref) => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(path[0]);
@@ -200,5 +212,39 @@ describe('a later page', () => {
     expect(page.querySelector('h1')?.textContent).toBe(name);
     const back = page.querySelector('ion-back-button') as (HTMLElement & { defaultHref?: string }) | null;
     expect(back?.defaultHref ?? null).toBe(backHref);
+  });
+});
+
+describe('the home page', () => {
+  it('shows the home sections built so far, once their code is in, and reads as no placeholder', async () => {
+    const started: string[] = [];
+    // The sections stand in for themselves: their own tests show what they hold.
+    TestBed.overrideComponent(HomeSectionsComponent, {
+      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    TestBed.configureTestingModule({
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter(ROOT_ROUTES),
+        { provide: RemindersCalculationService, useValue: { calculate: () => started.push('reminders') } },
+        { provide: StatisticsCalculationService, useValue: { init: () => started.push('statistics') } },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(R.HomeScreen.Root[0]);
+    const page = harness.routeNativeElement as HTMLElement;
+    expect(page.tagName.toLowerCase()).toBe('kl-home-sections-page');
+    expect(page.querySelector('ion-title')?.textContent).toBe('Home');
+    expect(page.querySelector('ion-back-button')).toBeNull();
+    expect(started).toEqual([]);
+
+    const [sections] = await harness.fixture.getDeferBlocks();
+    await sections?.render(DeferBlockState.Complete);
+    expect(
+      [...page.querySelectorAll('kl-home-sections > *')].map((node) => node.tagName.toLowerCase()),
+    ).toEqual(['kl-relationships-statistics-carousel', 'kl-recent-lists']);
+    expect(started.sort()).toEqual(['reminders', 'statistics']);
+    expect(page.textContent).not.toMatch(/later part|coming|placeholder/i);
   });
 });

@@ -18,11 +18,9 @@ const R = ABSOLUTE_ROUTES;
  * shows. A page leaves this list when its screen is built, and its room's routes take its path.
  */
 const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
-  [R.HomeScreen.Root, 'Home screen'],
   [R.HomeScreen.BusinessCard, 'Business cards page'],
   [R.HomeScreen.Relationships, 'Relationships page'],
   [R.HomeScreen.Reminders, 'Reminders page'],
-  [R.HomeScreen.ProgressStatistics, 'Progress statistics page'],
   [R.SendBusinessCard.Preview(':id'), 'Business card preview page'],
   [R.SendBusinessCard.Editor(':id'), 'Business card editor'],
   [R.SendBusinessCard.ChooseStyle(':id'), 'Business card style page'],
@@ -69,8 +67,17 @@ function placeholderTable(top: string): Routes {
 export const SIGNUP_ROUTES: Routes = ONBOARDING_SIGNUP_ROUTES;
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
-  // The search page, the contact viewer and the insights page are built; the other home pages are
-  // still placeholders.
+  // The home page with the home sections built so far, the search page, the contact viewer, the
+  // insights page and the progress page are built; the other home pages are still placeholders.
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./home-sections-page.component').then((m) => m.HomeSectionsPageComponent),
+  },
+  {
+    path: HomeTabRoutes.ProgressStatistics,
+    loadChildren: () => import('../../home').then((m) => m.STATISTICS_ROUTES),
+  },
   {
     path: HomeTabRoutes.Search,
     loadChildren: () => import('../../contacts').then((m) => m.SEARCH_ROUTES),

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import type { ChartData, ChartDataset, Plugin } from 'chart.js';
+import { Chart, type ChartConfiguration, type ChartData, type ChartDataset, type Plugin } from 'chart.js';
 import { describe, expect, it } from 'vitest';
 
+import { recordingCanvas } from '../../../testing/recording-canvas';
 import { RecordingChartFactory } from '../../../testing/recording-chart-factory';
 import { CHART_FACTORY } from './chart-factory';
 import { ChartComponent } from './chart.component';
@@ -50,6 +51,31 @@ describe('ChartComponent', () => {
       maintainAspectRatio: false,
       plugins: { title: { display: false }, legend: { display: false }, tooltip: { enabled: false } },
     });
+  });
+
+  it('hands the drawing library options of its own, which it may write into', () => {
+    const drawn: Chart[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: CHART_FACTORY,
+          useValue: (_canvas: HTMLCanvasElement, configuration: ChartConfiguration) => {
+            const chart = new Chart(recordingCanvas(142, 142).canvas, configuration);
+            drawn.push(chart);
+            return chart;
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(ChartComponent);
+    fixture.componentRef.setInput('datasets', [{ data: [1, 70] }]);
+    fixture.detectChanges();
+    fixture.componentRef.setInput('datasets', [{ data: [3, 2] }]);
+    fixture.detectChanges();
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]?.data.datasets[0]?.data).toEqual([3, 2]);
+    expect(drawn[0]?.options.responsive).toBe(false);
+    fixture.destroy();
   });
 
   it('draws afresh when only the type changes, with the current data and options', () => {

@@ -154,7 +154,9 @@ export class ChartComponent implements OnChanges, OnDestroy {
     const configuration: unknown = {
       type: this.type(),
       data: copyOf(this.getChartData()),
-      options: this.options(),
+      // The drawing library writes into the options it is given (its scales, its plugin
+      // switches), so it gets a copy: the shared defaults are frozen.
+      options: { ...this.options() },
       plugins: [...this.plugins()],
     };
     return configuration as ChartConfiguration;
