@@ -41,3 +41,7 @@ export type {
   RelationshipEditorRequest,
 } from './new-relationship/new-relationship.service';
 export { RelationshipToolbarComponent } from './stand-ins/relationship-toolbar.component';
+export { INTOUCHRELATIONSHIPSROUTES } from './page/in-touch-relationships.routes';
+export { InTouchRelationshipsPage } from './page/in-touch-relationships.page';
+export { InTouchFilterType } from './filters/in-touch-filter';
+export type { InTouchFilter } from './filters/in-touch-filter';

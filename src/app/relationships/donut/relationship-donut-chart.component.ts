@@ -6,7 +6,8 @@ import { InTouchFilterType } from '../filters/in-touch-filter';
 
 /** What the chart reads of the relationship statistics: the counts by frequency key, `total` among them. */
 export interface RelationshipFrequencyStats {
-  readonly frequencies: Readonly<Record<string, number | null | undefined>>;
+  /** Counts by key, in the record's key order (any further keys are read too). */
+  readonly frequencies: object;
 }
 
 /** One legend entry: a frequency key (or `other`, the grouped rest) and its count. */
@@ -65,6 +66,8 @@ const PLACEHOLDER_DATA: DonutData = {
 };
 
 const own = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
+const readCount = (record: object | undefined, key: string): unknown =>
+  record && own(record, key) ? (record as Record<string, unknown>)[key] : undefined;
 const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /**
@@ -166,7 +169,7 @@ export class RelationshipDonutChartComponent {
   readonly sortedStats = signal<FrequencyStat[]>([]);
   /** The chart's data set. */
   readonly data = signal<DonutData>(PLACEHOLDER_DATA);
-  protected readonly total = computed(() => countOf(this.current()?.frequencies['total']));
+  protected readonly total = computed(() => countOf(readCount(this.current()?.frequencies, 'total')));
   protected readonly summary = computed(() => {
     const entries = this.sortedStats().map((entry) => `${this.nameOf(entry.key)} ${entry.value}`);
     return [`${this.total()} relationships`, ...entries].join(', ');
@@ -186,7 +189,7 @@ export class RelationshipDonutChartComponent {
   sortAndGroupFrequencies(frequencies: RelationshipFrequencyStats['frequencies']): FrequencyStat[] {
     const entries = Object.keys(frequencies)
       .filter((key) => key !== 'total')
-      .map((key) => ({ key, value: countOf(frequencies[key]) }))
+      .map((key) => ({ key, value: countOf(readCount(frequencies, key)) }))
       .sort((a, b) => b.value - a.value)
       .filter((entry) => entry.value > 0);
     if (entries.length <= MAX_GROUPS) {

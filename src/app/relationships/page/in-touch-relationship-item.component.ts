@@ -14,7 +14,15 @@ const NEVER_LOSING_TOUCH = '2199-01-01T00:00:00.000Z';
 /** One relationship on the relationships page: who, how often, when last, and whether losing touch. */
 @Component({
   selector: 'kl-in-touch-relationship-item',
-  imports: [AvatarComponent, FullNameComponent, InTouchTextPipe, IonIcon, IonItem, IonLabel, RelativeDatePipe],
+  imports: [
+    AvatarComponent,
+    FullNameComponent,
+    InTouchTextPipe,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    RelativeDatePipe,
+  ],
   template: `
     <ion-item button detail="false" lines="none" class="kl-relationship-row" (click)="select()">
       <div slot="start" class="kl-relationship-avatar">
@@ -28,7 +36,9 @@ const NEVER_LOSING_TOUCH = '2199-01-01T00:00:00.000Z';
         </p>
         <p class="kl-relationship-last">
           <ion-icon name="kl-chat" aria-hidden="true" />
-          <span class="kl-relationship-last-text">{{ lastContacted() ? (lastContacted() | klRelativeDate) : 'Never' }}</span>
+          <span class="kl-relationship-last-text">{{
+            lastContacted() ? (lastContacted() | klRelativeDate) : 'Never'
+          }}</span>
           @if (isLosingTouch()) {
             <span class="kl-losing-touch-badge">losing touch</span>
           }

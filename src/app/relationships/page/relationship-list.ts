@@ -1,6 +1,11 @@
 import { DateWrapper } from '../../core';
 import { readField } from '../../data';
-import { InTouchFilter, InTouchFilterType, applyInTouchFilter, inTouchFilterLabel } from '../filters/in-touch-filter';
+import {
+  InTouchFilter,
+  InTouchFilterType,
+  applyInTouchFilter,
+  inTouchFilterLabel,
+} from '../filters/in-touch-filter';
 
 /** What the list needs besides the relationships: the clock, the user's name order and the search. */
 export interface RelationshipListTools<T> {
@@ -52,7 +57,9 @@ export function emptyRelationshipsText(filter: InTouchFilter): string {
 /** The filter a `filter` query parameter asks for: its number when non-zero, else none. */
 export function filterFromQuery(value: string | null | undefined): InTouchFilter | null {
   const type = Number(value);
-  return value != null && value !== '' && Number.isFinite(type) && type !== 0 ? { type: type as InTouchFilterType } : null;
+  return value != null && value !== '' && Number.isFinite(type) && type !== 0
+    ? { type: type as InTouchFilterType }
+    : null;
 }
 
 /** The statistics block's height plus this margin is where the search bar reaches the top. */

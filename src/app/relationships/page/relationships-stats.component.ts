@@ -11,12 +11,16 @@ import type { RelationshipStatisticsView } from './relationship-statistics-sourc
     @let current = stats();
     @if (current && current.people.header && current.time.header) {
       <div class="kl-stats-column">
-        <p class="kl-stats-header"><ion-icon name="kl-chat-square" aria-hidden="true" />{{ current.people.header }}</p>
+        <p class="kl-stats-header">
+          <ion-icon name="kl-chat-square" aria-hidden="true" />{{ current.people.header }}
+        </p>
         <p class="kl-stats-text">{{ current.people.text }}</p>
       </div>
       <div class="kl-stats-divider" aria-hidden="true"></div>
       <div class="kl-stats-column">
-        <p class="kl-stats-header"><ion-icon name="kl-clock-solid" aria-hidden="true" />{{ current.time.header }}</p>
+        <p class="kl-stats-header">
+          <ion-icon name="kl-clock-solid" aria-hidden="true" />{{ current.time.header }}
+        </p>
         <p class="kl-stats-text">{{ current.time.text }}</p>
       </div>
     }

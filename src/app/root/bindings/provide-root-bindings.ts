@@ -25,7 +25,7 @@ import {
 } from '../../shell/first-page';
 import { ScheduledNotifications, SyncConfig } from '../../sync/first-page';
 import { ContactEditorOpener } from '../../interactions/first-page';
-import { ContactDetailsOpener } from '../../relationships/first-page';
+import { ContactDetailsOpener, RelationshipStatisticsSource } from '../../relationships/first-page';
 import { Binding, bind, lateBinding } from './late-bindings';
 
 /** The answers that lower rooms ask for and the root gives at once, and the handler of uncaught errors. */
@@ -52,6 +52,7 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   ScheduledNotifications,
   ContactEditorOpener,
   ContactDetailsOpener,
+  RelationshipStatisticsSource,
 ];
 
 /**

@@ -28,9 +28,10 @@ import {
 import { Binding, LATE_BINDINGS, bind } from '../bindings/late-bindings';
 import { RootLifecycleAnalyticsSources } from '../bindings/root-lifecycle-analytics-sources';
 import { ContactEditorOpener } from '../../interactions/first-page';
-import { ContactDetailsOpener } from '../../relationships/first-page';
+import { ContactDetailsOpener, RelationshipStatisticsSource } from '../../relationships/first-page';
 import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
 import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
+import { RootRelationshipStatisticsSource } from '../bindings/root-relationship-statistics-source';
 import { StartupServices } from './startup-services';
 import { StatusRouting } from '../routes/status-routing';
 
@@ -48,6 +49,7 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(CONTACT_SORT_SETTING, { useFactory: () => inject(SettingsStore).sortContactsBy$ }),
   bind(ContactEditorOpener, RootContactEditorOpener),
   bind(ContactDetailsOpener, RootContactDetailsOpener),
+  bind(RelationshipStatisticsSource, RootRelationshipStatisticsSource),
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */
