@@ -25,7 +25,12 @@ import {
 } from '../../shell/first-page';
 import { ScheduledNotifications, SyncConfig } from '../../sync/first-page';
 import { ContactEditorOpener } from '../../interactions/first-page';
-import { ContactDetailsOpener, RelationshipStatisticsSource } from '../../relationships/first-page';
+import {
+  AddContactEditorOpener,
+  ContactDetailsOpener,
+  NotificationsPermission,
+  RelationshipStatisticsSource,
+} from '../../relationships/first-page';
 import { Binding, bind, lateBinding } from './late-bindings';
 
 /** The answers that lower rooms ask for and the root gives at once, and the handler of uncaught errors. */
@@ -52,6 +57,8 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   ScheduledNotifications,
   ContactEditorOpener,
   ContactDetailsOpener,
+  AddContactEditorOpener,
+  NotificationsPermission,
   RelationshipStatisticsSource,
 ];
 

@@ -5,6 +5,7 @@ import { LifecycleAnalyticsSources, SettingsStore } from '../../core';
 import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../../data';
 import {
   LocalNotificationPluginWrapperService,
+  NativeNotificationsService,
   NotificationMessage,
   PushNotificationsService,
 } from '../../reminders';
@@ -28,7 +29,12 @@ import {
 import { Binding, LATE_BINDINGS, bind } from '../bindings/late-bindings';
 import { RootLifecycleAnalyticsSources } from '../bindings/root-lifecycle-analytics-sources';
 import { ContactEditorOpener } from '../../interactions/first-page';
-import { ContactDetailsOpener, RelationshipStatisticsSource } from '../../relationships/first-page';
+import {
+  AddContactEditorOpener,
+  ContactDetailsOpener,
+  NotificationsPermission,
+  RelationshipStatisticsSource,
+} from '../../relationships/first-page';
 import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
 import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
 import { RootRelationshipStatisticsSource } from '../bindings/root-relationship-statistics-source';
@@ -49,6 +55,8 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(CONTACT_SORT_SETTING, { useFactory: () => inject(SettingsStore).sortContactsBy$ }),
   bind(ContactEditorOpener, RootContactEditorOpener),
   bind(ContactDetailsOpener, RootContactDetailsOpener),
+  bind(AddContactEditorOpener, RootContactEditorOpener),
+  bind(NotificationsPermission, NativeNotificationsService),
   bind(RelationshipStatisticsSource, RootRelationshipStatisticsSource),
 ];
 
