@@ -5,4 +5,3 @@ export { ContactDetailsOpener } from './new-relationship/contact-details-opener'
 export { AddContactEditorOpener } from './add-relationships/add-contact-editor-opener';
 export { NotificationsPermission } from './cards/notifications-permission';
 export { RelationshipStatisticsSource } from './page/relationship-statistics-source';
-export type { RelationshipStatisticsView } from './page/relationship-statistics-source';

@@ -64,3 +64,4 @@ export { INTOUCHRELATIONSHIPSROUTES } from './page/in-touch-relationships.routes
 export { InTouchRelationshipsPage } from './page/in-touch-relationships.page';
 export { InTouchFilterType } from './filters/in-touch-filter';
 export type { InTouchFilter } from './filters/in-touch-filter';
+export type { RelationshipStatisticsView } from './page/relationship-statistics-source';
