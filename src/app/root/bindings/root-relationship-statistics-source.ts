@@ -1,10 +1,8 @@
 import { Injectable, Injector } from '@angular/core';
 import { Observable, defer, from, switchMap } from 'rxjs';
 
-import {
-  RelationshipStatisticsSource,
-  type RelationshipStatisticsView,
-} from '../../relationships/first-page';
+import type { RelationshipStatisticsView } from '../../relationships';
+import { RelationshipStatisticsSource } from '../../relationships/first-page';
 
 /** The home screens' relationship statistics for the relationships page; their code comes on first use. */
 @Injectable({ providedIn: 'root' })
