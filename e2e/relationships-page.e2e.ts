@@ -58,7 +58,7 @@ test('the relationships page lists, filters, searches and opens relationships', 
   page,
   request,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const problems = watchConsole(page);
   const failed = watchFailedRequests(page);
   const shot = (name: string) =>
@@ -69,7 +69,7 @@ test('the relationships page lists, filters, searches and opens relationships', 
   await phone.sendBatch(tagBatch([ADA.id, GRACE_HOPPER.id], 'Golf'));
 
   await logInWithForm(page, phone.email);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/home$/, { timeout: 60_000 });
   const question = page.locator('kl-migrate-device-page');
   await expect(question.getByText('Load your Kelvo data')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);

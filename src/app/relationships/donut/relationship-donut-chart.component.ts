@@ -108,6 +108,7 @@ const countOf = (value: unknown): number => (typeof value === 'number' && Number
       width: 180px;
       height: 180px;
       flex: none;
+      overflow: hidden;
     }
     kl-chart {
       --width: 180px;
@@ -131,6 +132,7 @@ const countOf = (value: unknown): number => (typeof value === 'number' && Number
       font-size: 12px;
     }
     .kl-donut-legend {
+      position: relative;
       list-style: none;
       margin: 0;
       padding: 0;
