@@ -47,7 +47,7 @@ const OPEN_AREAS = { core: ['enums'] };
 const NAMED_DOORS = {
   core: ['lookups/index.ts', 'analytics/events/index.ts'],
   data: ['search/index.ts', 'presentation/index.ts'],
-  'shared-ui': ['overlays/index.ts', 'services/index.ts'],
+  'shared-ui': ['overlays/index.ts', 'services/index.ts', 'chart/index.ts'],
 };
 
 /** The doors of every room: index.ts, and first-page.ts for the code before the first page. */

@@ -16,10 +16,6 @@ export type {
   RelationshipFrequenciesJson,
   RelationshipStatisticsJson,
 } from './statistics/server-figures/relationship-statistics';
-export { ChartComponent, DEFAULT_CHART_OPTIONS } from './statistics/chart/chart.component';
-export type { AnyChartData, AnyChartOptions, ChartKind } from './statistics/chart/chart.component';
-export { CHART_FACTORY } from './statistics/chart/chart-factory';
-export type { ChartFactory, DrawnChart } from './statistics/chart/chart-factory';
 export { barChartEmptyLines } from './statistics/mini-charts/bar-chart-empty-lines';
 export type {
   EducationCard,

@@ -63,3 +63,8 @@ export type { MultipleNewRelationshipsResult } from './multiple/multiple-new-rel
 export { GameCardsComponent } from './game-cards/game-cards.component';
 export { InTouchCardComponent } from './game-cards/in-touch-card.component';
 export { AddContactCardComponent } from './game-cards/add-contact-card.component';
+export { INTOUCHRELATIONSHIPSROUTES } from './page/in-touch-relationships.routes';
+export { InTouchRelationshipsPage } from './page/in-touch-relationships.page';
+export { InTouchFilterType } from './filters/in-touch-filter';
+export type { InTouchFilter } from './filters/in-touch-filter';
+export type { RelationshipStatisticsView } from './page/relationship-statistics-source';

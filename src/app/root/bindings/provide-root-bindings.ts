@@ -34,6 +34,7 @@ import {
   AddContactEditorOpener,
   ContactDetailsOpener,
   NotificationsPermission,
+  RelationshipStatisticsSource,
 } from '../../relationships/first-page';
 import { Binding, bind, lateBinding } from './late-bindings';
 
@@ -66,6 +67,7 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   NotificationPermission,
   AddContactEditorOpener,
   NotificationsPermission,
+  RelationshipStatisticsSource,
 ];
 
 /**

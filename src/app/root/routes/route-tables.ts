@@ -19,7 +19,6 @@ const R = ABSOLUTE_ROUTES;
  */
 const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.HomeScreen.BusinessCard, 'Business cards'],
-  [R.HomeScreen.Relationships, 'Relationships'],
   [R.HomeScreen.Reminders, 'Reminders'],
   [R.SendBusinessCard.Preview(':id'), 'Business card'],
   [R.SendBusinessCard.Editor(':id'), 'Edit business card'],
@@ -81,6 +80,10 @@ export const HOMESCREEN_ROUTES: Routes = [
   {
     path: HomeTabRoutes.Search,
     loadChildren: () => import('../../contacts').then((m) => m.SEARCH_ROUTES),
+  },
+  {
+    path: HomeTabRoutes.Relationships,
+    loadChildren: () => import('../../relationships').then((m) => m.INTOUCHRELATIONSHIPSROUTES),
   },
   {
     path: 'contact/:id',

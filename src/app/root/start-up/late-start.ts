@@ -38,11 +38,13 @@ import {
   AddContactEditorOpener,
   ContactDetailsOpener,
   NotificationsPermission,
+  RelationshipStatisticsSource,
 } from '../../relationships/first-page';
 import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
 import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
 import { RootNewRelationshipOpener } from '../bindings/root-new-relationship-opener';
 import { RootScheduledReminderMarks } from '../bindings/root-scheduled-reminder-marks';
+import { RootRelationshipStatisticsSource } from '../bindings/root-relationship-statistics-source';
 import { StartupServices } from './startup-services';
 import { StatusRouting } from '../routes/status-routing';
 
@@ -65,6 +67,7 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(NotificationPermission, NativeNotificationsService),
   bind(AddContactEditorOpener, RootContactEditorOpener),
   bind(NotificationsPermission, NativeNotificationsService),
+  bind(RelationshipStatisticsSource, RootRelationshipStatisticsSource),
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */

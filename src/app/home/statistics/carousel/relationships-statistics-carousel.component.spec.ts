@@ -20,7 +20,7 @@ import {
 } from '../../../core';
 import * as AnalyticsEvents from '../../../core/analytics/events';
 import { RelationshipsService, type ContactRecordMap } from '../../../data';
-import { CHART_FACTORY } from '../chart/chart-factory';
+import { CHART_FACTORY } from '../../../shared-ui/chart';
 import { ActivityStats } from '../live/activity-stats';
 import { StatisticsCalculationService } from '../live/statistics-calculation.service';
 import { WeekRemindersStats } from '../live/week-reminders-stats';

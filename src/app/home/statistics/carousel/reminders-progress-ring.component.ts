@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { ChartDataset } from 'chart.js';
 
-import { ChartComponent } from '../chart/chart.component';
+import { ChartComponent } from '../../../shared-ui/chart';
 import type { WeekRemindersStats } from '../live/week-reminders-stats';
 
 /** This week's reminders as the ring reads them. */

@@ -9,7 +9,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { RecordingChartFactory } from '../../../../testing/recording-chart-factory';
 import { ExternalLinkOpener } from '../../../shell';
-import { CHART_FACTORY } from '../chart/chart-factory';
+import { CHART_FACTORY } from '../../../shared-ui/chart';
 import { ActivityStats } from '../live/activity-stats';
 import { RelationshipStats } from '../live/relationship-stats';
 import { StatisticsCalculationService } from '../live/statistics-calculation.service';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Chart, type ChartConfiguration, type ChartData, type ChartDataset, type Plugin } from 'chart.js';
 import { describe, expect, it } from 'vitest';
 
-import { recordingCanvas } from '../../../../testing/recording-canvas';
-import { RecordingChartFactory } from '../../../../testing/recording-chart-factory';
+import { recordingCanvas } from '../../../testing/recording-canvas';
+import { RecordingChartFactory } from '../../../testing/recording-chart-factory';
 import { CHART_FACTORY } from './chart-factory';
 import { ChartComponent } from './chart.component';
 
