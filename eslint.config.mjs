@@ -61,7 +61,7 @@ const FEATURE_USES = {
   onboarding: ['reminders', 'settings'],
   contacts: ['news', 'relationships', 'reminders', 'interactions', 'assistant', 'settings'],
   relationships: ['interactions'],
-  reminders: [],
+  reminders: ['relationships', 'interactions'],
   interactions: [],
   home: ['contacts', 'interactions'],
   'business-card': [],
