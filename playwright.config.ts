@@ -12,8 +12,10 @@ const port = Number(process.env['KELVO_E2E_PORT'] ?? 8193);
 // The `phone-sim` build (a simulated phone) is served on the next port once it is built.
 const phoneSimApp = 'dist/kelvo-phone-sim/browser';
 const phoneSimBuilt = fs.existsSync(path.join(phoneSimApp, 'index.html'));
-// Every test signs up and logs in from the one loopback address, many within a minute.
+// Every test signs up, logs in and posts the logs of its signed-out pages from the one loopback
+// address, many within a minute.
 const E2E_LOGIN_RATE_LIMIT = '1000';
+const E2E_ANONYMOUS_LOG_RATE_LIMIT = '1000';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,6 +48,7 @@ export default defineConfig({
         KELVO_PORT: String(port),
         KELVO_DB: ':memory:',
         KELVO_LOGIN_RATE_LIMIT: E2E_LOGIN_RATE_LIMIT,
+        KELVO_ANONYMOUS_LOG_RATE_LIMIT: E2E_ANONYMOUS_LOG_RATE_LIMIT,
       },
     },
     ...(phoneSimBuilt
@@ -59,6 +62,8 @@ export default defineConfig({
               KELVO_PORT: String(port + 1),
               KELVO_DB: ':memory:',
               KELVO_LOGIN_RATE_LIMIT: E2E_LOGIN_RATE_LIMIT,
+              KELVO_ANONYMOUS_LOG_RATE_LIMIT: E2E_ANONYMOUS_LOG_RATE_LIMIT,
+              KELVO_ANONYMOUS_LOG_RATE_LIMIT: E2E_ANONYMOUS_LOG_RATE_LIMIT,
               KELVO_APP_DIR: phoneSimApp,
             },
           },

@@ -8,7 +8,7 @@ import { firstValueFrom, of } from 'rxjs';
 
 import { DateWrapper, InTouchFrequencyType, SortContactsBy } from '../src/app/core';
 import { Lookups } from '../src/app/core/lookups';
-import { toPersistent, type ContactRecord } from '../src/app/data';
+import { toPersistent, type ContactJson, type ContactRecord } from '../src/app/data';
 import { ContactSortingHelper } from '../src/app/data/presentation';
 import { ContactSearchService } from '../src/app/data/search';
 import { InTouchFilterType, type InTouchFilter } from '../src/app/relationships/filters/in-touch-filter';
@@ -57,9 +57,9 @@ function relationships(now: number): ImmutableMap<string, ContactRecord> {
         losingTouchAt: iso((i % 120) - 60),
         referenceDate: iso(-(i % 300)),
         createdAt: iso(-500),
-      } as never,
+      },
     });
-    entries.push([id, toPersistent(document) as ContactRecord]);
+    entries.push([id, toPersistent<ContactJson>(document)]);
   }
   return ImmutableMap(entries);
 }
@@ -96,11 +96,11 @@ async function main(): Promise<void> {
   ];
   const terms = ['a', 'an', 'ann', 'anna', 'anna s'];
   let n = 0;
-  const nextFilter = (): InTouchFilter => filters[n++ % filters.length] ?? filters[0]!;
+  const nextFilter = (): InTouchFilter => filters[n++ % filters.length] ?? filters[0];
   const nextTerm = (): string => terms[n++ % terms.length] ?? 'a';
   console.log(
-    `${RELATIONSHIPS} relationships; under ALL ${relationshipList(items.values(), filters[0]!, '', tools).length}, ` +
-      `"anna" finds ${relationshipList(items.values(), filters[0]!, 'anna', tools).length}`,
+    `${RELATIONSHIPS} relationships; under ALL ${relationshipList(items.values(), filters[0], '', tools).length}, ` +
+      `"anna" finds ${relationshipList(items.values(), filters[0], 'anna', tools).length}`,
   );
 
   const [filterChange, plainForFilter] = measureInTurns(
@@ -115,7 +115,7 @@ async function main(): Promise<void> {
     [
       [
         'search keystroke (filter, sort, search)',
-        () => relationshipList(items.values(), filters[0]!, nextTerm(), tools),
+        () => relationshipList(items.values(), filters[0], nextTerm(), tools),
       ],
       ['baseline: a plain pass, in turns', () => plainPass(items)],
     ],

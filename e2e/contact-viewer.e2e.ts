@@ -122,11 +122,12 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
 
-  // The editors and pages that later parts of the app bring say what they are and lead back.
+  // The note bar opens the master editor, which closes untouched; the pages that later parts of
+  // the app bring say what they are and lead back.
   await viewer.getByRole('button', { name: 'Anything to note?' }).click();
-  const editor = page.locator('kl-interactions-stand-in-modal');
-  await expect(editor.locator('ion-title')).toHaveText('New note');
-  await editor.getByRole('button', { name: 'Close' }).click();
+  const editor = page.locator('ion-modal#MasterEditorModalComponent');
+  await expect(editor).toBeVisible();
+  await editor.locator('.kl-editor-close').click();
   await expect(editor).toHaveCount(0);
   await viewer.getByRole('button', { name: 'Get in touch' }).click();
   await page.locator('kl-generic-actionsheet').getByText('Draft with AI').click();

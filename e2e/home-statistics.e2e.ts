@@ -241,10 +241,10 @@ test('the carousel shows the interactions and the reminder done, and opens the p
 
   // The "Recent" row opens the master editor on the meeting.
   await row.locator('.item').click();
-  const editor = page.locator('ion-modal').filter({ hasText: 'Master editor' });
+  const editor = page.locator('ion-modal#MasterEditorModalComponent');
   await expect(editor).toBeVisible();
   await shot('6-master-editor');
-  await editor.getByRole('button', { name: 'Close' }).click();
+  await editor.locator('.kl-editor-close').click();
   await expect(editor).toHaveCount(0);
 
   await page.waitForLoadState('networkidle');

@@ -55,11 +55,12 @@ function plusMonths(date: Date, months: number): Date {
 }
 
 /** The Monday that starts the week of `date`, as the viewer writes it (YYYY-MM-DD, local time). */
-function mondayOf(date: Date): string {
+/** The start of the toolbar's week text for the week of `date` ("Mar 15 - 21"): its Monday. */
+function mondayOf(date: Date): RegExp {
   const monday = new Date(date);
   monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())}`;
+  const month = monday.toLocaleString('en-US', { month: 'short' });
+  return new RegExp(`^\\s*${month} ${monday.getDate()}\\b`);
 }
 
 /** The contact with that id as the backend holds it. */

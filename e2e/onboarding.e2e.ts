@@ -300,11 +300,11 @@ test('a forgotten password is replaced through the mailed link', async ({ page, 
   expect(new URL(link).origin).toBe(new URL(page.url()).origin);
   expect(new URL(link).searchParams.get('username')).toBe(email);
   // Status routing stays off for 2 s after a deep link's page opened; a person takes longer, so
-  // the page's clock moves on past that before the form is filled in.
-  await page.clock.install();
+  // the form is filled in once that window has passed.
   await page.goto(link);
   await expect(page).toHaveURL(/\/login\/reset-password\?/);
-  await page.clock.fastForward(2_100);
+  const opened = Date.now();
+  await expect.poll(() => Date.now() - opened, { intervals: [250] }).toBeGreaterThan(2_100);
   await fill(page, 'kl-reset-password-page', 'Password', newPassword);
   await page.getByRole('button', { name: 'Change password' }).click();
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   ALAN_TURING,
@@ -11,6 +11,7 @@ import {
   type SeedContact,
 } from './account-kit';
 import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
+import { expect, test } from './kelvo-test';
 
 // The relationships page on the plain browser build, at phone size, against the local backend: the
 // account's first phone made four relationships at three frequencies, two of them tagged "Golf".

@@ -36,7 +36,7 @@ test('a signed-in user who opens any address directly sees that page or home', a
     await expect(page, address).toHaveURL(/\/home$/, { timeout: 15_000 });
     const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     await expect(shown, address).toHaveCount(1);
-    await expect(shown.locator('h1'), address).toHaveText('Home');
+    await expect(shown.locator('ion-title'), address).toHaveText('Home');
     expect(problems, address).toEqual([]);
   }
 });

@@ -247,7 +247,7 @@ describe('the home page', () => {
     await sections?.render(DeferBlockState.Complete);
     expect(
       [...page.querySelectorAll('kl-home-sections > *')].map((node) => node.tagName.toLowerCase()),
-    ).toEqual(['kl-relationships-statistics-carousel', 'kl-recent-lists']);
+    ).toEqual(['kl-relationships-statistics-carousel', 'kl-game-cards', 'kl-recent-lists']);
     expect(started.sort()).toEqual(['reminders', 'statistics']);
     expect(page.textContent).not.toMatch(/later part|coming|placeholder/i);
   });

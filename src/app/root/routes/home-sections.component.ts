@@ -19,9 +19,7 @@ import { GameCardsComponent } from '../../relationships';
   imports: [GameCardsComponent, RecentListsComponent, RelationshipsStatisticsCarouselComponent],
   template: `
     <kl-relationships-statistics-carousel />
-    @defer {
-      <kl-game-cards />
-    }
+    <kl-game-cards />
     <kl-recent-lists />
   `,
   styles: `
