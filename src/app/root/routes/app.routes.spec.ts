@@ -233,6 +233,7 @@ describe('the home page', () => {
         provideRouter(ROOT_ROUTES),
         { provide: RemindersCalculationService, useValue: { calculate: () => started.push('reminders') } },
         { provide: StatisticsCalculationService, useValue: { init: () => started.push('statistics') } },
+        LATE_SERVICES_RUN,
       ],
     });
     const harness = await RouterTestingHarness.create();

@@ -164,7 +164,8 @@ export function daysLeftText(dates: DateWrapper): string {
       animation: kl-change-fade-in 300ms ease-in both;
     }
     .change.positive {
-      color: var(--ion-color-success);
+      /* The darker shade: the small figure reads on the card's tint as well as on white. */
+      color: var(--ion-color-success-shade);
     }
     .change.negative {
       color: var(--ion-color-danger);
