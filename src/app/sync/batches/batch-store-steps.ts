@@ -19,6 +19,8 @@ export interface BatchStoreStep {
   readonly removeDone: readonly string[];
   /** Changed batches the step also holds in plain form, by id, so that their write need not convert them back. */
   readonly plain?: ReadonlyMap<string, ContactChangesBatch>;
+  /** The store changes the step put into its batches, for another try when a batch cannot be written. */
+  readonly changes?: readonly BatchableChange[];
 }
 
 /** One change of the contact store on its way into a batch: the contact before and after. */
@@ -139,6 +141,7 @@ export function fillStep(
     mustWrite: true,
     addDone: changes.map((change) => change.id),
     removeDone,
+    changes,
   };
 }
 

@@ -29,7 +29,7 @@ import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { createTestAppConfig } from '../../../testing/test-config';
 import { BatchDataService } from './batch-data.service';
 import { BATCH_STORE_PENDING_CHANGES_DOC_ID, BatchStoreService } from './batch-store.service';
-import { StoredBatch, statusOf } from './batch-store-steps';
+import { StoredBatch, statusOf, toBatch } from './batch-store-steps';
 import { ContactChangesBatch } from './contact-changes-batch';
 import { UpdateBatchService } from './update-batch.service';
 
@@ -223,9 +223,9 @@ describe('BatchStoreService', () => {
   });
 
   describe('a failed batch write', () => {
-    it('never reports its changes done and opens a new batch', async () => {
+    it('never reports its changes done, opens a new batch and batches them again at the next step', async () => {
       let failing = false;
-      const { data$, documents, service, logs, marked } = start({
+      const { data$, documents, service, logs, marked, seen } = start({
         batchData: (real) =>
           castFake<BatchDataService>({
             getAll: () => real.getAll(),
@@ -254,7 +254,10 @@ describe('BatchStoreService', () => {
       failing = false;
       data$.next(snapshot([edit('ch2', 'c2', 'Bob')], ['ch1', 'ch2']));
       await flush();
-      expect(await doneList(documents)).toEqual(['ch2']);
+      expect(await doneList(documents)).toEqual(['ch1', 'ch2']);
+      const filled = toBatch(seen.at(-1) as StoredBatch);
+      expect([filled.status, filled.changeIds]).toEqual([BatchStatus.open, ['ch1', 'ch2']]);
+      expect(filled.contactBatchChanges.map((entry) => entry.clientContactId)).toEqual(['c1', 'c2']);
       expect(marked).toEqual([]);
     });
   });

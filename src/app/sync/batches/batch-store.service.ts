@@ -92,6 +92,11 @@ export class BatchStoreService {
   private loadedCount = 0;
   private doneSet = new Set<string>();
   private doneDoc: DoneListDocument = { _id: BATCH_STORE_PENDING_CHANGES_DOC_ID, done: [] };
+  /**
+   * Changes whose batch could not be written, by id, in order: the next fill step takes them again
+   * (those still pending for the server), ahead of its own.
+   */
+  private unwritten = new Map<string, BatchableChange>();
 
   constructor(
     private readonly contactStore: ContactStore,
@@ -276,14 +281,25 @@ export class BatchStoreService {
 
   private fill(state: readonly StoredBatch[], data: ContactStoreData): BatchStoreStep | null {
     const pending = data.pendingServerChanges;
-    const changes: BatchableChange[] = data.changes
-      .filter((change) => change.dataSource.needsServerSync() && pending.has(change.id))
-      .filter((change) => !this.doneSet.has(change.id))
-      .map((change) => ({
-        id: change.id,
-        before: change.contactBefore ? new Contact(change.contactBefore, this.dates) : null,
-        after: change.contactAfter ? new Contact(change.contactAfter, this.dates) : null,
-      }));
+    const again = [...this.unwritten.values()].filter(
+      (change) => pending.has(change.id) && !this.doneSet.has(change.id),
+    );
+    this.unwritten = new Map();
+    const taken = new Set(again.map((change) => change.id));
+    const changes: BatchableChange[] = [
+      ...again,
+      ...data.changes
+        .filter((change) => change.dataSource.needsServerSync() && pending.has(change.id))
+        .filter((change) => !this.doneSet.has(change.id) && !taken.has(change.id))
+        .map((change) => ({
+          id: change.id,
+          before: change.contactBefore ? new Contact(change.contactBefore, this.dates) : null,
+          after: change.contactAfter ? new Contact(change.contactAfter, this.dates) : null,
+        })),
+    ];
+    if (again.length > 0) {
+      this.logger.debug(`${again.length} contact changes whose batch could not be written are batched again`);
+    }
     const removeDone = this.doneDoc.done.filter((id) => !pending.has(id));
     if (changes.length === 0 && removeDone.length === 0) {
       return null;
@@ -314,6 +330,11 @@ export class BatchStoreService {
           // Only the changes inside a batch that reached the database count as done.
           const writtenIds = new Set(changed.flatMap((batch) => batch.get('changeIds')?.toArray() ?? []));
           const addDone = step.addDone.filter((id) => writtenIds.has(id) && !this.doneSet.has(id));
+          for (const change of step.changes ?? []) {
+            if (!writtenIds.has(change.id)) {
+              this.unwritten.set(change.id, change);
+            }
+          }
           const removeDone = new Set(step.removeDone);
           const saved$ =
             addDone.length > 0 || removeDone.size > 0
