@@ -23,11 +23,16 @@ export interface BatchStoreStep {
   readonly changes?: readonly BatchableChange[];
 }
 
-/** One change of the contact store on its way into a batch: the contact before and after. */
+/**
+ * One change of the contact store on its way into a batch: the contact before and after. A
+ * `resent` one is no store change: a contact whose addition the server refused, sent again in
+ * full; it has no change id to record.
+ */
 export interface BatchableChange {
   readonly id: string;
   readonly before: Contact | null;
   readonly after: Contact | null;
+  readonly resent?: boolean;
 }
 
 /** What fills a batch with the field changes of one contact change. */
@@ -118,7 +123,11 @@ export function fillStep(
     } else if (change.before) {
       filler.updateBatchWithDeletedContact(change.before, open);
     }
-    open.changeIds.push(change.id);
+    if (!change.resent) {
+      open.changeIds.push(change.id);
+    } else if (change.after) {
+      open.resentContactIds.push(change.after._id);
+    }
     if (open.numberOfChanges >= BATCH_LOCK_THRESHOLD) {
       debug(
         `will lock batch ${open._id} now and create new open batch. Contacts: ${open.numberOfContacts}, changes: ${open.numberOfChanges}`,
@@ -139,9 +148,9 @@ export function fillStep(
     state: next,
     changed,
     mustWrite: true,
-    addDone: changes.map((change) => change.id),
+    addDone: changes.filter((change) => !change.resent).map((change) => change.id),
     removeDone,
-    changes,
+    changes: changes.filter((change) => !change.resent),
   };
 }
 

@@ -2,6 +2,7 @@ import { Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
 import { BehaviorSubject, ReplaySubject, firstValueFrom, filter, of, take, throwError, toArray } from 'rxjs';
 
 import {
+  BatchChangeStatus,
   BatchStatus,
   DatabaseErrorHandler,
   DateWrapper,
@@ -259,6 +260,68 @@ describe('BatchStoreService', () => {
       expect([filled.status, filled.changeIds]).toEqual([BatchStatus.open, ['ch1', 'ch2']]);
       expect(filled.contactBatchChanges.map((entry) => entry.clientContactId)).toEqual(['c1', 'c2']);
       expect(marked).toEqual([]);
+    });
+  });
+
+  describe('a batch the server refused', () => {
+    /** A locked batch that added c1 and edited c2; `resent` as if it had sent c1 again already. */
+    const refusedBatch = (resent: string[] = []): StoredBatch =>
+      new ContactChangesBatch({
+        _id: 'batch_refused',
+        status: BatchStatus.locked,
+        numberOfChanges: 2,
+        resentContactIds: resent,
+        contactBatchChanges: [
+          { clientContactId: 'c1', serverContactId: 'c1', status: BatchChangeStatus.Added, fieldChanges: [] },
+          {
+            clientContactId: 'c2',
+            serverContactId: 'c2',
+            status: BatchChangeStatus.Edited,
+            fieldChanges: [],
+          },
+        ],
+      }).toImmutable();
+
+    const withContacts = (data: ContactStoreData, ...ids: string[]) =>
+      new ContactStoreData({
+        ...data,
+        contacts: ImmutableMap(
+          ids.map((id) => [id, toContactRecord(buildContactDocument({ _id: id, firstName: `Name ${id}` }))]),
+        ),
+        failed: [],
+      });
+
+    it('sends the contacts it added again in full, once, and asks the next pull to compare every contact', async () => {
+      const { service, data$, documents, seen } = start();
+      await firstValueFrom(documents.upsert({ _id: 'lastGetFromDate', date: 'd9' }));
+      data$.next(withContacts(snapshot([], []), 'c1', 'c2'));
+      await flush();
+      const asked: number[] = [];
+      service.fullCompareAsked$.subscribe(() => asked.push(1));
+
+      service.batchRefused(refusedBatch());
+      await flush();
+      const open = toBatch(seen.at(-1) as StoredBatch);
+      expect(open.status).toBe(BatchStatus.open);
+      expect(open.contactBatchChanges.map((entry) => [entry.clientContactId, entry.status])).toEqual([
+        ['c1', BatchChangeStatus.Added],
+      ]);
+      expect(open.contactBatchChanges[0].fieldChanges.map((change) => change.newValue)).toContain('Name c1');
+      expect([open.changeIds, open.resentContactIds]).toEqual([[], ['c1']]);
+      expect(asked).toEqual([1]);
+      const pullDate = (await firstValueFrom(documents.getById('lastGetFromDate'))) as { date?: string };
+      expect(pullDate.date).toBeUndefined();
+
+      // The batch that sent c1 again is refused too: c1 is not sent a third time.
+      service.batchRefused(
+        toBatch(seen.at(-1) as StoredBatch)
+          .toImmutable()
+          .set('status', BatchStatus.locked),
+      );
+      service.batchRefused(refusedBatch(['c1']));
+      await flush();
+      expect(toBatch(seen.at(-1) as StoredBatch).contactBatchChanges).toHaveLength(1);
+      expect(asked).toEqual([1, 1, 1]);
     });
   });
 

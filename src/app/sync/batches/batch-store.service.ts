@@ -24,6 +24,7 @@ import {
 
 import {
   AppConfig,
+  BatchChangeStatus,
   BatchStatus,
   DatabaseErrorHandler,
   DateWrapper,
@@ -40,7 +41,7 @@ import {
   getContactDataSource,
 } from '../../data';
 import { UserStatusStore } from '../../shell';
-import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server';
+import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument, type LastGetFromDateJson } from '../server';
 import { BatchDataService } from './batch-data.service';
 import {
   BatchStoreStep,
@@ -81,6 +82,11 @@ export class BatchStoreService {
   readonly batch$: Observable<StoredBatch>;
   /** True while no open or locked batch holds a field change; changes only; replayed. */
   readonly allClear$: Observable<boolean>;
+  /**
+   * One value each time the server refused a batch as malformed: the next pull starts from the
+   * beginning, so that every contact is compared with the server's copy.
+   */
+  readonly fullCompareAsked$: Observable<void>;
 
   private readonly logger: Logger;
   private readonly batches = new ReplaySubject<StoredBatch>(100);
@@ -88,6 +94,7 @@ export class BatchStoreService {
   private readonly updates = new Subject<Update>();
   private readonly loaded = new ReplaySubject<void>(1);
   private readonly doneIds = new BehaviorSubject<readonly string[]>([]);
+  private readonly fullCompare = new Subject<void>();
   private state: readonly StoredBatch[] = [];
   private loadedCount = 0;
   private doneSet = new Set<string>();
@@ -112,6 +119,7 @@ export class BatchStoreService {
     this.logger = loggerFactory.getLogger('BatchStoreService');
     this.batch$ = this.batches.asObservable();
     this.allClear$ = this.clear.pipe(distinctUntilChanged());
+    this.fullCompareAsked$ = this.fullCompare.asObservable();
     this.updates.pipe(concatMap((update) => this.apply(update))).subscribe();
     this.start();
     this.fillFromStore(userStatusStore);
@@ -141,6 +149,76 @@ export class BatchStoreService {
       }
       return step;
     });
+  }
+
+  /**
+   * The server refused the batch as malformed; it is dropped (reported failed by the caller), so
+   * that nothing is silently lost: the contacts it added are sent again in full, in the open batch
+   * (once: those it already sent again are not), and the next pull starts from the beginning, so
+   * that every contact is compared with the server's copy and takes it where they differ.
+   */
+  batchRefused(batch: StoredBatch): void {
+    const refused = toBatch(batch);
+    const resentBefore = new Set(refused.resentContactIds);
+    const added = [
+      ...new Set(
+        refused.contactBatchChanges
+          .filter((entry) => entry.status === BatchChangeStatus.Added)
+          .map((entry) => entry.clientContactId),
+      ),
+    ];
+    const again = added.filter((id) => !resentBefore.has(id));
+    this.logger.warn(
+      'the server refused a batch: its new contacts are sent again, the next pull compares every contact',
+      {
+        batchId: refused._id,
+        contacts: refused.contactBatchChanges.length,
+        resent: again.length,
+        notResent: added.length - again.length,
+      },
+    );
+    this.askForFullCompare();
+    if (again.length === 0) {
+      return;
+    }
+    this.contactStore.data$.pipe(take(1)).subscribe((data) =>
+      this.updates.next((state) => {
+        const changes: BatchableChange[] = again.flatMap((id) => {
+          const record = data.contacts.get(id);
+          return record
+            ? [{ id: '', before: null, after: new Contact(record, this.dates), resent: true }]
+            : [];
+        });
+        return changes.length === 0
+          ? null
+          : fillStep(
+              state,
+              changes,
+              [],
+              this.updateBatch,
+              () => this.now(),
+              (message) => this.logger.debug(message),
+            );
+      }),
+    );
+  }
+
+  /** Clears the stored pull date, so that a pull started after this one begins from the beginning, and says so. */
+  private askForFullCompare(): void {
+    this.documents
+      .getById<LastGetFromDateJson>(LAST_GET_FROM_DATE_DOC_ID)
+      .pipe(
+        take(1),
+        concatMap((stored) =>
+          this.documents.upsert(new LastGetFromDateDocument({ ...stored, date: undefined }).toJSON()),
+        ),
+        take(1),
+        catchError((error: unknown) => {
+          this.dbErrors.handle(error);
+          return of(null);
+        }),
+      )
+      .subscribe(() => this.fullCompare.next());
   }
 
   /**

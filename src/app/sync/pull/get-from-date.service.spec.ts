@@ -80,6 +80,7 @@ describe('GetFromDate', () => {
   let pager: FakePager;
   let syncing: BehaviorSubject<boolean>;
   let allClear: BehaviorSubject<boolean>;
+  let fullCompareAsked: Subject<void>;
   let avatars: { length: number };
   let startSync: ReplaySubject<void>;
   let normal: ReplaySubject<void>;
@@ -106,6 +107,7 @@ describe('GetFromDate', () => {
     pager = new FakePager();
     syncing = new BehaviorSubject(false);
     allClear = new BehaviorSubject(true);
+    fullCompareAsked = new Subject<void>();
     avatars = { length: 0 };
     startSync = new ReplaySubject(1);
     normal = new ReplaySubject(1);
@@ -120,7 +122,7 @@ describe('GetFromDate', () => {
       store ?? harness.store,
       documents,
       new DatabaseErrorHandler(harness.loggerFactory),
-      castFake<BatchStoreService>({ allClear$: allClear }),
+      castFake<BatchStoreService>({ allClear$: allClear, fullCompareAsked$: fullCompareAsked }),
       castFake<OfflineAvatarsQueue>(avatars),
       harness.dates,
       castFake<SyncOrchestrator>({ startSync$: startSync }),
@@ -281,6 +283,23 @@ describe('GetFromDate', () => {
       expect(pager.allowed).toBe(true);
       expect(await storedDate()).toBe('d0');
     });
+  });
+
+  it('starts again from the beginning when a refused batch asks for every contact to be compared', async () => {
+    const same = server('s1', 'Same');
+    await setUp([localOf(same), localOf(server('s2', 'Mine'))], 'd5');
+    pager.send('d6', []);
+    await harness.settle();
+    expect(await storedDate()).toBe('d6');
+
+    fullCompareAsked.next();
+    await harness.settle(100);
+    expect(pager.startDates).toEqual(['d5', '']);
+    // The server's copy of s2 differs: it is taken.
+    pager.send('d7', [same, server('s2', 'Theirs')]);
+    await harness.settle();
+    expect(await names()).toEqual(['s1:Same', 's2:Theirs']);
+    expect(await storedDate()).toBe('d7');
   });
 
   describe('a page that keeps failing', () => {

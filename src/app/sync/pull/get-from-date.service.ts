@@ -147,10 +147,20 @@ export class GetFromDate {
       )
       .subscribe(() => this.start());
     auth.onLogout$.subscribe(() => this.stop());
+    // A batch the server refused: a running pull starts again from the beginning (a pull not
+    // started yet finds the stored date cleared).
+    batchStore.fullCompareAsked$.subscribe(() => {
+      if (this.run) {
+        this.start(true);
+      }
+    });
   }
 
-  /** Begins a run of the pull, ending any earlier one. */
-  start(): void {
+  /**
+   * Begins a run of the pull, ending any earlier one; `fromBeginning` asks for every contact
+   * again, whatever date is stored.
+   */
+  start(fromBeginning = false): void {
     this.stop();
     const runNumber = ++this.runNumber;
     this.pageInProgress.next(true);
@@ -160,6 +170,9 @@ export class GetFromDate {
           if (!document) {
             // The gate stays closed: no page is asked for in this run.
             return of();
+          }
+          if (fromBeginning) {
+            document.date = undefined;
           }
           this.pageInProgress.next(false);
           return this.pager.getServerData(document.date ?? '', this.gate()).pipe(

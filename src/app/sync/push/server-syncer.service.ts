@@ -4,12 +4,14 @@ import {
   EMPTY,
   Observable,
   catchError,
+  concat,
   concatMap,
   debounceTime,
   defer,
   distinctUntilChanged,
   exhaustMap,
   filter,
+  ignoreElements,
   map,
   merge,
   of,
@@ -37,6 +39,7 @@ import { AuthService, UserStatusStore } from '../../shell';
 import { BatchStoreService } from '../batches';
 import { StoredBatch, isSpent, statusOf, toBatch } from '../batches';
 import { ContactBatchChangeJson } from '../batches';
+import { type BatchPart, splitBatchPart } from './batch-parts';
 import { classifyPostFailure } from './post-outcome';
 import { SyncConfig } from '../config';
 import { SyncOrchestrator } from '../start';
@@ -136,10 +139,52 @@ export class ServerSyncerService {
     return merge(spentWatch, posting);
   }
 
-  /** Posts until the server takes the batch or says the batch itself is bad. */
+  /**
+   * Posts until the server takes the batch, split into smaller posts while it is too large, and
+   * reports it finished. A batch the server calls malformed is handed back to the batch store,
+   * which sends its new contacts again and has the next pull compare every contact, and is
+   * reported failed.
+   */
   private post(batch: StoredBatch): Observable<unknown> {
     const batchId = batch.get('_id');
     this.logger.debug('got a locked batch, will post if online', { batchId });
+    const whole: BatchPart = { id: batchId, changes: toBatch(batch).toJSON().contactBatchChanges ?? [] };
+    return concat(this.postPart(whole), of(BatchStatus.finished)).pipe(
+      catchError((error: unknown) => {
+        this.logger.error('tried to post batch but got a BadRequest. Turning BatchStatus to Failed', {
+          batchId,
+          status: statusFor(error),
+          message: getApiErrorMessage(error),
+        });
+        this.batchStore.batchRefused(batch);
+        return of(BatchStatus.failed);
+      }),
+      tap((status) => this.batchStore.updateStatus(batchId, status)),
+    );
+  }
+
+  /** Posts the part, or its halves one after the other while it is too large; completes without a value. */
+  private postPart(part: BatchPart): Observable<never> {
+    const halves = splitBatchPart(part);
+    return this.sendUntilTaken(part, halves !== null).pipe(
+      catchError((error: unknown) => {
+        if (halves && classifyPostFailure(error) === 'too-large') {
+          this.logger.warn('batch too large for one post, posting it in two halves', {
+            batchId: part.id,
+            contacts: part.changes.length,
+          });
+          return concat(this.postPart(halves[0]), this.postPart(halves[1]));
+        }
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  /**
+   * Posts the part until the server takes it; fails at once on a malformed answer and, when the
+   * part can be split, on a too-large one. Every other failure is tried again with back-off.
+   */
+  private sendUntilTaken(part: BatchPart, splittable: boolean): Observable<never> {
     const once$ = defer(() => {
       if (!this.network.isNowConnected) {
         this.logger.debug('Waiting to get online...');
@@ -149,11 +194,11 @@ export class ServerSyncerService {
       switchMap(() => this.device.uuid$.pipe(take(1))),
       switchMap(({ identifier }) => {
         const body: PostContactChangesBatchBody = {
-          BatchId: batchId,
-          ContactBatchChanges: toBatch(batch).toJSON().contactBatchChanges ?? [],
+          BatchId: part.id,
+          ContactBatchChanges: [...part.changes],
           DeviceId: identifier,
         };
-        this.logger.debug(`Posting batch ${batchId}...`);
+        this.logger.debug(`Posting batch ${part.id}...`);
         return this.http
           .post<unknown>(CONTACT_CHANGES_BATCH_ENDPOINT, body, {
             headers: retryOptionsHeaders({ timeout: SyncConfig.exponentialBackOffOnServerErrorMultiplier }),
@@ -164,12 +209,13 @@ export class ServerSyncerService {
     return once$.pipe(
       retry({
         delay: (error: unknown, retryCount: number) => {
-          if (classifyPostFailure(error) === 'batch-rejected') {
+          const kind = classifyPostFailure(error);
+          if (kind === 'batch-rejected' || (kind === 'too-large' && splittable)) {
             return throwError(() => error);
           }
           const wait = postRetryDelay(retryCount);
           this.logger.warn('posting batch failed, the batch stays locked and is posted again', {
-            batchId,
+            batchId: part.id,
             status: statusFor(error),
             retryCount,
             wait,
@@ -177,16 +223,7 @@ export class ServerSyncerService {
           return timer(wait);
         },
       }),
-      map(() => BatchStatus.finished),
-      catchError((error: unknown) => {
-        this.logger.error('tried to post batch but got a BadRequest. Turning BatchStatus to Failed', {
-          batchId,
-          status: statusFor(error),
-          message: getApiErrorMessage(error),
-        });
-        return of(BatchStatus.failed);
-      }),
-      tap((status) => this.batchStore.updateStatus(batchId, status)),
+      ignoreElements(),
     );
   }
 }

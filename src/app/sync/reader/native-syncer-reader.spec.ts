@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, ReplaySubject, Subject, map, of } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, ReplaySubject, Subject, map, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -178,7 +178,7 @@ class ReaderRun {
         this.store,
         this.documents,
         new DatabaseErrorHandler(loggerFactory),
-        castFake<BatchStoreService>({ allClear$: of(true) }),
+        castFake<BatchStoreService>({ allClear$: of(true), fullCompareAsked$: NEVER }),
         castFake<OfflineAvatarsQueue>({ length: 0 }),
         dates,
         castFake<SyncOrchestrator>({ startSync$: this.startSync.asObservable() }),
