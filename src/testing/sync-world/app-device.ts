@@ -22,6 +22,7 @@ import {
   BUILD_ENVIRONMENT,
   DEVICE_PLUGIN,
   FILESYSTEM_PLUGIN,
+  LoggerFactory,
   NETWORK_PLUGIN,
   PlatformInfo,
   PouchDbFactory,
@@ -43,6 +44,7 @@ import {
   NATIVE_CONTACTS_PLUGIN,
   NativeSyncInfoService,
   NativeSyncerWriter,
+  NativeSyncerMatchingService,
   ScheduledNotifications,
   ServerSyncerService,
   SyncOrchestrator,
@@ -60,6 +62,7 @@ import { MultipartAsBrowser } from '../multipart-as-browser';
 import { testPlatform } from '../test-config';
 import { HttpFaultInterceptor, HttpFaultPlan } from './http-fault-interceptor';
 import { RunFence } from './run-fence';
+import { WatchedMatching } from './watched-matching';
 
 /** The root services the start-up runner constructs that move contacts. */
 const SYNC_ROOT_SERVICES: Type<unknown>[] = [
@@ -101,6 +104,8 @@ export class AppDevice {
   readonly faults = new HttpFaultPlan();
   readonly network: FakeNetworkPlugin = createFakeNetworkPlugin(true);
   readonly errors = new KeptErrors();
+  /** The merges and splits the app's matching decided between contacts of different last names. */
+  readonly wrongMerges: string[] = [];
   private app: FakeAppPlugin = createFakeAppPlugin();
   private injector: EnvironmentInjector | null = null;
   private fence = new RunFence();
@@ -143,6 +148,11 @@ export class AppDevice {
       provideCoreSession(),
       { provide: ErrorHandler, useValue: this.errors.handlerFor(fence) },
       { provide: NativeSyncInfo, useExisting: NativeSyncInfoService },
+      {
+        provide: NativeSyncerMatchingService,
+        useFactory: (loggerFactory: LoggerFactory) => new WatchedMatching(loggerFactory, this.wrongMerges),
+        deps: [LoggerFactory],
+      },
       { provide: ScheduledNotifications, useValue: new FakeScheduledNotifications() },
       { provide: BUILD_ENVIRONMENT, useValue: env },
       { provide: PlatformInfo, useValue: platform },
