@@ -60,10 +60,10 @@ const ROOM_DOOR_FILES = ['index.ts', 'first-page.ts'];
 const FEATURE_USES = {
   onboarding: ['reminders', 'settings'],
   contacts: ['news', 'relationships', 'reminders', 'interactions', 'assistant', 'settings'],
-  relationships: [],
+  relationships: ['interactions'],
   reminders: [],
   interactions: [],
-  home: [],
+  home: ['contacts'],
   'business-card': [],
   news: [],
   assistant: [],
@@ -116,6 +116,9 @@ const elements = [
   { type: 'main', pattern: 'src/*.ts', mode: 'file' },
   { type: 'environments', pattern: 'src/environments', mode: 'folder' },
   { type: 'testing', pattern: 'src/testing', mode: 'folder' },
+  // What the app shares with the local backend, reached through its index.ts.
+  { type: 'shared-door', pattern: 'src/shared/index.ts', mode: 'full' },
+  { type: 'shared', pattern: 'src/shared', mode: 'folder' },
 ];
 
 /** The selector of a room's doors. */
@@ -136,11 +139,14 @@ function importRules({ tests }) {
     ['area-door', { room }],
     ...testing,
     ...below[room].map(doorsOf),
+    'shared-door',
   ];
   return [
     { from: 'main', allow: ['root', doorsOf('core'), 'environments'] },
-    { from: 'root', allow: ['root', 'environments', 'door', ...testing] },
-    { from: 'testing', allow: ['testing', 'environments', 'door', 'area-door', ...ROOMS] },
+    { from: 'root', allow: ['root', 'environments', 'door', 'shared-door', ...testing] },
+    { from: 'testing', allow: ['testing', 'environments', 'door', 'area-door', 'shared-door', ...ROOMS] },
+    // What the app shares with the local backend sits below every room and imports only itself.
+    { from: ['shared', 'shared-door'], allow: ['shared', 'shared-door', ...testing] },
     { from: 'environments', allow: ['environments', doorsOf('core'), ...testing] },
     ...ROOMS.map((room) => ({ from: room, allow: roomAllows(room) })),
     ...ROOMS.map((room) => ({ from: [doorsOf(room)], allow: roomAllows(room) })),
@@ -229,6 +235,24 @@ export default tseslint.config(
       'boundaries/element-types': [
         'error',
         { default: 'disallow', message: IMPORT_RULES_MESSAGE, rules: importRules({ tests: false }) },
+      ],
+    },
+  },
+  {
+    // The local backend compiles these files as they are: they import nothing from outside.
+    files: ['src/shared/**/*.ts'],
+    ignores: ['src/shared/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./)',
+              message: 'What the app shares with the local backend imports only files of its own folder.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -25,6 +25,8 @@ const STAND_INS: Record<string, unknown> = {
   '@ionic/angular': { ToastController: class {}, createAnimation: () => ({}) },
   '@ionic/angular/toast-controller': { ToastController: class {} },
   '@ionic/angular/animation-controller': { AnimationController: class {} },
+  // The icon element of the toolkit's icon directive; nothing in a benchmark draws one.
+  'ionicons/components/ion-icon.js': { defineCustomElement: () => undefined },
 };
 const loader = Module as unknown as { _load(request: string, parent: unknown, isMain: boolean): unknown };
 const load = loader._load.bind(loader);

@@ -6,13 +6,14 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { LoadPlan, LoadResult } from './load-client';
+import type { ThroughputPlan, ThroughputResult } from './throughput-client';
 
 const CLIENT = path.join(__dirname, 'load-client.ts');
+const THROUGHPUT_CLIENT = path.join(__dirname, 'throughput-client.ts');
 
-/** Runs the plan in a child process and gives its counts. */
-export function runLoad(plan: LoadPlan): Promise<LoadResult> {
+function runChild<T>(script: string, plan: unknown): Promise<T> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', CLIENT, JSON.stringify(plan)], {
+    const child = spawn(process.execPath, ['--import', 'tsx', script, JSON.stringify(plan)], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
@@ -20,9 +21,67 @@ export function runLoad(plan: LoadPlan): Promise<LoadResult> {
     child.stdout.on('data', (chunk: string) => (out += chunk));
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code === 0) resolve(JSON.parse(out) as LoadResult);
+      if (code === 0) resolve(JSON.parse(out) as T);
       else reject(new Error(`load client ended with ${String(code)}`));
     });
+  });
+}
+
+/** Runs the plan in a child process and gives its counts. */
+export function runLoad(plan: LoadPlan): Promise<LoadResult> {
+  return runChild(CLIENT, plan);
+}
+
+/** Loads one GET with autocannon in a child process and gives its answers per second. */
+export function runThroughput(plan: ThroughputPlan): Promise<ThroughputResult> {
+  return runChild(THROUGHPUT_CLIENT, plan);
+}
+
+/**
+ * A Node http server that answers every request with the status, headers and body of a sample
+ * answer (less the per-connection headers): the baseline of the same bytes.
+ */
+export async function startReplayServer(sample: {
+  status: number;
+  headers: [string, string][];
+  body: Buffer;
+}): Promise<{ url: string; close: () => Promise<void> }> {
+  const headers = sample.headers.filter(([name]) => !/^(date|connection|keep-alive)$/i.test(name)).flat();
+  const server = http.createServer((_req, res) => {
+    res.writeHead(sample.status, headers);
+    res.end(sample.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** One answer of a GET, with its headers as sent. */
+export function sampleAnswer(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: [string, string][]; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const pairs: [string, string][] = [];
+          for (let i = 0; i < res.rawHeaders.length; i += 2) {
+            pairs.push([res.rawHeaders[i], res.rawHeaders[i + 1]]);
+          }
+          resolve({ status: res.statusCode ?? 0, headers: pairs, body: Buffer.concat(chunks) });
+        });
+      })
+      .on('error', reject);
   });
 }
 

@@ -313,3 +313,25 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state }));
   }, path);
 }
+
+/** Every contact the backend holds for the account, following the pull pages. */
+export async function serverContacts(request: APIRequestContext, token: string): Promise<unknown[]> {
+  const contacts: unknown[] = [];
+  let datetime: string | undefined;
+  for (let page = 0; page < 50; page++) {
+    const query = datetime ? `?datetime=${encodeURIComponent(datetime)}` : '';
+    const answer = await request.get(`/api/Contacts/GetFromDate${query}`, {
+      headers: { Authorization: token },
+    });
+    expect(answer.ok()).toBe(true);
+    const body = (await answer.json()) as {
+      contacts?: unknown[];
+      datetime?: string;
+      remainingContacts?: number;
+    };
+    contacts.push(...(body.contacts ?? []));
+    if (!body.remainingContacts || body.datetime === datetime) break;
+    datetime = body.datetime;
+  }
+  return contacts;
+}

@@ -1,16 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import {
-  ALAN_TURING,
-  FirstPhone,
-  GRACE_HOPPER,
-  logInWithForm,
-  navigateInApp,
-  uniqueAddress,
-  watchConsole,
-  type SeedContact,
-} from './account-kit';
+import { ALAN_TURING, GRACE_HOPPER, navigateInApp, watchConsole, type SeedContact } from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
+import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
+import { logInBesideFirstPhone } from './second-browser-kit';
 
 // The contact viewer's road on the phone-sim build, against the local backend, at phone size:
 // the account's contacts come from its first phone through the backend, the search page finds
@@ -46,44 +39,18 @@ async function sharedFile(page: Page, name: string): Promise<string> {
   return Buffer.from(data, 'base64').toString('utf8');
 }
 
-test('a contact found by the search opens in the viewer, shows its tabs and details, and shares its vCard', async ({
-  page,
-  request,
-}, testInfo) => {
-  // The server pull's first request comes 5 s after the sync starts.
-  test.setTimeout(60_000);
-  const problems = watchConsole(page);
-  const shareLines: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('SocialSharingService')) shareLines.push(message.text());
-  });
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-
-  const phone = await FirstPhone.signUp(request, uniqueAddress('viewer'));
-  await phone.sendFirstTimeBatch(CONTACTS);
-
-  // This phone is not the account's syncing device: it is asked whether to take the sync over.
-  await logInWithForm(page, phone.email);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  const question = page.locator('kl-migrate-device-page');
-  await expect(question.getByText('Enable Sync?')).toBeVisible();
-  // The login's "Logging you in" lingers a moment; a person answers after it has gone.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await shot('1-sync-question');
-  await question.getByRole('button', { name: 'Continue without Sync' }).click();
-  await expect(question).toHaveCount(0);
-  // The first pull of the account keeps its progress page over the app until it is done.
-  const firstPull = page.locator('ion-modal#EmptyGetFromDatePageId');
-  await expect(firstPull.getByText('Welcome to your Kelvo!')).toBeVisible({ timeout: 15_000 });
-  await expect(firstPull.locator('.progress')).toHaveText('100% done', { timeout: 30_000 });
-  const enter = firstPull.locator('ion-button.enter');
-  await expect(enter).not.toHaveAttribute('disabled');
-  await shot('2-first-pull');
-  await enter.click();
-  await expect(firstPull).toHaveCount(0);
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
-  await shot('2-home');
+/**
+ * A new account whose first phone sent Grace Hopper and Alan Turing, logged in on this browser
+ * (which does not take the sync over) until its first pull is done; then the search page finds
+ * Grace and the viewer opens on her.
+ */
+async function openGraceInViewer(
+  page: Page,
+  request: APIRequestContext,
+  label: string,
+  shot: (name: string) => Promise<unknown>,
+): Promise<Locator> {
+  await logInBesideFirstPhone(page, request, label, CONTACTS, shot);
 
   // The search page, once the account's contacts have arrived.
   await navigateInApp(page, '/home/search');
@@ -102,6 +69,24 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   await expect(page).toHaveURL(/\/home\/contact\/c1$/);
   const viewer = page.locator('kl-contact-viewer-page');
   await expect(viewer.locator('.kl-viewer-name')).toHaveText('Grace Hopper');
+  return viewer;
+}
+
+test('a contact found by the search opens in the viewer, shows its tabs and details, and shares its vCard', async ({
+  page,
+  request,
+}, testInfo) => {
+  // The server pull's first request comes 5 s after the sync starts.
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  const shareLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('SocialSharingService')) shareLines.push(message.text());
+  });
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+
+  const viewer = await openGraceInViewer(page, request, 'viewer', shot);
   await expect(viewer.locator('.kl-viewer-job')).toHaveText('Admiral, Navy');
   await expect(viewer.getByRole('tab', { name: 'Notes' })).toHaveAttribute('aria-selected', 'true');
   await expect(viewer.getByText('General Note')).toBeVisible();
@@ -159,6 +144,81 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   await expect(page).toHaveURL(/\/home\/contact\/c1$/);
   await shot('8-after-share');
 
+  // An address the app has no page for leads to the page of the user's status: home.
+  await navigateInApp(page, '/settings/no-such-page');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await shot('9-unknown-address');
+
   await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});
+
+test('the general note is written, previewed, kept from a discarded edit and deleted in the full-screen note editor', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const problems = watchConsole(page);
+  const failedRequests = watchFailedRequests(page);
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  const viewer = await openGraceInViewer(page, request, 'note', shot);
+  const card = viewer.locator('.kl-general-note');
+  const editor = page.locator('kl-input-prompt-modal');
+  const text = editor.locator('ion-textarea textarea');
+  const done = editor.locator('ion-button.kl-prompt-accept');
+  const NOTE = 'Met at the navy yard reunion; ask about COBOL.';
+  await expect(card).toContainText('Where you met, common interests, sports team...');
+
+  // Written and saved: the card previews it.
+  await card.click();
+  await expect(editor).toBeVisible();
+  await expect(text).toHaveAttribute(
+    'placeholder',
+    'Anything to jog your memory, e.g. where you met, favorite restaurant, what team they support...',
+  );
+  await expect(editor.getByText("No time to type? Use your keyboard's dictate function")).toBeVisible();
+  await expect(done).toHaveText('Done');
+  await expect(done).toHaveAttribute('disabled', '');
+  await text.fill(NOTE);
+  await expect(done).not.toHaveAttribute('disabled');
+  await shot('9-note-editor');
+  expect(await seriousA11yViolations(page, 'ion-modal')).toEqual([]);
+  await done.click();
+  await expect(editor).toHaveCount(0);
+  await expect(card.locator('kl-note-input')).toHaveText(NOTE);
+  await shot('10-note-preview');
+
+  // A changed text is not dropped without the question; "Discard" keeps the saved note.
+  await card.click();
+  await expect(text).toHaveValue(NOTE);
+  await text.fill('Something else');
+  await editor.getByRole('button', { name: 'Cancel' }).click();
+  const discard = page.locator('ion-alert');
+  await expect(discard.getByText('Discard changes?')).toBeVisible();
+  await expect(discard.getByText("Any changes you've made to this note will be lost")).toBeVisible();
+  await shot('11-discard-question');
+  expect(await seriousA11yViolations(page, 'ion-alert')).toEqual([]);
+  await discard.getByRole('button', { name: 'Cancel' }).click();
+  await expect(discard).toHaveCount(0);
+  await expect(text).toHaveValue('Something else');
+  await editor.getByRole('button', { name: 'Cancel' }).click();
+  await discard.getByRole('button', { name: 'Discard' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(card.locator('kl-note-input')).toHaveText(NOTE);
+
+  // Emptied and saved: the note is gone and the card shows its placeholder again.
+  await card.click();
+  await text.fill('');
+  await done.click();
+  await expect(editor).toHaveCount(0);
+  await expect(card.locator('kl-note-input')).toHaveText('Where you met, common interests, sports team...');
+  await shot('12-note-deleted');
+
+  await page.waitForLoadState('networkidle');
+  // The note field on the viewer; the rest of the viewer is the contact screens' own.
+  expect(await seriousA11yViolations(page, '.kl-general-note kl-note-input')).toEqual([]);
+  expect(failedRequests).toEqual([]);
   expect(problems).toEqual([]);
 });

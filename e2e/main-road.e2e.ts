@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
-import { PASSWORD, fill, mailedLink, watchConsole, watchToken } from './account-kit';
+import { PASSWORD, fill, mailedLink, serverContacts, watchConsole, watchToken } from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, seedSimulatedPhone } from './phone-sim-kit';
 
 // The main road of a new user on the `phone-sim` build, against the local backend, at phone
@@ -12,28 +12,6 @@ test.use({ baseURL: PHONE_SIM_BASE_URL, viewport: { width: 390, height: 844 } })
 test.skip(!PHONE_SIM_BUILT, 'no phone-sim build: run ng build --configuration phone-sim');
 
 const PHONE_CONTACTS = 300;
-
-/** Every contact the backend holds for the account, following the pull pages. */
-async function serverContacts(request: APIRequestContext, token: string): Promise<unknown[]> {
-  const contacts: unknown[] = [];
-  let datetime: string | undefined;
-  for (let page = 0; page < 50; page++) {
-    const query = datetime ? `?datetime=${encodeURIComponent(datetime)}` : '';
-    const answer = await request.get(`/api/Contacts/GetFromDate${query}`, {
-      headers: { Authorization: token },
-    });
-    expect(answer.ok()).toBe(true);
-    const body = (await answer.json()) as {
-      contacts?: unknown[];
-      datetime?: string;
-      remainingContacts?: number;
-    };
-    contacts.push(...(body.contacts ?? []));
-    if (!body.remainingContacts || body.datetime === datetime) break;
-    datetime = body.datetime;
-  }
-  return contacts;
-}
 
 test('a new user signs up by e-mail, syncs the phone and reaches home with the contacts on the backend', async ({
   page,

@@ -67,6 +67,18 @@ test('welcome, tour and networking goal lead to the sign-up view', async ({ page
   expect(problems).toEqual([]);
 });
 
+test('"Get started" leads on to the goal page or straight to the sign-up, as the install\'s id chooses', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/signup\/welcome$/);
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page).toHaveURL(/\/signup\/(networking-goal|signup\?completePullUp=true)$/);
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});
+
 test('a guest sign-up creates the account and moves on to the setup pages', async ({ page }) => {
   const problems = watchConsole(page);
   await openSignupView(page);

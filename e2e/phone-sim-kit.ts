@@ -6,6 +6,12 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { PHONE_SIM_STORAGE_KEY } from '../src/app/sync/native/phone-sim/local-storage-phone-storage';
+import { PHONE_SIM_NOTIFICATIONS_KEY } from '../src/app/sync/native/phone-sim/local-storage-notification-storage';
+import {
+  emptyNotificationCentreState,
+  type SimulatedNotification,
+  type SimulatedNotificationCentreState,
+} from '../src/app/sync/native/phone-sim/simulated-notification-centre';
 import type { SimulatedPhoneState } from '../src/app/sync/native/phone-sim/simulated-phone-state';
 
 /** Whether `ng build --configuration phone-sim` has been run; Playwright serves the build only then. */
@@ -33,4 +39,37 @@ export function readSimulatedPhone(page: Page): Promise<SimulatedPhoneState | nu
     (key) => JSON.parse(window.localStorage.getItem(key) ?? 'null') as SimulatedPhoneState | null,
     PHONE_SIM_STORAGE_KEY,
   );
+}
+
+/** Puts `state` in the simulated phone's notification centre before the app's first start in this page. */
+export async function seedSimulatedNotifications(
+  page: Page,
+  state: Partial<SimulatedNotificationCentreState>,
+): Promise<void> {
+  await page.addInitScript(
+    ([key, text]) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, text);
+    },
+    [PHONE_SIM_NOTIFICATIONS_KEY, JSON.stringify({ ...emptyNotificationCentreState(), ...state })] as const,
+  );
+}
+
+/** The notifications the simulated phone holds pending now, as the app scheduled them. */
+export async function readSimulatedNotifications(page: Page): Promise<SimulatedNotification[]> {
+  const state = await page.evaluate(
+    (key) =>
+      JSON.parse(window.localStorage.getItem(key) ?? 'null') as SimulatedNotificationCentreState | null,
+    PHONE_SIM_NOTIFICATIONS_KEY,
+  );
+  return state?.pending ?? [];
+}
+
+/** The user taps the pending notification `id` on the simulated phone. */
+export async function tapSimulatedNotification(page: Page, id: number): Promise<void> {
+  await page.evaluate(async (notificationId) => {
+    const plugins = (
+      window as unknown as { Capacitor: { Plugins: Record<string, { tap(options: object): Promise<void> }> } }
+    ).Capacitor.Plugins;
+    await plugins['SimulatedNotificationCentre']?.tap({ id: notificationId });
+  }, id);
 }

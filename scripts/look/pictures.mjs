@@ -1,3 +1,5 @@
+import { insightPictures } from './insight-pictures.mjs';
+
 // The app's pictures, one flat style: a few solid colours, round shapes, no gradients or
 // outlines. The mascot Kelvie is a round blue character with a small curl on top.
 
@@ -117,7 +119,7 @@ function tourSlide(content) {
 
 /** Every picture: its path under public/ and its SVG text; `png` marks those served as bitmaps. */
 export function pictures() {
-  const list = [];
+  const list = [...insightPictures()];
   const add = (path, text, png) => list.push({ path, svg: text, png });
 
   add(

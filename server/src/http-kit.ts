@@ -19,8 +19,14 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly body?: Record<string, unknown>,
+    /** Headers of the answer, such as `Retry-After`. */
+    readonly headers?: Record<string, string>,
   ) {
+    // An answer, not a fault of the code: no stack to record (it costs, and floods make many).
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(message);
+    Error.stackTraceLimit = limit;
   }
 }
 
@@ -50,16 +56,25 @@ export class BinaryAnswer {
   ) {}
 }
 
+/** A JSON answer already written as text. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** What each API route carries in its Fastify config. */
 export interface ApiRouteConfig {
   body: BodyKind;
   /** Refusals in the OAuth form `{error, message}` (the token endpoint). */
   oauth?: boolean;
+  /** A JSON body reaches the handler as its bytes, for the route to read itself. */
+  rawJson?: boolean;
 }
 
 export interface RouteRateLimit {
   max: number | ((request: FastifyRequest) => number);
   timeWindow: number;
+  /** What the budget is counted by (it runs after the token check); the client address unless told. */
+  keyGenerator?: (request: FastifyRequest) => string;
 }
 
 interface RouteBase {
@@ -70,6 +85,10 @@ interface RouteBase {
   body?: BodyKind;
   oauth?: boolean;
   bodyLimit?: number;
+  /** Compresses large answers for clients that take it; only worth it where answers are large. */
+  compress?: boolean;
+  /** The JSON body reaches the handler as a Buffer of its bytes (a large body read in slices). */
+  rawJson?: boolean;
   rateLimit?: RouteRateLimit;
   /** The Authorization header carries the app's client credential, not a user's token. */
   clientAuthorization?: boolean;
@@ -94,13 +113,18 @@ export interface OpenRoute extends RouteBase {
  * `undefined` answers 204 without a body.
  */
 export class ApiRoutes {
+  /**
+   * `guard` runs first at every request of these routes (the checks all API calls share); then
+   * the route's own check, then the bearer token: all in one hook.
+   */
   constructor(
     private readonly api: FastifyInstance,
     readonly bearer: BearerAuth,
+    private readonly guard: (request: FastifyRequest, reply: FastifyReply) => void = () => undefined,
   ) {}
 
   signedIn(route: SignedInRoute): void {
-    this.add(route, this.bearer.requireUserHook, (request) =>
+    this.add(route, this.bearer.requireUser, (request) =>
       route.handler(this.bearer.userOf(request), request),
     );
   }
@@ -110,19 +134,20 @@ export class ApiRoutes {
       this.add(route, null, (request) => route.handler(request, null));
       return;
     }
-    this.add(route, this.bearer.optionalUserHook, (request) =>
+    this.add(route, this.bearer.optionalUser, (request) =>
       route.handler(request, this.bearer.optionalUserOf(request)),
     );
   }
 
   private add(
     route: RouteBase,
-    authHook: onRequestHookHandler | null,
+    auth: ((request: FastifyRequest) => void) | null,
     run: (request: FastifyRequest) => unknown,
   ): void {
     const config: ApiRouteConfig & { rateLimit?: RouteRateLimit | false } = {
       body: route.body ?? 'json',
       oauth: route.oauth,
+      rawJson: route.rawJson,
       rateLimit: route.rateLimit ?? false,
     };
     this.api.route({
@@ -130,21 +155,46 @@ export class ApiRoutes {
       url: `/${route.path}`,
       schema: route.schema,
       bodyLimit: route.bodyLimit,
+      compress: route.compress === true ? undefined : false,
       config,
-      onRequest: [route.onRequest ? hook(route.onRequest) : null, authHook].filter(
-        (step): step is onRequestHookHandler => step !== null,
-      ),
+      onRequest: hook(this.checksOf(route, auth)),
       preValidation: route.preValidation ? hook(route.preValidation) : undefined,
-      handler: async (request: FastifyRequest, reply: FastifyReply) => {
-        const result = await run(request);
-        if (result instanceof BinaryAnswer) {
-          return reply.code(200).header('Content-Type', result.contentType).send(result.body);
-        }
-        if (result === undefined) {
-          return reply.code(204).send();
-        }
-        return reply.code(200).send(result);
+      // Synchronous when the route's handler is: no promise to wait for on the common path.
+      handler: (request: FastifyRequest, reply: FastifyReply) => {
+        const result = run(request);
+        return result instanceof Promise
+          ? result.then((value) => answer(reply, value))
+          : answer(reply, result);
       },
     });
   }
+
+  private checksOf(
+    route: RouteBase,
+    auth: ((request: FastifyRequest) => void) | null,
+  ): (request: FastifyRequest, reply: FastifyReply) => void {
+    const guard = this.guard;
+    const own = route.onRequest ?? noCheck;
+    const bearer = auth ?? noCheck;
+    return (request, reply) => {
+      guard(request, reply);
+      own(request);
+      bearer(request);
+    };
+  }
+}
+
+function noCheck(): void {}
+
+function answer(reply: FastifyReply, result: unknown): FastifyReply {
+  if (result instanceof BinaryAnswer) {
+    return reply.code(200).header('Content-Type', result.contentType).send(result.body);
+  }
+  if (result instanceof JsonText) {
+    return reply.code(200).header('Content-Type', 'application/json; charset=utf-8').send(result.text);
+  }
+  if (result === undefined) {
+    return reply.code(204).send();
+  }
+  return reply.code(200).send(result);
 }

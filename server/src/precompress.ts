@@ -7,7 +7,7 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /** Files worth compressing; pictures such as PNG and fonts such as woff2 are compressed already. */
-const COMPRESSIBLE = /\.(js|mjs|css|svg|json|txt|ico|webmanifest|map)$/i;
+export const COMPRESSIBLE = /\.(js|mjs|css|svg|json|txt|ico|webmanifest|map)$/i;
 /** Smaller files gain nothing worth a second file. */
 const MIN_BYTES = 1024;
 

@@ -6,7 +6,6 @@ import type { Duplex } from 'node:stream';
 import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -22,17 +21,24 @@ import { registerTestOutboxRoute } from './accounts/test-outbox-route';
 import { AvatarFiles } from './avatars/avatar-files';
 import { MAX_AVATAR_BYTES, registerAvatarRoutes } from './avatars/avatar-routes';
 import { registerAddressBookRoutes } from './address-books/address-book-routes';
+import { MAX_CARD_PICTURE_BYTES, registerBusinessCardRoutes } from './business-cards/business-card-routes';
 import { registerContactSyncRoutes } from './contact-sync/contact-sync-routes';
-import { ServerContacts } from './contact-sync/server-contacts';
+import { DEFAULT_CONTACT_BOUNDS, ServerContacts } from './contact-sync/server-contacts';
 import { AddressBooks } from './address-books/address-books';
 import { AnalyticsEvents } from './analytics/analytics-events';
 import { registerAnalyticsRoutes } from './analytics/analytics-routes';
 import { registerHeartbeatRoute } from './analytics/heartbeat-route';
 import { UserActivity } from './analytics/user-activity';
 import { registerVersionRoute } from './app-version/version-route';
+import { DevicePushHandles } from './device-pns/device-push-handles';
+import { registerDevicePnsRoutes } from './device-pns/device-pns-routes';
 import { registerTokenRoute } from './auth/token-route';
+import { FeedbackEntries } from './feedback/feedback-entries';
+import { registerFeedbackRoute } from './feedback/feedback-route';
 import { ApiRoutes, hook, HttpError, type ApiRouteConfig } from './http-kit';
 import { parseJsonBody } from './json-body';
+import { LargeBodies } from './large-bodies';
+import { insightArticle, insightPage } from './insights/insight-page';
 import { LogRecords } from './logs/log-records';
 import { registerLogRoute } from './logs/log-route';
 import { ProfileSettings } from './profile-settings/profile-settings';
@@ -41,6 +47,9 @@ import { RelationshipMigrationDates } from './relationships-migration/relationsh
 import { registerRelationshipsMigrationRoutes } from './relationships-migration/relationships-migration-routes';
 import { acceptedHosts, acceptedOrigins, checkContentType, checkHost, checkOrigin } from './request-guards';
 import { schemaErrorText } from './schema-kit';
+import { securityHeaders } from './security-headers';
+import { registerStatsRoutes } from './stats/stats-routes';
+import { UserStatistics } from './stats/user-statistics';
 import { appAddress, exposureWarning, type ServerSettings } from './settings';
 import { precompressAppFiles } from './precompress';
 import { serveAppFile } from './static-files';
@@ -83,29 +92,63 @@ export interface RunningServer {
 }
 
 /** The endpoints the app talks to; each area adds its routes here. */
-export function registerApiRoutes(
+export async function registerApiRoutes(
   api: FastifyInstance,
   store: Store,
   settings: ServerSettings,
   appUrl: () => string,
-): void {
+  guard: (request: FastifyRequest, reply: FastifyReply) => void,
+): Promise<void> {
   const accounts = createAccountServices(store, settings, appUrl);
-  const routes = new ApiRoutes(api, accounts.bearer);
+  const routes = new ApiRoutes(api, accounts.bearer, guard);
   registerTokenRoute(routes, accounts, settings.loginRequestsPerMinute);
   registerAccountRoutes(routes, accounts, settings.loginRequestsPerMinute);
   registerAddressBookRoutes(routes, accounts, new AddressBooks(store));
   registerVersionRoute(routes, settings.minimumAndroidVersion);
-  registerProfileSettingsRoutes(routes, new ProfileSettings(store));
-  registerAnalyticsRoutes(routes, new AnalyticsEvents(store));
+  const profileSettings = new ProfileSettings(store);
+  registerProfileSettingsRoutes(routes, profileSettings);
+  registerAnalyticsRoutes(routes, new AnalyticsEvents(store, settings.eventBytesPerAccount));
   registerHeartbeatRoute(routes, new UserActivity(store));
-  registerLogRoute(routes, new LogRecords(store), settings.anonymousLogPostsPerMinute);
+  registerLogRoute(
+    routes,
+    new LogRecords(store, undefined, settings.logBytesPerAccount),
+    settings.anonymousLogPostsPerMinute,
+  );
   registerRelationshipsMigrationRoutes(routes, new RelationshipMigrationDates(store));
-  const contacts = new ServerContacts(store);
-  registerContactSyncRoutes(routes, accounts, contacts);
-  registerAvatarRoutes(routes, new AvatarFiles(store), contacts);
+  registerDevicePnsRoutes(routes, new DevicePushHandles(store));
+  const contacts = new ServerContacts(store, Date.now, undefined, {
+    maxListEntries: settings.contactMaxListEntries ?? DEFAULT_CONTACT_BOUNDS.maxListEntries,
+    maxBytes: settings.contactMaxBytes ?? DEFAULT_CONTACT_BOUNDS.maxBytes,
+  });
+  registerContactSyncRoutes(routes, accounts, contacts, settings.batchBodyLimitBytes);
+  registerStatsRoutes(routes, new UserStatistics(contacts, profileSettings));
+  registerFeedbackRoute(routes, new FeedbackEntries(store));
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }
+  // Only the photo uploads take multipart forms: the form reader's hooks stay off every other request.
+  await api.register(async (uploads) => {
+    await uploads.register(fastifyMultipart, {
+      limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
+    });
+    registerAvatarRoutes(
+      new ApiRoutes(uploads, accounts.bearer, guard),
+      new AvatarFiles(store),
+      contacts,
+      settings.avatarBytesPerAccount,
+    );
+  });
+  // Card scans take one multipart picture too, in a scope of their own with the picture's limit.
+  await api.register(async (scans) => {
+    await scans.register(fastifyMultipart, {
+      limits: { fileSize: MAX_CARD_PICTURE_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
+    });
+    registerBusinessCardRoutes(scans, new ApiRoutes(scans, accounts.bearer, guard), {
+      readers: settings.cardReaders,
+      scansPerMinute: settings.cardScansPerMinute,
+      startReader: settings.startCardReader,
+    });
+  });
 }
 
 export async function startServer(settings: ServerSettings): Promise<RunningServer> {
@@ -192,12 +235,8 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
     address = appAddress(settings.host, port);
     done();
   });
-  app.addHook(
-    'onRequest',
-    hook((request) => checkHost(request, hosts)),
-  );
-
-  await app.register(fastifyHelmet, {
+  // Every answer, a refusal too, carries the security headers.
+  const headers = securityHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
     referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },
@@ -205,13 +244,35 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
   });
-  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  app.addHook(
+    'onRequest',
+    hook((request, reply) => {
+      reply.headers(headers);
+      checkHost(request, hosts);
+    }),
+  );
+
+  // Answers are compressed (the app's files, and the API answers that are large); request bodies
+  // never are: the app sends none compressed.
+  await app.register(fastifyCompress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+  });
   await app.register(fastifyRateLimit, {
     global: false,
+    keyGenerator: rateLimitKey,
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       message: `Too many requests: try again in ${context.after}.`,
     }),
+  });
+
+  const largeBodies = new LargeBodies(settings.largeBodiesAtOnce);
+  app.addHook('preParsing', async (request, reply, payload) => {
+    await largeBodies.admit(request, reply);
+    return payload;
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) =>
@@ -220,18 +281,14 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
 
   await app.register(
     async (api) => {
-      api.addHook(
-        'onRequest',
-        hook((request, reply) => {
-          checkOrigin(request, origins);
-          checkContentType(request);
-          reply.header('Cache-Control', 'no-store');
-        }),
-      );
       api.removeAllContentTypeParsers();
-      api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+      api.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+        if ((request.routeOptions.config as Partial<ApiRouteConfig>).rawJson === true) {
+          done(null, body);
+          return;
+        }
         try {
-          done(null, parseJsonBody(body as string));
+          done(null, parseJsonBody((body as Buffer).toString('utf8')));
         } catch (error) {
           done(error as Error, undefined);
         }
@@ -240,12 +297,18 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
         done(null, body),
       );
       await api.register(fastifyFormbody);
-      await api.register(fastifyMultipart, {
-        limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
-      });
-      registerApiRoutes(api, store, settings, () => address);
+      // The checks every API call passes first, in the one hook of each route.
+      const guard = (request: FastifyRequest, reply: FastifyReply) => {
+        reply.header('Cache-Control', 'no-store');
+        checkOrigin(request, origins);
+        checkContentType(request);
+      };
+      await registerApiRoutes(api, store, settings, () => address, guard);
       api.setNotFoundHandler((request, reply) =>
-        reply.code(404).send({ message: `No endpoint ${request.method} ${apiPath(request)}.` }),
+        reply
+          .code(404)
+          .header('Cache-Control', 'no-store')
+          .send({ message: `No endpoint ${request.method} ${apiPath(request)}.` }),
       );
     },
     { prefix: API_PREFIX.slice(0, -1) },
@@ -261,26 +324,37 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
       dotfiles: 'deny',
     });
   }
-  // Scripts go out under their standard type.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    const type = reply.getHeader('content-type');
-    if (typeof type === 'string' && type.startsWith('application/javascript')) {
-      reply.header('Content-Type', 'text/javascript; charset=utf-8');
-    }
-    return payload;
-  });
-  // The app's files: a route (not the fallback) so that compression and the other hooks apply.
-  app.get('/*', (request, reply) => {
-    if (request.url.toLowerCase().startsWith(API_PREFIX)) {
-      return reply
-        .code(404)
-        .header('Cache-Control', 'no-store')
-        .send({ message: `No endpoint ${request.method} ${apiPath(request)}.` });
-    }
-    if (!appDirectory) {
-      return reply.code(404).send();
-    }
-    return serveAppFile(appDirectory, request, reply);
+  await app.register((files, _options, registered) => {
+    // Scripts go out under their standard type.
+    files.addHook('onSend', (_request, reply, payload, done) => {
+      const type = reply.getHeader('content-type');
+      if (typeof type === 'string' && type.startsWith('application/javascript')) {
+        reply.header('Content-Type', 'text/javascript; charset=utf-8');
+      }
+      done(null, payload);
+    });
+    // The education cards' articles, which the app opens in its in-app browser.
+    files.get('/insights/:path', (request, reply) => {
+      const article = insightArticle((request.params as { path: string }).path);
+      reply.header('Cache-Control', 'public, max-age=3600');
+      return article
+        ? reply.type('text/html; charset=utf-8').send(insightPage(article))
+        : reply.code(404).type('text/plain; charset=utf-8').send('No such article');
+    });
+    // The app's files: a route (not the fallback) so that compression and the other hooks apply.
+    files.get('/*', (request, reply) => {
+      if (request.url.toLowerCase().startsWith(API_PREFIX)) {
+        return reply
+          .code(404)
+          .header('Cache-Control', 'no-store')
+          .send({ message: `No endpoint ${request.method} ${apiPath(request)}.` });
+      }
+      if (!appDirectory) {
+        return reply.code(404).send();
+      }
+      return serveAppFile(appDirectory, request, reply);
+    });
+    registered();
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.url.toLowerCase().startsWith(API_PREFIX)) {
@@ -294,9 +368,27 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
   return app;
 }
 
+/**
+ * The client address a request budget counts against. A request whose connection is gone by
+ * the time its budget is looked up (an aborted body) has no address any more: it shares one key.
+ */
+export function rateLimitKey(request: Pick<FastifyRequest, 'ip'>): string {
+  return request.ip ?? 'gone';
+}
+
 function apiPath(request: FastifyRequest): string {
   return request.url.slice(API_PREFIX.length).split('?')[0];
 }
+
+const ANSWER_HEADERS = [
+  'content-type',
+  'content-length',
+  'content-encoding',
+  'etag',
+  'last-modified',
+  'accept-ranges',
+  'vary',
+];
 
 /** Every failure becomes a JSON answer `{message}` (OAuth form on the token endpoint); nothing escapes. */
 function answerError(
@@ -306,7 +398,12 @@ function answerError(
 ): FastifyReply {
   const isApi = request.url.toLowerCase().startsWith(API_PREFIX);
   const oauth = (request.routeOptions.config as Partial<ApiRouteConfig> | undefined)?.oauth === true;
+  // What an answer under way had set (a file's type, length, tags and cache time) is not the
+  // error's: the error goes out as JSON, not to be cached, with the security headers kept.
+  for (const header of ANSWER_HEADERS) reply.removeHeader(header);
+  reply.header('Cache-Control', 'no-store').type('application/json; charset=utf-8');
   if (error instanceof HttpError) {
+    if (error.headers) reply.headers(error.headers);
     return reply.code(error.status).send(error.body ?? { message: error.message });
   }
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

@@ -1,5 +1,8 @@
 import path from 'node:path';
 
+import { DEFAULT_LARGE_BODIES_AT_ONCE } from './large-bodies';
+import type { CardReader } from './business-cards/card-reader-pool';
+
 /** Where the local backend listens and keeps its data; every value can be set from the environment. */
 export interface ServerSettings {
   /** Loopback address the server binds to. */
@@ -30,6 +33,30 @@ export interface ServerSettings {
   loginRequestsPerMinute?: number;
   /** Log posts without a session that one client address may make per minute. */
   anonymousLogPostsPerMinute?: number;
+  /** Bytes of log records one account keeps; beyond them its oldest go first. */
+  logBytesPerAccount?: number;
+  /** Bytes of analytics events one account keeps; beyond them its oldest go first. */
+  eventBytesPerAccount?: number;
+  /** Bytes of contact photos one account may keep; an upload beyond them is refused (409). */
+  avatarBytesPerAccount?: number;
+  /** The largest change batch body taken, in bytes (413 beyond). */
+  batchBodyLimitBytes?: number;
+  /** Request bodies over 1 MiB read at once; others wait, or get 503 when the wait is long. */
+  largeBodiesAtOnce?: number;
+  /** Entries one list of a contact may hold (a batch beyond is refused, 400). */
+  contactMaxListEntries?: number;
+  /** Bytes one contact may take (a batch beyond is refused, 400). */
+  contactMaxBytes?: number;
+  /** Password hashing requests that may wait for their turn (503 beyond). */
+  hashingQueue?: number;
+  /** The share (0 to 1) of those waiting places one client address may hold. */
+  hashingSourceShare?: number;
+  /** Card readers that may read business-card pictures at once (threads). */
+  cardReaders?: number;
+  /** Business-card scans one user may start per minute. */
+  cardScansPerMinute?: number;
+  /** Starts one business-card reader in place of the tesseract one, for automated tests only. */
+  startCardReader?: () => Promise<CardReader>;
   /**
    * Adds GET `__test/outbox`, which hands out the mails' one-time tokens, for automated tests
    * only; never set from the environment.
@@ -48,6 +75,8 @@ export const DEFAULT_LOGIN_MAX_FAILURES = 5;
 export const DEFAULT_LOGIN_LOCK_SECONDS = 15 * 60;
 export const DEFAULT_LOGIN_REQUESTS_PER_MINUTE = 100;
 export const DEFAULT_ANONYMOUS_LOG_POSTS_PER_MINUTE = 60;
+export const DEFAULT_CARD_READERS = 2;
+export const DEFAULT_CARD_SCANS_PER_MINUTE = 30;
 /** HS256 wants a key at least as long as its 32-byte hash. */
 export const MIN_JWT_SECRET_LENGTH = 32;
 
@@ -95,7 +124,25 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
       'KELVO_ANONYMOUS_LOG_RATE_LIMIT',
       DEFAULT_ANONYMOUS_LOG_POSTS_PER_MINUTE,
     ),
+    logBytesPerAccount: mebibytes(env, 'KELVO_LOG_MB_PER_ACCOUNT'),
+    eventBytesPerAccount: mebibytes(env, 'KELVO_EVENTS_MB_PER_ACCOUNT'),
+    avatarBytesPerAccount: mebibytes(env, 'KELVO_AVATARS_MB_PER_ACCOUNT'),
+    batchBodyLimitBytes: mebibytes(env, 'KELVO_BATCH_BODY_LIMIT_MB'),
+    largeBodiesAtOnce: count(env, 'KELVO_LARGE_BODIES_AT_ONCE', DEFAULT_LARGE_BODIES_AT_ONCE),
+    contactMaxListEntries:
+      env['KELVO_CONTACT_MAX_LIST_ENTRIES'] === undefined
+        ? undefined
+        : count(env, 'KELVO_CONTACT_MAX_LIST_ENTRIES', 0),
+    contactMaxBytes:
+      env['KELVO_CONTACT_MAX_KB'] === undefined ? undefined : count(env, 'KELVO_CONTACT_MAX_KB', 0) * 1024,
+    cardReaders: count(env, 'KELVO_CARD_READERS', DEFAULT_CARD_READERS),
+    cardScansPerMinute: count(env, 'KELVO_CARD_SCAN_RATE_LIMIT', DEFAULT_CARD_SCANS_PER_MINUTE),
   };
+}
+
+/** A size given in whole MiB, in bytes; undefined when not given (the default applies). */
+function mebibytes(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  return env[name] === undefined ? undefined : count(env, name, 0) * 1024 * 1024;
 }
 
 /**

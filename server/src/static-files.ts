@@ -3,8 +3,15 @@ import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-/** Hashed build outputs (main-ABCD1234.js, chunk-…, styles-…, media/…-HASH.png) never change. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+import { COMPRESSIBLE } from './precompress';
+
+/**
+ * Hashed build outputs never change: main-ABCD1234.js, styles-…, media/…-HASH.png, and the chunks
+ * the build merges, whose hashes take lower case, "-" and "_" too (chunk-9n-XJjG0.js). The files
+ * under assets/ are copied as they are, under names of their own (kl-reminder.svg): never hashed.
+ */
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const COPIED_FOLDER = `assets${path.sep}`;
 export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 const SHORT_CACHE = 'public, max-age=3600';
 
@@ -48,7 +55,11 @@ export function resolveAppFile(appDirectory: string, urlPath: string): AppFileAn
   const relativePath = path.relative(root, file);
   const name = path.basename(file);
   const cacheControl =
-    name === 'index.html' ? 'no-cache' : HASHED_FILE.test(name) ? IMMUTABLE_CACHE : SHORT_CACHE;
+    name === 'index.html'
+      ? 'no-cache'
+      : HASHED_FILE.test(name) && !relativePath.startsWith(COPIED_FOLDER)
+        ? IMMUTABLE_CACHE
+        : SHORT_CACHE;
   return { kind: 'file', relativePath, cacheControl };
 }
 
@@ -64,6 +75,9 @@ export function serveAppFile(
     return reply.code(answer.status).type('text/plain; charset=utf-8').send(answer.text);
   }
   reply.header('Cache-Control', answer.cacheControl);
+  // A compressible file goes out compressed or not by the request's Accept-Encoding (a copy
+  // written beforehand, or compressed now): caches must keep the two apart.
+  if (COMPRESSIBLE.test(answer.relativePath)) reply.header('Vary', 'accept-encoding');
   return reply.sendFile(answer.relativePath, { cacheControl: false });
 }
 

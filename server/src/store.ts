@@ -140,6 +140,53 @@ const MIGRATIONS: readonly string[] = [
      changed_ms   INTEGER NOT NULL,
      PRIMARY KEY (user_id, server_id)
    ) STRICT;`,
+  // What each account's log records and analytics events take, so that each account keeps
+  // within its budget (the oldest go first): every row knows its size, each account its total.
+  `ALTER TABLE log_records ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+   UPDATE log_records SET size = length(CAST(message AS BLOB)) + length(CAST(name AS BLOB)) + 32;
+   ALTER TABLE analytics_events ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+   UPDATE analytics_events SET size = length(CAST(data AS BLOB)) + 32;
+   CREATE TABLE account_usage (
+     user_id     TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+     log_bytes   INTEGER NOT NULL DEFAULT 0,
+     event_bytes INTEGER NOT NULL DEFAULT 0
+   ) STRICT;
+   INSERT INTO account_usage (user_id, log_bytes, event_bytes)
+     SELECT id,
+            (SELECT COALESCE(SUM(size), 0) FROM log_records WHERE user_id = users.id),
+            (SELECT COALESCE(SUM(size), 0) FROM analytics_events WHERE user_id = users.id)
+     FROM users;`,
+  // A change batch is applied in slices: its contacts' new forms are staged first, then the
+  // batch is marked received (still pending), then the forms go into server_contacts and the
+  // mark stops pending. A batch staged but not marked was never received; a pending one is
+  // finished at the next start.
+  `CREATE TABLE contact_batch_rows (
+     user_id  TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     batch_id TEXT NOT NULL,
+     seq      INTEGER NOT NULL,
+     id       TEXT NOT NULL,
+     data     TEXT,
+     deleted  INTEGER NOT NULL,
+     PRIMARY KEY (user_id, batch_id, seq)
+   ) STRICT;
+   ALTER TABLE contact_batches ADD COLUMN pending INTEGER NOT NULL DEFAULT 0;`,
+  // The push registration token of each of an account's devices.
+  `CREATE TABLE device_push_handles (
+     user_id    TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     device_id  TEXT NOT NULL,
+     handle     TEXT NOT NULL,
+     updated_ms INTEGER NOT NULL,
+     PRIMARY KEY (user_id, device_id)
+   ) STRICT;`,
+  // The users' feedback from the app's rating prompts.
+  `CREATE TABLE feedback (
+     id          INTEGER PRIMARY KEY,
+     user_id     TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     message     TEXT NOT NULL,
+     is_happy    INTEGER NOT NULL,
+     received_at TEXT NOT NULL
+   ) STRICT;
+   CREATE INDEX feedback_by_user ON feedback (user_id);`,
 ];
 
 /** The schema version that openStore brings every database to. */
@@ -153,7 +200,11 @@ export function openStore(databasePath: string): Store {
     fs.mkdirSync(path.dirname(databasePath), { recursive: true, mode: 0o700 });
     if (!fs.existsSync(databasePath)) {
       fs.closeSync(fs.openSync(databasePath, 'a', 0o600));
-      fs.chmodSync(databasePath, 0o600);
+    }
+    // A file made by an earlier version, or copied in, may be readable by others: owner only,
+    // with its journal files.
+    for (const file of [databasePath, `${databasePath}-wal`, `${databasePath}-shm`]) {
+      if (fs.existsSync(file)) fs.chmodSync(file, 0o600);
     }
   }
   const db = new Database(databasePath);

@@ -293,6 +293,18 @@ describe('accounts', () => {
     [
       'POST',
       'account/register',
+      { username: 'new@example.com', password: `${PASSWORD}\u2028` },
+      /without line breaks/,
+    ],
+    [
+      'POST',
+      'account/register',
+      { username: 'new@example.com', password: `${PASSWORD}\u2029` },
+      /without line breaks/,
+    ],
+    [
+      'POST',
+      'account/register',
       { username: 'new@example.com', password: PASSWORD, firstName: 7 },
       /"firstName" must be text/,
     ],
@@ -300,7 +312,6 @@ describe('accounts', () => {
     ['POST', 'account/confirm', {}, /"token" is required/],
     ['POST', 'account/confirm', { token: 'made-up' }, /unknown, used or expired/],
     ['POST', 'account/forgotpassword', { email: 'not-an-address', clientType: 'Mobile' }, /e-mail address/],
-    ['POST', 'account/forgotpassword', { email: 'nobody@example.com', clientType: 'Mobile' }, /No account/],
     [
       'POST',
       'account/resetpassword',
@@ -312,6 +323,12 @@ describe('accounts', () => {
       'account/resetpassword',
       { username: 'ann@example.com', token: 'made-up', newPassword: PASSWORD },
       /unknown, used or expired/,
+    ],
+    [
+      'POST',
+      'account/resetpassword',
+      { username: 'ann@example.com', token: 'made-up', newPassword: `new\r\n${PASSWORD}` },
+      /without line breaks/,
     ],
     ['POST', 'addressbooks/mobile', { deviceName: 'Pixel 8' }, /"deviceIdentifier" is required/],
     ['POST', 'addressbooks/mobile', { deviceIdentifier: 'D1', isXp: 'yes' }, /"isXp" must be true or false/],
@@ -329,6 +346,30 @@ describe('accounts', () => {
     const answer = await api.call(method, urlPath, { body, token: guest.access_token });
     expect(answer.status).toBe(400);
     expect((answer.body as { message: string }).message).toMatch(message);
+  });
+
+  it('answers a forgotten password of an address without an account as of one with an account, and mails nothing', async () => {
+    await api.signUp('frank@example.com');
+    server.store
+      .prepare(
+        "INSERT INTO users (id, username, status, login_type, registered_at) VALUES ('google-1', 'gina@example.com', 4, 1, 'now')",
+      )
+      .run();
+    const mails = () =>
+      server.store.prepare("SELECT recipient FROM outbox WHERE kind = 'password-reset'").pluck().all();
+    const before = mails();
+    const forgot = (email: string) =>
+      api.call('POST', 'account/forgotpassword', { body: { email, clientType: 'Mobile' } });
+    const known = await forgot('frank@example.com');
+    const unknown = await forgot('nobody@example.com');
+    expect(unknown).toEqual(known);
+    expect(known.status).toBe(204);
+    expect(mails()).toEqual([...before, 'frank@example.com']);
+    // An account that signs in through its provider keeps the answer the app shows for it.
+    expect(await forgot('gina@example.com')).toMatchObject({
+      status: 400,
+      body: { message: expect.stringMatching(/user does not have a password/i) as string },
+    });
   });
 
   it('resets a forgotten password with the mailed token and signs the old sessions out', async () => {

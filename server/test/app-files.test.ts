@@ -23,6 +23,12 @@ describe('serving the built app', () => {
     fs.writeFileSync(path.join(appDir, 'main-AB12CD34.js'), BIG_SCRIPT);
     fs.writeFileSync(path.join(appDir, 'media', 'wave-ZX98YW76.svg'), '<svg/>');
     fs.writeFileSync(path.join(appDir, 'favicon.ico'), 'ico');
+    // hashes as the build's chunk merging writes them, and a copied asset whose name looks like one
+    for (const name of ['chunk-9n-XJjG0.js', 'chunk-1yma3c3z.js', 'chunk-BPUL_1_G.js']) {
+      fs.writeFileSync(path.join(appDir, name), 'export {};');
+    }
+    fs.mkdirSync(path.join(appDir, 'assets', 'kl-icons'), { recursive: true });
+    fs.writeFileSync(path.join(appDir, 'assets', 'kl-icons', 'kl-reminder.svg'), '<svg/>');
     fs.writeFileSync(path.join(root, 'secret.txt'), 'secret outside');
     fs.symlinkSync(path.join(root, 'secret.txt'), path.join(appDir, 'leak.txt'));
     fs.symlinkSync(root, path.join(appDir, 'up'));
@@ -62,6 +68,10 @@ describe('serving the built app', () => {
     ['/', 'no-cache'],
     ['/home/contacts', 'no-cache'],
     ['/favicon.ico', 'public, max-age=3600'],
+    ['/chunk-9n-XJjG0.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-1yma3c3z.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-BPUL_1_G.js', 'public, max-age=31536000, immutable'],
+    ['/assets/kl-icons/kl-reminder.svg', 'public, max-age=3600'],
   ])('caches %s as %s', async (urlPath, cacheControl) => {
     const res = await fetch(server.url + urlPath);
     expect(res.status).toBe(200);
@@ -83,10 +93,18 @@ describe('serving the built app', () => {
     fs.writeFileSync(path.join(appDir, 'chunk-QW12ER34.js.br'), zlib.brotliCompressSync(BIG_SCRIPT));
     const res = await fetch(server.url + '/chunk-QW12ER34.js', { headers: { 'Accept-Encoding': 'br' } });
     expect(res.headers.get('content-encoding')).toBe('br');
+    expect(res.headers.get('vary')).toBe('accept-encoding');
     expect(await res.text()).toBe(BIG_SCRIPT);
+    const plain = await fetch(server.url + '/chunk-QW12ER34.js', {
+      headers: { 'Accept-Encoding': 'identity' },
+    });
+    expect([plain.headers.get('content-encoding'), plain.headers.get('vary')]).toEqual([
+      null,
+      'accept-encoding',
+    ]);
   });
 
-  it('answers a file that cannot be read with a 500 and stays up', async () => {
+  it('answers a file that cannot be read with a clean JSON 500 with the security headers, and stays up', async () => {
     const original = fs.createReadStream;
     const spy = vi.spyOn(fs, 'createReadStream').mockImplementation(((
       ...args: Parameters<typeof original>
@@ -100,13 +118,18 @@ describe('serving the built app', () => {
       }
       return original(...args);
     }) as typeof fs.createReadStream);
+    const stderr = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
     try {
       const res = await fetch(server.url + '/favicon.ico', { headers: { 'Accept-Encoding': 'identity' } });
-      expect(res.status).toBeGreaterThanOrEqual(400);
-    } catch {
-      // the connection may be cut after the headers went out; the server must live on
+      expect(res.status).toBe(500);
+      expect(await res.json()).toEqual({ message: 'The server could not complete the request.' });
+      expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('cache-control')).toBe('no-store');
+      expect([res.headers.get('etag'), res.headers.get('last-modified')]).toEqual([null, null]);
     } finally {
       spy.mockRestore();
+      stderr.mockRestore();
     }
     expect((await fetch(server.url + '/')).status).toBe(200);
   });

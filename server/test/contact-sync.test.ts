@@ -1,7 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startServer, type RunningServer } from '../src/server';
-import { applyFieldChange, type WireContact } from '../src/contact-sync/wire-contact';
+import { applyFieldChanges, type WireContact } from '../src/contact-sync/wire-contact';
+import { openStore } from '../src/store';
 import { ApiClient } from './api-client';
 
 const ADDED = 0;
@@ -210,6 +215,163 @@ describe('contact sync endpoints', () => {
   });
 });
 
+describe('contact sync under abuse', () => {
+  let server: RunningServer;
+  let api: ApiClient;
+
+  beforeAll(async () => {
+    server = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      databasePath: ':memory:',
+      contactMaxListEntries: 3,
+      contactMaxBytes: 4000,
+    });
+    api = new ApiClient(server);
+  });
+
+  afterAll(() => server.close());
+
+  const post = (token: string, body: unknown) => api.call('POST', 'ContactChangesBatch', { token, body });
+  const ids = async (token: string) =>
+    (
+      (await api.call('GET', 'Contacts/GetFromDate', { token })).body as { contacts: WireContact[] }
+    ).contacts.map((contact) => contact.id);
+
+  it.each([
+    [
+      'a change of a field type the server does not know',
+      [contactChange('b', ADDED, [field(1, ADDED, 'Bo'), field(999, ADDED, 'x')])],
+      /fieldType" must be one of/,
+    ],
+    [
+      'a list beyond its entries',
+      [
+        contactChange(
+          'b',
+          ADDED,
+          [0, 1, 2, 3].map((i) => field(24, ADDED, { address: `${i}@x.io` }, i)),
+        ),
+      ],
+      /at most 3 entries in "emails2"/,
+    ],
+    [
+      'a contact beyond its bytes',
+      [contactChange('b', ADDED, [field(15, ADDED, 'n'.repeat(5000))])],
+      /at most 4000 bytes/,
+    ],
+  ])('refuses %s with 400, and applies nothing of the batch', async (_case, changes, message) => {
+    const { access_token: token } = await api.signUpGuest();
+    const answer = await post(
+      token,
+      batch('b1', [contactChange('a', ADDED, [field(1, ADDED, 'Ann')]), ...changes]),
+    );
+    expect(answer.status).toBe(400);
+    expect((answer.body as { message: string }).message).toMatch(message);
+    expect(await ids(token)).toEqual([]);
+    // the batch was not received: the same id with sound changes goes through
+    expect(
+      (await post(token, batch('b1', [contactChange('a', ADDED, [field(1, ADDED, 'Ann')])]))).status,
+    ).toBe(200);
+    expect(await ids(token)).toEqual(['a']);
+  });
+
+  it('applies a batch posted twice at once only once', async () => {
+    const { access_token: token } = await api.signUpGuest();
+    await post(token, batch('first', [contactChange('a', ADDED, [field(1, ADDED, 'Ann')])]));
+    const append = batch('append', [
+      contactChange('a', EDITED, [field(24, ADDED, { address: 'ann@x.io' }, 5)]),
+    ]);
+    expect(
+      (await Promise.all([post(token, append), post(token, append)])).map((answer) => answer.status),
+    ).toEqual([200, 200]);
+    const { contacts } = (await api.call('GET', 'Contacts/GetFromDate', { token })).body as {
+      contacts: WireContact[];
+    };
+    expect(Object.values(contacts[0]['emails2'] as Record<string, unknown>)).toEqual([
+      { address: 'ann@x.io' },
+    ]);
+    expect((await api.call('GET', 'ContactChangesBatch/AllProcessed', { token })).body).toEqual({
+      processed: true,
+    });
+  });
+
+  it('refuses an unreadable position, and never gives back a position past the last change', async () => {
+    const { access_token: token } = await api.signUpGuest();
+    await post(token, batch('b', [contactChange('a', ADDED, [field(1, ADDED, 'Ann')])]));
+    const first = (await api.call('GET', 'Contacts/GetFromDate', { token })).body as { datetime: string };
+    const unreadable = await api.call('GET', 'Contacts/GetFromDate?datetime=yesterday', { token });
+    expect(unreadable.status).toBe(400);
+    expect((unreadable.body as { message: string }).message).toMatch(/"datetime"/);
+    const future = await api.call(
+      'GET',
+      `Contacts/GetFromDate?datetime=${encodeURIComponent('2099-01-01T00:00:00.000+00:00')}`,
+      {
+        token,
+      },
+    );
+    expect(future.body).toMatchObject({ contacts: [], remainingContacts: 0, datetime: first.datetime });
+  });
+
+  it.each([
+    [
+      'not JSON',
+      '{"BatchId":"b","ContactBatchChanges":[{"serverContactId":"a","status":0}',
+      /not valid JSON/,
+    ],
+    [
+      'a list nested too deeply',
+      `{"BatchId":"b","ContactBatchChanges":[${'['.repeat(40)}${']'.repeat(40)}]}`,
+      /nests deeper/,
+    ],
+    [
+      'a __proto__ key in a change',
+      '{"BatchId":"b","ContactBatchChanges":[{"serverContactId":"a","status":0,"__proto__":{}}]}',
+      /not valid JSON/,
+    ],
+    [
+      'a bad field of a change',
+      '{"BatchId":"b","ContactBatchChanges":[{"serverContactId":"a","status":7}]}',
+      /"ContactBatchChanges\[0\]\.status"/,
+    ],
+    ['no batch id', '{"ContactBatchChanges":[]}', /"BatchId" is required/],
+    ['text after the body', '{"BatchId":"b","ContactBatchChanges":[]} x', /not valid JSON/],
+  ])('refuses a batch body that is %s with 400 and a message', async (_case, body, message) => {
+    const { access_token: token } = await api.signUpGuest();
+    const answer = await post(token, body);
+    expect(answer.status).toBe(400);
+    expect((answer.body as { message: string }).message).toMatch(message);
+  });
+});
+
+describe('a batch that a stop cut short', () => {
+  it('is finished at the next start once it was received, and forgotten when it was not', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-batch-'));
+    const databasePath = path.join(folder, 'kelvo.sqlite');
+    const store = openStore(databasePath);
+    store.exec(`INSERT INTO users (id, username, status, login_type, registered_at) VALUES ('u1', 'u1', 4, 3, 'now');
+      INSERT INTO contact_batches (user_id, batch_id, first_time, received_ms, pending) VALUES ('u1', 'received', 0, 1, 1);
+      INSERT INTO contact_batch_rows (user_id, batch_id, seq, id, data, deleted) VALUES
+        ('u1', 'received', 0, 'a', '{"id":"a","firstName":"Ann"}', 0),
+        ('u1', 'received', 1, 'b', '{"id":"b","firstName":"Bo"}', 0),
+        ('u1', 'never-marked', 0, 'c', '{"id":"c"}', 0);`);
+    store.close();
+    const server = await startServer({ host: '127.0.0.1', port: 0, databasePath });
+    try {
+      const db = server.store;
+      expect(db.prepare('SELECT id FROM server_contacts ORDER BY changed_ms').pluck().all()).toEqual([
+        'a',
+        'b',
+      ]);
+      expect(db.prepare('SELECT COUNT(*) FROM contact_batch_rows').pluck().get()).toBe(0);
+      expect(db.prepare('SELECT pending FROM contact_batches').pluck().all()).toEqual([0]);
+    } finally {
+      await server.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('applying field changes to a wire contact', () => {
   it.each([
     [
@@ -238,10 +400,25 @@ describe('applying field changes to a wire contact', () => {
       [field(15, ADDED, 'notes'), field(15, DELETED, null)],
       { notes: null },
     ],
-    ['a field the server does not know changes nothing', [field(999, ADDED, 'x')], {}],
+    [
+      'keyed elements of the same id: the first is edited and removed first',
+      [
+        field(29, ADDED, { id: 'q', text: 'a' }),
+        field(29, ADDED, { id: 'r', text: 'b' }),
+        field(29, EDITED, { id: 'q', text: 'c' }),
+        field(29, DELETED, null, 0, { id: 'q' }),
+        field(29, ADDED, { id: 'q', text: 'd' }),
+      ],
+      {
+        quickNotes: [
+          { id: 'r', text: 'b' },
+          { id: 'q', text: 'd' },
+        ],
+      },
+    ],
   ])('%s', (_, changes, expected) => {
     const contact: WireContact = { id: 'c' };
-    for (const change of changes) applyFieldChange(contact, change);
+    applyFieldChanges(contact, changes);
     expect(contact).toEqual({ id: 'c', ...expected });
   });
 });

@@ -74,6 +74,20 @@ describe('LoginThrottle', () => {
     expect(throttle.isLocked('ann@example.com')).toBe(false);
   });
 
+  it('keeps a lock however many other names fail meanwhile, and still ends it in time', () => {
+    let now = 0;
+    const throttle = new LoginThrottle(3, 60_000, () => now);
+    for (let i = 0; i < 3; i++) throttle.recordFailure('ann@example.com');
+    for (let i = 0; i < 20_000; i++) {
+      now++;
+      throttle.recordFailure(`other-${i}@example.com`);
+      if (i % 7 === 0) throttle.recordFailure(`other-${i}@example.com`);
+    }
+    expect(throttle.isLocked('ann@example.com')).toBe(true);
+    now = 60_001;
+    expect(throttle.isLocked('ann@example.com')).toBe(false);
+  });
+
   it('forgets the failures after a successful login', () => {
     const throttle = new LoginThrottle(2, 60_000, () => 0);
     throttle.recordFailure('bob');
@@ -85,7 +99,7 @@ describe('LoginThrottle', () => {
 
 describe('PasswordHasher', () => {
   it('runs a bounded number of hashings at once and refuses beyond its queue with 503', async () => {
-    const hasher = new PasswordHasher(1, 1);
+    const hasher = new PasswordHasher(1, 1, undefined, Date.now, 0);
     const stored = await hasher.hash('correct-horse-9');
     const first = hasher.verify('correct-horse-9', stored);
     const second = hasher.verify('wrong', stored);
@@ -93,6 +107,62 @@ describe('PasswordHasher', () => {
     await expect(hasher.verify('third', stored)).rejects.toMatchObject({ status: 503 });
     expect(await Promise.all([first, second])).toEqual([true, false]);
     expect(hasher.load).toBe(0);
+  });
+
+  it('holds a small share of the queue per client address and serves the address with the fewest failures next', async () => {
+    const hasher = new PasswordHasher(1, 8, 1 / 4, Date.now, 0);
+    const stored = await hasher.hash('correct-horse-9');
+    const order: string[] = [];
+    const check = (source: string, password = 'wrong') =>
+      hasher.verify(password, stored, source).then(
+        (ok) => order.push(`${source}:${ok}`),
+        (error: { status: number }) => order.push(`${source}:${error.status}`),
+      );
+    // The guesser has failed before; its checks fill its share of the queue and no more.
+    await check('guesser');
+    order.length = 0;
+    const guesses = Array.from({ length: 4 }, () => check('guesser'));
+    const user = check('user', 'correct-horse-9');
+    await Promise.all([...guesses, user]);
+    // One guess was running already; the user's login comes next, the guess beyond the share is refused.
+    expect(order).toEqual(['guesser:503', 'guesser:false', 'user:true', 'guesser:false', 'guesser:false']);
+  });
+
+  it('makes room in a full queue for an address that stands better than the worst one there', async () => {
+    const hasher = new PasswordHasher(1, 2, 1, Date.now, 0);
+    const stored = await hasher.hash('correct-horse-9');
+    await hasher.verify('wrong', stored, 'guesser').catch(() => undefined);
+    const answers: string[] = [];
+    const check = (source: string, password: string) =>
+      hasher.verify(password, stored, source).then(
+        (ok) => answers.push(`${source}:${ok}`),
+        (error: { status: number }) => answers.push(`${source}:${error.status}`),
+      );
+    const running = check('guesser', 'wrong');
+    const waiting = [check('guesser', 'wrong'), check('guesser', 'wrong')];
+    await Promise.all([running, ...waiting, check('user', 'correct-horse-9')]);
+    expect(answers).toEqual(['guesser:503', 'guesser:false', 'user:true', 'guesser:false']);
+  });
+
+  it('holds a refused request before its 503, which says when to try again', async () => {
+    const hasher = new PasswordHasher(1, 1, 1, Date.now, 500);
+    const stored = await hasher.hash('correct-horse-9');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const running = hasher.verify('wrong', stored, 'a');
+      const waiting = hasher.verify('wrong', stored, 'a');
+      let refusal: unknown;
+      const refused = hasher.verify('wrong', stored, 'a').catch((error: unknown) => (refusal = error));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(refusal).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await refused;
+      expect(refusal).toMatchObject({ status: 503, headers: { 'Retry-After': '1' } });
+      vi.useRealTimers();
+      expect(await Promise.all([running, waiting])).toEqual([false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('checks a login without a stored hash at the same cost, and never accepts it', async () => {
@@ -142,6 +212,19 @@ describe('sessions', () => {
       });
     });
 
+    it('ends the access tokens of a revoked family too, and only those', async () => {
+      await api.signUp('stolen@example.com');
+      const login = await api.login('stolen@example.com');
+      const other = await api.login('stolen@example.com');
+      const second = (await api.refresh(login.refresh_token)).body as Tokens;
+      const status = async (token: string) => (await api.call('GET', 'account/status', { token })).status;
+      expect([await status(login.access_token), await status(second.access_token)]).toEqual([200, 200]);
+      backdateRotation(REFRESH_GRACE_SECONDS + 1);
+      expect((await api.refresh(login.refresh_token)).status).toBe(400);
+      expect([await status(login.access_token), await status(second.access_token)]).toEqual([401, 401]);
+      expect(await status(other.access_token)).toBe(200);
+    });
+
     it('revokes the family when a spent token comes back after its successor was used', async () => {
       const login = await api.signUp('replay@example.com');
       const second = (await api.refresh(login.refresh_token)).body as Tokens;
@@ -176,6 +259,8 @@ describe('sessions', () => {
 
   it('answers 401 everywhere for a deleted account and refuses its login and refresh', async () => {
     const tokens = await api.signUp('deleted@example.com');
+    // read once before, so that the change made by any statement must reach the check
+    expect((await api.call('GET', 'account/status', { token: tokens.access_token })).status).toBe(200);
     server.store
       .prepare('UPDATE users SET status = ? WHERE username = ?')
       .run(UserStatus.Deleted, 'deleted@example.com');

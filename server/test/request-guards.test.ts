@@ -1,9 +1,10 @@
 import http from 'node:http';
+import net from 'node:net';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { nestsDeeperThan } from '../src/json-body';
-import { startServer, type RunningServer } from '../src/server';
+import { rateLimitKey, startServer, type RunningServer } from '../src/server';
 import { ApiClient } from './api-client';
 
 /** A request with headers that fetch would not let a test set (Host). */
@@ -152,6 +153,35 @@ describe('request guards', () => {
       ['[[], [], [], []]', 2, false],
     ])('measures the nesting of %s against %i: deeper %s', (text, limit, deeper) => {
       expect(nestsDeeperThan(text, limit)).toBe(deeper);
+    });
+  });
+
+  describe('aborted bodies', () => {
+    it('logs no failure for a chunked body cut off on the way', async () => {
+      const { port: serverPort } = new URL(server.url);
+      const stderr = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+      try {
+        for (const target of ['/api/Log', '/api/token', '/api/ContactChangesBatch']) {
+          await new Promise<void>((resolve) => {
+            const socket = net.connect(Number(serverPort), '127.0.0.1', () => {
+              socket.end(
+                `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1:${serverPort}\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n{"lg"`,
+              );
+              socket.destroy();
+              resolve();
+            });
+          });
+        }
+        expect((await api.call('GET', 'nothing')).status).toBe(404);
+        expect(stderr).not.toHaveBeenCalled();
+      } finally {
+        stderr.mockRestore();
+      }
+    });
+
+    it('counts a request whose connection is gone against a budget of its own', () => {
+      expect(rateLimitKey({ ip: undefined as unknown as string })).toEqual(expect.any(String));
+      expect(rateLimitKey({ ip: '127.0.0.1' })).toBe('127.0.0.1');
     });
   });
 

@@ -99,6 +99,21 @@ describe('settings and store', () => {
     store.close();
   });
 
+  it('makes an existing database file that others can read owner-only, with its journal files', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-perm-'));
+    const file = path.join(folder, 'kelvo.sqlite');
+    openStore(file).close();
+    for (const name of ['kelvo.sqlite', 'kelvo.sqlite-wal', 'kelvo.sqlite-shm']) {
+      fs.writeFileSync(path.join(folder, name), '', { flag: 'a' });
+      fs.chmodSync(path.join(folder, name), 0o644);
+    }
+    const store = openStore(file);
+    for (const written of fs.readdirSync(folder)) {
+      expect(fs.statSync(path.join(folder, written)).mode & 0o077, written).toBe(0);
+    }
+    store.close();
+  });
+
   it('reads the login and log limits from the environment', () => {
     expect(
       settingsFromEnvironment({
@@ -115,6 +130,31 @@ describe('settings and store', () => {
     });
     expect(() => settingsFromEnvironment({ KELVO_LOGIN_MAX_FAILURES: '0' })).toThrow(
       /KELVO_LOGIN_MAX_FAILURES/,
+    );
+  });
+
+  it('reads the storage and body bounds from the environment', () => {
+    expect(
+      settingsFromEnvironment({
+        KELVO_LOG_MB_PER_ACCOUNT: '2',
+        KELVO_EVENTS_MB_PER_ACCOUNT: '1',
+        KELVO_AVATARS_MB_PER_ACCOUNT: '50',
+        KELVO_BATCH_BODY_LIMIT_MB: '40',
+        KELVO_LARGE_BODIES_AT_ONCE: '3',
+        KELVO_CONTACT_MAX_LIST_ENTRIES: '500',
+        KELVO_CONTACT_MAX_KB: '256',
+      }),
+    ).toMatchObject({
+      logBytesPerAccount: 2 * 1024 * 1024,
+      eventBytesPerAccount: 1024 * 1024,
+      avatarBytesPerAccount: 50 * 1024 * 1024,
+      batchBodyLimitBytes: 40 * 1024 * 1024,
+      largeBodiesAtOnce: 3,
+      contactMaxListEntries: 500,
+      contactMaxBytes: 256 * 1024,
+    });
+    expect(() => settingsFromEnvironment({ KELVO_BATCH_BODY_LIMIT_MB: '-1' })).toThrow(
+      /KELVO_BATCH_BODY_LIMIT_MB/,
     );
   });
 

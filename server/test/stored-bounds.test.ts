@@ -87,6 +87,10 @@ describe('what one client can store', () => {
       const { id } = server.store.prepare('SELECT id FROM users ORDER BY rowid DESC LIMIT 1').get() as {
         id: string;
       };
+      // read once before, so that the row written by any statement must reach the answer
+      expect((await api.call('GET', 'profilesettings', { token: tokens.access_token })).body).toMatchObject({
+        language: 'en',
+      });
       server.store
         .prepare("INSERT INTO profile_settings (user_id, settings, updated_at) VALUES (?, ?, '2024-01-01')")
         .run(id, JSON.stringify({ language: 'fr', junk: 'x'.repeat(1000) }));
@@ -169,6 +173,107 @@ describe('what one client can store', () => {
         heartbeats: 3,
       });
     });
+  });
+});
+
+describe('what one account can store', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+  let server: RunningServer;
+  let api: ApiClient;
+
+  beforeAll(async () => {
+    server = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      databasePath: ':memory:',
+      logBytesPerAccount: 20_000,
+      eventBytesPerAccount: 5_000,
+      avatarBytesPerAccount: 1_000,
+    });
+    api = new ApiClient(server);
+  });
+
+  afterAll(() => server.close());
+
+  const lastUserId = () =>
+    server.store.prepare('SELECT id FROM users ORDER BY rowid DESC LIMIT 1').pluck().get() as string;
+
+  it.each([
+    [
+      'log records',
+      'log_records',
+      'message',
+      20_000,
+      (token: string, i: number) =>
+        api.call('POST', 'Log', {
+          token,
+          body: { lg: Array.from({ length: 5 }, (_, k) => entry(`post-${i}-${k} ${'x'.repeat(1000)}`)) },
+        }),
+    ],
+    [
+      'analytics events',
+      'analytics_events',
+      'data',
+      5_000,
+      (token: string, i: number) =>
+        api.call('POST', 'analyticsevents', {
+          token,
+          body: { type: 1, data: { text: `post-${i}-0 ${'x'.repeat(400)}` } },
+        }),
+    ],
+  ])(
+    'keeps the newest %s within the account’s budget, the oldest dropped first',
+    async (_kind, table, column, budget, post) => {
+      const other = (await api.signUpGuest()).access_token;
+      expect((await post(other, 0)).status).toBe(204);
+      const otherId = lastUserId();
+      const { access_token: token } = await api.signUpGuest();
+      const userId = lastUserId();
+      for (let i = 0; i < 30; i++) expect((await post(token, i)).status).toBe(204);
+      const size = (id: string) =>
+        server.store
+          .prepare(`SELECT COALESCE(SUM(size), 0) FROM ${table} WHERE user_id = ?`)
+          .pluck()
+          .get(id) as number;
+      const kept = server.store
+        .prepare(`SELECT ${column} FROM ${table} WHERE user_id = ? ORDER BY id`)
+        .pluck()
+        .all(userId) as string[];
+      expect(size(userId)).toBeLessThanOrEqual(budget);
+      expect(size(userId)).toBeGreaterThan(budget * 0.7);
+      expect(kept.at(-1)).toContain('post-29-');
+      expect(kept.some((text) => text.includes('post-0-'))).toBe(false);
+      // the account's total follows what it keeps; another account keeps its own
+      expect(
+        server.store
+          .prepare(
+            `SELECT ${table === 'log_records' ? 'log_bytes' : 'event_bytes'} FROM account_usage WHERE user_id = ?`,
+          )
+          .pluck()
+          .get(userId),
+      ).toBe(size(userId));
+      expect(size(otherId)).toBeGreaterThan(0);
+    },
+  );
+
+  it('refuses a photo past the account’s budget of bytes with 409, and takes a replacement within it', async () => {
+    const { access_token: token } = await api.signUpGuest();
+    const upload = (serverId: string, bytes: number) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(Buffer.concat([JPEG, Buffer.alloc(bytes)]))]), 'v1');
+      return fetch(`${server.url}/api/avatars/${serverId}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      });
+    };
+    for (const id of ['a', 'b', 'c']) expect((await upload(id, 300)).status).toBe(200);
+    const refused = await upload('d', 300);
+    expect(refused.status).toBe(409);
+    expect(((await refused.json()) as { message: string }).message).toMatch(/at most 1000 bytes of photos/);
+    expect((await upload('c', 350)).status).toBe(200);
+    expect((await api.call('DELETE', 'avatars/a', { token })).status).toBe(204);
+    expect((await upload('d', 300)).status).toBe(200);
   });
 });
 

@@ -30,4 +30,9 @@ export const environment: BuildEnvironment = {
   webAppUrl: '',
   termsUrl: '',
   privacyPolicyUrl: '',
+  educationArticlesUrl: 'https://kelvo.app/insights/',
+  npsSurveyUrl: 'https://kelvo.app/survey/nps#q1',
+  bookCallUrl: 'https://kelvo.app/book-a-call',
+  appInstallLink: 'https://kelvo.app/get',
+  storeReviewUrl: 'https://kelvo.app/review',
 };

@@ -31,4 +31,10 @@ export const environment: BuildEnvironment = {
   webAppUrl: 'http://127.0.0.1:8100/',
   termsUrl: 'https://kelvo.app/terms',
   privacyPolicyUrl: 'https://kelvo.app/privacy',
+  // Served by the local backend beside the app.
+  educationArticlesUrl: '/insights/',
+  npsSurveyUrl: 'https://kelvo.app/survey/nps#q1',
+  bookCallUrl: 'https://kelvo.app/book-a-call',
+  appInstallLink: 'https://kelvo.app/get',
+  storeReviewUrl: 'https://kelvo.app/review',
 };

@@ -18,6 +18,10 @@ export async function setup(project: TestProject): Promise<void> {
     exposeTestOutbox: true,
     // The sync's property tests sign an account in for every script they run.
     loginRequestsPerMinute: 100_000,
+    // Every test signs its accounts up from this one loopback address, many at once: the share of
+    // the password hashing queue that one address may hold is the whole queue here.
+    hashingQueue: 256,
+    hashingSourceShare: 1,
     // The apps under test run on fake time, which gets hours ahead of this server's clock over a
     // run of scripts; a token of an hour would look expired to them as soon as it is issued, and
     // they would ask for a new one before every request.

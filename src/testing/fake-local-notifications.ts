@@ -1,7 +1,7 @@
 import { Observable, Subject, of } from 'rxjs';
 
-import type { ILocalNotification } from '../app/reminders/i-local-notification';
-import type { LocalNotificationPluginWrapperService } from '../app/reminders/local-notification-plugin-wrapper.service';
+import type { ILocalNotification } from '../app/reminders/local-notifications/i-local-notification';
+import type { LocalNotificationPluginWrapperService } from '../app/reminders/local-notifications/local-notification-plugin-wrapper.service';
 import { castFake } from './cast-fake';
 
 /**

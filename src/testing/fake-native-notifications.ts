@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
-import type { NativeNotificationsService } from '../app/reminders/native-notifications.service';
+import type { NativeNotificationsService } from '../app/reminders/local-notifications/native-notifications.service';
 import { castFake } from './cast-fake';
 
 /** Records each permission request; the test answers the latest one through `answer`. */

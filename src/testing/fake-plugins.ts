@@ -173,11 +173,18 @@ export function createFakeStatusBarPlugin(): StatusBarPlugin & { calls: PluginCa
 }
 
 /** An in-app browser plugin that records what it was asked to open. */
-export function createFakeBrowserPlugin(): BrowserPlugin & { opened: OpenOptions[] } {
+export function createFakeBrowserPlugin(): BrowserPlugin & {
+  opened: OpenOptions[];
+  /** Closes the browser as its user would: "browserFinished" goes to the listeners. */
+  finish(): void;
+  listenerCount(eventName: string): number;
+} {
   const opened: OpenOptions[] = [];
   const listeners = new ListenerRegistry();
   return {
     opened,
+    finish: () => listeners.emit('browserFinished'),
+    listenerCount: (eventName) => listeners.count(eventName),
     open: (options) => {
       opened.push(options);
       return Promise.resolve();

@@ -1,7 +1,7 @@
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 
-import type { NotificationMessage } from '../app/reminders/notification-message';
-import type { PushNotificationsService } from '../app/reminders/push-notifications.service';
+import type { NotificationMessage } from '../app/reminders/push/notification-message';
+import type { PushNotificationsService } from '../app/reminders/push/push-notifications.service';
 import { castFake } from './cast-fake';
 
 /**

@@ -3,12 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { onTestFinished, vi } from 'vitest';
 
 import { AnalyticsService } from '../app/core/analytics/analytics.service';
 import { AppValuesService } from '../app/core/app-values/app-values.service';
 import { PlatformInfo } from '../app/core/config/platform-info';
+import { SPLASH_SCREEN_HIDER } from '../app/core/config/splash-screen';
 import { DeviceService } from '../app/core/device/device.service';
 import { LoggerFactory } from '../app/core/logging/logger-factory';
 import { VECTOR_ANIMATION_PLAYER } from '../app/core/animations/vector-animation-player';
@@ -93,11 +94,15 @@ export interface OnboardingTestBed {
   logs: LogCapture;
   /** The animations the pages played, each with the file it was drawn from. */
   animations: FakeVectorAnimationPlayer;
+  /** How often a page asked to hide the splash screen. */
+  splashScreenHides: number;
 }
 
 export interface OnboardingTestBedOptions {
   platform?: string;
   osVersion?: string;
+  /** Reading the device information fails. */
+  deviceFails?: boolean;
   queryParams?: Record<string, string>;
   providers?: (Provider | EnvironmentProviders)[];
 }
@@ -128,6 +133,7 @@ export function configureOnboardingTestBed(options: OnboardingTestBedOptions = {
     opened: [],
     logs: new LogCapture(loggerFactory),
     animations: new FakeVectorAnimationPlayer(),
+    splashScreenHides: 0,
   };
   // The animation files come from public/, as the built app's server hands them out.
   serveAssetsFromDisk();
@@ -150,7 +156,18 @@ export function configureOnboardingTestBed(options: OnboardingTestBedOptions = {
       { provide: PlatformInfo, useValue: testPlatform(platform) },
       {
         provide: DeviceService,
-        useValue: { device$: of({ platform, osVersion: options.osVersion ?? '14' }) },
+        useValue: {
+          device$: options.deviceFails
+            ? throwError(() => new Error('device information unavailable'))
+            : of({ platform, osVersion: options.osVersion ?? '14' }),
+        },
+      },
+      {
+        provide: SPLASH_SCREEN_HIDER,
+        useValue: () => {
+          bed.splashScreenHides += 1;
+          return Promise.resolve();
+        },
       },
       { provide: ExternalLinkOpener, useValue: { open: (url: string) => bed.opened.push(url) } },
       { provide: VECTOR_ANIMATION_PLAYER, useValue: bed.animations.loader },

@@ -4,11 +4,11 @@ import type { FrequencyChoice } from '../app/data/in-touch/frequency-choice';
 import type {
   NewRelationshipResult,
   NewRelationshipService,
-} from '../app/relationships/stand-ins/new-relationship.service';
+} from '../app/relationships/new-relationship/new-relationship.service';
 import type {
   FrequencyOptionsRequest,
   RelationshipManagementService,
-} from '../app/relationships/stand-ins/relationship-management.service';
+} from '../app/relationships/frequency/relationship-management.service';
 import { castFake } from './cast-fake';
 
 /** A `NewRelationshipService` that records each drawer opening; the test closes it with `close`. */

@@ -6,7 +6,7 @@ import type { PlatformInfo } from '../app/core/config/platform-info';
 import { DeviceService } from '../app/core/device/device.service';
 import { UserStatus } from '../app/core/enums/app-enums';
 import { LoggerFactory } from '../app/core/logging/logger-factory';
-import type { ILocalNotification } from '../app/reminders/i-local-notification';
+import type { ILocalNotification } from '../app/reminders/local-notifications/i-local-notification';
 import type { SessionService } from '../app/shell/session/session.service';
 import type { UserStatusStore } from '../app/shell/session/user-status.store';
 import type { AbsInfo } from '../app/shell/signup/abs-info';

@@ -31,6 +31,11 @@ export function testBuildEnvironment(overrides: Partial<BuildEnvironment> = {}):
     webAppUrl: 'http://127.0.0.1:8100/',
     termsUrl: 'https://terms.test',
     privacyPolicyUrl: 'https://privacy.test',
+    educationArticlesUrl: 'https://insights.test/articles/',
+    npsSurveyUrl: 'https://survey.test/nps#q1',
+    bookCallUrl: 'https://call.test/book',
+    appInstallLink: 'https://get.test/kelvo',
+    storeReviewUrl: 'https://store.test/kelvo/review',
     ...overrides,
   };
 }

@@ -3,10 +3,15 @@ import { objectOf, optionalText, requiredText } from '../schema-kit';
 import { DEFAULT_LOGIN_REQUESTS_PER_MINUTE } from '../settings';
 import { LoginType, UserStatus } from './account-enums';
 import type { AccountServices } from './account-services';
-import { isAcceptablePassword, isEmailAddress, PASSWORD_RULE_TEXT } from './entry-rules';
+import { isAcceptablePassword, isEmailAddress } from '../../../src/shared';
 import type { NewUser, UserRecord } from './user-accounts';
 
 const TOKEN_MAX_LENGTH = 200;
+
+// The entry rules are the app's sign-up rules, from the folder the app and the backend share. The
+// name rule is not applied: it holds for the name as typed, which the app sends split into parts.
+const PASSWORD_RULE_TEXT =
+  'The password must be 12 to 255 characters long without line breaks and contain a lowercase letter, a digit and a special character.';
 
 /**
  * The account endpoints. Registration and the password reset work without a session;
@@ -77,7 +82,7 @@ export function registerAccountRoutes(
       if (!isAcceptablePassword(password)) throw new HttpError(400, PASSWORD_RULE_TEXT);
       const user = create({
         username,
-        passwordHash: await passwords.hash(password),
+        passwordHash: await passwords.hash(password, request.ip),
         status: UserStatus.PendingActivation,
         loginType: LoginType.Password,
         firstName: body['firstName'] as string | null | undefined,
@@ -110,7 +115,7 @@ export function registerAccountRoutes(
       }
       const user = create({
         username,
-        passwordHash: await passwords.hash(body['password'] as string),
+        passwordHash: await passwords.hash(body['password'] as string, request.ip),
         status: UserStatus.PendingAbsInfo,
         loginType: LoginType.Guest,
       });
@@ -157,9 +162,12 @@ export function registerAccountRoutes(
     handler: (request) => {
       const email = emailField(request.body as JsonObject, 'email');
       const user = users.findByUsername(email);
+      // An address without an account gets the answer of one with an account, and no mail:
+      // the answer must not tell who has an account here.
       if (!user || user.loginType === LoginType.Guest || user.status === UserStatus.Deleted) {
-        throw new HttpError(400, 'No account uses this e-mail address.');
+        return undefined;
       }
+      // The app names this answer: it sends the user to the sign-in of the account's provider.
       if (!user.passwordHash) {
         throw new HttpError(400, 'User does not have a password: sign in the way the account was created.');
       }
@@ -195,7 +203,7 @@ export function registerAccountRoutes(
       const token = body['token'] as string;
       const newPassword = body['newPassword'] as string;
       if (!isAcceptablePassword(newPassword)) throw new HttpError(400, PASSWORD_RULE_TEXT);
-      const passwordHash = await passwords.hash(newPassword);
+      const passwordHash = await passwords.hash(newPassword, request.ip);
       const user = users.findByUsername(username);
       if (!user || !oneTimeTokens.spend(token, 'password-reset', user.id)) {
         throw new HttpError(400, 'The password reset link is unknown, used or expired.');

@@ -3,7 +3,12 @@ import { createHmac } from 'node:crypto';
 import { AccessTokens } from '../auth/access-tokens';
 import { BearerAuth } from '../auth/bearer-auth';
 import { LoginThrottle } from '../auth/login-throttle';
-import { PasswordHasher } from '../auth/password-hasher';
+import {
+  DEFAULT_HASHING_CONCURRENCY,
+  DEFAULT_HASHING_QUEUE,
+  DEFAULT_SOURCE_SHARE,
+  PasswordHasher,
+} from '../auth/password-hasher';
 import { RefreshTokens } from '../auth/refresh-tokens';
 import { loadSigningSecret } from '../auth/signing-secret';
 import {
@@ -45,18 +50,25 @@ export function createAccountServices(
   const successorKey = new Uint8Array(
     createHmac('sha256', secret).update('kelvo refresh-token successor').digest(),
   );
+  const refreshTokens = new RefreshTokens(
+    store,
+    settings.refreshTokenSeconds ?? DEFAULT_REFRESH_TOKEN_SECONDS,
+    successorKey,
+    Date.now,
+    accessTokens.lifetimeSeconds,
+  );
   return {
     users,
     accessTokens,
-    refreshTokens: new RefreshTokens(
-      store,
-      settings.refreshTokenSeconds ?? DEFAULT_REFRESH_TOKEN_SECONDS,
-      successorKey,
-    ),
+    refreshTokens,
     oneTimeTokens: new OneTimeTokens(store),
     outbox: new Outbox(store, settings.exposeTestOutbox === true, appAddress),
-    bearer: new BearerAuth(accessTokens, users),
-    passwords: new PasswordHasher(),
+    bearer: new BearerAuth(accessTokens, users, refreshTokens),
+    passwords: new PasswordHasher(
+      DEFAULT_HASHING_CONCURRENCY,
+      settings.hashingQueue ?? DEFAULT_HASHING_QUEUE,
+      settings.hashingSourceShare ?? DEFAULT_SOURCE_SHARE,
+    ),
     loginThrottle: new LoginThrottle(
       settings.loginMaxFailures ?? DEFAULT_LOGIN_MAX_FAILURES,
       (settings.loginLockSeconds ?? DEFAULT_LOGIN_LOCK_SECONDS) * 1000,

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { watchRows } from '../row-watch';
 import type { Store } from '../store';
 import { LoginType, UserStatus } from './account-enums';
 
@@ -37,23 +38,39 @@ interface UserRow {
   session_generation: number;
 }
 
-/** The accounts table: user names are unique regardless of letter case. */
+/** Accounts read by id that are kept at hand (the check of every signed-in request reads one). */
+const KEPT_ACCOUNTS = 10_000;
+/** The longest an account is kept at hand, for changes made to the file by another program. */
+const KEPT_MS = 10_000;
+
+/**
+ * The accounts table: user names are unique regardless of letter case. The accounts read by id
+ * are kept at hand until their row changes (or for a short while, should another program change
+ * the file).
+ */
 export class UserAccounts {
   private readonly insert;
   private readonly byId;
   private readonly byUsername;
   private readonly advance;
   private readonly setHash;
+  private readonly kept = new Map<string, { user: UserRecord | null; until: number }>();
 
-  constructor(store: Store) {
+  constructor(
+    store: Store,
+    private readonly now: () => number = Date.now,
+  ) {
+    watchRows(store, 'users', 'id', (id) => this.kept.delete(id));
     this.insert = store.prepare(
       `INSERT INTO users (id, username, password_hash, first_name, middle_name, last_name, language,
                           status, login_type, registered_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (username) DO NOTHING`,
     );
-    this.byId = store.prepare('SELECT * FROM users WHERE id = ?');
-    this.byUsername = store.prepare('SELECT * FROM users WHERE username = ?');
+    // Only the columns of the record: the check of every signed-in request reads one.
+    const columns = 'id, username, password_hash, status, login_type, registered_at, session_generation';
+    this.byId = store.prepare(`SELECT ${columns} FROM users WHERE id = ?`);
+    this.byUsername = store.prepare(`SELECT ${columns} FROM users WHERE username = ?`);
     this.advance = store.prepare('UPDATE users SET status = ? WHERE id = ? AND status = ?');
     // A new password ends every session: the generation in the access tokens no longer matches.
     this.setHash = store.prepare(
@@ -81,7 +98,16 @@ export class UserAccounts {
   }
 
   findById(id: string): UserRecord | null {
-    return toRecord(this.byId.get(id) as UserRow | undefined);
+    const now = this.now();
+    const known = this.kept.get(id);
+    if (known !== undefined && known.until > now) return known.user;
+    const user = toRecord(this.byId.get(id) as UserRow | undefined);
+    if (this.kept.size >= KEPT_ACCOUNTS) {
+      const oldest = this.kept.keys().next().value;
+      if (oldest !== undefined) this.kept.delete(oldest);
+    }
+    this.kept.set(id, { user, until: now + KEPT_MS });
+    return user;
   }
 
   findByUsername(username: string): UserRecord | null {
@@ -101,13 +127,14 @@ export class UserAccounts {
 
 function toRecord(row: UserRow | undefined): UserRecord | null {
   if (!row) return null;
-  return {
+  const record: UserRecord = {
     id: row.id,
     username: row.username,
     passwordHash: row.password_hash,
-    status: row.status as UserStatus,
-    loginType: row.login_type as LoginType,
+    status: row.status,
+    loginType: row.login_type,
     registeredAt: row.registered_at,
     sessionGeneration: row.session_generation,
   };
+  return Object.freeze(record);
 }

@@ -1,34 +1,37 @@
-import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { UserStatus } from '../accounts/account-enums';
 import type { UserAccounts, UserRecord } from '../accounts/user-accounts';
-import { hook, HttpError } from '../http-kit';
+import { HttpError } from '../http-kit';
 import type { AccessTokens } from './access-tokens';
+import type { RefreshTokens } from './refresh-tokens';
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 const signedInUsers = new WeakMap<FastifyRequest, UserRecord>();
 
 /**
  * The signed-in user of a request, from its bearer access token; 401 without a valid one, for a
- * token of an earlier session generation (before a password reset) and for a deleted account.
+ * token of an earlier session generation (before a password reset), of a revoked login (its
+ * refresh-token family) and for a deleted account.
  */
 export class BearerAuth {
   constructor(
     private readonly accessTokens: AccessTokens,
     private readonly users: UserAccounts,
+    private readonly refreshTokens: Pick<RefreshTokens, 'isFamilyRevoked'>,
   ) {}
 
-  /** onRequest hook: the request must carry a valid token. */
-  readonly requireUserHook: onRequestHookHandler = hook((request) => {
+  /** The request must carry a valid token (a check before anything else of the request). */
+  readonly requireUser = (request: FastifyRequest): void => {
     signedInUsers.set(request, this.check(request.headers.authorization));
-  });
+  };
 
-  /** onRequest hook: a request without an Authorization header is anonymous; with one, it must be valid. */
-  readonly optionalUserHook: onRequestHookHandler = hook((request) => {
+  /** A request without an Authorization header is anonymous; with one, it must be valid. */
+  readonly optionalUser = (request: FastifyRequest): void => {
     if (request.headers.authorization !== undefined) {
       signedInUsers.set(request, this.check(request.headers.authorization));
     }
-  });
+  };
 
   userOf(request: FastifyRequest): UserRecord {
     const user = signedInUsers.get(request);
@@ -46,7 +49,10 @@ export class BearerAuth {
       throw new HttpError(401, 'Sign in first: the request carries no bearer access token.');
     }
     const owner = this.accessTokens.ownerOf(match[1]);
-    const user = owner === null ? null : this.users.findById(owner.userId);
+    const user =
+      owner === null || (owner.family !== null && this.refreshTokens.isFamilyRevoked(owner.family))
+        ? null
+        : this.users.findById(owner.userId);
     if (
       !owner ||
       !user ||

@@ -14,11 +14,20 @@ interface TokenRow {
   rotated_at: string | null;
 }
 
+/** A refresh token and the family (the login) it belongs to. */
+export interface IssuedRefreshToken {
+  userId: string;
+  refreshToken: string;
+  family: string;
+}
+
 /**
  * Refresh tokens: random, kept as sha-256 hashes, revocable. Each login starts a family; each
  * use spends the token and hands out its successor. A spent token presented again within the
  * grace window gets the same successor (derived from the token with a server key, so no token
- * is ever stored); later, the reuse means the token was stolen and the whole family is revoked.
+ * is ever stored); later, the reuse means the token was stolen and the whole family is revoked,
+ * and with it the access tokens issued to the family (they name it): the families revoked within
+ * an access token's lifetime are kept at hand for the check of every signed-in request.
  */
 export class RefreshTokens {
   private readonly insert;
@@ -26,12 +35,16 @@ export class RefreshTokens {
   private readonly markRotated;
   private readonly revokeFamily;
   private readonly revokeUser;
+  /** Families revoked within the last access-token lifetime, with the time (ms) of revocation. */
+  private readonly revokedFamilies = new Map<string, number>();
 
   constructor(
     private readonly store: Store,
     private readonly lifetimeSeconds: number,
     private readonly successorKey: Uint8Array,
     private readonly now: () => number = Date.now,
+    /** How long an access token lives: how long a revoked family is remembered. */
+    private readonly accessTokenSeconds = 3600,
   ) {
     this.insert = store.prepare(
       `INSERT INTO refresh_tokens (token_hash, user_id, family_id, created_at, expires_at)
@@ -47,13 +60,26 @@ export class RefreshTokens {
     this.revokeUser = store.prepare(
       'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
     );
+    const since = new Date(this.now() - this.accessTokenSeconds * 1000).toISOString();
+    const revoked = store
+      .prepare(
+        'SELECT family_id, MAX(revoked_at) AS at FROM refresh_tokens WHERE revoked_at > ? GROUP BY family_id',
+      )
+      .all(since) as { family_id: string; at: string }[];
+    for (const row of revoked) this.revokedFamilies.set(row.family_id, Date.parse(row.at));
   }
 
   /** The first token of a new family (a login). */
-  issue(userId: string): string {
+  issue(userId: string): IssuedRefreshToken {
     const token = newOpaqueToken();
-    this.keep(token, userId, randomUUID());
-    return token;
+    const family = randomUUID();
+    this.keep(token, userId, family);
+    return { userId, refreshToken: token, family };
+  }
+
+  /** Whether the family was revoked recently enough for its access tokens to be alive. */
+  isFamilyRevoked(family: string): boolean {
+    return this.revokedFamilies.has(family);
   }
 
   /**
@@ -61,7 +87,7 @@ export class RefreshTokens {
    * the same successor again. Null for an unknown, revoked or expired token, and for a reuse
    * after the window, which also revokes the token's family.
    */
-  rotate(token: string): { userId: string; refreshToken: string } | null {
+  rotate(token: string): IssuedRefreshToken | null {
     return this.store.transaction(() => {
       const now = this.now();
       const row = this.find.get(hashOpaqueToken(token)) as TokenRow | undefined;
@@ -70,16 +96,26 @@ export class RefreshTokens {
       if (row.rotated_at === null) {
         this.markRotated.run(new Date(now).toISOString(), hashOpaqueToken(token));
         this.keep(successor, row.user_id, row.family_id);
-        return { userId: row.user_id, refreshToken: successor };
+        return { userId: row.user_id, refreshToken: successor, family: row.family_id };
       }
       const next = this.find.get(hashOpaqueToken(successor)) as TokenRow | undefined;
       const withinGrace = now - Date.parse(row.rotated_at) <= REFRESH_GRACE_SECONDS * 1000;
       if (withinGrace && next && next.revoked_at === null && next.rotated_at === null) {
-        return { userId: row.user_id, refreshToken: successor };
+        return { userId: row.user_id, refreshToken: successor, family: row.family_id };
       }
       this.revokeFamily.run(new Date(now).toISOString(), row.family_id);
+      this.rememberRevoked(row.family_id, now);
       return null;
     })();
+  }
+
+  private rememberRevoked(family: string, now: number): void {
+    this.revokedFamilies.set(family, now);
+    const forgetBefore = now - this.accessTokenSeconds * 1000;
+    for (const [known, at] of this.revokedFamilies) {
+      if (at >= forgetBefore) break;
+      this.revokedFamilies.delete(known);
+    }
   }
 
   revokeAll(userId: string): void {

@@ -6,6 +6,7 @@ import { UserStatus } from '../accounts/account-enums';
 import type { AccountServices } from '../accounts/account-services';
 import type { UserRecord } from '../accounts/user-accounts';
 import { HttpError, type ApiRoutes } from '../http-kit';
+import type { IssuedRefreshToken } from './refresh-tokens';
 import { DEFAULT_LOGIN_REQUESTS_PER_MINUTE } from '../settings';
 
 type TokenServices = Pick<
@@ -66,12 +67,12 @@ export function registerTokenRoute(
       const grantType = form['grant_type'] ?? '';
       switch (grantType) {
         case 'password': {
-          const user = await passwordGrant(form, services);
+          const user = await passwordGrant(form, services, request.ip);
           return tokenAnswer(services, user, services.refreshTokens.issue(user.id));
         }
         case 'refresh_token': {
-          const { user, refreshToken } = refreshGrant(form, services);
-          return tokenAnswer(services, user, refreshToken);
+          const { user, issued } = refreshGrant(form, services);
+          return tokenAnswer(services, user, issued);
         }
         case '':
           throw oauthError(400, 'invalid_request', 'grant_type is required.');
@@ -121,7 +122,11 @@ function checkClientCredential(request: FastifyRequest, accepted: readonly strin
  * Checks the password; an unknown user, an account without a password and a deleted account
  * cost one password check too and get the same answer as a wrong password.
  */
-async function passwordGrant(form: Record<string, string>, services: TokenServices): Promise<UserRecord> {
+async function passwordGrant(
+  form: Record<string, string>,
+  services: TokenServices,
+  source: string,
+): Promise<UserRecord> {
   const username = form['username'] ?? '';
   const password = form['password'] ?? '';
   if (username === '' || password === '') {
@@ -131,7 +136,7 @@ async function passwordGrant(form: Record<string, string>, services: TokenServic
     throw oauthError(400, MAX_ATTEMPTS, MAX_ATTEMPTS);
   }
   const user = services.users.findByUsername(username);
-  const matches = await services.passwords.verify(password, user?.passwordHash ?? null);
+  const matches = await services.passwords.verify(password, user?.passwordHash ?? null, source);
   if (!user || !matches || user.status === UserStatus.Deleted) {
     services.loginThrottle.recordFailure(username);
     throw oauthError(400, 'invalid_grant', 'The user name or password is incorrect.');
@@ -144,7 +149,7 @@ async function passwordGrant(form: Record<string, string>, services: TokenServic
 function refreshGrant(
   form: Record<string, string>,
   services: TokenServices,
-): { user: UserRecord; refreshToken: string } {
+): { user: UserRecord; issued: IssuedRefreshToken } {
   const token = form['refresh_token'] ?? '';
   if (token === '') {
     throw oauthError(400, 'invalid_request', 'refresh_token is required.');
@@ -154,13 +159,13 @@ function refreshGrant(
   if (!rotated || !user || user.status === UserStatus.Deleted) {
     throw oauthError(400, 'invalid_grant', 'The refresh token is invalid or has expired.');
   }
-  return { user, refreshToken: rotated.refreshToken };
+  return { user, issued: rotated };
 }
 
-function tokenAnswer(services: TokenServices, user: UserRecord, refreshToken: string): TokenAnswer {
+function tokenAnswer(services: TokenServices, user: UserRecord, issued: IssuedRefreshToken): TokenAnswer {
   return {
-    access_token: services.accessTokens.issue(user),
-    refresh_token: refreshToken,
+    access_token: services.accessTokens.issue(user, issued.family),
+    refresh_token: issued.refreshToken,
     token_type: 'bearer',
     expires_in: services.accessTokens.lifetimeSeconds,
   };

@@ -41,6 +41,14 @@ export class AvatarFiles {
     );
   }
 
+  /** The bytes of the account's photos, but the one of `exceptServerId` (which an upload replaces). */
+  bytes(userId: string, exceptServerId: string): number {
+    return this.store
+      .prepare('SELECT COALESCE(SUM(length(data)), 0) FROM avatars WHERE user_id = ? AND server_id <> ?')
+      .pluck()
+      .get(userId, exceptServerId) as number;
+  }
+
   count(userId: string): number {
     const row = this.store.prepare('SELECT COUNT(*) AS n FROM avatars WHERE user_id = ?').get(userId) as {
       n: number;

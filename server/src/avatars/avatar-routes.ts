@@ -10,6 +10,8 @@ import { imageTypeOf } from './image-type';
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 /** Photos one account may keep. */
 export const MAX_AVATARS_PER_USER = 20_000;
+/** The bytes of photos one account may keep. */
+export const DEFAULT_AVATAR_BYTES_PER_ACCOUNT = 1024 * 1024 * 1024;
 
 // Any text without control characters: the id only ever keys a row, never a path.
 const ID_PATTERN = /^[^\u0000-\u001f\u007f]{1,200}$/;
@@ -42,6 +44,11 @@ async function readPhotoPart(request: FastifyRequest): Promise<{ file: Multipart
     }
     throw new HttpError(400, 'The multipart form could not be read.');
   }
+  // The form reader can end a cut photo without a failure when the end comes at once: a cut
+  // photo is never kept.
+  if (file.file.truncated) {
+    throw new HttpError(413, `The photo must be at most ${MAX_AVATAR_BYTES} bytes.`);
+  }
   return { file, data };
 }
 
@@ -57,6 +64,7 @@ export function registerAvatarRoutes(
   routes: ApiRoutes,
   avatars: AvatarFiles,
   contacts: ServerContacts,
+  bytesPerAccount = DEFAULT_AVATAR_BYTES_PER_ACCOUNT,
 ): void {
   routes.signedIn({
     method: 'GET',
@@ -99,8 +107,14 @@ export function registerAvatarRoutes(
       if (!avatars.get(user.id, serverId) && avatars.count(user.id) >= MAX_AVATARS_PER_USER) {
         throw new HttpError(409, `An account keeps at most ${MAX_AVATARS_PER_USER} photos.`);
       }
+      if (avatars.bytes(user.id, serverId) + data.length > bytesPerAccount) {
+        throw new HttpError(
+          409,
+          `An account keeps at most ${bytesPerAccount} bytes of photos: delete some to add this one.`,
+        );
+      }
       avatars.put(user.id, serverId, { version, contentType, data });
-      contacts.setAvatarVersion(user.id, serverId, version);
+      await contacts.setAvatarVersion(user.id, serverId, version);
       return { serverId, avatarVersion: version };
     },
   });
@@ -109,12 +123,12 @@ export function registerAvatarRoutes(
     method: 'DELETE',
     path: 'avatars/:serverId',
     schema: { params: SERVER_ID_PARAMS },
-    handler: (user, request) => {
+    handler: async (user, request) => {
       const serverId = serverIdOf(request);
       if (!avatars.delete(user.id, serverId)) {
         throw new HttpError(404, 'No photo for this contact.');
       }
-      contacts.setAvatarVersion(user.id, serverId, null);
+      await contacts.setAvatarVersion(user.id, serverId, null);
       return undefined;
     },
   });

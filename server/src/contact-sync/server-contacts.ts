@@ -1,5 +1,13 @@
+import { AccountLocks } from '../account-locks';
+import { Slices } from '../slices';
 import type { Store } from '../store';
-import { ChangeStatus, applyFieldChange, type FieldChange, type WireContact } from './wire-contact';
+import {
+  ChangeStatus,
+  WorkingContact,
+  type ContactBounds,
+  type FieldChange,
+  type WireContact,
+} from './wire-contact';
 
 /** One contact's changes in a posted batch. */
 export interface ContactBatchChange {
@@ -35,11 +43,33 @@ export function positionText(ms: number): string {
   return new Date(ms).toISOString().replace('Z', '+00:00');
 }
 
-/** The position a pull asks from; an empty or unreadable one is the beginning. */
-export function positionMs(text: string | undefined): number {
+/** The position a pull asks from; an empty one is the beginning, an unreadable one null. */
+export function positionMs(text: string | undefined): number | null {
   if (!text) return 0;
   const ms = Date.parse(text);
-  return Number.isFinite(ms) ? ms : 0;
+  return Number.isFinite(ms) ? ms : null;
+}
+
+/** What one contact may hold unless told otherwise. */
+export const DEFAULT_CONTACT_BOUNDS: ContactBounds = { maxListEntries: 10_000, maxBytes: 1024 * 1024 };
+
+/** Staged rows moved into server_contacts per step of the copy. */
+const COPY_STEP = 200;
+
+interface StagedRow {
+  seq: number;
+  id: string;
+  data: string | null;
+  deleted: number;
+}
+
+/** One contact of a batch while it applies. */
+interface BatchContact {
+  /** The stored form, not yet read into `working`. */
+  stored: string | null;
+  working: WorkingContact | null;
+  live: boolean;
+  changed: boolean;
 }
 
 /**
@@ -59,15 +89,23 @@ export class ServerContacts {
   private readonly findBatch;
   private readonly insertBatch;
   private readonly firstTimeBatch;
-  private readonly applyBatch;
   private readonly setPhoto;
   private readonly photoVersion;
+  private readonly stage;
+  private readonly dropStaged;
+  private readonly stagedRows;
+  private readonly dropStagedUpTo;
+  private readonly endPending;
+  private readonly pendingBatches;
+  private readonly locks = new AccountLocks();
+  private readonly liveRows;
 
   constructor(
-    store: Store,
+    private readonly store: Store,
     private readonly now: () => number = Date.now,
     /** The most contacts one account may hold. */
     private readonly maxContacts = 100_000,
+    private readonly bounds: ContactBounds = DEFAULT_CONTACT_BOUNDS,
   ) {
     this.findContact = store.prepare('SELECT * FROM server_contacts WHERE user_id = ? AND id = ?');
     this.upsertContact = store.prepare(
@@ -92,15 +130,40 @@ export class ServerContacts {
     );
     this.findBatch = store.prepare('SELECT batch_id FROM contact_batches WHERE user_id = ? AND batch_id = ?');
     this.insertBatch = store.prepare(
-      'INSERT INTO contact_batches (user_id, batch_id, device_id, first_time, received_ms) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO contact_batches (user_id, batch_id, device_id, first_time, received_ms, pending)
+       VALUES (?, ?, ?, ?, ?, 1)`,
     );
     this.firstTimeBatch = store.prepare(
       'SELECT 1 FROM contact_batches WHERE user_id = ? AND first_time = 1 LIMIT 1',
     );
-    this.applyBatch = store.transaction((userId: string, batch: PostedBatch, firstTime: boolean) =>
-      this.applyInTransaction(userId, batch, firstTime),
+    this.stage = store.prepare(
+      'INSERT INTO contact_batch_rows (user_id, batch_id, seq, id, data, deleted) VALUES (?, ?, ?, ?, ?, ?)',
     );
+    this.dropStaged = store.prepare('DELETE FROM contact_batch_rows WHERE user_id = ? AND batch_id = ?');
+    this.stagedRows = store.prepare(
+      'SELECT seq, id, data, deleted FROM contact_batch_rows WHERE user_id = ? AND batch_id = ? ORDER BY seq LIMIT ?',
+    );
+    this.dropStagedUpTo = store.prepare(
+      'DELETE FROM contact_batch_rows WHERE user_id = ? AND batch_id = ? AND seq <= ?',
+    );
+    this.endPending = store.prepare(
+      'UPDATE contact_batches SET pending = 0 WHERE user_id = ? AND batch_id = ?',
+    );
+    this.pendingBatches = store.prepare('SELECT user_id, batch_id FROM contact_batches WHERE pending = 1');
+    // Whatever a stop left: staged rows of batches never marked go; pending batches are finished.
+    store
+      .prepare(
+        `DELETE FROM contact_batch_rows WHERE NOT EXISTS (SELECT 1 FROM contact_batches b
+           WHERE b.user_id = contact_batch_rows.user_id AND b.batch_id = contact_batch_rows.batch_id)`,
+      )
+      .run();
+    for (const pending of this.pendingBatches.all() as { user_id: string; batch_id: string }[]) {
+      while (!this.copyStep(pending.user_id, pending.batch_id)) {
+        // every step moves rows on
+      }
+    }
     this.photoVersion = store.prepare('SELECT version FROM avatars WHERE user_id = ? AND server_id = ?');
+    this.liveRows = store.prepare('SELECT data FROM server_contacts WHERE user_id = ? AND deleted = 0');
     this.setPhoto = store.transaction((userId: string, id: string, version: string | null) =>
       this.setAvatarVersionInTransaction(userId, id, version),
     );
@@ -112,16 +175,35 @@ export class ServerContacts {
    * and download the picture. A contact the server does not hold (or holds as deleted) is left
    * alone. Gives whether the contact changed.
    */
-  setAvatarVersion(userId: string, id: string, version: string | null): boolean {
-    return this.setPhoto(userId, id, version);
+  setAvatarVersion(userId: string, id: string, version: string | null): Promise<boolean> {
+    return this.locks.run(userId, () => this.setPhoto(userId, id, version));
   }
 
   /**
    * Applies a posted batch once: a batch id seen before for the account changes nothing again
-   * (a repeated post after a lost answer). Gives whether it was applied now.
+   * (a repeated post after a lost answer, also one that comes while the first still applies).
+   * Gives whether it was applied now. The work goes in slices, so that a large batch never holds
+   * the server for long: the changes apply to the contacts in memory, the contacts' new forms
+   * are staged, the batch is marked received, and the forms go into place. A stop before the
+   * mark leaves nothing applied; a stop after it is finished at the next start.
    */
-  apply(userId: string, batch: PostedBatch, firstTime: boolean): boolean {
-    return this.applyBatch(userId, batch, firstTime);
+  apply(userId: string, batch: PostedBatch, firstTime: boolean): Promise<boolean> {
+    return this.locks.run(userId, async () => {
+      if (this.findBatch.get(userId, batch.BatchId) !== undefined) return false;
+      const slices = new Slices();
+      const contacts = await this.applyChanges(userId, batch.ContactBatchChanges, slices);
+      await this.stageContacts(userId, batch.BatchId, contacts, slices);
+      this.insertBatch.run(userId, batch.BatchId, batch.DeviceId ?? null, firstTime ? 1 : 0, this.now());
+      for (;;) {
+        if (this.copyStep(userId, batch.BatchId)) return true;
+        await slices.next();
+      }
+    });
+  }
+
+  /** Whether a batch of the account is being applied (or waits to be). */
+  isApplying(userId: string): boolean {
+    return this.locks.isBusy(userId);
   }
 
   /** Whether the account's first-time batch has arrived. */
@@ -129,17 +211,18 @@ export class ServerContacts {
     return this.firstTimeBatch.get(userId) !== undefined;
   }
 
-  /** The contacts changed after `from`, oldest change first; deletions only when not excluded. */
-  page(userId: string, from: string | undefined, excludeDeleted: boolean, size: number): PullPage {
-    const after = positionMs(from);
+  /**
+   * The contacts changed after `from`, oldest change first; deletions only when not excluded.
+   * The position given back is never past the account's last change, whatever `from` said.
+   */
+  page(userId: string, after: number, excludeDeleted: boolean, size: number): PullPage {
     const rows = (excludeDeleted ? this.pageRowsLive : this.pageRows).all(
       userId,
       after,
       size,
     ) as ContactRow[];
     const last = rows.at(-1)?.changed_ms;
-    const position =
-      last ?? Math.max(after, (this.lastChange.get(userId) as { last: number | null }).last ?? 0);
+    const position = last ?? (this.lastChange.get(userId) as { last: number | null }).last ?? 0;
     const remaining = (excludeDeleted ? this.countLiveAfter : this.countAfter).get(userId, position) as {
       n: number;
     };
@@ -151,6 +234,13 @@ export class ServerContacts {
       remainingContacts: remaining.n,
       datetime: positionText(position),
     };
+  }
+
+  /** Every contact the account holds (not the deleted ones), read one row at a time. */
+  *liveContacts(userId: string): Generator<WireContact> {
+    for (const row of this.liveRows.iterate(userId) as IterableIterator<{ data: string | null }>) {
+      yield JSON.parse(row.data ?? '{}') as WireContact;
+    }
   }
 
   /** The account's contact as the server holds it; null when absent or deleted. */
@@ -186,39 +276,89 @@ export class ServerContacts {
     return Math.max(this.now(), ((this.lastChange.get(userId) as { last: number | null }).last ?? 0) + 1);
   }
 
-  private applyInTransaction(userId: string, batch: PostedBatch, firstTime: boolean): boolean {
-    if (this.findBatch.get(userId, batch.BatchId) !== undefined) {
-      return false;
-    }
-    let clock = this.nextChangeTime(userId);
-    const nextTime = () => clock++;
+  /** Applies the changes to the account's contacts in memory; gives the contacts they touched, last touched last. */
+  private async applyChanges(
+    userId: string,
+    changes: readonly ContactBatchChange[],
+    slices: Slices,
+  ): Promise<Map<string, BatchContact>> {
+    const contacts = new Map<string, BatchContact>();
     let live = (this.countLive.get(userId) as { n: number }).n;
-    for (const change of batch.ContactBatchChanges) {
+    for (const change of changes) {
       const id = change.serverContactId || change.clientContactId;
-      const row = this.findContact.get(userId, id) as ContactRow | undefined;
-      const exists = row !== undefined && row.deleted === 0;
+      let contact = contacts.get(id);
+      if (contact === undefined) {
+        const row = this.findContact.get(userId, id) as ContactRow | undefined;
+        const exists = row !== undefined && row.deleted === 0;
+        contact = { stored: exists ? (row.data ?? '{}') : null, working: null, live: exists, changed: false };
+      }
+      // the contact moves to the end: its change time is that of its last change
+      contacts.delete(id);
+      contacts.set(id, contact);
       if (change.status === ChangeStatus.Deleted) {
-        if (exists) {
-          this.upsertContact.run(userId, id, null, 1, nextTime());
+        if (contact.live) {
+          Object.assign(contact, { live: false, working: null, stored: null, changed: true });
           live--;
         }
         continue;
       }
-      if (!exists && live >= this.maxContacts) {
-        throw new ContactLimitError(this.maxContacts);
+      if (!contact.live) {
+        if (live >= this.maxContacts) throw new ContactLimitError(this.maxContacts);
+        contact.working = new WorkingContact(this.newContact(userId, id));
+        contact.live = true;
+        live++;
+      } else if (contact.working === null) {
+        contact.working = new WorkingContact(JSON.parse(contact.stored ?? '{}') as WireContact);
+        contact.stored = null;
       }
-      const contact: WireContact = exists
-        ? (JSON.parse(row.data ?? '{}') as WireContact)
-        : this.newContact(userId, id);
       const ordered = [...(change.fieldChanges ?? [])].sort((a, b) => (a.sortId ?? 0) - (b.sortId ?? 0));
-      for (const fieldChange of ordered) {
-        applyFieldChange(contact, fieldChange);
-      }
-      this.upsertContact.run(userId, id, JSON.stringify(contact), 0, nextTime());
-      if (!exists) live++;
+      for (const fieldChange of ordered) contact.working.apply(fieldChange);
+      contact.changed = true;
+      await slices.next();
     }
-    this.insertBatch.run(userId, batch.BatchId, batch.DeviceId, firstTime ? 1 : 0, this.now());
-    return true;
+    return contacts;
+  }
+
+  /** Stages the new forms of the changed contacts, in slices; a contact beyond its bounds stages nothing. */
+  private async stageContacts(
+    userId: string,
+    batchId: string,
+    contacts: Map<string, BatchContact>,
+    slices: Slices,
+  ): Promise<void> {
+    this.dropStaged.run(userId, batchId);
+    const pending = [...contacts].filter(([, contact]) => contact.changed);
+    let seq = 0;
+    try {
+      while (seq < pending.length) {
+        this.store.transaction(() => {
+          do {
+            const [id, contact] = pending[seq];
+            const data = contact.live && contact.working ? contact.working.result(this.bounds) : null;
+            this.stage.run(userId, batchId, seq, id, data, contact.live ? 0 : 1);
+            seq++;
+          } while (seq < pending.length && !slices.due());
+        })();
+        await slices.next();
+      }
+    } catch (error) {
+      this.dropStaged.run(userId, batchId);
+      throw error;
+    }
+  }
+
+  /** Moves the next staged rows of a received batch into place; gives whether the batch is done. */
+  private copyStep(userId: string, batchId: string): boolean {
+    return this.store.transaction(() => {
+      const rows = this.stagedRows.all(userId, batchId, COPY_STEP) as StagedRow[];
+      let clock = this.nextChangeTime(userId);
+      for (const row of rows) this.upsertContact.run(userId, row.id, row.data, row.deleted, clock++);
+      const last = rows.at(-1);
+      if (last !== undefined) this.dropStagedUpTo.run(userId, batchId, last.seq);
+      if (rows.length === COPY_STEP) return false;
+      this.endPending.run(userId, batchId);
+      return true;
+    })();
   }
 }
 

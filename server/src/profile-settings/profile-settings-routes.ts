@@ -1,4 +1,4 @@
-import { HttpError, type ApiRoutes, type JsonObject } from '../http-kit';
+import { HttpError, JsonText, type ApiRoutes, type JsonObject } from '../http-kit';
 import { objectOf } from '../schema-kit';
 import type { ProfileSettings } from './profile-settings';
 import { MAX_VISION_LENGTH, SETTINGS_BODY } from './settings-schema';
@@ -12,7 +12,7 @@ export function registerProfileSettingsRoutes(routes: ApiRoutes, profileSettings
   routes.signedIn({
     method: 'GET',
     path: 'profilesettings',
-    handler: (user) => profileSettings.get(user.id),
+    handler: (user) => new JsonText(profileSettings.getJson(user.id)),
   });
 
   // The app sends one setting at a time; the answer is the whole copy.

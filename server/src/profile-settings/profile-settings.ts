@@ -1,8 +1,11 @@
+import { watchRows } from '../row-watch';
 import type { Store } from '../store';
 import { LOCAL_ONLY_FIELDS, SETTINGS_FIELDS } from './settings-schema';
 
 export type SettingsRecord = Record<string, unknown>;
 
+/** Accounts whose settings answer is kept at hand. */
+const KEPT_ANSWERS = 10_000;
 const KNOWN_FIELDS: ReadonlySet<string> = new Set(Object.keys(SETTINGS_FIELDS));
 const DROPPED_FIELDS: ReadonlySet<string> = new Set(LOCAL_ONLY_FIELDS);
 
@@ -49,8 +52,14 @@ export class ProfileSettings {
   private readonly read;
   private readonly write;
   private readonly writeTimeZone;
+  /** The answers of the accounts read lately, as JSON, until their settings or name change. */
+  private readonly answers = new Map<string, string>();
+  private readonly readTimeZone;
 
   constructor(private readonly store: Store) {
+    const forget = (userId: string) => this.answers.delete(userId);
+    watchRows(store, 'profile_settings', 'user_id', forget);
+    watchRows(store, 'users', 'id', forget);
     this.read = store.prepare(
       `SELECT u.first_name, u.middle_name, u.last_name, p.settings
        FROM users u LEFT JOIN profile_settings p ON p.user_id = u.id WHERE u.id = ?`,
@@ -64,6 +73,7 @@ export class ProfileSettings {
        ON CONFLICT (user_id) DO UPDATE SET minutes_from_utc = excluded.minutes_from_utc,
          updated_at = excluded.updated_at`,
     );
+    this.readTimeZone = store.prepare('SELECT minutes_from_utc FROM profile_settings WHERE user_id = ?');
   }
 
   /** The account's settings: the defaults with the stored fields laid over them. */
@@ -75,6 +85,20 @@ export class ProfileSettings {
       lastName: row?.last_name || null,
     });
     return { ...defaults, ...stored(row?.settings ?? null) };
+  }
+
+  /** The account's settings as JSON text, as `get` gives them. */
+  getJson(userId: string): string {
+    let answer = this.answers.get(userId);
+    if (answer === undefined) {
+      answer = JSON.stringify(this.get(userId));
+      if (this.answers.size >= KEPT_ANSWERS) {
+        const oldest = this.answers.keys().next().value;
+        if (oldest !== undefined) this.answers.delete(oldest);
+      }
+      this.answers.set(userId, answer);
+    }
+    return answer;
   }
 
   /** Lays the given fields over the stored ones; answers the whole record. */
@@ -94,6 +118,12 @@ export class ProfileSettings {
 
   setTimeZone(userId: string, minutesFromUtc: number): void {
     this.writeTimeZone.run(userId, minutesFromUtc, new Date().toISOString());
+  }
+
+  /** The account's time zone as the app last reported it, in minutes east of UTC; UTC until it has. */
+  minutesFromUtc(userId: string): number {
+    const row = this.readTimeZone.get(userId) as { minutes_from_utc: number | null } | undefined;
+    return row?.minutes_from_utc ?? 0;
   }
 }
 

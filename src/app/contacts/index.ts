@@ -121,11 +121,8 @@ export { ManageTagsModalComponent, createManageTagsModal } from './tags/manage-t
 export { TAG_MODAL_ID, TagModalComponent, createTagModal, sameTagNames } from './tags/tag-modal.component';
 export type { TagModalResult } from './tags/tag-modal.component';
 export { MAX_TAGS_LENGTH, TagPreviewComponent, tagLineCounts } from './tags/tag-preview.component';
-export {
-  COLLAPSE_SCROLL_PX,
-  ContactViewerPageComponent,
-  VCARD_FILE_NAME,
-} from './viewer/contact-viewer-page.component';
+export { COLLAPSE_SCROLL_PX, ContactViewerPageComponent } from './viewer/contact-viewer-page.component';
+export { VCARD_FILE_NAME } from './viewer/contact-viewer-actions.service';
 export { CONTACTVIEWER_ROUTES } from './viewer/contact-viewer.routes';
 export { losingTouchState } from './viewer/losing-touch';
 export type { LosingTouchState } from './viewer/losing-touch';

@@ -12,7 +12,7 @@ export type { AppInfo } from './config/app-config';
 export { PlatformInfo } from './config/platform-info';
 export { ObjectUtils } from './config/object-utils';
 export { WindowRef } from './config/window-ref';
-export { hideSplashScreen } from './config/splash-screen';
+export { SPLASH_SCREEN_HIDER, hideSplashScreen } from './config/splash-screen';
 export { LogMessage } from './logging/log-message';
 export type { LogMessageJson, LogParams } from './logging/log-message';
 export { Logger, fixedWidthLoggerName } from './logging/logger';
@@ -71,6 +71,10 @@ export {
   NETWORK_PLUGIN,
   STATUS_BAR_PLUGIN,
 } from './device/device-plugins';
+export { LOCAL_NOTIFICATIONS_PLUGIN, PUSH_NOTIFICATIONS_PLUGIN } from './device/notification-plugins';
+export type { LocalNotificationsApi, PushNotificationsApi } from './device/notification-plugins';
+export { BADGE_PLUGIN } from './device/badge-plugin';
+export type { BadgeApi } from './device/badge-plugin';
 export {
   DEVICES,
   GENERIC_MATCHERS,

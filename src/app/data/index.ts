@@ -62,6 +62,8 @@ export * from './changes/contact-data-source';
 export * from './changes/contact-change-type';
 export * from './changes/pending-change';
 export * from './changes/contact-change';
+export { ContactChangePredicates } from './changes/contact-change-predicates';
+export type { ChangedContacts } from './changes/contact-change-predicates';
 export * from './native/native-special-date-type';
 export * from './records/phone';
 export * from './records/email';

@@ -1,11 +1,50 @@
 // What other rooms may import from here.
+export * from './first-page';
+export { CommunicationTypeLabels, CONTACTED_LABEL } from './communication-types/communication-type-labels';
+export type { CommunicationTypeOption } from './communication-types/communication-type-labels';
+export {
+  CommunicationTypeService,
+  listCommunicationTypes,
+} from './communication-types/communication-type.service';
+export {
+  COMMUNICATION_TYPE_CHIP_COUNT,
+  CUSTOM_SELECTION,
+  CommunicationTypeChipsComponent,
+} from './communication-types/communication-type-chips.component';
+export {
+  SELECT_ACTIVITY_TYPE_LABEL_MODAL_ID,
+  SelectActivityTypeLabelModalComponent,
+  createSelectActivityTypeLabelModal,
+} from './master-editor/select-activity-type-label-modal.component';
+export type {
+  SelectActivityTypeLabelProps,
+  SelectActivityTypeLabelResult,
+} from './master-editor/select-activity-type-label-modal.component';
 export {
   DEFAULT_NOTE_PLACEHOLDER,
   DEFAULT_NOTE_PROMPT_PLACEHOLDER,
   NOTE_PREVIEW_LENGTH,
   NoteInputComponent,
   notePreview,
-} from './notes/note-input.component';
+} from './note-entry/note-input.component';
+export { InputPromptModalComponent } from './note-entry/input-prompt-modal.component';
+export type { InputPromptProps, InputPromptResult } from './note-entry/input-prompt';
+export { InputPromptSettingsPopoverComponent } from './note-entry/input-prompt-settings-popover.component';
+export { DictateBannerComponent } from './note-entry/dictate-banner.component';
+export { AnimateWithKeyboardDirective } from './note-entry/animate-with-keyboard.directive';
+export { ContactPickerOldComponent } from './note-entry/contact-picker-old.component';
+export { ContactPickerComponent } from './contact-picker/contact-picker.component';
+export { ContactPickerListItemComponent } from './contact-picker/contact-picker-list-item.component';
+export { ContactPickerSearch, PICKER_RESULT_LIMIT } from './contact-picker/contact-picker-search';
+export type { NewContactEditorProps, NewContactEditorResult } from './contact-picker/contact-editor-opener';
+export { CalendarService } from './calendar/calendar.service';
+export { CALENDAR_PLUGIN, CalendarPlugin } from './calendar/calendar-plugin';
+export type {
+  CalendarEventOptions,
+  CalendarInfo,
+  CalendarPermissionStatus,
+  CalendarPluginApi,
+} from './calendar/calendar-plugin';
 export { CommunicationService } from './communication/communication.service';
 export type { CommunicationRequest } from './communication/communication.service';
 export { DefaultCommunicationService } from './stand-ins/default-communication.service';

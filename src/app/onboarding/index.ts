@@ -7,12 +7,5 @@ export { SignupInfo } from './shared/signup-info';
 export { SignupHelpersService } from './shared/signup-helpers.service';
 export { AcceptTermsComponent } from './shared/accept-terms.component';
 export type { AcceptTermsResult } from './shared/accept-terms.component';
-export {
-  isAcceptableName,
-  isAcceptablePassword,
-  isEmailAddress,
-  emailAddressValidator,
-  nameValidator,
-  passwordValidator,
-} from './shared/entry-rules';
+export { emailAddressValidator, nameValidator, passwordValidator } from './shared/entry-rules';
 export { WelcomePageComponent } from './welcome/welcome-page.component';

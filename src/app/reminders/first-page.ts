@@ -1,5 +1,5 @@
 // What the root's deep-link handling takes from this room before the first page shows: the push
 // and local notification sources. The reminders themselves start after the first page.
-export { LocalNotificationPluginWrapperService } from './local-notification-plugin-wrapper.service';
-export { NotificationMessage } from './notification-message';
-export { PushNotificationsService } from './push-notifications.service';
+export { LocalNotificationPluginWrapperService } from './local-notifications/local-notification-plugin-wrapper.service';
+export { NotificationMessage } from './push/notification-message';
+export { PushNotificationsService } from './push/push-notifications.service';

@@ -1,10 +1,28 @@
 // What other rooms may import from here.
-export { NotificationMessage } from './notification-message';
-export type { NotificationMessageInit } from './notification-message';
-export type { ILocalNotification } from './i-local-notification';
-export { PushNotificationsService } from './push-notifications.service';
-export { LocalNotificationPluginWrapperService } from './local-notification-plugin-wrapper.service';
-export { NativeNotificationsService } from './native-notifications.service';
-export { InTouchNotificationsCleaner } from './in-touch-notifications-cleaner';
-export { AppBadgeService } from './app-badge.service';
-export { ReminderNativeNotificationsSyncService } from './reminder-native-notifications-sync.service';
+export { NotificationMessage } from './push/notification-message';
+export type { NotificationMessageInit } from './push/notification-message';
+export { DEVICE_PNS_ENDPOINT, PushNotificationsService } from './push/push-notifications.service';
+export type { DevicePnsBody } from './push/push-notifications.service';
+export type { ILocalNotification, LocalNotificationData } from './local-notifications/i-local-notification';
+export {
+  LOCAL_NOTIFICATIONS_DOC_ID,
+  LocalNotificationPluginWrapperService,
+} from './local-notifications/local-notification-plugin-wrapper.service';
+export type {
+  LocalNotificationsDocument,
+  MirroredNotification,
+} from './local-notifications/local-notification-plugin-wrapper.service';
+export {
+  NATIVE_NOTIFICATIONS_DATA_DOC_ID,
+  NativeNotificationsService,
+} from './local-notifications/native-notifications.service';
+export { InTouchNotificationsCleaner } from './notification-sync/in-touch-notifications-cleaner';
+export { AppBadgeService } from './badge/app-badge.service';
+export { ReminderChangePredicates } from './notification-sync/reminder-change-predicates';
+export { ReminderChangeNotifierAndNativeNotificationsSyncService } from './notification-sync/reminder-change-notifier-and-native-notifications-sync.service';
+export { ReminderNativeNotificationsSyncService } from './notification-sync/reminder-native-notifications-sync.service';
+export {
+  REMINDER_DEEP_LINK,
+  REMINDER_TEXT_START,
+  reminderNotificationText,
+} from './notification-sync/reminder-notification';

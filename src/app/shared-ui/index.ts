@@ -58,6 +58,7 @@ export type { RelativeDateOptions } from './pipes/relative-date.pipe';
 export { ReminderDatePipe } from './pipes/reminder-date.pipe';
 export {
   fadeInOut,
+  fadeInOutAfterPause,
   fadeInSlideOutToLeft,
   slideInFromRightFadeOut,
   slideInOutFromBottom,

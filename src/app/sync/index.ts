@@ -112,7 +112,11 @@ export { BATCH_LOCK_THRESHOLD } from './batches/batch-store-steps';
 export type { StoredBatch } from './batches/batch-store-steps';
 export { SyncOrchestrator } from './start/sync-orchestrator';
 export { EmptyDbSyncer } from './start/empty-db-syncer';
-export { MigrationNotificationsService } from './start/migration-notifications.service';
+export {
+  MigrationNotificationsService,
+  REMINDER_NOTIFICATIONS_SYNC_DOC_ID,
+} from './start/migration-notifications.service';
+export type { ReminderNotificationsSyncDocument } from './start/migration-notifications.service';
 export { ScheduledNotifications } from './start/scheduled-notifications';
 export { NativeSyncerReaderApplyResults } from './apply/native-syncer-reader-apply-results';
 export type { DeferredWrite } from './apply/deferred-write';

@@ -22,6 +22,7 @@ import {
   BUILD_ENVIRONMENT,
   DEVICE_PLUGIN,
   FILESYSTEM_PLUGIN,
+  LOCAL_NOTIFICATIONS_PLUGIN,
   LoggerFactory,
   NETWORK_PLUGIN,
   PlatformInfo,
@@ -49,12 +50,13 @@ import {
   ServerSyncerService,
   SyncOrchestrator,
 } from '../../app/sync';
+import { LocalNotificationPluginWrapperService } from '../../app/reminders/local-notifications/local-notification-plugin-wrapper.service';
 import { createFakeAppPlugin, type FakeAppPlugin } from '../fake-app-plugin';
 import { createFakeFileSystem } from '../fake-file-plugins';
 import { FakeNativeContactsPlugin } from '../fake-native-contacts';
 import type { NativeContactsPlugin } from '../../app/sync/native/native-contacts-plugin';
 import { createFakeDevicePlugin, createFakeNetworkPlugin, type FakeNetworkPlugin } from '../fake-plugins';
-import { FakeScheduledNotifications } from '../fake-scheduled-notifications';
+import { FakeLocalNotificationsPlugin } from '../fake-notification-plugins';
 import { FakeSecureValueStore } from '../fake-secure-value-store';
 import { localBackendEnvironment } from '../local-backend-environment';
 import { MemoryPouchDbFactory } from '../memory-pouch';
@@ -99,6 +101,8 @@ export class AppDevice {
   readonly secure = new FakeSecureValueStore(true);
   /** The phone's clock starts at the test's (fake) time. */
   readonly phone = new FakeNativeContactsPlugin({ now: Date.now() });
+  /** The phone's local notifications, which the start of the sync checks against the app's mirror. */
+  readonly notifications = new FakeLocalNotificationsPlugin();
   /** The app's files (contact photos among them). */
   readonly files = createFakeFileSystem();
   readonly faults = new HttpFaultPlan();
@@ -153,7 +157,8 @@ export class AppDevice {
         useFactory: (loggerFactory: LoggerFactory) => new WatchedMatching(loggerFactory, this.wrongMerges),
         deps: [LoggerFactory],
       },
-      { provide: ScheduledNotifications, useValue: new FakeScheduledNotifications() },
+      { provide: ScheduledNotifications, useExisting: LocalNotificationPluginWrapperService },
+      { provide: LOCAL_NOTIFICATIONS_PLUGIN, useValue: fence.plugin(this.notifications) },
       { provide: BUILD_ENVIRONMENT, useValue: env },
       { provide: PlatformInfo, useValue: platform },
       {

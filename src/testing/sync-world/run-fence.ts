@@ -1,6 +1,5 @@
 import type { DbOptions, PouchDatabase, PouchDbFactory } from '../../app/core/db/pouch-db-factory';
 import { SecureValueStore } from '../../app/core/stores/secure-value-store';
-import type { NativeContactsPlugin } from '../../app/sync/native/native-contacts-plugin';
 
 /**
  * The end of one run of the app. A killed app does nothing more, but the services of a run in a
@@ -33,8 +32,8 @@ export class RunFence {
     };
   }
 
-  /** The phone's address book, as this run's plugin calls reach it. */
-  plugin(plugin: NativeContactsPlugin): NativeContactsPlugin {
+  /** A phone plugin (the address book, the notifications), as this run's calls reach it. */
+  plugin<T extends object>(plugin: T): T {
     return new Proxy(plugin, {
       get: (target, name, receiver) => {
         const value: unknown = Reflect.get(target, name, receiver);

@@ -1,15 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { CommunicationType, DateWrapper, LoggerFactory } from '../../core';
+import { CommunicationType, DateWrapper, LoggerFactory, ToastService } from '../../core';
 import { toPersistent, type ContactJson, type ContactRecord } from '../../data';
 import {
-  AlertControllerWrapper,
   CLIPBOARD_PLUGIN,
+  ModalControllerWrapper,
   HAPTICS_PLUGIN,
   RootPopoverController,
 } from '../../shared-ui';
 import { buildContactDocument } from '../../../testing/contact-builder';
-import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeClock } from '../../../testing/fake-clock';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { createFakeClipboardPlugin, createFakeHapticsPlugin } from '../../../testing/fake-shared-ui-plugins';
@@ -22,7 +21,8 @@ const record = (doc: Partial<ContactJson> = {}): ContactRecord => toPersistent(b
 describe('ContactActivityViewerComponent', () => {
   let fixture: ComponentFixture<ContactActivityViewerComponent>;
   let popovers: FakeOverlayController;
-  let alerts: FakeAlertController;
+  let modals: FakeOverlayController;
+  let clipboard: ReturnType<typeof createFakeClipboardPlugin>;
   const emitted: [string, unknown][] = [];
 
   const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
@@ -42,16 +42,18 @@ describe('ContactActivityViewerComponent', () => {
 
   beforeEach(() => {
     popovers = new FakeOverlayController();
-    alerts = new FakeAlertController();
+    modals = new FakeOverlayController();
+    clipboard = createFakeClipboardPlugin();
     emitted.length = 0;
     TestBed.configureTestingModule({
       providers: [
         { provide: DateWrapper, useValue: new DateWrapper(new FakeClock(NOW)) },
         { provide: LoggerFactory, useValue: createTestLoggerFactory() },
         { provide: RootPopoverController, useValue: popovers },
-        { provide: AlertControllerWrapper, useValue: alerts },
-        { provide: CLIPBOARD_PLUGIN, useValue: createFakeClipboardPlugin() },
+        { provide: ModalControllerWrapper, useValue: modals },
+        { provide: CLIPBOARD_PLUGIN, useValue: clipboard },
         { provide: HAPTICS_PLUGIN, useValue: createFakeHapticsPlugin() },
+        { provide: ToastService, useValue: { showToast: () => Promise.resolve() } },
       ],
     });
     fixture = TestBed.createComponent(ContactActivityViewerComponent);
@@ -133,15 +135,14 @@ describe('ContactActivityViewerComponent', () => {
     it('emits the new general note once its editor is done with a different text', async () => {
       await show(record({ notes: 'old' }));
       (element().querySelector('.kl-general-note') as HTMLElement).click();
-      await fixture.whenStable();
-      const prompt = alerts.alerts.at(-1)!;
-      expect(prompt.options.inputs?.[0]?.placeholder).toBe(
-        'Anything to jog your memory, e.g. where you met, favorite restaurant, what team they support...',
-      );
-      await (prompt.options.buttons as { text: string; handler?: (data: unknown) => unknown }[]).find(
-        (button) => button.text === 'Done',
-      )!.handler!({ note: 'new' });
-      expect(emitted).toEqual([['klEditNote', 'new']]);
+      await vi.waitFor(() => expect(modals.overlays).toHaveLength(1));
+      expect(modals.last.componentProps).toMatchObject({
+        note: 'old',
+        placeholder:
+          'Anything to jog your memory, e.g. where you met, favorite restaurant, what team they support...',
+      });
+      await modals.last.dismiss({ note: 'new' });
+      await vi.waitFor(() => expect(emitted).toEqual([['klEditNote', 'new']]));
     });
   });
 
@@ -225,6 +226,41 @@ describe('ContactActivityViewerComponent', () => {
           ['klDeleteQuickNote', 'q1'],
           ['klDeleteCommunication', 'c1'],
         ]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('acts once on a press: a long press deletes or copies without opening, a quick tap opens', async () => {
+      vi.useFakeTimers();
+      try {
+        await show(
+          record({ notes: 'met at the fair', quickNotes: [{ id: 'q1', createdAt: NOW, text: 'tea' }] }),
+        );
+        const longPressThenRelease = async (target: Element) => {
+          target.dispatchEvent(new Event('touchstart'));
+          await vi.advanceTimersByTimeAsync(300);
+          target.dispatchEvent(new Event('touchend'));
+          (target as HTMLElement).click();
+        };
+        const quickTap = (target: Element) => {
+          target.dispatchEvent(new Event('touchstart'));
+          target.dispatchEvent(new Event('touchend'));
+          (target as HTMLElement).click();
+        };
+        const [card] = cards();
+        const noteBody = element().querySelector('.kl-general-note .kl-activity-body')!;
+        await longPressThenRelease(card);
+        await longPressThenRelease(noteBody);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(emitted.map(([name]) => name)).toEqual(['klDeleteQuickNote']);
+        expect(clipboard.written).toEqual([{ string: 'met at the fair' }]);
+        expect(modals.overlays).toEqual([]);
+        quickTap(card);
+        quickTap(noteBody);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(emitted.map(([name]) => name)).toEqual(['klDeleteQuickNote', 'klEditQuickNote']);
+        await vi.waitFor(() => expect(modals.overlays).toHaveLength(1));
       } finally {
         vi.useRealTimers();
       }

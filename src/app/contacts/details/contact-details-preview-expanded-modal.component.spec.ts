@@ -60,6 +60,7 @@ describe('ContactDetailsPreviewExpandedModalComponent', () => {
   let communication: RecordingCommunicationService;
   let opened: string[];
   let toasts: string[];
+  let clipboard: ReturnType<typeof createFakeClipboardPlugin>;
   let avatarChoices: Subject<Contact>;
 
   const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
@@ -109,6 +110,7 @@ describe('ContactDetailsPreviewExpandedModalComponent', () => {
           useValue: {
             showCenteredSquareToast: ({ message }: { message: string }) =>
               Promise.resolve(void toasts.push(message)),
+            showToast: ({ message }: { message: string }) => Promise.resolve(void toasts.push(message)),
           },
         },
         {
@@ -117,7 +119,7 @@ describe('ContactDetailsPreviewExpandedModalComponent', () => {
         },
         { provide: AnalyticsService, useValue: new RecordingAnalyticsService().asService() },
         { provide: LoggerFactory, useValue: createTestLoggerFactory() },
-        { provide: CLIPBOARD_PLUGIN, useValue: createFakeClipboardPlugin() },
+        { provide: CLIPBOARD_PLUGIN, useValue: clipboard },
         { provide: HAPTICS_PLUGIN, useValue: createFakeHapticsPlugin() },
       ],
     });
@@ -140,6 +142,7 @@ describe('ContactDetailsPreviewExpandedModalComponent', () => {
     communication = new RecordingCommunicationService();
     opened = [];
     toasts = [];
+    clipboard = createFakeClipboardPlugin();
     avatarChoices = new Subject();
   });
 
@@ -278,6 +281,34 @@ describe('ContactDetailsPreviewExpandedModalComponent', () => {
         { contactId: ID, source: 4, email: 'a@x.org' },
       ]);
     });
+
+    it.each([
+      ['phone', '.kl-row-phone .kl-details-text', '111'],
+      ['e-mail', '.kl-row-email .kl-details-text', 'a@x.org'],
+    ])(
+      'copies the %s of a long press without acting on its release; a quick tap acts',
+      async (_, selector, value) => {
+        vi.useFakeTimers();
+        try {
+          open(doc());
+          const row = element().querySelector<HTMLElement>(selector)!;
+          row.dispatchEvent(new Event('touchstart'));
+          await vi.advanceTimersByTimeAsync(300);
+          row.dispatchEvent(new Event('touchend'));
+          row.click();
+          await vi.advanceTimersByTimeAsync(0);
+          expect(clipboard.written).toEqual([{ string: value }]);
+          expect(toasts).toEqual(['Text copied to clipboard']);
+          expect(communication.calls).toEqual([]);
+          row.dispatchEvent(new Event('touchstart'));
+          row.dispatchEvent(new Event('touchend'));
+          row.click();
+          expect(communication.calls).toHaveLength(1);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
 
     it('opens a profile url with "https://" in front, and does nothing for a network without prefix', () => {
       open(doc());

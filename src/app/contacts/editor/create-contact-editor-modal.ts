@@ -6,9 +6,14 @@ import {
   ContactEditorPlaceholderComponent,
 } from './contact-editor-placeholder.component';
 
-/** What the contact editor is opened with; with `contactId` it edits that contact. */
+/**
+ * What the contact editor is opened with; with `contactId` it edits that contact. A new contact
+ * added for a composing screen (`fromMasterEditor`) starts with the name typed there.
+ */
 export interface ContactEditorProps {
   contactId?: string;
+  fromMasterEditor?: boolean;
+  preEnteredName?: string;
 }
 
 /**

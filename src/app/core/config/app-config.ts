@@ -60,6 +60,15 @@ export class AppConfig {
   readonly network: { readonly debounceTime: number };
   readonly pushNotifications: { readonly permissionAfterOpeningLensOrArticleTimes: number };
   readonly ecards: { readonly domain: string };
+  /** The base address of the education cards' articles (relative in the local build). */
+  readonly education: { readonly articlesUrl: string };
+  /** The addresses the feedback prompts hand out. */
+  readonly feedback: {
+    readonly surveyUrl: string;
+    readonly bookCallUrl: string;
+    readonly installLink: string;
+    readonly storeReviewUrl: string;
+  };
 
   constructor(@Inject(BUILD_ENVIRONMENT) env: BuildEnvironment, platform: PlatformInfo) {
     const isNativeAndroid = platform.getPlatform() === 'android' && platform.isNativePlatform();
@@ -106,5 +115,12 @@ export class AppConfig {
     this.network = { debounceTime: 500 };
     this.pushNotifications = { permissionAfterOpeningLensOrArticleTimes: 1 };
     this.ecards = { domain: env.ecardsDomain };
+    this.education = { articlesUrl: env.educationArticlesUrl };
+    this.feedback = {
+      surveyUrl: env.npsSurveyUrl,
+      bookCallUrl: env.bookCallUrl,
+      installLink: env.appInstallLink,
+      storeReviewUrl: env.storeReviewUrl,
+    };
   }
 }

@@ -48,6 +48,20 @@ export interface BuildEnvironment {
   termsUrl: string;
   /** The privacy-policy page, opened outside the app. */
   privacyPolicyUrl: string;
+  /**
+   * Where the education cards' full articles live: each card's address is its own path below
+   * this one. A relative address is taken from the page's own address (the local backend serves
+   * the articles beside the app).
+   */
+  educationArticlesUrl: string;
+  /** The NPS survey form, ending in its first question's fragment ("#q1"); answers are appended. */
+  npsSurveyUrl: string;
+  /** The makers' scheduling page, offered to users who would recommend the app. */
+  bookCallUrl: string;
+  /** The app's install link (install attribution), shared when a user recommends the app. */
+  appInstallLink: string;
+  /** The app's review page in its store, opened where the store's own review prompt does not exist. */
+  storeReviewUrl: string;
 }
 
 /** The build's environment record, provided by the app's root from the build's environment file. */

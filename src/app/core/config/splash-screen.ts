@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
 
 /**
@@ -21,3 +22,9 @@ export function createSplashScreenHider(plugin: Pick<SplashScreenPlugin, 'hide'>
 
 /** Hides the platform splash screen the first time it is called in a run; later calls do nothing. */
 export const hideSplashScreen: () => Promise<void> = createSplashScreenHider(SplashScreen);
+
+/** Hides the platform's splash screen (`hideSplashScreen`); never rejects. Tests provide a recording one. */
+export const SPLASH_SCREEN_HIDER = new InjectionToken<() => Promise<void>>('SPLASH_SCREEN_HIDER', {
+  providedIn: 'root',
+  factory: () => hideSplashScreen,
+});

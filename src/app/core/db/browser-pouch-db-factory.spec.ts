@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 
-import { BrowserPouchDbFactory } from './browser-pouch-db-factory';
+import { BrowserPouchDbFactory, type PouchLibraryLoad } from './browser-pouch-db-factory';
 import { DB_OPTIONS } from './db.service';
 
 describe('BrowserPouchDbFactory', () => {
@@ -60,5 +60,29 @@ describe('BrowserPouchDbFactory', () => {
     expect(settled()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(settled()).toBe(true));
+  });
+
+  it('fetches the database library again for the next database after a failed fetch, then keeps it', async () => {
+    storageWith(['_pouch_documents.db', '_pouch_contacts.db']);
+    /** Stands in for the library: a database that remembers how it was opened. */
+    class FakeDatabase {
+      constructor(
+        readonly name: string,
+        readonly configuration: unknown,
+      ) {}
+    }
+    const load = vi
+      .fn<PouchLibraryLoad>()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(FakeDatabase as unknown as Awaited<ReturnType<PouchLibraryLoad>>);
+    const factory = new BrowserPouchDbFactory(Promise.resolve(), load);
+
+    await expect(factory.create('documents.db', { ...DB_OPTIONS })).rejects.toThrow('Failed to fetch');
+    const documents = await factory.create('documents.db', { ...DB_OPTIONS });
+    const contacts = await factory.create('contacts.db', { ...DB_OPTIONS });
+
+    expect(documents).toBeInstanceOf(FakeDatabase);
+    expect(contacts).toMatchObject({ name: 'contacts.db', configuration: DB_OPTIONS });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

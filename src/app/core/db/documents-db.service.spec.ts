@@ -69,4 +69,23 @@ describe('DocumentsDbService', () => {
     ).toBeGreaterThan(0);
     expect(JSON.stringify(capture.records.map((record) => record.toJSON()))).not.toContain(secret);
   });
+
+  it("never puts a notification's text into the log record of a failed write", async () => {
+    const loggerFactory = createTestLoggerFactory();
+    const capture = new LogCapture(loggerFactory);
+    const documents = new DocumentsDbService(
+      new DbService(new MemoryPouchDbFactory(), loggerFactory),
+      loggerFactory,
+    );
+    const notifications = [{ id: 3, text: 'Reminder to call Ada Lovelace', at: null, data: { type: 0 } }];
+
+    await firstValueFrom(documents.upsert({ _id: 'local-notifications', notifications: [] }));
+    await expect(
+      firstValueFrom(documents.upsert({ _id: 'local-notifications', notifications })),
+    ).rejects.toMatchObject({ status: 409 });
+
+    const logged = JSON.stringify(capture.records.map((record) => record.toJSON()));
+    expect(logged).toContain('Document upsert failed');
+    expect(logged).not.toContain('Lovelace');
+  });
 });

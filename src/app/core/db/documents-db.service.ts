@@ -8,8 +8,17 @@ import { DOCUMENTS_DB, DbService } from './db.service';
 /** Documents of the documents database whose `value` is a secret (the login tokens). */
 export const SECRET_DOCUMENT_IDS: ReadonlySet<string> = new Set(['access_token', 'refresh_token']);
 
-/** Fields that hold a secret wherever they stand in a document (a deep link's reset token, say). */
-const SECRET_FIELDS: ReadonlySet<string> = new Set(['token', 'access_token', 'refresh_token', 'password']);
+/**
+ * Fields that hold a secret wherever they stand in a document (a deep link's reset token, say),
+ * or the user's own words about their contacts (a reminder notification's text).
+ */
+const SECRET_FIELDS: ReadonlySet<string> = new Set([
+  'token',
+  'access_token',
+  'refresh_token',
+  'password',
+  'text',
+]);
 
 function withoutSecretFields(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object' || depth > 8) {

@@ -1,10 +1,12 @@
 import { InjectionToken } from '@angular/core';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import { Keyboard, type KeyboardPlugin } from '@capacitor/keyboard';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
 import { pluginMethods } from '../platform';
+import { BrowserWindowPlugin } from './browser-window-plugin';
 
 // The device plugins the device services call; tests provide recording stand-ins instead.
 
@@ -58,5 +60,7 @@ export const STATUS_BAR_PLUGIN = new InjectionToken<StatusBarPlugin>('STATUS_BAR
 export const BROWSER_PLUGIN = new InjectionToken<BrowserPlugin>('BROWSER_PLUGIN', {
   providedIn: 'root',
   factory: () =>
-    pluginMethods(Browser, { open: true, close: true, addListener: true, removeAllListeners: true }),
+    Capacitor.isNativePlatform()
+      ? pluginMethods(Browser, { open: true, close: true, addListener: true, removeAllListeners: true })
+      : new BrowserWindowPlugin(window),
 });

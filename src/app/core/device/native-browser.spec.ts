@@ -19,3 +19,27 @@ describe('NativeBrowser', () => {
     expect(plugin.opened).toEqual([]);
   });
 });
+
+describe('NativeBrowser.finished$', () => {
+  it('emits at each closing of the browser while subscribed, and stops listening when unsubscribed', async () => {
+    const plugin = createFakeBrowserPlugin();
+    const closings: unknown[] = [];
+    const subscription = new NativeBrowser(plugin).finished$().subscribe((value) => closings.push(value));
+    await Promise.resolve();
+    plugin.finish();
+    plugin.finish();
+    expect(closings).toHaveLength(2);
+
+    subscription.unsubscribe();
+    await Promise.resolve();
+    expect(plugin.listenerCount('browserFinished')).toBe(0);
+  });
+
+  it('removes a listener that was still being added when unsubscribed', async () => {
+    const plugin = createFakeBrowserPlugin();
+    new NativeBrowser(plugin).finished$().subscribe().unsubscribe();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(plugin.listenerCount('browserFinished')).toBe(0);
+  });
+});

@@ -1,5 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import type { BrowserPlugin, OpenOptions } from '@capacitor/browser';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Observable } from 'rxjs';
 
 import { BROWSER_PLUGIN } from './device-plugins';
 
@@ -17,5 +19,28 @@ export class NativeBrowser {
       return Promise.resolve();
     }
     return this.plugin.open({ ...options, url: encodeURI(options.url) });
+  }
+
+  /**
+   * Emits each time the in-app browser has been closed, while subscribed; unsubscribing stops
+   * listening to the browser.
+   */
+  finished$(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      let handle: PluginListenerHandle | undefined;
+      let ended = false;
+      void this.plugin
+        .addListener('browserFinished', () => subscriber.next())
+        .then((added) => {
+          handle = added;
+          if (ended) {
+            void added.remove();
+          }
+        });
+      return () => {
+        ended = true;
+        void handle?.remove();
+      };
+    });
   }
 }

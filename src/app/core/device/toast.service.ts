@@ -2,6 +2,8 @@ import { Inject, Injectable, InjectionToken } from '@angular/core';
 import type { Animation, ToastOptions } from '@ionic/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 
+import { loadOnFirstUse } from '../platform';
+
 /** 3000 ms for every started 40 characters of the message. */
 const MS_PER_MESSAGE_PART = 3000;
 const CHARACTERS_PER_MESSAGE_PART = 40;
@@ -59,17 +61,9 @@ export interface ToastCreator {
 export const TOAST_CONTROLLER = new InjectionToken<ToastCreator>('ToastController', {
   providedIn: 'root',
   factory: () => {
-    let loaded: Promise<ToastCreator> | undefined;
-    const controller = (): Promise<ToastCreator> => {
-      loaded ??= import('@ionic/angular/toast-controller').then(
-        ({ ToastController }) => new ToastController(),
-        (error: unknown) => {
-          loaded = undefined;
-          throw error;
-        },
-      );
-      return loaded;
-    };
+    const controller = loadOnFirstUse<ToastCreator>(() =>
+      import('@ionic/angular/toast-controller').then(({ ToastController }) => new ToastController()),
+    );
     return { create: async (options) => (await controller()).create(options) };
   },
 });

@@ -1,4 +1,6 @@
-let registered: Promise<void> | undefined;
+import { loadOnFirstUse } from '../platform';
+
+const registered = loadOnFirstUse(() => import('swiper/element/bundle').then(({ register }) => register()));
 
 /**
  * Registers the carousel's elements (`swiper-container`, `swiper-slide`) with all its extension
@@ -7,11 +9,5 @@ let registered: Promise<void> | undefined;
  * for it. A failed fetch is not kept: the next carousel tries again.
  */
 export function setUpCarousel(): Promise<void> {
-  registered ??= import('swiper/element/bundle')
-    .then(({ register }) => register())
-    .catch((error: unknown) => {
-      registered = undefined;
-      throw error;
-    });
-  return registered;
+  return registered();
 }

@@ -1,5 +1,7 @@
 import { Injectable, Injector } from '@angular/core';
 
+import { loadOnFirstUse } from '../platform';
+
 import type { Lookups } from './lookups';
 
 /**
@@ -8,26 +10,21 @@ import type { Lookups } from './lookups';
  */
 @Injectable({ providedIn: 'root' })
 export class LookupsLoader {
-  private lookups: Promise<Lookups> | undefined;
+  private lookups: () => Promise<Lookups>;
 
-  constructor(private readonly injector: Injector) {}
+  constructor(injector: Injector) {
+    this.lookups = loadOnFirstUse(() => import('./lookups').then((module) => injector.get(module.Lookups)));
+  }
 
   /** A loader that gives `lookups` at once, for code built without an injector. */
   static of(lookups: Lookups): LookupsLoader {
     const loader = new LookupsLoader(Injector.NULL);
-    loader.lookups = Promise.resolve(lookups);
+    loader.lookups = () => Promise.resolve(lookups);
     return loader;
   }
 
   /** The reference lists; rejects when their code cannot be fetched, and the next call tries again. */
   load(): Promise<Lookups> {
-    this.lookups ??= import('./lookups').then(
-      (module) => this.injector.get(module.Lookups),
-      (error: unknown) => {
-        this.lookups = undefined;
-        throw error;
-      },
-    );
-    return this.lookups;
+    return this.lookups();
   }
 }

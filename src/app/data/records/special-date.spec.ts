@@ -91,7 +91,8 @@ describe('SpecialDate', () => {
     expect([date.year, date.month, date.day]).toEqual([2024, 5, 15]);
   });
 
-  describeInZones(['UTC', 'Europe/Athens'], () => {
+  // Kiritimati is UTC+14 all year: its local noon falls on the day before in UTC.
+  describeInZones(['UTC', 'Europe/Athens', 'Pacific/Kiritimati'], () => {
     const localParts = (text: string): number[] => {
       const d = new Date(text);
       return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
@@ -104,9 +105,20 @@ describe('SpecialDate', () => {
       expect(localParts(build({ month: 7 }).toDate().toISOString())).toEqual([2024, 7, 15, 12, 0]);
     });
 
-    it('reads a year-less date as year 9999, a year-less 29 February as 1 March', () => {
-      expect(build({ month: 7, day: 4 }).value.slice(0, 10)).toBe('9999-07-04');
-      expect(build({ month: 2, day: 29 }).value.slice(0, 10)).toBe('9999-03-01');
+    it.each([
+      [7, 4, [9999, 7, 4, 12, 0]],
+      [1, 1, [9999, 1, 1, 12, 0]],
+      [12, 31, [9999, 12, 31, 12, 0]],
+      [2, 29, [9999, 3, 1, 12, 0]],
+    ])(
+      'reads a year-less %i/%i as that day of the year 9999 (29 February as 1 March)',
+      (month, day, local) => {
+        expect(localParts(build({ month, day }).value)).toEqual(local);
+      },
+    );
+
+    it('reads a date with a year as that day at local noon', () => {
+      expect(localParts(build({ year: 2025, month: 1, day: 1 }).value)).toEqual([2025, 1, 1, 12, 0]);
     });
 
     it('gives 29 February in a leap year and 28 February otherwise', () => {

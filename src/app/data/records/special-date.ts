@@ -114,13 +114,22 @@ export class SpecialDate {
     return localNoon(this.year ?? today.year, this.month ?? today.month, this.day ?? today.day);
   }
 
-  /** The date as an instant text; a missing year reads as 9999 (a year-less 29 February as 1 March 9999). */
+  /**
+   * The date as an instant text; a missing year reads as 9999 (a year-less 29 February as
+   * 1 March 9999). The year is set on the local date, so that the date reads as its day of the
+   * year 9999 in every zone: east of UTC+12, local noon on 1 January falls on 31 December in UTC,
+   * and a UTC year of 9999 would read as 1 January 10000.
+   */
   get value(): string {
-    const date = this.toDate();
-    if (this.year == null) {
-      date.setUTCFullYear(Number(SpecialDateNoYear));
+    if (this.year != null) {
+      return this.toDate().toISOString();
     }
-    return date.toISOString();
+    const today = this.utcToday();
+    return localNoon(
+      Number(SpecialDateNoYear),
+      this.month ?? today.month,
+      this.day ?? today.day,
+    ).toISOString();
   }
 
   /** Takes the UTC year (none for 9999), month and day of an ISO date or date-time text; no text is now. */

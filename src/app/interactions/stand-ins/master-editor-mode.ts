@@ -1,6 +1,6 @@
-/** What the master editor edits. */
+/** What the master editor edits; the numbers are those its analytics events carry. */
 export enum MasterEditorMode {
-  Activity = 'Activity',
-  Reminder = 'Reminder',
-  Note = 'Note',
+  Note = 1,
+  Activity = 2,
+  Reminder = 3,
 }

@@ -104,6 +104,27 @@ describe('ConfirmEmailPageComponent', () => {
     expect(bed.analytics.eventNames.slice(1)).toEqual([EVENTS.ResendEmailPressed, EVENTS.ResendEmailSuccess]);
   });
 
+  it('disables "Send again" while its request runs, so a double tap asks for one mail', async () => {
+    const page = open();
+    const button = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled: boolean }>(
+        '.send-again',
+      )!;
+    button().click();
+    fixture.detectChanges();
+    expect(button().disabled).toBe(true);
+    button().click();
+    page.sendAgain();
+    expect(bed.signup.calls.filter((call) => call === 'sendActivationEmail')).toHaveLength(1);
+    expect(bed.analytics.eventNames.slice(1)).toEqual([EVENTS.ResendEmailPressed]);
+    bed.signup.answer('sendActivationEmail').error(new HttpErrorResponse({ status: 0 }));
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
+    button().click();
+    expect(bed.signup.calls.filter((call) => call === 'sendActivationEmail')).toHaveLength(2);
+  });
+
   it('keeps "Send again" after a failed resend and says nothing', async () => {
     const page = open();
     page.sendAgain();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { interval, take } from 'rxjs';
+import { finalize, interval, take } from 'rxjs';
 
 import {
   AnalyticsService,
@@ -37,7 +37,9 @@ const EVENTS = AnalyticsEvents.Signup.ConfirmEmail;
         @if (emailResent()) {
           <p class="hint">"Didn't receive any email? Remember to check your spam and junk folder"</p>
         } @else {
-          <ion-button fill="clear" (click)="sendAgain()">Send again</ion-button>
+          <ion-button class="send-again" fill="clear" [disabled]="resending()" (click)="sendAgain()"
+            >Send again</ion-button
+          >
         }
         <ion-button class="footer" fill="clear" (click)="showInstructions()">
           <span class="footer-text"><span class="grey">Wrong email address?</span><br />Sign up again</span>
@@ -81,6 +83,8 @@ export class ConfirmEmailPageComponent implements OnInit {
   readonly email = signal('');
   readonly showInboxButton = signal(false);
   readonly emailResent = signal(false);
+  /** A resend request runs; "Send again" waits for its answer. */
+  readonly resending = signal(false);
   private readonly destroyRef = inject(DestroyRef);
   private readonly logger: Logger;
 
@@ -113,10 +117,18 @@ export class ConfirmEmailPageComponent implements OnInit {
   }
 
   sendAgain(): void {
+    // A second tap while the first request runs would send a second mail.
+    if (this.resending()) {
+      return;
+    }
+    this.resending.set(true);
     this.analytics.trackEvent(EVENTS.ResendEmailPressed);
     this.signup
       .sendActivationEmail()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        finalize(() => this.resending.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: () => {
           this.logger.debug('asked for activation email resend');

@@ -91,16 +91,45 @@ describe('ChooseLoginPageComponent', () => {
     expect(bed.alerts.alerts).toEqual([]);
   });
 
-  it('restarts the provider last started on every entry', async () => {
+  it.each([
+    ['is known', true, { platform: 'ios', osVersion: '15' }],
+    ['cannot be read', false, { deviceFails: true }],
+  ])('hides the splash screen when the device %s, and offers Apple: %s', async (_case, apple, options) => {
+    const text = await open(options);
+    expect(bed.splashScreenHides).toBe(1);
+    expect(text).toContain('Sign in with Google');
+    expect(text).toContain('Sign in with email');
+    expect(text.includes('Sign in with Apple')).toBe(apple);
+  });
+
+  it.each([
+    ['Google', () => page.loginWithGoogle(), EVENTS.SignInWithGooglePressed],
+    ['Apple', () => page.loginWithApple(), EVENTS.SignInWithApplePressed],
+  ])(
+    'restarts %s, the provider last started, from the terms on every entry',
+    async (_name, start, pressed) => {
+      await open({ platform: 'ios', osVersion: '15' });
+      page.ionViewDidEnter();
+      expect(bed.analytics.eventNames).toEqual([]);
+      start();
+      await flush();
+      bed.modals.last?.close();
+      await flush(500);
+      page.ionViewDidEnter();
+      await flush();
+      expect(bed.analytics.eventNames).toEqual([pressed, pressed]);
+      expect(bed.modals.modals).toHaveLength(2);
+      expect(page.isSubmitting()).toBe(true);
+    },
+  );
+
+  it('restarts Google, not Apple, after an Apple attempt was followed by a Google one', async () => {
     await open({ platform: 'ios', osVersion: '15' });
-    page.ionViewDidEnter();
-    expect(bed.analytics.eventNames).toEqual([]);
     page.loginWithApple();
-    await flush();
-    bed.modals.last?.close();
-    await flush(500);
+    page.loginWithGoogle();
+    expect([page.hasInitiatedGoogleLogin, page.hasInitiatedAppleLogin]).toEqual([true, false]);
     page.ionViewDidEnter();
-    expect(bed.analytics.eventNames).toEqual([EVENTS.SignInWithApplePressed, EVENTS.SignInWithApplePressed]);
+    expect(bed.analytics.eventNames.at(-1)).toBe(EVENTS.SignInWithGooglePressed);
   });
 
   it('shows the provider alert when the server login fails', async () => {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Inject,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,7 +24,7 @@ import {
   DeviceService,
   Logger,
   LoggerFactory,
-  hideSplashScreen,
+  SPLASH_SCREEN_HIDER,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { IntroWavesComponent } from '../../shared-ui/first-page';
@@ -143,6 +151,7 @@ export class ChooseLoginPageComponent implements OnInit {
     private readonly thirdPartySignIn: ThirdPartySignInService,
     private readonly navigation: OnboardingNavigationService,
     private readonly outsidePages: OutsidePagesService,
+    @Inject(SPLASH_SCREEN_HIDER) private readonly hideSplashScreen: () => Promise<void>,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('ChooseLoginPageComponent');
@@ -152,9 +161,13 @@ export class ChooseLoginPageComponent implements OnInit {
     this.device.device$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (info) => {
         this.showAppleSignIn.set(showsAppleSignIn(info.platform, info.osVersion));
-        void hideSplashScreen();
+        void this.hideSplashScreen();
       },
-      error: (error: unknown) => this.logger.debug('device information could not be read', { error }),
+      error: (error: unknown) => {
+        // Without the platform Apple is not offered; the page still has to show.
+        this.logger.debug('device information could not be read', { error });
+        void this.hideSplashScreen();
+      },
     });
   }
 

@@ -29,24 +29,28 @@ describe('SignupInfo', () => {
     info.fullName = 'Ada Augusta Lovelace';
     info.email = 'ada@example.com';
     info.password = 'secret-Pass1!';
-    expect(info.toSignupApiUser().toJSON()).toEqual({
+    expect(info.toSignupApiUser().toJSON()).toStrictEqual({
       firstName: 'Ada',
       middleName: 'Augusta',
       lastName: 'Lovelace',
       username: 'ada@example.com',
       password: 'secret-Pass1!',
-      language: '',
     });
   });
 
-  it('builds an empty registration body from an untouched record', () => {
-    expect(new SignupInfo().toSignupApiUser().toJSON()).toEqual({
-      firstName: '',
+  it('builds a registration body without any field from an untouched record', () => {
+    expect(new SignupInfo().toSignupApiUser().toJSON()).toStrictEqual({});
+  });
+
+  it('keeps the empty names that writing fullName gives, and leaves out what was never given', () => {
+    const info = new SignupInfo();
+    info.fullName = 'Ada';
+    info.email = 'ada@example.com';
+    expect(info.toSignupApiUser().toJSON()).toStrictEqual({
+      firstName: 'Ada',
       middleName: '',
       lastName: '',
-      username: '',
-      password: '',
-      language: '',
+      username: 'ada@example.com',
     });
   });
 });

@@ -32,14 +32,14 @@ export class SignupInfo {
     this.lastName = NameUtils.getLastName(name);
   }
 
-  /** The registration body, copied from the fields as they stand. */
+  /** The registration body, copied from the fields as they stand: an absent field stays absent. */
   toSignupApiUser(): SignupApiUser {
     return new SignupApiUser({
       firstName: this.firstName,
       middleName: this.middleName,
       lastName: this.lastName,
-      username: this.email ?? '',
-      password: this.password ?? '',
+      username: this.email,
+      password: this.password,
       language: this.language,
     });
   }

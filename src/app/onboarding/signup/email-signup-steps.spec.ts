@@ -164,7 +164,6 @@ describe('e-mail sign-up steps', () => {
         lastName: 'Lovelace',
         username: 'ada@example.com',
         password: 'abcdefghij1!',
-        language: '',
       });
       bed.signup.answer('registerUserWithEmail').next({});
       await flush();

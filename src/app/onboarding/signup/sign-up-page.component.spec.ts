@@ -1,5 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import type { GestureConfig, GestureDetail } from '@ionic/core';
 import { vi } from 'vitest';
 
 import { LogLevel } from '../../core';
@@ -18,6 +21,48 @@ const GOAL_EVENT = AnalyticsEvents.App.SlideSelectedBeforeRegistration;
 const flush = async (ms = 0) => {
   await vi.advanceTimersByTimeAsync(ms);
 };
+
+/** A gesture controller that keeps the gestures the page creates, so that a test can drive them. */
+class FakeGestures {
+  readonly created: { config: GestureConfig; enabled: boolean; destroyed: boolean }[] = [];
+
+  create(config: GestureConfig) {
+    const entry = { config, enabled: false, destroyed: false };
+    this.created.push(entry);
+    return {
+      enable: (enable = true) => void (entry.enabled = enable),
+      destroy: () => void (entry.destroyed = true),
+    };
+  }
+
+  get last() {
+    return this.created.at(-1)!;
+  }
+}
+
+/** An animation controller that records the slides the page plays. */
+class FakeAnimations {
+  readonly played: { duration: number; easing: string; from: string; to: string }[] = [];
+
+  create() {
+    const slide = { duration: 0, easing: '', from: '', to: '' };
+    const animation = {
+      addElement: () => animation,
+      duration: (ms: number) => ((slide.duration = ms), animation),
+      easing: (easing: string) => ((slide.easing = easing), animation),
+      fill: () => animation,
+      fromTo: (_property: string, from: string, to: string) => (
+        Object.assign(slide, { from, to }),
+        animation
+      ),
+      play: () => {
+        this.played.push(slide);
+        return Promise.resolve();
+      },
+    };
+    return animation;
+  }
+}
 
 describe('SignUpPageComponent', () => {
   let bed: OnboardingTestBed;
@@ -90,11 +135,103 @@ describe('SignUpPageComponent', () => {
       ]);
     });
 
+    it('goes to the sign-up view with completePullUp when the device information cannot be read', async () => {
+      await open({ deviceFails: true, queryParams: { completePullUp: 'true' } });
+      expect(page.collapseView()).toBe(true);
+      expect([page.showGoogleSignUp(), page.showAppleSignIn()]).toEqual([false, false]);
+      expect(text()).toContain('Sign up with email');
+      expect(text()).toContain('Continue as guest');
+      expect(bed.splashScreenHides).toBe(1);
+    });
+
     it('collapses only once', async () => {
       await open();
       page.completePullUp();
       page.completePullUp();
       expect(bed.analytics.eventNames.filter((name) => name === EVENTS.EnteredSignupView)).toHaveLength(1);
+    });
+  });
+
+  describe('the pull-up drag', () => {
+    let gestures: FakeGestures;
+    let slides: FakeAnimations;
+    // jsdom's window is 768 px high: the bottom band starts at 618 px, and a drag collapses past
+    // an offset of -(768 + 150) / 6 = -153 px.
+    const H = window.innerHeight;
+
+    async function openWithGesture(): Promise<void> {
+      gestures = new FakeGestures();
+      slides = new FakeAnimations();
+      await open({
+        providers: [
+          { provide: GestureController, useValue: gestures },
+          { provide: AnimationController, useValue: slides },
+        ],
+      });
+    }
+
+    const gesture = () => gestures.last.config;
+    const move = (currentY: number, velocityY: number) =>
+      gesture().onMove?.({ currentY, velocityY } as GestureDetail);
+    const panel = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.panel')!;
+    const collapsed = `translateY(${-(H - 270)}px)`;
+
+    it('sets up the pullUp gesture on the page, enabled and without threshold', async () => {
+      await openWithGesture();
+      expect(gestures.created).toHaveLength(1);
+      expect(gesture()).toMatchObject({ gestureName: 'pullUp', threshold: 0 });
+      expect(gesture().el).toBe((fixture.nativeElement as HTMLElement).querySelector('.page'));
+      expect(gestures.last.enabled).toBe(true);
+    });
+
+    it('follows the finger above the bottom band in the next frame, and springs back when let go', async () => {
+      await openWithGesture();
+      gesture().onStart?.({} as GestureDetail);
+      move(H - 100, -0.5);
+      await flush(20);
+      expect(panel().style.transform).toBe('');
+      move(H - 170, -0.5);
+      await flush(20);
+      expect([panel().style.transition, panel().style.transform]).toEqual(['none', 'translateY(-20px)']);
+      gesture().onEnd?.({} as GestureDetail);
+      await flush(20);
+      expect([panel().style.transition, panel().style.transform]).toEqual([
+        'transform 0.4s',
+        'translateY(0px)',
+      ]);
+      expect(page.collapseView()).toBe(false);
+      expect(bed.analytics.eventNames.slice(1)).toEqual([EVENTS.StartedGesture, EVENTS.GestureCancelled]);
+    });
+
+    it.each([
+      ['a slow drag past a sixth of (H + 150)', H - 320, -0.05, -170, 800],
+      ['a quicker drag past it', H - 320, -0.5, -170, 400],
+      ['a fast flick anywhere above the band', H - 160, -2.5, -10, 100],
+    ])('collapses on %s, then lets the gesture go', async (_case, y, velocity, offset, duration) => {
+      await openWithGesture();
+      gesture().onStart?.({} as GestureDetail);
+      move(y, velocity);
+      expect(slides.played).toEqual([
+        { duration, easing: 'ease-out', from: `translateY(${offset}px)`, to: collapsed },
+      ]);
+      expect(page.collapseView()).toBe(true);
+      expect(page.fadeInDelay()).toBe(duration);
+      expect(gestures.last).toMatchObject({ enabled: false, destroyed: true });
+      move(y - 100, velocity);
+      gesture().onEnd?.({} as GestureDetail);
+      expect(slides.played).toHaveLength(1);
+      expect(bed.analytics.eventNames.slice(1)).toEqual([EVENTS.StartedGesture, EVENTS.EnteredSignupView]);
+    });
+
+    it('takes the click that ends a drag for no tap', async () => {
+      await openWithGesture();
+      gesture().onStart?.({} as GestureDetail);
+      move(H - 170, -0.5);
+      gesture().onEnd?.({} as GestureDetail);
+      page.onPageTap();
+      expect(page.collapseView()).toBe(false);
+      page.onPageTap();
+      expect(page.collapseView()).toBe(true);
     });
   });
 

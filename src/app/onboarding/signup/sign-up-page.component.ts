@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Inject,
   OnInit,
   inject,
   signal,
@@ -26,8 +27,8 @@ import {
   DeviceService,
   Logger,
   LoggerFactory,
+  SPLASH_SCREEN_HIDER,
   VectorAnimationComponent,
-  hideSplashScreen,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { SignupService } from '../../shell';
@@ -88,6 +89,7 @@ export class SignUpPageComponent implements OnInit, AfterViewInit {
     private readonly route: ActivatedRoute,
     private readonly gestures: GestureController,
     private readonly animations: AnimationController,
+    @Inject(SPLASH_SCREEN_HIDER) private readonly hideSplashScreen: () => Promise<void>,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('SignUpPageComponent');
@@ -101,17 +103,24 @@ export class SignUpPageComponent implements OnInit, AfterViewInit {
     this.quoteText.set(quote.text);
     this.quoteSource.set(quote.source);
     this.selectedKelvie.set(`goal_${goal}.json`);
+    const pullUpAsked = this.route.snapshot.queryParamMap.has('completePullUp');
     this.device.device$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (info) => {
         this.showAppleSignIn.set(showsAppleSignIn(info.platform, info.osVersion));
         this.showGoogleSignUp.set(info.platform !== 'ios');
-        if (this.route.snapshot.queryParamMap.has('completePullUp')) {
+        if (pullUpAsked) {
           this.completePullUp();
         }
       },
-      error: (error: unknown) => this.logger.debug('device information could not be read', { error }),
+      error: (error: unknown) => {
+        // Without the platform neither Google nor Apple is offered; e-mail and guest still are.
+        this.logger.debug('device information could not be read', { error });
+        if (pullUpAsked) {
+          this.completePullUp();
+        }
+      },
     });
-    void hideSplashScreen();
+    void this.hideSplashScreen();
   }
 
   ngAfterViewInit(): void {

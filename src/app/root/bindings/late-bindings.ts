@@ -1,13 +1,38 @@
-import { InjectionToken, Provider, ProviderToken, inject } from '@angular/core';
+import { AbstractType, InjectionToken, Provider, ProviderToken, Type, inject } from '@angular/core';
 
 /**
- * How each token that the services started after the first page give is answered: by a class
- * (or another token) to inject, or by a factory run in the root's injection context.
+ * How a token is answered: by a class to inject in its place, by a factory run in an injection
+ * context, or by a value. Each is of the token's own type.
  */
-export type LateAnswer = ProviderToken<unknown> | { readonly factory: () => unknown };
-export type LateBindingTable = Map<ProviderToken<unknown>, LateAnswer>;
+export type Answer<T> =
+  Type<T> | AbstractType<T> | { readonly useFactory: () => T } | { readonly useValue: T };
 
-/** Filled by the late start before it brings its first service to life. */
+/** A root provider whose answer is of its token's type; made by `bind`. */
+export interface Binding<T = unknown> {
+  readonly provide: ProviderToken<T>;
+  /** The answer, run in an injection context. */
+  readonly useFactory: () => T;
+}
+
+/**
+ * `token` answered by `answer`. The answer's type is taken from the token alone, so an answer of
+ * another type (a class that is not the token's kind, a factory or value of another type) does
+ * not compile. Another token's answer is given by a factory that injects it.
+ */
+export function bind<T>(token: ProviderToken<T>, answer: Answer<NoInfer<T>>): Binding<T> {
+  const useFactory =
+    typeof answer === 'function'
+      ? () => inject(answer)
+      : 'useFactory' in answer
+        ? answer.useFactory
+        : () => answer.useValue;
+  return { provide: token, useFactory };
+}
+
+/** The answers that the services started after the first page give, by token. */
+export type LateBindingTable = Map<ProviderToken<unknown>, Binding>;
+
+/** Filled by the late start (`binding.provide` to `binding`) before it brings its first service to life. */
 export const LATE_BINDINGS = new InjectionToken<LateBindingTable>('LATE_BINDINGS', {
   providedIn: 'root',
   factory: () => new Map(),
@@ -26,11 +51,11 @@ export function lateBinding<T>(token: ProviderToken<T>): Provider {
   return {
     provide: token,
     useFactory: (): T => {
-      const answer = inject(LATE_BINDINGS).get(token);
-      if (answer === undefined) {
+      const binding = inject(LATE_BINDINGS).get(token) as Binding<T> | undefined;
+      if (binding === undefined) {
         throw new Error(`${tokenName(token)} was asked for before the services that give it had started`);
       }
-      return (typeof answer === 'object' && 'factory' in answer ? answer.factory() : inject(answer)) as T;
+      return binding.useFactory();
     },
   };
 }

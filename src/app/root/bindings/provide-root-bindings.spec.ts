@@ -1,15 +1,17 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, of } from 'rxjs';
 
-import { FILESYSTEM_PLUGIN, LoggerFactory, PlatformInfo } from '../../core';
+import { FILESYSTEM_PLUGIN, LoggerFactory, PlatformInfo, TempUserService } from '../../core';
 import { AVATAR_URI_SOURCE } from '../../data';
 import { AvatarComponent } from '../../data/presentation';
+import { AbTestDigitPosition, AbTestingService, TEMP_USER_ID_SOURCE } from '../../shared-ui';
 import { AvatarFileHelper, WEB_VIEW_FILE_ADDRESS } from '../../sync';
 import { createFakeFileSystem } from '../../../testing/fake-file-plugins';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { testPlatform } from '../../../testing/test-config';
 import { LATE_IMPLEMENTATIONS, bindLateImplementations } from '../start-up/late-start';
-import { provideRootBindings } from './provide-root-bindings';
+import { LATE_TOKENS, ROOT_BINDINGS, provideRootBindings } from './provide-root-bindings';
 
 describe('root bindings', () => {
   it('of the late services fail with the token named when asked for before the late start', () => {
@@ -23,12 +25,30 @@ describe('root bindings', () => {
     );
   });
 
-  it('wait for the late start for exactly the tokens it answers', () => {
-    const late = provideRootBindings()
-      .filter((provider) => typeof provider === 'object' && 'useFactory' in provider)
-      .map((provider) => (provider as { provide: unknown }).provide);
-    expect(new Set(late)).toEqual(new Set(LATE_IMPLEMENTATIONS.map(([token]) => token)));
-    expect(late).toHaveLength(LATE_IMPLEMENTATIONS.length);
+  it('wait for the late start for exactly the tokens it answers, and answer every other one at once', () => {
+    const late = LATE_IMPLEMENTATIONS.map((binding) => binding.provide);
+    expect(new Set(LATE_TOKENS)).toEqual(new Set(late));
+    expect(LATE_TOKENS).toHaveLength(late.length);
+    expect(ROOT_BINDINGS.filter((binding) => late.includes(binding.provide))).toEqual([]);
+  });
+
+  it("let the A/B choice read the install's temporary id from the temporary-user service", async () => {
+    const tempUser: Pick<TempUserService, 'tempId$'> = {
+      tempId$: of({ tempId: '00000000-0000-1000-800b-000000000000' }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ROOT_BINDINGS.filter((binding) => binding.provide === TEMP_USER_ID_SOURCE),
+        { provide: TempUserService, useValue: tempUser },
+        { provide: LoggerFactory, useValue: createTestLoggerFactory() },
+      ],
+    });
+    const choice = TestBed.inject(AbTestingService).getRandomOptionBaseOnTempUserIdDigit({
+      digitPosition: AbTestDigitPosition.NetworkingGoal,
+      options: ['even', 'odd'],
+    });
+    // The id's character at the position is "b", eleven.
+    await expect(firstValueFrom(choice)).resolves.toBe('odd');
   });
 
   it("show a contact's stored photo in kl-avatar, from the sync engine's photo files", async () => {

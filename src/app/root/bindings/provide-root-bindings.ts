@@ -1,4 +1,4 @@
-import { ErrorHandler, Provider } from '@angular/core';
+import { ErrorHandler, Provider, ProviderToken, inject } from '@angular/core';
 
 import {
   ExceptionHandler,
@@ -24,29 +24,41 @@ import {
   TOO_MANY_CONTACTS_COUNT,
 } from '../../shell/first-page';
 import { ScheduledNotifications, SyncConfig } from '../../sync/first-page';
-import { lateBinding } from './late-bindings';
+import { ContactEditorOpener } from '../../interactions/first-page';
+import { ContactDetailsOpener } from '../../relationships/first-page';
+import { Binding, bind, lateBinding } from './late-bindings';
+
+/** The answers that lower rooms ask for and the root gives at once, and the handler of uncaught errors. */
+export const ROOT_BINDINGS: readonly Binding[] = [
+  bind(ErrorHandler, ExceptionHandler),
+  bind(SignedInAccount, ShellSignedInAccount),
+  bind(TEMP_USER_ID_SOURCE, TempUserService),
+  bind(AlertOverlays, AlertControllerWrapper),
+  bind(TOO_MANY_CONTACTS_COUNT, { useValue: SyncConfig.tooManyContactsCount }),
+  bind(APP_PERMISSION_SETTINGS, { useFactory: () => inject(NATIVE_SETTINGS_PLUGIN) }),
+];
+
+/** The tokens of lower rooms whose answers the late start names, with their code (`LATE_IMPLEMENTATIONS`). */
+export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
+  LifecycleAnalyticsSources,
+  CONTACT_SORT_SETTING,
+  NativeSyncInfo,
+  NativeContactsSignals,
+  FirstTimeImportCounts,
+  FirstSyncOnOtherDevice,
+  AvatarFileNames,
+  AVATAR_URI_SOURCE,
+  AvatarsQueueWriter,
+  ScheduledNotifications,
+  ContactEditorOpener,
+  ContactDetailsOpener,
+];
 
 /**
- * The answers that lower rooms ask for and higher rooms give, and the handler of uncaught errors.
- * The answers of the sync and the reminders are named by the late start, with their code.
+ * The answers that lower rooms ask for and higher rooms give, each of its token's type, and the
+ * handler of uncaught errors. The answers of the sync and the reminders are named by the late
+ * start, with their code.
  */
 export function provideRootBindings(): Provider[] {
-  return [
-    { provide: ErrorHandler, useExisting: ExceptionHandler },
-    { provide: SignedInAccount, useExisting: ShellSignedInAccount },
-    lateBinding(LifecycleAnalyticsSources),
-    lateBinding(CONTACT_SORT_SETTING),
-    { provide: TEMP_USER_ID_SOURCE, useExisting: TempUserService },
-    lateBinding(NativeSyncInfo),
-    { provide: AlertOverlays, useExisting: AlertControllerWrapper },
-    lateBinding(NativeContactsSignals),
-    lateBinding(FirstTimeImportCounts),
-    lateBinding(FirstSyncOnOtherDevice),
-    lateBinding(AvatarFileNames),
-    lateBinding(AVATAR_URI_SOURCE),
-    lateBinding(AvatarsQueueWriter),
-    { provide: TOO_MANY_CONTACTS_COUNT, useValue: SyncConfig.tooManyContactsCount },
-    { provide: APP_PERMISSION_SETTINGS, useExisting: NATIVE_SETTINGS_PLUGIN },
-    lateBinding(ScheduledNotifications),
-  ];
+  return [...ROOT_BINDINGS, ...LATE_TOKENS.map((token) => lateBinding(token))];
 }

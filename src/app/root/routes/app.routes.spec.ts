@@ -1,14 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, Routes, provideRouter } from '@angular/router';
+import {
+  Router,
+  RoutesRecognized,
+  Routes,
+  provideRouter,
+  type ActivatedRouteSnapshot,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { DraftWithAiPageComponent } from '../../assistant';
 import { ContactViewerPageComponent, SearchPageComponent } from '../../contacts';
-import { ABSOLUTE_ROUTES } from '../../core';
+import { ABSOLUTE_ROUTES, RoutePath } from '../../core';
 import { WelcomePageComponent } from '../../onboarding';
 import { ROOT_ROUTES } from './app.routes';
 import { HOMESCREEN_ROUTES, LOGIN_ROUTES, SIGNUP_ROUTES } from './route-tables';
+import { StatusPageChoice } from './unknown-address.guard';
 
 const R = ABSOLUTE_ROUTES;
 
@@ -94,5 +101,104 @@ describe('ROOT_ROUTES', () => {
     const children = (await route?.loadChildren?.()) as { component?: unknown }[];
     expect(children[0]?.component).toBe(component());
     expect(R.HomeScreen.ViewContact('42').join('/')).toBe('/home/contact/42');
+  });
+});
+
+/**
+ * Every address the route table names: each fixed path, and each builder with an id, and also
+ * without one when it has a default (the template editor's new template).
+ */
+function everyAddress(): [string, RoutePath][] {
+  return Object.entries(R).flatMap(([group, entries]) =>
+    Object.entries(entries as Record<string, RoutePath | ((id?: string) => RoutePath)>).flatMap(
+      ([name, entry]): [string, RoutePath][] => {
+        if (typeof entry !== 'function') {
+          return [[`${group}.${name}`, entry]];
+        }
+        const withId: [string, RoutePath] = [`${group}.${name}(id)`, entry('id-1')];
+        return entry.length === 0 ? [withId, [`${group}.${name}()`, entry()]] : [withId];
+      },
+    ),
+  );
+}
+
+const deepest = (route: ActivatedRouteSnapshot): ActivatedRouteSnapshot =>
+  route.firstChild ? deepest(route.firstChild) : route;
+
+describe('every address of ABSOLUTE_ROUTES', () => {
+  let recognized: RoutesRecognized[];
+
+  beforeEach(() => {
+    recognized = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ animated: false }),
+        // The pages are only recognised, never opened: a guard above them all stops every navigation.
+        provideRouter([{ path: '', canActivateChild: [() => false], children: ROOT_ROUTES }]),
+      ],
+    });
+    TestBed.inject(Router).events.subscribe((event) => {
+      if (event instanceof RoutesRecognized) {
+        recognized.push(event);
+      }
+    });
+  });
+
+  it.each(everyAddress())('%s has a page or is a declared later page', async (_name, path) => {
+    const router = TestBed.inject(Router);
+    // The navigation service hands the path's parts to the router as they are.
+    const url = router.serializeUrl(router.createUrlTree([...path]));
+    await router.navigate([...path]);
+    expect(recognized.map((event) => event.urlAfterRedirects)).toEqual([url]);
+    const page = deepest(recognized[0].state.root);
+    expect(page.routeConfig?.path).not.toBe('**');
+    const placeholderFor: unknown = page.data['placeholderFor'];
+    expect(placeholderFor === undefined || typeof placeholderFor === 'string').toBe(true);
+  });
+});
+
+describe('an address without a page', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)],
+    });
+  });
+
+  it.each(['/no/such/page', '/home/no-such-tab', '/settings/no/such/page'])(
+    'leads from %s to the page the root navigation chose from the user status',
+    async (address) => {
+      TestBed.inject(StatusPageChoice).record({ page: R.HomeScreen.Root, params: { scancard: true } });
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl(address);
+      expect(TestBed.inject(Router).url).toBe('/home?scancard=true');
+      expect(harness.routeNativeElement?.textContent).toContain('Home screen');
+    },
+  );
+
+  it('shows nothing before the root navigation chose a page, which it is about to set', async () => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/no/such/page');
+    expect(TestBed.inject(Router).url).toBe('/no/such/page');
+    expect(harness.routeNativeElement?.textContent ?? '').toBe('');
+  });
+});
+
+describe('a later page', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)],
+    });
+  });
+
+  it.each<[string, RoutePath, string, string | null]>([
+    ['the contacts settings page', R.Settings.ContactsSettings, 'Contacts settings page', '/home'],
+    ['the home screen', R.HomeScreen.Root, 'Home screen', null],
+  ])('%s names itself and leads back home', async (_case, path, name, backHref) => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(path[0]);
+    const page = harness.routeNativeElement as HTMLElement;
+    expect(page.querySelector('h1')?.textContent).toBe(name);
+    const back = page.querySelector('ion-back-button') as (HTMLElement & { defaultHref?: string }) | null;
+    expect(back?.defaultHref ?? null).toBe(backHref);
   });
 });

@@ -2,13 +2,15 @@ import { Routes, UrlSegment } from '@angular/router';
 
 import { isBrowserLaunchLinkPath } from '../deep-links/browser-launch-link';
 import { DeletedAccountGuard } from './deleted-account.guard';
+import { UnknownAddressGuard } from './unknown-address.guard';
 
 const tables = () => import('./route-tables');
 
 /**
  * The top-level routes; each loads its route table when first visited. There is no route for the
  * empty path: the root navigation always sets the first page. While the account's deletion
- * marker exists every route but the deleted-account page leads there.
+ * marker exists every route but the deleted-account page leads there. Every address the app
+ * navigates to has a route: a built page, or a later page that says which page it stands for.
  */
 export const ROOT_ROUTES: Routes = [
   {
@@ -41,4 +43,6 @@ export const ROOT_ROUTES: Routes = [
         : null,
     children: [],
   },
+  // Any other address has no page: it leads to the page of the user's status.
+  { path: '**', canActivate: [UnknownAddressGuard], children: [] },
 ];

@@ -1,12 +1,27 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** Stands for a page that a later part of the app brings; the route's `placeholderFor` names it. */
+import { ABSOLUTE_ROUTES } from '../../core/first-page';
+
+/**
+ * Stands for a page that a later part of the app brings; the route's `placeholderFor` names it.
+ * Its back button leads back where the user came from, else home (the home page itself has none
+ * without history).
+ */
 @Component({
   selector: 'kl-placeholder-page',
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
   template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text="" [defaultHref]="backHref" /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
     <ion-content class="ion-padding">
       <h1>{{ pageName }}</h1>
       <p>This page arrives with a later part of the app.</p>
@@ -16,9 +31,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 })
 export class PlaceholderPageComponent {
   protected readonly pageName: string;
+  protected readonly backHref: string | undefined;
 
   constructor(route: ActivatedRoute) {
     const name: unknown = route.snapshot.data['placeholderFor'];
     this.pageName = typeof name === 'string' ? name : 'Page';
+    const home = ABSOLUTE_ROUTES.HomeScreen.Root[0];
+    const path = route.snapshot.pathFromRoot.flatMap((step) => step.url.map((segment) => segment.path));
+    this.backHref = `/${path.join('/')}` === home ? undefined : home;
   }
 }

@@ -17,6 +17,7 @@ import {
   NetworkService,
   PlatformInfo,
   PouchDbFactory,
+  SPLASH_SCREEN_HIDER,
   SecureValueStore,
   UserStatus,
 } from '../../core';
@@ -40,7 +41,7 @@ import { LateServices, bindLateImplementations } from '../start-up/late-start';
 import { LATE_START_CODE } from '../start-up/late-start.service';
 import { provideRootBindings } from '../bindings/provide-root-bindings';
 import { RoutingPageComponent } from './routing-page.component';
-import { SPLASH_SCREEN_HIDER } from '../start-up/splash-screen-hider';
+
 import { StatusRouting } from './status-routing';
 
 /**

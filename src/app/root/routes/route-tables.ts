@@ -13,16 +13,39 @@ import {
 
 const R = ABSOLUTE_ROUTES;
 
-/** The pages the root navigation opens, by path, with the name their placeholder shows. */
+/**
+ * Every page of the route table that is not built yet, by path, with the name its placeholder
+ * shows. A page leaves this list when its screen is built, and its room's routes take its path.
+ */
 const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.HomeScreen.Root, 'Home screen'],
   [R.HomeScreen.BusinessCard, 'Business cards page'],
   [R.HomeScreen.Relationships, 'Relationships page'],
-  [R.HomeScreen.EducationCards, 'Education cards page'],
+  [R.HomeScreen.Reminders, 'Reminders page'],
+  [R.HomeScreen.ProgressStatistics, 'Progress statistics page'],
+  [R.SendBusinessCard.Preview(':id'), 'Business card preview page'],
+  [R.SendBusinessCard.Editor(':id'), 'Business card editor'],
+  [R.SendBusinessCard.ChooseStyle(':id'), 'Business card style page'],
+  [R.Settings.Main, 'Settings page'],
   [R.Settings.AccountInfo, 'Account settings page'],
+  [R.Settings.ChangePassword, 'Change password page'],
+  [R.Settings.DeleteAccount, 'Delete account page'],
+  [R.Settings.ContactsSettings, 'Contacts settings page'],
+  [R.Settings.InTouchSettings, 'In Touch settings page'],
+  [R.Settings.NewsSettings, 'News settings page'],
+  [R.Settings.CustomizeHomepage, 'Home page order page'],
+  [R.Settings.Messages, 'Messages page'],
+  [R.Messages.Message(':id'), 'Message page'],
   [R.Settings.NewsArticles, 'News articles page'],
   [R.Settings.NewsArticle(':id'), 'News article page'],
+  [R.Settings.Tags, 'Tags page'],
+  [R.Settings.EmailTemplates, 'E-mail templates page'],
+  [R.EmailTemplates.EditTemplate(':id'), 'E-mail template editor'],
+  [R.Settings.EmailAssistant, 'E-mail assistant page'],
   [R.EmailAssistant.Review, 'E-mail assistant review page'],
+  [R.EmailAssistant.TipsTricks, 'E-mail assistant tips page'],
+  [R.Export.ExportContacts, 'Export contacts page'],
+  [R.Settings.BusinessCardWidget, 'Business card widget page'],
 ];
 
 function placeholderRoute(path: string, name: string): Route {
@@ -46,7 +69,8 @@ function placeholderTable(top: string): Routes {
 export const SIGNUP_ROUTES: Routes = ONBOARDING_SIGNUP_ROUTES;
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
-  // The search page and the contact viewer are built; the other home pages are still placeholders.
+  // The search page, the contact viewer and the insights page are built; the other home pages are
+  // still placeholders.
   {
     path: HomeTabRoutes.Search,
     loadChildren: () => import('../../contacts').then((m) => m.SEARCH_ROUTES),
@@ -54,6 +78,10 @@ export const HOMESCREEN_ROUTES: Routes = [
   {
     path: 'contact/:id',
     loadChildren: () => import('../../contacts').then((m) => m.CONTACTVIEWER_ROUTES),
+  },
+  {
+    path: HomeTabRoutes.EducationCards,
+    loadChildren: () => import('../../home').then((m) => m.EDUCATIONCARDS_ROUTES),
   },
   {
     path: HomeTabRoutes.DraftWithAI,

@@ -13,6 +13,7 @@ import {
   SPLASH_HIDE_DELAY_MS,
 } from './routing-page.component';
 import { StatusRouting } from './status-routing';
+import { StatusPageChoice } from './unknown-address.guard';
 
 const R = ABSOLUTE_ROUTES;
 const path = (page: RoutePath): string => page.join('/');
@@ -55,10 +56,12 @@ describe('RoutingPageComponent', () => {
   let harness: RootNavigationHarness;
   let deeplinks: DeeplinkRoutingService;
   let routing: RoutingPageComponent;
+  let statusPage: StatusPageChoice;
 
   /** The routing page and the real deep-link handling on the harness's fakes. */
   function build(options: RootNavigationOptions = {}): void {
     harness = new RootNavigationHarness(options);
+    statusPage = new StatusPageChoice();
     const h = harness;
     deeplinks = new DeeplinkRoutingService(
       h.appPlugin,
@@ -79,6 +82,7 @@ describe('RoutingPageComponent', () => {
       h.appValues.asService(),
       deeplinks,
       fakeLateStart(h),
+      statusPage,
       h.hideSplashScreen,
       h.loggerFactory,
     );
@@ -296,6 +300,41 @@ describe('RoutingPageComponent', () => {
       await start(options);
       expect(harness.auth.calls).not.toContain('loginWithRefreshToken');
       expect(harness.nav.pages).toEqual([path(page)]);
+    });
+  });
+
+  describe('the page an unknown address leads to', () => {
+    it.each<[string, RootNavigationOptions, RoutePath]>([
+      ['the welcome page of a new install', {}, R.Signup.Welcome],
+      ['the login form of a known e-mail user', { storedUser: 'ann@example.com' }, R.Login.LoginForm],
+    ])('is %s without a session', async (_name, options, page) => {
+      await start(options);
+      expect(statusPage.latest).toEqual({ page, params: undefined });
+    });
+
+    it("is the status's page, with its parameters, and stays so while a deep link's page shows", async () => {
+      await startLoggedIn({ nativeSyncing: false });
+      expect(statusPage.latest).toBeNull();
+      harness.absInfo.next(absInfo());
+      harness.statuses.next(UserStatus.PendingFirstSync);
+      await harness.settle();
+      const chosen = { page: R.Signup.CanCloseApp, params: { syncingWithOther: true } };
+      expect(statusPage.latest).toEqual(chosen);
+      harness.openUrl('relationships');
+      await harness.settle();
+      expect(harness.nav.pages.at(-1)).toBe(path(R.HomeScreen.Relationships));
+      expect(statusPage.latest).toEqual(chosen);
+    });
+
+    it('is the welcome page after a logout', async () => {
+      await startLoggedIn();
+      harness.absInfo.next(absInfo());
+      harness.statuses.next(UserStatus.Normal);
+      await harness.settle();
+      expect(statusPage.latest?.page).toEqual(R.HomeScreen.Root);
+      harness.auth.logout();
+      await harness.settle();
+      expect(statusPage.latest?.page).toEqual(R.Signup.Welcome);
     });
   });
 

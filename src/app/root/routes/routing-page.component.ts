@@ -23,6 +23,7 @@ import {
   LoggerFactory,
   Performance,
   RoutePath,
+  SPLASH_SCREEN_HIDER,
   UserStatus,
 } from '../../core/first-page';
 import { AuthService, SessionService, SignupService, UserStatusStore } from '../../shell/first-page';
@@ -31,7 +32,7 @@ import { DeepLinkPageParams } from '../deep-links/deep-link-table';
 import { DeeplinkRoutingService } from '../deep-links/deeplink-routing.service';
 import { LateStart } from '../start-up/late-start.service';
 import type { StatusRouting } from './status-routing';
-import { SPLASH_SCREEN_HIDER } from '../start-up/splash-screen-hider';
+import { StatusPageChoice } from './unknown-address.guard';
 
 /** How long status routing and the login page choice stay off after a deep link's page opened. */
 export const DEEP_LINK_ROUTING_WINDOW_MS = 2000;
@@ -61,6 +62,7 @@ export class RoutingPageComponent {
     private readonly appValues: AppValuesService,
     private readonly deeplinkRouting: DeeplinkRoutingService,
     private readonly lateStart: LateStart,
+    private readonly statusPage: StatusPageChoice,
     @Inject(SPLASH_SCREEN_HIDER) private readonly hideSplashScreen: () => Promise<void>,
     loggerFactory: LoggerFactory,
   ) {
@@ -97,10 +99,16 @@ export class RoutingPageComponent {
     timer(SPLASH_HIDE_DELAY_MS).subscribe(() => void this.hideSplashScreen());
   }
 
+  /** Sets a page chosen from the user's state, which an unknown address then leads back to. */
+  private setStatusPage(page: RoutePath, params?: DeepLinkPageParams): Promise<void> {
+    this.statusPage.record({ page, params });
+    return this.setAsRoot(page, params);
+  }
+
   private watchLogout(): void {
     this.auth.onLogout$.subscribe(() => {
       this.logger.debug('logout event received. will route to welcome page');
-      void this.setAsRoot(R.Signup.Welcome);
+      void this.setStatusPage(R.Signup.Welcome);
     });
   }
 
@@ -135,7 +143,7 @@ export class RoutingPageComponent {
       tap(({ page, params }) => {
         // A deep link's page opened meanwhile stays.
         if (!this.isRoutingDeepLink) {
-          void this.setAsRoot(page, params);
+          void this.setStatusPage(page, params);
           Performance.logMeasurement(ROUTING_LOGIN);
         }
       }),
@@ -209,10 +217,10 @@ export class RoutingPageComponent {
         }
         if (user && !isThirdParty) {
           this.logger.debug('User is not authenticated, will go to login form');
-          void this.setAsRoot(R.Login.LoginForm);
+          void this.setStatusPage(R.Login.LoginForm);
         } else {
           this.logger.debug('User is not authenticated, will go to choose login');
-          void this.setAsRoot(R.Signup.Welcome);
+          void this.setStatusPage(R.Signup.Welcome);
         }
       }),
       catchError((error: unknown) => {

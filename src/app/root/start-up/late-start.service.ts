@@ -1,7 +1,7 @@
 import { Inject, Injectable, InjectionToken, Injector, signal } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
-import { Logger, LoggerFactory } from '../../core/first-page';
+import { Logger, LoggerFactory, loadOnFirstUse } from '../../core/first-page';
 import type { LateServices } from './late-start';
 
 /** Loads the code of the services that start after the first page. */
@@ -23,7 +23,7 @@ export class LateStart {
 
   private readonly logger: Logger;
   private readonly services = new ReplaySubject<LateServices>(1);
-  private running: Promise<LateServices> | null = null;
+  private readonly running: () => Promise<LateServices>;
 
   constructor(
     private readonly injector: Injector,
@@ -32,22 +32,21 @@ export class LateStart {
   ) {
     this.logger = loggerFactory.getLogger('LateStart');
     this.services$ = this.services.asObservable();
+    this.running = loadOnFirstUse(async () => {
+      try {
+        const services = (await this.loadCode()).startLateServices(this.injector);
+        this.started.set(true);
+        this.services.next(services);
+        return services;
+      } catch (error: unknown) {
+        this.logger.error('could not start the late services', { error });
+        throw error;
+      }
+    });
   }
 
   /** The late services, started at the first call; a failed load is logged and tried again at the next call. */
   start(): Promise<LateServices> {
-    this.running ??= this.loadCode()
-      .then((code) => {
-        const services = code.startLateServices(this.injector);
-        this.started.set(true);
-        this.services.next(services);
-        return services;
-      })
-      .catch((error: unknown) => {
-        this.logger.error('could not start the late services', { error });
-        this.running = null;
-        throw error;
-      });
-    return this.running;
+    return this.running();
   }
 }

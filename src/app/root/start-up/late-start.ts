@@ -1,4 +1,4 @@
-import { Injector, ProviderToken, inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { LifecycleAnalyticsSources, SettingsStore } from '../../core';
@@ -25,30 +25,36 @@ import {
   OfflineAvatarsQueue,
   ScheduledNotifications,
 } from '../../sync';
-import { LATE_BINDINGS, LateAnswer } from '../bindings/late-bindings';
+import { Binding, LATE_BINDINGS, bind } from '../bindings/late-bindings';
 import { RootLifecycleAnalyticsSources } from '../bindings/root-lifecycle-analytics-sources';
+import { ContactEditorOpener } from '../../interactions/first-page';
+import { ContactDetailsOpener } from '../../relationships/first-page';
+import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
+import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
 import { StartupServices } from './startup-services';
 import { StatusRouting } from '../routes/status-routing';
 
-/** The tokens of lower rooms that the late services answer, with the answer of each. */
-export const LATE_IMPLEMENTATIONS: readonly (readonly [ProviderToken<unknown>, LateAnswer])[] = [
-  [NativeSyncInfo, NativeSyncInfoService],
-  [NativeContactsSignals, NativeContactsService],
-  [FirstTimeImportCounts, FirstTimeSyncerReader],
-  [FirstSyncOnOtherDevice, FtsPendingOnOtherDevice],
-  [AvatarFileNames, AvatarFileHelper],
-  [AVATAR_URI_SOURCE, AvatarFileHelper],
-  [AvatarsQueueWriter, OfflineAvatarsQueue],
-  [ScheduledNotifications, LocalNotificationPluginWrapperService],
-  [LifecycleAnalyticsSources, RootLifecycleAnalyticsSources],
-  [CONTACT_SORT_SETTING, { factory: () => inject(SettingsStore).sortContactsBy$ }],
+/** The tokens of lower rooms that the late services answer, each with its answer. */
+export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
+  bind(NativeSyncInfo, NativeSyncInfoService),
+  bind(NativeContactsSignals, NativeContactsService),
+  bind(FirstTimeImportCounts, FirstTimeSyncerReader),
+  bind(FirstSyncOnOtherDevice, FtsPendingOnOtherDevice),
+  bind(AvatarFileNames, AvatarFileHelper),
+  bind(AVATAR_URI_SOURCE, AvatarFileHelper),
+  bind(AvatarsQueueWriter, OfflineAvatarsQueue),
+  bind(ScheduledNotifications, LocalNotificationPluginWrapperService),
+  bind(LifecycleAnalyticsSources, RootLifecycleAnalyticsSources),
+  bind(CONTACT_SORT_SETTING, { useFactory: () => inject(SettingsStore).sortContactsBy$ }),
+  bind(ContactEditorOpener, RootContactEditorOpener),
+  bind(ContactDetailsOpener, RootContactDetailsOpener),
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */
 export function bindLateImplementations(injector: Injector): void {
   const bindings = injector.get(LATE_BINDINGS);
-  for (const [token, implementation] of LATE_IMPLEMENTATIONS) {
-    bindings.set(token, implementation);
+  for (const binding of LATE_IMPLEMENTATIONS) {
+    bindings.set(binding.provide, binding);
   }
 }
 

@@ -46,6 +46,9 @@ const fadeOut: AnimationStep = { keyframes: [{ opacity: 1 }, { opacity: 0 }], du
 /** Fades in and out in 200 ms. */
 export const fadeInOut = sharedAnimation(fadeIn, fadeOut);
 
+/** Fades in in 200 ms; leaves after a 200 ms pause, fading out in 200 ms. */
+export const fadeInOutAfterPause = sharedAnimation(fadeIn, { ...fadeOut, delay: 200 });
+
 /** Fades in; leaves sliding to the left by 250% of its width in 600 ms. */
 export const fadeInSlideOutToLeft = sharedAnimation(fadeIn, {
   keyframes: [{ transform: 'translateX(0)' }, { transform: 'translateX(-250%)' }],

@@ -39,7 +39,7 @@ export const INPUT_CHIP_FOCUS_DELAY_MS = 100;
       </ion-chip>
     } @else {
       <ion-chip class="kl-input-chip" [outline]="true" (click)="startInput()">
-        <ion-icon name="kl-plus" />
+        <ion-icon name="kl-plus" aria-hidden="true" />
         <ion-label>{{ placeholder() }}</ion-label>
       </ion-chip>
     }

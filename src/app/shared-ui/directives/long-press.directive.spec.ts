@@ -9,12 +9,31 @@ import { LongPressDirective } from './long-press.directive';
 
 @Component({
   imports: [LongPressDirective, CopiableDirective],
-  template: `<span klLongPress [klCopiable]="text()" (klLongPress)="presses.push($event.type)">Ann</span>`,
+  template: `<div
+    role="button"
+    tabindex="0"
+    (click)="clicks.push('around')"
+    (keyup.enter)="clicks.push('around')"
+  >
+    <span
+      role="button"
+      tabindex="0"
+      klLongPress
+      [klCopiable]="text()"
+      (klLongPress)="presses.push($event.type)"
+      (click)="clicks.push('host')"
+      (keyup.enter)="clicks.push('host')"
+      ><b role="button" tabindex="0" (click)="clicks.push('inside')" (keyup.enter)="clicks.push('inside')"
+        >Ann</b
+      ></span
+    >
+  </div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   readonly text = signal<string | undefined>('+30 210 555');
   readonly presses: string[] = [];
+  readonly clicks: string[] = [];
 }
 
 describe('LongPressDirective and CopiableDirective', () => {
@@ -83,6 +102,56 @@ describe('LongPressDirective and CopiableDirective', () => {
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(500);
     expect(presses()).toEqual([]);
+  });
+
+  describe('with a tap handler on, inside and around the element', () => {
+    const click = (selector: 'span' | 'b') =>
+      (fixture.nativeElement as HTMLElement).querySelector(selector)?.click();
+    const clicks = () => fixture.componentInstance.clicks;
+
+    it.each(['span', 'b'] as const)(
+      'swallows the click of a press held and then released, clicked on %s',
+      async (target) => {
+        fire('touchstart');
+        await vi.advanceTimersByTimeAsync(300);
+        fire('touchend');
+        click(target);
+        expect(presses()).toEqual(['touchstart']);
+        expect(clicks()).toEqual([]);
+      },
+    );
+
+    it('lets the click of a quick tap through to every handler, and no long press', async () => {
+      fire('touchstart');
+      await vi.advanceTimersByTimeAsync(100);
+      fire('touchend');
+      click('b');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(presses()).toEqual([]);
+      expect(clicks()).toEqual(['inside', 'host', 'around']);
+    });
+
+    it('swallows only the one click of a long press: a tap after it clicks', async () => {
+      fire('touchstart');
+      await vi.advanceTimersByTimeAsync(250);
+      fire('touchend');
+      click('span');
+      fire('touchstart');
+      fire('touchend');
+      click('span');
+      expect(clicks()).toEqual(['host', 'around']);
+    });
+
+    it('does not hold back the tap after a long press whose click never came', async () => {
+      fire('touchstart');
+      await vi.advanceTimersByTimeAsync(250);
+      fire('touchcancel');
+      fire('touchstart');
+      fire('touchend');
+      click('span');
+      expect(presses()).toEqual(['touchstart']);
+      expect(clicks()).toEqual(['host', 'around']);
+    });
   });
 
   it.each([

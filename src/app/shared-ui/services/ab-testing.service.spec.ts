@@ -1,4 +1,4 @@
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 
 import { UserInfo, UserService } from '../../shell';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
@@ -8,7 +8,7 @@ import { AbTestingService } from './ab-testing.service';
 describe('AbTestingService', () => {
   const OPTIONS = ['showNetworkingGoal', 'dontShowNetworkingGoal'];
   let users: UserService;
-  let tempId$: BehaviorSubject<string | null>;
+  let tempId$: Subject<{ tempId: string }>;
   let service: AbTestingService;
 
   /** A UUID text whose character at `position` is `digit`. */
@@ -24,7 +24,7 @@ describe('AbTestingService', () => {
 
   beforeEach(() => {
     users = new UserService(createTestLoggerFactory());
-    tempId$ = new BehaviorSubject<string | null>(null);
+    tempId$ = new Subject<{ tempId: string }>();
     service = new AbTestingService(users, { tempId$ });
   });
 
@@ -85,7 +85,7 @@ describe('AbTestingService', () => {
         options: OPTIONS,
       }),
     );
-    tempId$.next(idWith(22, 'b'));
+    tempId$.next({ tempId: idWith(22, 'b') });
     await expect(choice).resolves.toBe('dontShowNetworkingGoal');
   });
 

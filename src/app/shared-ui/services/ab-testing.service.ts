@@ -77,7 +77,8 @@ export class AbTestingService {
   getRandomOptionBaseOnTempUserIdDigit<T>(request: AbTestRequest<T>): Observable<T | undefined> {
     this.checkPosition(request.digitPosition, 'Invalid temp user id digit selected');
     return this.tempUser.tempId$.pipe(
-      filter((id): id is string => !!id),
+      map(({ tempId }) => tempId),
+      filter((id) => !!id),
       take(1),
       map((id) => optionByDigit(id, request)),
     );

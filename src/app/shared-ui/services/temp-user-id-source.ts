@@ -1,9 +1,9 @@
 import { InjectionToken } from '@angular/core';
 import { NEVER, type Observable } from 'rxjs';
 
-/** The install's anonymous temporary user id. */
+/** The install's anonymous temporary user id, replayed as `{tempId}` once it is known. */
 export interface TempUserIdSource {
-  readonly tempId$: Observable<string | null | undefined>;
+  readonly tempId$: Observable<{ readonly tempId: string }>;
 }
 
 /**

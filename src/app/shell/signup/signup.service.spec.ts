@@ -96,8 +96,12 @@ describe('SignupService', () => {
       });
       const answer = firstValueFrom(signup.registerUserWithEmail(user));
       const request = backend.expectOne('account/register');
-      expect(request.request.body).toMatchObject({
+      // No middle name was given, so none is sent.
+      expect(request.request.body).toStrictEqual({
+        firstName: 'Ann',
+        lastName: 'Lee',
         username: 'ann@example.com',
+        password: PASSWORD,
         language: 'en',
         clientType: 'Mobile',
       });

@@ -110,15 +110,18 @@ export class SignupService {
   /** Registers an e-mail account, logs in to it and keeps its user name and profile. */
   registerUserWithEmail(user: SignupApiUser): Observable<TokenResponse> {
     const registered = user.withLanguage('en');
+    // The server refuses a registration without user name or password, so the login that
+    // follows a registration always has both.
+    const username = registered.username ?? '';
     return this.registerAndLogIn(
       this.signupApi.registerUser(registered),
-      LoginCredentials.withPassword(registered.username, registered.password),
+      LoginCredentials.withPassword(username, registered.password ?? ''),
       'registered user',
     ).pipe(
       tap(() => {
         this.logger.debug('logged in user');
-        this.saveUser(registered.username);
-        this.saveProfileData(registered);
+        this.saveUser(username);
+        this.saveProfileData({ ...registered.toJSON(), username });
         this.logger.debug('saving username & user profile');
       }),
     );

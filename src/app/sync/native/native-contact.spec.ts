@@ -264,6 +264,57 @@ describe('NativeContact', () => {
       ]);
     });
 
+    it('carries every field of the card lists that the address book keeps to the phone and back', () => {
+      const card = {
+        emails: [{ address: 'a@x.io', isDefault: true }],
+        phones: [
+          { number: '123', isDefault: true, type: PhoneType.Custom, label: 'Boat' },
+          { number: '456', isDefault: false, type: PhoneType.Work, label: null },
+        ],
+        jobs: [{ companyName: 'Acme', seniority: 'Senior' as const, title: 'CTO', isDefault: true }],
+        addresses: [
+          {
+            street1: 's1',
+            street2: 's2',
+            city: 'ci',
+            state: 'st',
+            postalCode: 'pc',
+            country: 'Greece',
+            countryIso: 'GR',
+            subAdministrativeArea: 'sa',
+            subLocality: 'sl',
+            poBox: 'pb',
+            neighborhood: 'nb',
+            type: AddressType.Custom,
+            label: 'Cabin',
+          },
+        ],
+      };
+      const phone = new NativeContact(buildContactDocument(card));
+      expect(phone.toJS()).toMatchObject({
+        emails: [{ address: 'a@x.io' }],
+        phones: [
+          { number: '123', type: PhoneType.Custom, label: 'Boat' },
+          { number: '456', type: PhoneType.Work, label: 'Work' },
+        ],
+        organizations: [{ title: 'CTO', company: 'Acme' }],
+        addresses: card.addresses,
+      });
+      const contact = phone.applyNativeChangesToContact(new Contact(buildContactDocument({})));
+      // The address book keeps no default flags and no seniority.
+      expect({
+        emails: contact.emails.map((email) => email.toJSON()),
+        phones: contact.phones.map((entry) => entry.toJSON()),
+        jobs: contact.jobs.map((job) => job.toJSON()),
+        addresses: contact.addresses.map((entry) => entry.toJSON()),
+      }).toEqual({
+        emails: [{ address: 'a@x.io', isDefault: false }],
+        phones: card.phones.map((entry) => ({ ...entry, isDefault: false })),
+        jobs: [{ companyName: 'Acme', seniority: null, title: 'CTO', isDefault: false }],
+        addresses: card.addresses,
+      });
+    });
+
     it('keeps an existing phone with its default flag and takes the phone type', () => {
       const contact = apply(
         { phones: ['123'] },

@@ -1,5 +1,6 @@
 import { AddressType, ObjectUtils, PhoneType } from '../../core';
 import {
+  ADDRESS_TEXT_FIELDS,
   Address,
   Contact,
   Email,
@@ -9,7 +10,9 @@ import {
   SpecialDate,
   toNativeSpecialDate,
 } from '../../data';
-import type { AddressJson, ContactJson, SpecialDateJson } from '../../data';
+import type { AddressJson, ContactJson, EmailJson, JobJson, PhoneJson, SpecialDateJson } from '../../data';
+import { ADDRESS_FIELDS, EMAIL_FIELDS, JOB_FIELDS, PHONE_FIELDS } from './native-contact-fields';
+import type { Loose } from './native-contact-fields';
 import type {
   NativeAddressRecord,
   NativeContactRecord,
@@ -28,33 +31,32 @@ import type {
  */
 export const CurrentForceCompareAllVersion = 4;
 
-/** The fields that make up a phone contact's data (ids, countries and times apart). */
-const DATA_FIELDS = [
-  'name',
-  'emails',
-  'phones',
-  'organizations',
-  'notes',
-  'addresses',
-  'specialDates',
-] as const;
+/**
+ * What each field of a phone contact is to `isEqual`: its data, compared field by field; one of
+ * its ids, each compared in its own way and only along with the ids; or neither.
+ */
+const FIELD_ROLES = {
+  id: 'id',
+  rawSourceIds: 'id',
+  lookupKey: 'id',
+  name: 'data',
+  emails: 'data',
+  phones: 'data',
+  organizations: 'data',
+  countries: 'neither',
+  addresses: 'data',
+  notes: 'data',
+  lastUpdatedAt: 'neither',
+  photoIds: 'id',
+  photoBase64: 'id',
+  checksum: 'neither',
+  specialDates: 'data',
+} as const satisfies Record<keyof NativeContactRecord, 'data' | 'id' | 'neither'>;
 
-const ADDRESS_TEXTS = [
-  'street1',
-  'street2',
-  'city',
-  'state',
-  'postalCode',
-  'country',
-  'countryIso',
-  'subAdministrativeArea',
-  'subLocality',
-  'poBox',
-  'neighborhood',
-] as const;
-
-type Loose<T> = { [K in keyof T]?: T[K] | null };
-type AnyRecord = Record<string, unknown>;
+/** The fields that make up a phone contact's data. */
+const DATA_FIELDS = (Object.keys(FIELD_ROLES) as (keyof NativeContactRecord)[]).filter(
+  (field) => FIELD_ROLES[field] === 'data',
+);
 
 /** What a phone contact is built from: a plugin record, the stored form of an app contact, or anything else. */
 export type NativeContactSource = Loose<NativeContactRecord> | Partial<ContactJson> | object;
@@ -78,9 +80,19 @@ function phoneOf(phone: Loose<NativePhoneRecord>): NativePhoneRecord {
   return { number: text(phone.number), type, label };
 }
 
+function emailOf(email: Loose<NativeEmailRecord>): NativeEmailRecord {
+  return { address: text(email.address) };
+}
+
+function organizationOf(organization: Loose<NativeOrganizationRecord>): NativeOrganizationRecord {
+  return { title: text(organization.title), company: text(organization.company) };
+}
+
 function addressOf(address: Loose<NativeAddressRecord>): NativeAddressRecord {
-  const result = {} as AnyRecord;
-  for (const field of ADDRESS_TEXTS) {
+  // Every field of the phone's address: the app's text fields, then type and label.
+  const result = {} as Record<(typeof ADDRESS_TEXT_FIELDS)[number], string> &
+    Pick<NativeAddressRecord, 'type' | 'label'>;
+  for (const field of ADDRESS_TEXT_FIELDS) {
     result[field] = text(address[field]);
   }
   const type = address.type ?? null;
@@ -90,9 +102,9 @@ function addressOf(address: Loose<NativeAddressRecord>): NativeAddressRecord {
   } else {
     label = type == null ? null : (AddressType[type] ?? null);
   }
-  result['type'] = type;
-  result['label'] = label;
-  return result as unknown as NativeAddressRecord;
+  result.type = type;
+  result.label = label;
+  return result;
 }
 
 function sameRawId(a: NativeRawSourceIdRecord, b: NativeRawSourceIdRecord): boolean {
@@ -231,14 +243,13 @@ export class NativeContact {
 
     contact.emails = (this.emails ?? []).map((email) => {
       const existing = contact.emails.find((mine) => mine.address === email.address);
-      return existing ? new Email(existing.toJSON()) : new Email({ address: email.address });
+      return new Email(existing ? existing.toJSON() : EMAIL_FIELDS.toApp(email));
     });
 
     contact.addresses = (this.addresses ?? []).map((address) => {
-      const existing = contact.addresses.find((mine) =>
-        mine.isEqualToOtherNativeAddress(address as AddressJson),
-      );
-      return existing ? new Address(existing.toJSON()) : new Address(address as AddressJson);
+      const appAddress = ADDRESS_FIELDS.toApp(address);
+      const existing = contact.addresses.find((mine) => mine.isEqualToOtherNativeAddress(appAddress));
+      return new Address(existing ? existing.toJSON() : appAddress);
     });
 
     const taken: SpecialDate[] = [];
@@ -255,7 +266,7 @@ export class NativeContact {
     contact.phones = (this.phones ?? []).map((phone) => {
       const existing = contact.phones.find((mine) => mine.number === phone.number);
       if (!existing) {
-        return new Phone({ number: phone.number, type: phone.type, label: phone.label, isDefault: false });
+        return new Phone(PHONE_FIELDS.toApp(phone));
       }
       const kept = new Phone(existing.toJSON());
       if (phone.type != null) {
@@ -329,14 +340,9 @@ export class NativeContact {
     this.rawSourceIds = list<NativeRawSourceIdRecord>(record.rawSourceIds);
     this.lookupKey = record.lookupKey ?? null;
     this.name = nameOf(name.givenName, name.familyName, name.middleName, name.prefix, name.suffix);
-    this.emails = list<Loose<NativeEmailRecord>>(record.emails).map((email) => ({
-      address: text(email.address),
-    }));
+    this.emails = list<Loose<NativeEmailRecord>>(record.emails).map(emailOf);
     this.phones = list<Loose<NativePhoneRecord>>(record.phones).map(phoneOf);
-    this.organizations = list<Loose<NativeOrganizationRecord>>(record.organizations).map((organization) => ({
-      title: text(organization.title),
-      company: text(organization.company),
-    }));
+    this.organizations = list<Loose<NativeOrganizationRecord>>(record.organizations).map(organizationOf);
     this.countries = list<NativeCountryRecord>(record.countries);
     this.addresses = list<Loose<NativeAddressRecord>>(record.addresses).map(addressOf);
     this.notes = text(record.notes);
@@ -362,18 +368,19 @@ export class NativeContact {
       contact.prefix,
       contact.suffix,
     );
-    this.emails = list<{ address?: string | null }>(contact.emails).map((email) => ({
-      address: text(email.address),
-    }));
-    this.phones = list<Loose<NativePhoneRecord>>(contact.phones).map(phoneOf);
-    this.organizations = list<{ title?: string | null; companyName?: string | null }>(contact.jobs).map(
-      (job) => ({
-        title: text(job.title),
-        company: text(job.companyName),
-      }),
+    this.emails = list<Partial<EmailJson>>(contact.emails).map((email) =>
+      emailOf(EMAIL_FIELDS.toPhone(email)),
+    );
+    this.phones = list<Partial<PhoneJson>>(contact.phones).map((phone) =>
+      phoneOf(PHONE_FIELDS.toPhone(phone)),
+    );
+    this.organizations = list<Partial<JobJson>>(contact.jobs).map((job) =>
+      organizationOf(JOB_FIELDS.toPhone(job)),
     );
     this.countries = list<string>(contact.countries).map((country) => ({ country }));
-    this.addresses = list<Loose<NativeAddressRecord>>(contact.addresses).map(addressOf);
+    this.addresses = list<Partial<AddressJson>>(contact.addresses).map((address) =>
+      addressOf(ADDRESS_FIELDS.toPhone(address)),
+    );
     this.notes = text(contact.notes);
     this.specialDates = list<Partial<SpecialDateJson>>(contact.specialDates).map((date) =>
       toNativeSpecialDate(date),
@@ -397,11 +404,7 @@ function nameOf(
   };
 }
 
+/** A job from an organization: no seniority, not the default job, empty texts as null. */
 function newJob(organization: NativeOrganizationRecord): Job {
-  return new Job({
-    title: organization.title || null,
-    companyName: organization.company || null,
-    seniority: null,
-    isDefault: false,
-  });
+  return new Job(JOB_FIELDS.toApp(organization));
 }

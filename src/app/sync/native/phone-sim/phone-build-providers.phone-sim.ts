@@ -1,8 +1,20 @@
 import type { Provider } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import { KeyboardResize, type KeyboardPlugin } from '@capacitor/keyboard';
 
-import { DEVICE_PLUGIN, KEYBOARD_PLUGIN } from '../../../core';
+import {
+  DEVICE_PLUGIN,
+  KEYBOARD_PLUGIN,
+  PlatformInfo,
+  LOCAL_NOTIFICATIONS_PLUGIN,
+  PUSH_NOTIFICATIONS_PLUGIN,
+  loadOnFirstUse,
+  pluginMethods,
+  type LocalNotificationsApi,
+  type PushNotificationsApi,
+} from '../../../core';
+import type { SimulatedNotificationStorage } from './simulated-notification-centre';
 
 /**
  * The simulated phone's keyboard: the app believes it runs on a phone and listens for the
@@ -39,8 +51,67 @@ export const simulatedDevice: DevicePlugin = {
   getLanguageTag: () => Device.getLanguageTag(),
 };
 
-/** What the `phone-sim` build adds to the app's root: stand-ins for the phone's other plugins. */
+/** The simulated phone's platform: an installed Android app, whatever the browser is. */
+export const simulatedPlatform: PlatformInfo = {
+  getPlatform: () => 'android',
+  isNativePlatform: () => true,
+};
+
+/** The simulated phone's notification centre, kept in the browser's storage beside its address book. */
+function centreStorage(): Promise<SimulatedNotificationStorage> {
+  return import('./local-storage-notification-storage').then(
+    (module) => new module.LocalStorageNotificationStorage(window.localStorage),
+  );
+}
+
+/**
+ * The simulated local notifications, registered as a plugin of their own so that a browser test
+ * reaches them as `Capacitor.Plugins.SimulatedNotificationCentre` (and taps one with `tap`).
+ */
+const SimulatedNotificationCentre = registerPlugin<LocalNotificationsApi>('SimulatedNotificationCentre', {
+  // Loaded once: calls that come before it has loaded all reach the same centre and its listeners.
+  web: loadOnFirstUse(() =>
+    Promise.all([import('./simulated-notification-centre'), centreStorage()]).then(
+      ([centre, storage]) => new centre.SimulatedNotificationCentre(storage),
+    ),
+  ),
+});
+
+/** The simulated push messages, as `Capacitor.Plugins.SimulatedPushNotifications` (`deliver`). */
+const SimulatedPushNotifications = registerPlugin<PushNotificationsApi>('SimulatedPushNotifications', {
+  web: loadOnFirstUse(() =>
+    Promise.all([import('./simulated-notification-centre'), centreStorage()]).then(
+      ([centre, storage]) => new centre.SimulatedPushNotifications(storage),
+    ),
+  ),
+});
+
+/**
+ * What the `phone-sim` build adds to the app's root: its platform, and stand-ins for the phone's
+ * plugins other than the address book.
+ */
 export const PHONE_BUILD_PROVIDERS: Provider[] = [
+  { provide: PlatformInfo, useValue: simulatedPlatform },
   { provide: KEYBOARD_PLUGIN, useValue: simulatedKeyboard },
   { provide: DEVICE_PLUGIN, useValue: simulatedDevice },
+  {
+    provide: LOCAL_NOTIFICATIONS_PLUGIN,
+    useValue: pluginMethods<LocalNotificationsApi>(SimulatedNotificationCentre, {
+      schedule: true,
+      getPending: true,
+      cancel: true,
+      checkPermissions: true,
+      requestPermissions: true,
+      addListener: true,
+    }),
+  },
+  {
+    provide: PUSH_NOTIFICATIONS_PLUGIN,
+    useValue: pluginMethods<PushNotificationsApi>(SimulatedPushNotifications, {
+      register: true,
+      checkPermissions: true,
+      requestPermissions: true,
+      addListener: true,
+    }),
+  },
 ];
