@@ -47,7 +47,7 @@ const OPEN_AREAS = { core: ['enums'] };
 const NAMED_DOORS = {
   core: ['lookups/index.ts', 'analytics/events/index.ts'],
   data: ['search/index.ts', 'presentation/index.ts'],
-  'shared-ui': ['overlays/index.ts', 'services/index.ts'],
+  'shared-ui': ['overlays/index.ts', 'services/index.ts', 'chart/index.ts'],
 };
 
 /** The doors of every room: index.ts, and first-page.ts for the code before the first page. */
@@ -61,9 +61,9 @@ const FEATURE_USES = {
   onboarding: ['reminders', 'settings'],
   contacts: ['news', 'relationships', 'reminders', 'interactions', 'assistant', 'settings'],
   relationships: ['interactions'],
-  reminders: [],
+  reminders: ['relationships', 'interactions'],
   interactions: [],
-  home: ['contacts'],
+  home: ['contacts', 'interactions'],
   'business-card': [],
   news: [],
   assistant: [],
@@ -298,6 +298,46 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Every browser test checks the views it visits with axe: its `test` comes from kelvo-test.ts,
+    // and axe is run through a11y-kit.ts alone.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/a11y-kit.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@axe-core/playwright',
+              message: "Run axe through './a11y-kit', the browser tests' one accessibility check.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './kelvo-test', which checks each visited view with axe.",
+            },
+            {
+              name: '@axe-core/playwright',
+              message: "Run axe through './a11y-kit', the browser tests' one accessibility check.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

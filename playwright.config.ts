@@ -12,6 +12,8 @@ const port = Number(process.env['KELVO_E2E_PORT'] ?? 8193);
 // The `phone-sim` build (a simulated phone) is served on the next port once it is built.
 const phoneSimApp = 'dist/kelvo-phone-sim/browser';
 const phoneSimBuilt = fs.existsSync(path.join(phoneSimApp, 'index.html'));
+// Every test signs up and logs in from the one loopback address, many within a minute.
+const E2E_LOGIN_RATE_LIMIT = '1000';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,6 +22,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   retries: 0,
+  // Each view a test visits is checked with axe first (e2e/kelvo-test.ts), which takes its time.
+  timeout: 60_000,
   reporter: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ? [['list'], ['json']] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -41,6 +45,7 @@ export default defineConfig({
       env: {
         KELVO_PORT: String(port),
         KELVO_DB: ':memory:',
+        KELVO_LOGIN_RATE_LIMIT: E2E_LOGIN_RATE_LIMIT,
       },
     },
     ...(phoneSimBuilt
@@ -53,6 +58,7 @@ export default defineConfig({
             env: {
               KELVO_PORT: String(port + 1),
               KELVO_DB: ':memory:',
+              KELVO_LOGIN_RATE_LIMIT: E2E_LOGIN_RATE_LIMIT,
               KELVO_APP_DIR: phoneSimApp,
             },
           },

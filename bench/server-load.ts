@@ -5,6 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { BackendAccount } from '../src/testing/backend-account';
 import type { LoadPlan, LoadResult } from './load-client';
 import type { ThroughputPlan, ThroughputResult } from './throughput-client';
 
@@ -119,19 +120,5 @@ export async function startTrivialServer(): Promise<{ url: string; close: () => 
 
 /** Registers a guest on the backend at `url` and gives its access token. */
 export async function signedInToken(url: string, clientCredential: string): Promise<string> {
-  const username = `bench-${Math.random().toString(36).slice(2)}`;
-  const password = 'bench-password-1!';
-  const registered = await fetch(`${url}/api/account/register/guest`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password, clientType: 'Mobile' }),
-  });
-  if (!registered.ok) throw new Error(`guest sign-up failed: ${registered.status}`);
-  const login = await fetch(`${url}/api/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'text/plain', Authorization: `Basic ${clientCredential}` },
-    body: new URLSearchParams({ grant_type: 'password', username, password }).toString(),
-  });
-  const tokens = (await login.json()) as { access_token: string };
-  return tokens.access_token;
+  return (await BackendAccount.guest(url, { clientCredential })).token;
 }

@@ -7,6 +7,7 @@
 import http from 'node:http';
 
 import { startServer } from '../server/src/server';
+import { BackendAccount } from '../src/testing/backend-account';
 import { LOCAL_CLIENT_CREDENTIALS } from '../server/src/settings';
 import { measure, printAim, printRatio, printTiming } from './bench-kit';
 import { median, perSecond, runLoad, runThroughput, signedInToken } from './server-load';
@@ -25,12 +26,8 @@ const AIM_READS = 0.5;
 const KNOWN_USER = 'known-user@example.com';
 const KNOWN_PASSWORD = 'known-password-1!';
 
-async function registerKnownUser(url: string): Promise<void> {
-  await fetch(`${url}/api/account/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: KNOWN_USER, password: KNOWN_PASSWORD, clientType: 'Mobile' }),
-  });
+function registerKnownUser(url: string): Promise<void> {
+  return new BackendAccount(url, { username: KNOWN_USER, password: KNOWN_PASSWORD }).register();
 }
 
 /** One token request from a source address of its own; gives its status and time in ms. */

@@ -4,8 +4,8 @@
 // request over loopback.
 import { startServer } from '../server/src/server';
 import { LOCAL_CLIENT_CREDENTIALS } from '../server/src/settings';
+import { BackendAccount } from '../src/testing/backend-account';
 import { measure, ms, printAim, printRatio, printTiming } from './bench-kit';
-import { signedInToken } from './server-load';
 
 const CONTACTS = 10_000;
 /** Reading the stored contacts from JSON is most of the work; counting them may add as much again. */
@@ -68,7 +68,9 @@ function wireContact(i: number, now: number, random: () => number): Record<strin
 async function main(): Promise<void> {
   const server = await startServer({ host: '127.0.0.1', port: 0, databasePath: ':memory:' });
   try {
-    const token = await signedInToken(server.url, LOCAL_CLIENT_CREDENTIALS[1] ?? '');
+    const account = await BackendAccount.guest(server.url, {
+      clientCredential: LOCAL_CLIENT_CREDENTIALS[1] ?? '',
+    });
     const { id: userId } = server.store.prepare('SELECT id FROM users').get() as { id: string };
     const insert = server.store.prepare(
       'INSERT INTO server_contacts (user_id, id, data, deleted, changed_ms) VALUES (?, ?, ?, 0, ?)',
@@ -83,13 +85,7 @@ async function main(): Promise<void> {
     })();
     const select = server.store.prepare('SELECT data FROM server_contacts WHERE user_id = ? AND deleted = 0');
 
-    const get = async (): Promise<unknown> => {
-      const answer = await fetch(`${server.url}/api/stats/progress`, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
-      if (!answer.ok) throw new Error(`GET stats/progress: ${answer.status}`);
-      return answer.json();
-    };
+    const get = (): Promise<unknown> => account.api('GET', 'stats/progress');
     const reply = (await get()) as { remindersDone: { weeks: { total: number }[] } };
     console.log(
       `${CONTACTS} contacts; this week ${reply.remindersDone.weeks[0]?.total ?? 0} reminders in the reply`,

@@ -3,10 +3,16 @@
 // app under test then logs in to it as another device.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const PASSWORD = 'first-Password1!';
+import {
+  BackendAccount,
+  outboxMails,
+  type BackendAccountOptions,
+  type BackendTransport,
+  type PostedFieldChange,
+  type WireContact,
+} from '../src/testing/backend-account';
 
-/** The local build's HTTP Basic client credential for the token endpoint (the backend's default). */
-const CLIENT_CREDENTIAL = 'a2Vsdm8tYXBwLWxvY2FsOmxvY2FsLXNlY3JldA==';
+export const PASSWORD = 'first-Password1!';
 
 /** The device that syncs the account's address book; the browser is never it. */
 export const FIRST_PHONE = 'first-phone';
@@ -36,6 +42,31 @@ export function watchToken(page: Page): () => string {
   return () => token;
 }
 
+/**
+ * Waits until the page stands still: no animation or transition with an end runs (a spinner's
+ * endless one may), in the document or in its components' shadow trees, and every image has
+ * loaded. For a screenshot, or a gesture that needs the page's transition over.
+ */
+export async function stillPage(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let index = 0; index < roots.length; index++) {
+      for (const element of roots[index].querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    return roots.every(
+      (root) =>
+        root
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+          ) && [...root.querySelectorAll('img')].every((image) => image.complete),
+    );
+  });
+}
+
 /** A new guest account, from the welcome page to the enable-sync page. */
 export async function signUpAsGuest(page: Page): Promise<void> {
   await page.goto('/');
@@ -53,16 +84,42 @@ export async function signUpAsGuest(page: Page): Promise<void> {
   await expect(enableSync.getByText('Access phone contacts')).toBeVisible();
 }
 
+/** Sends the backend kit's requests through the test's request context, to the test's base address. */
+function through(request: APIRequestContext): BackendTransport {
+  return async (url, init) => {
+    const answer = await request.fetch(url, {
+      method: init.method,
+      headers: init.headers,
+      data: typeof init.body === 'string' || init.body === undefined ? init.body : Buffer.from(init.body),
+    });
+    return {
+      status: answer.status(),
+      text: () => answer.text(),
+      arrayBuffer: async () => new Uint8Array(await answer.body()).buffer,
+    };
+  };
+}
+
+/** An account of the test's backend (not signed in until the kit's sign-up or login). */
+export function backendAccount(
+  request: APIRequestContext,
+  options: BackendAccountOptions = {},
+): BackendAccount {
+  return new BackendAccount('', { ...options, transport: through(request) });
+}
+
+/** The account the app under test is signed in to, reached with the bearer token the app sent. */
+export function appAccount(request: APIRequestContext, token: string): BackendAccount {
+  return BackendAccount.withToken('', token, { transport: through(request) });
+}
+
 /** An e-mail account made directly at the backend, still waiting for its confirmation. */
 export async function registerAccount(
   request: APIRequestContext,
   email: string,
   name: { firstName: string; lastName: string },
 ): Promise<void> {
-  const answer = await request.post('/api/account/register', {
-    data: { username: email, password: PASSWORD, ...name, clientType: 'Mobile' },
-  });
-  expect(answer.ok()).toBe(true);
+  await backendAccount(request, { username: email, password: PASSWORD }).register(name);
 }
 
 export function uniqueAddress(label: string): string {
@@ -80,6 +137,12 @@ export interface SeedContact {
   phone?: string;
   /** Makes the contact a relationship with this In Touch frequency (`InTouchFrequencyType`). */
   frequency?: number;
+  /** Industry ids. */
+  industries?: string[];
+  /** Special dates in their stored form. */
+  specialDates?: Record<string, unknown>[];
+  /** Addresses in their stored form. */
+  addresses?: Record<string, unknown>[];
 }
 
 /** The In Touch frequency of once a quarter (`InTouchFrequencyType`). */
@@ -108,14 +171,18 @@ const FIELD = {
   firstName: 1,
   lastName: 2,
   jobs: 5,
+  industries: 6,
   inTouch: 20,
   phones: 23,
   emails: 24,
+  addresses: 25,
+  specialDates: 32,
 } as const;
 const PHONE_TYPE_MOBILE = 2;
 
-function fieldChanges(contact: SeedContact, date: string): Record<string, unknown>[] {
-  const values: [number, unknown][] = [
+function fieldChanges(contact: SeedContact, date: string): PostedFieldChange[] {
+  // Each value goes to its position in its list (0 for a single value).
+  const values: [number, unknown, number?][] = [
     [FIELD.firstName, contact.firstName],
     [FIELD.lastName, contact.lastName],
   ];
@@ -151,13 +218,21 @@ function fieldChanges(contact: SeedContact, date: string): Record<string, unknow
       },
     ]);
   }
-  return values.map(([fieldType, newValue], index) => ({
+  const lists: [number, unknown[] | undefined][] = [
+    [FIELD.industries, contact.industries],
+    [FIELD.specialDates, contact.specialDates],
+    [FIELD.addresses, contact.addresses],
+  ];
+  for (const [fieldType, items] of lists) {
+    items?.forEach((item, position) => values.push([fieldType, item, position]));
+  }
+  return values.map(([fieldType, newValue, order = 0], index) => ({
     date,
     status: ADDED,
     fieldType,
     oldValue: null,
     newValue,
-    order: 0,
+    order,
     sortId: index + 1,
   }));
 }
@@ -190,84 +265,46 @@ export function oneContactBatch(batchId: string, id: string, firstName: string):
 
 /** The backend's HTTP API as the account's first phone uses it. */
 export class FirstPhone {
-  private constructor(
-    private readonly request: APIRequestContext,
-    readonly email: string,
-    private readonly token: string,
-  ) {}
+  private constructor(private readonly account: BackendAccount) {}
+
+  get email(): string {
+    return this.account.username;
+  }
 
   /**
    * A new e-mail account, confirmed, whose address book this phone syncs: its status is
    * PendingFirstSync until `sendFirstTimeBatch`.
    */
   static async signUp(request: APIRequestContext, email: string): Promise<FirstPhone> {
-    await registerAccount(request, email, { firstName: 'Ada', lastName: 'Lovelace' });
-    const phone = new FirstPhone(request, email, await FirstPhone.logIn(request, email));
-    await phone.call('POST', 'account/confirm', { token: await phone.activationToken() });
-    await phone.call('POST', 'addressbooks/mobile', {
-      deviceIdentifier: FIRST_PHONE,
-      deviceName: 'First phone',
-      isXp: true,
-    });
-    expect(await phone.status()).toBe('PendingFirstSync');
-    return phone;
+    const account = backendAccount(request, { username: email, password: PASSWORD });
+    await account.signUp({ firstName: 'Ada', lastName: 'Lovelace' });
+    await account.confirm();
+    await account.registerPhone(FIRST_PHONE, 'First phone');
+    expect(await account.status()).toBe('PendingFirstSync');
+    return new FirstPhone(account);
   }
 
   /** Posts the first-time batch of the phone's contacts, which makes the account Normal. */
   async sendFirstTimeBatch(contacts: readonly SeedContact[]): Promise<void> {
     const date = new Date().toISOString();
-    await this.call('POST', 'ContactChangesBatch', {
-      BatchId: `batch_fts_${FIRST_PHONE}`,
-      DeviceId: FIRST_PHONE,
-      ContactBatchChanges: contacts.map((contact) => ({
-        clientContactId: contact.id,
+    await this.account.postBatch(
+      contacts.map((contact) => ({
         serverContactId: contact.id,
         status: ADDED,
         fieldChanges: fieldChanges(contact, date),
       })),
-    });
+      { batchId: `batch_fts_${FIRST_PHONE}`, deviceId: FIRST_PHONE, date },
+    );
     expect(await this.status()).toBe('Normal');
   }
 
-  async status(): Promise<string> {
-    const answer = await this.request.get('/api/account/status', { headers: this.headers() });
-    expect(answer.ok()).toBe(true);
-    return ((await answer.json()) as { status: string }).status;
+  /** Posts a change batch, as another device of the account sends its edits. */
+  async sendBatch(batch: Record<string, unknown>): Promise<void> {
+    await this.account.api('POST', 'ContactChangesBatch', batch);
   }
 
-  private static async logIn(request: APIRequestContext, email: string): Promise<string> {
-    const form = new URLSearchParams({
-      username: email,
-      password: PASSWORD,
-      grant_type: 'password',
-      token: '',
-      firstName: '',
-      lastName: '',
-      language: '',
-    });
-    const answer = await request.post('/api/token', {
-      headers: { 'Content-Type': 'text/plain', Authorization: `Basic ${CLIENT_CREDENTIAL}` },
-      data: form.toString(),
-    });
-    expect(answer.ok()).toBe(true);
-    return ((await answer.json()) as { access_token: string }).access_token;
-  }
-
-  private async activationToken(): Promise<string> {
-    const answer = await this.request.get(`/api/__test/outbox?to=${encodeURIComponent(this.email)}`);
-    const { mails } = (await answer.json()) as { mails: { kind: string; token: string }[] };
-    const token = mails.filter((mail) => mail.kind === 'activation').at(-1)?.token;
-    expect(token).toBeTruthy();
-    return token ?? '';
-  }
-
-  private headers(): Record<string, string> {
-    return { Authorization: `Bearer ${this.token}` };
-  }
-
-  private async call(method: 'POST', path: string, data: unknown): Promise<void> {
-    const answer = await this.request.fetch(`/api/${path}`, { method, headers: this.headers(), data });
-    expect(answer.ok(), `${method} ${path}: ${answer.status()} ${await answer.text()}`).toBe(true);
+  status(): Promise<string> {
+    return this.account.status();
   }
 }
 
@@ -276,8 +313,7 @@ export async function mailedLink(request: APIRequestContext, to: string, kind: s
   let link: string | undefined;
   await expect
     .poll(async () => {
-      const answer = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
-      const { mails } = (await answer.json()) as { mails: { kind: string; link: string }[] };
+      const mails = await outboxMails('', to, through(request));
       link = mails.filter((mail) => mail.kind === kind).at(-1)?.link;
       return link;
     })
@@ -288,6 +324,17 @@ export async function mailedLink(request: APIRequestContext, to: string, kind: s
 /** Fills the text field labelled `label` of the page element `host`. */
 export async function fill(page: Page, host: string, label: string, value: string): Promise<void> {
   await page.locator(host).locator('ion-input').filter({ hasText: label }).locator('input').fill(value);
+}
+
+/**
+ * Fills the one field of an e-mail sign-up step once the step has been entered: the step gives
+ * its field the focus then, after its form has taken the value kept from earlier steps.
+ */
+export async function fillStep(page: Page, host: string, label: string, value: string): Promise<void> {
+  const field = page.locator(host).locator('ion-input').filter({ hasText: label }).locator('input');
+  await expect(field).toBeFocused();
+  await field.fill(value);
+  await expect(page.locator(host).getByRole('button', { name: 'Next' })).toBeEnabled();
 }
 
 /** From the welcome page through the login chooser and the form; the status routing goes on. */
@@ -314,24 +361,7 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** Every contact the backend holds for the account, following the pull pages. */
-export async function serverContacts(request: APIRequestContext, token: string): Promise<unknown[]> {
-  const contacts: unknown[] = [];
-  let datetime: string | undefined;
-  for (let page = 0; page < 50; page++) {
-    const query = datetime ? `?datetime=${encodeURIComponent(datetime)}` : '';
-    const answer = await request.get(`/api/Contacts/GetFromDate${query}`, {
-      headers: { Authorization: token },
-    });
-    expect(answer.ok()).toBe(true);
-    const body = (await answer.json()) as {
-      contacts?: unknown[];
-      datetime?: string;
-      remainingContacts?: number;
-    };
-    contacts.push(...(body.contacts ?? []));
-    if (!body.remainingContacts || body.datetime === datetime) break;
-    datetime = body.datetime;
-  }
-  return contacts;
+/** Every live contact the backend holds for the account the app is signed in to. */
+export async function serverContacts(request: APIRequestContext, token: string): Promise<WireContact[]> {
+  return [...(await appAccount(request, token).contacts()).values()];
 }

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { watchConsole } from './account-kit';
+import { expect, test } from './kelvo-test';
 
 test('the built app starts and renders its root with no console errors', async ({ page }) => {
   const problems = watchConsole(page);

@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { ALAN_TURING, GRACE_HOPPER, navigateInApp, watchConsole, type SeedContact } from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
 import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
+import { expect, test } from './kelvo-test';
 import { logInBesideFirstPhone } from './second-browser-kit';
 
 // The contact viewer's road on the phone-sim build, against the local backend, at phone size:
@@ -49,8 +50,9 @@ async function openGraceInViewer(
   request: APIRequestContext,
   label: string,
   shot: (name: string) => Promise<unknown>,
+  contacts: readonly SeedContact[] = CONTACTS,
 ): Promise<Locator> {
-  await logInBesideFirstPhone(page, request, label, CONTACTS, shot);
+  await logInBesideFirstPhone(page, request, label, contacts, shot);
 
   // The search page, once the account's contacts have arrived.
   await navigateInApp(page, '/home/search');
@@ -77,7 +79,7 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   request,
 }, testInfo) => {
   // The server pull's first request comes 5 s after the sync starts.
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const problems = watchConsole(page);
   const shareLines: string[] = [];
   page.on('console', (message) => {
@@ -88,6 +90,12 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
 
   const viewer = await openGraceInViewer(page, request, 'viewer', shot);
   await expect(viewer.locator('.kl-viewer-job')).toHaveText('Admiral, Navy');
+  // The relationship's frequency and the week of its next reminder, in the app's date format.
+  const toolbar = viewer.locator('kl-relationship-toolbar ion-button');
+  await expect(toolbar.first()).toHaveText(/^\s*Every 3 months\s*$/);
+  await expect(toolbar.nth(1)).toHaveText(
+    /^\s*[A-Z][a-z]{2} \d{1,2} - ([A-Z][a-z]{2} )?\d{1,2}(, \d{4})?\s*$/,
+  );
   await expect(viewer.getByRole('tab', { name: 'Notes' })).toHaveAttribute('aria-selected', 'true');
   await expect(viewer.getByText('General Note')).toBeVisible();
   // The tag line stands out on the header's blue.
@@ -113,6 +121,20 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   await shot('6-details-sheet');
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
+
+  // The editors and pages that later parts of the app bring say what they are and lead back.
+  await viewer.getByRole('button', { name: 'Anything to note?' }).click();
+  const editor = page.locator('kl-interactions-stand-in-modal');
+  await expect(editor.locator('ion-title')).toHaveText('New note');
+  await editor.getByRole('button', { name: 'Close' }).click();
+  await expect(editor).toHaveCount(0);
+  await viewer.getByRole('button', { name: 'Get in touch' }).click();
+  await page.locator('kl-generic-actionsheet').getByText('Draft with AI').click();
+  const draft = page.locator('kl-draft-with-ai-page');
+  await expect(draft.locator('ion-title')).toHaveText('Draft with AI');
+  await draft.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home\/contact\/c1$/);
+  await expect(viewer.locator('.kl-viewer-name')).toHaveText('Grace Hopper');
 
   // Sharing writes the vCard file, then the browser has no share sheet to offer it to.
   await viewer.locator('.kl-viewer-more').click();
@@ -147,7 +169,7 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   // An address the app has no page for leads to the page of the user's status: home.
   await navigateInApp(page, '/settings/no-such-page');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
   await shot('9-unknown-address');
 
   await page.waitForLoadState('networkidle');
@@ -158,7 +180,7 @@ test('the general note is written, previewed, kept from a discarded edit and del
   page,
   request,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   const problems = watchConsole(page);
   const failedRequests = watchFailedRequests(page);
   const shot = (name: string) =>
@@ -219,6 +241,47 @@ test('the general note is written, previewed, kept from a discarded edit and del
   await page.waitForLoadState('networkidle');
   // The note field on the viewer; the rest of the viewer is the contact screens' own.
   expect(await seriousA11yViolations(page, '.kl-general-note kl-note-input')).toEqual([]);
+  expect(failedRequests).toEqual([]);
+  expect(problems).toEqual([]);
+});
+
+test('the details sheet names special dates, industries and addresses by their labels', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  const failedRequests = watchFailedRequests(page);
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  const noReminder = { dismissedAt: null, contactedAt: null };
+  const grace: SeedContact = {
+    ...GRACE_HOPPER,
+    industries: ['BANK', 'not-an-industry', 'FARM'],
+    specialDates: [
+      { year: null, month: 3, day: 7, type: 100, label: 'Graduation', ...noReminder },
+      { year: 1906, month: 12, day: 9, type: 3, label: null, ...noReminder },
+      { year: null, month: 5, day: 1, type: 10, label: null, ...noReminder },
+    ],
+    addresses: [
+      { street1: '1 Navy Way', city: 'Arlington', type: 2, label: null },
+      { city: 'Boston', type: 100, label: 'Boat' },
+    ],
+  };
+  const viewer = await openGraceInViewer(page, request, 'labels', shot, [grace, ALAN_TURING]);
+
+  await viewer.locator('.kl-viewer-name').click();
+  const sheet = page.locator('kl-contact-details-preview-expanded-modal');
+  await expect(sheet.getByText('Contact details')).toBeVisible();
+  const dates = sheet.locator('.kl-row-date');
+  await expect(dates.locator('.kl-details-label')).toHaveText(['Graduation', 'Birthday', 'Nameday']);
+  await expect(dates.locator('.kl-details-value')).toHaveText(['March 7', 'December 9, 1906', 'May 1']);
+  await expect(sheet.locator('.kl-row-industry .kl-details-value')).toHaveText('Banking, Farming');
+  await expect(sheet.locator('.kl-row-address .kl-details-label')).toHaveText(['Work', 'Boat']);
+  await shot('13-details-labels');
+  expect(await seriousA11yViolations(page, 'kl-contact-details-preview-expanded-modal')).toEqual([]);
+
+  await page.waitForLoadState('networkidle');
   expect(failedRequests).toEqual([]);
   expect(problems).toEqual([]);
 });

@@ -1,6 +1,12 @@
-import { expect, test } from '@playwright/test';
-
-import { FirstPhone, GRACE_HOPPER, logInWithForm, uniqueAddress, watchConsole } from './account-kit';
+import {
+  GRACE_HOPPER,
+  FirstPhone,
+  logInWithForm,
+  stillPage,
+  uniqueAddress,
+  watchConsole,
+} from './account-kit';
+import { expect, test } from './kelvo-test';
 
 // The insights page on the plain browser build, against the local backend, at phone size. The
 // home page does not exist yet, so no button leads there: the page is reached by the road an
@@ -49,7 +55,7 @@ test('an education link that starts the app opens its article, and closing the a
   await expect(summary.locator('.kl-summary-title')).toHaveText(LINKED.title);
   await expect(summary.locator('.kl-summary-category')).toHaveText('RELATIONSHIP MASTERY');
   await expect(summary.getByRole('button', { name: 'Read full article' })).toBeVisible();
-  await page.waitForTimeout(900);
+  await stillPage(page);
   await shot('1-linked-summary');
 
   // The full article opens from the local backend in its own window; closing it marks it read.
@@ -72,7 +78,7 @@ test('an education link that starts the app opens its article, and closing the a
   // Read now, it stands behind the row's unread cards.
   await expect(row.locator('kl-education-card').last()).toContainText(LINKED.title);
   await expect(insights.locator('.kl-insights-row').first().locator('kl-education-card')).toHaveCount(8);
-  await page.waitForTimeout(1_000);
+  await stillPage(page);
   await shot('3-read');
 
   // A tile opens its summary as well; "Close" marks nothing.

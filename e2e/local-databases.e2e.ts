@@ -1,9 +1,9 @@
 import path from 'node:path';
 
-import { expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 
 import type { DbHarness } from './harness/db-harness';
+import { expect, test } from './kelvo-test';
 
 declare global {
   interface Window {

@@ -1,7 +1,9 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './kelvo-test';
 
 const PHONE = { width: 390, height: 844 };
 const PUBLIC = join(process.cwd(), 'public');

@@ -1,8 +1,15 @@
-import { expect, test } from '@playwright/test';
-
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
-import { PASSWORD, fill, mailedLink, serverContacts, watchConsole, watchToken } from './account-kit';
+import {
+  PASSWORD,
+  appAccount,
+  fillStep,
+  mailedLink,
+  stillPage,
+  watchConsole,
+  watchToken,
+} from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, seedSimulatedPhone } from './phone-sim-kit';
+import { expect, test } from './kelvo-test';
 
 // The main road of a new user on the `phone-sim` build, against the local backend, at phone
 // size, failing on any console error: an e-mail sign-up confirmed through the mailed link, the
@@ -35,22 +42,22 @@ test('a new user signs up by e-mail, syncs the phone and reaches home with the c
   await expect(page).toHaveURL(/\/signup\/signup$/);
   await page.locator('kl-sign-up').getByText('Pull up').click();
   await expect(page.getByRole('button', { name: 'Sign up with email' })).toBeVisible();
-  await page.waitForTimeout(1_000);
+  await stillPage(page);
   await shot('02-sign-up');
   await page.getByRole('button', { name: 'Sign up with email' }).click();
   await page.locator('kl-accept-terms').getByRole('button', { name: 'Yes, I agree' }).click();
 
   await expect(page).toHaveURL(/\/signup\/ask-for-email$/);
-  await fill(page, 'kl-ask-for-email-page', 'Email', email);
+  await fillStep(page, 'kl-ask-for-email-page', 'Email', email);
   await shot('03-email');
   await page.locator('kl-ask-for-email-page').getByRole('button', { name: 'Next' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(/\/signup\/ask-for-password$/);
-  await fill(page, 'kl-ask-for-password-page', 'Password', PASSWORD);
+  await fillStep(page, 'kl-ask-for-password-page', 'Password', PASSWORD);
   await shot('04-password');
   await page.locator('kl-ask-for-password-page').getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/signup\/ask-for-name$/);
-  await fill(page, 'kl-ask-for-name-page', 'Name', 'Ada Lovelace');
+  await fillStep(page, 'kl-ask-for-name-page', 'Name', 'Ada Lovelace');
   await shot('05-name');
   await page.locator('kl-ask-for-name-page').getByRole('button', { name: 'Next' }).click();
 
@@ -62,7 +69,7 @@ test('a new user signs up by e-mail, syncs the phone and reaches home with the c
   await expect(page).toHaveURL(/\/signup\/enable-notifications$/, { timeout: 15_000 });
   const notifications = page.locator('kl-enable-notifications');
   await expect(notifications.getByText('Enable notifications')).toBeVisible();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await shot('07-enable-notifications');
   await notifications.getByRole('button', { name: 'Next' }).click();
 
@@ -71,7 +78,7 @@ test('a new user signs up by e-mail, syncs the phone and reaches home with the c
   await expect(
     enableSync.getByText('Choose which contacts you want to manage as relationships'),
   ).toBeInViewport();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await shot('08-enable-sync');
   await enableSync.getByRole('button', { name: 'Proceed' }).click();
 
@@ -84,15 +91,14 @@ test('a new user signs up by e-mail, syncs the phone and reaches home with the c
   await expect
     .poll(
       async () => {
-        const answer = await request.get('/api/ContactChangesBatch/FtsBatchExists', {
-          headers: { Authorization: token() },
-        });
-        return ((await answer.json()) as { ftsBatchExists?: boolean }).ftsBatchExists;
+        const answer = await appAccount(request, token()).api('GET', 'ContactChangesBatch/FtsBatchExists');
+        return (answer as { ftsBatchExists?: boolean }).ftsBatchExists;
       },
       { timeout: 60_000 },
     )
     .toBe(true);
-  const onServer = await serverContacts(request, token());
+  // Every contact of every pull page: a contact sent twice would be counted twice.
+  const onServer = (await appAccount(request, token()).pullPages()).flatMap((page) => page.contacts);
   // Every generated phone contact has raw ids, so every one of them is imported.
   expect(onServer).toHaveLength(PHONE_CONTACTS);
 
@@ -101,7 +107,7 @@ test('a new user signs up by e-mail, syncs the phone and reaches home with the c
   await shot('10-get-started');
   await getStarted.click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await shot('11-home');
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import {
   ALAN_TURING,
@@ -9,7 +9,9 @@ import {
   watchToken,
 } from './account-kit';
 import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
+import { expect, test } from './kelvo-test';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
+import { pickDate, wheelOption } from './picker-kit';
 import { logInBesideFirstPhone } from './second-browser-kit';
 
 // The new-relationship drawer on the phone-sim build, against the local backend, at phone size:
@@ -23,11 +25,6 @@ const DAY_MS = 86_400_000;
 const CUSTOM = 100;
 const IN_PERSON = 4;
 
-/** The option of a wheel's column that reads `text`. */
-function wheelOption(column: Locator, text: string): Locator {
-  return column.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
-}
-
 /** The text of the option a wheel's column stands on. */
 function shownOption(column: Locator): Promise<string> {
   return column.evaluate((element) => {
@@ -35,18 +32,6 @@ function shownOption(column: Locator): Promise<string> {
     const options = Array.from(element.querySelectorAll('ion-picker-column-option'));
     return options.find((option) => option.value === value)?.textContent?.trim() ?? '';
   });
-}
-
-/** Turns the date picker's wheels to `date`: year, then month, then day. */
-async function pickDate(page: Page, date: Date): Promise<void> {
-  const picker = page.locator('kl-datepicker-drawer');
-  const columns = picker.locator('ion-picker-column');
-  await wheelOption(columns.nth(2), String(date.getFullYear())).click();
-  await wheelOption(columns.nth(0), date.toLocaleString('en-US', { month: 'long' })).click();
-  await wheelOption(columns.nth(1), String(date.getDate())).click();
-  await expect(columns.nth(1)).toHaveJSProperty('value', date.getDate());
-  await picker.locator('.kl-datepicker-done').click();
-  await expect(picker).toHaveCount(0);
 }
 
 interface ServerContact {

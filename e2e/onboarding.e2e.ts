@@ -1,6 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { PASSWORD, fill, mailedLink, registerAccount, uniqueAddress, watchConsole } from './account-kit';
+import {
+  PASSWORD,
+  fill,
+  fillStep,
+  mailedLink,
+  registerAccount,
+  stillPage,
+  uniqueAddress,
+  watchConsole,
+} from './account-kit';
+import { expect, test } from './kelvo-test';
 
 // The sign-up and login pages against the local backend, at phone size, failing on any console
 // error. Mails are read through the test server's outbox reader.
@@ -60,22 +70,101 @@ test('welcome, tour and networking goal lead to the sign-up view', async ({ page
   await page.locator('kl-sign-up').getByText('Pull up').click();
   await expect(page.getByRole('button', { name: 'Sign up with email' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue as guest' })).toBeVisible();
-  // The panel's slide and the view's fade-in take well under a second.
-  await page.waitForTimeout(1_000);
+  // The panel's slide and the view's fade-in.
+  await stillPage(page);
   await page.screenshot({ path: testInfo.outputPath('5-sign-up-view.png') });
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });
 
-test('"Get started" leads on to the goal page or straight to the sign-up, as the install\'s id chooses', async ({
+/** The outside pages the app opens (terms, privacy), answered here: the tests run offline. */
+async function answerOutsidePages(page: Page): Promise<void> {
+  await page
+    .context()
+    .route('https://kelvo.app/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Kelvo</title>' }),
+    );
+}
+
+/** The address of the page the app opened outside itself when `open` ran. */
+async function openedOutside(page: Page, open: () => Promise<void>): Promise<string> {
+  const [outside] = await Promise.all([page.waitForEvent('popup'), open()]);
+  const address = outside.url();
+  await outside.close();
+  return address;
+}
+
+test('the welcome page: "Log in" leads to the login and back, "Get started" to the sign-up', async ({
   page,
 }) => {
   const problems = watchConsole(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/signup\/welcome$/);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(/\/login\/choose-login$/);
+  await page.locator('kl-choose-login ion-back-button').click();
+  await expect(page).toHaveURL(/\/signup\/welcome$/);
+
   await page.getByRole('button', { name: 'Get started' }).click();
+  // The install's temporary id chooses whether the networking goal comes first.
   await expect(page).toHaveURL(/\/signup\/(networking-goal|signup\?completePullUp=true)$/);
+  if (page.url().includes('networking-goal')) {
+    await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+    await page.locator('kl-sign-up').getByText('Pull up').click();
+  }
+  await expect(page.getByRole('heading', { name: 'Create an account?' })).toBeVisible();
   await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});
+
+test('every button of the sign-up view leads on; Google says it is not in this build', async ({ page }) => {
+  const problems = watchConsole(page);
+  await answerOutsidePages(page);
+  await openSignupView(page);
+  expect(await openedOutside(page, () => page.getByText('data & privacy').click())).toBe(
+    'https://kelvo.app/privacy',
+  );
+
+  await page.getByRole('button', { name: 'Sign up with email' }).click();
+  await agreeToTerms(page);
+  await expect(page).toHaveURL(/\/signup\/ask-for-email$/);
+  await page.locator('kl-ask-for-email-page ion-back-button').click();
+  await expect(page).toHaveURL(/\/signup\/signup$/);
+
+  // "View Terms" shows the terms and starts nothing.
+  await page.getByRole('button', { name: 'Sign up with Google' }).click();
+  const terms = page.locator('kl-accept-terms').getByRole('button', { name: 'View Terms' });
+  expect(await openedOutside(page, () => terms.click())).toBe('https://kelvo.app/terms');
+  await expect(page.locator('kl-accept-terms')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Sign up with Google' }).click();
+  await agreeToTerms(page);
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Google login failed');
+  await expect(alert).toContainText(
+    'Sign in with Google is not available in this version of Kelvo. Please continue with your email instead.',
+  );
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  await agreeToTerms(page);
+  await expect(page).toHaveURL(/\/signup\/enable-sync$/);
+  expect(problems).toEqual([]);
+});
+
+test('the login chooser says that Google sign-in is not in this build', async ({ page }) => {
+  const problems = watchConsole(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await agreeToTerms(page);
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(
+    'Sign in with Google is not available in this version of Kelvo. Please continue with your email instead.',
+  );
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in with email' })).toBeEnabled();
   expect(problems).toEqual([]);
 });
 
@@ -100,17 +189,17 @@ test('an e-mail sign-up is confirmed by the mailed link, then logs out and in ag
   await agreeToTerms(page);
 
   await expect(page).toHaveURL(/\/signup\/ask-for-email$/);
-  await fill(page, 'kl-ask-for-email-page', 'Email', email);
+  await fillStep(page, 'kl-ask-for-email-page', 'Email', email);
   await page.locator('kl-ask-for-email-page').getByRole('button', { name: 'Next' }).click();
   await expect(page.locator('ion-alert')).toContainText('Is this right?');
   await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
 
   await expect(page).toHaveURL(/\/signup\/ask-for-password$/);
-  await fill(page, 'kl-ask-for-password-page', 'Password', PASSWORD);
+  await fillStep(page, 'kl-ask-for-password-page', 'Password', PASSWORD);
   await page.locator('kl-ask-for-password-page').getByRole('button', { name: 'Next' }).click();
 
   await expect(page).toHaveURL(/\/signup\/ask-for-name$/);
-  await fill(page, 'kl-ask-for-name-page', 'Name', 'Ada Lovelace');
+  await fillStep(page, 'kl-ask-for-name-page', 'Name', 'Ada Lovelace');
   await page.locator('kl-ask-for-name-page').getByRole('button', { name: 'Next' }).click();
 
   await expect(page).toHaveURL(/\/signup\/confirm-email$/);
@@ -144,12 +233,12 @@ test('an e-mail sign-up with a taken address offers the login', async ({ page, r
   await openSignupView(page);
   await page.getByRole('button', { name: 'Sign up with email' }).click();
   await agreeToTerms(page);
-  await fill(page, 'kl-ask-for-email-page', 'Email', email);
+  await fillStep(page, 'kl-ask-for-email-page', 'Email', email);
   await page.locator('kl-ask-for-email-page').getByRole('button', { name: 'Next' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-  await fill(page, 'kl-ask-for-password-page', 'Password', PASSWORD);
+  await fillStep(page, 'kl-ask-for-password-page', 'Password', PASSWORD);
   await page.locator('kl-ask-for-password-page').getByRole('button', { name: 'Next' }).click();
-  await fill(page, 'kl-ask-for-name-page', 'Name', 'Ada Lovelace');
+  await fillStep(page, 'kl-ask-for-name-page', 'Name', 'Ada Lovelace');
   await page.locator('kl-ask-for-name-page').getByRole('button', { name: 'Next' }).click();
 
   const alert = page.locator('ion-alert');
@@ -210,10 +299,12 @@ test('a forgotten password is replaced through the mailed link', async ({ page, 
   const link = await mailedLink(request, email, 'password-reset');
   expect(new URL(link).origin).toBe(new URL(page.url()).origin);
   expect(new URL(link).searchParams.get('username')).toBe(email);
+  // Status routing stays off for 2 s after a deep link's page opened; a person takes longer, so
+  // the page's clock moves on past that before the form is filled in.
+  await page.clock.install();
   await page.goto(link);
   await expect(page).toHaveURL(/\/login\/reset-password\?/);
-  // Status routing stays off for 2 s after a deep link's page opened; a person takes longer.
-  await page.waitForTimeout(2_100);
+  await page.clock.fastForward(2_100);
   await fill(page, 'kl-reset-password-page', 'Password', newPassword);
   await page.getByRole('button', { name: 'Change password' }).click();
 
@@ -246,9 +337,11 @@ test('a short pull springs back, a slow pull past a sixth of the screen opens th
   await page.getByRole('button', { name: 'Got it' }).click();
   await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('right place!')).toBeVisible();
-  await page.waitForTimeout(600);
+  await stillPage(page);
   await pull(page, 650);
-  await page.waitForTimeout(600);
+  // The panel followed the finger and springs back to where it started.
+  await expect(page.locator('kl-sign-up .panel')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await stillPage(page);
   await expect(page.getByText('right place!')).toBeVisible();
   await pull(page, 300);
   await expect(page.getByRole('heading', { name: 'Create an account?' })).toBeVisible();
@@ -279,7 +372,8 @@ test('the tour and the goal cards slide in the carousel; the chosen goal picks t
   await expect(page.locator('kl-tour-page ion-button.got-it')).toHaveAttribute('fill', 'outline');
   for (let slide = 2; slide <= 6; slide++) {
     await swipeLeft(page, 'kl-tour-page swiper-container');
-    await page.waitForTimeout(400);
+    await expect(page.locator('kl-tour-page swiper-slide').nth(slide - 1)).toHaveClass(/swiper-slide-active/);
+    await stillPage(page);
   }
   await expect(page.getByText('your progress')).toBeInViewport();
   await expect(page.locator('kl-tour-page ion-button.got-it')).toHaveAttribute('fill', 'solid');
@@ -288,14 +382,18 @@ test('the tour and the goal cards slide in the carousel; the chosen goal picks t
   await expect(page).toHaveURL(/\/signup\/networking-goal$/);
   const fourth = page.locator('kl-networking-goal swiper-slide').nth(3);
   await page.getByText('Be great at staying in touch and remembering everything').click();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await page.getByText('Be first in mind of clients, colleagues and friends').click();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await fourth.click();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   // The tapped card is centred (give or take the 10 px offset of the row).
-  const box = await fourth.boundingBox();
-  expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195)).toBeLessThanOrEqual(10);
+  await expect
+    .poll(async () => {
+      const box = await fourth.boundingBox();
+      return Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195);
+    })
+    .toBeLessThanOrEqual(10);
   await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/signup\/signup$/);
   await expect(page.getByText('Most jobs are filled through networking')).toBeVisible();

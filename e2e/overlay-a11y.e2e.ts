@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { FirstPhone, logInWithForm, uniqueAddress, watchConsole } from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
+import { expect, test } from './kelvo-test';
 
 // Two overlays closing at once: the login's "Logging you in" indicator starts to close while the
 // sync question is answered. Once both are gone the app is reachable for screen readers again.
@@ -78,7 +79,7 @@ interface AppState {
 
 /** The home page is in the accessibility tree: nothing above it is hidden from screen readers. */
 async function expectAppReachable(page: Page): Promise<void> {
-  const heading = page.getByRole('heading', { name: 'Home screen' });
+  const heading = page.getByRole('heading', { name: 'Home', exact: true });
   await expect(heading).toBeVisible();
   const hiddenAbove = await heading.evaluate((el) => {
     const hidden: string[] = [];

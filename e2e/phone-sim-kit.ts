@@ -1,10 +1,11 @@
 // For browser tests of the phone's road: the `phone-sim` build is served on the port after the
-// local build's; its simulated phone keeps its address book in the browser's storage, which a
-// test seeds before the app starts.
+// local build's; its simulated phone keeps its address book in the browser's IndexedDB, seeded on
+// first use from a local storage key that a test sets before the app starts.
 import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import { PHONE_SIM_DATABASE } from '../src/app/sync/native/phone-sim/lasting-phone-storage';
 import { PHONE_SIM_STORAGE_KEY } from '../src/app/sync/native/phone-sim/local-storage-phone-storage';
 import { PHONE_SIM_NOTIFICATIONS_KEY } from '../src/app/sync/native/phone-sim/local-storage-notification-storage';
 import {
@@ -33,12 +34,23 @@ export async function seedSimulatedPhone(page: Page, state: SimulatedPhoneState)
   );
 }
 
-/** The simulated phone's state now. */
+/** The simulated phone's state as last written to IndexedDB. */
 export function readSimulatedPhone(page: Page): Promise<SimulatedPhoneState | null> {
-  return page.evaluate(
-    (key) => JSON.parse(window.localStorage.getItem(key) ?? 'null') as SimulatedPhoneState | null,
-    PHONE_SIM_STORAGE_KEY,
-  );
+  return page.evaluate(async (name) => {
+    // Opening a database that does not exist would make an empty one, without its store.
+    if (!(await indexedDB.databases()).some((database) => database.name === name)) return null;
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(new Error(String(request.error)));
+      });
+    const db = await done(indexedDB.open(name));
+    if (!db.objectStoreNames.contains('phone')) return null;
+    const state = (await done(db.transaction('phone').objectStore('phone').get('state'))) as
+      SimulatedPhoneState | undefined;
+    db.close();
+    return state ?? null;
+  }, PHONE_SIM_DATABASE);
 }
 
 /** Puts `state` in the simulated phone's notification centre before the app's first start in this page. */

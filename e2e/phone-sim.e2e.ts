@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT, readSimulatedPhone, seedSimulatedPhone } from './phone-sim-kit';
+import { expect, test } from './kelvo-test';
 
 // The `phone-sim` build: the app believes it is an installed Android app and its address-book
 // plugin is a simulated phone kept in the browser's storage, seeded here before the app starts.
@@ -48,6 +47,7 @@ test('the phone-sim build starts and its simulated address book answers', async 
   expect(answers.created.rawIds).toHaveLength(1);
 
   // The phone keeps its book across a reload, the new contact included.
+  await expect.poll(async () => (await readSimulatedPhone(page))?.contacts.length).toBe(41);
   await page.reload();
   await expect(page.locator('kl-app ion-app')).toBeAttached();
   expect((await readSimulatedPhone(page))?.contacts).toHaveLength(41);

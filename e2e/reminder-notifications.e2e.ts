@@ -1,7 +1,6 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
-import { navigateInApp, watchConsole, watchToken } from './account-kit';
+import { appAccount, navigateInApp, watchConsole, watchToken } from './account-kit';
+import { expect, test } from './kelvo-test';
 import {
   PHONE_SIM_BASE_URL,
   PHONE_SIM_BUILT,
@@ -23,18 +22,12 @@ test.skip(!PHONE_SIM_BUILT, 'no phone-sim build: run ng build --configuration ph
 const REMINDERS_FIELD = 22;
 const ADDED = 0;
 
-interface WireContact {
+/** The name fields of a contact as the server's pull gives it. */
+interface PulledName {
   id: string;
   firstName?: string | null;
   middleName?: string | null;
   lastName?: string | null;
-}
-
-/** The account's contacts on the backend, first page of the pull. */
-async function serverContacts(request: APIRequestContext, token: string): Promise<WireContact[]> {
-  const answer = await request.get('/api/Contacts/GetFromDate', { headers: { Authorization: token } });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { contacts?: WireContact[] }).contacts ?? [];
 }
 
 test('a reminder for tomorrow has one notification on the phone, and its tap opens the reminders', async ({
@@ -83,46 +76,38 @@ test('a reminder for tomorrow has one notification on the phone, and its tap ope
   expect(await readSimulatedNotifications(page)).toEqual([]);
 
   // Another device of the account gives the first contact a reminder for tomorrow.
-  const contact = (await serverContacts(request, token())).find((candidate) => candidate.firstName);
+  const account = appAccount(request, token());
+  const contact = [...(await account.contacts()).values()].find((candidate) => candidate['firstName']) as
+    PulledName | undefined;
   expect(contact).toBeDefined();
   const name = [contact?.firstName, contact?.middleName, contact?.lastName]
     .map((part) => (part ?? '').trim())
     .filter(Boolean)
     .join(' ');
   const remindAt = new Date(Date.now() + 24 * 3_600_000).toISOString();
-  const posted = await request.post('/api/ContactChangesBatch', {
-    headers: { Authorization: token() },
-    data: {
-      BatchId: `batch_reminder_${Date.now()}`,
-      DeviceId: 'other-device',
-      ContactBatchChanges: [
-        {
-          clientContactId: contact?.id,
-          serverContactId: contact?.id,
-          status: 1,
-          fieldChanges: [
-            {
-              date: new Date().toISOString(),
-              status: ADDED,
-              fieldType: REMINDERS_FIELD,
-              oldValue: null,
-              newValue: {
-                id: 'reminder-tomorrow',
-                createdAt: new Date().toISOString(),
-                contacted: false,
-                contactedAt: null,
-                note: 'Bring the book',
-                remindAt,
-              },
-              order: 0,
-              sortId: 1,
+  await account.postBatch(
+    [
+      {
+        serverContactId: contact?.id ?? '',
+        status: 1,
+        fieldChanges: [
+          {
+            status: ADDED,
+            fieldType: REMINDERS_FIELD,
+            newValue: {
+              id: 'reminder-tomorrow',
+              createdAt: new Date().toISOString(),
+              contacted: false,
+              contactedAt: null,
+              note: 'Bring the book',
+              remindAt,
             },
-          ],
-        },
-      ],
-    },
-  });
-  expect(posted.ok()).toBe(true);
+          },
+        ],
+      },
+    ],
+    { deviceId: 'other-device' },
+  );
 
   // The pull brings it in, and the phone holds one notification for it.
   await expect

@@ -36,7 +36,7 @@ export async function logInBesideFirstPhone(
   await shot('2-first-pull');
   await enter.click();
   await expect(firstPull).toHaveCount(0);
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
   await shot('2-home');
   return phone;
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   ALAN_TURING,
@@ -10,6 +10,7 @@ import {
   watchConsole,
   type SeedContact,
 } from './account-kit';
+import { expect, test } from './kelvo-test';
 
 // A second device of a new account, on the plain browser build, against the local backend, at
 // phone size: while the account's first phone is still on its first sync the browser waits on
@@ -63,7 +64,7 @@ test('a second device waits on the can-close page, goes home, and finds the pull
   // account Normal and the status routing opens home. The alert stays for the rest of the run.
   await phone.sendFirstTimeBatch(CONTACTS);
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
   await shot('2-home-under-alert');
 
   // Opened again, the app goes home, where the first start on a device that does not sync
@@ -76,7 +77,7 @@ test('a second device waits on the can-close page, goes home, and finds the pull
   await shot('3-load-your-data');
   await question.getByRole('button', { name: 'Continue' }).click();
   await expect(question).toHaveCount(0);
-  await expect(page.locator('kl-placeholder-page h1')).toHaveText('Home screen');
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
   await shot('4-home');
 
   // The search page finds the contacts pulled from the server.
@@ -94,6 +95,31 @@ test('a second device waits on the can-close page, goes home, and finds the pull
   await expect(page.getByText('RELATIONSHIPS - NOTES AND OTHER')).toBeVisible();
   await shot('6-search-by-company');
 
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});
+
+test('an account whose first sync never finished on its first phone goes on from another device', async ({
+  page,
+  request,
+}) => {
+  const problems = watchConsole(page);
+  // The first phone registered its address book and never sent its first-time batch.
+  const phone = await FirstPhone.signUp(request, uniqueAddress('stuck'));
+  await logInWithForm(page, phone.email);
+  await expect(page).toHaveURL(/\/signup\/can-close-app\?syncingWithOther=true$/, { timeout: 15_000 });
+  const otherDevice = page.locator('ion-alert').filter({ hasText: 'Syncing with another device' });
+  await expect(otherDevice).toContainText('This Kelvo account has started syncing with First phone.');
+  await otherDevice.getByRole('button', { name: 'OK' }).click();
+  await expect(otherDevice).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Continue on this device' }).click();
+  const question = page.locator('ion-alert').filter({ hasText: 'Continue on this device?' });
+  await expect(question).toContainText('The first sync of this account has not finished on First phone.');
+  await question.getByRole('button', { name: 'Start without sync' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
+  expect(await phone.status()).toBe('Normal');
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });

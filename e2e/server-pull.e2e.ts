@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
-import { oneContactBatch, signUpAsGuest, watchConsole, watchToken } from './account-kit';
+import { appAccount, oneContactBatch, signUpAsGuest, watchConsole, watchToken } from './account-kit';
+import { expect, test } from './kelvo-test';
 
 /** A contact as another device posts it. */
 const OTHER_DEVICE_BATCH = oneContactBatch('batch_other_device', 'p1', 'Ada');
@@ -22,11 +21,7 @@ test('a contact posted by another device is pulled into the app', async ({ page,
   await enableSync.getByRole('button', { name: 'Proceed' }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 
-  const posted = await request.post('/api/ContactChangesBatch', {
-    headers: { Authorization: token() },
-    data: OTHER_DEVICE_BATCH,
-  });
-  expect(posted.ok()).toBe(true);
+  await appAccount(request, token()).api('POST', 'ContactChangesBatch', OTHER_DEVICE_BATCH);
 
   // The app's router follows a history step to the contact viewer, which reads the store.
   await expect

@@ -1,11 +1,9 @@
-import { expect, test } from '@playwright/test';
-
-import { oneContactBatch, signUpAsGuest, watchConsole, watchToken } from './account-kit';
+import { signUpAsGuest, stillPage, watchConsole, watchToken } from './account-kit';
+import { expect, test } from './kelvo-test';
 
 // The account-setup pages after a guest sign-up, against the local backend, at phone size,
-// failing on any console error. The browser has no address book, so the road ends where the
-// account status leads: home for an empty start, the first-sync waiting page (or the page for a
-// device that does not sync) after choosing to sync.
+// failing on any console error. The browser has no address book: whatever the user chooses, the
+// account starts without sync and goes home.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -13,12 +11,12 @@ test('a guest who starts empty goes from the enable-sync page to home', async ({
   const problems = watchConsole(page);
   await signUpAsGuest(page);
   const enableSync = page.locator('kl-enable-sync');
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await page.screenshot({ path: testInfo.outputPath('1-enable-sync.png') });
 
   await enableSync.getByRole('switch', { name: 'Enable sync' }).click();
   await expect(enableSync.getByText('Add contacts manually or by scanning business cards.')).toBeInViewport();
-  await page.waitForTimeout(500);
+  await stillPage(page);
   await page.screenshot({ path: testInfo.outputPath('2-start-empty.png') });
 
   await enableSync.getByRole('button', { name: 'Proceed' }).click();
@@ -28,15 +26,10 @@ test('a guest who starts empty goes from the enable-sync page to home', async ({
   expect(problems).toEqual([]);
 });
 
-/** The account's first-time batch, as the syncing device posts it. */
-const FIRST_TIME_BATCH = oneContactBatch('batch_fts_other_device', 'c1', 'Grace');
-
-test('a guest who syncs reaches the page the first-sync status leads to, then home', async ({
+test('a guest who chooses to sync in a browser is told there is no address book and starts without sync', async ({
   page,
-  request,
 }, testInfo) => {
   const problems = watchConsole(page);
-  const token = watchToken(page);
   await signUpAsGuest(page);
   const enableSync = page.locator('kl-enable-sync');
   await expect(
@@ -44,28 +37,50 @@ test('a guest who syncs reaches the page the first-sync status leads to, then ho
   ).toBeInViewport();
   await enableSync.getByRole('button', { name: 'Proceed' }).click();
 
-  await expect(page).toHaveURL(/\/signup\/(server-sync|can-close-app)/, { timeout: 15_000 });
-  if (/server-sync/.test(page.url())) {
-    const waiting = page.locator('kl-too-roo-roo-page');
-    await expect(waiting.getByText('Stop networking')).toBeVisible();
-    await expect(waiting.getByText('Synchronizing')).toBeVisible();
-  } else {
-    await expect(page.getByText('Preparing your Kelvo account!')).toBeVisible();
-    await expect(page.getByText('You can close the app now, we will notify you')).toBeVisible();
-  }
-  await page.waitForTimeout(1_000);
-  await page.screenshot({ path: testInfo.outputPath('4-first-sync.png') });
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText("Contacts can't be synced here");
+  await expect(alert).toContainText('This browser has no phone address book');
+  await page.screenshot({ path: testInfo.outputPath('4-no-address-book.png') });
+  // "Cancel" leaves the choice open.
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(enableSync.getByRole('button', { name: 'Proceed' })).toBeEnabled();
 
-  if (/can-close-app/.test(page.url())) {
-    // The first sync runs on another device: once its batch is on the server, this page's
-    // status refresh sees Normal and the status routing opens home.
-    const posted = await request.post('/api/ContactChangesBatch', {
-      headers: { Authorization: token() },
-      data: FIRST_TIME_BATCH,
-    });
-    expect(posted.ok()).toBe(true);
-    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-    await page.screenshot({ path: testInfo.outputPath('5-home.png') });
-  }
+  await enableSync.getByRole('button', { name: 'Proceed' }).click();
+  await alert.getByRole('button', { name: 'Continue without sync' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});
+
+test('an account whose first sync was started in a browser goes on without sync', async ({
+  page,
+  request,
+}) => {
+  const problems = watchConsole(page);
+  const token = watchToken(page);
+  await signUpAsGuest(page);
+  // As an earlier version of the app did: this browser registered as the account's syncing device.
+  const browserId = await page.evaluate(() => window.localStorage.getItem('_capuid'));
+  expect(browserId).toBeTruthy();
+  const registered = await request.post('/api/addressbooks/mobile', {
+    headers: { Authorization: token() },
+    data: { deviceIdentifier: browserId, deviceName: 'Browser', isXp: true },
+  });
+  expect(registered.ok()).toBe(true);
+
+  // A browser has no address book to sync: it waits as a device that does not sync, and goes on.
+  await page.reload();
+  await expect(page).toHaveURL(/\/signup\/can-close-app\?syncingWithOther=true$/, { timeout: 15_000 });
+  const otherDevice = page.locator('ion-alert').filter({ hasText: 'Syncing with another device' });
+  await otherDevice.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Continue on this device' }).click();
+  const question = page.locator('ion-alert').filter({ hasText: 'Continue on this device?' });
+  await expect(question).toContainText('This browser has no phone address book');
+  await expect(question.getByRole('button', { name: 'Sync this phone' })).toHaveCount(0);
+  await question.getByRole('button', { name: 'Start without sync' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });

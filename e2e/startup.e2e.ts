@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { watchConsole } from './account-kit';
 import { fetchedBeforeFirstPage } from './first-page-fetches';
+import { expect, test } from './kelvo-test';
 
 test('without a session the app starts on the welcome page with no console errors', async ({ page }) => {
   const problems = watchConsole(page);

@@ -1,6 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { watchConsole } from './account-kit';
+import { expect, test } from './kelvo-test';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -19,6 +19,14 @@ module.exports = createBuilder(async function* build(options, context) {
     { ...(await context.getTargetOptions(target)), ...(options.statsJson ? { statsJson: true } : {}) },
     builderName,
   );
+  // The phone-sim build's simulated phone starts with as many generated contacts as the setting
+  // KELVO_PHONE_SIM_CONTACTS says (src/app/sync/native/phone-sim/simulated-phone-settings.ts).
+  if ((target.configuration ?? '').split(',').includes('phone-sim')) {
+    buildOptions.define = {
+      ...buildOptions.define,
+      KELVO_PHONE_SIM_CONTACTS: JSON.stringify(process.env.KELVO_PHONE_SIM_CONTACTS ?? ''),
+    };
+  }
   const { directImportsPlugin } = await import('./direct-imports.mjs');
   yield* buildApplication(buildOptions, context, { codePlugins: [directImportsPlugin()] });
 });

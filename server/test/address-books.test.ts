@@ -80,6 +80,22 @@ describe('address books', () => {
     ).toBe(400);
   });
 
+  it('lets an account whose first sync never finished take it over on another phone or start empty', async () => {
+    const { access_token: token } = await api.signUpGuest();
+    await api.call('POST', 'addressbooks/mobile', { token, body: phone('D-1', 'Pixel 8') });
+
+    const takenOver = await api.call('POST', 'addressbooks/mobile', {
+      token,
+      body: phone('D-2', 'iPhone 15'),
+    });
+    expect(takenOver.body).toMatchObject({ deviceInfo: { deviceIdentifier: 'D-2' } });
+    expect(await status(token)).toEqual({ status: 'PendingFirstSync' });
+
+    expect((await api.call('POST', 'addressbooks/empty', { token, body: {} })).status).toBe(200);
+    expect(await status(token)).toEqual({ status: 'Normal' });
+    expect((await addressBook(token)).body).toMatchObject({ absType: 5 });
+  });
+
   it('keeps each account to its own address book', async () => {
     const a = (await api.signUpGuest()).access_token;
     const b = (await api.signUpGuest()).access_token;

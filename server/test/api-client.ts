@@ -1,5 +1,4 @@
-import { randomUUID } from 'node:crypto';
-
+import { BackendAccount } from '../../src/testing/backend-account';
 import type { RunningServer } from '../src/server';
 import { LOCAL_CLIENT_CREDENTIALS } from '../src/settings';
 
@@ -14,6 +13,11 @@ export interface Tokens {
   access_token: string;
   refresh_token: string;
 }
+
+const tokensOf = (account: BackendAccount): Tokens => ({
+  access_token: account.token,
+  refresh_token: account.refreshToken,
+});
 
 /** Talks to a running local backend the way the app does. */
 export class ApiClient {
@@ -49,17 +53,7 @@ export class ApiClient {
   }
 
   async login(username: string, password = PASSWORD): Promise<Tokens> {
-    const answer = await this.tokenRequest({
-      username,
-      password,
-      grant_type: 'password',
-      token: '',
-      firstName: '',
-      lastName: '',
-      language: '',
-    });
-    if (answer.status !== 200) throw new Error(`login failed: ${JSON.stringify(answer)}`);
-    return answer.body as Tokens;
+    return tokensOf(await this.account({ username, password }).logIn());
   }
 
   async refresh(refreshToken: string): Promise<Answer> {
@@ -68,30 +62,20 @@ export class ApiClient {
 
   /** Registers an e-mail account (status PendingActivation) and logs in. */
   async signUp(username: string): Promise<Tokens> {
-    const answer = await this.call('POST', 'account/register', {
-      body: {
-        firstName: 'Ann',
-        middleName: '',
-        lastName: 'Lee',
-        username,
-        password: PASSWORD,
-        language: 'en',
-        clientType: 'Mobile',
-      },
-    });
-    if (answer.status !== 200) throw new Error(`sign-up failed: ${JSON.stringify(answer)}`);
-    return this.login(username);
+    const account = this.account({ username, password: PASSWORD });
+    return tokensOf(
+      await account.signUp({ firstName: 'Ann', middleName: '', lastName: 'Lee', language: 'en' }),
+    );
   }
 
   /** Registers a guest (status PendingAbsInfo) and logs in. */
   async signUpGuest(): Promise<Tokens> {
-    const username = randomUUID();
-    const password = randomUUID();
-    const answer = await this.call('POST', 'account/register/guest', {
-      body: { username, password, clientType: 'Mobile' },
-    });
-    if (answer.status !== 200) throw new Error(`guest sign-up failed: ${JSON.stringify(answer)}`);
-    return this.login(username, password);
+    return tokensOf(await this.account().signUpGuest());
+  }
+
+  /** An account of this server, logging in with the credential the token requests use. */
+  private account(options: { username?: string; password?: string } = {}): BackendAccount {
+    return new BackendAccount(this.server.url, { ...options, clientCredential: LOCAL_CLIENT_CREDENTIALS[1] });
   }
 
   /** The token of the latest mail of this kind to the recipient. */

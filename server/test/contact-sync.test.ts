@@ -416,6 +416,11 @@ describe('applying field changes to a wire contact', () => {
         ],
       },
     ],
+    [
+      'the name’s prefix and suffix are kept for the pull, and cleared by a deletion',
+      [field(11, ADDED, 'Dr.'), field(12, ADDED, 'PhD'), field(12, DELETED, null)],
+      { prefix: 'Dr.', suffix: null },
+    ],
   ])('%s', (_, changes, expected) => {
     const contact: WireContact = { id: 'c' };
     applyFieldChanges(contact, changes);

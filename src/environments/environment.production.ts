@@ -35,4 +35,5 @@ export const environment: BuildEnvironment = {
   bookCallUrl: 'https://kelvo.app/book-a-call',
   appInstallLink: 'https://kelvo.app/get',
   storeReviewUrl: 'https://kelvo.app/review',
+  feedbackEmail: 'feedback@kelvo.app',
 };

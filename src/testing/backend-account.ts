@@ -1,10 +1,47 @@
-// A signed-in account on the local backend that the test run starts, driven over plain HTTP.
+// An account on a running local backend, driven over its HTTP API as the app or another device
+// of the user drives it. One kit for the unit tests, the backend's tests, the benchmarks and the
+// browser tests: it needs nothing but `fetch` (or the transport a test passes).
 import type { HttpInterceptorFn } from '@angular/common/http';
 import { v4 as uuidv4 } from 'uuid';
-import { expect, vi } from 'vitest';
 
-import { localBackendEnvironment } from './local-backend-environment';
-import { realPause } from './real-time';
+/**
+ * The local build's client credential (HTTP Basic of the token endpoint) of the app outside
+ * Android: base64 of "kelvo-app-local:local-secret", which the local backend takes by default.
+ */
+export const LOCAL_CLIENT_CREDENTIAL = 'a2Vsdm8tYXBwLWxvY2FsOmxvY2FsLXNlY3JldA==';
+
+/** What a transport answers: the part of a fetch `Response` the kit reads. */
+export interface BackendAnswer {
+  readonly status: number;
+  text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** Sends one request to `url` (the backend's address and the API path); `fetch` by default. */
+export type BackendTransport = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string | Uint8Array<ArrayBuffer> },
+) => Promise<BackendAnswer>;
+
+const fetchTransport: BackendTransport = (url, init) =>
+  fetch(url, { method: init.method, headers: init.headers, body: init.body });
+
+export interface BackendAccountOptions {
+  /** The account's user name (an e-mail address for an e-mail account); a new uuid by default. */
+  username?: string;
+  /** A new uuid by default. */
+  password?: string;
+  clientCredential?: string;
+  transport?: BackendTransport;
+}
+
+/** The name an e-mail account registers with. */
+export interface AccountName {
+  firstName?: string;
+  middleName?: string;
+  lastName?: string;
+  language?: string;
+}
 
 /** One field change of a posted batch, in the form the backend takes. */
 export interface PostedFieldChange {
@@ -17,7 +54,7 @@ export interface PostedFieldChange {
   date?: string;
 }
 
-/** One contact's changes of a posted batch. */
+/** One contact's changes of a posted batch; `clientContactId` is the server id unless given. */
 export interface PostedContactChange {
   serverContactId: string;
   clientContactId?: string | null;
@@ -25,66 +62,183 @@ export interface PostedContactChange {
   fieldChanges: PostedFieldChange[];
 }
 
-/** A guest account whose phone is registered; `api` calls the backend with its token. */
-export class BackendAccount {
-  private constructor(
-    readonly backendUrl: string,
-    readonly token: string,
-  ) {}
+/** A contact as the server's pull gives it, in its wire form. */
+export type WireContact = Record<string, unknown> & { id?: string };
 
-  /** Registers a guest, signs in and registers the phone `deviceId`. */
-  static async create(backendUrl: string, deviceId = 'd1'): Promise<BackendAccount> {
-    const account = await BackendAccount.signUpGuest(backendUrl);
-    await account.api('POST', 'addressbooks/mobile', {
-      deviceIdentifier: deviceId,
-      deviceName: 'Pixel',
-      isXp: true,
-    });
+/** One page of the server pull. */
+export interface PulledPage {
+  contacts: WireContact[];
+  deletedContactIds: string[];
+  remainingContacts: number;
+  datetime: string;
+}
+
+/** One mail the backend's test-only outbox keeps. */
+export interface OutboxMail {
+  kind: string;
+  token: string;
+  /** The mail's absolute link to the app, as the backend printed it. */
+  link: string;
+}
+
+const succeeded = (answer: BackendAnswer): boolean => answer.status >= 200 && answer.status < 300;
+
+/** Pages the pull follows at most before it gives up. */
+const MAX_PULL_PAGES = 1000;
+
+/**
+ * An account on the backend at `backendUrl` ('' for the transport's own base address). Made
+ * unsigned-in; `signUpGuest`, `signUp` or `logIn` give it its tokens, after which `api` calls
+ * the backend with them.
+ */
+export class BackendAccount {
+  readonly username: string;
+  readonly password: string;
+  private readonly clientCredential: string;
+  private readonly transport: BackendTransport;
+  private accessToken = '';
+  private refresh = '';
+  private batches = 0;
+
+  constructor(
+    readonly backendUrl: string,
+    options: BackendAccountOptions = {},
+  ) {
+    this.username = options.username ?? uuidv4();
+    this.password = options.password ?? uuidv4();
+    this.clientCredential = options.clientCredential ?? LOCAL_CLIENT_CREDENTIAL;
+    this.transport = options.transport ?? fetchTransport;
+  }
+
+  /** A new guest account (status PendingAbsInfo), signed in. */
+  static guest(backendUrl: string, options: BackendAccountOptions = {}): Promise<BackendAccount> {
+    return new BackendAccount(backendUrl, options).signUpGuest();
+  }
+
+  /** A new guest account, signed in, whose phone `deviceId` is registered (status PendingFirstSync). */
+  static async guestWithPhone(backendUrl: string, deviceId = 'd1'): Promise<BackendAccount> {
+    const account = await BackendAccount.guest(backendUrl);
+    await account.registerPhone(deviceId);
     return account;
   }
 
-  /** Registers a guest and signs in, with no phone registered. */
-  static async signUpGuest(backendUrl: string): Promise<BackendAccount> {
-    const username = uuidv4();
-    const password = uuidv4();
-    await new BackendAccount(backendUrl, '').api('POST', 'account/register/guest', {
-      username,
-      password,
-      clientType: 'Mobile',
-    });
-    const env = localBackendEnvironment(backendUrl);
-    const tokens = await fetch(`${backendUrl}/api/token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'text/plain', Authorization: `Basic ${env.apiClientIdOther}` },
-      body: new URLSearchParams({ username, password, grant_type: 'password' }).toString(),
-    });
-    const token = ((await tokens.json()) as { access_token: string }).access_token;
-    return new BackendAccount(backendUrl, token);
+  /** The account whose access token a test holds already (`Bearer …` or the bare token). */
+  static withToken(backendUrl: string, token: string, options: BackendAccountOptions = {}): BackendAccount {
+    const account = new BackendAccount(backendUrl, options);
+    account.accessToken = token.replace(/^Bearer /, '');
+    return account;
   }
 
+  /** The access token of the latest login. */
+  get token(): string {
+    return this.accessToken;
+  }
+
+  /** The refresh token of the latest login. */
+  get refreshToken(): string {
+    return this.refresh;
+  }
+
+  /** Registers the account as a guest and logs in. */
+  async signUpGuest(): Promise<this> {
+    await this.api('POST', 'account/register/guest', {
+      username: this.username,
+      password: this.password,
+      clientType: 'Mobile',
+    });
+    return this.logIn();
+  }
+
+  /** Registers the account by e-mail (status PendingActivation), without logging in. */
+  async register(name: AccountName = {}): Promise<void> {
+    await this.api('POST', 'account/register', {
+      ...name,
+      username: this.username,
+      password: this.password,
+      clientType: 'Mobile',
+    });
+  }
+
+  /** Registers the account by e-mail (status PendingActivation) and logs in. */
+  async signUp(name: AccountName = {}): Promise<this> {
+    await this.register(name);
+    return this.logIn();
+  }
+
+  /** Logs in with the password, in the form the app sends, and keeps the tokens. */
+  async logIn(): Promise<this> {
+    const form = new URLSearchParams({
+      username: this.username,
+      password: this.password,
+      grant_type: 'password',
+      token: '',
+      firstName: '',
+      lastName: '',
+      language: '',
+    });
+    const answer = await this.transport(this.url('token'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', Authorization: `Basic ${this.clientCredential}` },
+      body: form.toString(),
+    });
+    const text = await answer.text();
+    if (!succeeded(answer)) throw new Error(`login of ${this.username}: ${answer.status} ${text}`);
+    const tokens = JSON.parse(text) as { access_token: string; refresh_token: string };
+    this.accessToken = tokens.access_token;
+    this.refresh = tokens.refresh_token;
+    return this;
+  }
+
+  /** Confirms the e-mail address with the token of the latest activation mail. */
+  async confirm(): Promise<void> {
+    await this.api('POST', 'account/confirm', {
+      token: await mailedToken(this.backendUrl, this.username, 'activation', this.transport),
+    });
+  }
+
+  /** Registers the phone `deviceId` as the device that syncs the account's address book. */
+  async registerPhone(deviceId: string, deviceName = 'Pixel'): Promise<void> {
+    await this.api('POST', 'addressbooks/mobile', { deviceIdentifier: deviceId, deviceName, isXp: true });
+  }
+
+  /** The account's status (`Normal`, `PendingFirstSync`, …). */
+  async status(): Promise<string> {
+    return ((await this.api('GET', 'account/status')) as { status: string }).status;
+  }
+
+  /** A JSON call with the account's token; fails unless the backend answers 2xx. */
   async api(method: string, path: string, body?: unknown): Promise<unknown> {
-    const answer = await fetch(`${this.backendUrl}/api/${path}`, {
+    const answer = await this.transport(this.url(path), {
       method,
       headers: {
         'Content-Type': 'application/json',
-        ...(this.token ? { Authorization: `Bearer ${this.token}` } : {}),
+        ...(this.accessToken ? { Authorization: `Bearer ${this.accessToken}` } : {}),
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status}`);
     const text = await answer.text();
+    if (!succeeded(answer)) throw new Error(`${method} ${path}: ${answer.status} ${text}`);
     return text ? (JSON.parse(text) as unknown) : undefined;
   }
 
-  postBatch(batchId: string, changes: PostedContactChange[], deviceId = 'd1'): Promise<unknown> {
-    return this.api('POST', 'ContactChangesBatch', {
+  /**
+   * Posts one change batch as the device `deviceId` (default "d1") would, each field change dated
+   * `date` (now) unless it has its own; gives the batch's id (a new one unless given).
+   */
+  async postBatch(
+    changes: readonly PostedContactChange[],
+    options: { batchId?: string; deviceId?: string; date?: string } = {},
+  ): Promise<string> {
+    const batchId = options.batchId ?? `batch-${++this.batches}-${uuidv4()}`;
+    const date = options.date ?? new Date().toISOString();
+    await this.api('POST', 'ContactChangesBatch', {
       BatchId: batchId,
-      DeviceId: deviceId,
+      DeviceId: options.deviceId ?? 'd1',
       ContactBatchChanges: changes.map((change) => ({
         clientContactId: change.clientContactId ?? change.serverContactId,
         ...change,
         fieldChanges: change.fieldChanges.map((field, index) => ({
-          date: '2026-05-04T10:00:00.000Z',
+          date,
           oldValue: null,
           order: 0,
           sortId: index + 1,
@@ -92,27 +246,116 @@ export class BackendAccount {
         })),
       })),
     });
+    return batchId;
   }
 
-  /** Every contact the server holds for the account, read through the pull pages. */
-  async contacts(): Promise<Record<string, unknown>[]> {
-    const found = new Map<string, Record<string, unknown>>();
-    let datetime = '';
-    for (let page = 0; page < 100; page++) {
-      const query = datetime ? `?datetime=${encodeURIComponent(datetime)}` : '';
-      const reply = (await this.api('GET', `Contacts/GetFromDate${query}`)) as {
-        contacts?: Record<string, unknown>[];
-        deletedContactIds?: string[];
-        remainingContacts: number;
-        datetime: string;
-      };
-      for (const contact of reply.contacts ?? []) found.set(String(contact['id']), contact);
-      for (const id of reply.deletedContactIds ?? []) found.delete(id);
-      datetime = reply.datetime;
-      if (reply.remainingContacts === 0) break;
+  /** Every page of the server pull from the start, deleted contacts included, in order. */
+  async pullPages(): Promise<PulledPage[]> {
+    const pages: PulledPage[] = [];
+    let position = '';
+    while (pages.length < MAX_PULL_PAGES) {
+      const page = (await this.api(
+        'GET',
+        `Contacts/GetFromDate?datetime=${encodeURIComponent(position)}&excludeDeleted=false`,
+      )) as Partial<PulledPage>;
+      pages.push({
+        contacts: page.contacts ?? [],
+        deletedContactIds: page.deletedContactIds ?? [],
+        remainingContacts: page.remainingContacts ?? 0,
+        datetime: page.datetime ?? '',
+      });
+      if (!page.remainingContacts) return pages;
+      if (page.datetime === position) throw new Error(`the pull stays at ${position}`);
+      position = page.datetime ?? '';
     }
-    return [...found.values()];
+    throw new Error(`the pull did not end within ${MAX_PULL_PAGES} pages`);
   }
+
+  /** Every live contact the server holds for the account, by id. */
+  async contacts(): Promise<Map<string, WireContact>> {
+    const found = new Map<string, WireContact>();
+    for (const page of await this.pullPages()) {
+      for (const contact of page.contacts) found.set(String(contact.id), contact);
+      for (const id of page.deletedContactIds) found.delete(id);
+    }
+    return found;
+  }
+
+  /** Uploads a contact photo as another device does: a multipart form whose one part is "file". */
+  async uploadPhoto(serverId: string, version: string, picture: Uint8Array): Promise<void> {
+    const boundary = `----other${version}`;
+    const head = new TextEncoder().encode(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${version}"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\n',
+    );
+    const tail = new TextEncoder().encode(`\r\n--${boundary}--\r\n`);
+    const body = new Uint8Array(head.length + picture.length + tail.length);
+    body.set(head, 0);
+    body.set(picture, head.length);
+    body.set(tail, head.length + picture.length);
+    const answer = await this.transport(
+      this.url(`avatars/${encodeURIComponent(serverId)}?&avatarVersion=${encodeURIComponent(version)}`),
+      {
+        method: 'POST',
+        headers: {
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          Authorization: `Bearer ${this.accessToken}`,
+        },
+        body,
+      },
+    );
+    if (!succeeded(answer)) {
+      throw new Error(`photo upload for ${serverId}: ${answer.status} ${await answer.text()}`);
+    }
+  }
+
+  /** The contact photo the server keeps (240 px); null when it keeps none. */
+  async photo(serverId: string): Promise<Uint8Array | null> {
+    const answer = await this.photoAnswer(serverId);
+    if (answer.status === 404) return null;
+    if (!succeeded(answer)) throw new Error(`photo of ${serverId}: ${answer.status}`);
+    return new Uint8Array(await answer.arrayBuffer());
+  }
+
+  /** The backend's answer to a GET of the contact photo (240 px), as it came. */
+  photoAnswer(serverId: string): Promise<BackendAnswer> {
+    return this.transport(this.url(`avatars/${encodeURIComponent(serverId)}?s=240`), {
+      method: 'GET',
+      headers: { Authorization: `Bearer ${this.accessToken}` },
+    });
+  }
+
+  private url(path: string): string {
+    return `${this.backendUrl}/api/${path}`;
+  }
+}
+
+/** The mails the backend's test-only outbox keeps for `to`, oldest first. */
+export async function outboxMails(
+  backendUrl: string,
+  to: string,
+  transport: BackendTransport = fetchTransport,
+): Promise<OutboxMail[]> {
+  const answer = await transport(`${backendUrl}/api/__test/outbox?to=${encodeURIComponent(to)}`, {
+    method: 'GET',
+    headers: {},
+  });
+  if (!succeeded(answer)) throw new Error(`outbox of ${to}: ${answer.status}`);
+  return ((JSON.parse(await answer.text()) as { mails: OutboxMail[] }).mails ?? []).map(
+    ({ kind, token, link }) => ({ kind, token, link }),
+  );
+}
+
+/** The token of the latest mail of `kind` ("activation", "password-reset") to `to`. */
+export async function mailedToken(
+  backendUrl: string,
+  to: string,
+  kind: string,
+  transport: BackendTransport = fetchTransport,
+): Promise<string> {
+  const mail = (await outboxMails(backendUrl, to, transport)).filter((each) => each.kind === kind).at(-1);
+  if (!mail) throw new Error(`no ${kind} mail to ${to}`);
+  return mail.token;
 }
 
 /**
@@ -127,20 +370,4 @@ export function toBackendAccount(account: () => BackendAccount): HttpInterceptor
         setHeaders: { Authorization: `Bearer ${account().token}` },
       }),
     );
-}
-
-/**
- * Moves fake time on in steps of 20 ms until `done`, letting the real requests and the databases
- * answer in between; fails with `what` (or what it gives) when `maxSteps` did not get there.
- */
-export async function runUntil(
-  what: string | (() => string),
-  done: () => boolean,
-  maxSteps = 3000,
-): Promise<void> {
-  for (let step = 0; step < maxSteps && !done(); step++) {
-    await vi.advanceTimersByTimeAsync(20);
-    await realPause();
-  }
-  expect(done(), typeof what === 'string' ? what : what()).toBe(true);
 }

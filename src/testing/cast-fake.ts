@@ -1,7 +1,8 @@
 /**
- * Hands a fake to code that expects the real service. The fake has the piece of the service's
- * surface that the code under test uses; the cast keeps the test compiling as the real service
- * grows around it.
+ * Hands a partial object to code that expects the whole, unchecked. Only where the partial object
+ * is checked otherwise or cannot be: a class fake that declares `implements Fake<T, ...>` (the
+ * class is checked), or a piece of a toolkit class whose overloaded methods no one function can
+ * match (`HttpClient`). A fake written as an object goes through `fakeOf`, which checks it.
  */
 export function castFake<T>(fake: object): T {
   return fake as T;

@@ -1,5 +1,3 @@
-import { vi } from 'vitest';
-
 import type { ContactJson } from '../app/data/contact/contact-json';
 import { CONTACTS_DB, DbService } from '../app/core/db/db.service';
 import { DatabaseErrorHandler } from '../app/core/db/database-error-handler';
@@ -11,6 +9,7 @@ import { FakeClock } from './fake-clock';
 import { LogCapture, createTestLoggerFactory } from './log-capture';
 import { MemoryPouchDbFactory } from './memory-pouch';
 import { FakeNativeSyncInfo } from './fake-native-sync-info';
+import { settle } from './settle';
 
 /** A real contact store over an in-memory contacts database, for the services built on it. */
 export interface ContactStoreHarness {
@@ -62,12 +61,7 @@ export async function createContactStoreHarness(
     dates,
     loggerFactory,
     logs,
-    settle: async (ms = 1000) => {
-      for (let step = 0; step < ms; step += 50) {
-        await vi.advanceTimersByTimeAsync(50);
-        await new Promise((resolve) => setImmediate(resolve));
-      }
-    },
+    settle: (ms = 1000) => settle(ms),
     stop: () => store.ngOnDestroy(),
   };
 }

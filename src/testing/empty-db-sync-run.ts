@@ -17,11 +17,11 @@ import type {
 } from '../app/sync/server/get-from-date-paged-responses';
 import { ServerContact, type ServerContactJson } from '../app/sync/server/server-contact';
 import { EmptyDbSyncer } from '../app/sync/start/empty-db-syncer';
-import { castFake } from './cast-fake';
 import { contactStoreOn } from './contact-store-on';
 import { FakeClock } from './fake-clock';
 import type { FakeNativeContactsPlugin } from './fake-native-contacts';
 import { FakeNativeSyncInfo } from './fake-native-sync-info';
+import { fakeOf } from './fake-of';
 import { createFakeDevicePlugin } from './fake-plugins';
 import { LogCapture, createTestLoggerFactory } from './log-capture';
 import { nativeContactsOn } from './native-contacts-on';
@@ -97,7 +97,7 @@ export class EmptyDbSyncRun {
         loggerFactory,
       ),
       serverPages ??
-        castFake<GetFromDatePagedResponses>({
+        fakeOf<GetFromDatePagedResponses>()({
           getServerData: (startDate: string) => {
             this.pulls.push(startDate);
             return this.pages;

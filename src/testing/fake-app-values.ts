@@ -2,9 +2,10 @@ import { BehaviorSubject, Observable, map } from 'rxjs';
 
 import type { AppValues, AppValuesService } from '../app/core/app-values/app-values.service';
 import { castFake } from './cast-fake';
+import type { Fake } from './fake-of';
 
 /** An in-memory `AppValuesService`: `setValue` applies at once; `history` keeps each stored copy. */
-export class FakeAppValues {
+export class FakeAppValues implements Fake<AppValuesService, 'values$' | 'setValue'> {
   readonly history: AppValues[] = [];
   private readonly current: BehaviorSubject<AppValues>;
   readonly values$: Observable<AppValues>;

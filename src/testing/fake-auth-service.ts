@@ -1,14 +1,19 @@
 import { Observable, ReplaySubject, Subject, defer, of, take, throwError } from 'rxjs';
 
 import type { AuthService } from '../app/shell/session/auth.service';
+import { TokenResponse } from '../app/shell/session/token-response';
 import { castFake } from './cast-fake';
+import type { Fake } from './fake-of';
 
 /**
  * The session's login and logout signals, driven by the test. `authenticated` is what
  * `isAuthenticated$` answers; `login()` fires the login signal; `loginWithRefreshToken()` records
  * the call and logs in, or fails with `refreshFailure`.
  */
-export class FakeAuthService {
+export class FakeAuthService implements Fake<
+  AuthService,
+  'onLogin$' | 'onLogout$' | 'isAuthenticated$' | 'logout' | 'loginWithRefreshToken'
+> {
   authenticated = false;
   refreshFailure: unknown = undefined;
   readonly calls: string[] = [];
@@ -48,14 +53,14 @@ export class FakeAuthService {
     this.logouts.next();
   }
 
-  loginWithRefreshToken(): Observable<unknown> {
+  loginWithRefreshToken(): Observable<TokenResponse> {
     return defer(() => {
       this.calls.push('loginWithRefreshToken');
       if (this.refreshFailure !== undefined) {
         return throwError(() => this.refreshFailure);
       }
       this.login();
-      return of({ access_token: 'refreshed' });
+      return of(new TokenResponse({ access_token: 'refreshed' }));
     });
   }
 }

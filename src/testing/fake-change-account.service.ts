@@ -3,12 +3,14 @@ import { Observable, Subject } from 'rxjs';
 import type { ChangeAccountService } from '../app/settings/change-account.service';
 import type { ThirdPartyLoginResult } from '../app/shell/signup/third-party-login-result';
 import { castFake } from './cast-fake';
+import type { Fake } from './fake-of';
 
 /** Records each conversion; the test answers the latest one through `answer`. */
-export class FakeChangeAccountService implements Pick<
-  ChangeAccountService,
-  'convertGuestToGoogle' | 'convertGuestToApple'
-> {
+export class FakeChangeAccountService
+  implements
+    Pick<ChangeAccountService, 'convertGuestToGoogle' | 'convertGuestToApple'>,
+    Fake<ChangeAccountService, 'convertGuestToGoogle' | 'convertGuestToApple'>
+{
   readonly calls: ('google' | 'apple')[] = [];
   answer = new Subject<ThirdPartyLoginResult>();
 

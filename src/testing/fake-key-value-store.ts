@@ -2,12 +2,13 @@ import { Observable, defer, of, throwError } from 'rxjs';
 
 import type { KeyValueStoreService } from '../app/core/stores/key-value-store.service';
 import { castFake } from './cast-fake';
+import type { Fake } from './fake-of';
 
 /**
  * An in-memory stand-in for `KeyValueStoreService`: writes and removals run one at a time in call
  * order, and `hold()` keeps them waiting until `release()`, so tests can see who waits for them.
  */
-export class FakeKeyValueStore {
+export class FakeKeyValueStore implements Fake<KeyValueStoreService, 'get' | 'set' | 'remove' | 'whenIdle'> {
   readonly values = new Map<string, unknown>();
   /** When set, every `get` fails with it. */
   readFailure: unknown = undefined;

@@ -3,15 +3,23 @@ import { Observable, Subject, of } from 'rxjs';
 import type { ILocalNotification } from '../app/reminders/local-notifications/i-local-notification';
 import type { LocalNotificationPluginWrapperService } from '../app/reminders/local-notifications/local-notification-plugin-wrapper.service';
 import { castFake } from './cast-fake';
+import type { Fake } from './fake-of';
 
 /**
  * The phone's local notifications: every notification the test taps, through the real method,
  * and a permission the test sets.
  */
-export class FakeLocalNotificationPluginWrapperService implements Pick<
-  LocalNotificationPluginWrapperService,
-  'listenForClickedLocalNotifications' | 'hasPermission' | 'requestPermission'
-> {
+export class FakeLocalNotificationPluginWrapperService
+  implements
+    Pick<
+      LocalNotificationPluginWrapperService,
+      'listenForClickedLocalNotifications' | 'hasPermission' | 'requestPermission'
+    >,
+    Fake<
+      LocalNotificationPluginWrapperService,
+      'listenForClickedLocalNotifications' | 'hasPermission' | 'requestPermission'
+    >
+{
   granted = false;
   permissionRequests = 0;
 

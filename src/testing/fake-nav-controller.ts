@@ -1,5 +1,6 @@
 import type { NavController } from '@ionic/angular/nav-controller';
 import { castFake } from './cast-fake';
+import type { Fake } from './fake-of';
 
 /** One root navigation: the path and its query parameters. */
 export interface RecordedRootNavigation {
@@ -8,7 +9,7 @@ export interface RecordedRootNavigation {
 }
 
 /** Records `navigateRoot` calls; `failNext` makes the next one reject. */
-export class FakeNavController {
+export class FakeNavController implements Fake<NavController, 'navigateRoot'> {
   readonly roots: RecordedRootNavigation[] = [];
   failNext: Error | undefined = undefined;
 

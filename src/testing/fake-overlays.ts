@@ -83,3 +83,21 @@ export class FakeOverlayController {
     return overlay;
   }
 }
+
+/**
+ * The toolkit's modal element, as a component shown in it reaches it (`IonModalToken`): its
+ * dismissal passes through `canDismiss` as the toolkit's does.
+ */
+export class FakeModalElement {
+  canDismiss: boolean | ((data?: unknown, role?: string) => Promise<boolean>) = true;
+  readonly dismissed: { data?: unknown; role?: string }[] = [];
+
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    const allowed =
+      typeof this.canDismiss === 'function' ? await this.canDismiss(data, role) : this.canDismiss;
+    if (allowed) {
+      this.dismissed.push({ data, role });
+    }
+    return allowed;
+  }
+}

@@ -2,7 +2,6 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { addIcons } from 'ionicons';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { onTestFinished, vi } from 'vitest';
 
@@ -107,20 +106,8 @@ export interface OnboardingTestBedOptions {
   providers?: (Provider | EnvironmentProviders)[];
 }
 
-const BLANK_ICON = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"></svg>';
-const PAGE_ICONS = [
-  'kl-vector',
-  'kl-google',
-  'kl-apple-logo-filled',
-  'kl-email',
-  'kl-show',
-  'kl-hide',
-  'kl-back',
-];
-
 /** A TestBed with the fakes every sign-up and login page needs. */
 export function configureOnboardingTestBed(options: OnboardingTestBedOptions = {}): OnboardingTestBed {
-  addIcons(Object.fromEntries(PAGE_ICONS.map((name) => [name, BLANK_ICON])));
   const loggerFactory = createTestLoggerFactory();
   const bed: OnboardingTestBed = {
     analytics: new RecordingAnalyticsService(),

@@ -1,6 +1,8 @@
 import type { AnalyticsProperties } from '../app/core/analytics/analytics-properties';
 import type { AnalyticsProvider } from '../app/core/analytics/analytics-provider';
 import type { AnalyticsService } from '../app/core/analytics/analytics.service';
+import { castFake } from './cast-fake';
+import type { Fake } from './fake-of';
 
 /** One call a `RecordingAnalyticsService` received. */
 export interface RecordedAnalyticsCall {
@@ -11,12 +13,12 @@ export interface RecordedAnalyticsCall {
 }
 
 /** An `AnalyticsService` stand-in that records what the code under test tracks. */
-export class RecordingAnalyticsService {
+export class RecordingAnalyticsService implements Fake<AnalyticsService, 'trackEvent' | 'setProperties'> {
   readonly calls: RecordedAnalyticsCall[] = [];
 
   /** This fake where an `AnalyticsService` is expected. */
   asService(): AnalyticsService {
-    return this as unknown as AnalyticsService;
+    return castFake<AnalyticsService>(this);
   }
 
   trackEvent(name: string, properties?: AnalyticsProperties, providers?: readonly AnalyticsProvider[]): void {

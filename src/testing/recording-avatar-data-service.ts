@@ -2,6 +2,8 @@ import { Observable, Subject } from 'rxjs';
 
 import type { Contact } from '../app/data/contact/contact';
 import type { AvatarDataService } from '../app/sync/avatars/avatar-data.service';
+import { castFake } from './cast-fake';
+import type { Fake } from './fake-of';
 
 /** One call the recording avatar service received. */
 export interface AvatarDataCall {
@@ -15,13 +17,16 @@ export interface AvatarDataCall {
  * completes: `answer()` gives the contact a new version (or none, for a deletion) and ends it,
  * `fail()` fails it.
  */
-export class RecordingAvatarDataService {
+export class RecordingAvatarDataService implements Fake<
+  AvatarDataService,
+  'saveNewAvatarFromBase64' | 'deleteAvatar'
+> {
   readonly calls: AvatarDataCall[] = [];
   private readonly pending: { call: AvatarDataCall; subject: Subject<Contact> }[] = [];
   private versions = 0;
 
   asService(): AvatarDataService {
-    return this as unknown as AvatarDataService;
+    return castFake<AvatarDataService>(this);
   }
 
   saveNewAvatarFromBase64(picture: string | null | undefined, contact: Contact): Observable<Contact> {

@@ -2,7 +2,7 @@
 // asked to draw, and each chart records its updates and whether it was destroyed.
 import type { ChartConfiguration, Plugin, UpdateMode } from 'chart.js';
 
-import type { DrawnChart, DrawnDataset } from '../app/home/statistics/chart/chart-factory';
+import type { DrawnChart, DrawnDataset } from '../app/shared-ui/chart/chart-factory';
 
 export class RecordedChart implements DrawnChart {
   readonly data: { labels?: unknown[]; datasets: DrawnDataset[] };

@@ -2,6 +2,8 @@ import type { Contact } from '../app/data/contact/contact';
 import type { ContactRecord } from '../app/data/store/contact-store-data';
 import type { CommunicationRequest } from '../app/interactions/communication/communication.service';
 import type { CommunicationService } from '../app/interactions/communication/communication.service';
+import { castFake } from './cast-fake';
+import type { Fake } from './fake-of';
 
 /** One call the recording communication service received. */
 export interface CommunicationCall {
@@ -12,11 +14,14 @@ export interface CommunicationCall {
 }
 
 /** A `CommunicationService` that only records what it is asked to do. */
-export class RecordingCommunicationService {
+export class RecordingCommunicationService implements Fake<
+  CommunicationService,
+  'makeCall' | 'chooseTemplateAndSendEmail' | 'toggleDefaultPhoneNumber' | 'toggleDefaultEmail'
+> {
   readonly calls: CommunicationCall[] = [];
 
   asService(): CommunicationService {
-    return this as unknown as CommunicationService;
+    return castFake<CommunicationService>(this);
   }
 
   makeCall(request: CommunicationRequest & { phone: string }): void {

@@ -7,11 +7,15 @@ import type {
   DefaultCommunicationService,
 } from '../app/interactions/stand-ins/default-communication.service';
 import { castFake } from './cast-fake';
+import type { Fake } from './fake-of';
 
 type Method = 'makeCall' | 'sendSms' | 'sendEmail' | 'openWhatsapp' | 'openTwitter' | 'openLinkedIn';
 
 /** A `DefaultCommunicationService` that records each action; `whatsApp` is what `canOpenWhatsApp$` answers. */
-export class RecordingDefaultCommunicationService {
+export class RecordingDefaultCommunicationService implements Fake<
+  DefaultCommunicationService,
+  'makeCall' | 'sendSms' | 'sendEmail' | 'openWhatsapp' | 'openTwitter' | 'openLinkedIn' | 'canOpenWhatsApp$'
+> {
   readonly calls: { method: Method; request: ContactCommunicationRequest }[] = [];
   whatsApp = false;
 

@@ -10,12 +10,14 @@ import type {
   RelationshipManagementService,
 } from '../app/relationships/frequency/relationship-management.service';
 import { castFake } from './cast-fake';
+import type { Fake } from './fake-of';
 
 /** A `NewRelationshipService` that records each drawer opening; the test closes it with `close`. */
-export class RecordingNewRelationshipService implements Pick<
-  NewRelationshipService,
-  'showNewRelationshipModal'
-> {
+export class RecordingNewRelationshipService
+  implements
+    Pick<NewRelationshipService, 'showNewRelationshipModal'>,
+    Fake<NewRelationshipService, 'showNewRelationshipModal'>
+{
   readonly opened: { contactId: string; showViewerAfterwards: boolean }[] = [];
   private drawer = new Subject<NewRelationshipResult>();
 
@@ -40,10 +42,11 @@ export class RecordingNewRelationshipService implements Pick<
 }
 
 /** A `RelationshipManagementService` that records each frequency chooser it is asked to open. */
-export class RecordingRelationshipManagementService implements Pick<
-  RelationshipManagementService,
-  'showFrequencyOptionsActionSheet'
-> {
+export class RecordingRelationshipManagementService
+  implements
+    Pick<RelationshipManagementService, 'showFrequencyOptionsActionSheet'>,
+    Fake<RelationshipManagementService, 'showFrequencyOptionsActionSheet'>
+{
   readonly requests: FrequencyOptionsRequest[] = [];
 
   asService(): RelationshipManagementService {

@@ -21,6 +21,7 @@ import { FakeMigrationModalsService } from './fake-migration-modals.service';
 import { FakeNativeSyncInfo } from './fake-native-sync-info';
 import { FakePushNotificationsService } from './fake-push-notifications';
 import { FakeNavController } from './fake-nav-controller';
+import { fakeOf } from './fake-of';
 import { createFakeDevicePlugin } from './fake-plugins';
 import { LogCapture, createTestLoggerFactory } from './log-capture';
 import { RecordingAnalyticsService } from './recording-analytics';
@@ -95,15 +96,15 @@ export class RootNavigationHarness {
     if (options.nativeSyncing !== undefined) {
       this.nativeSyncDecision.next(options.nativeSyncing);
     }
-    this.session = { refreshToken: options.refreshToken ?? null } as SessionService;
-    this.userStatusStore = { userStatus$: this.statuses.asObservable() } as unknown as UserStatusStore;
-    this.signup = {
+    this.session = fakeOf<SessionService>()({ refreshToken: options.refreshToken ?? null });
+    this.userStatusStore = fakeOf<UserStatusStore>()({ userStatus$: this.statuses.asObservable() });
+    this.signup = fakeOf<SignupService>()({
       getUser: () => of(options.storedUser),
       confirmEmailAndRefreshStatus: (token: string) => {
         this.confirmations.push(token);
         return this.confirmAnswer();
       },
-    } as unknown as SignupService;
+    });
     this.migrationModals = new FakeMigrationModalsService(this.auth.calls);
     this.device = new DeviceService(
       createFakeDevicePlugin({ platform: platformName as 'ios', osVersion: options.osVersion ?? '16.4.1' }),

@@ -36,6 +36,7 @@ export function testBuildEnvironment(overrides: Partial<BuildEnvironment> = {}):
     bookCallUrl: 'https://call.test/book',
     appInstallLink: 'https://get.test/kelvo',
     storeReviewUrl: 'https://store.test/kelvo/review',
+    feedbackEmail: 'feedback@kelvo.test',
     ...overrides,
   };
 }

@@ -44,7 +44,8 @@ export function registerAddressBookRoutes(
     },
   });
 
-  // This phone becomes the account's syncing device; the first sync comes next.
+  // This phone becomes the account's syncing device; the first sync comes next (also when another
+  // device had started it and this one takes it over).
   routes.signedIn({
     method: 'POST',
     path: 'addressbooks/mobile',
@@ -58,7 +59,8 @@ export function registerAddressBookRoutes(
     },
   });
 
-  // Without an address book there is no first sync to wait for.
+  // Without an address book there is no first sync to wait for: also when one was started on a
+  // device that never finished it, and the account goes on without it.
   routes.signedIn({
     method: 'POST',
     path: 'addressbooks/empty',
@@ -67,6 +69,7 @@ export function registerAddressBookRoutes(
       const user = verified(signedIn);
       addressBooks.register(user.id, AddressBookKind.Empty, null);
       users.advanceStatus(user.id, UserStatus.PendingAbsInfo, UserStatus.Normal);
+      users.advanceStatus(user.id, UserStatus.PendingFirstSync, UserStatus.Normal);
       return addressBooks.info(user.id);
     },
   });

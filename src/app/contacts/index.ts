@@ -84,6 +84,88 @@ export { MAPS_WEB_PAGE, appleMapsUrl, geoUrl, googleMapsUrl, mailtoBcc } from '.
 export { FriendlyAddressLabelPipe } from './pipes/friendly-address-label.pipe';
 export { FriendlySpecialDateLabelPipe } from './pipes/friendly-special-date-label.pipe';
 export { IndustryLookupPipe } from './pipes/industry-lookup.pipe';
+export { SubSectorLookupPipe } from './pipes/sub-sector-lookup.pipe';
+export { COUNTRIES_HEADER, PickerItemType } from './pickers/picker-list';
+export type { PickerCountry, PickerIndustry, PickerItem, SinglePickerItem } from './pickers/picker-list';
+export {
+  ItemPickerComponent,
+  PICKER_FOCUS_DELAY_MS,
+  PICKER_ROW_HEIGHT,
+} from './pickers/item-picker.component';
+export {
+  COUNTRY_MODAL_ID,
+  CountryModalComponent,
+  createCountryModal,
+} from './pickers/country-modal.component';
+export type { CountryModalProps, CountryModalResult } from './pickers/country-modal.component';
+export {
+  INDUSTRY_MODAL_ID,
+  IndustryModalComponent,
+  createIndustryModal,
+} from './pickers/industry-modal.component';
+export type { IndustryModalProps, IndustryModalResult } from './pickers/industry-modal.component';
+export { CountryInputComponent } from './pickers/country-input.component';
+export { IndustryInputComponent } from './pickers/industry-input.component';
+export { SinglePickerComponent } from './pickers/single-picker.component';
+export {
+  COUNTRY_PICKER_MODAL_ID,
+  CountryPickerModalComponent,
+  createCountryPickerModal,
+} from './pickers/country-picker-modal.component';
+export type { CountryPickerResult } from './pickers/country-picker-modal.component';
+export { SingleCountryInputComponent } from './pickers/single-country-input.component';
+export {
+  ADDRESS_LABELS,
+  BUSINESS_CARD_PHONE_LABELS,
+  CUSTOM_LABEL_TEXT,
+  CUSTOM_LABEL_TYPE,
+  PHONE_LABELS,
+  isPlainCustomEntry,
+} from './labels/label-entries';
+export type { LabelEntry } from './labels/label-entries';
+export { LabelEditorComponent } from './labels/label-editor.component';
+export {
+  INPUT_PROMPT_SMALL_FOCUS_DELAY_MS,
+  INPUT_PROMPT_SMALL_MODAL_ID,
+  InputPromptSmallComponent,
+  createInputPromptSmallModal,
+} from './labels/input-prompt-small.component';
+export type { InputPromptSmallProps, InputPromptSmallResult } from './labels/input-prompt-small.component';
+export { PhoneLabelEditorComponent } from './labels/phone-label-editor.component';
+export { AddressLabelEditorComponent } from './labels/address-label-editor.component';
+export {
+  SOCIAL_NETWORK_COLUMN,
+  SocialProfileLabelEditorComponent,
+} from './labels/social-profile-label-editor.component';
+export {
+  SOCIAL_NETWORK_OPTIONS,
+  savedSocialProfile,
+  socialProfileNetwork,
+  socialProfileNetworkLabel,
+} from './labels/social-profile-network';
+export { SpecialDatePickerComponent } from './special-dates/special-date-picker.component';
+export {
+  DAY_COLUMN,
+  LISTED_YEARS,
+  MONTH_COLUMN,
+  YEAR_COLUMN,
+  daysInMonth,
+  isLeapYear,
+} from './special-dates/special-date-wheel';
+export { SpecialDateLabelEditorComponent } from './special-dates/special-date-label-editor.component';
+export {
+  EDIT_SPECIAL_DATE_LABEL_MODAL_ID,
+  EditSpecialDateLabelModalComponent,
+  createEditSpecialDateLabelModal,
+  specialDateTypeOfLabel,
+} from './special-dates/edit-special-date-label-modal.component';
+export type {
+  EditSpecialDateLabelProps,
+  EditSpecialDateLabelResult,
+} from './special-dates/edit-special-date-label-modal.component';
+export { SpecialDateService } from './special-dates/special-date.service';
+export { AddButtonComponent } from './labels/add-button.component';
+export { RemoveButtonComponent } from './labels/remove-button.component';
 export { createContactEditorModal } from './editor/create-contact-editor-modal';
 export type { ContactEditorProps } from './editor/create-contact-editor-modal';
 export {

@@ -110,6 +110,7 @@ export type { RoutePath, RoutePathBuilder } from './routes';
 export { LookupsLoader } from './lookups/lookups-loader';
 export type { Continent, Country, Industry, Seniority, SubSector } from './lookups/lookup-records';
 export { SerialQueue } from './stores/serial-queue';
+export { inSlices } from './stores/in-slices';
 export { KeyValueStoreService, SECRET_VALUE_KEYS } from './stores/key-value-store.service';
 export { SecureValueStore } from './stores/secure-value-store';
 export { PluginSecureValueStore } from './stores/plugin-secure-value-store';

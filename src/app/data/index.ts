@@ -3,7 +3,7 @@
 // `./search`, and the display pieces (components, pipes, info sentences), `./presentation`, which
 // bring the reference lists' tables. The code that runs before the first page uses first-page.ts.
 export type { Persistent, RecordSource } from './records/persistent-form';
-export { readField, toPersistent, toPlain } from './records/persistent-form';
+export { readField, readItems, toPersistent, toPlain } from './records/persistent-form';
 export { InTouchPredicates } from './in-touch/in-touch-predicates';
 export type { PredicateSource } from './in-touch/in-touch-predicates';
 export { InTouchTextPipe } from './in-touch/in-touch-text.pipe';
@@ -47,6 +47,8 @@ export type { ContactWrite, ContactWriteReport } from './store/write-outcome';
 export { ContactStoreData, toContactRecord } from './store/contact-store-data';
 export type { ContactRecord, ContactStoreDataInit } from './store/contact-store-data';
 export { ContactStoreMaps } from './store/contact-store-maps';
+export { FoldedContactChange, contactIdOfChange, foldContactChanges } from './store/fold-contact-changes';
+export type { FoldedChanges, FoldedContactChangeInit } from './store/fold-contact-changes';
 export type { ContactStoreMapsInit } from './store/contact-store-maps';
 export { ContactActionType } from './store/contact-action-type';
 export { ContactAction } from './store/contact-action';

@@ -16,10 +16,6 @@ export type {
   RelationshipFrequenciesJson,
   RelationshipStatisticsJson,
 } from './statistics/server-figures/relationship-statistics';
-export { ChartComponent, DEFAULT_CHART_OPTIONS } from './statistics/chart/chart.component';
-export type { AnyChartData, AnyChartOptions, ChartKind } from './statistics/chart/chart.component';
-export { CHART_FACTORY } from './statistics/chart/chart-factory';
-export type { ChartFactory, DrawnChart } from './statistics/chart/chart-factory';
 export { barChartEmptyLines } from './statistics/mini-charts/bar-chart-empty-lines';
 export type {
   EducationCard,
@@ -53,3 +49,12 @@ export { NPSFeedbackModalComponent, createNpsFeedbackModal } from './prompts/nps
 export { ShareKelvoModalComponent } from './prompts/share-kelvo-modal.component';
 export { ChangelogModalService } from './prompts/changelog-modal.service';
 export { ChangelogModalComponent } from './prompts/changelog-modal.component';
+export { calculateWeeklyStreak } from './statistics/weekly-streak';
+export { RelationshipsStatisticsCarouselComponent } from './statistics/carousel/relationships-statistics-carousel.component';
+export { StatisticsClickedFromCase } from './statistics/carousel/statistics-clicked-from-case';
+export { ProgressStatisticsPageComponent } from './statistics/progress/progress-statistics-page.component';
+export { ProgressStatisticsSection } from './statistics/progress/progress-statistics-section';
+export { STATISTICS_ROUTES } from './statistics/progress/statistics.routes';
+export { RecentContactsService } from './recent/recent-contacts.service';
+export type { RecentInteraction, RecentItems } from './recent/recent-interaction';
+export { RecentListsComponent } from './recent/recent-lists.component';

@@ -1,3 +1,8 @@
-// What the root's providers take from this room before the first page shows: the need for the
-// contact screens' editor, which the root answers once the later services have started.
+// What the root's providers take from this room before the first page shows: the needs for the
+// contact screens' editor, the relationships room's reminder marks and review drawer, and the
+// reminders room's notification permission, which the root answers once the later services have
+// started.
 export { ContactEditorOpener } from './contact-picker/contact-editor-opener';
+export { NewRelationshipOpener } from './master-editor/new-relationship-opener';
+export { NotificationPermission } from './master-editor/notification-permission';
+export { ScheduledReminderMarks } from './master-editor/scheduled-reminder-marks';

@@ -49,9 +49,21 @@ export { CommunicationService } from './communication/communication.service';
 export type { CommunicationRequest } from './communication/communication.service';
 export { DefaultCommunicationService } from './stand-ins/default-communication.service';
 export type { ContactCommunicationRequest } from './stand-ins/default-communication.service';
-export { MasterEditorMode } from './stand-ins/master-editor-mode';
-export { createMasterEditorModal } from './stand-ins/create-master-editor-modal';
-export type { MasterEditorProps } from './stand-ins/create-master-editor-modal';
 export { createTouchPointDebriefModal } from './stand-ins/create-touch-point-debrief-modal';
-export type { TouchPointDebriefProps } from './stand-ins/create-touch-point-debrief-modal';
-export { MasterEditorButtonComponent } from './stand-ins/master-editor-button.component';
+export type {
+  TouchPointDebriefOutcome,
+  TouchPointDebriefProps,
+  TouchPointDebriefResult,
+} from './stand-ins/create-touch-point-debrief-modal';
+export { MasterEditorMode } from './master-editor/master-editor-mode';
+export { MASTER_EDITOR_MODAL_ID } from './master-editor/master-editor-props';
+export type { MasterEditorProps, MasterEditorResult } from './master-editor/master-editor-props';
+export type { ActivitySelection, ReminderSelection } from './master-editor/master-editor-selections';
+export { MASTER_EDITOR_CSS_CLASS, createMasterEditorModal } from './master-editor/create-master-editor-modal';
+export { MasterEditorModalComponent } from './master-editor/master-editor-modal.component';
+export { MasterEditorButtonComponent } from './master-editor/master-editor-button.component';
+export { SelectActivityTypeAndDateComponent } from './master-editor/select-activity-type-and-date.component';
+export { SelectReminderDateComponent } from './master-editor/select-reminder-date.component';
+export { ActivityResultsComponent } from './master-editor/activity-results.component';
+export { ReminderResultsComponent } from './master-editor/reminder-results.component';
+export { CommunicationTypeLabelPipe } from './master-editor/communication-type-label.pipe';

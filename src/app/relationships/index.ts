@@ -41,3 +41,30 @@ export type {
   RelationshipEditorRequest,
 } from './new-relationship/new-relationship.service';
 export { RelationshipToolbarComponent } from './stand-ins/relationship-toolbar.component';
+export type { ContactPreviewProps } from './new-relationship/contact-details-opener';
+export { AddContactEditorOpener } from './add-relationships/add-contact-editor-opener';
+export type {
+  AddContactEditorProps,
+  AddContactEditorResult,
+} from './add-relationships/add-contact-editor-opener';
+export { NotificationsPermission } from './cards/notifications-permission';
+export { CARDS_QUIET_MS, InTouchCardsService, changeConcernsCards } from './cards/in-touch-cards.service';
+export type { InTouchCard, InTouchCards, InTouchGameProgress } from './cards/in-touch-card';
+export {
+  ADD_RELATIONSHIP_MODAL_ID,
+  AddRelationshipModalComponent,
+  createAddRelationshipModal,
+} from './add-relationships/add-relationship-modal.component';
+export {
+  MULTIPLE_NEW_RELATIONSHIPS_MODAL_ID,
+  MultipleNewRelationshipsModalComponent,
+} from './multiple/multiple-new-relationships-modal.component';
+export type { MultipleNewRelationshipsResult } from './multiple/multiple-new-relationships-modal.component';
+export { GameCardsComponent } from './game-cards/game-cards.component';
+export { InTouchCardComponent } from './game-cards/in-touch-card.component';
+export { AddContactCardComponent } from './game-cards/add-contact-card.component';
+export { INTOUCHRELATIONSHIPSROUTES } from './page/in-touch-relationships.routes';
+export { InTouchRelationshipsPage } from './page/in-touch-relationships.page';
+export { InTouchFilterType } from './filters/in-touch-filter';
+export type { InTouchFilter } from './filters/in-touch-filter';
+export type { RelationshipStatisticsView } from './page/relationship-statistics-source';

@@ -35,10 +35,10 @@ import { createFakeDevicePlugin } from '../../testing/fake-plugins';
 import { FakeSecureValueStore } from '../../testing/fake-secure-value-store';
 import { localBackendEnvironment } from '../../testing/local-backend-environment';
 import { MemoryPouchDbFactory } from '../../testing/memory-pouch';
+import { runUntil } from '../../testing/settle';
 import { testPlatform } from '../../testing/test-config';
 import { bindLateImplementations } from './start-up/late-start';
 import { provideRootBindings } from './bindings/provide-root-bindings';
-import { realPause } from '../../testing/real-time';
 
 describe('an edit made in the app reaches the local backend', () => {
   const backendUrl = injectFromRunner('backendUrl');
@@ -73,27 +73,18 @@ describe('an edit made in the app reaches the local backend', () => {
     vi.useRealTimers();
   });
 
-  /** Moves fake time on until `done`, letting the real requests answer in between. */
-  async function runUntil(what: string, done: () => boolean): Promise<void> {
-    for (let step = 0; step < 4000 && !done(); step++) {
-      await vi.advanceTimersByTimeAsync(20);
-      await realPause();
-    }
-    expect(done(), what).toBe(true);
-  }
-
   it('batches, posts, pulls back and reports the change done', async () => {
     bindLateImplementations(TestBed.inject(Injector));
     const signup = TestBed.inject(SignupService);
     const statuses: UserStatus[] = [];
     TestBed.inject(UserStatusStore).userStatus$.subscribe((status) => statuses.push(status));
     const registered = firstValueFrom(signup.registerGuestAccount());
-    await runUntil('guest registered', () => statuses.length > 0);
+    await runUntil('guest registered', () => statuses.length > 0, 4000);
     await registered;
     const absPosted = firstValueFrom(signup.postAndSaveAbsAndThenRefreshStatus(), {
       defaultValue: undefined,
     });
-    await runUntil('status Normal', () => statuses.includes(UserStatus.Normal));
+    await runUntil('status Normal', () => statuses.includes(UserStatus.Normal), 4000);
     await absPosted;
 
     TestBed.inject(BatchStoreService);
@@ -111,13 +102,13 @@ describe('an edit made in the app reaches the local backend', () => {
       emails: [{ address: 'ann@x.io', isDefault: true }],
     });
     store.add(ann, getContactDataSource(ContactDataSourceType.UserInterface)!);
-    await runUntil('contact in the store', () => held === 1);
+    await runUntil('contact in the store', () => held === 1, 4000);
 
     const pages: GetFromDateResponse[] = [];
     const pull = TestBed.inject(GetFromDatePagedResponses)
       .getServerData('', of(true))
       .subscribe((page) => pages.push(page));
-    await runUntil('contact on the server', () => pages.some((page) => page.contacts.length > 0));
+    await runUntil('contact on the server', () => pages.some((page) => page.contacts.length > 0), 4000);
     pull.unsubscribe();
     const onServer = pages.flatMap((page) => page.contacts).find((contact) => contact.id === ann._id);
     expect(onServer).toMatchObject({
@@ -125,6 +116,6 @@ describe('an edit made in the app reaches the local backend', () => {
       lastName: 'Berg',
       emails2: { 0: { address: 'ann@x.io' } },
     });
-    await runUntil('change reported done for the server', () => pendingServer === 0);
+    await runUntil('change reported done for the server', () => pendingServer === 0, 4000);
   });
 });

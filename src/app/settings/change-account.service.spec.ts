@@ -1,14 +1,14 @@
 import { ReplaySubject } from 'rxjs';
 
+import { fakeOf } from '../../testing/fake-of';
 import { LoginType, UserInfo, UserService } from '../shell';
-import { castFake } from '../../testing/cast-fake';
 import { ChangeAccountService, GUEST_CONVERSION_UNAVAILABLE_MESSAGE } from './change-account.service';
 
 describe('ChangeAccountService (until the account settings are built)', () => {
   function service(loginType: LoginType) {
     const infos = new ReplaySubject<UserInfo | null>(1);
-    infos.next(castFake<UserInfo>({ loginType }));
-    return new ChangeAccountService(castFake<UserService>({ userInfo$: infos }));
+    infos.next(fakeOf<UserInfo>()({ loginType }));
+    return new ChangeAccountService(fakeOf<UserService>()({ userInfo$: infos }));
   }
 
   it.each([LoginType.Password, LoginType.Google, LoginType.Apple])(

@@ -60,11 +60,13 @@ export {
   fadeInOut,
   fadeInOutAfterPause,
   fadeInSlideOutToLeft,
+  sharedAnimation,
   slideInFromRightFadeOut,
   slideInOutFromBottom,
   subtitleAnimation,
 } from './animations/shared-animations';
 export type { AnimationStep, SharedAnimation } from './animations/shared-animations';
+export { FADE_IN_SCALE_UP, FADE_IN_SCALE_UP_STYLES, NO_ENTRANCE } from './animations/fade-in-scale-up';
 export { canDeactivateGuard } from './services/can-deactivate-guard';
 export type { CanComponentDeactivate } from './services/can-deactivate-guard';
 export { JobSubtitleHelper } from './services/job-subtitle-helper';
@@ -100,3 +102,18 @@ export { InputChipComponent } from './chips/input-chip.component';
 export { InputChipsContainerComponent } from './chips/input-chips-container.component';
 export { SliderPaginationComponent, solidIndicatorOffset } from './slides/slider-pagination.component';
 export type { SliderPaginationType } from './slides/slider-pagination.component';
+export {
+  WHEEL_PICKER_MODAL_ID,
+  WheelPickerComponent,
+  createWheelPickerModal,
+} from './wheel-picker/wheel-picker.component';
+export type {
+  WheelColumn,
+  WheelOption,
+  WheelPickerProps,
+  WheelPickerResult,
+  WheelSelection,
+  WheelValue,
+} from './wheel-picker/wheel-picker-options';
+export { startCarousel } from './slides/carousel-element';
+export type { CarouselElement } from './slides/carousel-element';

@@ -68,11 +68,13 @@ export type {
 export {
   OAUTH2_UNAVAILABLE_MESSAGE,
   UnavailableOAuth2ClientPlugin,
+  isSignInUnavailable,
 } from './signup/unavailable-oauth2-client-plugin';
 export { SIGN_IN_SETTINGS } from './signup/sign-in-settings';
 export { GoogleLoginService } from './signup/google-login.service';
 export { APPLE_LOGIN_FAILED_MESSAGE, AppleLoginService, createNonce } from './signup/apple-login.service';
 export { SignupService } from './signup/signup.service';
+export { AddressBookReach, NO_ADDRESS_BOOK_TEXTS } from './signup/no-address-book';
 export type { ProfileData, ProfileInput } from './signup/signup.service';
 export { NativeContactsSignals } from './application-issues/native-contacts-signals';
 export { FirstTimeImportCounts } from './application-issues/first-time-import-counts';

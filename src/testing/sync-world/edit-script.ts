@@ -11,6 +11,12 @@ import {
 } from '../../app/data';
 import { NativeSyncerReader } from '../../app/sync';
 import { NATIVE_SYNC_DOC_ID, type NativeSyncDocument } from '../../app/sync/native/native-sync-document';
+import type { NativeContactRecord } from '../../app/sync/native/native-contact-record';
+import {
+  SimulatedAddressBook,
+  simulatedChecksum,
+  simulatedRawId,
+} from '../../app/sync/native/phone-sim/simulated-address-book';
 import { nativeRecord } from '../fake-native-contacts';
 import type { AppDevice } from './app-device';
 import { INJECTED_HTTP_FAULTS, type InjectedHttpFault } from './http-fault-interceptor';
@@ -19,12 +25,25 @@ import type { SyncWorld } from './sync-world';
 
 /** Where an edit is made: in the app's screens, in the phone's address book, on another device. */
 export type EditSide = 'app' | 'phone' | 'server';
-/** The fields the scripts edit; the last name is each contact's key and never changes. */
-export type EditedField = 'firstName' | 'middleName';
+/**
+ * The fields the scripts edit; the last name is each contact's key and never changes. The phone's
+ * address book holds no family information: an edit of it on the phone's side is skipped.
+ */
+export type EditedField = 'firstName' | 'middleName' | 'prefix' | 'familyInfo';
+const EDITED_FIELDS: readonly EditedField[] = ['firstName', 'middleName', 'prefix', 'familyInfo'];
+/** The fields the phone's address book holds. */
+const PHONE_FIELDS: readonly EditedField[] = ['firstName', 'middleName', 'prefix'];
+
+/** One write of a burst: made in the app through the contact store's public API. */
+export type BurstWrite =
+  { op: 'create'; value: string } | { op: 'edit'; field: EditedField; value: string } | { op: 'delete' };
 
 /** One step of a script; `toString` is its line in a printed script. */
 export type ScriptStep =
-  | { kind: 'create'; side: EditSide; key: string; value: string }
+  /** `account`: on the phone, the contact is the only one of an account of that name (a messaging app's). */
+  | { kind: 'create'; side: EditSide; key: string; value: string; account?: string }
+  /** Writes of one contact in the app, all in the same moment: one batch of the contact store. */
+  | { kind: 'burst'; key: string; writes: BurstWrite[] }
   | { kind: 'edit'; side: EditSide; key: string; field: EditedField; value: string }
   | { kind: 'delete'; side: EditSide; key: string }
   /** A new photo of the contact; `picture` labels its content. */
@@ -40,7 +59,9 @@ export type ScriptStep =
 export function stepText(step: ScriptStep): string {
   switch (step.kind) {
     case 'create':
-      return `${step.side}: create ${step.key} (${step.value})`;
+      return `${step.side}: create ${step.key} (${step.value})${step.account ? ` in its own account ${step.account}` : ''}`;
+    case 'burst':
+      return `app, in one moment: ${step.writes.map((write) => burstText(step.key, write)).join(', ')}`;
     case 'edit':
       return `${step.side}: ${step.key}.${step.field} = ${step.value}`;
     case 'delete':
@@ -53,6 +74,17 @@ export function stepText(step: ScriptStep): string {
       return `wait ${step.ms / 1000} s`;
     default:
       return step.kind;
+  }
+}
+
+function burstText(key: string, write: BurstWrite): string {
+  switch (write.op) {
+    case 'create':
+      return `create ${key} (${write.value})`;
+    case 'edit':
+      return `${key}.${write.field} = ${write.value}`;
+    case 'delete':
+      return `delete ${key}`;
   }
 }
 
@@ -163,6 +195,59 @@ export function editScripts(options: ScriptOptions): fc.Arbitrary<ScriptStep[]> 
     .map(([first, rest]) => [...first, ...rest].map(printable));
 }
 
+/**
+ * Scripts of bursts in the app (a contact's writes made in one moment: created, edited, removed,
+ * in any order), interleaved with restarts, resumes, waits and quiet runs.
+ */
+export function burstScripts(maxSteps: number): fc.Arbitrary<ScriptStep[]> {
+  const key = fc.constantFrom(...KEYS);
+  const value = fc.integer({ min: 1, max: 999 });
+  const write: fc.Arbitrary<BurstWrite> = fc.oneof(
+    { weight: 2, arbitrary: value.map((v): BurstWrite => ({ op: 'create', value: `N${v}` })) },
+    {
+      weight: 6,
+      arbitrary: fc
+        .record({ field: fc.constantFrom(...EDITED_FIELDS), value })
+        .map(({ field, value: v }): BurstWrite => ({
+          op: 'edit',
+          field,
+          value: `${field[0].toUpperCase()}${v}`,
+        })),
+    },
+    { weight: 1, arbitrary: fc.constant<BurstWrite>({ op: 'delete' }) },
+  );
+  const burst = fc
+    .record({ key, writes: fc.array(write, { minLength: 1, maxLength: 4 }) })
+    .map(({ key: k, writes }): ScriptStep => ({ kind: 'burst', key: k, writes }));
+  const step: fc.Arbitrary<ScriptStep> = fc.oneof(
+    { weight: 8, arbitrary: burst },
+    { weight: 2, arbitrary: fc.constant<ScriptStep>({ kind: 'restart' }) },
+    { weight: 1, arbitrary: fc.constant<ScriptStep>({ kind: 'resume' }) },
+    {
+      weight: 2,
+      arbitrary: fc.constantFrom(1_000, 6_000).map((ms): ScriptStep => ({ kind: 'wait', ms })),
+    },
+    { weight: 1, arbitrary: fc.constant<ScriptStep>({ kind: 'settle' }) },
+  );
+  // Each contact is made first, with edits in the same moment, so that most bursts meet it.
+  const opening = fc
+    .uniqueArray(fc.record({ key, value, writes: fc.array(write, { maxLength: 3 }) }), {
+      minLength: 1,
+      maxLength: KEYS.length,
+      selector: (made) => made.key,
+    })
+    .map((made) =>
+      made.map(({ key: k, value: v, writes }): ScriptStep => ({
+        kind: 'burst',
+        key: k,
+        writes: [{ op: 'create', value: `N${v}` }, ...writes],
+      })),
+    );
+  return fc
+    .tuple(opening, fc.array(step, { minLength: 1, maxLength: maxSteps }))
+    .map(([first, rest]) => [...first, ...rest].map(printable));
+}
+
 const UI = () => getContactDataSource(ContactDataSourceType.UserInterface)!;
 
 /**
@@ -176,10 +261,13 @@ class Expectations {
   private readonly settledSince = new Set<string>();
   /** Phone edits not yet read, by field: each with the time it was made at. */
   private readonly unread = new Map<string, { value: string; madeAt: number }[]>();
+  /** The last value written to each field, on any side. */
+  private readonly last = new Map<string, string>();
 
   /** A write; `phoneAt` is the time of an edit in the phone's address book. */
   write(key: string, field: string, value: string, phoneAt?: number): void {
     const id = `${key}.${field}`;
+    this.last.set(id, value);
     if (phoneAt !== undefined) {
       this.unread.set(id, [...(this.unread.get(id) ?? []), { value, madeAt: phoneAt }]);
       const kept = this.candidates.get(id) ?? new Set<string>();
@@ -207,6 +295,11 @@ class Expectations {
     for (const id of this.candidates.keys()) this.settledSince.add(id);
   }
 
+  /** The value last written to the field; in a script of one side alone, the one it must end with. */
+  latest(key: string, field: string): string | undefined {
+    return this.last.get(`${key}.${field}`);
+  }
+
   allowed(key: string, field: string): Set<string> | undefined {
     return this.candidates.get(`${key}.${field}`);
   }
@@ -220,6 +313,9 @@ class Expectations {
 export interface HeldContact {
   firstName: string;
   middleName: string;
+  prefix: string;
+  /** Not on the phone's side, whose address book holds none. */
+  familyInfo?: string;
   lastName: string;
 }
 
@@ -298,6 +394,9 @@ export class ScriptRunner {
       case 'edit':
       case 'delete':
         await this.edit(step);
+        return;
+      case 'burst':
+        await this.burst(step);
         return;
       case 'restart':
         // The user leaves the app and it is killed later, not in the middle of a write.
@@ -391,16 +490,73 @@ export class ScriptRunner {
     const write = (field: string, value: string) => this.expectations.write(step.key, field, value, phoneAt);
     if (step.kind === 'create') {
       this.created.add(step.key);
-      write('alive', 'yes');
-      write('firstName', step.value);
-      write('middleName', '');
-      if (this.pictures.size > 0) write('photo', '');
+      this.expectCreated(step.key, step.value, phoneAt);
     } else if (step.kind === 'edit') {
       write('alive', 'yes');
       write(step.field, step.value);
     } else {
       write('alive', 'no');
     }
+    return true;
+  }
+
+  private expectCreated(key: string, value: string, phoneAt?: number): void {
+    const write = (field: string, text: string) => this.expectations.write(key, field, text, phoneAt);
+    write('alive', 'yes');
+    write('firstName', value);
+    for (const field of EDITED_FIELDS) if (field !== 'firstName') write(field, '');
+    if (this.pictures.size > 0) write('photo', '');
+  }
+
+  /**
+   * The writes of a burst, made in the app in one moment through the store's public API (`add`,
+   * `updateWith`, `remove`), so that one batch of the store holds them all; false when the script
+   * skips it (a contact that is not there, or a name created before).
+   */
+  private async burst(step: Extract<ScriptStep, { kind: 'burst' }>): Promise<boolean> {
+    const store = this.device.get(ContactStore);
+    const [found] = appContacts(this.device).filter(([, held]) => held.lastName === step.key);
+    let id: string | undefined = found?.[0].get('_id');
+    let alive = found !== undefined;
+    const writes: Promise<unknown>[] = [];
+    const made: (() => void)[] = [];
+    for (const write of step.writes) {
+      if (write.op === 'create') {
+        if (alive || this.created.has(step.key)) continue;
+        const contact = new Contact({ firstName: write.value, lastName: step.key });
+        id = contact._id;
+        alive = true;
+        this.created.add(step.key);
+        writes.push(store.add(contact, UI()).outcome);
+        made.push(() => this.expectCreated(step.key, write.value));
+      } else if (!alive || id === undefined) {
+        continue;
+      } else if (write.op === 'edit') {
+        const { field, value } = write;
+        writes.push(
+          store.updateWith(
+            id,
+            (contact) => {
+              contact[field] = value;
+              return contact;
+            },
+            UI(),
+          ).outcome,
+        );
+        made.push(() => {
+          this.expectations.write(step.key, 'alive', 'yes');
+          this.expectations.write(step.key, field, value);
+        });
+      } else {
+        alive = false;
+        writes.push(store.remove(new Contact({ _id: id, lastName: step.key }), UI()).outcome);
+        made.push(() => this.expectations.write(step.key, 'alive', 'no'));
+      }
+    }
+    if (writes.length === 0) return false;
+    for (const expect of made) expect();
+    this.edits += writes.length;
+    await this.world.until(`app burst on ${step.key}`, Promise.all(writes));
     return true;
   }
 
@@ -436,15 +592,17 @@ export class ScriptRunner {
     // The phone's clock tells the reader what changed since its last read: it is the app's clock.
     book.change((state) => (state.now = Math.max(state.now, Date.now())));
     const found = book.snapshot().contacts.filter((contact) => contact.record.name.familyName === step.key);
+    if (step.kind === 'edit' && !PHONE_FIELDS.includes(step.field)) return false;
     if (step.kind === 'create') {
       if (found.length > 0) return false;
-      void book.createContacts({
-        contacts: [
-          nativeRecord({
-            name: { givenName: step.value, familyName: step.key, middleName: '', prefix: '', suffix: '' },
-          }),
-        ],
+      const record = nativeRecord({
+        name: { givenName: step.value, familyName: step.key, middleName: '', prefix: '', suffix: '' },
       });
+      if (step.account) {
+        putInOwnAccount(book, record, step.account);
+      } else {
+        void book.createContacts({ contacts: [record] });
+      }
       return true;
     }
     const [contact] = found;
@@ -452,7 +610,7 @@ export class ScriptRunner {
     if (step.kind === 'edit') {
       const name = {
         ...contact.record.name,
-        [step.field === 'firstName' ? 'givenName' : 'middleName']: step.value,
+        [step.field === 'firstName' ? 'givenName' : step.field]: step.value,
       };
       void book.updateContacts({ contacts: [{ ...contact.record, name }] });
     } else {
@@ -475,31 +633,33 @@ export class ScriptRunner {
     );
     if (step.kind === 'create') {
       if (found.length > 0) return false;
-      await account.postBatch(this.otherDevice, [
-        {
-          id: uuidv4(),
-          status: BatchChangeStatus.Added,
-          fieldChanges: [
-            { fieldType: ContactField.firstName, status: BatchChangeStatus.Added, newValue: step.value },
-            { fieldType: ContactField.lastName, status: BatchChangeStatus.Added, newValue: step.key },
-          ],
-        },
-      ]);
+      await account.postBatch(
+        [
+          {
+            serverContactId: uuidv4(),
+            status: BatchChangeStatus.Added,
+            fieldChanges: [
+              { fieldType: ContactField.firstName, status: BatchChangeStatus.Added, newValue: step.value },
+              { fieldType: ContactField.lastName, status: BatchChangeStatus.Added, newValue: step.key },
+            ],
+          },
+        ],
+        { deviceId: this.otherDevice },
+      );
       return true;
     }
     const [contact] = found;
     if (!contact) return false;
     const id = String(contact.id);
     await account.postBatch(
-      this.otherDevice,
       step.kind === 'edit'
         ? [
             {
-              id,
+              serverContactId: id,
               status: BatchChangeStatus.Edited,
               fieldChanges: [
                 {
-                  fieldType: step.field === 'firstName' ? ContactField.firstName : ContactField.middleName,
+                  fieldType: ContactField[step.field],
                   status: BatchChangeStatus.Edited,
                   newValue: step.value,
                   oldValue: contact[step.field] ?? null,
@@ -507,9 +667,36 @@ export class ScriptRunner {
               ],
             },
           ]
-        : [{ id, status: BatchChangeStatus.Deleted, fieldChanges: [] }],
+        : [{ serverContactId: id, status: BatchChangeStatus.Deleted, fieldChanges: [] }],
+      { deviceId: this.otherDevice },
     );
     return true;
+  }
+
+  /**
+   * Where the app does not hold the last write of each field (a script whose writes are all made
+   * in the app must end with them); empty when it holds every one.
+   */
+  notLatest(): string[] {
+    const app = new Map(appContacts(this.device).map(([, held]) => [held.lastName, held]));
+    const found: string[] = [];
+    for (const key of this.expectations.keys()) {
+      const held = app.get(key);
+      const alive = held ? 'yes' : 'no';
+      if (this.expectations.latest(key, 'alive') !== alive) {
+        found.push(
+          `${key} is ${held ? 'there' : 'gone'}, last written alive ${this.expectations.latest(key, 'alive')}`,
+        );
+        continue;
+      }
+      for (const field of held ? EDITED_FIELDS : []) {
+        const latest = this.expectations.latest(key, field);
+        if (latest !== undefined && (held?.[field] ?? '') !== latest) {
+          found.push(`${key}.${field} is "${held?.[field] ?? ''}", last written "${latest}"`);
+        }
+      }
+    }
+    return found;
   }
 
   /**
@@ -532,16 +719,13 @@ export class ScriptRunner {
         {
           firstName: contact.record.name.givenName ?? '',
           middleName: contact.record.name.middleName ?? '',
+          prefix: contact.record.name.prefix ?? '',
           lastName: contact.record.name.familyName ?? '',
         },
       ]),
       server: [...(await this.world.account.contacts()).entries()].map(([id, contact]) => [
         id,
-        {
-          firstName: text(contact['firstName']),
-          middleName: text(contact['middleName']),
-          lastName: text(contact['lastName']),
-        },
+        heldOf((field) => contact[field]),
       ]),
     };
     const lost: string[] = [];
@@ -563,9 +747,12 @@ export class ScriptRunner {
     );
     for (const side of ['phone', 'server'] as const) {
       const other = byKey(side);
+      // The phone's side is compared on the fields its address book holds.
+      const seen = (held: HeldContact | undefined) =>
+        JSON.stringify(held && side === 'phone' ? { ...held, familyInfo: undefined } : (held ?? null));
       for (const key of new Set([...app.keys(), ...other.keys()])) {
-        const a = JSON.stringify(app.get(key) ?? null);
-        const b = JSON.stringify(other.get(key) ?? null);
+        const a = seen(app.get(key));
+        const b = seen(other.get(key));
         if (a !== b) differences.push(`${key}: app ${a}, ${side} ${b}`);
       }
     }
@@ -580,11 +767,12 @@ export class ScriptRunner {
         continue;
       }
       if (!held) continue;
-      for (const field of ['firstName', 'middleName'] as const) {
+      for (const field of EDITED_FIELDS) {
         const allowed = this.expectations.allowed(key, field);
-        if (allowed && !allowed.has(held[field])) {
+        const value = held[field] ?? '';
+        if (allowed && !allowed.has(value)) {
           lost.push(
-            `${key}.${field} is "${held[field]}", expected one of ${[...allowed].map((v) => `"${v}"`).join(', ')}`,
+            `${key}.${field} is "${value}", expected one of ${[...allowed].map((v) => `"${v}"`).join(', ')}`,
           );
         }
       }
@@ -651,12 +839,41 @@ function text(value: unknown): string {
 function appContacts(device: AppDevice): [ContactRecord, HeldContact][] {
   const contacts = device.data?.contacts;
   if (!contacts) return [];
-  return [...contacts.values()].map((record) => [
-    record,
-    {
-      firstName: text(record.get('firstName')),
-      middleName: text(record.get('middleName')),
-      lastName: text(record.get('lastName')),
-    },
-  ]);
+  return [...contacts.values()].map((record) => [record, heldOf((field) => record.get(field))]);
+}
+
+/** A contact in the fields the scripts touch, from a reader of its fields. */
+function heldOf(field: (name: keyof HeldContact) => unknown): HeldContact {
+  return {
+    firstName: text(field('firstName')),
+    middleName: text(field('middleName')),
+    prefix: text(field('prefix')),
+    familyInfo: text(field('familyInfo')),
+    lastName: text(field('lastName')),
+  };
+}
+
+/**
+ * Puts a new contact on the phone as the only one of an account of its own, one without source
+ * ids (a messaging app's), as the phone's own address book would when that app adds it.
+ */
+function putInOwnAccount(book: SimulatedAddressBook, record: NativeContactRecord, accountName: string): void {
+  book.change((state) => {
+    let account = state.accounts.find((candidate) => candidate.name === accountName);
+    if (!account) {
+      account = { type: `org.${accountName.toLowerCase()}.account`, name: accountName, synced: false };
+      state.accounts.push(account);
+    }
+    const n = state.nextId++;
+    const placed: NativeContactRecord = {
+      ...record,
+      id: String(n),
+      rawSourceIds: [{ rawId: simulatedRawId(account, n), sourceId: null }],
+      lookupKey: `lk${n}`,
+    };
+    state.now += 1000;
+    placed.lastUpdatedAt = state.now;
+    placed.checksum = simulatedChecksum(placed);
+    state.contacts.push({ record: placed });
+  });
 }

@@ -7,7 +7,7 @@ import {
 } from '../../app/data';
 import { AVATARS_LOCAL_DIRECTORY, AvatarDataService, AvatarFileHelper } from '../../app/sync';
 import type { AppDevice } from './app-device';
-import type { BackendAccount } from './backend-account';
+import type { BackendAccount } from '../backend-account';
 import type { SyncWorld } from './sync-world';
 
 /** The start of a JPEG file: the backend keeps only pictures. */

@@ -1,11 +1,12 @@
 import { firstValueFrom } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
 import { vi } from 'vitest';
 
 import { ContactStore } from '../../app/data';
 import { BatchStoreService, SyncOrchestrator } from '../../app/sync';
 import { nativeRecord } from '../fake-native-contacts';
 import { AppDevice } from './app-device';
-import { BackendAccount } from './backend-account';
+import { BackendAccount } from '../backend-account';
 import { realNow, realPause } from '../real-time';
 
 /** The timers the app's services run on; the backend and the network stay real. */
@@ -67,7 +68,23 @@ export class SyncWorld {
         }),
       ],
     });
-    await this.account.open(device.deviceId, [seed]);
+    // A guest whose address book lives on the device, past its first sync (status Normal): its
+    // first-time batch brings the seed, as that phone's first import would have.
+    await this.account.signUpGuest();
+    await this.account.registerPhone(device.deviceId, 'Pixel 8');
+    await this.account.postBatch(
+      [
+        {
+          serverContactId: uuidv4(),
+          status: 0,
+          fieldChanges: [
+            { fieldType: 1, status: 0, newValue: seed.firstName },
+            { fieldType: 2, status: 0, newValue: seed.lastName },
+          ],
+        },
+      ],
+      { deviceId: device.deviceId },
+    );
   }
 
   /**

@@ -1,30 +1,34 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ABSOLUTE_ROUTES } from '../../core';
+
 /**
  * The AI drafting page. Stand-in until the assistant part of the app arrives: it reads the
- * preselected contact from the `contactId` query parameter and says that drafting comes later.
+ * preselected contact from the `contactId` query parameter and shows its title and a way back.
  */
 @Component({
   selector: 'kl-draft-with-ai-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   template: `
     <ion-header>
       <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text="" [defaultHref]="home" /></ion-buttons>
         <ion-title>Draft with AI</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
-      <p class="kl-draft-standin">Drafting a message arrives with a later part of the app.</p>
-    </ion-content>
+    <ion-content class="ion-padding" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DraftWithAiPageComponent {
+  protected readonly home = ABSOLUTE_ROUTES.HomeScreen.Root.join('/');
   /** The contact the draft is for, when one was preselected. */
   readonly contactId: string | null;
 

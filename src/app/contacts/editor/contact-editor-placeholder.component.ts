@@ -10,7 +10,7 @@ import { ModalControllerWrapper } from '../../shared-ui';
 
 export const CONTACT_EDITOR_MODAL_ID = 'ContactEditorPageComponent';
 
-/** Stands for the full-page contact editor, which comes with the editor screens; it only closes. */
+/** The full-page contact editor until the editor screens are built: its title and a way out, nothing to edit. */
 @Component({
   selector: 'kl-contact-editor-placeholder',
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
@@ -23,9 +23,7 @@ export const CONTACT_EDITOR_MODAL_ID = 'ContactEditorPageComponent';
         <ion-title>Edit contact</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
-      <p>This page stands for the contact editor.</p>
-    </ion-content>
+    <ion-content class="ion-padding" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

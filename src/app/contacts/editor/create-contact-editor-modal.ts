@@ -8,12 +8,15 @@ import {
 
 /**
  * What the contact editor is opened with; with `contactId` it edits that contact. A new contact
- * added for a composing screen (`fromMasterEditor`) starts with the name typed there.
+ * added for a composing screen (`fromMasterEditor`) starts with the name typed there; one added
+ * to become a relationship (`fromRelationships`) may come from a scanned card (`openScanner`).
  */
 export interface ContactEditorProps {
   contactId?: string;
   fromMasterEditor?: boolean;
   preEnteredName?: string;
+  fromRelationships?: boolean;
+  openScanner?: boolean;
 }
 
 /**

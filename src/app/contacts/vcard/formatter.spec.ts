@@ -79,10 +79,10 @@ describe('vCard text of a contact', () => {
       ['FN:A B', 'N:B;A;;;'],
     ],
     [
-      'no name parts: an empty FN and no N line',
+      'no name parts: an empty FN and the N line of empty components that vCard 3.0 requires',
       { jobs: [{ title: '', companyName: 'Acme', isDefault: false } as ContactJson['jobs'][number]] },
-      ['FN:', 'ORG:Acme'],
-      ['N:', 'TITLE:'],
+      ['FN:', 'N:;;;;', 'ORG:Acme'],
+      ['TITLE:'],
     ],
     [
       'a job without company or title: an empty ORG, no TITLE',

@@ -27,6 +27,15 @@ export function escapeValue(value: VCardText): string {
     .replace(LINE_BREAKS, '\\n');
 }
 
+/**
+ * A URI value (URL) as vCard writes it: a URI is no text, so its commas, semicolons and
+ * backslashes stay as they are (a reader takes the value whole); a line break, which no URI
+ * holds, is percent-encoded so that the value cannot end its line.
+ */
+export function uriValue(value: VCardText): string {
+  return (value ?? '').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+}
+
 /** A parameter value: double quotes dropped, line breaks as "\n", quoted when it holds ":", ";" or ",". */
 export function escapeParamValue(value: string): string {
   const cleaned = value.replace(/"/g, '').replace(LINE_BREAKS, '\\n');
@@ -74,7 +83,11 @@ function fullNameLine(name: VCardName): string {
   return `FN:${parts.map(escapeValue).join(' ')}`;
 }
 
-function nameLine(name: VCardName): string | null {
+/**
+ * The N line; version 3.0 requires one in every card, so a card without name parts gets one of
+ * empty components there, while version 4.0 leaves it out.
+ */
+function nameLine(name: VCardName, version3: boolean): string | null {
   const components = [
     name.lastNames,
     name.firstNames,
@@ -82,13 +95,17 @@ function nameLine(name: VCardName): string | null {
     name.honorificsPre,
     name.honorificsSuf,
   ].map((list) => (list ?? []).map(escapeValue).join(','));
-  return components.every((component) => component === '') ? null : `N:${components.join(';')}`;
+  return components.every((component) => component === '') && !version3 ? null : `N:${components.join(';')}`;
 }
 
-function entryLines(property: string, entries: VCardEntry[] | undefined): string[] {
+function entryLines(
+  property: string,
+  entries: VCardEntry[] | undefined,
+  written: (value: VCardText) => string = escapeValue,
+): string[] {
   return (entries ?? [])
     .filter((entry) => !!entry.value)
-    .map((entry) => `${property}${params(entry.params)}:${escapeValue(entry.value)}`);
+    .map((entry) => `${property}${params(entry.params)}:${written(entry.value)}`);
 }
 
 function addressLine(address: VCardAddress): string {
@@ -120,7 +137,7 @@ export class Formatter {
     if (!hasName(name)) {
       throw new Error(NO_NAME_ERROR);
     }
-    const n = nameLine(name);
+    const n = nameLine(name, version3);
     const lines = [
       'BEGIN:VCARD',
       version3 ? 'VERSION:3.0' : 'VERSION:4.0',
@@ -135,7 +152,7 @@ export class Formatter {
       ...entryLines('ROLE', data.roles),
       ...(data.organizations ?? []).map(organizationLine),
       ...entryLines('NOTE', data.notes),
-      ...entryLines('URL', data.url),
+      ...entryLines('URL', data.url, uriValue),
       ...singleLine('REV', data.revision),
       ...singleLine('UID', data.uid),
       'END:VCARD',

@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 import ICAL from 'ical.js';
 
-import { AddressType, PhoneType } from '../../core';
+import { AddressType, PhoneType, SocialProfileType } from '../../core';
 import type { ContactJson } from '../../data';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { populateVCard } from './populate-vcard';
+import { VCard } from './vcard';
 
 // An independent reader checks that every field of a generated contact comes back from the text.
 
@@ -95,14 +96,11 @@ describe('vCard text read back by an independent parser', () => {
         const all = (name: string) => properties.filter(([property]) => property === name);
         const one = (name: string) => all(name)[0];
 
-        const [last, first, middle] = (one('n')?.[3] as unknown[] | undefined) ?? ['', '', ''];
-        if (g.firstName || g.middleName || g.lastName) {
-          expect([component(first), component(middle), component(last)]).toEqual(
-            [g.firstName, g.middleName, g.lastName].map(read),
-          );
-        } else {
-          expect(one('n')).toBeUndefined();
-        }
+        // Every version 3.0 card has its N line, a nameless one too.
+        const [last, first, middle] = one('n')[3] as unknown[];
+        expect([component(first), component(middle), component(last)]).toEqual(
+          [g.firstName, g.middleName, g.lastName].map(read),
+        );
         const fn = [g.firstName, g.middleName, g.lastName]
           .filter((part) => part !== '')
           .map(read)
@@ -133,5 +131,52 @@ describe('vCard text read back by an independent parser', () => {
       }),
       { seed: 20250301, numRuns: 200 },
     );
+  });
+});
+
+describe('vCard URIs and names read back by an independent parser', () => {
+  const parse = (vcard: string) => (ICAL.parse(vcard) as unknown as [string, JCardProperty[]])[1];
+
+  it.each([
+    ['a query with a semicolon and commas', 'https://maps.example.org/?ll=1,2;z=3'],
+    ['a backslash in the path', 'https://example.org/a\\b'],
+    ['a plain address', 'https://example.org'],
+  ])('a URL value comes back whole: %s', (_, url) => {
+    const vcard = populateVCard(
+      buildContactDocument({
+        firstName: 'A',
+        socialProfiles: [{ type: SocialProfileType.Website, username: null, url }],
+      }),
+      { verboseDate: '1st of March 2025' },
+    ).toVcard(true);
+    expect(vcard.split('\r\n')).toContain(`URL:${url}`);
+    const urls = parse(vcard).filter(([property]) => property === 'url');
+    expect(urls.map((property) => property[3])).toEqual([url]);
+  });
+
+  it('a line break in a URL never starts a line of its own', () => {
+    const vcard = new VCard().addFirstName('A').addUrl('https://x/a\r\nEND:VCARD').toVcard(true);
+    expect(vcard.split('\r\n')).toEqual([
+      'BEGIN:VCARD',
+      'VERSION:3.0',
+      'FN:A',
+      'N:;A;;;',
+      'URL:https://x/a%0D%0AEND:VCARD',
+      'END:VCARD',
+    ]);
+  });
+
+  it('a contact without a name gets the N line of empty components that vCard 3.0 requires', () => {
+    const vcard = populateVCard(
+      buildContactDocument({
+        jobs: [{ title: '', companyName: 'Acme', isDefault: false } as ContactJson['jobs'][number]],
+      }),
+      { verboseDate: '1st of March 2025' },
+    ).toVcard(true);
+    const names = parse(vcard).filter(([property]) => property === 'n');
+    expect(names).toHaveLength(1);
+    expect(names[0][3]).toEqual(['', '', '', '', '']);
+    // Version 4.0 makes N optional: a nameless card has none there.
+    expect(new VCard().addFirstName('').toVcard().split('\r\n')).not.toContain('N:;;;;');
   });
 });

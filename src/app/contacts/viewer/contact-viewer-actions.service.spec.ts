@@ -4,14 +4,13 @@ import * as AnalyticsEvents from '../../core/analytics/events';
 import type { ContactJson } from '../../data';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { ContactViewerTestBed, VIEWER_CONTACT_ID as ID } from '../../../testing/contact-viewer-test-bed';
+import { flush } from '../../../testing/settle';
 import { CONTACT_EDITOR_MODAL_ID } from '../editor/contact-editor-placeholder.component';
 import { ContactViewerAction } from './contact-viewer-action';
 import { ContactViewerActionsService, VCARD_FILE_NAME } from './contact-viewer-actions.service';
 
 describe('ContactViewerActionsService', () => {
   let bed: ContactViewerTestBed;
-
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   function open(doc: ContactJson): ContactViewerActionsService {
     bed.configure({}, { withServices: true });

@@ -5,10 +5,10 @@ import * as AnalyticsEvents from '../../core/analytics/events';
 import { ContactDataSource, ContactDataSourceType, toPersistent, type ContactJson } from '../../data';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { ContactViewerTestBed, VIEWER_CONTACT_ID as ID } from '../../../testing/contact-viewer-test-bed';
+import { flush } from '../../../testing/settle';
 import { ContactViewerNotesService } from './contact-viewer-notes.service';
 
 const events = AnalyticsEvents.ContactViewer;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const call = (id: string, communicatedAt: string) => ({
   id,

@@ -9,14 +9,13 @@ import {
   VIEWER_CONTACT_ID as ID,
   viewerRelationship as relationship,
 } from '../../../testing/contact-viewer-test-bed';
+import { flush } from '../../../testing/settle';
 import { ContactViewerRelationshipService } from './contact-viewer-relationship.service';
 
 const WEEK = '2026-07-06T00:00:00.000Z';
 
 describe('ContactViewerRelationshipService', () => {
   let bed: ContactViewerTestBed;
-
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   function open(doc: ContactJson): ContactViewerRelationshipService {
     bed.configure({}, { withServices: true });

@@ -68,6 +68,8 @@ export class AppConfig {
     readonly bookCallUrl: string;
     readonly installLink: string;
     readonly storeReviewUrl: string;
+    /** Where feedback mails go, such as a request for more statistics. */
+    readonly email: string;
   };
 
   constructor(@Inject(BUILD_ENVIRONMENT) env: BuildEnvironment, platform: PlatformInfo) {
@@ -121,6 +123,7 @@ export class AppConfig {
       bookCallUrl: env.bookCallUrl,
       installLink: env.appInstallLink,
       storeReviewUrl: env.storeReviewUrl,
+      email: env.feedbackEmail,
     };
   }
 }

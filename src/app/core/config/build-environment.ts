@@ -62,6 +62,8 @@ export interface BuildEnvironment {
   appInstallLink: string;
   /** The app's review page in its store, opened where the store's own review prompt does not exist. */
   storeReviewUrl: string;
+  /** The service's address for feedback mails, such as a request for more statistics. */
+  feedbackEmail: string;
 }
 
 /** The build's environment record, provided by the app's root from the build's environment file. */

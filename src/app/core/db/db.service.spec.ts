@@ -100,7 +100,12 @@ describe('DbService', () => {
       expect(second).toBe(first);
       expect(third).toBe(first);
       expect(factory.created).toEqual([{ name: 'batches.db', options: DB_OPTIONS }]);
-      expect(DB_OPTIONS).toEqual({ auto_compaction: true, revs_limit: 1, location: 'default' });
+      expect(DB_OPTIONS).toEqual({
+        auto_compaction: true,
+        revs_limit: 1,
+        location: 'default',
+        deterministic_revs: false,
+      });
       expect(capture.lines()).toEqual(['DEBUG db info']);
       expect(capture.records[0].params).toMatchObject({ doc_count: 0, update_seq: 0 });
     });

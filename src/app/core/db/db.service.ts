@@ -30,7 +30,12 @@ const RECREATE_THRESHOLDS: Readonly<Record<string, number>> = {
   [KISSMETRICS_DB]: 1000,
 };
 
-export const DB_OPTIONS: Readonly<DbOptions> = { auto_compaction: true, revs_limit: 1, location: 'default' };
+export const DB_OPTIONS: Readonly<DbOptions> = {
+  auto_compaction: true,
+  revs_limit: 1,
+  location: 'default',
+  deterministic_revs: false,
+};
 
 /** Prefix of the ids that contacts had before they were keyed by their server id. */
 const OLD_CONTACT_ID_PREFIX = 'contact_';

@@ -15,6 +15,13 @@ export interface DbOptions {
   revs_limit: number;
   /** Where the phone's SQLite storage keeps the file; browser storage ignores it. */
   location: string;
+  /**
+   * Revisions made of a hash of the document (true) or new random ids (false). The databases are
+   * never replicated, so nothing compares revisions made on two sides; hashing every document
+   * written (a first-time batch or address-book snapshot of tens of thousands of contacts among
+   * them) costs the page long tasks.
+   */
+  deterministic_revs: boolean;
 }
 
 /**

@@ -9,6 +9,7 @@ import { FakeSessionEvents } from '../../../testing/fake-session-events';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { RecordedAnalyticsCall, RecordingAnalyticsService } from '../../../testing/recording-analytics';
+import { flush } from '../../../testing/settle';
 import { createTestAppConfig } from '../../../testing/test-config';
 import { shownFirstPage } from '../../../testing/shown-first-page';
 import { AnalyticsProvider } from '../analytics';
@@ -35,13 +36,6 @@ const START = '2025-03-10T09:00:00.000Z';
 const DAY = 24 * 60 * 60 * 1000;
 const daysBeforeStart = (days: number) => new Date(new Date(START).getTime() - days * DAY).toISOString();
 const USER: LifecycleUser = { id: 'user-1', status: UserStatus.Normal };
-
-/** Real turns of the event loop, so database work finishes without moving the fake time. */
-async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 /** A recorded call as one line: "name [providers]" for an event, the JSON of the properties otherwise. */
 function line(call: RecordedAnalyticsCall): string {
@@ -119,7 +113,7 @@ describe('GlobalAppAnalyticsService', () => {
       { prefersDark$: darkTheme.asObservable() },
       loggerFactory,
     );
-    await settle();
+    await flush(30);
     const lines = () => analytics.calls.map(line);
     const storedValues = async () =>
       (await factory.open(DOCUMENTS_DB).get<{ values: AppValues }>(APP_VALUES_DOC_ID)).values;
@@ -127,7 +121,7 @@ describe('GlobalAppAnalyticsService', () => {
     const login = async (user: LifecycleUser = USER, status = user.status ?? UserStatus.Normal) => {
       users.next(user);
       session.login({ id: user.id, email: 'ann@example.com' }, status);
-      await settle();
+      await flush(30);
     };
     return {
       service,
@@ -175,7 +169,7 @@ describe('GlobalAppAnalyticsService', () => {
 
     it('on the first run records firstRun and sends the install events and the attribution record', async () => {
       const run = await start({ attribution: () => Promise.resolve({ campaign: 'spring' }) });
-      await settle();
+      await flush(30);
       expect(run.lines()).toContain('kelvo_install app');
       expect(run.lines()).toContain('{"campaign":"spring"} [Kissmetrics,Firebase]');
       expect(installPosts()).toEqual([
@@ -193,7 +187,7 @@ describe('GlobalAppAnalyticsService', () => {
       },
     ])('sets no attribution properties for $case', async ({ attribution, log }) => {
       const run = await start({ attribution });
-      await settle();
+      await flush(30);
       expect(
         run.analytics.calls.filter((call) => call.providers?.includes(AnalyticsProvider.Firebase)),
       ).toEqual([]);
@@ -225,12 +219,12 @@ describe('GlobalAppAnalyticsService', () => {
         });
         run.users.next(null);
         run.session.login({ id: 'user-7', email: 'ann@example.com' }, status);
-        await settle();
+        await flush(30);
         expect(run.kissmetrics.setUser).not.toHaveBeenCalled();
 
         const before = run.lines().length;
         run.users.next({ id: 'user-7', status });
-        await settle();
+        await flush(30);
         expect(
           run
             .lines()
@@ -249,7 +243,7 @@ describe('GlobalAppAnalyticsService', () => {
         expect(installPosts()).toHaveLength(1);
 
         run.users.next({ id: 'user-7', status });
-        await settle();
+        await flush(30);
         expect(run.kissmetrics.setUser).toHaveBeenCalledTimes(1);
       },
     );
@@ -260,7 +254,7 @@ describe('GlobalAppAnalyticsService', () => {
       expect(run.lines()).not.toContain('enteredkelvonormal [Kissmetrics,Facebook,Firebase]');
 
       run.session.setStatus(UserStatus.Normal);
-      await settle();
+      await flush(30);
       const lines = run.lines();
       expect(lines.filter((text) => text.startsWith('enteredkelvonormal'))).toEqual([
         'enteredkelvonormal [Kissmetrics,Facebook,Firebase]',
@@ -286,7 +280,7 @@ describe('GlobalAppAnalyticsService', () => {
     await run.login({ id: 'user-1', status: UserStatus.PendingFirstSync }, UserStatus.PendingFirstSync);
     run.contacts.next(5);
     run.session.setStatus(UserStatus.Normal);
-    await settle();
+    await flush(30);
     const before = run.lines().length;
 
     const under100 = (n: number) => [
@@ -334,7 +328,7 @@ describe('GlobalAppAnalyticsService', () => {
       async ({ values, sent }) => {
         const run = await start({ values: { firstRun: START, ...values } });
         run.session.setStatus(UserStatus.Normal);
-        await settle();
+        await flush(30);
         expect(run.lines().filter((text) => /IsActiveUser|becameActive/.test(text))).toEqual(
           sent.map((name) => `${name} [Kissmetrics,Facebook,Firebase]`),
         );
@@ -347,12 +341,12 @@ describe('GlobalAppAnalyticsService', () => {
     it('reports each engagement decision, and sends becameEngaged only once per install', async () => {
       const run = await start({ values: { firstRun: START } });
       run.engaged.next(false);
-      await settle();
+      await flush(30);
       expect(run.lines().slice(2)).toEqual(['{"hasbeenengaged":"NO"}']);
       expect(run.logs.lines(LogLevel.INFO)).toContain('INFO Not engaged User, boooh!');
 
       run.engaged.next(true);
-      await settle();
+      await flush(30);
       expect(run.lines().slice(3)).toEqual([
         'EngagedUser [Kissmetrics,AppsFlyer,Facebook,Firebase]',
         '{"hasbeenengaged":"YES"}',
@@ -362,7 +356,7 @@ describe('GlobalAppAnalyticsService', () => {
 
       const later = await start({ values: { firstRun: START, hasSentIsEngagedAnalytics: true } });
       later.engaged.next(true);
-      await settle();
+      await flush(30);
       expect(later.lines().filter((text) => text.startsWith('becameEngaged'))).toEqual([]);
     });
   });

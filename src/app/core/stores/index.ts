@@ -3,3 +3,4 @@ export * from './document-store';
 export * from './key-value-store.service';
 export * from './persistent-queue';
 export * from './serial-queue';
+export * from './in-slices';

@@ -7,31 +7,66 @@ export interface ContactSortFields {
   companyName?: string | null;
 }
 
-interface SortKeys {
-  first: string;
-  last: string;
-  company: string;
+/** A contact's sort fields made comparable: lower-cased, trimmed, with both display orders. */
+export interface SortKeys {
+  readonly first: string;
+  readonly last: string;
+  readonly company: string;
+  readonly blank: boolean;
+  /** The display name by first name, then last name; the company when both are empty. */
+  readonly byFirstName: string;
+  /** The display name by last name, then first name; the company when both are empty. */
+  readonly byLastName: string;
 }
 
 const STARTS_WITH_ASCII_LETTER = /^[a-z]/i;
+// The same order as `localeCompare` without arguments, made once instead of on every comparison.
+const COLLATOR = new Intl.Collator();
 
-function keysOf(contact: ContactSortFields): SortKeys {
+/** The keys that order a contact, worth keeping for as long as its fields stay the same. */
+export function sortKeysOf(contact: ContactSortFields): SortKeys {
   const clean = (text: string | null | undefined): string => (text ?? '').toLocaleLowerCase().trim();
+  const first = clean(contact.firstName);
+  const last = clean(contact.lastName);
+  const company = clean(contact.companyName);
   return {
-    first: clean(contact.firstName),
-    last: clean(contact.lastName),
-    company: clean(contact.companyName),
+    first,
+    last,
+    company,
+    blank: !first && !last && !company,
+    byFirstName: `${first} ${last}`.trim() || company,
+    byLastName: `${last} ${first}`.trim() || company,
   };
 }
 
-function isBlank(keys: SortKeys): boolean {
-  return !keys.first && !keys.last && !keys.company;
-}
-
-function displayKey(keys: SortKeys, sortBy: SortContactsBy): string {
-  const name =
-    sortBy === SortContactsBy.LastName ? `${keys.last} ${keys.first}` : `${keys.first} ${keys.last}`;
-  return name.trim() || keys.company;
+/** The order of two contacts' keys; see `compareContactsForSort`. */
+export function compareSortKeys(left: SortKeys, right: SortKeys, sortBy: SortContactsBy): number {
+  const compare = COLLATOR.compare;
+  if (
+    compare(left.first, right.first) === 0 &&
+    compare(left.last, right.last) === 0 &&
+    compare(left.company, right.company) === 0
+  ) {
+    return 0;
+  }
+  if (left.blank) {
+    return 1;
+  }
+  if (right.blank) {
+    return -1;
+  }
+  const byLast = sortBy === SortContactsBy.LastName;
+  const leftKey = byLast ? left.byLastName : left.byFirstName;
+  const rightKey = byLast ? right.byLastName : right.byFirstName;
+  const byKey = compare(leftKey, rightKey);
+  if (byKey === 0) {
+    return compare(left.company, right.company);
+  }
+  const leftAscii = STARTS_WITH_ASCII_LETTER.test(leftKey);
+  if (leftAscii !== STARTS_WITH_ASCII_LETTER.test(rightKey)) {
+    return leftAscii ? -1 : 1;
+  }
+  return byKey;
 }
 
 /**
@@ -43,30 +78,5 @@ export function compareContactsForSort(
   b: ContactSortFields,
   sortBy: SortContactsBy,
 ): number {
-  const left = keysOf(a);
-  const right = keysOf(b);
-  if (
-    left.first.localeCompare(right.first) === 0 &&
-    left.last.localeCompare(right.last) === 0 &&
-    left.company.localeCompare(right.company) === 0
-  ) {
-    return 0;
-  }
-  if (isBlank(left)) {
-    return 1;
-  }
-  if (isBlank(right)) {
-    return -1;
-  }
-  const leftKey = displayKey(left, sortBy);
-  const rightKey = displayKey(right, sortBy);
-  const byKey = leftKey.localeCompare(rightKey);
-  if (byKey === 0) {
-    return left.company.localeCompare(right.company);
-  }
-  const leftAscii = STARTS_WITH_ASCII_LETTER.test(leftKey);
-  if (leftAscii !== STARTS_WITH_ASCII_LETTER.test(rightKey)) {
-    return leftAscii ? -1 : 1;
-  }
-  return byKey;
+  return compareSortKeys(sortKeysOf(a), sortKeysOf(b), sortBy);
 }

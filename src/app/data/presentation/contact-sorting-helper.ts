@@ -1,10 +1,17 @@
 import { Inject, Injectable } from '@angular/core';
+import { isImmutable } from 'immutable';
 import type { Observable } from 'rxjs';
 
 import { SortContactsBy } from '../../core';
 import { readField, readItems } from '../records';
 import { CONTACT_SORT_SETTING } from './contact-sort-setting';
-import { compareContactsForSort, type ContactSortFields } from './contact-sort-order';
+import {
+  compareContactsForSort,
+  compareSortKeys,
+  sortKeysOf,
+  type ContactSortFields,
+  type SortKeys,
+} from './contact-sort-order';
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -20,13 +27,31 @@ export class ContactSortingHelper {
     sortContactsBy$.subscribe((sortBy) => (this.sortBy = sortBy));
   }
 
+  /**
+   * A persistent record's sort keys, made on its first comparison: its fields never change, so a
+   * list of thousands is sorted without reading and lower-casing each name on every comparison.
+   */
+  private readonly keys = new WeakMap<object, SortKeys>();
+
   /** Orders two contacts in persistent form by their names and their first job's company. */
   readonly immutableContactComparator = (a: unknown, b: unknown): number =>
-    this.contactComparator(this.sortFieldsOf(a), this.sortFieldsOf(b));
+    compareSortKeys(this.keysOf(a), this.keysOf(b), this.sortBy);
 
   /** Orders two plain records of first name, last name and company. */
   readonly contactComparator = (a: ContactSortFields, b: ContactSortFields): number =>
     compareContactsForSort(a, b, this.sortBy);
+
+  private keysOf(contact: unknown): SortKeys {
+    if (!isImmutable(contact)) {
+      return sortKeysOf(this.sortFieldsOf(contact));
+    }
+    let keys = this.keys.get(contact);
+    if (!keys) {
+      keys = sortKeysOf(this.sortFieldsOf(contact));
+      this.keys.set(contact, keys);
+    }
+    return keys;
+  }
 
   private sortFieldsOf(contact: unknown): ContactSortFields {
     return {

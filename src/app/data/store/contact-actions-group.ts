@@ -50,6 +50,7 @@ export class ContactActionsGroup implements ContactDbWrite {
   private presence: Presence = 'absent';
   private isNativeSyncing = false;
   private written: ContactDbDocument | undefined;
+  private madeRecord: ContactRecord | undefined;
 
   constructor(
     readonly contactId: string,
@@ -108,13 +109,19 @@ export class ContactActionsGroup implements ContactDbWrite {
     }
   }
 
-  /** The working contact's record after the write; none when its document is deleted. */
+  /**
+   * The working contact's record after the write; none when its document is deleted. Asked once
+   * the write is done, and made once.
+   */
   record(): ContactRecord | undefined {
     if (!this.working || this.deleteDocument) {
       return undefined;
     }
-    const json: ContactJson = { ...(this.written ?? this.working.toJSON()), _rev: this.working._rev };
-    return toContactRecord(json);
+    if (!this.madeRecord) {
+      const json: ContactJson = { ...(this.written ?? this.working.toJSON()), _rev: this.working._rev };
+      this.madeRecord = toContactRecord(json);
+    }
+    return this.madeRecord;
   }
 
   /**

@@ -1,6 +1,6 @@
-import { Observable, defer, map, of } from 'rxjs';
+import { Observable, concat, concatMap, defer, map, of } from 'rxjs';
 
-import { DateWrapper, Logger, Performance } from '../../core';
+import { DateWrapper, Logger, Performance, inSlices } from '../../core';
 import { ContactChange } from '../changes';
 import { ContactDataSource, ContactDataSourceType } from '../changes';
 import { ContactDataService } from '../contact';
@@ -13,6 +13,8 @@ import { ContactStoreMaps, MutableContactStoreMaps } from './contact-store-maps'
 import { WriteOutcome } from './write-outcome';
 
 const MEASUREMENT = 'ContactStore: toUpdateFunction';
+/** Records made in one task when a batch writes many contacts. */
+const RECORD_SLICE = 1000;
 
 /** What one step of the store's applier yields. */
 export interface ContactStoreResult {
@@ -57,6 +59,14 @@ export class ContactBatchApplier {
         return of<ContactStoreResult>({ maps, changes: [], failed: thrown });
       }
       return this.dataService.updateAll(kept).pipe(
+        // The records of a large batch (a first import) are made a slice at a time, the page
+        // answering in between; the maps then take them in one step.
+        concatMap((outcome) =>
+          concat(
+            inSlices(outcome.written, RECORD_SLICE, (group) => group.record()),
+            of(outcome),
+          ),
+        ),
         map(({ written, refused }) => {
           this.logger.debug(`Db result: ${written.length} succeeded, ${refused.length} failed`);
           const result = commit(maps, written, refused);

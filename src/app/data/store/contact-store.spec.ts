@@ -5,6 +5,7 @@ import { FakeClock } from '../../../testing/fake-clock';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { FakeNativeSyncInfo } from '../../../testing/fake-native-sync-info';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { flush, settle } from '../../../testing/settle';
 import {
   CONTACTS_DB,
   DatabaseErrorHandler,
@@ -51,24 +52,8 @@ const pending = (
   serverPending: flags.server ?? true,
 });
 
-/**
- * Lets the memory database take its next steps: they wait for no timer, only for their turn, so
- * they take no fake time.
- */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
-
 /** Moves the fake time on millisecond by millisecond, the database working on the way. */
-async function tick(ms: number): Promise<void> {
-  await settle();
-  for (let i = 0; i < ms; i++) {
-    await vi.advanceTimersByTimeAsync(1);
-    await settle();
-  }
-}
+const tick = (ms: number) => settle(ms, { stepMs: 1, rounds: 30 });
 
 /** One run of the app over `factory`'s databases: a store, its snapshots and its logs. */
 function start(factory: MemoryPouchDbFactory, options: { syncing?: boolean | null } = {}) {
@@ -117,7 +102,7 @@ type Run = ReturnType<typeof start>;
  */
 async function snapshotsOf(run: Run, count: number): Promise<ContactStoreData> {
   for (let i = 0; i < 2000 && run.snapshots.length < count; i++) {
-    await settle();
+    await flush(30);
     if (run.snapshots.length < count) {
       await vi.advanceTimersToNextTimerAsync();
     }

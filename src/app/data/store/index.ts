@@ -7,6 +7,8 @@ export { ContactActionsGroup } from './contact-actions-group';
 export { ContactStoreData, toContactRecord } from './contact-store-data';
 export type { ContactRecord, ContactStoreDataInit } from './contact-store-data';
 export { ContactStoreMaps } from './contact-store-maps';
+export { FoldedContactChange, contactIdOfChange, foldContactChanges } from './fold-contact-changes';
+export type { FoldedChanges, FoldedContactChangeInit } from './fold-contact-changes';
 export type { ContactStoreMapsInit } from './contact-store-maps';
 export { CONTACT_STORE_MAX_BATCH_MS, CONTACT_STORE_QUIET_MS, ContactStore } from './contact-store';
 export { NativeSyncInfo } from './native-sync-info';

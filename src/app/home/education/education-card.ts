@@ -30,15 +30,17 @@ export const EDUCATION_CATEGORIES = Object.freeze([
 
 export type EducationCategory = (typeof EDUCATION_CATEGORIES)[number];
 
+// Each category's hue (orange, pink, purple, green), deep enough that its small capitals read on
+// the tiles' white and the summary's light grey (4.5:1).
 const CATEGORY_COLORS: Readonly<Record<string, string>> = Object.freeze({
-  'Foundation Skills': '#FD8A26',
-  'Relationship Mastery': '#FF3366',
+  'Foundation Skills': '#B35200',
+  'Relationship Mastery': '#D1003C',
   'Career Advancement': '#AE458A',
 });
 
 /** The colour a category's name is painted in; any other name gets the last category's. */
 export function educationCategoryColor(category: string): string {
-  return CATEGORY_COLORS[category] ?? '#25C59E';
+  return CATEGORY_COLORS[category] ?? '#007F5F';
 }
 
 /** The published cards of each category, in display order; a category without cards has no key. */

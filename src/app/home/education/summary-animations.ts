@@ -27,7 +27,9 @@ function parts(
   const backdropEl = root.querySelector('ion-backdrop');
   if (backdropEl) backdrop.addElement(backdropEl);
   const wrapper = root.querySelector('.modal-wrapper');
-  const box = animations.create();
+  // The toolkit's own modal animation fades its box in from nearly transparent, its resting
+  // style; the summary is opaque all the way.
+  const box = animations.create().beforeStyles({ opacity: '1' });
   const boxSize = animations.create();
   if (wrapper) {
     box.addElement(wrapper);

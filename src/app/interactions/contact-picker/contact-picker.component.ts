@@ -72,28 +72,30 @@ import {
         (ionFocus)="onFocus($event)"
       />
     } @else {
-      <div
-        class="kl-picker-display"
-        role="button"
-        tabindex="0"
-        [class.kl-picker-disabled]="isDisabled()"
-        (click)="setFocus()"
-        (keyup.enter)="setFocus()"
-      >
-        @if (searchValue()) {
-          @if (selectedContact(); as contact) {
-            <div class="kl-picker-avatar">
-              <kl-avatar
-                [id]="contact.get('_id')"
-                [avatarVersion]="contact.get('avatarVersion') ?? undefined"
-                [contact]="contact"
-              />
-            </div>
+      <div class="kl-picker-row">
+        <div
+          class="kl-picker-display"
+          [attr.role]="isDisabled() ? null : 'button'"
+          [attr.tabindex]="isDisabled() ? null : 0"
+          [class.kl-picker-disabled]="isDisabled()"
+          (click)="setFocus()"
+          (keyup.enter)="setFocus()"
+        >
+          @if (searchValue()) {
+            @if (selectedContact(); as contact) {
+              <div class="kl-picker-avatar">
+                <kl-avatar
+                  [id]="contact.get('_id')"
+                  [avatarVersion]="contact.get('avatarVersion') ?? undefined"
+                  [contact]="contact"
+                />
+              </div>
+            }
+            <span class="kl-picker-name">{{ searchValue() }}</span>
+          } @else {
+            <span class="kl-picker-placeholder">{{ placeholder }}</span>
           }
-          <span class="kl-picker-name">{{ searchValue() }}</span>
-        } @else {
-          <span class="kl-picker-placeholder">{{ placeholder }}</span>
-        }
+        </div>
         @if (showNewLabel()) {
           <span
             class="kl-new-badge"
@@ -136,14 +138,28 @@ import {
       display: block;
       position: relative;
     }
-    .kl-picker-display {
+    .kl-picker-row {
       display: flex;
       align-items: center;
       gap: 8px;
       min-height: 40px;
     }
-    .kl-picker-disabled .kl-picker-name {
-      opacity: 0.5;
+    .kl-picker-display {
+      display: flex;
+      flex: 0 1 auto;
+      min-width: 0;
+      align-items: center;
+      gap: 8px;
+      min-height: 40px;
+      cursor: pointer;
+    }
+    .kl-picker-disabled {
+      cursor: default;
+    }
+    .kl-picker-name {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
     .kl-picker-avatar {
       flex: none;

@@ -15,7 +15,7 @@ import { AlertControllerWrapper, ModalControllerWrapper, RootPopoverController }
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeAppValues } from '../../../testing/fake-app-values';
-import { FakeOverlayController } from '../../../testing/fake-overlays';
+import { FakeModalElement, FakeOverlayController } from '../../../testing/fake-overlays';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import type { InputPromptProps } from './input-prompt';
 import { InputPromptModalComponent } from './input-prompt-modal.component';
@@ -39,21 +39,6 @@ function record(id: string, firstName: string, relationship: boolean): ContactRe
 
 const FRIEND = record('friend', 'Fay', true);
 const STRANGER = record('stranger', 'Sam', false);
-
-/** The modal element the editor is shown in: its dismissal passes through `canDismiss` as the toolkit's does. */
-class FakeModalElement {
-  canDismiss: boolean | ((data?: unknown, role?: string) => Promise<boolean>) = true;
-  readonly dismissed: { data?: unknown; role?: string }[] = [];
-
-  async dismiss(data?: unknown, role?: string): Promise<boolean> {
-    const allowed =
-      typeof this.canDismiss === 'function' ? await this.canDismiss(data, role) : this.canDismiss;
-    if (allowed) {
-      this.dismissed.push({ data, role });
-    }
-    return allowed;
-  }
-}
 
 describe('InputPromptModalComponent', () => {
   let modal: FakeModalElement;

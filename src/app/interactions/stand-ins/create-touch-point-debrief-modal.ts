@@ -8,6 +8,19 @@ export interface TouchPointDebriefProps {
   contactId?: string;
   alreadyContacted?: boolean;
   shouldSaveContact?: boolean;
+  /** The `createdAt` of the scheduled reminder being handled, which the debrief does not offer again. */
+  prepareReminder?: string;
+}
+
+/**
+ * How the debrief ended, always said outright: only "saved" means the user recorded the contact,
+ * so only "saved" may mark a reminder contacted. A tap outside the sheet ends it "cancelled".
+ */
+export type TouchPointDebriefOutcome = 'saved' | 'cancelled';
+
+/** The debrief's dismiss data. */
+export interface TouchPointDebriefResult {
+  outcome: TouchPointDebriefOutcome;
 }
 
 /**
@@ -20,7 +33,7 @@ export function createTouchPointDebriefModal(
   return (props = {}) =>
     modalController.create({
       component: InteractionsStandInModalComponent,
-      componentProps: { ...props, title: 'Touch point debrief' },
+      componentProps: { ...props, title: 'How did it go?' },
       cssClass: 'footer-modal-auto',
       mode: 'ios',
     });

@@ -7,10 +7,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ModalControllerWrapper } from '../../shared-ui';
+import type { TouchPointDebriefResult } from './create-touch-point-debrief-modal';
 
 /**
- * The sheet that stands for the master editor and the touch-point debrief until the interactions
- * screens arrive: it names the editor it stands for and closes without writing anything.
+ * The sheet that stands for the touch-point debrief until the interactions screens arrive: it
+ * shows the debrief's title and closes without writing anything, its outcome "cancelled".
  */
 @Component({
   selector: 'kl-interactions-stand-in-modal',
@@ -24,7 +25,7 @@ import { ModalControllerWrapper } from '../../shared-ui';
         >
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"><p>This editor arrives with a later part of the app.</p></ion-content>
+    <ion-content class="ion-padding" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -34,6 +35,7 @@ export class InteractionsStandInModalComponent {
   constructor(private readonly modals: ModalControllerWrapper) {}
 
   protected close(): void {
-    void this.modals.dismiss(undefined, 'cancel');
+    const result: TouchPointDebriefResult = { outcome: 'cancelled' };
+    void this.modals.dismiss(result, 'cancel');
   }
 }

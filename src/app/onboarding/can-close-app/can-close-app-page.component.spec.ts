@@ -1,12 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 
-import { AppLifecycleService, LogLevel, UserStatus } from '../../core';
+import { AppLifecycleService, DeviceService, LogLevel, UserStatus } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { PushNotificationsService } from '../../reminders';
-import { UserStatusStore } from '../../shell';
+import { AppReloader, FirstSyncOnOtherDevice, UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
+import { fakeOf } from '../../../testing/fake-of';
 import { FakePushNotificationsService } from '../../../testing/fake-push-notifications';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
 import { CanCloseAppPageComponent } from './can-close-app-page.component';
@@ -20,6 +21,8 @@ describe('CanCloseAppPageComponent', () => {
   let resume: Subject<void>;
   let statuses: Subject<UserStatus>;
   let refreshes: number;
+  let elsewhere: Subject<string>;
+  let reloads: number;
   let fixture: ComponentFixture<CanCloseAppPageComponent>;
 
   function open(platform: string): CanCloseAppPageComponent {
@@ -27,15 +30,26 @@ describe('CanCloseAppPageComponent', () => {
     resume = new Subject<void>();
     statuses = new Subject<UserStatus>();
     refreshes = 0;
+    elsewhere = new Subject<string>();
+    reloads = 0;
     bed = configureOnboardingTestBed({
       platform,
       queryParams: { syncingWithOther: 'true' },
       providers: [
+        { provide: FirstSyncOnOtherDevice, useValue: { ftsPendingOnOtherDevice$: elsewhere } },
+        { provide: AppReloader, useValue: castFake<AppReloader>({ reload: () => (reloads += 1) }) },
+        {
+          provide: DeviceService,
+          useValue: castFake<DeviceService>({
+            device$: of({ platform, model: 'Pixel 8', friendlyName: 'Pixel 8' }),
+            uuid$: of({ identifier: 'this-phone' }),
+          }),
+        },
         { provide: PushNotificationsService, useValue: push.asService() },
-        { provide: AppLifecycleService, useValue: castFake<AppLifecycleService>({ resume$: resume }) },
+        { provide: AppLifecycleService, useValue: fakeOf<AppLifecycleService>()({ resume$: resume }) },
         {
           provide: UserStatusStore,
-          useValue: castFake<UserStatusStore>({
+          useValue: fakeOf<UserStatusStore>()({
             refreshStatus: () => (refreshes += 1),
             userStatus$: statuses,
           }),
@@ -147,6 +161,68 @@ describe('CanCloseAppPageComponent', () => {
       fixture.destroy();
       await vi.advanceTimersByTimeAsync(10_000);
       expect(bed.logs.lines(LogLevel.WARN)).toEqual([]);
+    });
+  });
+
+  describe('while the first sync has not finished on the other device', () => {
+    function offered(platform: string): CanCloseAppPageComponent {
+      const page = open(platform);
+      expect(text()).not.toContain('Continue on this device');
+      elsewhere.next('First phone');
+      expect(text()).toContain('Continue on this device');
+      return page;
+    }
+
+    it('in a browser offers to start the account without syncing contacts', async () => {
+      const page = offered('web');
+      void page.continueHere();
+      await vi.advanceTimersByTimeAsync(0);
+      const [alert] = bed.alerts.alerts;
+      expect(alert?.header).toBe('Continue on this device?');
+      expect(alert?.message).toContain(
+        'has not finished on First phone. This browser has no phone address book',
+      );
+      expect(alert?.buttonTexts).toEqual(['Cancel', 'Start without sync']);
+      await alert?.tap('Start without sync');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.signup.calls).toEqual(['postAndSaveAbsAndThenRefreshStatus']);
+      expect(bed.signup.lastArgument).toBeUndefined();
+      bed.signup.answer('postAndSaveAbsAndThenRefreshStatus').next(undefined);
+      expect(reloads).toBe(0);
+    });
+
+    it('on a phone also offers to sync this phone, which registers it and starts the app again', async () => {
+      const page = offered('android');
+      void page.continueHere();
+      await vi.advanceTimersByTimeAsync(0);
+      const [alert] = bed.alerts.alerts;
+      expect(alert?.buttonTexts).toEqual(['Cancel', 'Start without sync', 'Sync this phone']);
+      await alert?.tap('Sync this phone');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.signup.lastArgument).toEqual({
+        deviceUUID: 'this-phone',
+        deviceName: 'Pixel 8',
+        deviceFriendlyName: 'Pixel 8',
+      });
+      bed.signup.answer('postAndSaveAbsAndThenRefreshStatus').next(undefined);
+      expect(reloads).toBe(1);
+    });
+
+    it('"Cancel" changes nothing; a failed registration says so and may be tried again', async () => {
+      const page = offered('android');
+      void page.continueHere();
+      await vi.advanceTimersByTimeAsync(0);
+      await bed.alerts.alerts[0]?.tap('Cancel');
+      expect(bed.signup.calls).toEqual([]);
+
+      void page.continueHere();
+      await vi.advanceTimersByTimeAsync(0);
+      await bed.alerts.alerts[1]?.tap('Start without sync');
+      await vi.advanceTimersByTimeAsync(0);
+      bed.signup.answer('postAndSaveAbsAndThenRefreshStatus').error(new Error('offline'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.alerts.alerts[2]?.message).toBe('There was an error processing your request.');
+      expect(page.continuing()).toBe(false);
     });
   });
 });

@@ -3,11 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { filter, interval, map, merge, switchMap, take, timer } from 'rxjs';
+import { Observable, filter, forkJoin, interval, map, merge, switchMap, take, timer } from 'rxjs';
 
 import {
   AnalyticsService,
   AppLifecycleService,
+  DeviceService,
   Logger,
   LoggerFactory,
   PlatformInfo,
@@ -15,7 +16,14 @@ import {
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { PushNotificationsService } from '../../reminders';
-import { UserStatusStore } from '../../shell';
+import {
+  AddressBookReach,
+  AppReloader,
+  FirstSyncOnOtherDevice,
+  SignupService,
+  UserStatusStore,
+} from '../../shell';
+import { AlertControllerWrapper } from '../../shared-ui';
 import { VectorAnimationComponent } from '../../core';
 
 const EVENTS = AnalyticsEvents.Signup.CanCloseApp;
@@ -25,10 +33,15 @@ export const CAN_CLOSE_STATUS_POLL_MS = 3_000;
 /** How long the page may stay after the status became Normal before a warning is logged. */
 export const CAN_CLOSE_STUCK_WARNING_MS = 5_000;
 
+/** What the user may do instead of waiting for the first sync on the other device. */
+type WayOn = 'startEmpty' | 'syncHere';
+
 /**
  * The waiting page of a device that does not sync the phone's address book, while the
  * account's first sync runs on another device. It keeps asking for a fresh status; the status
- * routing moves on.
+ * routing moves on. While that device has not finished the first sync, the user may go on
+ * without it: start the account without syncing contacts, or, on a phone, sync this phone
+ * instead.
  */
 @Component({
   selector: 'kl-can-close-app-page',
@@ -55,6 +68,16 @@ export const CAN_CLOSE_STUCK_WARNING_MS = 5_000;
           <p class="closing">
             You can close the app now, we will notify you<br />when your account is ready.
           </p>
+        }
+        @if (otherDevice()) {
+          <ion-button
+            class="continue-here"
+            fill="clear"
+            expand="block"
+            [disabled]="continuing()"
+            (click)="continueHere()"
+            >Continue on this device</ion-button
+          >
         }
       </div>
     </ion-footer>
@@ -85,12 +108,19 @@ export const CAN_CLOSE_STUCK_WARNING_MS = 5_000;
       color: var(--ion-color-medium);
       margin: 0;
     }
+    .continue-here {
+      margin-top: 8px;
+      text-transform: none;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CanCloseAppPageComponent implements OnInit {
   readonly showNotifyButton = signal(false);
   readonly notifyButtonDisabled = signal(false);
+  /** The device on which the account's first sync started and has not finished, once known. */
+  readonly otherDevice = signal<string | undefined>(undefined);
+  readonly continuing = signal(false);
   private readonly destroyRef = inject(DestroyRef);
   private readonly logger: Logger;
 
@@ -100,6 +130,12 @@ export class CanCloseAppPageComponent implements OnInit {
     private readonly pushNotifications: PushNotificationsService,
     private readonly lifecycle: AppLifecycleService,
     private readonly platform: PlatformInfo,
+    private readonly firstSyncElsewhere: FirstSyncOnOtherDevice,
+    private readonly addressBook: AddressBookReach,
+    private readonly signup: SignupService,
+    private readonly device: DeviceService,
+    private readonly alerts: AlertControllerWrapper,
+    private readonly reloader: AppReloader,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('CanCloseAppPageComponent');
@@ -111,6 +147,70 @@ export class CanCloseAppPageComponent implements OnInit {
     this.watchForStuckPage();
     this.refreshStatus();
     this.decideOnNotifyButton();
+    this.firstSyncElsewhere.ftsPendingOnOtherDevice$
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((device) => this.otherDevice.set(device));
+  }
+
+  /** "Continue on this device": asks how, then registers this device's choice with the server. */
+  async continueHere(): Promise<void> {
+    const phone = this.addressBook.canEverBeGranted();
+    const alert = await this.alerts.create({
+      header: 'Continue on this device?',
+      message: phone
+        ? `The first sync of this account has not finished on ${this.otherDevice() ?? 'the other device'}. This phone can sync its own contacts instead, or the account can start without syncing contacts.`
+        : `The first sync of this account has not finished on ${this.otherDevice() ?? 'the other device'}. This browser has no phone address book: the account can start without syncing contacts.`,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Start without sync', role: 'startEmpty' },
+        ...(phone ? [{ text: 'Sync this phone', role: 'syncHere' }] : []),
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'startEmpty' || role === 'syncHere') {
+      this.goOn(role);
+    }
+  }
+
+  /**
+   * Starting empty makes the account Normal and the status routing moves on; a phone that takes
+   * the sync over starts again, as the next start decides which device syncs.
+   */
+  private goOn(way: WayOn): void {
+    this.continuing.set(true);
+    this.logger.debug('continuing without the other device', { way });
+    this.register(way)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          if (way === 'syncHere') {
+            this.reloader.reload();
+          }
+        },
+        error: (error: unknown) => {
+          this.continuing.set(false);
+          this.logger.error('could not continue on this device', { error });
+          void this.alerts
+            .create({ message: 'There was an error processing your request.', buttons: ['OK'] })
+            .then((failure) => failure.present());
+        },
+      });
+  }
+
+  private register(way: WayOn): Observable<void> {
+    if (way === 'startEmpty') {
+      return this.signup.postAndSaveAbsAndThenRefreshStatus();
+    }
+    return forkJoin([this.device.device$.pipe(take(1)), this.device.uuid$.pipe(take(1))]).pipe(
+      switchMap(([device, uuid]) =>
+        this.signup.postAndSaveAbsAndThenRefreshStatus({
+          deviceUUID: uuid.identifier,
+          deviceName: device.model,
+          deviceFriendlyName: device.friendlyName,
+        }),
+      ),
+    );
   }
 
   notifyMe(): void {

@@ -6,8 +6,8 @@ import { LogLevel, NetworkService, ToastService } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { ChangeAccountService } from '../../settings';
 import { ISSUE_ALERT_LINKS } from '../../shell';
-import { castFake } from '../../../testing/cast-fake';
 import { FakeChangeAccountService } from '../../../testing/fake-change-account.service';
+import { fakeOf } from '../../../testing/fake-of';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
 import { ChangeAccountPageComponent } from './change-account-page.component';
 import { guestConversionErrorMessage } from './guest-conversion-messages';
@@ -58,10 +58,10 @@ describe('ChangeAccountPageComponent', () => {
       platform,
       providers: [
         { provide: ChangeAccountService, useValue: service.asService() },
-        { provide: NetworkService, useValue: castFake<NetworkService>(network) },
+        { provide: NetworkService, useValue: fakeOf<NetworkService>()(network) },
         {
           provide: ToastService,
-          useValue: castFake<ToastService>({
+          useValue: fakeOf<ToastService>()({
             showToast: (options: { message: string }) => {
               toasts.push(options.message);
               return Promise.resolve();

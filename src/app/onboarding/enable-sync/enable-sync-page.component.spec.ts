@@ -2,10 +2,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 
-import { DeviceService, LogLevel } from '../../core';
+import { DeviceRecord, DeviceService, LogLevel } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
-import { UserService, UserStatusStore } from '../../shell';
-import { castFake } from '../../../testing/cast-fake';
+import { UserInfo, UserService, UserStatusStore } from '../../shell';
+import { fakeOf } from '../../../testing/fake-of';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
 import { EnableSyncPageComponent } from './enable-sync-page.component';
 
@@ -17,21 +17,37 @@ describe('EnableSyncPageComponent', () => {
   let fixture: ComponentFixture<EnableSyncPageComponent>;
   let page: EnableSyncPageComponent;
 
-  function open(device = { model: 'iPhone14,2', friendlyName: 'Ada’s phone' }): void {
+  function open(device = { model: 'iPhone14,2', friendlyName: 'Ada’s phone' }, platform = 'ios'): void {
     refreshes = 0;
     bed = configureOnboardingTestBed({
+      platform,
       providers: [
         {
           provide: DeviceService,
-          useValue: castFake<DeviceService>({
-            device$: of({ platform: 'ios', ...device }),
+          useValue: fakeOf<DeviceService>()({
+            // The page reads only the model and the name the user gave the phone.
+            device$: of({ platform: 'ios', ...device } as DeviceRecord),
             uuid$: of({ identifier: 'device-1' }),
           }),
         },
-        { provide: UserService, useValue: castFake<UserService>({ userInfo$: of({ userId: 'u1' }) }) },
+        {
+          provide: UserService,
+          useValue: fakeOf<UserService>()({
+            userInfo$: of(
+              new UserInfo({
+                id: 'u1',
+                email: 'ada@example.com',
+                status: null,
+                loginType: null,
+                registeredAt: null,
+                name: null,
+              }),
+            ),
+          }),
+        },
         {
           provide: UserStatusStore,
-          useValue: castFake<UserStatusStore>({ refreshStatus: () => (refreshes += 1) }),
+          useValue: fakeOf<UserStatusStore>()({ refreshStatus: () => (refreshes += 1) }),
         },
       ],
     });
@@ -167,6 +183,35 @@ describe('EnableSyncPageComponent', () => {
       page.proceed();
       expect(registrations()).toHaveLength(2);
       expect(bed.signup.lastArgument).toBeUndefined();
+    });
+  });
+
+  describe('in a browser, which has no address book', () => {
+    it.each([
+      ['"Continue without sync" registers an empty address book', 'Continue without sync', 1],
+      ['"Cancel" registers nothing and lets the user choose again', 'Cancel', 0],
+    ])('tells the user when sync is chosen; %s', async (_, answer, registered) => {
+      open(undefined, 'web');
+      page.proceed();
+      await vi.advanceTimersByTimeAsync(0);
+      const [alert] = bed.alerts.alerts;
+      expect([alert?.header, alert?.buttonTexts]).toEqual([
+        "Contacts can't be synced here",
+        ['Cancel', 'Continue without sync'],
+      ]);
+      expect(registrations()).toHaveLength(0);
+      await alert?.tap(answer);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(registrations()).toHaveLength(registered);
+      if (registered) {
+        expect(bed.signup.lastArgument).toBeUndefined();
+        expect(page.syncEnabled()).toBe(false);
+        bed.signup.answer('postAndSaveAbsAndThenRefreshStatus').next(undefined);
+        expect(bed.analytics.eventNames.at(-1)).toBe(EVENTS.ContinuedWithoutSync);
+      } else {
+        expect(page.proceedDisabled()).toBe(false);
+        expect(page.syncEnabled()).toBe(true);
+      }
     });
   });
 

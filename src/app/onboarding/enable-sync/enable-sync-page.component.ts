@@ -12,7 +12,13 @@ import { Observable, forkJoin, interval, switchMap, take } from 'rxjs';
 
 import { AnalyticsService, DeviceService, Logger, LoggerFactory } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
-import { SignupService, UserService, UserStatusStore } from '../../shell';
+import {
+  AddressBookReach,
+  NO_ADDRESS_BOOK_TEXTS,
+  SignupService,
+  UserService,
+  UserStatusStore,
+} from '../../shell';
 import { AlertControllerWrapper } from '../../shared-ui';
 import { VectorAnimationComponent } from '../../core';
 import { OutsidePagesService } from '../shared/outside-pages.service';
@@ -125,6 +131,7 @@ export class EnableSyncPageComponent implements OnInit {
     private readonly userStatusStore: UserStatusStore,
     private readonly alerts: AlertControllerWrapper,
     private readonly outsidePages: OutsidePagesService,
+    private readonly addressBook: AddressBookReach,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('EnableSyncPageComponent');
@@ -149,6 +156,44 @@ export class EnableSyncPageComponent implements OnInit {
     this.submitting.set(true);
     const sync = this.syncEnabled();
     this.logger.debug('continue button clicked', { sync });
+    if (sync && !this.addressBook.canEverBeGranted()) {
+      void this.offerToStartWithoutSync();
+      return;
+    }
+    this.start(sync);
+  }
+
+  openTerms(): void {
+    this.analytics.trackEvent(EVENTS.OpenedPrivacyPolicy);
+    this.outsidePages.openTerms();
+  }
+
+  /**
+   * Where no address book can ever be reached, a registration with sync would leave the account
+   * waiting for a first sync that cannot happen: the user is told, and may start empty instead.
+   */
+  private async offerToStartWithoutSync(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: NO_ADDRESS_BOOK_TEXTS.header,
+      message: NO_ADDRESS_BOOK_TEXTS.message,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: NO_ADDRESS_BOOK_TEXTS.continueWithoutSync, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') {
+      this.syncEnabled.set(false);
+      this.start(false);
+    } else {
+      this.submitting.set(false);
+      this.proceedDisabled.set(false);
+    }
+  }
+
+  private start(sync: boolean): void {
     this.analytics.setProperties({ syncState: sync ? 'Syncing' : 'Start empty' });
     this.register(sync)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
@@ -159,11 +204,6 @@ export class EnableSyncPageComponent implements OnInit {
         },
         error: (error: unknown) => this.failed(error),
       });
-  }
-
-  openTerms(): void {
-    this.analytics.trackEvent(EVENTS.OpenedPrivacyPolicy);
-    this.outsidePages.openTerms();
   }
 
   private register(sync: boolean): Observable<void> {

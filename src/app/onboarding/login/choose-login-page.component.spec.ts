@@ -8,12 +8,11 @@ import {
   OnboardingTestBed,
   OnboardingTestBedOptions,
 } from '../../../testing/onboarding-test-bed';
+import { flush, settle } from '../../../testing/settle';
 import { SignupInfo } from '../shared/signup-info';
 import { ChooseLoginPageComponent } from './choose-login-page.component';
 
 const EVENTS = AnalyticsEvents.Signup.ChooseLogin;
-const flush = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
-
 describe('ChooseLoginPageComponent', () => {
   let bed: OnboardingTestBed;
   let page: ChooseLoginPageComponent;
@@ -84,9 +83,9 @@ describe('ChooseLoginPageComponent', () => {
     page.loginWithGoogle();
     await flush();
     bed.modals.last?.close();
-    await flush(499);
+    await settle(499);
     expect(page.isSubmitting()).toBe(true);
-    await flush(1);
+    await settle(1);
     expect(page.isSubmitting()).toBe(false);
     expect(bed.alerts.alerts).toEqual([]);
   });
@@ -114,7 +113,7 @@ describe('ChooseLoginPageComponent', () => {
       start();
       await flush();
       bed.modals.last?.close();
-      await flush(500);
+      await settle(500);
       page.ionViewDidEnter();
       await flush();
       expect(bed.analytics.eventNames).toEqual([pressed, pressed]);

@@ -19,8 +19,7 @@ import {
   VectorAnimationComponent,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
-import { SliderPaginationComponent } from '../../shared-ui';
-import { CarouselElement, startCarousel } from '../shared/carousel-element';
+import { CarouselElement, SliderPaginationComponent, startCarousel } from '../../shared-ui';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { SignupInfo } from '../shared/signup-info';
 import { NetworkingGoalIds } from './networking-goal-ids';

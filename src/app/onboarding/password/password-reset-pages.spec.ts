@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 
 import { ToastService } from '../../core';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
+import { flush } from '../../../testing/settle';
 import { SignupInfo } from '../shared/signup-info';
 import { ForgotPasswordPageComponent } from './forgot-password-page.component';
 import { LoginApi, ResetPasswordRequest } from './login-api';
@@ -26,8 +27,6 @@ class ScriptedLoginApi {
     return (this.answer = new Subject<unknown>());
   }
 }
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('password reset pages', () => {
   let bed: OnboardingTestBed;

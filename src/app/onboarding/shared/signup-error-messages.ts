@@ -25,6 +25,11 @@ export function thirdPartyLoginFailure(
   return { header, message: `There was a problem with your ${provider} login. Please try again.` };
 }
 
+/** A Google or Apple sign-in in a build that has none. */
+export function signInUnavailableMessage(provider: SignInProvider): string {
+  return `Sign in with ${provider} is not available in this version of Kelvo. Please continue with your email instead.`;
+}
+
 /** The failed e-mail registration; `toLogin` when the account seems to exist already. */
 export function registrationFailure(error: unknown): { message: string; toLogin: boolean } {
   if (isNoConnection(error)) {

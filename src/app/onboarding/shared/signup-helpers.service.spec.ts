@@ -3,10 +3,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, toArray } from 'rxjs';
 
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
+import { flush } from '../../../testing/settle';
 import { AcceptTermsComponent } from './accept-terms.component';
 import { SignupHelpersService } from './signup-helpers.service';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 describe('SignupHelpersService', () => {
   let bed: OnboardingTestBed;

@@ -2,9 +2,9 @@ import { Injectable } from '@angular/core';
 import { EMPTY, Observable, catchError, concatMap, from, map, take, tap } from 'rxjs';
 
 import { AnalyticsService, LoggerFactory, Logger, isInvalidLogin } from '../../core';
-import { SignupService, ThirdPartyLoginResult, TokenResponse } from '../../shell';
+import { SignupService, ThirdPartyLoginResult, TokenResponse, isSignInUnavailable } from '../../shell';
 import { LoadingControllerWrapper } from '../../shared-ui/overlays';
-import { SignInProvider } from './signup-error-messages';
+import { SignInProvider, signInUnavailableMessage } from './signup-error-messages';
 import { SignupHelpersService } from './signup-helpers.service';
 import { SignupInfo } from './signup-info';
 
@@ -25,7 +25,8 @@ const LOADING_DURATION_MS = 60_000;
  * A Google or Apple sign-in behind the terms question: the provider's sign-in, then the server
  * login under a loading indicator. Emits the sign-in result once on success; completes without
  * a value when the user did not agree or the provider's sign-in was cancelled or failed; shows
- * the failed-login alert when the server login failed, then completes.
+ * the failed-login alert when the server login failed, or when the build has no sign-in with
+ * the provider, then completes.
  */
 @Injectable({ providedIn: 'root' })
 export class ThirdPartySignInService {
@@ -70,7 +71,12 @@ export class ThirdPartySignInService {
         }
         const shown = loading;
         if (!shown) {
-          return EMPTY;
+          // The sign-in failed before the server was asked: only a build without it says so.
+          return isSignInUnavailable(error)
+            ? from(
+                this.helpers.showRegistrationError(signInUnavailableMessage(flow.provider), flow.provider),
+              ).pipe(concatMap(() => EMPTY))
+            : EMPTY;
         }
         return from(shown.dismiss()).pipe(
           concatMap(() => this.helpers.handleSignupError(error, flow.provider)),

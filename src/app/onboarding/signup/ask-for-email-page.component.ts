@@ -12,6 +12,7 @@ import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { AlertControllerWrapper } from '../../shared-ui';
 import { emailAddressValidator } from '../shared/entry-rules';
+import { type EntryState, entryState } from '../shared/entry-state';
 import { focusAfterEnter } from '../shared/focus-after-enter';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { SignupInfo } from '../shared/signup-info';
@@ -53,7 +54,7 @@ const EVENTS = AnalyticsEvents.Signup.AskForEmail;
           [formControl]="email"
         />
         <div class="next" tabindex="-1" (click)="askForEmailAlert()" (keyup.enter)="askForEmailAlert()">
-          <ion-button type="submit" expand="block" shape="round" [disabled]="email.invalid">Next</ion-button>
+          <ion-button type="submit" expand="block" shape="round" [disabled]="!entry.valid()">Next</ion-button>
         </div>
         <ion-button class="text-link" fill="clear" (click)="goToLogin()">Have Kelvo? Login here.</ion-button>
       </form>
@@ -64,6 +65,7 @@ const EVENTS = AnalyticsEvents.Signup.AskForEmail;
 })
 export class AskForEmailPageComponent implements OnInit {
   readonly email: FormControl<string>;
+  protected readonly entry: EntryState;
   protected readonly signupPage = ABSOLUTE_ROUTES.Signup.Signup.join('/');
   private readonly field = viewChild<IonInput>('field');
   private readonly logger: Logger;
@@ -80,6 +82,7 @@ export class AskForEmailPageComponent implements OnInit {
       nonNullable: true,
       validators: emailAddressValidator,
     });
+    this.entry = entryState(this.email);
   }
 
   ngOnInit(): void {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +15,7 @@ import * as AnalyticsEvents from '../../core/analytics/events';
 import { SignupService } from '../../shell';
 import { AlertControllerWrapper, LoadingControllerWrapper } from '../../shared-ui';
 import { nameValidator } from '../shared/entry-rules';
+import { type EntryState, entryState } from '../shared/entry-state';
 import { focusAfterEnter } from '../shared/focus-after-enter';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { registrationFailure } from '../shared/signup-error-messages';
@@ -46,7 +47,9 @@ const LOADING_DURATION_MS = 40_000;
     <ion-content>
       <form class="step" (ngSubmit)="onSubmit()">
         <h1 class="title">Great!</h1>
-        <p class="subtitle">{{ hasText() ? 'Please enter first and last name' : "What's your name?" }}</p>
+        <p class="subtitle">
+          {{ entry.hasText() ? 'Please enter first and last name' : "What's your name?" }}
+        </p>
         <ion-input
           #field
           label="Name"
@@ -58,7 +61,7 @@ const LOADING_DURATION_MS = 40_000;
           (ionBlur)="wroteName()"
         />
         <div class="next" tabindex="-1" (click)="askForNameAlert()" (keyup.enter)="askForNameAlert()">
-          <ion-button type="submit" expand="block" shape="round" [disabled]="name.invalid">Next</ion-button>
+          <ion-button type="submit" expand="block" shape="round" [disabled]="!entry.valid()">Next</ion-button>
         </div>
       </form>
     </ion-content>
@@ -68,7 +71,7 @@ const LOADING_DURATION_MS = 40_000;
 })
 export class AskForNamePageComponent implements OnInit {
   readonly name: FormControl<string>;
-  protected readonly hasText;
+  protected readonly entry: EntryState;
   protected readonly passwordStep = ABSOLUTE_ROUTES.Signup.AskForPassword.join('/');
   private readonly field = viewChild<IonInput>('field');
   private readonly destroyRef = inject(DestroyRef);
@@ -82,8 +85,7 @@ export class AskForNamePageComponent implements OnInit {
     private readonly navigation: OnboardingNavigationService,
   ) {
     this.name = new FormControl(signupInfo.fullName, { nonNullable: true, validators: nameValidator });
-    const value = toSignal(this.name.valueChanges, { initialValue: this.name.value });
-    this.hasText = () => value() !== '';
+    this.entry = entryState(this.name);
   }
 
   ngOnInit(): void {

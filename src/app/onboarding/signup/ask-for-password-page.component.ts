@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,6 +13,7 @@ import { ABSOLUTE_ROUTES, AnalyticsService } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { AlertControllerWrapper } from '../../shared-ui';
 import { passwordValidator } from '../shared/entry-rules';
+import { type EntryState, entryState } from '../shared/entry-state';
 import { focusAfterEnter } from '../shared/focus-after-enter';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { SignupInfo } from '../shared/signup-info';
@@ -47,7 +47,7 @@ export const PASSWORD_RULE_HINT =
     <ion-content>
       <form class="step" (ngSubmit)="onSubmit()">
         <h1 class="title">Create your password</h1>
-        <p class="subtitle">{{ hasText() ? ruleHint : 'Enter a secure password.' }}</p>
+        <p class="subtitle">{{ entry.hasText() ? ruleHint : 'Enter a secure password.' }}</p>
         <ion-input
           #field
           label="Password"
@@ -70,9 +70,7 @@ export const PASSWORD_RULE_HINT =
           </ion-button>
         </ion-input>
         <div class="next" tabindex="-1" (click)="askForPasswordAlert()" (keyup.enter)="askForPasswordAlert()">
-          <ion-button type="submit" expand="block" shape="round" [disabled]="password.invalid"
-            >Next</ion-button
-          >
+          <ion-button type="submit" expand="block" shape="round" [disabled]="!entry.valid()">Next</ion-button>
         </div>
       </form>
     </ion-content>
@@ -83,7 +81,7 @@ export const PASSWORD_RULE_HINT =
 export class AskForPasswordPageComponent implements OnInit {
   readonly password: FormControl<string>;
   readonly passwordShown = signal(false);
-  protected readonly hasText;
+  protected readonly entry: EntryState;
   protected readonly ruleHint = PASSWORD_RULE_HINT;
   protected readonly emailStep = ABSOLUTE_ROUTES.Signup.AskForEmail.join('/');
   private readonly field = viewChild<IonInput>('field');
@@ -98,8 +96,7 @@ export class AskForPasswordPageComponent implements OnInit {
       nonNullable: true,
       validators: passwordValidator,
     });
-    const value = toSignal(this.password.valueChanges, { initialValue: this.password.value });
-    this.hasText = () => value() !== '';
+    this.entry = entryState(this.password);
   }
 
   ngOnInit(): void {

@@ -6,12 +6,11 @@ import { vi } from 'vitest';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { SignupApiUser } from '../../shell';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
+import { flush } from '../../../testing/settle';
 import { SignupInfo } from '../shared/signup-info';
 import { AskForEmailPageComponent } from './ask-for-email-page.component';
 import { AskForNamePageComponent } from './ask-for-name-page.component';
 import { AskForPasswordPageComponent, PASSWORD_RULE_HINT } from './ask-for-password-page.component';
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('e-mail sign-up steps', () => {
   let bed: OnboardingTestBed;

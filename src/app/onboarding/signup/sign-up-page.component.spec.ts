@@ -12,15 +12,12 @@ import {
   OnboardingTestBed,
   OnboardingTestBedOptions,
 } from '../../../testing/onboarding-test-bed';
+import { flush, settle } from '../../../testing/settle';
 import { SignupInfo } from '../shared/signup-info';
 import { SignUpPageComponent } from './sign-up-page.component';
 
 const EVENTS = AnalyticsEvents.Signup.SignupPage;
 const GOAL_EVENT = AnalyticsEvents.App.SlideSelectedBeforeRegistration;
-
-const flush = async (ms = 0) => {
-  await vi.advanceTimersByTimeAsync(ms);
-};
 
 /** A gesture controller that keeps the gestures the page creates, so that a test can drive them. */
 class FakeGestures {
@@ -188,13 +185,13 @@ describe('SignUpPageComponent', () => {
       await openWithGesture();
       gesture().onStart?.({} as GestureDetail);
       move(H - 100, -0.5);
-      await flush(20);
+      await settle(20);
       expect(panel().style.transform).toBe('');
       move(H - 170, -0.5);
-      await flush(20);
+      await settle(20);
       expect([panel().style.transition, panel().style.transform]).toEqual(['none', 'translateY(-20px)']);
       gesture().onEnd?.({} as GestureDetail);
-      await flush(20);
+      await settle(20);
       expect([panel().style.transition, panel().style.transform]).toEqual([
         'transform 0.4s',
         'translateY(0px)',
@@ -349,9 +346,9 @@ describe('SignUpPageComponent', () => {
       page.loginWithGoogle();
       await flush();
       bed.modals.last?.close();
-      await flush(499);
+      await settle(499);
       expect(page.isSubmitting()).toBe(true);
-      await flush(1);
+      await settle(1);
       expect(page.isSubmitting()).toBe(false);
     });
 
@@ -360,7 +357,7 @@ describe('SignUpPageComponent', () => {
       page.loginWithGoogle();
       await flush();
       bed.modals.last?.close();
-      await flush(500);
+      await settle(500);
       page.ionViewDidEnter();
       await flush();
       expect(bed.modals.modals).toHaveLength(2);

@@ -7,12 +7,12 @@ import { vi } from 'vitest';
 
 import { AppLifecycleService, DateWrapper } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
-import { ContactStore } from '../../data';
+import { ContactStore, type ContactStoreData } from '../../data';
 import { UserStatusStore } from '../../shell';
 import { FirstTimeSent, FirstTimeSyncerReader } from '../../sync';
-import { castFake } from '../../../testing/cast-fake';
 import { FakeFirstTimeSent } from '../../../testing/fake-first-time-sent';
 import { FakeFirstTimeSyncerReader } from '../../../testing/fake-first-time-syncer-reader';
+import { fakeOf } from '../../../testing/fake-of';
 import { configureOnboardingTestBed, OnboardingTestBed } from '../../../testing/onboarding-test-bed';
 import { TooRooRooPageComponent } from './too-roo-roo-page.component';
 
@@ -23,16 +23,17 @@ describe('TooRooRooPageComponent', () => {
   let bed: OnboardingTestBed;
   let reader: FakeFirstTimeSyncerReader;
   let firstTimeSent: FakeFirstTimeSent;
-  let store: BehaviorSubject<{ contacts: ImmutableMap<string, unknown> }>;
+  let store: BehaviorSubject<ContactStoreData>;
   let resume: Subject<void>;
   let refreshes: number;
   let http: HttpTestingController;
   let fixture: ComponentFixture<TooRooRooPageComponent>;
 
-  function contacts(count: number): { contacts: ImmutableMap<string, unknown> } {
+  /** A snapshot of the store with `count` contacts: the page only counts them. */
+  function contacts(count: number): ContactStoreData {
     return {
       contacts: ImmutableMap<string, unknown>(Array.from({ length: count }, (_, i) => [`c${i}`, {}])),
-    };
+    } as ContactStoreData;
   }
 
   function open(): TooRooRooPageComponent {
@@ -72,12 +73,12 @@ describe('TooRooRooPageComponent', () => {
         provideHttpClientTesting(),
         { provide: FirstTimeSyncerReader, useValue: reader.asService() },
         { provide: FirstTimeSent, useValue: firstTimeSent.asService() },
-        { provide: ContactStore, useValue: castFake<ContactStore>({ data$: store }) },
-        { provide: AppLifecycleService, useValue: castFake<AppLifecycleService>({ resume$: resume }) },
-        { provide: DateWrapper, useValue: castFake<DateWrapper>({ getUtcNow: () => NOW }) },
+        { provide: ContactStore, useValue: fakeOf<ContactStore>()({ data$: store }) },
+        { provide: AppLifecycleService, useValue: fakeOf<AppLifecycleService>()({ resume$: resume }) },
+        { provide: DateWrapper, useValue: fakeOf<DateWrapper>()({ getUtcNow: () => NOW }) },
         {
           provide: UserStatusStore,
-          useValue: castFake<UserStatusStore>({ refreshStatus: () => (refreshes += 1) }),
+          useValue: fakeOf<UserStatusStore>()({ refreshStatus: () => (refreshes += 1) }),
         },
       ],
     });

@@ -15,9 +15,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
-import { SliderPaginationComponent } from '../../shared-ui';
+import { CarouselElement, SliderPaginationComponent, startCarousel } from '../../shared-ui';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
-import { CarouselElement, startCarousel } from '../shared/carousel-element';
 import { TourSlide, buildTourSlides } from './tour-slides';
 
 const EVENTS = AnalyticsEvents.Signup.Tour;

@@ -89,6 +89,8 @@ export const WELCOME_NAVIGATION_DELAY_MS = 30;
       left: 0;
     }
     .login {
+      /* It stands on the front wave, drawn in the primary colour. */
+      --color: var(--ion-color-primary-contrast);
       position: absolute;
       right: 12px;
       bottom: calc(12px + var(--ion-safe-area-bottom, 0px));

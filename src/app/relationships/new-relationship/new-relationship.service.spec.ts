@@ -10,6 +10,7 @@ import { ContactDataSource, ContactDataSourceType, InTouch } from '../../data';
 import type { ModalControllerWrapper } from '../../shared-ui';
 import { castFake } from '../../../testing/cast-fake';
 import { buildContactDocument } from '../../../testing/contact-builder';
+import { fakeOf } from '../../../testing/fake-of';
 import { FakeClock } from '../../../testing/fake-clock';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
@@ -41,7 +42,7 @@ describe('NewRelationshipService', () => {
       store.asStore(),
       castFake<ModalControllerWrapper>(modals),
       dates,
-      castFake<SettingsStore>({ defaultFrequency$: setting }),
+      fakeOf<SettingsStore>()({ defaultFrequency$: setting }),
       createTestLoggerFactory(),
     );
   });

@@ -2,11 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
+import { DateWrapper } from '../../core';
 import { InTouchPredicates, ReminderType, inTouchText } from '../../data';
 
 /**
  * The In Touch toolbar of a relationship: its frequency and the week of the next automatic
- * reminder. Stand-in until the relationships screens arrive: the week shows as its first day.
+ * reminder ("This week", or the range of its days). Stand-in until the relationships screens
+ * arrive. It stands on the viewer's blue header, so its texts are white.
  */
 @Component({
   selector: 'kl-relationship-toolbar',
@@ -19,6 +21,11 @@ import { InTouchPredicates, ReminderType, inTouchText } from '../../data';
       <ion-button fill="clear" size="small" class="kl-toolbar-date" (click)="klClickDate.emit()">
         {{ weekText() }}
       </ion-button>
+    }
+  `,
+  styles: `
+    ion-button {
+      --color: #fff;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,5 +43,10 @@ export class RelationshipToolbarComponent {
       InTouchPredicates.hasFrequency(this.inTouch()),
   );
   protected readonly frequencyText = computed(() => inTouchText(this.inTouch()));
-  protected readonly weekText = computed(() => this.specificDate()?.slice(0, 10) ?? '');
+  constructor(private readonly dates: DateWrapper) {}
+
+  protected readonly weekText = computed(() => {
+    const date = this.specificDate();
+    return date ? this.dates.automaticReminderDateRange(date, true) : '';
+  });
 }

@@ -7,6 +7,7 @@ import { createFakeAppPlugin, type FakeAppPlugin } from '../../../testing/fake-a
 import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeBadgePlugin } from '../../../testing/fake-notification-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { flush } from '../../../testing/settle';
 import type { NativeNotificationsService } from '../local-notifications/native-notifications.service';
 import { AppBadgeService } from './app-badge.service';
 
@@ -46,8 +47,6 @@ describe('AppBadgeService', () => {
       loggerFactory,
     );
   });
-
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it("follows this week's reminders once logged in with the permission, and clears at logout", async () => {
     reminders.next(lists(9));

@@ -18,10 +18,9 @@ import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { testPlatform } from '../../../testing/test-config';
+import { flush } from '../../../testing/settle';
 import type { NotificationMessage } from './notification-message';
 import { DEVICE_PNS_ENDPOINT, PushNotificationsService } from './push-notifications.service';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PushNotificationsService', () => {
   let plugin: FakePushNotificationsPlugin;

@@ -24,8 +24,18 @@ import {
   TOO_MANY_CONTACTS_COUNT,
 } from '../../shell/first-page';
 import { ScheduledNotifications, SyncConfig } from '../../sync/first-page';
-import { ContactEditorOpener } from '../../interactions/first-page';
-import { ContactDetailsOpener } from '../../relationships/first-page';
+import {
+  ContactEditorOpener,
+  NewRelationshipOpener,
+  NotificationPermission,
+  ScheduledReminderMarks,
+} from '../../interactions/first-page';
+import {
+  AddContactEditorOpener,
+  ContactDetailsOpener,
+  NotificationsPermission,
+  RelationshipStatisticsSource,
+} from '../../relationships/first-page';
 import { Binding, bind, lateBinding } from './late-bindings';
 
 /** The answers that lower rooms ask for and the root gives at once, and the handler of uncaught errors. */
@@ -52,6 +62,12 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   ScheduledNotifications,
   ContactEditorOpener,
   ContactDetailsOpener,
+  ScheduledReminderMarks,
+  NewRelationshipOpener,
+  NotificationPermission,
+  AddContactEditorOpener,
+  NotificationsPermission,
+  RelationshipStatisticsSource,
 ];
 
 /**

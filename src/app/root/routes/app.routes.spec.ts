@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import {
   Router,
   RoutesRecognized,
@@ -12,31 +13,37 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { DraftWithAiPageComponent } from '../../assistant';
 import { ContactViewerPageComponent, SearchPageComponent } from '../../contacts';
 import { ABSOLUTE_ROUTES, RoutePath } from '../../core';
+import { RemindersCalculationService } from '../../data';
+import { ProgressStatisticsPageComponent, StatisticsCalculationService } from '../../home';
 import { WelcomePageComponent } from '../../onboarding';
 import { ROOT_ROUTES } from './app.routes';
+import { HomeSectionsComponent } from './home-sections.component';
+import { LateStart } from '../start-up/late-start.service';
 import { HOMESCREEN_ROUTES, LOGIN_ROUTES, SIGNUP_ROUTES } from './route-tables';
 import { StatusPageChoice } from './unknown-address.guard';
 
 const R = ABSOLUTE_ROUTES;
 
+// The late services run: no page waits for them here.
+const LATE_SERVICES_RUN = { provide: LateStart, useValue: { started: () => true } };
+
 describe('ROOT_ROUTES', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)],
+      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES), LATE_SERVICES_RUN],
     });
   });
 
   it.each<[string, string]>([
-    [R.HomeScreen.Root[0], 'Home screen'],
-    [R.Settings.NewsArticle('123').join('/'), 'News article page'],
-    [R.Settings.NewsArticles[0], 'News articles page'],
-    [R.EmailAssistant.Review[0], 'E-mail assistant review page'],
-  ])('shows a placeholder at %s', async (url, name) => {
+    [R.Settings.NewsArticle('123').join('/'), 'News article'],
+    [R.Settings.NewsArticles[0], 'News articles'],
+    [R.EmailAssistant.Review[0], 'Review e-mails'],
+  ])('shows a later page at %s with its title alone', async (url, name) => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url);
-    const text = (harness.routeNativeElement as HTMLElement).textContent ?? '';
-    expect(text).toContain(name);
-    expect(text).toContain('This page arrives with a later part of the app.');
+    const page = harness.routeNativeElement as HTMLElement;
+    expect(page.querySelector('kl-placeholder-page h1')?.textContent).toBe(name);
+    expect(page.querySelector('ion-content')?.textContent?.trim()).toBe(name);
   });
 
   it.each<[string, string, string]>([
@@ -47,7 +54,7 @@ describe('ROOT_ROUTES', () => {
     expect(TestBed.inject(Router).url.split('?')[0]).toBe(path);
     const shown = (harness.routeNativeElement as HTMLElement).textContent ?? '';
     expect(shown).toContain(text);
-    expect(shown).not.toContain('This page arrives with a later part of the app.');
+    expect(harness.routeNativeElement?.tagName.toLowerCase()).not.toBe('kl-placeholder-page');
   });
 
   it.each<[string, Routes, string, string]>([
@@ -87,6 +94,16 @@ describe('ROOT_ROUTES', () => {
     const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === search);
     const children = (await route?.loadChildren?.()) as { component?: unknown }[];
     expect(children[0]?.component).toBe(SearchPageComponent);
+  });
+
+  it('opens the progress page at the path the carousel navigates to', async () => {
+    const [home, segment, page] = R.HomeScreen.ProgressStatistics[0].replace(/^\//, '').split('/');
+    expect(home).toBe('home');
+    const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === segment);
+    const children = (await route?.loadChildren?.()) as { path?: string; component?: unknown }[];
+    expect(children.map((child) => [child.path, child.component])).toEqual([
+      [page, ProgressStatisticsPageComponent],
+    ]);
   });
 
   it.each<[string, string, () => unknown]>([
@@ -160,7 +177,7 @@ describe('every address of ABSOLUTE_ROUTES', () => {
 describe('an address without a page', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)],
+      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES), LATE_SERVICES_RUN],
     });
   });
 
@@ -171,7 +188,7 @@ describe('an address without a page', () => {
       const harness = await RouterTestingHarness.create();
       await harness.navigateByUrl(address);
       expect(TestBed.inject(Router).url).toBe('/home?scancard=true');
-      expect(harness.routeNativeElement?.textContent).toContain('Home screen');
+      expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe('kl-home-sections-page');
     },
   );
 
@@ -186,13 +203,12 @@ describe('an address without a page', () => {
 describe('a later page', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES)],
+      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES), LATE_SERVICES_RUN],
     });
   });
 
   it.each<[string, RoutePath, string, string | null]>([
-    ['the contacts settings page', R.Settings.ContactsSettings, 'Contacts settings page', '/home'],
-    ['the home screen', R.HomeScreen.Root, 'Home screen', null],
+    ['the contacts settings page', R.Settings.ContactsSettings, 'Contacts', '/home'],
   ])('%s names itself and leads back home', async (_case, path, name, backHref) => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(path[0]);
@@ -200,5 +216,39 @@ describe('a later page', () => {
     expect(page.querySelector('h1')?.textContent).toBe(name);
     const back = page.querySelector('ion-back-button') as (HTMLElement & { defaultHref?: string }) | null;
     expect(back?.defaultHref ?? null).toBe(backHref);
+  });
+});
+
+describe('the home page', () => {
+  it('shows the home sections built so far, once their code is in, and reads as no placeholder', async () => {
+    const started: string[] = [];
+    // The sections stand in for themselves: their own tests show what they hold.
+    TestBed.overrideComponent(HomeSectionsComponent, {
+      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    TestBed.configureTestingModule({
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter(ROOT_ROUTES),
+        { provide: RemindersCalculationService, useValue: { calculate: () => started.push('reminders') } },
+        { provide: StatisticsCalculationService, useValue: { init: () => started.push('statistics') } },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(R.HomeScreen.Root[0]);
+    const page = harness.routeNativeElement as HTMLElement;
+    expect(page.tagName.toLowerCase()).toBe('kl-home-sections-page');
+    expect(page.querySelector('ion-title')?.textContent).toBe('Home');
+    expect(page.querySelector('ion-back-button')).toBeNull();
+    expect(started).toEqual([]);
+
+    const [sections] = await harness.fixture.getDeferBlocks();
+    await sections?.render(DeferBlockState.Complete);
+    expect(
+      [...page.querySelectorAll('kl-home-sections > *')].map((node) => node.tagName.toLowerCase()),
+    ).toEqual(['kl-relationships-statistics-carousel', 'kl-recent-lists']);
+    expect(started.sort()).toEqual(['reminders', 'statistics']);
+    expect(page.textContent).not.toMatch(/later part|coming|placeholder/i);
   });
 });

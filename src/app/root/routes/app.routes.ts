@@ -2,6 +2,7 @@ import { Routes, UrlSegment } from '@angular/router';
 
 import { isBrowserLaunchLinkPath } from '../deep-links/browser-launch-link';
 import { DeletedAccountGuard } from './deleted-account.guard';
+import { LateServicesGuard } from './late-services.guard';
 import { UnknownAddressGuard } from './unknown-address.guard';
 
 const tables = () => import('./route-tables');
@@ -10,30 +11,36 @@ const tables = () => import('./route-tables');
  * The top-level routes; each loads its route table when first visited. There is no route for the
  * empty path: the root navigation always sets the first page. While the account's deletion
  * marker exists every route but the deleted-account page leads there. Every address the app
- * navigates to has a route: a built page, or a later page that says which page it stands for.
+ * navigates to has a route: a built page, or a later page that says which page it stands for. A
+ * page opened before the services started after the first page run waits for them
+ * (`LateServicesGuard`).
  */
 export const ROOT_ROUTES: Routes = [
   {
     path: 'home',
-    canActivate: [DeletedAccountGuard],
+    canActivate: [DeletedAccountGuard, LateServicesGuard],
     loadChildren: () => tables().then((m) => m.HOMESCREEN_ROUTES),
   },
   {
     path: 'login',
-    canActivate: [DeletedAccountGuard],
+    canActivate: [DeletedAccountGuard, LateServicesGuard],
     loadChildren: () => tables().then((m) => m.LOGIN_ROUTES),
   },
   {
     path: 'signup',
-    canActivate: [DeletedAccountGuard],
+    canActivate: [DeletedAccountGuard, LateServicesGuard],
     loadChildren: () => tables().then((m) => m.SIGNUP_ROUTES),
   },
   {
     path: 'settings',
-    canActivate: [DeletedAccountGuard],
+    canActivate: [DeletedAccountGuard, LateServicesGuard],
     loadChildren: () => tables().then((m) => m.SETTINGS_ROUTES),
   },
-  { path: 'deleted-account', loadChildren: () => tables().then((m) => m.DELETEDACCOUNT_ROUTES) },
+  {
+    path: 'deleted-account',
+    canActivate: [LateServicesGuard],
+    loadChildren: () => tables().then((m) => m.DELETEDACCOUNT_ROUTES),
+  },
   // A deep link opened in a browser starts the app at the link's own address; the deep-link
   // routing replaces it with the link's page, so the address itself shows nothing.
   {

@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { DOCUMENTS_DB, DocumentsDbService, PouchDbFactory } from '../../core';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { ROOT_ROUTES } from './app.routes';
+import { LateStart } from '../start-up/late-start.service';
 
 describe('DeletedAccountGuard on the top-level routes', () => {
   let factory: MemoryPouchDbFactory;
@@ -18,6 +19,8 @@ describe('DeletedAccountGuard on the top-level routes', () => {
         provideIonicAngular({ animated: false }),
         provideRouter(ROOT_ROUTES),
         { provide: PouchDbFactory, useValue: factory },
+        // The late services run: no page waits for them here.
+        { provide: LateStart, useValue: { started: () => true } },
       ],
     });
   });

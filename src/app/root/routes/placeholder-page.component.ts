@@ -9,9 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ABSOLUTE_ROUTES } from '../../core/first-page';
 
 /**
- * Stands for a page that a later part of the app brings; the route's `placeholderFor` names it.
- * Its back button leads back where the user came from, else home (the home page itself has none
- * without history).
+ * A page that a later part of the app fills: it shows the page's title (the route's
+ * `placeholderFor`) and its back button leads back where the user came from, else home (the home
+ * page itself has none without history).
  */
 @Component({
   selector: 'kl-placeholder-page',
@@ -24,7 +24,6 @@ import { ABSOLUTE_ROUTES } from '../../core/first-page';
     </ion-header>
     <ion-content class="ion-padding">
       <h1>{{ pageName }}</h1>
-      <p>This page arrives with a later part of the app.</p>
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -31,6 +31,7 @@ import {
   provideCoreSession,
   provideKelvoHttpClient,
 } from '../../shell';
+import { mailedToken } from '../../../testing/backend-account';
 import { FakeNavController } from '../../../testing/fake-nav-controller';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { FakeSecureValueStore } from '../../../testing/fake-secure-value-store';
@@ -102,16 +103,6 @@ describe('start-up routing against the local backend', () => {
   const landsOn = (page: string[]) =>
     vi.waitFor(() => expect(lastPage()).toBe(page.join('/')), { timeout: 5000 });
 
-  async function mailedActivationToken(email: string): Promise<string> {
-    const answer = await fetch(`${backendUrl}/api/__test/outbox?to=${encodeURIComponent(email)}`);
-    const { mails } = (await answer.json()) as { mails: { kind: string; token: string }[] };
-    const activation = mails.filter((mail) => mail.kind === 'activation').at(-1);
-    if (!activation) {
-      throw new Error(`no activation mail to ${email}`);
-    }
-    return activation.token;
-  }
-
   beforeEach(() => {
     databases = new MemoryPouchDbFactory();
     secureStorage = new FakeSecureValueStore(false);
@@ -128,9 +119,12 @@ describe('start-up routing against the local backend', () => {
     );
     await landsOn(R.Signup.ConfirmEmail);
 
-    await firstValueFrom(signup.confirmEmailAndRefreshStatus(await mailedActivationToken(email)), {
-      defaultValue: undefined,
-    });
+    await firstValueFrom(
+      signup.confirmEmailAndRefreshStatus(await mailedToken(backendUrl, email, 'activation')),
+      {
+        defaultValue: undefined,
+      },
+    );
     await firstValueFrom(signup.postAndSaveAbsAndThenRefreshStatus());
     await landsOn(R.HomeScreen.Root);
     // The run's own token refresh after the activation may still be under way: join it (or make

@@ -9,43 +9,40 @@ import {
 } from '../../onboarding/first-page';
 
 // The route tables of the sign-up, login, home, settings and deleted-account screens. Until a
-// screen is built, each page it will hold shows a placeholder at its real path.
+// screen is built, each page it will hold is a later page at its real path: its title and a way back.
 
 const R = ABSOLUTE_ROUTES;
 
 /**
- * Every page of the route table that is not built yet, by path, with the name its placeholder
+ * Every page of the route table that is not built yet, by path, with the title its later page
  * shows. A page leaves this list when its screen is built, and its room's routes take its path.
  */
 const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
-  [R.HomeScreen.Root, 'Home screen'],
-  [R.HomeScreen.BusinessCard, 'Business cards page'],
-  [R.HomeScreen.Relationships, 'Relationships page'],
-  [R.HomeScreen.Reminders, 'Reminders page'],
-  [R.HomeScreen.ProgressStatistics, 'Progress statistics page'],
-  [R.SendBusinessCard.Preview(':id'), 'Business card preview page'],
-  [R.SendBusinessCard.Editor(':id'), 'Business card editor'],
-  [R.SendBusinessCard.ChooseStyle(':id'), 'Business card style page'],
-  [R.Settings.Main, 'Settings page'],
-  [R.Settings.AccountInfo, 'Account settings page'],
-  [R.Settings.ChangePassword, 'Change password page'],
-  [R.Settings.DeleteAccount, 'Delete account page'],
-  [R.Settings.ContactsSettings, 'Contacts settings page'],
-  [R.Settings.InTouchSettings, 'In Touch settings page'],
-  [R.Settings.NewsSettings, 'News settings page'],
-  [R.Settings.CustomizeHomepage, 'Home page order page'],
-  [R.Settings.Messages, 'Messages page'],
-  [R.Messages.Message(':id'), 'Message page'],
-  [R.Settings.NewsArticles, 'News articles page'],
-  [R.Settings.NewsArticle(':id'), 'News article page'],
-  [R.Settings.Tags, 'Tags page'],
-  [R.Settings.EmailTemplates, 'E-mail templates page'],
-  [R.EmailTemplates.EditTemplate(':id'), 'E-mail template editor'],
-  [R.Settings.EmailAssistant, 'E-mail assistant page'],
-  [R.EmailAssistant.Review, 'E-mail assistant review page'],
-  [R.EmailAssistant.TipsTricks, 'E-mail assistant tips page'],
-  [R.Export.ExportContacts, 'Export contacts page'],
-  [R.Settings.BusinessCardWidget, 'Business card widget page'],
+  [R.HomeScreen.BusinessCard, 'Business cards'],
+  [R.HomeScreen.Reminders, 'Reminders'],
+  [R.SendBusinessCard.Preview(':id'), 'Business card'],
+  [R.SendBusinessCard.Editor(':id'), 'Edit business card'],
+  [R.SendBusinessCard.ChooseStyle(':id'), 'Card style'],
+  [R.Settings.Main, 'Settings'],
+  [R.Settings.AccountInfo, 'Account'],
+  [R.Settings.ChangePassword, 'Change password'],
+  [R.Settings.DeleteAccount, 'Delete account'],
+  [R.Settings.ContactsSettings, 'Contacts'],
+  [R.Settings.InTouchSettings, 'In Touch'],
+  [R.Settings.NewsSettings, 'News'],
+  [R.Settings.CustomizeHomepage, 'Home page order'],
+  [R.Settings.Messages, 'Messages'],
+  [R.Messages.Message(':id'), 'Message'],
+  [R.Settings.NewsArticles, 'News articles'],
+  [R.Settings.NewsArticle(':id'), 'News article'],
+  [R.Settings.Tags, 'Tags'],
+  [R.Settings.EmailTemplates, 'E-mail templates'],
+  [R.EmailTemplates.EditTemplate(':id'), 'Edit e-mail template'],
+  [R.Settings.EmailAssistant, 'E-mail assistant'],
+  [R.EmailAssistant.Review, 'Review e-mails'],
+  [R.EmailAssistant.TipsTricks, 'Tips and tricks'],
+  [R.Export.ExportContacts, 'Export contacts'],
+  [R.Settings.BusinessCardWidget, 'Business card widget'],
 ];
 
 function placeholderRoute(path: string, name: string): Route {
@@ -69,11 +66,24 @@ function placeholderTable(top: string): Routes {
 export const SIGNUP_ROUTES: Routes = ONBOARDING_SIGNUP_ROUTES;
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
-  // The search page, the contact viewer and the insights page are built; the other home pages are
-  // still placeholders.
+  // The home page with the home sections built so far, the search page, the contact viewer, the
+  // insights page and the progress page are built; the other home pages are still placeholders.
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./home-sections-page.component').then((m) => m.HomeSectionsPageComponent),
+  },
+  {
+    path: HomeTabRoutes.ProgressStatistics,
+    loadChildren: () => import('../../home').then((m) => m.STATISTICS_ROUTES),
+  },
   {
     path: HomeTabRoutes.Search,
     loadChildren: () => import('../../contacts').then((m) => m.SEARCH_ROUTES),
+  },
+  {
+    path: HomeTabRoutes.Relationships,
+    loadChildren: () => import('../../relationships').then((m) => m.INTOUCHRELATIONSHIPSROUTES),
   },
   {
     path: 'contact/:id',

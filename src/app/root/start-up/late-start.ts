@@ -5,6 +5,7 @@ import { LifecycleAnalyticsSources, SettingsStore } from '../../core';
 import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../../data';
 import {
   LocalNotificationPluginWrapperService,
+  NativeNotificationsService,
   NotificationMessage,
   PushNotificationsService,
 } from '../../reminders';
@@ -27,10 +28,23 @@ import {
 } from '../../sync';
 import { Binding, LATE_BINDINGS, bind } from '../bindings/late-bindings';
 import { RootLifecycleAnalyticsSources } from '../bindings/root-lifecycle-analytics-sources';
-import { ContactEditorOpener } from '../../interactions/first-page';
-import { ContactDetailsOpener } from '../../relationships/first-page';
+import {
+  ContactEditorOpener,
+  NewRelationshipOpener,
+  NotificationPermission,
+  ScheduledReminderMarks,
+} from '../../interactions/first-page';
+import {
+  AddContactEditorOpener,
+  ContactDetailsOpener,
+  NotificationsPermission,
+  RelationshipStatisticsSource,
+} from '../../relationships/first-page';
 import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
 import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
+import { RootNewRelationshipOpener } from '../bindings/root-new-relationship-opener';
+import { RootScheduledReminderMarks } from '../bindings/root-scheduled-reminder-marks';
+import { RootRelationshipStatisticsSource } from '../bindings/root-relationship-statistics-source';
 import { StartupServices } from './startup-services';
 import { StatusRouting } from '../routes/status-routing';
 
@@ -48,6 +62,12 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(CONTACT_SORT_SETTING, { useFactory: () => inject(SettingsStore).sortContactsBy$ }),
   bind(ContactEditorOpener, RootContactEditorOpener),
   bind(ContactDetailsOpener, RootContactDetailsOpener),
+  bind(ScheduledReminderMarks, RootScheduledReminderMarks),
+  bind(NewRelationshipOpener, RootNewRelationshipOpener),
+  bind(NotificationPermission, NativeNotificationsService),
+  bind(AddContactEditorOpener, RootContactEditorOpener),
+  bind(NotificationsPermission, NativeNotificationsService),
+  bind(RelationshipStatisticsSource, RootRelationshipStatisticsSource),
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */

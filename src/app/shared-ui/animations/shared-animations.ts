@@ -35,7 +35,8 @@ function play(step: AnimationStep, event: AnimationCallbackEvent): void {
   animation.oncancel = done;
 }
 
-function sharedAnimation(enter: AnimationStep, leave: AnimationStep): SharedAnimation {
+/** An element's animation from its entering and its leaving step. */
+export function sharedAnimation(enter: AnimationStep, leave: AnimationStep): SharedAnimation {
   return { enter: (event) => play(enter, event), leave: (event) => play(leave, event) };
 }
 

@@ -18,6 +18,7 @@ import { FakeAlert, FakeAlertController } from '../../../testing/fake-alert-cont
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
+import { flush } from '../../../testing/settle';
 import { SignupService } from '../signup';
 import { ApplicationIssuesService, SMALL_SCREEN_DOC_ID } from './application-issues.service';
 import { ExternalLinkOpener } from './external-link-opener';
@@ -49,14 +50,6 @@ function device(platform: 'ios' | 'android' | 'web', osVersion: string): DeviceR
     webViewVersion: '120',
   } as DeviceInfo;
   return new DeviceRecord(info, 'device-1');
-}
-
-/** Lets the promise chains and the memory database run, without moving the fake clock. */
-async function flush(): Promise<void> {
-  for (let round = 0; round < 10; round++) {
-    await vi.advanceTimersByTimeAsync(0);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 }
 
 interface Setup {
@@ -433,9 +426,11 @@ describe('ApplicationIssuesService', () => {
     expect(alert.message).toBe(
       'This Kelvo account has started syncing with iPhone 13 - Work phone. Please continue on that device or contact help@example.com',
     );
-    expect(alert.buttonTexts).toEqual([]);
+    expect(alert.buttonTexts).toEqual(['OK']);
     await alert.tapBackdrop();
     expect(alert.isOpen).toBe(true);
+    await alert.tap('OK');
+    expect(alert.isOpen).toBe(false);
     expect(analytics.eventNames).toEqual([AnalyticsEvents.Signup.FtsPendingOnOtherDevice]);
   });
 

@@ -257,7 +257,8 @@ export class ApplicationIssuesService {
       this.show({
         header: 'Syncing with another device',
         message: `This Kelvo account has started syncing with ${device}. Please continue on that device or contact ${this.addresses.supportEmail}`,
-        buttons: [],
+        // It closes, so that a first sync that never finishes there cannot hide the page's own way on.
+        buttons: ['OK'],
         cssClass: TOPMOST,
         backdropDismiss: false,
       });

@@ -12,19 +12,13 @@ import {
 import { FakeClock } from '../../../testing/fake-clock';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { flush } from '../../../testing/settle';
 import {
   OLD_AVATARS_QUEUE_DOC_ID,
   OLD_KISSMETRICS_QUEUE_DOC_ID,
   OLD_LOGS_QUEUE_DOC_ID,
   QueuesMigrationService,
 } from './queues-migration.service';
-
-/** Lets the memory databases and the promise chains run. */
-async function flush(): Promise<void> {
-  for (let round = 0; round < 20; round++) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 const LOG_ITEMS = [
   { logger: 'A', time: '2024-01-01T00:00:00.000Z', level: 4, message: 'first' },

@@ -12,16 +12,10 @@ import {
 } from '../../core';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { flush } from '../../../testing/settle';
 import { createTestAppConfig } from '../../../testing/test-config';
 import { AuthService } from '../session';
 import { PENDING_VERSION_MIGRATIONS_KEY, VersionMigrationTrigger } from './version-migration-trigger';
-
-/** Lets the memory database and the promise chains run. */
-async function flush(): Promise<void> {
-  for (let round = 0; round < 10; round++) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 /** One run of the app at `version` over the device's databases, with a login when `loggedIn`. */
 class Run {

@@ -5,6 +5,7 @@ import { AppConfig, Logger, LoggerFactory } from '../../core/first-page';
 import { OAuth2AuthenticateOptions, OAuth2ClientPlugin } from './oauth2-client-plugin';
 import { SIGN_IN_SETTINGS } from './sign-in-settings';
 import { ThirdPartyLoginResult } from './third-party-login-result';
+import { isSignInUnavailable } from './unavailable-oauth2-client-plugin';
 
 export const GOOGLE_AUTHORIZATION_URL = 'https://accounts.google.com/o/oauth2/v2/auth';
 export const GOOGLE_TOKEN_URL = 'https://oauth2.googleapis.com/token';
@@ -71,6 +72,8 @@ export class GoogleLoginService {
       catchError((error: unknown) => {
         if (isCancellation(error)) {
           this.logger.info('user cancelled google login');
+        } else if (isSignInUnavailable(error)) {
+          this.logger.info('Google sign-in is not available in this build');
         } else {
           this.logger.error('Google login failed with: ', { error });
         }

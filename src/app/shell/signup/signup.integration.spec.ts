@@ -18,6 +18,7 @@ import {
   SecureValueStore,
   UserStatus,
 } from '../../core';
+import { mailedToken } from '../../../testing/backend-account';
 import { createTestJwt, testAccessClaims } from '../../../testing/fake-jwt';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { FakeSecureValueStore } from '../../../testing/fake-secure-value-store';
@@ -84,17 +85,6 @@ describe('sign-up against the local backend', () => {
   const statusBecomes = (status: UserStatus) =>
     firstValueFrom(statusStore.userStatus$.pipe(filter((stored) => stored === status)));
 
-  /** The token of the latest activation mail to `email`, read through the test-only outbox. */
-  async function mailedActivationToken(email: string): Promise<string> {
-    const answer = await fetch(`${backendUrl}/api/__test/outbox?to=${encodeURIComponent(email)}`);
-    const { mails } = (await answer.json()) as { mails: { kind: string; token: string }[] };
-    const activation = mails.filter((mail) => mail.kind === 'activation').at(-1);
-    if (!activation) {
-      throw new Error(`no activation mail to ${email}`);
-    }
-    return activation.token;
-  }
-
   it('registers by e-mail, confirms the address, refreshes the token and registers this phone', async () => {
     const email = `ann-${uuidv4()}@example.com`;
     const user = new SignupApiUser({
@@ -113,9 +103,12 @@ describe('sign-up against the local backend', () => {
     await statusBecomes(UserStatus.PendingActivation);
     expect(await storedUser()).toBe(email);
 
-    await firstValueFrom(signup.confirmEmailAndRefreshStatus(await mailedActivationToken(email)), {
-      defaultValue: undefined,
-    });
+    await firstValueFrom(
+      signup.confirmEmailAndRefreshStatus(await mailedToken(backendUrl, email, 'activation')),
+      {
+        defaultValue: undefined,
+      },
+    );
     await statusBecomes(UserStatus.PendingAbsInfo);
     // The access token still carries the status it was issued with, until the refresh.
     expect(session.user?.status).toBe(UserStatus.PendingActivation);

@@ -125,6 +125,25 @@ describe('NativeSyncerReaderApplyResults', () => {
     expect(pia?.get('avatarVersion')).toBe('version-1');
   });
 
+  it('makes the contacts of a large addition a slice per task, in list order', async () => {
+    await start([]);
+    const natives = Array.from({ length: 2500 }, (_, i) =>
+      linked(phoneContact({ id: `p${i}`, givenName: `N${i}` })),
+    );
+    const writes: DeferredWrite[] = [];
+    const subscription = apply.prepareToBeAdded(from(natives)).subscribe((write) => writes.push(write));
+    await Promise.resolve();
+    expect(writes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10);
+    subscription.unsubscribe();
+    expect(writes).toHaveLength(1);
+    expect(await written(writes[0])).toHaveLength(2500);
+    const data = await firstValueFrom(harness.store.data$);
+    expect(data.changes.map((change) => change.contactAfter?.get('firstName'))).toEqual(
+      natives.map((_, i) => `N${i}`),
+    );
+  });
+
   it('updates the linked contact, restoring one that was excluded from the phone sync', async () => {
     await start([{ id: 'a1', firstName: 'Old', excluded: true }]);
     const write = await prepared(

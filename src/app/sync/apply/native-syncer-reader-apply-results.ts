@@ -1,8 +1,20 @@
 import { Injectable } from '@angular/core';
 import type { Map as ImmutableMap } from 'immutable';
-import { EMPTY, Observable, concatMap, defaultIfEmpty, from, last, map, of, toArray } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  concat,
+  concatMap,
+  defaultIfEmpty,
+  defer,
+  from,
+  last,
+  map,
+  of,
+  toArray,
+} from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, ObjectUtils, PlatformInfo } from '../../core';
+import { DateWrapper, Logger, LoggerFactory, ObjectUtils, PlatformInfo, inSlices } from '../../core';
 import {
   Contact,
   ContactDataSourceType,
@@ -20,6 +32,9 @@ import { holdsAppOnlyData } from './app-only-data';
 import { findStrongAndWeakContacts } from './contact-strength';
 import type { DeferredWrite } from './deferred-write';
 import { buildSplitGroups, pairSplitGroup, type SplitGroup } from './split-groups';
+
+/** Phone contacts made into app contacts in one task when many are added at once. */
+const ADDITIONS_SLICE = 1000;
 
 const NATIVE_READER = getContactDataSource(ContactDataSourceType.NativeReader) as ContactDataSource;
 
@@ -81,11 +96,19 @@ export class NativeSyncerReaderApplyResults {
 
   prepareToBeAdded(infos$: Observable<NativeContactMatchingInfo>): Observable<DeferredWrite> {
     return this.prepare(infos$, (infos) => {
-      const entries = infos.map((info) => ({
-        native: info.nativeContact,
-        contact: info.nativeContact.applyNativeChangesToContact(new Contact(null, this.dates)),
-      }));
-      return this.withPhotos(entries).pipe(
+      // The contacts of a large address book (a first import) are made a slice at a time, the
+      // page answering in between.
+      const entries: Entry[] = [];
+      const made$ = inSlices(infos, ADDITIONS_SLICE, (info) =>
+        entries.push({
+          native: info.nativeContact,
+          contact: info.nativeContact.applyNativeChangesToContact(new Contact(null, this.dates)),
+        }),
+      );
+      return concat(
+        made$,
+        defer(() => this.withPhotos(entries)),
+      ).pipe(
         map((ordered) => () => {
           ordered.forEach((entry) => this.store.add(entry.contact, NATIVE_READER));
           return ordered.length;

@@ -77,11 +77,7 @@ describe('photo sync against the local backend', () => {
   let http: HttpClient;
   const phones: Phone[] = [];
 
-  function serverPhoto(serverId: string): Promise<Response> {
-    return fetch(`${backendUrl}/api/avatars/${encodeURIComponent(serverId)}?s=240`, {
-      headers: { Authorization: `Bearer ${account.token}` },
-    });
-  }
+  const serverPhoto = (serverId: string) => account.photoAnswer(serverId);
 
   function phone(
     contactIds: string[],
@@ -160,7 +156,7 @@ describe('photo sync against the local backend', () => {
       ],
     });
     http = TestBed.inject(HttpClient);
-    account = await BackendAccount.signUpGuest(backendUrl);
+    account = await BackendAccount.guest(backendUrl);
   });
 
   afterEach(() => {

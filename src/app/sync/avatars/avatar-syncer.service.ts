@@ -2,7 +2,7 @@ import { Injectable, OnDestroy } from '@angular/core';
 import { Observable, Subject, Subscription, catchError, concatMap, map, of, take, tap } from 'rxjs';
 
 import { DocumentStore, DocumentsDbService, Logger, LoggerFactory } from '../../core';
-import { ContactDataSourceType, ContactStore, type ContactStoreData } from '../../data';
+import { ContactDataSourceType, ContactStore, foldContactChanges, type ContactStoreData } from '../../data';
 import { AvatarApiService } from './avatar-api.service';
 import { OfflineAvatarsQueue } from './offline-avatars-queue';
 import {
@@ -20,9 +20,13 @@ const SERVER_SOURCES: ReadonlySet<ContactDataSourceType> = new Set([
 /** The downloads that the changes of one store emission ask for. */
 export function downloadsOf(data: ContactStoreData): PendingAvatarDownload[] {
   const downloads: PendingAvatarDownload[] = [];
-  for (const change of data.changes) {
+  // One download at most per contact, for its latest version.
+  const { changes } = foldContactChanges(data.changes, (change) =>
+    SERVER_SOURCES.has(change.dataSource.getEnum()),
+  );
+  for (const change of changes) {
     const after = change.contactAfter;
-    if (!after || !SERVER_SOURCES.has(change.dataSource.getEnum())) {
+    if (!after) {
       continue;
     }
     const avatarVersion = after.get('avatarVersion');

@@ -9,6 +9,7 @@ import { UserStatusStore } from '../../shell';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { settle } from '../../../testing/settle';
 import { createTestAppConfig } from '../../../testing/test-config';
 import { AvatarApiService } from './avatar-api.service';
 import type { AvatarQueueItem } from './avatar-queue-item';
@@ -86,12 +87,8 @@ describe('OfflineAvatarsQueue', () => {
     queue.start();
   }
 
-  async function run(ms: number): Promise<void> {
-    for (let step = 0; step < ms; step += 100) {
-      await vi.advanceTimersByTimeAsync(100);
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
+  /** Moves fake time on by `ms` in steps of 100 ms, letting the work each step starts run. */
+  const run = (ms: number) => settle(ms, { stepMs: 100 });
 
   const upload = (id: string, serverId: string | null = id): AvatarQueueItem => ({
     id,

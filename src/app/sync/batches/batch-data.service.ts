@@ -2,7 +2,54 @@ import { Injectable } from '@angular/core';
 import { Observable, catchError, from, map, switchMap, take, throwError } from 'rxjs';
 
 import { DbService, Logger, LoggerFactory, PouchDatabase } from '../../core';
+import type { ContactBatchChangeJson } from './contact-batch-change';
 import { ContactChangesBatch, ContactChangesBatchJson } from './contact-changes-batch';
+
+/**
+ * Entries per document: a batch with more (the first-time batch of a large address book) keeps
+ * its entries in part documents of this many, each written in a task of its own, and its own
+ * document says how many parts it has. One document of tens of thousands of entries would be
+ * copied and stored in one long task, the page frozen meanwhile.
+ */
+export const BATCH_PART_ENTRIES = 1000;
+
+/** A batch's document as stored: `parts` when its entries are in part documents. */
+type StoredBatchJson = ContactChangesBatchJson & { parts?: number };
+
+/** One part document of a batch's entries. */
+interface BatchPartJson {
+  _id: string;
+  _rev?: string;
+  partOf: string;
+  index: number;
+  contactBatchChanges: ContactBatchChangeJson[];
+}
+
+const partPrefix = (batchId: string): string => `${batchId}:part:`;
+const partId = (batchId: string, index: number): string => `${partPrefix(batchId)}${index}`;
+const isPart = (doc: object): doc is BatchPartJson => 'partOf' in doc;
+
+/** The batches of the stored documents, each with the entries of its parts. */
+function assemble(docs: readonly (StoredBatchJson | BatchPartJson)[]): ContactChangesBatch[] {
+  const parts = new Map<string, BatchPartJson>();
+  for (const doc of docs) {
+    if (isPart(doc)) {
+      parts.set(doc._id, doc);
+    }
+  }
+  return docs
+    .filter((doc): doc is StoredBatchJson => !isPart(doc))
+    .map(({ parts: count, ...doc }) => {
+      if (!count) {
+        return new ContactChangesBatch(doc);
+      }
+      const entries = Array.from(
+        { length: count },
+        (_, index) => parts.get(partId(doc._id, index))?.contactBatchChanges ?? [],
+      ).flat();
+      return new ContactChangesBatch({ ...doc, contactBatchChanges: entries });
+    });
+}
 
 /** The change batches, over "batches.db". Failures are logged by batch id and counts, never contact data. */
 @Injectable({ providedIn: 'root' })
@@ -18,18 +65,20 @@ export class BatchDataService {
 
   /** Every batch, in the database's order; null when the database gives no result. */
   getAll(): Observable<ContactChangesBatch[] | null> {
-    return this.run((db) => db.allDocs<ContactChangesBatchJson>({ include_docs: true })).pipe(
+    return this.run((db) => db.allDocs<StoredBatchJson | BatchPartJson>({ include_docs: true })).pipe(
       map((result) =>
-        result?.rows
-          ? result.rows.flatMap((row) => (row.doc ? [new ContactChangesBatch(row.doc)] : []))
-          : null,
+        result?.rows ? assemble(result.rows.flatMap((row) => (row.doc ? [row.doc] : []))) : null,
       ),
     );
   }
 
-  /** Writes the batch and takes the new revision into it. */
+  /** Writes the batch (its parts first, when it has more entries than one document holds) and takes the new revision into it. */
   upsert(batch: ContactChangesBatch): Observable<ContactChangesBatch> {
-    return this.run((db) => db.put(batch.toJSON())).pipe(
+    const write =
+      batch.contactBatchChanges.length > BATCH_PART_ENTRIES
+        ? this.run((db) => this.putInParts(db, batch))
+        : this.run((db) => db.put(batch.toJSON()));
+    return write.pipe(
       map((response) => {
         batch._rev = response.rev;
         return batch;
@@ -41,9 +90,17 @@ export class BatchDataService {
     );
   }
 
-  /** Removes the batch's document. */
+  /** Removes the batch's document, and its part documents when it has any. */
   remove(batch: ContactChangesBatch): Observable<null> {
-    return this.run((db) => db.remove({ _id: batch._id, _rev: batch._rev ?? '' })).pipe(
+    return this.run(async (db) => {
+      const response = await db.remove({ _id: batch._id, _rev: batch._rev ?? '' });
+      const prefix = partPrefix(batch._id);
+      const parts = await db.allDocs({ startkey: prefix, endkey: `${prefix}\uffff` });
+      if (parts.rows.length > 0) {
+        await db.bulkDocs(parts.rows.map((row) => ({ _id: row.id, _rev: row.value.rev, _deleted: true })));
+      }
+      return response;
+    }).pipe(
       map(() => {
         this.logger.debug(`deleted batch with id ${batch._id}`);
         return null;
@@ -57,6 +114,36 @@ export class BatchDataService {
         return throwError(() => error);
       }),
     );
+  }
+
+  /** The parts one after another, each in a task of its own, then the batch's own document. */
+  private async putInParts(db: PouchDatabase, batch: ContactChangesBatch): Promise<PouchDB.Core.Response> {
+    const count = Math.ceil(batch.contactBatchChanges.length / BATCH_PART_ENTRIES);
+    const ids = Array.from({ length: count }, (_, index) => partId(batch._id, index));
+    const stored = await db.allDocs({ keys: ids });
+    const revisions = new Map(
+      stored.rows.flatMap((row) => ('value' in row && !row.value.deleted ? [[row.id, row.value.rev]] : [])),
+    );
+    for (const [index, id] of ids.entries()) {
+      const entries = batch.contactBatchChanges.slice(
+        index * BATCH_PART_ENTRIES,
+        (index + 1) * BATCH_PART_ENTRIES,
+      );
+      const part: BatchPartJson = {
+        _id: id,
+        ...(revisions.has(id) ? { _rev: revisions.get(id) } : {}),
+        partOf: batch._id,
+        index,
+        contactBatchChanges: entries.map((entry) => entry.toJSON()),
+      };
+      await db.put(part);
+    }
+    // The batch's own fields, without its entries.
+    const entries = batch.contactBatchChanges;
+    batch.contactBatchChanges = [];
+    const own: StoredBatchJson = { ...batch.toJSON(), parts: count };
+    batch.contactBatchChanges = entries;
+    return db.put(own);
   }
 
   private run<R>(operation: (db: PouchDatabase) => Promise<R>): Observable<R> {

@@ -24,15 +24,22 @@ export interface BatchStoreStep {
 }
 
 /**
- * One change of the contact store on its way into a batch: the contact before and after. A
- * `resent` one is no store change: a contact whose addition the server refused, sent again in
+ * One change of the contact store on its way into a batch: the contact before and after. It may
+ * stand for several changes of one contact (`ids`, oldest first), each of which the batch carries.
+ * A `resent` one is no store change: a contact whose addition the server refused, sent again in
  * full; it has no change id to record.
  */
 export interface BatchableChange {
   readonly id: string;
+  readonly ids?: readonly string[];
   readonly before: Contact | null;
   readonly after: Contact | null;
   readonly resent?: boolean;
+}
+
+/** The change ids a batchable change stands for. */
+export function idsOf(change: BatchableChange): readonly string[] {
+  return change.ids ?? [change.id];
 }
 
 /** What fills a batch with the field changes of one contact change. */
@@ -124,7 +131,7 @@ export function fillStep(
       filler.updateBatchWithDeletedContact(change.before, open);
     }
     if (!change.resent) {
-      open.changeIds.push(change.id);
+      open.changeIds.push(...idsOf(change));
     } else if (change.after) {
       open.resentContactIds.push(change.after._id);
     }
@@ -148,7 +155,7 @@ export function fillStep(
     state: next,
     changed,
     mustWrite: true,
-    addDone: changes.filter((change) => !change.resent).map((change) => change.id),
+    addDone: changes.filter((change) => !change.resent).flatMap(idsOf),
     removeDone,
     changes: changes.filter((change) => !change.resent),
   };

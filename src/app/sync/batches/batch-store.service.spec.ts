@@ -21,12 +21,13 @@ import {
   toContactRecord,
 } from '../../data';
 import { UserStatusStore } from '../../shell';
-import { castFake } from '../../../testing/cast-fake';
 import { CONTACT_STORE_FAKE_TIMERS } from '../../../testing/contact-store-harness';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { FakeClock } from '../../../testing/fake-clock';
+import { fakeOf } from '../../../testing/fake-of';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { flush } from '../../../testing/settle';
 import { createTestAppConfig } from '../../../testing/test-config';
 import { BatchDataService } from './batch-data.service';
 import { BATCH_STORE_PENDING_CHANGES_DOC_ID, BatchStoreService } from './batch-store.service';
@@ -57,16 +58,6 @@ function edit(id: string, contactId: string, firstName: string, source = UI): Co
   });
 }
 
-/** Lets the in-memory databases and the update queue finish their work. */
-async function flush(): Promise<void> {
-  for (let round = 0; round < 20; round++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    if (vi.isFakeTimers()) {
-      await vi.advanceTimersByTimeAsync(1);
-    }
-  }
-}
-
 describe('BatchStoreService', () => {
   const factory = () => new MemoryPouchDbFactory();
 
@@ -85,7 +76,7 @@ describe('BatchStoreService', () => {
     const batchData = options.batchData ? options.batchData(realBatchData) : realBatchData;
     const data$ = new ReplaySubject<ContactStoreData>(1);
     const marked: { ids: string[]; source: number }[] = [];
-    const contactStore = castFake<ContactStore>({
+    const contactStore = fakeOf<ContactStore>()({
       data$,
       markChangesAsDone: (ids: Iterable<string>, source: ContactDataSource) =>
         marked.push({ ids: [...ids], source: source.getEnum() }),
@@ -94,7 +85,7 @@ describe('BatchStoreService', () => {
     const dates = new DateWrapper(new FakeClock());
     const service = new BatchStoreService(
       contactStore,
-      castFake<UserStatusStore>({ userStatus$: status$ }),
+      fakeOf<UserStatusStore>()({ userStatus$: status$ }),
       batchData,
       documents,
       new DatabaseErrorHandler(loggerFactory),
@@ -228,7 +219,7 @@ describe('BatchStoreService', () => {
       let failing = false;
       const { data$, documents, service, logs, marked, seen } = start({
         batchData: (real) =>
-          castFake<BatchDataService>({
+          fakeOf<BatchDataService>()({
             getAll: () => real.getAll(),
             remove: (batch: ContactChangesBatch) => real.remove(batch),
             upsert: (batch: ContactChangesBatch) =>

@@ -6,6 +6,7 @@ import {
   ReplaySubject,
   Subject,
   catchError,
+  concat,
   concatMap,
   debounceTime,
   defer,
@@ -14,6 +15,7 @@ import {
   first,
   forkJoin,
   from,
+  isObservable,
   map,
   of,
   switchMap,
@@ -21,6 +23,7 @@ import {
   tap,
   toArray,
 } from 'rxjs';
+import { List } from 'immutable';
 
 import {
   AppConfig,
@@ -32,14 +35,18 @@ import {
   Logger,
   LoggerFactory,
   UserStatus,
+  inSlices,
 } from '../../core';
 import {
   Contact,
   ContactDataSourceType,
   ContactStore,
   ContactStoreData,
+  foldContactChanges,
   getContactDataSource,
+  toPersistent,
 } from '../../data';
+import type { Persistent } from '../../data';
 import { UserStatusStore } from '../../shell';
 import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument, type LastGetFromDateJson } from '../server';
 import { BatchDataService } from './batch-data.service';
@@ -48,6 +55,7 @@ import {
   BatchableChange,
   StoredBatch,
   fillStep,
+  idsOf,
   isAllowedMove,
   newOpenBatch,
   isAllClear,
@@ -57,6 +65,7 @@ import {
   statusStep,
   toBatch,
 } from './batch-store-steps';
+import type { ContactBatchChangeJson } from './contact-batch-change';
 import { ContactChangesBatch, newBatchId } from './contact-changes-batch';
 import { UpdateBatchService } from './update-batch.service';
 
@@ -69,7 +78,11 @@ interface DoneListDocument {
   done: string[];
 }
 
-type Update = (state: readonly StoredBatch[]) => BatchStoreStep | null;
+/** One queued update: its step, at once or once made (a large step is made in slices). */
+type Update = (state: readonly StoredBatch[]) => BatchStoreStep | null | Observable<BatchStoreStep | null>;
+
+/** The first-time batch takes this many contacts between two yields to the page. */
+export const FIRST_TIME_SLICE = 250;
 
 /**
  * Turns the contact store's pending server changes into change batches, keeps them in memory and
@@ -257,18 +270,40 @@ export class BatchStoreService {
     );
   }
 
-  /** The locked first-time batch with every contact and pending id, and a fresh open batch after it. */
-  private firstTimeStep(state: readonly StoredBatch[], data: ContactStoreData): BatchStoreStep {
+  /**
+   * The locked first-time batch with every contact and pending id, and a fresh open batch after it.
+   * It holds every contact of a new account (tens of thousands on some phones): its entries and
+   * their persistent form are made in slices, so that the page keeps answering meanwhile.
+   */
+  private firstTimeStep(state: readonly StoredBatch[], data: ContactStoreData): Observable<BatchStoreStep> {
     const now = this.now();
     const firstTime = newOpenBatch(now);
-    for (const record of data.contacts.values()) {
-      this.updateBatch.updateBatchWithNewOrModifiedContact(
-        null,
-        new Contact(record, this.dates),
-        firstTime,
-        true,
-      );
-    }
+    const entries: Persistent<ContactBatchChangeJson>[] = [];
+    return concat(
+      inSlices([...data.contacts.values()], FIRST_TIME_SLICE, (record) =>
+        this.updateBatch.updateBatchWithNewOrModifiedContact(
+          null,
+          new Contact(record, this.dates),
+          firstTime,
+          true,
+        ),
+      ),
+      defer(() =>
+        inSlices(firstTime.contactBatchChanges, FIRST_TIME_SLICE, (entry) =>
+          entries.push(toPersistent(entry.toJSON())),
+        ),
+      ),
+      defer(() => of(this.lockedFirstTimeStep(state, data, now, firstTime, List(entries)))),
+    );
+  }
+
+  private lockedFirstTimeStep(
+    state: readonly StoredBatch[],
+    data: ContactStoreData,
+    now: string,
+    firstTime: ContactChangesBatch,
+    entries: List<Persistent<ContactBatchChangeJson>>,
+  ): BatchStoreStep {
     const pending = [...data.pendingServerChanges];
     firstTime.changeIds = pending;
     firstTime.status = BatchStatus.locked;
@@ -285,7 +320,15 @@ export class BatchStoreService {
       status: BatchStatus.open,
       createdAt: now,
     });
-    const batches = [firstTime.toImmutable(), open.toImmutable()];
+    // The persistent form of the whole batch, its entries made already.
+    const made = firstTime.contactBatchChanges;
+    firstTime.contactBatchChanges = [];
+    const shell = toPersistent(firstTime.toJSON()) as unknown as {
+      set(key: 'contactBatchChanges', value: unknown): StoredBatch;
+    };
+    firstTime.contactBatchChanges = made;
+    const locked = shell.set('contactBatchChanges', entries);
+    const batches = [locked, open.toImmutable()];
     return {
       state: batches,
       changed: batches,
@@ -359,22 +402,34 @@ export class BatchStoreService {
 
   private fill(state: readonly StoredBatch[], data: ContactStoreData): BatchStoreStep | null {
     const pending = data.pendingServerChanges;
-    const again = [...this.unwritten.values()].filter(
-      (change) => pending.has(change.id) && !this.doneSet.has(change.id),
+    const again = [...this.unwritten.values()].filter((change) =>
+      idsOf(change).some((id) => pending.has(id) && !this.doneSet.has(id)),
     );
     this.unwritten = new Map();
-    const taken = new Set(again.map((change) => change.id));
+    const taken = new Set(again.flatMap(idsOf));
+    // One entry per contact: its changes of the emission as one, from its first state to its last.
+    const folded = foldContactChanges(
+      data.changes,
+      (change) =>
+        change.dataSource.needsServerSync() &&
+        pending.has(change.id) &&
+        !this.doneSet.has(change.id) &&
+        !taken.has(change.id),
+    );
     const changes: BatchableChange[] = [
       ...again,
-      ...data.changes
-        .filter((change) => change.dataSource.needsServerSync() && pending.has(change.id))
-        .filter((change) => !this.doneSet.has(change.id) && !taken.has(change.id))
-        .map((change) => ({
-          id: change.id,
-          before: change.contactBefore ? new Contact(change.contactBefore, this.dates) : null,
-          after: change.contactAfter ? new Contact(change.contactAfter, this.dates) : null,
-        })),
+      ...folded.changes.map((change) => ({
+        id: change.id,
+        ids: change.ids,
+        before: change.contactBefore ? new Contact(change.contactBefore, this.dates) : null,
+        after: change.contactAfter ? new Contact(change.contactAfter, this.dates) : null,
+      })),
     ];
+    // A contact made and removed again in the emission never reaches the server; its ids are done.
+    const [vanished, ...others] = folded.vanished;
+    if (vanished !== undefined) {
+      changes.push({ id: vanished, ids: [vanished, ...others], before: null, after: null });
+    }
     if (again.length > 0) {
       this.logger.debug(`${again.length} contact changes whose batch could not be written are batched again`);
     }
@@ -396,10 +451,13 @@ export class BatchStoreService {
   /** Saves a step completely: its batches, then the done list, then tells the listeners. */
   private apply(update: Update): Observable<unknown> {
     return defer(() => {
-      const step = update(this.state);
-      if (!step) {
-        return EMPTY;
-      }
+      const made = update(this.state);
+      return isObservable(made) ? made : of(made);
+    }).pipe(concatMap((step) => (step ? this.save(step) : EMPTY)));
+  }
+
+  private save(step: BatchStoreStep): Observable<unknown> {
+    return defer(() => {
       const written$ = step.mustWrite
         ? this.writeBatches(step)
         : of({ state: step.state, changed: step.changed });
@@ -409,7 +467,7 @@ export class BatchStoreService {
           const writtenIds = new Set(changed.flatMap((batch) => batch.get('changeIds')?.toArray() ?? []));
           const addDone = step.addDone.filter((id) => writtenIds.has(id) && !this.doneSet.has(id));
           for (const change of step.changes ?? []) {
-            if (!writtenIds.has(change.id)) {
+            if (!idsOf(change).every((id) => writtenIds.has(id))) {
               this.unwritten.set(change.id, change);
             }
           }
@@ -506,7 +564,15 @@ export class BatchStoreService {
         filter((batch) => isSpent(statusOf(batch))),
         concatMap((batch) => {
           this.logger.debug('will delete failed or finished batch', { batchId: batch.get('_id') });
-          return this.batchData.remove(toBatch(batch)).pipe(catchError(() => of(null)));
+          // Its id, revision and counts are enough to remove it, whatever its size.
+          const spent = new ContactChangesBatch({
+            _id: batch.get('_id'),
+            _rev: batch.get('_rev'),
+            status: statusOf(batch),
+            numberOfChanges: batch.get('numberOfChanges'),
+            numberOfContacts: batch.get('numberOfContacts'),
+          });
+          return this.batchData.remove(spent).pipe(catchError(() => of(null)));
         }),
       )
       .subscribe();

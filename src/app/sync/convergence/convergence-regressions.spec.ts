@@ -237,26 +237,29 @@ describe('convergence regressions', () => {
     try {
       await world.openAccount(device);
       // Kay's server copy names a phone contact this phone does not hold.
-      await world.account.postBatch('other-phone', [
-        {
-          id: uuidv4(),
-          status: BatchChangeStatus.Added,
-          fieldChanges: [
-            { fieldType: ContactField.firstName, status: BatchChangeStatus.Added, newValue: 'N1' },
-            { fieldType: ContactField.lastName, status: BatchChangeStatus.Added, newValue: 'Kay' },
-            {
-              fieldType: ContactField.nativeIds,
-              status: BatchChangeStatus.Added,
-              newValue: {
-                nativeId: null,
-                nativeLookupKey: null,
-                nativeRawSourceIds: [{ rawId: 'old;phone;7', sourceId: null }],
-                nativePhotoIds: [],
+      await world.account.postBatch(
+        [
+          {
+            serverContactId: uuidv4(),
+            status: BatchChangeStatus.Added,
+            fieldChanges: [
+              { fieldType: ContactField.firstName, status: BatchChangeStatus.Added, newValue: 'N1' },
+              { fieldType: ContactField.lastName, status: BatchChangeStatus.Added, newValue: 'Kay' },
+              {
+                fieldType: ContactField.nativeIds,
+                status: BatchChangeStatus.Added,
+                newValue: {
+                  nativeId: null,
+                  nativeLookupKey: null,
+                  nativeRawSourceIds: [{ rawId: 'old;phone;7', sourceId: null }],
+                  nativePhotoIds: [],
+                },
               },
-            },
-          ],
-        },
-      ]);
+            ],
+          },
+        ],
+        { deviceId: 'other-phone' },
+      );
       device.phone.failNext('createContacts', new Error('the address book refused the record'));
       await world.open(device);
       const runner = new ScriptRunner(world, device);

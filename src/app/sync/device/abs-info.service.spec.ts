@@ -1,8 +1,14 @@
 import { NEVER, Observable, ReplaySubject, firstValueFrom, of, throwError, toArray, take } from 'rxjs';
 
-import { AddressBookKind, DbService, DocumentsDbService } from '../../core';
+import {
+  AddressBookKind,
+  DbService,
+  DocumentsDbService,
+  type DbDocument,
+  type StoredDocument,
+} from '../../core';
 import { AbsInfo, AuthService, SignupApi, UserStatusStore } from '../../shell';
-import { castFake } from '../../../testing/cast-fake';
+import { fakeOf } from '../../../testing/fake-of';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { ABS_INFO_DOC_ID, ABSInfoService } from './abs-info.service';
@@ -30,9 +36,9 @@ describe('ABSInfoService', () => {
     const logins = new ReplaySubject<void>(1);
     const asks: boolean[] = [];
     const service = new ABSInfoService(
-      castFake<AuthService>({ onLogin$: logins }),
-      castFake<UserStatusStore>({ whenUserHasABSType$: of(undefined) }),
-      castFake<SignupApi>({
+      fakeOf<AuthService>()({ onLogin$: logins }),
+      fakeOf<UserStatusStore>()({ whenUserHasABSType$: of(undefined) }),
+      fakeOf<SignupApi>()({
         getAbs: (unlimited: boolean) => {
           asks.push(unlimited);
           return answer();
@@ -73,9 +79,9 @@ describe('ABSInfoService', () => {
   it('cuts a fetch that never answers off after 5000 ms and gives null', async () => {
     vi.useFakeTimers();
     try {
-      const documents = castFake<DocumentsDbService>({
-        getById: () => of(undefined),
-        upsert: () => of(null),
+      const documents = fakeOf<DocumentsDbService>()({
+        getById: <T extends DbDocument>() => of<StoredDocument<T> | undefined>(undefined),
+        upsert: <T extends DbDocument>(doc: T) => of({ ...doc, _rev: '1-stored' }),
       });
       const { service } = await setUp(() => NEVER, undefined, documents);
       const values: (AbsInfo | null)[] = [];

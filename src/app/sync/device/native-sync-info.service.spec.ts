@@ -1,8 +1,9 @@
 import { BehaviorSubject, Observable, ReplaySubject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { AddressBookKind, DbService, DeviceService, DocumentsDbService, UserStatus } from '../../core';
-import { AbsInfo, SignupApi, UserInfo, UserService, UserStatusStore } from '../../shell';
+import { AbsInfo, AddressBookReach, SignupApi, UserInfo, UserService, UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
+import { fakeOf } from '../../../testing/fake-of';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
@@ -29,6 +30,8 @@ describe('NativeSyncInfoService', () => {
     status?: UserStatus;
     info?: AbsInfo | null;
     refetched?: Observable<AbsInfo | null>;
+    /** Whether the address book can ever be reached here: false in a plain browser. */
+    installedApp?: boolean;
     changeDevice?: Observable<null>;
     docs?: Record<string, unknown>[];
   }) {
@@ -45,7 +48,7 @@ describe('NativeSyncInfoService', () => {
     const absInfo$ = new ReplaySubject<AbsInfo | null>(1);
     absInfo$.next(options.info === undefined ? absOf(AddressBookKind.Android, OTHER) : options.info);
     const fetches: string[] = [];
-    const absInfo = castFake<ABSInfoService>({
+    const absInfo = fakeOf<ABSInfoService>()({
       currentAbsInfo$: absInfo$,
       fetchServerApiAbs: () => {
         fetches.push('fetch');
@@ -53,7 +56,7 @@ describe('NativeSyncInfoService', () => {
       },
     });
     const changes: unknown[][] = [];
-    const signupApi = castFake<SignupApi>({
+    const signupApi = fakeOf<SignupApi>()({
       changeDevice: (...args: unknown[]) => {
         changes.push(args);
         return options.changeDevice ?? of(null);
@@ -74,11 +77,12 @@ describe('NativeSyncInfoService', () => {
     userService.isNativeSyncing$.subscribe((value) => told.push(value));
     const service = new NativeSyncInfoService(
       new DeviceService(createFakeDevicePlugin({ platform: 'android', model: 'Pixel 7' }, THIS)),
-      castFake<UserStatusStore>({ userStatus$: status$ }),
+      fakeOf<UserStatusStore>()({ userStatus$: status$ }),
       documents,
       absInfo,
       userService,
       signupApi,
+      castFake<AddressBookReach>({ canEverBeGranted: () => options.installedApp ?? true }),
       loggerFactory,
     );
     return { service, documents, logs, changes, fetches, told };
@@ -92,6 +96,16 @@ describe('NativeSyncInfoService', () => {
     expect(await firstValueFrom(service.isNativeSyncingUser$)).toBe(true);
     expect(told).toEqual([true]);
     expect(logs.lines()).toContain('INFO Is Native Syncing User: true');
+  });
+
+  it('in a browser, which has no address book, never makes this device the one that syncs', async () => {
+    const { service, told } = await setUp({
+      status: UserStatus.PendingFirstSync,
+      info: absOf(AddressBookKind.XpIphone, THIS),
+      installedApp: false,
+    });
+    expect(await firstValueFrom(service.isNativeSyncingUser$)).toBe(false);
+    expect(told).toEqual([false]);
   });
 
   it('answers from the stored id when the address-book information could not be had', async () => {

@@ -21,7 +21,7 @@ import {
   UserStatus,
 } from '../../core';
 import { NativeSyncInfo } from '../../data';
-import { AbsInfo, SignupApi, UserService, UserStatusStore } from '../../shell';
+import { AbsInfo, AddressBookReach, SignupApi, UserService, UserStatusStore } from '../../shell';
 import { ABSInfoService } from './abs-info.service';
 import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server';
 import { DeviceMigrationQuestion } from './device-migration-question';
@@ -72,6 +72,7 @@ export class NativeSyncInfoService extends NativeSyncInfo {
     private readonly absInfoService: ABSInfoService,
     private readonly userService: UserService,
     private readonly signupApi: SignupApi,
+    private readonly addressBook: AddressBookReach,
     loggerFactory: LoggerFactory,
   ) {
     super();
@@ -81,6 +82,7 @@ export class NativeSyncInfoService extends NativeSyncInfo {
     this.gather()
       .pipe(
         switchMap((inputs) => this.apply(inputs)),
+        map((isSyncing) => this.reachable(isSyncing)),
         catchError((error: unknown) => {
           // An answer is owed to everyone waiting on it: without one the contact store never writes.
           this.logger.error('could not decide whether this device syncs; it does not in this run', { error });
@@ -211,6 +213,18 @@ export class NativeSyncInfoService extends NativeSyncInfo {
       thisDeviceId: record?.uuid ?? '',
       currentABSType: info.absType,
     };
+  }
+
+  /**
+   * Where the address book can never be reached (a plain browser), this device cannot be the one
+   * that syncs it, whatever the server records: it would hold the account's sync for good.
+   */
+  private reachable(isSyncing: boolean): boolean {
+    if (isSyncing && !this.addressBook.canEverBeGranted()) {
+      this.logger.info('this device has no address book to sync: it is not the syncing device');
+      return false;
+    }
+    return isSyncing;
   }
 
   private publish(isSyncing: boolean): void {

@@ -9,10 +9,13 @@ import {
   DocumentsDbService,
   NetworkService,
   UserStatus,
+  type DbDocument,
+  type StoredDocument,
 } from '../../core';
 import { AbsInfo, SignupApi, UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
 import { FakeNativeSyncInfo } from '../../../testing/fake-native-sync-info';
+import { fakeOf } from '../../../testing/fake-of';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { BatchStoreService } from '../batches/batch-store.service';
@@ -28,11 +31,11 @@ import {
 /** The documents database as a plain map, so fake timers drive everything. */
 function memoryDocuments(initial: Record<string, object> = {}) {
   const docs = new Map<string, object>(Object.entries(initial));
-  const service = castFake<DocumentsDbService>({
-    getById: (id: string) => of(docs.get(id)),
-    upsert: (doc: { _id: string }) => {
+  const service = fakeOf<DocumentsDbService>()({
+    getById: <T extends DbDocument>(id: string) => of(docs.get(id) as StoredDocument<T> | undefined),
+    upsert: <T extends DbDocument>(doc: T) => {
       docs.set(doc._id, doc);
-      return of(doc);
+      return of(doc as StoredDocument<T>);
     },
   });
   return { docs, service };
@@ -76,13 +79,13 @@ describe('FirstTimeSent', () => {
     const service = new FirstTimeSent(
       new FakeNativeSyncInfo(options.isSyncing),
       documents,
-      castFake<UserStatusStore>({ userStatus$: status$ }),
-      castFake<NetworkService>({ continueWhenOnline$: () => of(null) }),
+      fakeOf<UserStatusStore>()({ userStatus$: status$ }),
+      fakeOf<NetworkService>()({ continueWhenOnline$: () => of(null) }),
       http,
-      castFake<SignupApi>({ getAbs: () => options.absInfo ?? of(abs(AddressBookKind.Android)) }),
+      fakeOf<SignupApi>()({ getAbs: () => options.absInfo ?? of(abs(AddressBookKind.Android)) }),
       new DeviceService(createFakeDevicePlugin()),
-      castFake<AppLifecycleService>({ resume$ }),
-      castFake<BatchStoreService>({ batch$: batches }),
+      fakeOf<AppLifecycleService>()({ resume$ }),
+      fakeOf<BatchStoreService>()({ batch$: batches }),
       loggerFactory,
     );
     const sent: boolean[] = [];

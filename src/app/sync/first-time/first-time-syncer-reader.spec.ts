@@ -1,19 +1,20 @@
 import { HttpClient } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { BehaviorSubject, Observable, ReplaySubject, firstValueFrom, of, throwError } from 'rxjs';
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 
 import {
   BatchStatus,
   DatabaseErrorHandler,
   DbService,
+  DeviceRecord,
   DeviceService,
   DocumentsDbService,
   LogLevel,
   NetworkService,
   UserStatus,
 } from '../../core';
-import { AuthService, UserInfo, UserService, UserStatusStore } from '../../shell';
+import { UserInfo, UserService, UserStatusStore } from '../../shell';
 import { Contact, ContactDataSource, ContactDataSourceType, getContactDataSource } from '../../data';
 import { castFake } from '../../../testing/cast-fake';
 import {
@@ -24,6 +25,7 @@ import {
 import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeNativeContactsPlugin } from '../../../testing/fake-native-contacts';
 import { FakeNativeSyncInfo } from '../../../testing/fake-native-sync-info';
+import { fakeOf } from '../../../testing/fake-of';
 import { LogCapture } from '../../../testing/log-capture';
 import { appContact } from '../../../testing/matching-fixtures';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
@@ -64,7 +66,7 @@ describe('FirstTimeSyncerReader', () => {
   let status$: BehaviorSubject<UserStatus>;
   let serverAnswers: ServerAnswer[];
   let serverCalls: number;
-  let handleError: ReturnType<typeof vi.fn>;
+  let handleError: Mock<(error: unknown) => void>;
   let batchStore: BatchStoreService;
   let batches: StoredBatch[];
   let logs: LogCapture;
@@ -85,7 +87,7 @@ describe('FirstTimeSyncerReader', () => {
     batches = [];
     batchStore = new BatchStoreService(
       harness.store,
-      castFake<UserStatusStore>({ userStatus$: status$ }),
+      fakeOf<UserStatusStore>()({ userStatus$: status$ }),
       new BatchDataService(dbService, harness.loggerFactory),
       documents,
       new DatabaseErrorHandler(harness.loggerFactory),
@@ -113,19 +115,20 @@ describe('FirstTimeSyncerReader', () => {
         return answer === 'fail' ? throwError(() => ({ status: 503 })) : of(answer);
       },
     });
-    const avatars = castFake<AvatarDataService>({
-      saveNewAvatarFromBase64: (_picture: string, contact: unknown) => of(contact),
+    const avatars = fakeOf<AvatarDataService>()({
+      saveNewAvatarFromBase64: (_picture: string | null | undefined, contact: Contact) => of(contact),
       logPersistedAvatarCount: () => undefined,
     });
     return new FirstTimeSyncerReader(
       documents,
-      castFake<AuthService>(auth),
-      castFake<UserStatusStore>({ userStatus$: status$ }),
-      castFake<UserService>({ userInfo$ }),
+      auth.asService(),
+      fakeOf<UserStatusStore>()({ userStatus$: status$ }),
+      fakeOf<UserService>()({ userInfo$ }),
       http,
-      castFake<NetworkService>({ continueWhenOnline$: () => of(null) }),
+      fakeOf<NetworkService>()({ continueWhenOnline$: () => of(null) }),
       new FakeNativeSyncInfo(options.syncing ?? true),
-      castFake<DeviceService>({ device$: of({ uuid: 'device-1' }) }),
+      // The import reads only the phone's identifier.
+      fakeOf<DeviceService>()({ device$: of({ uuid: 'device-1' } as DeviceRecord) }),
       nativeContactsOn(plugin, harness.loggerFactory),
       options.matching ?? new NativeSyncerMatchingService(harness.loggerFactory),
       new NativeSyncerReaderApplyResults(
@@ -140,7 +143,7 @@ describe('FirstTimeSyncerReader', () => {
       batchStore,
       harness.dates,
       new DatabaseErrorHandler(harness.loggerFactory),
-      castFake<ErrorHandler>({ handleError }),
+      fakeOf<ErrorHandler>()({ handleError }),
       harness.loggerFactory,
     );
   }
@@ -193,7 +196,7 @@ describe('FirstTimeSyncerReader', () => {
       const reader = start();
       const imported = record(reader.ftsImported$);
       auth.login();
-      userInfo$.next(castFake<UserInfo>({ status: UserStatus.PendingFirstSync }));
+      userInfo$.next(fakeOf<UserInfo>()({ status: UserStatus.PendingFirstSync }));
       await harness.settle(2000);
       expect(imported).toEqual([1]);
     });
@@ -203,7 +206,7 @@ describe('FirstTimeSyncerReader', () => {
       const reader = start();
       const imported = record(reader.ftsImported$);
       auth.login();
-      userInfo$.next(castFake<UserInfo>({ status: UserStatus.PendingAbsInfo }));
+      userInfo$.next(fakeOf<UserInfo>()({ status: UserStatus.PendingAbsInfo }));
       await harness.settle(500);
       status$.next(UserStatus.PendingFirstSync);
       await harness.settle(2000);
@@ -336,7 +339,7 @@ describe('FirstTimeSyncerReader', () => {
       plugin.putContacts(PHONE_BOOK);
       const failure = new Error('matching broke');
       const reader = start({
-        matching: castFake<NativeSyncerMatchingService>({ matchUniverse: () => throwError(() => failure) }),
+        matching: fakeOf<NativeSyncerMatchingService>()({ matchUniverse: () => throwError(() => failure) }),
       });
       const syncing = record(reader.ftsSyncing$);
       status$.next(UserStatus.PendingFirstSync);

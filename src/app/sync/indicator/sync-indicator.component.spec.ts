@@ -3,7 +3,7 @@ import { ReplaySubject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { ToastService } from '../../core';
-import { castFake } from '../../../testing/cast-fake';
+import { fakeOf } from '../../../testing/fake-of';
 import { advanceAndRender } from '../../../testing/fake-timer-fixture';
 import { SyncIndication } from './sync-indication';
 import { SyncIndicatorComponent } from './sync-indicator.component';
@@ -23,10 +23,10 @@ describe('SyncIndicatorComponent', () => {
     toasts = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: SyncIndicatorService, useValue: castFake<SyncIndicatorService>({ indication$ }) },
+        { provide: SyncIndicatorService, useValue: fakeOf<SyncIndicatorService>()({ indication$ }) },
         {
           provide: ToastService,
-          useValue: castFake<ToastService>({
+          useValue: fakeOf<ToastService>()({
             showToast: (options: { message: string }) => {
               toasts.push({ at: Date.now() - start, message: options.message });
               return Promise.resolve();

@@ -1,7 +1,7 @@
 import { ReplaySubject, Subject } from 'rxjs';
 
+import { fakeOf } from '../../../testing/fake-of';
 import { BatchStatus, NetworkService } from '../../core';
-import { castFake } from '../../../testing/cast-fake';
 import { BatchStoreService } from '../batches/batch-store.service';
 import { StoredBatch } from '../batches/batch-store-steps';
 import { ContactChangesBatch } from '../batches/contact-changes-batch';
@@ -19,9 +19,9 @@ describe('SyncIndicatorService', () => {
     const batches = new ReplaySubject<StoredBatch>(100);
     const held = new Subject<boolean>();
     const service = new SyncIndicatorService(
-      castFake<NetworkService>({ onConnect$: connects, onDisconnect$: disconnects }),
-      castFake<GetFromDate>({ remainingContacts$: remaining, held$: held }),
-      castFake<BatchStoreService>({ batch$: batches }),
+      fakeOf<NetworkService>()({ onConnect$: connects, onDisconnect$: disconnects }),
+      fakeOf<GetFromDate>()({ remainingContacts$: remaining, held$: held }),
+      fakeOf<BatchStoreService>()({ batch$: batches }),
     );
     const published: SyncIndication[] = [];
     service.indication$.subscribe((indication) => published.push(indication));

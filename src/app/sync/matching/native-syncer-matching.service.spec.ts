@@ -38,8 +38,17 @@ describe('NativeSyncerMatchingService.matchUniverse', () => {
   it('fills in the defaults of missing options', () => {
     const service = new NativeSyncerMatchingService(createTestLoggerFactory());
     const results: MatchingResult[] = [];
-    service.matchUniverse(of(phones), of(null), of(apps), null).subscribe((result) => results.push(result));
+    // Two contacts: an account of one is never taken for re-created.
+    const bo = { id: 'P2', raws: ['Phone;local;2'], givenName: 'Bo' };
+    service
+      .matchUniverse(
+        of([...phones, phoneContact(bo)]),
+        of(null),
+        of([...apps, appContact({ ...bo, id: 'A2', firstName: 'Bo' })]),
+        null,
+      )
+      .subscribe((result) => results.push(result));
     // Panic mode on by default: the raw id links with the equal name.
-    expect(results[0]?.stats.get(7)).toBe(1);
+    expect(results[0]?.stats.get(7)).toBe(2);
   });
 });

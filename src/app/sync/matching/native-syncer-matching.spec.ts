@@ -39,6 +39,57 @@ function run({ phones, apps, options, lastGetDate = null }: Omit<Case, 'links' |
 /** Trusted accounts: a first-time import, where no account is in panic mode. */
 const trusted: MatchingOptions = { allowPanicMode: false };
 
+const FILLER_PHONE = 'PF';
+const FILLER_APP = 'AF';
+
+/**
+ * The fixture with one more contact, on both sides, in each account that both sides hold, where
+ * panic mode may apply: an account of one contact is never taken for re-created because that
+ * contact changed, so a fixture of the panic steps needs a second one. The filler shares no data
+ * with any other contact of a fixture.
+ */
+function withFillers(input: Omit<Case, 'links' | 'lists'>): Omit<Case, 'links' | 'lists'> {
+  if (input.options?.allowPanicMode === false) {
+    return input;
+  }
+  const accountsOf = (raws: readonly (string | readonly [string, string | null])[] = []) =>
+    raws.map((raw) => accountIdOf(typeof raw === 'string' ? raw : raw[0]));
+  const appAccounts = new Set(input.apps.flatMap((app) => accountsOf(app.raws)));
+  const shared = [...new Set(input.phones.flatMap((phone) => accountsOf(phone.raws)))].filter((account) =>
+    appAccounts.has(account),
+  );
+  return {
+    ...input,
+    phones: [
+      ...input.phones,
+      ...shared.map((account, i) => ({
+        id: `${FILLER_PHONE}${i}`,
+        raws: [`${account};filler`],
+        givenName: 'Filler',
+        familyName: `Filler${i}`,
+      })),
+    ],
+    apps: [
+      ...input.apps,
+      ...shared.map((account, i) => ({
+        id: `${FILLER_APP}${i}`,
+        raws: [`${account};filler`],
+        firstName: 'Filler',
+        lastName: `Filler${i}`,
+      })),
+    ],
+  };
+}
+
+function withoutFillers(lists: Record<string, string[]>): Record<string, string[]> {
+  return Object.fromEntries(
+    Object.entries(lists).map(([name, ids]) => [
+      name,
+      ids.filter((id) => !id.startsWith(FILLER_PHONE) && !id.startsWith(FILLER_APP)),
+    ]),
+  );
+}
+
 describe('NativeSyncerMatching', () => {
   describe('steps, one fixture each', () => {
     const cases: [string, Case][] = [
@@ -280,10 +331,10 @@ describe('NativeSyncerMatching', () => {
     ];
 
     it.each(cases)('%s', (_name, { links, lists, ...input }) => {
-      const outcome = run(input);
-      expect(outcome.links).toEqual(links);
+      const outcome = run(withFillers(input));
+      expect(outcome.links.filter((link) => !link.startsWith(FILLER_PHONE))).toEqual(links);
       if (lists) {
-        expect(outcome.lists).toMatchObject(lists);
+        expect(withoutFillers(outcome.lists)).toMatchObject(lists);
       }
     });
 
@@ -439,6 +490,32 @@ describe('NativeSyncerMatching', () => {
       const panic = run(input);
       expect(panic.links).toEqual([`P2>A2@${MatchStep.PanicByRawIdAndCombinedName}`]);
       expect(panic.lists).toMatchObject({ toAdd: ['P1'], toDelete: ['A1'] });
+    });
+
+    it.each([
+      ['one contact on each side: renamed, it stays linked by its raw id', 1, 1, false],
+      ['one contact on the phone, two in the app: taken as re-created', 1, 2, true],
+      ['two contacts on the phone, both changed: taken as re-created', 2, 2, true],
+    ])('an account whose every contact changed, %s', (_, onPhone, inApp, panic) => {
+      const M = 'Messenger;org.messenger';
+      const { universe, links, lists } = run({
+        phones: [
+          { id: 'P1', raws: [`${M};1`], givenName: 'Renamed', familyName: 'Nash', lastUpdatedAt: LATER },
+          ...(onPhone > 1 ? [{ id: 'P2', raws: [`${M};2`], givenName: 'Other', lastUpdatedAt: LATER }] : []),
+        ],
+        apps: [
+          { id: 'A1', raws: [`${M};1`], firstName: 'Old', lastName: 'Nash' },
+          ...(inApp > 1 ? [{ id: 'A2', raws: [`${M};2`], firstName: 'Gone' }] : []),
+        ],
+        lastGetDate: LAST_READ,
+      });
+      expect(universe?.nativeAccountsInfo.accountInfos.get(M)?.possiblyPanicMode).toBe(panic);
+      if (panic) {
+        expect(links).not.toContain(`P1>A1@${MatchStep.NonPanicByRawId}`);
+      } else {
+        expect(links).toEqual([`P1>A1@${MatchStep.NonPanicByRawId}`]);
+        expect(lists).toMatchObject({ toUpdate: ['P1'], toAdd: [], toDelete: [] });
+      }
     });
 
     it('collapses every account into one with fuzzy matching, app contacts without raw ids included', () => {

@@ -31,6 +31,17 @@ interface DataTest {
   kelvoKey(kelvo: KelvoInfo): string;
 }
 
+/**
+ * An account this small on both sides is never taken for re-created because every contact in it
+ * changed. That rule tells an account that was removed and made again, whose raw ids may now be
+ * handed to other people, from edits; in an account of one contact every edit changes every
+ * contact, so the rule says nothing there, and a made-again account of one contact can give its
+ * raw id to no other entry of the app than the one that already holds it. From two contacts on,
+ * a made-again account may give the ids out in another order, and every contact of it changing
+ * between two reads is worth the care.
+ */
+export const SMALL_ACCOUNT_CONTACTS = 1;
+
 /** Candidate groups up to this size are compared one by one; larger ones through their data keys. */
 const SMALL_CANDIDATE_GROUP = 16;
 
@@ -283,9 +294,13 @@ export class NativeSyncerMatching {
         account.possiblyPanicMode = false;
         continue;
       }
+      const kelvoAccount = kelvoAccounts.get(account.accountId);
+      const small =
+        new Set(account.rawIds.values()).size <= SMALL_ACCOUNT_CONTACTS &&
+        new Set(kelvoAccount?.rawIds.values()).size <= SMALL_ACCOUNT_CONTACTS;
       account.possiblyPanicMode =
         universe.panicAccountIds.has(account.accountId) ||
-        (account.existsInKelvo && [...account.rawIds.values()].every((info) => info.changed));
+        (account.existsInKelvo && !small && [...account.rawIds.values()].every((info) => info.changed));
     }
   }
 

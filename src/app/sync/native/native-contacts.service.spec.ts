@@ -6,6 +6,7 @@ import { Lookups } from '../../core/lookups';
 import { createFakeAppPlugin, type FakeAppPlugin } from '../../../testing/fake-app-plugin';
 import { FakeNativeContactsPlugin, nativeRecord } from '../../../testing/fake-native-contacts';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { settle } from '../../../testing/settle';
 import type { NativeAddress, NativeContactRecord } from './native-contact-record';
 import { NativeAddressType } from './native-contact-record';
 import type { NativeContactsPlugin } from './native-contacts-plugin';
@@ -80,7 +81,6 @@ describe('NativeContactsService', () => {
     app.emit('resume');
     await vi.advanceTimersByTimeAsync(200);
   };
-  const settle = (ms = 200): Promise<void> => vi.advanceTimersByTimeAsync(ms).then(() => undefined);
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -121,7 +121,7 @@ describe('NativeContactsService', () => {
     it('passes logAccountStats through and checks the permission first when asked', async () => {
       plugin.putContacts([person('1')]);
       watch(service.get(false, true));
-      await settle();
+      await settle(200);
 
       expect(plugin.calls).toEqual([
         { method: 'checkPermissions', args: [] },
@@ -131,7 +131,7 @@ describe('NativeContactsService', () => {
 
     it('keeps waiting on an empty phone, reads again at each resume and completes once a contact exists', async () => {
       const read = watch(service.get());
-      await settle();
+      await settle(200);
       expect(counts.values).toEqual([0]);
       expect(read.done).toBe(false);
 
@@ -151,10 +151,10 @@ describe('NativeContactsService', () => {
     it('tells each wait of a read, for access or for contacts, before its records; a failure is no wait', async () => {
       plugin.setPermission('denied', false);
       const steps = watch(service.read());
-      await settle();
+      await settle(200);
       plugin.setPermission('granted');
       service.userWillAllowAfterDenying();
-      await settle();
+      await settle(200);
       plugin.putContacts([person('1')]);
       await resume();
 
@@ -165,7 +165,7 @@ describe('NativeContactsService', () => {
 
       plugin.failNext('getContacts', new Error('disk full'));
       const failed = watch(service.read());
-      await settle();
+      await settle(200);
       expect(failed.values).toEqual([]);
       expect((failed.error as Error).message).toBe('read');
     });
@@ -173,7 +173,7 @@ describe('NativeContactsService', () => {
     it('replays the latest count and denial to late subscribers', async () => {
       plugin.putContacts([person('1')]);
       watch(service.get());
-      await settle();
+      await settle(200);
 
       expect(watch(service.contactsCount$).values).toEqual([1]);
       expect(watch(service.permissionsDenied$).values).toEqual([false]);
@@ -192,7 +192,7 @@ describe('NativeContactsService', () => {
         plugin.putContacts([person('1')]);
         plugin.setPermission(state);
         const read = watch(service.get(true, true));
-        await settle();
+        await settle(200);
 
         expect(plugin.methods()).toEqual(['checkPermissions', 'getContacts']);
         expect(read.done).toBe(true);
@@ -203,7 +203,7 @@ describe('NativeContactsService', () => {
       plugin.putContacts([person('1')]);
       plugin.setPermission('denied');
       const read = watch(service.get(true, true));
-      await settle();
+      await settle(200);
 
       expect(plugin.methods()).toEqual(['checkPermissions']);
       expect(denials.values).toEqual([true]);
@@ -216,7 +216,7 @@ describe('NativeContactsService', () => {
 
       plugin.setPermission('granted');
       service.userWillAllowAfterDenying();
-      await settle();
+      await settle(200);
       expect(plugin.methods()).toEqual(['checkPermissions', 'checkPermissions', 'getContacts']);
       expect(read.done).toBe(true);
       expect(denials.values).toEqual([true, false]);
@@ -232,7 +232,7 @@ describe('NativeContactsService', () => {
       plugin.putContacts([person('1')]);
       plugin.failNext('checkPermissions', Object.assign(new Error(message), { data: { logs: nativeLogs } }));
       const read = watch(service.get(true, true));
-      await settle();
+      await settle(200);
 
       expect(logs.lines()).toContain(`DEBUG Permissions NOT OK! Native error on check permissions:`);
       if (outcome === 'denial') {
@@ -250,7 +250,7 @@ describe('NativeContactsService', () => {
     it('after a denial stays silent on resume until the user signal, then fires at once and at each resume', async () => {
       plugin.setPermission('denied');
       const read = watch(service.get());
-      await settle();
+      await settle(200);
       expect(plugin.methods()).toEqual(['getContacts']);
       expect(denials.values).toEqual([true]);
 
@@ -260,7 +260,7 @@ describe('NativeContactsService', () => {
 
       plugin.setPermission('granted');
       service.userWillAllowAfterDenying();
-      await settle();
+      await settle(200);
       expect(plugin.calls).toHaveLength(2);
       expect(counts.values).toEqual([0]);
 
@@ -271,12 +271,12 @@ describe('NativeContactsService', () => {
 
     it("one call's denial silences every waiting call until the user signal", async () => {
       const waiting = watch(service.get());
-      await settle();
+      await settle(200);
       expect(counts.values).toEqual([0]);
 
       plugin.setPermission('denied');
       const photos = watch(service.getPhotos(['1']));
-      await settle();
+      await settle(200);
       expect(denials.values).toEqual([true]);
 
       await resume();
@@ -285,7 +285,7 @@ describe('NativeContactsService', () => {
       plugin.setPermission('granted');
       plugin.putContacts([person('1')], { '1': 'cGhvdG8=' });
       service.userWillAllowAfterDenying();
-      await settle();
+      await settle(200);
 
       expect(waiting.done).toBe(true);
       expect(photos.values).toEqual([[{ contactId: '1', photoBase64: 'cGhvdG8=' }]]);
@@ -295,19 +295,19 @@ describe('NativeContactsService', () => {
     it('a new call starts at once even while earlier calls wait after a denial', async () => {
       plugin.setPermission('denied');
       watch(service.get());
-      await settle();
+      await settle(200);
 
       plugin.setPermission('granted');
       plugin.putContacts([person('1')]);
       const later = watch(service.get());
-      await settle();
+      await settle(200);
 
       expect(later.done).toBe(true);
     });
 
     it('ends the trigger when the caller unsubscribes', async () => {
       const read = watch(service.get());
-      await settle();
+      await settle(200);
       read.subscription.unsubscribe();
 
       await resume();
@@ -328,7 +328,7 @@ describe('NativeContactsService', () => {
       const browserDenials = watch(browser.permissionsDenied$);
       const checked = watch(browser.get(true, true));
       const read = watch(browser.get(false, false));
-      await settle();
+      await settle(200);
       await resume();
 
       expect([checked.done, checked.error, read.done, read.error]).toEqual([
@@ -349,12 +349,12 @@ describe('NativeContactsService', () => {
       watch(service.add([person('new')]));
       watch(service.update([person('1')]));
       watch(service.delete([person('1')]));
-      await settle();
+      await settle(200);
       expect(plugin.methods()).toEqual(['getPhotos']);
 
       plugin.stopHolding('getPhotos');
       plugin.held.shift()?.release();
-      await settle();
+      await settle(200);
 
       expect(plugin.methods()).toEqual(['getPhotos', 'createContacts', 'updateContacts', 'deleteContacts']);
       expect(plugin.maxInFlight).toBe(1);
@@ -364,13 +364,13 @@ describe('NativeContactsService', () => {
       plugin.putContacts([person('1')]);
       plugin.hold('checkPermissions');
       const read = watch(service.get(true, true));
-      await settle();
+      await settle(200);
       expect(plugin.methods()).toEqual(['checkPermissions']);
 
       const photos = watch(service.getPhotos(['1']));
       plugin.stopHolding('checkPermissions');
       plugin.held.shift()?.release();
-      await settle();
+      await settle(200);
 
       expect(plugin.methods()).toEqual(['checkPermissions', 'getPhotos', 'getContacts']);
       expect(photos.done && read.done).toBe(true);
@@ -387,7 +387,7 @@ describe('NativeContactsService', () => {
       plugin.failNext(method, new Error('native crash'));
       const failed = watch(operations[name](service));
       const next = watch(service.getPhotos(['1']));
-      await settle();
+      await settle(200);
 
       expect(failed.error).toBeInstanceOf(Error);
       expect(next.done).toBe(true);
@@ -399,7 +399,7 @@ describe('NativeContactsService', () => {
       plugin.failNext('createContacts', new Error('Permission is required'));
       const denied = watch(service.add([person('n')]));
       const next = watch(service.getPhotos(['1']));
-      await settle();
+      await settle(200);
 
       expect(denied.done).toBe(false);
       expect(next.done).toBe(true);
@@ -409,11 +409,11 @@ describe('NativeContactsService', () => {
       plugin.hold('getPhotos');
       watch(service.getPhotos(['1']));
       const left = watch(service.add([person('n')]));
-      await settle();
+      await settle(200);
       left.subscription.unsubscribe();
       plugin.stopHolding('getPhotos');
       plugin.held.shift()?.release();
-      await settle();
+      await settle(200);
 
       expect(plugin.methods()).toEqual(['getPhotos']);
     });
@@ -430,7 +430,7 @@ describe('NativeContactsService', () => {
       plugin.putContacts([person('1')]);
       plugin.failNext(method, new Error('disk full'));
       const failed = watch(operations[name](service));
-      await settle();
+      await settle(200);
 
       expect((failed.error as Error).message).toBe(kind);
       expect(logs.lines()).toContain(line);
@@ -452,12 +452,12 @@ describe('NativeContactsService', () => {
         }),
       );
       const denied = watch(operations[name](service));
-      await settle();
+      await settle(200);
       expect(denied.error).toBeUndefined();
       expect(denials.values).toEqual([true]);
 
       service.userWillAllowAfterDenying();
-      await settle();
+      await settle(200);
       expect(denied.done).toBe(true);
       expect(denials.values).toEqual([true, false]);
     });
@@ -473,7 +473,7 @@ describe('NativeContactsService', () => {
       plugin.putContacts([person('1')]);
       plugin.answerNext(method, answer);
       const failed = watch(operations[name](service));
-      await settle();
+      await settle(200);
 
       expect((failed.error as Error).message).toBe(kind);
     });
@@ -481,7 +481,7 @@ describe('NativeContactsService', () => {
     it('logs a missing read answer as such', async () => {
       plugin.answerNext('getContacts', { logs: [] });
       watch(service.get());
-      await settle();
+      await settle(200);
       expect(logs.lines(LogLevel.ERROR)).toEqual(['ERROR Returned from getContacts with no data']);
     });
 
@@ -489,9 +489,9 @@ describe('NativeContactsService', () => {
       plugin.putContacts([person('1')]);
       plugin.failNext('getContacts', new Error('native crash'));
       const failed = watch(service.get());
-      await settle();
+      await settle(200);
       const again = watch(service.get());
-      await settle();
+      await settle(200);
 
       expect(failed.error).toBeInstanceOf(Error);
       expect(again.done).toBe(true);
@@ -516,7 +516,7 @@ describe('NativeContactsService', () => {
         } as never,
       ]);
       const read = watch(service.get());
-      await settle();
+      await settle(200);
 
       const [first, second] = read.values[0];
       expect(first.addresses.map((a) => [a.country, a.countryIso])).toEqual([
@@ -540,7 +540,7 @@ describe('NativeContactsService', () => {
       });
       watch(service.add([record]));
       watch(service.update([{ ...person('9'), addresses: [address({ countryIso: 'fr' })] }]));
-      await settle();
+      await settle(200);
 
       const created = (plugin.calls[0].args[0] as { contacts: NativeContactRecord[] }).contacts[0];
       expect(created.addresses.map((a) => a.country)).toEqual(['Germany', null]);
@@ -563,7 +563,7 @@ describe('NativeContactsService', () => {
           { rawSourceIds: [], lookupKey: 'k2' },
         ]),
       );
-      await settle();
+      await settle(200);
 
       expect(plugin.calls[0]).toEqual({
         method: 'deleteContacts',
@@ -580,7 +580,7 @@ describe('NativeContactsService', () => {
 
     it('answers an add with the new raw ids in request order', async () => {
       const added = watch(service.add([person('a'), person('b')]));
-      await settle();
+      await settle(200);
       expect(added.values[0]).toHaveLength(2);
       const phone = plugin.phone.snapshot().contacts.map((c) => c.record.rawSourceIds[0].rawId);
       expect(added.values[0]).toEqual(phone);
@@ -590,7 +590,7 @@ describe('NativeContactsService', () => {
       plugin.putContacts([person('1')]);
       const updated = watch(service.update([person('1', 'Renamed')]));
       const deleted = watch(service.delete([person('1')]));
-      await settle();
+      await settle(200);
       expect([updated.values, deleted.values]).toEqual([[null], [null]]);
       expect(plugin.phone.snapshot().contacts).toEqual([]);
     });
@@ -604,7 +604,7 @@ describe('NativeContactsService', () => {
         logs: [{ level: 'WARN', message: 'skipped john.smith@mail.example.com' }],
       });
       watch(service.get());
-      await settle();
+      await settle(200);
 
       expect(logs.lines()).toEqual([
         'DEBUG Will now call plugin getContacts',
@@ -621,7 +621,7 @@ describe('NativeContactsService', () => {
         Object.assign(new Error('bad'), { data: { logs: [{ level: 'ERROR', message: 'insert failed' }] } }),
       );
       watch(service.add([person('n')]));
-      await settle();
+      await settle(200);
 
       expect(logs.lines()).toEqual([
         'DEBUG Will now call plugin createContacts',
@@ -637,7 +637,7 @@ describe('NativeContactsService', () => {
       plugin.failNext('updateContacts', new Error('cannot write 1.private@example.com'));
       watch(service.get(true, true));
       watch(service.update([person('1')]));
-      await settle();
+      await settle(200);
 
       const text = JSON.stringify(logs.records);
       expect(text).not.toContain('Zoë');

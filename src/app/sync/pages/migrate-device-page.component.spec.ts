@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsService, DEVICE_PLUGIN } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { IOS_APP_ON_MAC_PLUGIN, ModalControllerWrapper } from '../../shared-ui';
-import { castFake } from '../../../testing/cast-fake';
+import { fakeOf } from '../../../testing/fake-of';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { MigrateDevicePageComponent } from './migrate-device-page.component';
@@ -20,14 +20,14 @@ describe('MigrateDevicePageComponent', () => {
         provideIonicAngular({ animated: false }),
         {
           provide: NativeSyncInfoService,
-          useValue: castFake<NativeSyncInfoService>({
+          useValue: fakeOf<NativeSyncInfoService>()({
             userDecidedAboutMigration: (yes: boolean) => answers.push(yes),
           }),
         },
         { provide: AnalyticsService, useValue: analytics.asService() },
         {
           provide: ModalControllerWrapper,
-          useValue: castFake<ModalControllerWrapper>({
+          useValue: fakeOf<ModalControllerWrapper>()({
             dismiss: () => {
               dismissed.push('dismiss');
               return Promise.resolve(true);

@@ -3,9 +3,10 @@ import { ReplaySubject, Subject } from 'rxjs';
 
 import { LogLevel, PlatformInfo } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui';
-import { castFake } from '../../../testing/cast-fake';
+import { fakeOf } from '../../../testing/fake-of';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { flush } from '../../../testing/settle';
 import { DeviceMigrationQuestion } from '../device/device-migration-question';
 import { MigrateDevicePageComponent } from './migrate-device-page.component';
 import { NativeSyncInfoService } from '../device/native-sync-info.service';
@@ -31,9 +32,9 @@ describe('MigrationModalsService', () => {
     const loggerFactory = createTestLoggerFactory();
     const logs = new LogCapture(loggerFactory);
     const service = new MigrationModalsService(
-      castFake<NativeSyncInfoService>({ askUserToProceedWithMigration$: question$ }),
-      castFake<EmptyDbSyncer>({ onEmptyDb$, onEmptyGetFromDate$ }),
-      castFake<PlatformInfo>({ isNativePlatform: () => installedApp }),
+      fakeOf<NativeSyncInfoService>()({ askUserToProceedWithMigration$: question$ }),
+      fakeOf<EmptyDbSyncer>()({ onEmptyDb$, onEmptyGetFromDate$ }),
+      fakeOf<PlatformInfo>()({ isNativePlatform: () => installedApp }),
       Injector.create({ providers: [{ provide: ModalControllerWrapper, useValue: modals }] }),
       loggerFactory,
     );
@@ -43,9 +44,7 @@ describe('MigrationModalsService', () => {
       if (expectPage) {
         await vi.waitFor(() => expect(modals.overlays.at(-1)?.presented).toBe(true));
       }
-      for (let turn = 0; turn < 5; turn++) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      }
+      await flush(5);
     };
     const opened = () => logs.lines(LogLevel.INFO).filter((line) => line.startsWith('INFO Will show'));
     return { service, question$, onEmptyDb$, onEmptyGetFromDate$, modals, settle, opened };

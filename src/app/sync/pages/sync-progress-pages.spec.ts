@@ -6,7 +6,7 @@ import { ReplaySubject } from 'rxjs';
 import { VECTOR_ANIMATION_PLAYER } from '../../core';
 import { ModalControllerWrapper } from '../../shared-ui';
 import { TutorialService } from '../../shell';
-import { castFake } from '../../../testing/cast-fake';
+import { fakeOf } from '../../../testing/fake-of';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import {
   FakeVectorAnimationPlayer,
@@ -35,11 +35,11 @@ describe('sync progress pages', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ animated: false }),
-        { provide: EmptyDbSyncer, useValue: castFake<EmptyDbSyncer>({ progress$ }) },
-        { provide: GetFromDate, useValue: castFake<GetFromDate>({ remainingContacts$: remaining$ }) },
+        { provide: EmptyDbSyncer, useValue: fakeOf<EmptyDbSyncer>()({ progress$ }) },
+        { provide: GetFromDate, useValue: fakeOf<GetFromDate>()({ remainingContacts$: remaining$ }) },
         {
           provide: TutorialService,
-          useValue: castFake<TutorialService>({ markAllCompleted: () => calls.push('markAllCompleted') }),
+          useValue: fakeOf<TutorialService>()({ markAllCompleted: () => calls.push('markAllCompleted') }),
         },
         { provide: ModalControllerWrapper, useValue: modals },
         { provide: VECTOR_ANIMATION_PLAYER, useValue: player.loader },

@@ -8,8 +8,9 @@ import { inject as injectFromRunner, vi } from 'vitest';
 
 import { DateWrapper, LoggerFactory, NetworkService } from '../../core';
 import { FakeClock } from '../../../testing/fake-clock';
-import { BackendAccount, runUntil, toBackendAccount } from '../../../testing/backend-account';
+import { BackendAccount, toBackendAccount } from '../../../testing/backend-account';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { runUntil } from '../../../testing/settle';
 import { GetFromDatePagedResponses, GetFromDateResponse } from '../server/get-from-date-paged-responses';
 
 describe('server pull pages against the local backend', () => {
@@ -22,7 +23,7 @@ describe('server pull pages against the local backend', () => {
 
   /** A guest account whose phone registered and posted its first batch of `count` contacts. */
   async function accountWithContacts(count: number): Promise<void> {
-    account = await BackendAccount.create(backendUrl);
+    account = await BackendAccount.guestWithPhone(backendUrl);
     await postNames(
       'first',
       Array.from({ length: count }, (_, i) => [`c${i}`, `Name ${i}`, 0]),
@@ -31,12 +32,12 @@ describe('server pull pages against the local backend', () => {
 
   const postNames = (batchId: string, contacts: [string, string, number][]) =>
     account.postBatch(
-      batchId,
       contacts.map(([id, name, status]) => ({
         serverContactId: id,
         status,
         fieldChanges: [{ status, fieldType: 1, newValue: name }],
       })),
+      { batchId },
     );
 
   beforeEach(() => {

@@ -15,8 +15,7 @@ import {
   NetworkService,
 } from '../../core';
 import type { UserStatusStore } from '../../shell';
-import { BackendAccount, runUntil, toBackendAccount } from '../../../testing/backend-account';
-import { castFake } from '../../../testing/cast-fake';
+import { BackendAccount, toBackendAccount } from '../../../testing/backend-account';
 import {
   CONTACT_STORE_FAKE_TIMERS,
   createContactStoreHarness,
@@ -24,7 +23,9 @@ import {
 } from '../../../testing/contact-store-harness';
 import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeClock } from '../../../testing/fake-clock';
+import { fakeOf } from '../../../testing/fake-of';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { runUntil } from '../../../testing/settle';
 import type { BatchStoreService } from '../batches/batch-store.service';
 import type { OfflineAvatarsQueue } from '../avatars/offline-avatars-queue';
 import type { NativeSyncerReader } from '../reader/native-syncer-reader';
@@ -41,14 +42,14 @@ describe('server pull against the local backend', () => {
 
   /** A guest account whose other phone posted a first batch of `count` named contacts. */
   async function accountWithContacts(count: number): Promise<void> {
-    account = await BackendAccount.create(backendUrl);
+    account = await BackendAccount.guestWithPhone(backendUrl);
     await account.postBatch(
-      'first',
       Array.from({ length: count }, (_, i) => ({
         serverContactId: `c${i}`,
         status: 0,
         fieldChanges: [{ status: 0, fieldType: 1, newValue: `Name ${i}` }],
       })),
+      { batchId: 'first' },
     );
   }
 
@@ -92,7 +93,7 @@ describe('server pull against the local backend', () => {
     const normal = new ReplaySubject<void>(1);
     const createPull = () =>
       new GetFromDate(
-        castFake<NativeSyncerReader>({
+        fakeOf<NativeSyncerReader>()({
           syncing$: new BehaviorSubject(false),
           init: () => undefined,
           waitForPull: () => undefined,
@@ -101,11 +102,11 @@ describe('server pull against the local backend', () => {
         harness.store,
         documents,
         new DatabaseErrorHandler(harness.loggerFactory),
-        castFake<BatchStoreService>({ allClear$: new BehaviorSubject(true), fullCompareAsked$: NEVER }),
-        castFake<OfflineAvatarsQueue>({ length: 0 }),
+        fakeOf<BatchStoreService>()({ allClear$: new BehaviorSubject(true), fullCompareAsked$: NEVER }),
+        fakeOf<OfflineAvatarsQueue>()({ length: 0 }),
         harness.dates,
-        castFake<SyncOrchestrator>({ startSync$: startSync }),
-        castFake<UserStatusStore>({ whenUserIsNormalStatus$: normal }),
+        fakeOf<SyncOrchestrator>()({ startSync$: startSync }),
+        fakeOf<UserStatusStore>()({ whenUserIsNormalStatus$: normal }),
         new FakeAuthService().asService(),
         harness.loggerFactory,
       );

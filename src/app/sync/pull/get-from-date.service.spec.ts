@@ -1,3 +1,4 @@
+import { Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, firstValueFrom, throwError } from 'rxjs';
 import { vi } from 'vitest';
 
@@ -6,6 +7,7 @@ import {
   Contact,
   ContactDataSourceType,
   ContactStore,
+  ContactStoreData,
   getContactDataSource,
   WriteOutcome,
   type ContactDataSource,
@@ -19,6 +21,7 @@ import {
   type ContactStoreHarness,
 } from '../../../testing/contact-store-harness';
 import { FakeAuthService } from '../../../testing/fake-auth-service';
+import { fakeOf, type Fake } from '../../../testing/fake-of';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import type { BatchStoreService } from '../batches/batch-store.service';
 import type { OfflineAvatarsQueue } from '../avatars/offline-avatars-queue';
@@ -32,7 +35,7 @@ const USER = getContactDataSource(ContactDataSourceType.UserInterface) as Contac
 const CREATED_ON = '2026-01-02T03:04:05.000Z';
 
 /** The pager as the pull sees it: records each run's start date, follows the gate, and hands out the pages the test sends. */
-class FakePager {
+class FakePager implements Fake<GetFromDatePagedResponses, 'getServerData'> {
   readonly startDates: string[] = [];
   allowed = false;
   private pages = new Subject<GetFromDateResponse>();
@@ -113,7 +116,7 @@ describe('GetFromDate', () => {
     normal = new ReplaySubject(1);
     auth = new FakeAuthService();
     pull = new GetFromDate(
-      castFake<NativeSyncerReader>({
+      fakeOf<NativeSyncerReader>()({
         syncing$: syncing,
         init: () => undefined,
         waitForPull: () => undefined,
@@ -122,11 +125,11 @@ describe('GetFromDate', () => {
       store ?? harness.store,
       documents,
       new DatabaseErrorHandler(harness.loggerFactory),
-      castFake<BatchStoreService>({ allClear$: allClear, fullCompareAsked$: fullCompareAsked }),
-      castFake<OfflineAvatarsQueue>(avatars),
+      fakeOf<BatchStoreService>()({ allClear$: allClear, fullCompareAsked$: fullCompareAsked }),
+      fakeOf<OfflineAvatarsQueue>()(avatars),
       harness.dates,
-      castFake<SyncOrchestrator>({ startSync$: startSync }),
-      castFake<UserStatusStore>({ whenUserIsNormalStatus$: normal }),
+      fakeOf<SyncOrchestrator>()({ startSync$: startSync }),
+      fakeOf<UserStatusStore>()({ whenUserIsNormalStatus$: normal }),
       auth.asService(),
       harness.loggerFactory,
     );
@@ -268,8 +271,17 @@ describe('GetFromDate', () => {
     });
 
     it('asks again from the stored date when the writes of a page never settle', async () => {
-      const stuck = castFake<ContactStore>({
-        data$: new BehaviorSubject({ contactsByServerId: new Map() }),
+      const stuck = fakeOf<ContactStore>()({
+        data$: new BehaviorSubject(
+          new ContactStoreData({
+            contacts: ImmutableMap(),
+            contactsByServerId: ImmutableMap(),
+            changes: [],
+            failed: [],
+            pendingServerChanges: ImmutableSet(),
+            pendingNativeChanges: ImmutableSet(),
+          }),
+        ),
         add: () => ({ outcome: new Promise(() => undefined) }),
       });
       await setUp([], 'd0', stuck);

@@ -16,10 +16,11 @@ import { inject as injectFromRunner, vi } from 'vitest';
 
 import { BatchChangeStatus, BatchStatus, DeviceService, NetworkService, UserStatus } from '../../core';
 import { AuthService, UserStatusStore } from '../../shell';
-import { BackendAccount, runUntil, toBackendAccount } from '../../../testing/backend-account';
-import { castFake } from '../../../testing/cast-fake';
+import { BackendAccount, toBackendAccount } from '../../../testing/backend-account';
+import { fakeOf } from '../../../testing/fake-of';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { runUntil } from '../../../testing/settle';
 import { BatchStoreService } from '../batches/batch-store.service';
 import { StoredBatch } from '../batches/batch-store-steps';
 import { ContactChangesBatch } from '../batches/contact-changes-batch';
@@ -37,11 +38,13 @@ describe('posting change batches to the local backend', () => {
   let logout$: Subject<void>;
 
   beforeEach(async () => {
-    account = await BackendAccount.create(backendUrl);
+    account = await BackendAccount.guestWithPhone(backendUrl);
     // the account's first batch: one contact, which makes the account Normal
-    await account.postBatch('first', [
-      { serverContactId: 'c0', status: 0, fieldChanges: [{ status: 0, fieldType: 1, newValue: 'Ada' }] },
-    ]);
+    await account.postBatch(
+      [{ serverContactId: 'c0', status: 0, fieldChanges: [{ status: 0, fieldType: 1, newValue: 'Ada' }] }],
+      // An hour before the app's own edits below.
+      { batchId: 'first', date: '2026-05-04T10:00:00.000Z' },
+    );
     faults = [];
     posts = 0;
     logout$ = new Subject<void>();
@@ -93,16 +96,16 @@ describe('posting change batches to the local backend', () => {
     const refused: string[] = [];
     const startSync$ = new ReplaySubject<void>(1);
     new ServerSyncerService(
-      castFake<BatchStoreService>({
+      fakeOf<BatchStoreService>()({
         batch$,
         updateStatus: (id: string, status: BatchStatus) => reported.push([id, status]),
         batchRefused: (stored: StoredBatch) => refused.push(stored.get('_id')),
       }),
-      castFake<SyncOrchestrator>({ startSync$ }),
-      castFake<UserStatusStore>({ userStatus$: new BehaviorSubject(UserStatus.Normal) }),
-      castFake<AuthService>({ onLogout$: logout$ }),
+      fakeOf<SyncOrchestrator>()({ startSync$ }),
+      fakeOf<UserStatusStore>()({ userStatus$: new BehaviorSubject(UserStatus.Normal) }),
+      fakeOf<AuthService>()({ onLogout$: logout$ }),
       TestBed.inject(HttpClient),
-      castFake<NetworkService>({
+      fakeOf<NetworkService>()({
         isNowConnected: true,
         continueWhenOnline$: () => of(null).pipe(map(() => null)),
       }),
@@ -140,7 +143,7 @@ describe('posting change batches to the local backend', () => {
   }
 
   async function adasEmails(id = 'c0'): Promise<unknown[]> {
-    const ada = (await account.contacts()).find((contact) => contact['id'] === id);
+    const ada = (await account.contacts()).get(id);
     return Object.values((ada?.['emails2'] ?? {}) as Record<string, unknown>);
   }
 

@@ -16,6 +16,7 @@ import {
 import { BatchChangeStatus, BatchStatus, DeviceService, NetworkService, UserStatus } from '../../core';
 import { AuthService, UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
+import { fakeOf } from '../../../testing/fake-of';
 import { createFakeDevicePlugin } from '../../../testing/fake-plugins';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { BatchStoreService } from '../batches/batch-store.service';
@@ -84,7 +85,7 @@ describe('ServerSyncerService', () => {
     const batch$ = new ReplaySubject<StoredBatch>(100);
     const reported: [string, BatchStatus][] = [];
     const refused: string[] = [];
-    const batchStore = castFake<BatchStoreService>({
+    const batchStore = fakeOf<BatchStoreService>()({
       batch$,
       updateStatus: (id: string, status: BatchStatus) => reported.push([id, status]),
       batchRefused: (stored: StoredBatch) => refused.push(stored.get('_id')),
@@ -114,11 +115,11 @@ describe('ServerSyncerService', () => {
     });
     new ServerSyncerService(
       batchStore,
-      castFake<SyncOrchestrator>({ startSync$ }),
-      castFake<UserStatusStore>({ userStatus$: status$ }),
-      castFake<AuthService>({ onLogout$: logout$ }),
+      fakeOf<SyncOrchestrator>()({ startSync$ }),
+      fakeOf<UserStatusStore>()({ userStatus$: status$ }),
+      fakeOf<AuthService>()({ onLogout$: logout$ }),
       http,
-      castFake<NetworkService>(network),
+      fakeOf<NetworkService>()(network),
       new DeviceService(createFakeDevicePlugin({}, 'device-42')),
       loggerFactory,
     );

@@ -37,8 +37,9 @@ import {
 } from '../../core';
 import { AuthService, UserStatusStore } from '../../shell';
 import { BatchStoreService } from '../batches';
-import { StoredBatch, isSpent, statusOf, toBatch } from '../batches';
-import { ContactBatchChangeJson } from '../batches';
+import { StoredBatch, batchPostBody$, isSpent, partPostBody$, statusOf, toBatch } from '../batches';
+import type { PostContactChangesBatchBody } from '../batches';
+export type { PostContactChangesBatchBody } from '../batches';
 import { type BatchPart, splitBatchPart } from './batch-parts';
 import { classifyPostFailure } from './post-outcome';
 import { SyncConfig } from '../config';
@@ -50,13 +51,6 @@ export const CONTACT_CHANGES_BATCH_ENDPOINT = 'ContactChangesBatch';
 export const POST_BATCH_TIMEOUT_MS = 120000;
 /** The longest wait between two tries of one batch, in ms. */
 export const POST_BATCH_MAX_BACK_OFF_MS = 300000;
-
-/** The body of a batch post. */
-export interface PostContactChangesBatchBody {
-  BatchId: string;
-  ContactBatchChanges: ContactBatchChangeJson[];
-  DeviceId: string;
-}
 
 /** The wait before the n-th new try (from 1) of a batch: doubling from the back-off base, capped. */
 export function postRetryDelay(retryCount: number): number {
@@ -148,7 +142,19 @@ export class ServerSyncerService {
   private post(batch: StoredBatch): Observable<unknown> {
     const batchId = batch.get('_id');
     this.logger.debug('got a locked batch, will post if online', { batchId });
-    const whole: BatchPart = { id: batchId, changes: toBatch(batch).toJSON().contactBatchChanges ?? [] };
+    const entries = batch.get('contactBatchChanges')?.size ?? 0;
+    // The batch in plain form only when it must be split: its body is written in slices.
+    const plain = (): BatchPart => ({
+      id: batchId,
+      changes: toBatch(batch).toJSON().contactBatchChanges ?? [],
+    });
+    const whole: Postable = {
+      id: batchId,
+      contacts: entries,
+      body$: (deviceId) => batchPostBody$(batch, deviceId),
+      splittable: entries >= 2 || splitBatchPart(plain()) !== null,
+      halves: () => splitBatchPart(plain()),
+    };
     return concat(this.postPart(whole), of(BatchStatus.finished)).pipe(
       catchError((error: unknown) => {
         this.logger.error('tried to post batch but got a BadRequest. Turning BatchStatus to Failed', {
@@ -164,16 +170,16 @@ export class ServerSyncerService {
   }
 
   /** Posts the part, or its halves one after the other while it is too large; completes without a value. */
-  private postPart(part: BatchPart): Observable<never> {
-    const halves = splitBatchPart(part);
-    return this.sendUntilTaken(part, halves !== null).pipe(
+  private postPart(part: Postable): Observable<never> {
+    return this.sendUntilTaken(part).pipe(
       catchError((error: unknown) => {
-        if (halves && classifyPostFailure(error) === 'too-large') {
+        const halves = part.splittable && classifyPostFailure(error) === 'too-large' ? part.halves() : null;
+        if (halves) {
           this.logger.warn('batch too large for one post, posting it in two halves', {
             batchId: part.id,
-            contacts: part.changes.length,
+            contacts: part.contacts,
           });
-          return concat(this.postPart(halves[0]), this.postPart(halves[1]));
+          return concat(this.postPart(postableOf(halves[0])), this.postPart(postableOf(halves[1])));
         }
         return throwError(() => error);
       }),
@@ -184,7 +190,7 @@ export class ServerSyncerService {
    * Posts the part until the server takes it; fails at once on a malformed answer and, when the
    * part can be split, on a too-large one. Every other failure is tried again with back-off.
    */
-  private sendUntilTaken(part: BatchPart, splittable: boolean): Observable<never> {
+  private sendUntilTaken(part: Postable): Observable<never> {
     const once$ = defer(() => {
       if (!this.network.isNowConnected) {
         this.logger.debug('Waiting to get online...');
@@ -192,12 +198,8 @@ export class ServerSyncerService {
       return this.network.continueWhenOnline$();
     }).pipe(
       switchMap(() => this.device.uuid$.pipe(take(1))),
-      switchMap(({ identifier }) => {
-        const body: PostContactChangesBatchBody = {
-          BatchId: part.id,
-          ContactBatchChanges: [...part.changes],
-          DeviceId: identifier,
-        };
+      switchMap(({ identifier }) => part.body$(identifier)),
+      switchMap((body) => {
         this.logger.debug(`Posting batch ${part.id}...`);
         return this.http
           .post<unknown>(CONTACT_CHANGES_BATCH_ENDPOINT, body, {
@@ -210,7 +212,7 @@ export class ServerSyncerService {
       retry({
         delay: (error: unknown, retryCount: number) => {
           const kind = classifyPostFailure(error);
-          if (kind === 'batch-rejected' || (kind === 'too-large' && splittable)) {
+          if (kind === 'batch-rejected' || (kind === 'too-large' && part.splittable)) {
             return throwError(() => error);
           }
           const wait = postRetryDelay(retryCount);
@@ -226,6 +228,27 @@ export class ServerSyncerService {
       ignoreElements(),
     );
   }
+}
+
+/** What one post sends: a whole stored batch or a piece split off one. */
+interface Postable {
+  readonly id: string;
+  readonly contacts: number;
+  body$(deviceId: string): Observable<PostContactChangesBatchBody | Blob>;
+  /** Whether it can be split in two when the server finds it too large. */
+  readonly splittable: boolean;
+  halves(): [BatchPart, BatchPart] | null;
+}
+
+function postableOf(part: BatchPart): Postable {
+  const halves = splitBatchPart(part);
+  return {
+    id: part.id,
+    contacts: part.changes.length,
+    body$: (deviceId) => partPostBody$(part.id, part.changes, deviceId),
+    splittable: halves !== null,
+    halves: () => halves,
+  };
 }
 
 function statusFor(error: unknown): unknown {

@@ -33,11 +33,13 @@ import { createFakeAppPlugin, type FakeAppPlugin } from '../../../testing/fake-a
 import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeNativeContactsPlugin } from '../../../testing/fake-native-contacts';
 import { FakeNativeSyncInfo } from '../../../testing/fake-native-sync-info';
+import { fakeOf, type Fake } from '../../../testing/fake-of';
 import { FaultyPouchDbFactory } from '../../../testing/faulty-pouch';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { buildPhoneContactRecord, type PhoneContactSketch } from '../../../testing/phone-contact-builder';
 import { testPlatform } from '../../../testing/test-config';
 import { RecordingErrorHandler } from '../../../testing/recording-error-handler';
+import { settle } from '../../../testing/settle';
 import type { AvatarDataService } from '../avatars/avatar-data.service';
 import { NativeSyncerReaderApplyResults } from '../apply/native-syncer-reader-apply-results';
 import type { BatchStoreService } from '../batches/batch-store.service';
@@ -60,7 +62,7 @@ const UI = new ContactDataSource(ContactDataSourceType.UserInterface);
 
 /** Photos are stored at once, under a version named after the picture. */
 function instantAvatars(): AvatarDataService {
-  return castFake<AvatarDataService>({
+  return fakeOf<AvatarDataService>()({
     saveNewAvatarFromBase64: (picture: string, contact: Contact) => {
       contact.avatarVersion = `photo-${picture}`;
       return of(contact);
@@ -69,7 +71,7 @@ function instantAvatars(): AvatarDataService {
 }
 
 /** The server's pages as the pull asks for them; the test sends each page and sees the gate. */
-class ScriptedPager {
+class ScriptedPager implements Fake<GetFromDatePagedResponses, 'getServerData'> {
   allowed = false;
   private readonly pages = new Subject<GetFromDateResponse>();
 
@@ -151,7 +153,7 @@ class ReaderRun {
     );
     this.nativeContacts = nativeContacts;
     const seenStore = options.loseOutcomes
-      ? castFake<ContactStore>({
+      ? fakeOf<ContactStore>()({
           data$: this.store.data$.pipe(map((data) => new ContactStoreData({ ...data, outcomes: [] }))),
         })
       : this.store;
@@ -161,7 +163,7 @@ class ReaderRun {
       new NativeSyncerMatchingService(loggerFactory),
       new NativeSyncerReaderApplyResults(this.store, instantAvatars(), platform, dates, loggerFactory),
       this.documents,
-      castFake<SyncOrchestrator>({ startSync$: this.startSync.asObservable() }),
+      fakeOf<SyncOrchestrator>()({ startSync$: this.startSync.asObservable() }),
       syncInfo,
       this.auth.asService(),
       lifecycle,
@@ -178,11 +180,11 @@ class ReaderRun {
         this.store,
         this.documents,
         new DatabaseErrorHandler(loggerFactory),
-        castFake<BatchStoreService>({ allClear$: of(true), fullCompareAsked$: NEVER }),
-        castFake<OfflineAvatarsQueue>({ length: 0 }),
+        fakeOf<BatchStoreService>()({ allClear$: of(true), fullCompareAsked$: NEVER }),
+        fakeOf<OfflineAvatarsQueue>()({ length: 0 }),
         dates,
-        castFake<SyncOrchestrator>({ startSync$: this.startSync.asObservable() }),
-        castFake<UserStatusStore>({ whenUserIsNormalStatus$: of(undefined) }),
+        fakeOf<SyncOrchestrator>()({ startSync$: this.startSync.asObservable() }),
+        fakeOf<UserStatusStore>()({ whenUserIsNormalStatus$: of(undefined) }),
         this.auth.asService(),
         loggerFactory,
       );
@@ -211,14 +213,6 @@ class ReaderRun {
     this.pull?.stop();
     this.auth.logout();
     this.store.ngOnDestroy();
-  }
-}
-
-/** Moves the fake timers on in small steps, letting the memory database answer in between. */
-async function settle(ms = 1000): Promise<void> {
-  for (let step = 0; step < ms; step += 50) {
-    await vi.advanceTimersByTimeAsync(50);
-    await new Promise((resolve) => setImmediate(resolve));
   }
 }
 

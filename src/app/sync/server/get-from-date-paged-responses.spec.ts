@@ -25,6 +25,7 @@ describe('GetFromDatePagedResponses', () => {
   let logs: LogCapture;
   let subscription: Subscription;
   let start: number;
+  let onPage: () => void;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -37,6 +38,7 @@ describe('GetFromDatePagedResponses', () => {
     allow = new BehaviorSubject(true);
     received = [];
     failures = [];
+    onPage = () => undefined;
   });
 
   afterEach(() => {
@@ -61,7 +63,10 @@ describe('GetFromDatePagedResponses', () => {
       loggerFactory,
     );
     subscription = pager.getServerData(startDate, allow).subscribe({
-      next: (page) => received.push(page),
+      next: (page) => {
+        received.push(page);
+        onPage();
+      },
       error: (error: unknown) => failures.push(error),
       complete: () => failures.push('completed'),
     });
@@ -111,15 +116,17 @@ describe('GetFromDatePagedResponses', () => {
     expect(pageRequests().map((request) => request.query)).toEqual(['datetime=2026-01-01T00%3A00%3A00.000Z']);
   });
 
+  // The gate's opening brings a check at once; the others wait for the next 5 s check.
   it.each([
-    ['while offline neither request is made', () => (network.isNowConnected = false), 0],
+    ['while offline neither request is made', () => (network.isNowConnected = false), 0, 25000],
     [
       'while the server has batches to process no page is asked for',
       () => (processed = () => of({ processed: false })),
       1,
+      25000,
     ],
-    ['while the caller holds the gate no page is asked for', () => allow.next(false), 1],
-  ])('%s, and the check repeats every 5 s until it may', async (_, block, allProcessedPerCheck) => {
+    ['while the caller holds the gate no page is asked for', () => allow.next(false), 1, 20000],
+  ])('%s, and the check repeats every 5 s until it may', async (_, block, allProcessedPerCheck, pageAt) => {
     block();
     run('');
     await vi.advanceTimersByTimeAsync(5000 + 3 * 5000);
@@ -129,8 +136,30 @@ describe('GetFromDatePagedResponses', () => {
     processed = () => of({ processed: true });
     allow.next(true);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(pageRequests().map((request) => request.at)).toEqual([25000]);
+    expect(pageRequests().map((request) => request.at)).toEqual([pageAt]);
     expect(received).toHaveLength(1);
+  });
+
+  it('asks for the next page as soon as the caller opens its gate again, and checks every 5 s while it stays closed', async () => {
+    pages = [
+      { remainingContacts: 200, datetime: 'p1', contacts: [{ id: 's1' }] },
+      { remainingContacts: 100, datetime: 'p2', contacts: [{ id: 's2' }] },
+      { remainingContacts: 0, datetime: 'p3', contacts: [{ id: 's3' }] },
+    ];
+    // The caller closes the gate while it writes each page, for 1.2 s, then for 7 s.
+    const busy = [1200, 7000];
+    onPage = () => {
+      allow.next(false);
+      const ms = busy.shift();
+      if (ms !== undefined) setTimeout(() => allow.next(true), ms);
+    };
+    run('');
+    await vi.advanceTimersByTimeAsync(5000 + 1200 + 7000);
+    expect(pageRequests().map((request) => request.at)).toEqual([5000, 6200, 13200]);
+    // Checks while the gate was closed: one at each page, and one 5 s after the second page.
+    expect(requests.filter((request) => request.url === ALL_PROCESSED_ENDPOINT).map((r) => r.at)).toEqual([
+      5000, 5000, 6200, 6200, 11200, 13200,
+    ]);
   });
 
   it.each([

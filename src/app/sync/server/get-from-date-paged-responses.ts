@@ -2,6 +2,7 @@ import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http
 import { Injectable } from '@angular/core';
 import {
   Observable,
+  Subject,
   Subscription,
   catchError,
   concatMap,
@@ -11,6 +12,7 @@ import {
   finalize,
   interval,
   map,
+  merge,
   of,
   share,
   startWith,
@@ -63,6 +65,15 @@ class QueryValueCodec implements HttpParameterCodec {
 
 const QUERY_VALUE_CODEC = new QueryValueCodec();
 
+/** What the checks of one stream of pages share. */
+interface PagerState {
+  excludeDeleted: boolean;
+  /** The caller's gate, as last given. */
+  allowed: boolean;
+  /** Fires each time the gate opens again. */
+  readonly reopened: Subject<void>;
+}
+
 /**
  * The server's contact changes as an endless stream of pages: each page only when online, when
  * the server has processed every change batch and when the caller allows it; pages back to back
@@ -82,11 +93,21 @@ export class GetFromDatePagedResponses {
     this.logger = loggerFactory.getLogger('GetFromDatePagedResponses');
   }
 
-  /** The pages from `startDate` on (empty for a first pull); `allow$`'s latest value gates each request. */
+  /**
+   * The pages from `startDate` on (empty for a first pull); `allow$`'s latest value gates each
+   * request, and a gate that opens again brings the next check at once.
+   */
   getServerData(startDate: string, allow$: Observable<boolean>): Observable<GetFromDateResponse> {
     return defer(() => {
-      const state = { excludeDeleted: !startDate, allowed: false };
-      const allowing: Subscription = allow$.subscribe((allowed) => (state.allowed = allowed));
+      const reopened = new Subject<void>();
+      const state: PagerState = { excludeDeleted: !startDate, allowed: false, reopened };
+      const allowing: Subscription = allow$.subscribe((allowed) => {
+        const was = state.allowed;
+        state.allowed = allowed;
+        if (allowed && !was) {
+          reopened.next();
+        }
+      });
       return timer(SyncConfig.getFromDateAllowAfter).pipe(
         switchMap(() => this.askForOnePage(startDate, state)),
         expand((page) => {
@@ -101,12 +122,13 @@ export class GetFromDatePagedResponses {
     }).pipe(share());
   }
 
-  private askForOnePage(
-    date: string,
-    state: { excludeDeleted: boolean; allowed: boolean },
-  ): Observable<GetFromDateResponse> {
-    return interval(SyncConfig.getFromDateAllowAfter).pipe(
-      startWith(-1),
+  /**
+   * Checks at once and then every period until a page comes; while the caller's gate is closed,
+   * its opening brings a check at once as well, so that a page follows the previous page's work
+   * without waiting for the next period (pages of a long first pull come back to back).
+   */
+  private askForOnePage(date: string, state: PagerState): Observable<GetFromDateResponse> {
+    return merge(interval(SyncConfig.getFromDateAllowAfter).pipe(startWith(-1)), state.reopened).pipe(
       concatMap(() => this.check(date, state)),
       filter((page): page is GetFromDateResponse => page !== null),
       take(1),
@@ -114,10 +136,7 @@ export class GetFromDatePagedResponses {
   }
 
   /** One readiness check and, when everything allows it, one page request; null when skipped. */
-  private check(
-    date: string,
-    state: { excludeDeleted: boolean; allowed: boolean },
-  ): Observable<GetFromDateResponse | null> {
+  private check(date: string, state: PagerState): Observable<GetFromDateResponse | null> {
     if (!this.network.isNowConnected) {
       this.logger.debug("Will not call getFromDate, I'm not online");
       return of(null);

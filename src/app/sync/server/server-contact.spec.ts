@@ -46,7 +46,7 @@ describe('ServerContact', () => {
     it.each<[string, ContactInit, Partial<ServerContactJson>, boolean]>([
       ['the same contact on both sides', person, serverPerson, true],
       [
-        'differences the form does not carry or compare (prefix, suffix, phone ids, photo flag)',
+        'differences the form does not compare (phone ids, photo flag), and affixes a server leaves out',
         {
           ...person,
           prefix: 'Dr',
@@ -55,6 +55,19 @@ describe('ServerContact', () => {
         },
         { ...serverPerson, clientContactId: 'anything', hasAvatar: true },
         true,
+      ],
+      [
+        'the same prefix and suffix on both sides',
+        { ...person, prefix: 'Dr.', suffix: 'PhD' },
+        { ...serverPerson, prefix: 'Dr.', suffix: 'PhD' },
+        true,
+      ],
+      ['a prefix the server gained', person, { ...serverPerson, prefix: 'Dr.', suffix: null }, false],
+      [
+        'a suffix the server dropped',
+        { ...person, suffix: 'Jr.' },
+        { ...serverPerson, prefix: null, suffix: null },
+        false,
       ],
       ['another first name', person, { ...serverPerson, firstName: 'Anna' }, false],
       [
@@ -227,6 +240,25 @@ describe('ServerContact', () => {
         inTouch: null,
       });
       expect(json.nativeIds.nativeId).toBe('7');
+    });
+
+    it.each<[string, Partial<ServerContactJson>, { prefix: string | null; suffix: string | null }]>([
+      [
+        'a server that keeps them sets them',
+        { prefix: 'Dr.', suffix: 'PhD' },
+        { prefix: 'Dr.', suffix: 'PhD' },
+      ],
+      [
+        'a server that cleared them clears them',
+        { prefix: null, suffix: null },
+        { prefix: null, suffix: null },
+      ],
+      ['a server that leaves them out keeps the local ones', {}, { prefix: 'Prof.', suffix: 'Sr.' }],
+    ])('the name’s prefix and suffix: %s', (_, server, expected) => {
+      const contact = local({ firstName: 'Ann', prefix: 'Prof.', suffix: 'Sr.' });
+      fromServer({ firstName: 'Ann', ...server }).applyServerChangesToContact(contact);
+      const { prefix, suffix } = contact.toJSON();
+      expect({ prefix: prefix ?? null, suffix: suffix ?? null }).toEqual(expected);
     });
 
     it('reads dictionaries in key order, whole-number keys first, and drops an unknown seniority', () => {

@@ -48,6 +48,9 @@ export interface ServerContactJson {
   firstName?: string | null;
   lastName?: string | null;
   middleName?: string | null;
+  /** Optional: a server that keeps no name prefix or suffix leaves them out. */
+  prefix?: string | null;
+  suffix?: string | null;
   emails2?: Dictionary<ServerEmail>;
   phones2?: Dictionary<ServerPhone>;
   jobs?: Dictionary<JobJson>;
@@ -97,6 +100,16 @@ export const SERVER_CONTACT_COMPARED_FIELDS = [
   'avatarVersion',
   'specialDates',
   'isExcludedFromNativeSync',
+] as const satisfies readonly (keyof ServerContactJson)[];
+
+/**
+ * The name's prefix and suffix: sent in change batches like every field, and carried by the
+ * server's form when the server keeps them. A form read from a server that leaves them out does
+ * not carry them: it neither compares nor applies them, so the local values stay as they are.
+ */
+export const SERVER_CONTACT_NAME_AFFIXES = [
+  'prefix',
+  'suffix',
 ] as const satisfies readonly (keyof ServerContactJson)[];
 
 const SENIORITIES = new Set(['Junior', 'MidLevel', 'Senior']);
@@ -149,6 +162,8 @@ export class ServerContact implements ServerContactJson {
   firstName?: string | null;
   lastName?: string | null;
   middleName?: string | null;
+  prefix?: string | null;
+  suffix?: string | null;
   emails2?: Dictionary<ServerEmail>;
   phones2?: Dictionary<ServerPhone>;
   jobs?: Dictionary<JobJson>;
@@ -170,6 +185,8 @@ export class ServerContact implements ServerContactJson {
   reminders?: ReminderJson[];
   quickNotes?: QuickNoteJson[];
   isExcludedFromNativeSync?: boolean | null;
+  /** Whether the form carries the name's prefix and suffix (a local contact's always does). */
+  private carriesAffixes = false;
 
   /** An object with its own `id` is the server's form; else one with `_id` a local contact's stored form. */
   constructor(
@@ -185,7 +202,11 @@ export class ServerContact implements ServerContactJson {
 
   /** Whether the two forms describe the same contact, on the compared fields. */
   isEqual(other: ServerContact): boolean {
-    return ObjectUtils.areEqualBasedOnTheseProperties(this, other, [...SERVER_CONTACT_COMPARED_FIELDS]);
+    const affixes = this.carriesAffixes && other.carriesAffixes ? SERVER_CONTACT_NAME_AFFIXES : [];
+    return ObjectUtils.areEqualBasedOnTheseProperties(this, other, [
+      ...SERVER_CONTACT_COMPARED_FIELDS,
+      ...affixes,
+    ]);
   }
 
   /** Writes this form into the mutable contact and gives it back. */
@@ -196,6 +217,10 @@ export class ServerContact implements ServerContactJson {
     contact.firstName = this.firstName;
     contact.lastName = this.lastName;
     contact.middleName = this.middleName;
+    if (this.carriesAffixes) {
+      contact.prefix = this.prefix;
+      contact.suffix = this.suffix;
+    }
     contact.isNonIndividual = this.isNonIndividual ?? false;
     contact.tags = (this.tags ?? []).map((tag) => tag.name);
     contact.avatarVersion = this.avatarVersion;
@@ -235,6 +260,11 @@ export class ServerContact implements ServerContactJson {
     this.firstName = source.firstName;
     this.lastName = source.lastName;
     this.middleName = source.middleName;
+    this.carriesAffixes = hasOwn(source, 'prefix') || hasOwn(source, 'suffix');
+    if (this.carriesAffixes) {
+      this.prefix = source.prefix ?? null;
+      this.suffix = source.suffix ?? null;
+    }
     this.emails2 = source.emails2 ?? {};
     this.phones2 = source.phones2 ?? {};
     this.jobs = mapDictionary(source.jobs, job);
@@ -266,6 +296,9 @@ export class ServerContact implements ServerContactJson {
     this.firstName = source.firstName;
     this.lastName = source.lastName;
     this.middleName = source.middleName;
+    this.carriesAffixes = true;
+    this.prefix = source.prefix;
+    this.suffix = source.suffix;
     this.emails2 = ObjectUtils.arrayToDictionary(
       (source.emails ?? []).map((email) => ({ address: email.address, isDefault: email.isDefault ?? false })),
     );

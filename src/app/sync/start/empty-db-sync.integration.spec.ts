@@ -10,14 +10,15 @@ import { inject as injectFromRunner, vi } from 'vitest';
 
 import { DateWrapper, LoggerFactory, NetworkService, UserStatus, firstStatusBetween } from '../../core';
 import type { UserStatusStore } from '../../shell';
-import { BackendAccount, runUntil } from '../../../testing/backend-account';
-import { castFake } from '../../../testing/cast-fake';
+import { BackendAccount } from '../../../testing/backend-account';
 import { EmptyDbSyncRun, clientIds, phoneRecord } from '../../../testing/empty-db-sync-run';
 import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeClock } from '../../../testing/fake-clock';
 import { FakeNativeContactsPlugin } from '../../../testing/fake-native-contacts';
+import { fakeOf } from '../../../testing/fake-of';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { runUntil } from '../../../testing/settle';
 import { NATIVE_SYNC_UUID_DOC_ID } from '../device/native-sync-info.service';
 import { GET_FROM_DATE_ENDPOINT, GetFromDatePagedResponses } from '../server/get-from-date-paged-responses';
 import { LAST_GET_FROM_DATE_DOC_ID } from '../server/last-get-from-date-document';
@@ -30,27 +31,30 @@ describe('the sync gate with the empty-database sync against the local backend',
   let pulls: number;
 
   beforeEach(async () => {
-    account = await BackendAccount.create(backendUrl);
+    account = await BackendAccount.guestWithPhone(backendUrl);
     // Ada was synced from this phone before (her phone raw id is on the server), Grace elsewhere
-    await account.postBatch('first', [
-      {
-        serverContactId: 'c-ada',
-        status: 0,
-        fieldChanges: [
-          { status: 0, fieldType: 1, newValue: 'Ada' },
-          { status: 0, fieldType: 2, newValue: 'Lovelace' },
-          { status: 0, fieldType: 14, newValue: JSON.parse(clientIds('local;phone;101')) as unknown },
-        ],
-      },
-      {
-        serverContactId: 'c-grace',
-        status: 0,
-        fieldChanges: [
-          { status: 0, fieldType: 1, newValue: 'Grace' },
-          { status: 0, fieldType: 2, newValue: 'Hopper' },
-        ],
-      },
-    ]);
+    await account.postBatch(
+      [
+        {
+          serverContactId: 'c-ada',
+          status: 0,
+          fieldChanges: [
+            { status: 0, fieldType: 1, newValue: 'Ada' },
+            { status: 0, fieldType: 2, newValue: 'Lovelace' },
+            { status: 0, fieldType: 14, newValue: JSON.parse(clientIds('local;phone;101')) as unknown },
+          ],
+        },
+        {
+          serverContactId: 'c-grace',
+          status: 0,
+          fieldChanges: [
+            { status: 0, fieldType: 1, newValue: 'Grace' },
+            { status: 0, fieldType: 2, newValue: 'Hopper' },
+          ],
+        },
+      ],
+      { batchId: 'first' },
+    );
     pulls = 0;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const toBackend: HttpInterceptorFn = (request, next) => {
@@ -90,9 +94,9 @@ describe('the sync gate with the empty-database sync against the local backend',
     const statuses = new ReplaySubject<UserStatus>(1);
     statuses.next(UserStatus.Normal);
     const gate = new SyncOrchestrator(
-      castFake<MigrationNotificationsService>({ checkNotificationsConsistency: () => of(undefined) }),
+      fakeOf<MigrationNotificationsService>()({ checkNotificationsConsistency: () => of(undefined) }),
       new FakeAuthService().asService(),
-      castFake<UserStatusStore>({
+      fakeOf<UserStatusStore>()({
         userStatus$: statuses.asObservable(),
         whenUserIsNormalStatus$: firstStatusBetween(statuses, UserStatus.Normal, UserStatus.Normal),
       }),

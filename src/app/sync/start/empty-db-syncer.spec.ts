@@ -19,6 +19,7 @@ import {
 import { FakeClock } from '../../../testing/fake-clock';
 import { FakeNativeContactsPlugin } from '../../../testing/fake-native-contacts';
 import { FaultyPouchDbFactory } from '../../../testing/faulty-pouch';
+import { settle } from '../../../testing/settle';
 import { NATIVE_SYNC_UUID_DOC_ID } from '../device/native-sync-info.service';
 import { CurrentForceCompareAllVersion } from '../native/native-contact';
 import type { GetFromDateResponse } from '../server/get-from-date-paged-responses';
@@ -29,14 +30,6 @@ import { applyClientContactId, foldPages } from './empty-db-syncer';
 
 const UI = new ContactDataSource(ContactDataSourceType.UserInterface);
 const START = EMPTY_DB_RUN_START;
-
-/** Moves the fake timers on in small steps, letting the memory databases answer in between. */
-async function settle(ms = 1000): Promise<void> {
-  for (let step = 0; step < ms; step += 50) {
-    await vi.advanceTimersByTimeAsync(50);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 describe('EmptyDbSyncer', () => {
   let factory: FaultyPouchDbFactory;

@@ -6,13 +6,14 @@ import { LogLevel, UserStatus, firstStatusBetween } from '../../core';
 import type { UserStatusStore } from '../../shell';
 import { castFake } from '../../../testing/cast-fake';
 import { FakeAuthService } from '../../../testing/fake-auth-service';
+import { fakeOf, type Fake } from '../../../testing/fake-of';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import type { EmptyDbSyncer } from './empty-db-syncer';
 import type { MigrationNotificationsService } from './migration-notifications.service';
 import { SyncOrchestrator, syncGateRetryDelay } from './sync-orchestrator';
 
 /** The empty-database sync as a test drives it: `start()` publishes false, `finish()` true. */
-class ControlledEmptyDbSyncer {
+class ControlledEmptyDbSyncer implements Fake<EmptyDbSyncer, 'completed$' | 'start'> {
   readonly completed = new ReplaySubject<boolean>(1);
   readonly completed$: Observable<boolean> = this.completed.asObservable();
   starts = 0;
@@ -42,20 +43,20 @@ describe('SyncOrchestrator', () => {
   let auth: FakeAuthService;
   let statuses: ReplaySubject<UserStatus>;
   let emptyDb: ControlledEmptyDbSyncer;
-  let checks: (() => Observable<unknown>)[];
+  let checks: MigrationNotificationsService['checkNotificationsConsistency'][];
   let checkCount: number;
   let logs: LogCapture;
   let fired: number;
   let handled: unknown[];
 
-  function orchestrator(emptyDbSyncer: unknown = emptyDb): SyncOrchestrator {
+  function orchestrator(emptyDbSyncer: ControlledEmptyDbSyncer = emptyDb): SyncOrchestrator {
     const loggerFactory = createTestLoggerFactory();
     logs = new LogCapture(loggerFactory);
-    const statusStore = castFake<UserStatusStore>({
+    const statusStore = fakeOf<UserStatusStore>()({
       userStatus$: statuses.asObservable(),
       whenUserIsNormalStatus$: firstStatusBetween(statuses, UserStatus.Normal, UserStatus.Normal),
     });
-    const migration = castFake<MigrationNotificationsService>({
+    const migration = fakeOf<MigrationNotificationsService>()({
       checkNotificationsConsistency: () => {
         checkCount++;
         return (checks.shift() ?? (() => of(undefined)))();
@@ -65,8 +66,8 @@ describe('SyncOrchestrator', () => {
       migration,
       auth.asService(),
       statusStore,
-      castFake<EmptyDbSyncer>(emptyDbSyncer as object),
-      castFake<ErrorHandler>({ handleError: (error: unknown) => handled.push(error) }),
+      castFake<EmptyDbSyncer>(emptyDbSyncer),
+      fakeOf<ErrorHandler>()({ handleError: (error: unknown) => handled.push(error) }),
       loggerFactory,
     );
     gate.startSync$.subscribe(() => fired++);
@@ -138,7 +139,7 @@ describe('SyncOrchestrator', () => {
     });
 
     it('waits for the notification check before anything else', async () => {
-      const check = new ReplaySubject<unknown>(1);
+      const check = new ReplaySubject<undefined>(1);
       checks.push(() => check);
       statuses.next(UserStatus.Normal);
       orchestrator(instantEmptyDbSyncer());

@@ -24,13 +24,14 @@ import { FakeAuthService } from '../../../testing/fake-auth-service';
 import { FakeClock } from '../../../testing/fake-clock';
 import { FakeNativeContactsPlugin, nativeRecord } from '../../../testing/fake-native-contacts';
 import { FakeNativeSyncInfo } from '../../../testing/fake-native-sync-info';
-import { castFake } from '../../../testing/cast-fake';
 import { CONTACT_STORE_FAKE_TIMERS } from '../../../testing/contact-store-harness';
+import { fakeOf } from '../../../testing/fake-of';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { nativeContactsOn } from '../../../testing/native-contacts-on';
 import { createTestAppConfig, testPlatform } from '../../../testing/test-config';
 import { RecordingErrorHandler } from '../../../testing/recording-error-handler';
+import { settle } from '../../../testing/settle';
 import {
   NATIVE_WRITER_PENDING_CHANGES_DOC_ID,
   NativeSyncerWriter,
@@ -100,12 +101,12 @@ class WriterRun {
     this.writer = new NativeSyncerWriter(
       this.store,
       nativeContacts,
-      castFake<NativeSyncerReader>({ syncing$: this.reading.asObservable() }),
+      fakeOf<NativeSyncerReader>()({ syncing$: this.reading.asObservable() }),
       this.documents,
       databaseErrors,
       this.errors,
       syncInfo,
-      castFake<SyncOrchestrator>({ startSync$: this.startSync.asObservable() }),
+      fakeOf<SyncOrchestrator>()({ startSync$: this.startSync.asObservable() }),
       this.auth.asService(),
       platform,
       createTestAppConfig({}, platform),
@@ -136,14 +137,6 @@ class WriterRun {
   stop(): void {
     this.auth.logout();
     this.store.ngOnDestroy();
-  }
-}
-
-/** Moves the fake timers on in small steps, letting the memory database answer in between. */
-async function settle(ms = 1000): Promise<void> {
-  for (let step = 0; step < ms; step += 50) {
-    await vi.advanceTimersByTimeAsync(50);
-    await new Promise((resolve) => setImmediate(resolve));
   }
 }
 

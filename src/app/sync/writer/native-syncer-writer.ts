@@ -35,12 +35,11 @@ import {
   ContactStoreData,
   NativeSyncInfo,
 } from '../../data';
-import type { NativeRawSourceId } from '../../data';
+import type { FoldedContactChange, NativeRawSourceId } from '../../data';
 import { AuthService } from '../../shell';
 import { NativeContactsService } from '../native';
 import {
   NativeWriterWork,
-  StoreContactChange,
   clearedDoneList,
   contactIdOf,
   deriveNativeWriterWork,
@@ -270,7 +269,7 @@ export class NativeSyncerWriter {
     );
   }
 
-  private remove$(changes: StoreContactChange[]): Observable<void> {
+  private remove$(changes: FoldedContactChange[]): Observable<void> {
     const contacts = changes.map((change) => nativeContactOf(change.contactBefore!).toJS());
     return this.writeKind(
       changes,
@@ -279,7 +278,7 @@ export class NativeSyncerWriter {
     );
   }
 
-  private update$(changes: StoreContactChange[]): Observable<void> {
+  private update$(changes: FoldedContactChange[]): Observable<void> {
     const records = changes.map((change) => nativeContactOf(change.contactAfter!).toJS());
     return this.writeKind(
       changes,
@@ -288,7 +287,7 @@ export class NativeSyncerWriter {
     );
   }
 
-  private add$(changes: StoreContactChange[]): Observable<void> {
+  private add$(changes: FoldedContactChange[]): Observable<void> {
     const records = changes.map((change) => nativeContactOf(change.contactAfter!).toJS());
     return this.writeKind(
       changes,
@@ -303,7 +302,7 @@ export class NativeSyncerWriter {
    * kind (nothing is marked done, the work goes on); a failure to store the document fails the run.
    */
   private writeKind<T>(
-    changes: StoreContactChange[],
+    changes: FoldedContactChange[],
     call: () => Observable<T>,
     failureMessage: string,
     afterDone?: (answer: T) => void,
@@ -325,7 +324,7 @@ export class NativeSyncerWriter {
   }
 
   /** Each new phone contact's raw id goes into its app contact, as the answer lists them. */
-  private saveRawIds(changes: StoreContactChange[], rawIds: readonly (string | null | undefined)[]): void {
+  private saveRawIds(changes: FoldedContactChange[], rawIds: readonly (string | null | undefined)[]): void {
     changes.forEach((change, index) => {
       const rawId = rawIds[index];
       const contactId = change.contactAfter === null ? undefined : contactIdOf(change.contactAfter);
@@ -346,15 +345,15 @@ export class NativeSyncerWriter {
     });
   }
 
-  private markDone(changes: StoreContactChange[]): Observable<void> {
+  private markDone(changes: FoldedContactChange[]): Observable<void> {
     return defer(() => {
       const state = this.currentState();
       const done = [...state.doc.done];
       const present = new Set(done);
-      for (const change of changes) {
-        if (!present.has(change.id)) {
-          done.push(change.id);
-          present.add(change.id);
+      for (const id of changes.flatMap((change) => change.ids)) {
+        if (!present.has(id)) {
+          done.push(id);
+          present.add(id);
         }
       }
       return this.storeDocument({ ...state.doc, done });

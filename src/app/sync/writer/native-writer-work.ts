@@ -1,7 +1,14 @@
 import type { Set as ImmutableSet } from 'immutable';
 
-import { ContactChange, ContactDataSourceType, toContactRecord, toPlain } from '../../data';
-import type { ContactJson, ContactRecord, NativeRawSourceId } from '../../data';
+import {
+  ContactChange,
+  ContactDataSourceType,
+  FoldedContactChange,
+  foldContactChanges,
+  toContactRecord,
+  toPlain,
+} from '../../data';
+import type { ContactDataSource, ContactJson, ContactRecord, NativeRawSourceId } from '../../data';
 import { NativeContact } from '../native';
 
 /** One contact change of the store, its states in the store's persistent form. */
@@ -9,8 +16,8 @@ export type StoreContactChange = ContactChange<ContactRecord>;
 
 /** What the phone writer does for one emission of the store. */
 export interface NativeWriterWork {
-  /** The changes to write to the phone. */
-  readonly changes: readonly StoreContactChange[];
+  /** The changes to write to the phone: one per contact, each carrying every change id it stands for. */
+  readonly changes: readonly FoldedContactChange[];
   /** Done ids that the store no longer lists as pending: they leave the writer's document. */
   readonly clearChangeIds: readonly string[];
   /** Ids of pending changes that need no phone write: they are done as they are. */
@@ -19,7 +26,7 @@ export interface NativeWriterWork {
    * The removals among them of contacts whose states name no phone contact; a contact the writer
    * put on the phone while the removal waited is still to be deleted there.
    */
-  readonly removalsNeverOnPhone?: readonly StoreContactChange[];
+  readonly removalsNeverOnPhone?: readonly FoldedContactChange[];
   /**
    * Ids of the changes that make a contact new to the phone whose contact is on the phone by now:
    * they are written as updates of that phone contact.
@@ -111,12 +118,20 @@ export function needsToWriteNewJobToNative(change: StoreContactChange, isIos: bo
   return isIos && deletedJobOnNativeButHasAnotherInKelvo(change);
 }
 
-/** The change has to reach the phone. */
+function sourcesOf(change: StoreContactChange): readonly ContactDataSource[] {
+  return change instanceof FoldedContactChange ? change.dataSources : [change.dataSource];
+}
+
+/**
+ * The change has to reach the phone. A folded change that only phone reads made is judged as
+ * one of them; one that any other write took part in, as that write.
+ */
 export function isChangeInteresting(change: StoreContactChange, isIos: boolean): boolean {
-  if (!change.dataSource.needsNativeSync()) {
+  const sources = sourcesOf(change);
+  if (!sources.some((source) => source.needsNativeSync())) {
     return false;
   }
-  if (change.dataSource.getEnum() === ContactDataSourceType.NativeReader) {
+  if (sources.every((source) => source.getEnum() === ContactDataSourceType.NativeReader)) {
     return needsToWriteNewJobToNative(change, isIos);
   }
   const { contactBefore, contactAfter } = change;
@@ -135,19 +150,22 @@ export function deriveNativeWriterWork(
   known: NativeWriterKnown,
   isIos: boolean,
 ): NativeWriterWork {
-  const changes: StoreContactChange[] = [];
-  const nonInterestingChangeIds: string[] = [];
-  const removalsNeverOnPhone: StoreContactChange[] = [];
-  for (const change of emission.changes) {
-    if (known.doneSet.has(change.id) || !emission.pendingNativeChanges.has(change.id)) {
-      continue;
-    }
+  const changes: FoldedContactChange[] = [];
+  const removalsNeverOnPhone: FoldedContactChange[] = [];
+  // Every change of one contact is written as one: a contact added and edited twice in one moment
+  // is one addition of its latest state, and one added and removed again is nothing at all.
+  const folded = foldContactChanges(
+    emission.changes,
+    (change) => !known.doneSet.has(change.id) && emission.pendingNativeChanges.has(change.id),
+  );
+  const nonInterestingChangeIds: string[] = [...folded.vanished];
+  for (const change of folded.changes) {
     // A removed contact that never reached the phone has nothing to delete there: done at once,
     // so that the store can let the contact go.
     if (isChangeInteresting(change, isIos) && !isRemovalNeverOnPhone(change)) {
       changes.push(change);
     } else {
-      nonInterestingChangeIds.push(change.id);
+      nonInterestingChangeIds.push(...change.ids);
       if (isRemovalNeverOnPhone(change) && isChangeInteresting(change, isIos)) {
         removalsNeverOnPhone.push(change);
       }
@@ -184,13 +202,8 @@ export function withPlacedRawIds(
     const id = state === null ? undefined : contactIdOf(state);
     return id === undefined ? undefined : placedRawIdOfContact(id);
   };
-  const patched = (change: StoreContactChange, rawId: NativeRawSourceId): StoreContactChange =>
-    new ContactChange<ContactRecord>({
-      id: change.id,
-      contactBefore: withRawId(change.contactBefore, rawId),
-      contactAfter: withRawId(change.contactAfter, rawId),
-      dataSource: change.dataSource,
-    });
+  const patched = (change: FoldedContactChange, rawId: NativeRawSourceId): FoldedContactChange =>
+    change.withStates(withRawId(change.contactBefore, rawId), withRawId(change.contactAfter, rawId));
   const onPhone = [...(work.onPhone ?? [])];
   const changes = work.changes.map((change) => {
     const rawId = placedRawIdOf(change);
@@ -202,7 +215,7 @@ export function withPlacedRawIds(
     }
     return patched(change, rawId);
   });
-  const removals: StoreContactChange[] = [];
+  const removals: FoldedContactChange[] = [];
   for (const change of work.removalsNeverOnPhone ?? []) {
     const rawId = placedRawIdOf(change);
     if (rawId !== undefined) {
@@ -212,7 +225,7 @@ export function withPlacedRawIds(
   if (removals.length === 0) {
     return { ...work, changes, onPhone };
   }
-  const removed = new Set(removals.map((change) => change.id));
+  const removed = new Set(removals.flatMap((change) => change.ids));
   return {
     ...work,
     onPhone,
@@ -224,13 +237,13 @@ export function withPlacedRawIds(
 
 /** The phone calls of a work: removals, updates (with the changes on the phone by now), additions. */
 export function writeKindsOf(work: NativeWriterWork): {
-  removals: StoreContactChange[];
-  updates: StoreContactChange[];
-  additions: StoreContactChange[];
+  removals: FoldedContactChange[];
+  updates: FoldedContactChange[];
+  additions: FoldedContactChange[];
 } {
   const onPhone = new Set(work.onPhone ?? []);
   // Only changes with a state after them are taken as on the phone (`withPlacedRawIds`).
-  const placedAddition = (change: StoreContactChange) => onPhone.has(change.id);
+  const placedAddition = (change: FoldedContactChange) => onPhone.has(change.id);
   return {
     removals: work.changes.filter(isToRemoveChange),
     updates: work.changes.filter((change) => isToUpdateChange(change) || placedAddition(change)),

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { ChartComponent } from '../chart/chart.component';
+import { ChartComponent } from '../../../shared-ui/chart';
 import { latestGiven } from './card-inputs';
 import {
   CARD_STYLES,

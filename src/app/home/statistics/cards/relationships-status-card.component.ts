@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { Plugin } from 'chart.js';
 
-import { ChartComponent } from '../chart/chart.component';
+import { ChartComponent } from '../../../shared-ui/chart';
 import { barChartEmptyLines } from '../mini-charts/bar-chart-empty-lines';
 import { latestGiven } from './card-inputs';
 import {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { Plugin } from 'chart.js';
 
-import { ChartComponent } from '../chart/chart.component';
+import { ChartComponent } from '../../../shared-ui/chart';
 import { barChartEmptyLines } from '../mini-charts/bar-chart-empty-lines';
 import { latestGiven } from './card-inputs';
 import {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
 import { RecordingChartFactory } from '../../../../testing/recording-chart-factory';
-import { CHART_FACTORY } from '../chart/chart-factory';
+import { CHART_FACTORY } from '../../../shared-ui/chart';
 import { barChartEmptyLines } from '../mini-charts/bar-chart-empty-lines';
 import { ActivitiesCardComponent } from './activities-card.component';
 import { RelationshipsCardComponent } from './relationships-card.component';

@@ -164,22 +164,19 @@ describe("the server's current week", () => {
         const setUp = new DateWrapper(new FakeClock(Date.now()));
         const documents = generated.map((contact, n) => documentOf(`c${n}`, contact, origin, setUp));
 
-        const account = await BackendAccount.signUpGuest(backendUrl);
+        const account = await BackendAccount.guest(backendUrl);
         await account.api('POST', 'profilesettings/usertimezone', { minutesFromUtc: KOLKATA_MINUTES });
         await account.postBatch(
-          'batch-1',
           documents.map((contact) => ({
             serverContactId: contact._id,
             status: 0,
             fieldChanges: fieldChanges(contact),
           })),
+          { batchId: 'batch-1' },
         );
         // The server dates a contact's creation when it first hears of it; the app's copy takes it from the pull.
         const createdOn = new Map(
-          (await account.contacts()).map((contact) => [
-            String(contact['id']),
-            contact['createdOn'] as string,
-          ]),
+          [...(await account.contacts())].map(([id, contact]) => [id, contact['createdOn'] as string]),
         );
         const before = Date.now();
         const homepage = (await account.api('GET', 'stats/homepage')) as HomepageStatisticsJson;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { recordingCanvas } from '../../../../testing/recording-canvas';
 import { RecordingChartFactory } from '../../../../testing/recording-chart-factory';
-import { CHART_FACTORY } from '../chart/chart-factory';
+import { CHART_FACTORY } from '../../../shared-ui/chart';
 import { EMPTY_LINE_COLOUR } from './bar-chart-empty-lines';
 import { MiniChartsCardComponent } from './mini-charts-card.component';
 import {

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import type { Plugin } from 'chart.js';
 import ChartDataLabels, { type Context } from 'chartjs-plugin-datalabels';
 
-import { ChartComponent } from '../chart/chart.component';
+import { ChartComponent } from '../../../shared-ui/chart';
 import { barChartEmptyLines } from './bar-chart-empty-lines';
 import {
   BLACK_LABEL,

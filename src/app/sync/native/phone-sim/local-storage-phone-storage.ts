@@ -4,19 +4,27 @@ import type { SimulatedPhoneState, SimulatedPhoneStorage } from './simulated-pho
 export const PHONE_SIM_STORAGE_KEY = 'kelvo.phoneSim';
 
 /**
- * The simulated phone's state in the browser's storage, so that a browser test can seed it
- * before the app starts and read it back afterwards. Unreadable content counts as no state.
+ * The simulated phone's state in the browser's local storage, where a browser test may put a
+ * small address book before the app starts: the `phone-sim` build takes it as the seed of its
+ * lasting storage (`lasting-phone-storage.ts`). Unreadable content counts as no state; without
+ * any, the phone `newPhone` makes, when there is one.
  */
 export class LocalStoragePhoneStorage implements SimulatedPhoneStorage {
   constructor(
-    private readonly storage: Pick<Storage, 'getItem' | 'setItem'>,
+    private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
     private readonly key = PHONE_SIM_STORAGE_KEY,
+    private readonly newPhone?: () => SimulatedPhoneState,
   ) {}
 
   load(): SimulatedPhoneState | null {
     const text = this.storage.getItem(this.key);
     if (text === null) {
-      return null;
+      if (!this.newPhone) {
+        return null;
+      }
+      const phone = this.newPhone();
+      this.save(phone);
+      return phone;
     }
     try {
       const state = JSON.parse(text) as SimulatedPhoneState | null;
@@ -28,5 +36,9 @@ export class LocalStoragePhoneStorage implements SimulatedPhoneStorage {
 
   save(state: SimulatedPhoneState): void {
     this.storage.setItem(this.key, JSON.stringify(state));
+  }
+
+  clear(): void {
+    this.storage.removeItem(this.key);
   }
 }

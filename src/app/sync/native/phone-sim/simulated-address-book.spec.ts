@@ -77,6 +77,22 @@ describe('SimulatedAddressBook', () => {
     expect(answer.logs.length).toBe(6);
   });
 
+  it('hands a large read over a few pages per task, the page answering in between', async () => {
+    const phone = new SimulatedAddressBook(
+      new MemoryPhoneStorage(generatePhoneBook({ size: 2500, seed: 2 })),
+    );
+    let answered = false;
+    let answeredBeforeTimer: boolean | undefined;
+    setTimeout(() => (answeredBeforeTimer = answered), 0);
+    const answer = await phone.getContacts({ logAccountStats: false });
+    answered = true;
+
+    expect(answeredBeforeTimer).toBe(false);
+    expect(answer.nativeContacts).toHaveLength(2500);
+    expect(new Set(answer.nativeContacts.map((record) => record.id)).size).toBe(2500);
+    expect(answer.logs).toEqual([{ level: 'DEBUG', message: 'read 2500 contacts in 13 pages' }]);
+  });
+
   it('gives photos only of the contacts asked for', async () => {
     const plugin = new FakeNativeContactsPlugin();
     plugin.putContacts([nativeRecord({ id: '1' }), nativeRecord({ id: '2' })], { '1': 'AAA', '2': 'BBB' });

@@ -24,8 +24,14 @@ import {
   type SimulatedPhoneStorage,
 } from './simulated-phone-state';
 
+const READS = false;
+const WRITES = true;
+
 /** Contacts per page of a read, as a native cursor hands them over. */
 export const SIMULATED_PAGE_SIZE = 200;
+
+/** Pages of a read handed over in one task. */
+const PAGES_PER_TASK = 10;
 
 /** The rejection a native side gives when the user has not granted access. */
 export const SIMULATED_DENIAL_MESSAGE = 'Permission is required to access contacts';
@@ -68,14 +74,22 @@ export function simulatedRawId(account: SimulatedAccount, n: number): string {
 /**
  * An address book that behaves as the plugin's native side does: accounts, raw contacts with
  * raw ids and source ids, lookup keys, photos, a permission that a read asks for, reads handed
- * over in pages, checksums and change times. Its state lives in the given storage and is read
- * afresh at every call, so a test may change the storage between calls.
+ * over in pages, checksums and change times. Its state lives in the given storage, taken from it
+ * at every call (a test may replace it between calls) and saved after every call that changed it;
+ * a read changes nothing but a permission it asked for.
  */
 export class SimulatedAddressBook implements NativeContactsPlugin {
   /** Pages handed over by all reads so far. */
   pagesRead = 0;
 
-  constructor(private readonly storage: SimulatedPhoneStorage = new MemoryPhoneStorage()) {}
+  /**
+   * @param onEmptyRead told after each read that found no contact, as the phone's user would
+   *   see the app find none
+   */
+  constructor(
+    private readonly storage: SimulatedPhoneStorage = new MemoryPhoneStorage(),
+    private readonly onEmptyRead: () => void = () => undefined,
+  ) {}
 
   /** The phone's state now (a copy). */
   snapshot(): SimulatedPhoneState {
@@ -101,19 +115,8 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
   }
 
   getContacts(options: NativeGetContactsOptions): Promise<NativeGetContactsResult> {
-    return this.withAccess((state) => {
-      const nativeContacts: NativeContactRecord[] = [];
-      let pages = 0;
-      for (let offset = 0; offset < state.contacts.length; offset += SIMULATED_PAGE_SIZE) {
-        pages++;
-        for (const contact of state.contacts.slice(offset, offset + SIMULATED_PAGE_SIZE)) {
-          nativeContacts.push(clone(contact.record));
-        }
-      }
-      this.pagesRead += pages;
-      const logs: NativeLogEntry[] = [
-        { level: 'DEBUG', message: `read ${nativeContacts.length} contacts in ${pages} pages` },
-      ];
+    return this.withAccess(READS, (state) => {
+      const logs: NativeLogEntry[] = [];
       if (options?.logAccountStats) {
         for (const account of state.accounts) {
           const prefix = `${account.type};${account.name};`;
@@ -123,12 +126,37 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
           logs.push({ level: 'DEBUG', message: `account ${account.type}: ${count} contacts` });
         }
       }
-      return { nativeContacts, logs };
+      return { records: state.contacts.map((contact) => contact.record), logs };
+    }).then(async ({ records, logs }) => {
+      const nativeContacts: NativeContactRecord[] = [];
+      let pages = 0;
+      for (let offset = 0; offset < records.length; offset += SIMULATED_PAGE_SIZE) {
+        // A large address book is handed over a few pages per task, as a native cursor's pages
+        // cross to the page one after another: the page answers in between.
+        if (pages > 0 && pages % PAGES_PER_TASK === 0) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        pages++;
+        for (const record of records.slice(offset, offset + SIMULATED_PAGE_SIZE)) {
+          nativeContacts.push(clone(record));
+        }
+      }
+      this.pagesRead += pages;
+      if (nativeContacts.length === 0) {
+        this.onEmptyRead();
+      }
+      return {
+        nativeContacts,
+        logs: [
+          { level: 'DEBUG', message: `read ${nativeContacts.length} contacts in ${pages} pages` },
+          ...logs,
+        ],
+      };
     });
   }
 
   getPhotos(options: NativeGetPhotosOptions): Promise<NativeGetPhotosResult> {
-    return this.withAccess((state) => {
+    return this.withAccess(READS, (state) => {
       const wanted = new Set(options?.contactIds ?? []);
       const pairs: NativePhotoPair[] = state.contacts
         .filter((c) => c.record.id !== null && wanted.has(c.record.id) && c.photoBase64 !== undefined)
@@ -138,7 +166,7 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
   }
 
   createContacts(options: NativeContactsOptions): Promise<NativeCreateContactsResult> {
-    return this.withAccess((state) => {
+    return this.withAccess(WRITES, (state) => {
       const account = state.accounts.find((a) => !a.synced) ?? LOCAL_PHONE_ACCOUNT;
       const rawIds = (options?.contacts ?? []).map((input) => {
         const n = state.nextId++;
@@ -162,7 +190,7 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
   }
 
   updateContacts(options: NativeContactsOptions): Promise<NativeLogsResult> {
-    return this.withAccess((state) => {
+    return this.withAccess(WRITES, (state) => {
       for (const input of options?.contacts ?? []) {
         const contact = state.contacts.find(
           (c) =>
@@ -185,7 +213,7 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
   }
 
   deleteContacts(options: NativeDeleteContactsOptions): Promise<NativeLogsResult> {
-    return this.withAccess((state) => {
+    return this.withAccess(WRITES, (state) => {
       let deleted = 0;
       for (const pair of options?.pairs ?? []) {
         const index = state.contacts.findIndex(
@@ -213,17 +241,23 @@ export class SimulatedAddressBook implements NativeContactsPlugin {
     }
   }
 
-  /** Runs `work` once access is granted (asking when it has not been asked yet) and saves the state. */
-  private withAccess<T>(work: (state: SimulatedPhoneState) => T): Promise<T> {
+  /**
+   * Runs `work` once access is granted (asking when it has not been asked yet); saves the state
+   * when `work` writes or the permission changed.
+   */
+  private withAccess<T>(writes: boolean, work: (state: SimulatedPhoneState) => T): Promise<T> {
     try {
       const state = this.state();
+      const permission = state.permission;
       this.ask(state);
       if (state.permission !== 'granted') {
         this.storage.save(state);
         throw simulatedRejection(SIMULATED_DENIAL_MESSAGE, [{ level: 'ERROR', message: 'Access Denied' }]);
       }
       const result = work(state);
-      this.storage.save(state);
+      if (writes || state.permission !== permission) {
+        this.storage.save(state);
+      }
       return Promise.resolve(result);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));

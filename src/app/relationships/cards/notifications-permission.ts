@@ -1,0 +1,12 @@
+import { Observable } from 'rxjs';
+
+/**
+ * The phone's permission to show local notifications, which the reminders room owns: the root
+ * gives the answer. Each stream emits once.
+ */
+export abstract class NotificationsPermission {
+  /** True when the app may show notifications. */
+  abstract hasPermission(): Observable<boolean>;
+  /** Asks the user (the system prompts only once); true when granted. */
+  abstract requestPermission(): Observable<boolean>;
+}
