@@ -252,6 +252,31 @@ describe('BatchStoreService', () => {
       expect(filled.contactBatchChanges.map((entry) => entry.clientContactId)).toEqual(['c1', 'c2']);
       expect(marked).toEqual([]);
     });
+
+    it('batches the folded changes of a contact again with every id they stand for', async () => {
+      let failing = false;
+      const { data$, documents, seen } = start({
+        batchData: (real) =>
+          fakeOf<BatchDataService>()({
+            getAll: () => real.getAll(),
+            remove: (batch: ContactChangesBatch) => real.remove(batch),
+            upsert: (batch: ContactChangesBatch) =>
+              failing ? throwError(() => new Error('disk full')) : real.upsert(batch),
+          }),
+      });
+      await flush();
+      failing = true;
+      data$.next(snapshot([edit('ch1', 'c1', 'Ann'), edit('ch2', 'c1', 'Bea')], ['ch1', 'ch2']));
+      await flush();
+      expect(await doneList(documents)).toBeUndefined();
+      failing = false;
+      data$.next(snapshot([edit('ch3', 'c2', 'Cy')], ['ch1', 'ch2', 'ch3']));
+      await flush();
+      expect((await doneList(documents))?.sort()).toEqual(['ch1', 'ch2', 'ch3']);
+      const filled = toBatch(seen.at(-1) as StoredBatch);
+      expect(filled.changeIds).toEqual(['ch1', 'ch2', 'ch3']);
+      expect(filled.contactBatchChanges.map((entry) => entry.clientContactId)).toEqual(['c1', 'c2']);
+    });
   });
 
   describe('a batch the server refused', () => {
