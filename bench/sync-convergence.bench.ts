@@ -1,7 +1,9 @@
 // The longer run of the sync's property test: many more random scripts of edits, faults, restarts
 // and network changes than the unit tests run, with a new seed each time (or KELVO_CONVERGENCE_SEED),
 // through the unit-test runner that the sync world needs. Prints the scripts run, the edits made,
-// the faults injected, and the edits lost and contacts doubled (both should be 0).
+// the faults injected, the edits lost, the contacts doubled and the people wrongly merged (all
+// three should be 0), and the contacts of batches the server refused as malformed (whose edits
+// may be undone).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -38,8 +40,8 @@ if (!line) {
 }
 const figures = JSON.parse(line) as Record<string, number>;
 console.log(`seed ${SEED}, ${RUNS} scripts asked for`);
-for (const name of ['scripts', 'edits', 'faults', 'lost', 'duplicates']) {
-  console.log(`${name.padEnd(12)} ${figures[name]}`);
+for (const name of ['scripts', 'edits', 'faults', 'lost', 'duplicates', 'wronglyMerged', 'refused']) {
+  console.log(`${name.padEnd(14)} ${figures[name]}`);
 }
 console.log(
   `${seconds.toFixed(1)} s in all, ${(seconds / Math.max(1, figures['scripts'] ?? 1)).toFixed(2)} s a script`,

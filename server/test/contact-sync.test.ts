@@ -190,6 +190,29 @@ describe('contact sync endpoints', () => {
       400,
     );
   });
+
+  // The app drops a batch only on this answer, and then sends its new contacts again and compares
+  // every contact at its next pull; any other failure keeps the batch and posts it again.
+  it('answers a batch it cannot take with 400 and a message, and applies nothing of it', async () => {
+    const token = await syncingAccount();
+    await api.call('POST', 'ContactChangesBatch', {
+      token,
+      body: batch('first', [contactChange('kept', ADDED, [field(1, ADDED, 'Kept')])]),
+    });
+    const tooLong = 'x'.repeat(201);
+    for (const body of [
+      '{"BatchId": "b", "ContactBatchChanges": [',
+      batch('b', [contactChange('new', ADDED, [field(1, ADDED, 'New')]), contactChange(tooLong, ADDED)]),
+      batch('b', [contactChange('kept', EDITED, [{ ...field(1, EDITED, 'Changed'), fieldType: 5000 }])]),
+    ]) {
+      const answer = await api.call('POST', 'ContactChangesBatch', { token, body });
+      expect(answer.status).toBe(400);
+      expect(typeof (answer.body as { message?: unknown }).message).toBe('string');
+    }
+    expect((await pull(token)).contacts.map((contact) => [contact.id, contact['firstName']])).toEqual([
+      ['kept', 'Kept'],
+    ]);
+  });
 });
 
 describe('contact sync under abuse', () => {

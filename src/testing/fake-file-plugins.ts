@@ -97,6 +97,17 @@ export function createFakeFileSystem(): FakeFileSystem {
       );
       return Promise.resolve({ files: entries.map(fileInfo) });
     },
+    mkdir: (options) => {
+      record('mkdir', options);
+      if (directories.has(options.path) || files.has(options.path)) {
+        return Promise.reject(new Error('Directory exists'));
+      }
+      if (!directories.has(parentOf(options.path)) && !options.recursive) {
+        return Promise.reject(new Error('Parent directory must exist'));
+      }
+      addDirectories(options.path);
+      return Promise.resolve();
+    },
     getUri: (options) => {
       record('getUri', options);
       return Promise.resolve({ uri: `file:///data/${options.path}` });

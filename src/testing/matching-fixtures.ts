@@ -21,6 +21,7 @@ export interface AppContactSketch {
   emails?: string[];
   phones?: string[];
   notes?: string;
+  tags?: string[];
   countries?: string[];
   relationship?: boolean;
   excluded?: boolean;
@@ -44,6 +45,7 @@ export function appContact(sketch: AppContactSketch): ContactRecord {
       ? [{ companyName: sketch.company, title: null, seniority: null, isDefault: false }]
       : [],
     notes: sketch.notes,
+    tags: sketch.tags ?? [],
     countries: sketch.countries ?? [],
     nativeIds: {
       nativeId: sketch.nativeId ?? null,

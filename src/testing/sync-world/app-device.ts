@@ -23,6 +23,7 @@ import {
   DEVICE_PLUGIN,
   FILESYSTEM_PLUGIN,
   LOCAL_NOTIFICATIONS_PLUGIN,
+  LoggerFactory,
   NETWORK_PLUGIN,
   PlatformInfo,
   PouchDbFactory,
@@ -44,6 +45,7 @@ import {
   NATIVE_CONTACTS_PLUGIN,
   NativeSyncInfoService,
   NativeSyncerWriter,
+  NativeSyncerMatchingService,
   ScheduledNotifications,
   ServerSyncerService,
   SyncOrchestrator,
@@ -62,6 +64,7 @@ import { MultipartAsBrowser } from '../multipart-as-browser';
 import { testPlatform } from '../test-config';
 import { HttpFaultInterceptor, HttpFaultPlan } from './http-fault-interceptor';
 import { RunFence } from './run-fence';
+import { WatchedMatching } from './watched-matching';
 
 /** The root services the start-up runner constructs that move contacts. */
 const SYNC_ROOT_SERVICES: Type<unknown>[] = [
@@ -105,6 +108,8 @@ export class AppDevice {
   readonly faults = new HttpFaultPlan();
   readonly network: FakeNetworkPlugin = createFakeNetworkPlugin(true);
   readonly errors = new KeptErrors();
+  /** The merges and splits the app's matching decided between contacts of different last names. */
+  readonly wrongMerges: string[] = [];
   private app: FakeAppPlugin = createFakeAppPlugin();
   private injector: EnvironmentInjector | null = null;
   private fence = new RunFence();
@@ -147,6 +152,11 @@ export class AppDevice {
       provideCoreSession(),
       { provide: ErrorHandler, useValue: this.errors.handlerFor(fence) },
       { provide: NativeSyncInfo, useExisting: NativeSyncInfoService },
+      {
+        provide: NativeSyncerMatchingService,
+        useFactory: (loggerFactory: LoggerFactory) => new WatchedMatching(loggerFactory, this.wrongMerges),
+        deps: [LoggerFactory],
+      },
       { provide: ScheduledNotifications, useExisting: LocalNotificationPluginWrapperService },
       { provide: LOCAL_NOTIFICATIONS_PLUGIN, useValue: fence.plugin(this.notifications) },
       { provide: BUILD_ENVIRONMENT, useValue: env },

@@ -18,7 +18,8 @@ export interface ConvergesOptions {
 
 /**
  * Opens one installation of the app against the backend, runs `body` on it and checks that the
- * sync converged: nothing lost, doubled or different, no uncaught error. Gives the installation.
+ * sync converged: nothing lost, doubled, different or joined with another person, no uncaught
+ * error. Gives the installation.
  */
 export async function expectConverges(
   backendUrl: string,
@@ -36,12 +37,13 @@ export async function expectConverges(
     const problems = await runner.problems();
     options.seen?.(problems, runner, device);
     const script = [...(options.script ?? [])];
-    const { lost, duplicates, differences } = problems;
-    expect({ script, lost, duplicates, differences, errors: device.errors.errors }).toEqual({
+    const { lost, duplicates, differences, wronglyMerged } = problems;
+    expect({ script, lost, duplicates, differences, wronglyMerged, errors: device.errors.errors }).toEqual({
       script,
       lost: [],
       duplicates: [],
       differences: [],
+      wronglyMerged: [],
       errors: [],
     });
     return device;

@@ -95,7 +95,8 @@ function printable(step: ScriptStep): ScriptStep {
 
 /** The contacts' last names: a few, so that steps meet the same contacts often. */
 const KEYS = ['Kay', 'Lund', 'Moss', 'Nash'];
-const FAULT_PATHS = ['ContactChangesBatch', 'GetFromDate', 'AllProcessed', ''];
+/** Where a fault strikes: a batch post, any batch request (the posts and the pull's readiness check), the pull, or any request. */
+const FAULT_PATHS = ['POST ContactChangesBatch', 'ContactChangesBatch', 'GetFromDate', 'AllProcessed', ''];
 
 export interface ScriptOptions {
   /** The sides whose edits the script makes. */
@@ -146,7 +147,12 @@ export function editScripts(options: ScriptOptions): fc.Arbitrary<ScriptStep[]> 
       weight: 2,
       arbitrary: fc
         .record({ fault: fc.constantFrom(...INJECTED_HTTP_FAULTS), path: fc.constantFrom(...FAULT_PATHS) })
-        .map(({ fault, path }): ScriptStep => ({ kind: 'fault', fault, path })),
+        // Only a change batch can reach the server malformed.
+        .map(({ fault, path }): ScriptStep => ({
+          kind: 'fault',
+          fault,
+          path: fault === 'malformed' ? 'POST ContactChangesBatch' : path,
+        })),
     },
     {
       weight: 2,
@@ -320,10 +326,14 @@ export interface ScriptFigures {
   faults: number;
   lost: number;
   duplicates: number;
+  /** Merges or splits the matching decided between different people. */
+  wronglyMerged: number;
+  /** Contacts of change batches the server refused as malformed, whose edits may be undone. */
+  refused: number;
 }
 
 export function emptyFigures(): ScriptFigures {
-  return { scripts: 0, edits: 0, faults: 0, lost: 0, duplicates: 0 };
+  return { scripts: 0, edits: 0, faults: 0, lost: 0, duplicates: 0, wronglyMerged: 0, refused: 0 };
 }
 
 /**
@@ -689,8 +699,19 @@ export class ScriptRunner {
     return found;
   }
 
-  /** What differs between the sides, and what an acknowledged edit lost; empty when all is well. */
-  async problems(): Promise<{ lost: string[]; duplicates: string[]; differences: string[] }> {
+  /**
+   * What differs between the sides, what an acknowledged edit lost, and which people the matching
+   * joined; empty when all is well. The edits of a contact in a batch the server refused as
+   * malformed may be undone (the next pull brings the server's copy back): such a contact must
+   * end the same on every side, but may hold an earlier value (`refused`).
+   */
+  async problems(): Promise<{
+    lost: string[];
+    duplicates: string[];
+    differences: string[];
+    wronglyMerged: string[];
+    refused: string[];
+  }> {
     const sides: Record<EditSide, [string, HeldContact][]> = {
       app: appContacts(this.device).map(([record, held]) => [record.get('_id'), held]),
       phone: this.device.phone.phone.snapshot().contacts.map((contact) => [
@@ -718,6 +739,12 @@ export class ScriptRunner {
         if (count > 1) duplicates.push(`${side} holds ${key} ${count} times`);
     }
     const app = byKey('app');
+    const refusedIds = this.device.faults.refusedContactIds;
+    const refused = new Set(
+      (['app', 'server'] as const).flatMap((side) =>
+        sides[side].filter(([id]) => refusedIds.has(id)).map(([, held]) => held.lastName),
+      ),
+    );
     for (const side of ['phone', 'server'] as const) {
       const other = byKey(side);
       // The phone's side is compared on the fields its address book holds.
@@ -730,6 +757,7 @@ export class ScriptRunner {
       }
     }
     for (const key of this.expectations.keys()) {
+      if (refused.has(key)) continue;
       const held = app.get(key) ?? byKey('server').get(key);
       const alive = held ? 'yes' : 'no';
       if (!this.expectations.allowed(key, 'alive')?.has(alive)) {
@@ -750,7 +778,13 @@ export class ScriptRunner {
       }
     }
     if (this.pictures.size > 0) await this.photoProblems(lost, differences);
-    return { lost, duplicates, differences };
+    return {
+      lost,
+      duplicates,
+      differences,
+      wronglyMerged: [...this.device.wrongMerges],
+      refused: [...refused],
+    };
   }
 
   /**

@@ -15,15 +15,52 @@ import { realPause } from '../real-time';
  * - `5xx`: the server answers 503 without acting;
  * - `timeout`: no answer ever comes and the server never acts;
  * - `lost`: the server acts, but its answer is lost on the way back (status 0);
- * - `twice`: the request arrives twice (a repeated post); the app sees the second answer.
+ * - `twice`: the request arrives twice (a repeated post); the app sees the second answer;
+ * - `403`, `404`, `409`, `413`: a proxy on the way answers with that status and a page of its
+ *   own, and the server never sees the request;
+ * - `malformed`: a change batch reaches the server spoilt, so that the server itself refuses it
+ *   as malformed (and applies nothing of it); other requests pass unharmed.
  */
-export type InjectedHttpFault = '5xx' | 'timeout' | 'lost' | 'twice';
+export type InjectedHttpFault =
+  '5xx' | 'timeout' | 'lost' | 'twice' | '403' | '404' | '409' | '413' | 'malformed';
 
-export const INJECTED_HTTP_FAULTS: readonly InjectedHttpFault[] = ['5xx', 'timeout', 'lost', 'twice'];
+export const INJECTED_HTTP_FAULTS: readonly InjectedHttpFault[] = [
+  '5xx',
+  'timeout',
+  'lost',
+  'twice',
+  '403',
+  '404',
+  '409',
+  '413',
+  'malformed',
+];
+
+/** The faults a proxy answers, by their status. */
+const PROXY_ANSWERS: Partial<Record<InjectedHttpFault, number>> = {
+  '403': 403,
+  '404': 404,
+  '409': 409,
+  '413': 413,
+};
+
+interface PostedBatch {
+  BatchId: string;
+  ContactBatchChanges: { clientContactId?: string; serverContactId?: string }[];
+}
+
+function isPostedBatch(body: unknown): body is PostedBatch {
+  return (
+    typeof body === 'object' && body !== null && Array.isArray((body as PostedBatch).ContactBatchChanges)
+  );
+}
 
 /** The faults waiting for the app's next requests, and the requests still unanswered. */
 export class HttpFaultPlan {
-  /** Faults armed for the next requests whose path contains the key ('' for any request). */
+  /**
+   * Faults armed for the next requests whose path contains the key ('' for any request); a key
+   * that begins with a method ("POST ContactChangesBatch") takes only requests of that method.
+   */
   private readonly armed: { fault: InjectedHttpFault; path: string }[] = [];
   /** Requests sent and not yet settled (a stalled one stays until its caller gives up). */
   inFlight = 0;
@@ -39,6 +76,8 @@ export class HttpFaultPlan {
   readonly injected: InjectedHttpFault[] = [];
   /** Every request the app sent, as its method and address, in order. */
   readonly sent: string[] = [];
+  /** The contact ids (app and server) of the change batches the server refused as malformed. */
+  readonly refusedContactIds = new Set<string>();
 
   /** The next request whose path contains `path` meets `fault`. */
   arm(fault: InjectedHttpFault, path = ''): void {
@@ -54,8 +93,17 @@ export class HttpFaultPlan {
     this.armed.length = 0;
   }
 
-  take(url: string): InjectedHttpFault | undefined {
-    const index = this.armed.findIndex((rule) => url.includes(rule.path));
+  /** The fault the request meets, if any; a `malformed` one waits for a change batch. */
+  take(url: string, body: unknown = null, method = 'GET'): InjectedHttpFault | undefined {
+    const meets = (rule: { fault: InjectedHttpFault; path: string }): boolean => {
+      const [ruleMethod, rulePath] = /^[A-Z]+ /.test(rule.path)
+        ? [rule.path.slice(0, rule.path.indexOf(' ')), rule.path.slice(rule.path.indexOf(' ') + 1)]
+        : [method, rule.path];
+      return (
+        ruleMethod === method && url.includes(rulePath) && (rule.fault !== 'malformed' || isPostedBatch(body))
+      );
+    };
+    const index = this.armed.findIndex(meets);
     if (index < 0) {
       return undefined;
     }
@@ -75,13 +123,36 @@ export class HttpFaultInterceptor implements HttpInterceptor {
     private readonly run: { readonly isClosed: boolean },
   ) {}
 
+  /**
+   * A change batch with one change the server cannot read added: it answers 400 with its message
+   * and applies nothing. The batch's contacts are noted; any other request goes as it is.
+   */
+  private spoilt(request: HttpRequest<unknown>): HttpRequest<unknown> {
+    const body = request.body;
+    if (!isPostedBatch(body)) {
+      return request;
+    }
+    for (const change of body.ContactBatchChanges) {
+      for (const id of [change.clientContactId, change.serverContactId]) {
+        if (id) this.plan.refusedContactIds.add(id);
+      }
+    }
+    return request.clone({
+      body: {
+        ...body,
+        ContactBatchChanges: [...body.ContactBatchChanges, { serverContactId: 'spoilt', status: 9 }],
+      },
+    });
+  }
+
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (this.run.isClosed || this.plan.offline) {
       // A stopped app sends nothing, and an offline phone reaches no server.
       return throwError(() => new HttpErrorResponse({ status: 0, statusText: 'offline', url: request.url }));
     }
     this.plan.sent.push(`${request.method} ${request.url}`);
-    const fault = this.plan.take(request.url);
+    const fault = this.plan.take(request.url, request.body, request.method);
+    const outgoing = fault === 'malformed' ? this.spoilt(request) : request;
     const writes = request.method === 'GET' ? 0 : 1;
     return new Observable<HttpEvent<unknown>>((subscriber) => {
       this.plan.inFlight++;
@@ -102,6 +173,20 @@ export class HttpFaultInterceptor implements HttpInterceptor {
         queueMicrotask(() => failWith(503));
         return settle;
       }
+      const proxyStatus = fault && PROXY_ANSWERS[fault];
+      if (proxyStatus) {
+        queueMicrotask(() => {
+          settle();
+          subscriber.error(
+            new HttpErrorResponse({
+              status: proxyStatus,
+              error: '<html>refused by proxy</html>',
+              url: request.url,
+            }),
+          );
+        });
+        return settle;
+      }
       if (fault === 'timeout') {
         return settle;
       }
@@ -111,7 +196,7 @@ export class HttpFaultInterceptor implements HttpInterceptor {
         const handled = (): Promise<HttpResponse<unknown>> =>
           lastValueFrom(
             next
-              .handle(request)
+              .handle(outgoing)
               .pipe(filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse)),
           );
         const delay = this.plan.answerDelayMs;

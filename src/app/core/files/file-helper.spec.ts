@@ -42,7 +42,11 @@ describe('FileHelper', () => {
   }
 
   function everyOperation(helper: FileHelper, directory = 'avatars'): Observable<unknown>[] {
-    return [...fileOperations(helper, directory), helper.countFilesInDirectory(directory)];
+    return [
+      ...fileOperations(helper, directory),
+      helper.countFilesInDirectory(directory),
+      helper.createDirectory(directory),
+    ];
   }
 
   it('in a browser, completes every operation at once without a value and touches nothing', async () => {
@@ -117,6 +121,15 @@ describe('FileHelper', () => {
         type: 'file',
         uri: 'file:///data/avatars/b.jpg',
       });
+    });
+
+    it('creates a directory with its parents, and fails when it is there already', async () => {
+      await lastValueFrom(helper.createDirectory('avatars'), { defaultValue: null });
+      expect(fileSystem.calls).toEqual([
+        { method: 'mkdir', args: [{ path: 'avatars', directory: Directory.Data, recursive: true }] },
+      ]);
+      expect(await firstValueFrom(helper.countFilesInDirectory('avatars'))).toBe(0);
+      await expect(lastValueFrom(helper.createDirectory('avatars'))).rejects.toThrow();
     });
 
     it('passes file-system failures on', async () => {

@@ -111,6 +111,14 @@ export class FileHelper {
     });
   }
 
+  /** Creates the directory with its parents; fails when it exists already. */
+  createDirectory(directory: string): Observable<void> {
+    return this.onDevice(() => {
+      UnsafeFileNameError.assertDirectory(directory);
+      return this.fileSystem.mkdir({ path: directory, directory: Directory.Data, recursive: true });
+    });
+  }
+
   /** Moves the file to the other directory and name. */
   renameFile(fromDirectory: string, fromName: string, toDirectory: string, toName: string): Observable<void> {
     return this.onDevice(() =>

@@ -8,7 +8,7 @@ import { loadOnFirstUse, pluginMethods } from '../platform';
 /** The file-system calls `FileHelper` makes. */
 export type FileSystemApi = Pick<
   FilesystemPlugin,
-  'readFile' | 'writeFile' | 'deleteFile' | 'readdir' | 'getUri' | 'stat' | 'rename'
+  'readFile' | 'writeFile' | 'deleteFile' | 'readdir' | 'mkdir' | 'getUri' | 'stat' | 'rename'
 >;
 
 /** The camera call `NativeCamera` makes. */
@@ -22,6 +22,7 @@ export const FILESYSTEM_PLUGIN = new InjectionToken<FileSystemApi>('FILESYSTEM_P
       writeFile: true,
       deleteFile: true,
       readdir: true,
+      mkdir: true,
       getUri: true,
       stat: true,
       rename: true,

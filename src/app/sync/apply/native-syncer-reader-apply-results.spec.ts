@@ -12,13 +12,14 @@ import {
   createContactStoreHarness,
   type ContactStoreHarness,
 } from '../../../testing/contact-store-harness';
-import { appContact, phoneContact } from '../../../testing/matching-fixtures';
+import { appContact, phoneContact, summarise } from '../../../testing/matching-fixtures';
 import { RecordingAvatarDataService } from '../../../testing/recording-avatar-data-service';
 import { testPlatform } from '../../../testing/test-config';
 import { KelvoContactMatchingInfo } from '../matching/kelvo-contact-matching-info';
 import { NativeContactMatchingInfo } from '../matching/native-contact-matching-info';
 import { NativeRawContactMatchingInfo } from '../matching/native-raw-contact-matching-info';
 import { MatchStep } from '../matching/match-step';
+import { NativeSyncerMatching } from '../matching/native-syncer-matching';
 import type { NativeContact } from '../native/native-contact';
 import type { DeferredWrite } from './deferred-write';
 import { NativeSyncerReaderApplyResults } from './native-syncer-reader-apply-results';
@@ -202,6 +203,73 @@ describe('NativeSyncerReaderApplyResults', () => {
     const removal = await prepared(apply.prepareToBeRemoved(from([kelvo['a1']])));
     expect(await written(removal)).toEqual([WriteOutcome.Applied]);
     expect(await written(write)).toEqual([WriteOutcome.Failed, WriteOutcome.Applied]);
+  });
+
+  it('keeps a contact with data of its own whose phone contact is gone, unlinked, and removes one without', async () => {
+    const L = 'Phone;local';
+    const switchboard = '+1 555 0100';
+    await start([
+      {
+        id: 'a1',
+        raws: [`${L};1`],
+        firstName: 'Ann',
+        lastName: 'Berg',
+        emails: ['ann@old.io'],
+        phones: [switchboard, '+1 555 0111'],
+      },
+      {
+        id: 'a2',
+        raws: [`${L};2`],
+        firstName: 'Bob',
+        lastName: 'Lund',
+        phones: [switchboard],
+        notes: 'likes tea',
+      },
+      { id: 'a3', raws: [`${L};3`], firstName: 'Cy', lastName: 'Moe', phones: [switchboard] },
+      { id: 'a9', raws: [`${L};9`], firstName: 'Other', phones: ['9'] },
+    ]);
+    // The phone made Ann's contact again under a new raw id; Bob's and Cy's are gone.
+    const phones = [
+      phoneContact({
+        id: 'P1',
+        raws: [`${L};10`],
+        givenName: 'Ann',
+        familyName: 'Berg',
+        phones: [switchboard, '+1 555 0111'],
+        lastUpdatedAt: 2000,
+      }),
+      phoneContact({ id: 'P9', raws: [`${L};9`], givenName: 'Other', phones: ['9'], lastUpdatedAt: 100 }),
+    ];
+    const data = await firstValueFrom(harness.store.data$);
+    const result = new NativeSyncerMatching(harness.loggerFactory.getLogger('Matching')).match(
+      phones,
+      1000,
+      [...data.contacts.values()],
+      {},
+    );
+    expect(summarise(result)).toMatchObject({ toUpdate: ['P1'], toDelete: ['a2', 'a3'] });
+
+    const write = await prepared(apply.prepareToBeRemoved(from(result.toDelete)));
+    expect(await written(write)).toEqual([WriteOutcome.Applied, WriteOutcome.Applied]);
+    const after = (await firstValueFrom(harness.store.data$)).contacts;
+    expect([...after.keys()].sort()).toEqual(['a1', 'a2', 'a9']);
+    expect(after.get('a2')?.get('notes')).toBe('likes tea');
+    expect(after.get('a2')?.get('nativeIds')?.toJS()).toEqual({
+      nativeId: null,
+      nativeLookupKey: null,
+      nativePhotoIds: [],
+      nativeRawSourceIds: [],
+    });
+  });
+
+  it.each<[string, AppContactSketch]>([
+    ['notes', { id: 'a1', notes: 'met in Lund' }],
+    ['a tag', { id: 'a1', tags: ['Client'] }],
+  ])('keeps a contact that lost its phone contact and holds %s', async (_case, sketch) => {
+    await start([sketch]);
+    const write = await prepared(apply.prepareToBeRemoved(from([kelvo['a1']])));
+    expect(await written(write)).toEqual([WriteOutcome.Applied]);
+    expect([...(await firstValueFrom(harness.store.data$)).contacts.keys()]).toEqual(['a1']);
   });
 
   it('excludes a relationship that lost its phone contact', async () => {

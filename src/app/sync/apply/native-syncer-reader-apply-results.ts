@@ -28,6 +28,7 @@ import type { KelvoContactMatchingInfo } from '../matching';
 import type { NativeContactMatchingInfo } from '../matching';
 import type { NativeContact } from '../native';
 import type { PhoneCopy } from '../reader';
+import { holdsAppOnlyData } from './app-only-data';
 import { findStrongAndWeakContacts } from './contact-strength';
 import type { DeferredWrite } from './deferred-write';
 import { buildSplitGroups, pairSplitGroup, type SplitGroup } from './split-groups';
@@ -254,11 +255,39 @@ export class NativeSyncerReaderApplyResults {
     });
   }
 
+  /**
+   * Removes the app contacts whose phone contact is gone, except those holding data of the app's
+   * own (notes, communications, reminders and the like): those are unlinked from the phone (their
+   * phone ids cleared) and kept, so that no matching decision loses them.
+   */
   prepareToBeRemoved(infos$: Observable<KelvoContactMatchingInfo>): Observable<DeferredWrite> {
     return this.prepare(infos$, (infos) => {
       const contacts = infos.map((info) => this.copyOf(info));
+      const kept = contacts.filter((contact) => holdsAppOnlyData(contact.toJSON()));
+      const removed = contacts.filter((contact) => !kept.includes(contact));
       return of(() => {
-        contacts.forEach((contact) => this.store.remove(contact, NATIVE_READER));
+        removed.forEach((contact) => this.store.remove(contact, NATIVE_READER));
+        for (const contact of kept) {
+          this.store.updateWith(
+            contact._id,
+            (current) => {
+              current.nativeIds = {
+                nativeId: null,
+                nativeLookupKey: null,
+                nativePhotoIds: [],
+                nativeRawSourceIds: [],
+              };
+              return current;
+            },
+            NATIVE_READER,
+          );
+        }
+        if (kept.length > 0) {
+          this.logger.info('app contacts whose phone contact is gone are kept, unlinked from the phone', {
+            kept: kept.length,
+            removed: removed.length,
+          });
+        }
         return contacts.length;
       });
     });

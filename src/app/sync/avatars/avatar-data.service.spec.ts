@@ -1,12 +1,12 @@
 import type { DomSanitizer } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
 
-import { DateWrapper, FileHelper, FileTransformer } from '../../core';
+import { DateWrapper, FileHelper, FileTransformer, LogLevel, type LoggerFactory } from '../../core';
 import { Contact } from '../../data';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { createFakeFileSystem, type FakeFileSystem } from '../../../testing/fake-file-plugins';
 import { FakeClock } from '../../../testing/fake-clock';
-import { createTestLoggerFactory } from '../../../testing/log-capture';
+import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
 import { testPlatform } from '../../../testing/test-config';
 import { AvatarDataService } from './avatar-data.service';
 import { AvatarFileHelper } from './avatar-file-helper';
@@ -20,9 +20,11 @@ describe('AvatarDataService', () => {
   let files: AvatarFileHelper;
   let queued: AvatarQueueItem[];
   let service: AvatarDataService;
+  let loggerFactory: LoggerFactory;
+  let queue: OfflineAvatarsQueue;
 
   beforeEach(() => {
-    const loggerFactory = createTestLoggerFactory();
+    loggerFactory = createTestLoggerFactory();
     fs = createFakeFileSystem();
     const platform = testPlatform('android');
     const fileHelper = new FileHelper(platform, fs, new FileTransformer(loggerFactory, () => undefined));
@@ -34,7 +36,7 @@ describe('AvatarDataService', () => {
       loggerFactory,
     );
     queued = [];
-    const queue = {
+    queue = {
       enqueueItem: (item: AvatarQueueItem) => {
         queued.push(item);
         return Promise.resolve();
@@ -46,6 +48,16 @@ describe('AvatarDataService', () => {
   const contact = (avatarVersion: string | null) =>
     new Contact(buildContactDocument({ _id: 'c-1', serverId: 'c-1', avatarVersion }));
   const path = (version: string) => `avatars/${files.getAvatarFileName('c-1', version)}`;
+
+  it('creates the photo directory when it is made, and a second time only logs that it is there', async () => {
+    await vi.waitFor(() => expect(fs.directories.has('avatars')).toBe(true));
+    const logs = new LogCapture(loggerFactory);
+    new AvatarDataService(files, queue, new DateWrapper(new FakeClock()), loggerFactory);
+    await vi.waitFor(() =>
+      expect(logs.lines(LogLevel.DEBUG)).toContain('DEBUG Avatar directory already exists: avatars'),
+    );
+    expect(fs.calls.filter((call) => call.method === 'mkdir')).toHaveLength(2);
+  });
 
   it('writes a new photo under a new version, deletes the old version file and queues one upload', async () => {
     fs.files.set(path('v1'), btoa('old'));

@@ -24,6 +24,13 @@ export class AvatarDataService {
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('AvatarDataService');
+    // The photo directory is there before the first photo is written or listed (on the phone only).
+    this.files.createAvatarsDirectory().subscribe({
+      error: (error: unknown) =>
+        this.logger.debug(`Avatar directory already exists: ${this.files.getAvatarsLocalDirectory()}`, {
+          error,
+        }),
+    });
   }
 
   /**

@@ -80,6 +80,11 @@ export class AvatarFileHelper implements AvatarFileNames, AvatarUriSource {
     return this.files.persistBase64(AVATARS_LOCAL_DIRECTORY, this.getAvatarFileName(id, avatarVersion), text);
   }
 
+  /** Creates the photo directory with its parents; fails when it exists already. */
+  createAvatarsDirectory(): Observable<void> {
+    return this.files.createDirectory(AVATARS_LOCAL_DIRECTORY);
+  }
+
   countPersistedAvatars(): Observable<{ dir: string; count: number }> {
     return this.files
       .countFilesInDirectory(AVATARS_LOCAL_DIRECTORY)

@@ -49,19 +49,29 @@ describe('OfflineAvatarsQueue', () => {
   let logs: LogCapture;
   let contacts: BehaviorSubject<{ contacts: ImmutableMap<string, ContactRecord> }>;
 
-  function withContacts(...ids: string[]): ImmutableMap<string, ContactRecord> {
+  /** The store's contacts, by id; those named in `withoutServerId` have not reached the server yet. */
+  function withContacts(ids: string[], withoutServerId: string[] = []): ImmutableMap<string, ContactRecord> {
     return ImmutableMap(
-      ids.map((id) => [id, toContactRecord(buildContactDocument({ _id: id, serverId: id }))]),
+      ids.map((id) => [
+        id,
+        toContactRecord(
+          buildContactDocument({ _id: id, serverId: withoutServerId.includes(id) ? undefined : id }),
+        ),
+      ]),
     );
   }
 
-  async function start(items: AvatarQueueItem[], contactIds: string[] = items.map((item) => item.id)) {
+  async function start(
+    items: AvatarQueueItem[],
+    contactIds: string[] = items.map((item) => item.id),
+    withoutServerId: string[] = [],
+  ) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const loggerFactory = createTestLoggerFactory();
     logs = new LogCapture(loggerFactory);
     api = new ScriptedAvatarApi();
     network = { isNowConnected: true };
-    contacts = new BehaviorSubject({ contacts: withContacts(...contactIds) });
+    contacts = new BehaviorSubject({ contacts: withContacts(contactIds, withoutServerId) });
     queue = new OfflineAvatarsQueue(
       new AvatarsQueueDbService(new DbService(new MemoryPouchDbFactory(), loggerFactory), loggerFactory),
       new SystemClock(),
@@ -127,6 +137,19 @@ describe('OfflineAvatarsQueue', () => {
       await start([upload('never-synced', null)], []);
       await run(1000);
       expect(api.calls).toEqual([]);
+      expect(queue.length).toBe(0);
+    });
+
+    it('keeps an item whose contact has no server id yet waiting, without counting failed tries', async () => {
+      await start([upload('new', null)], ['new'], ['new']);
+      await run(10 * 60_000);
+      expect(api.calls).toEqual([]);
+      // Never parked: a parked item would now wait an hour.
+      expect(logs.lines(LogLevel.WARN)).toEqual([]);
+
+      contacts.next({ contacts: withContacts(['new']) });
+      await run(6000);
+      expect(api.calls).toMatchObject([{ what: 'upload', serverId: 'new' }]);
       expect(queue.length).toBe(0);
     });
 

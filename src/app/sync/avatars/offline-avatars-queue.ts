@@ -131,7 +131,8 @@ export class OfflineAvatarsQueue
         this.logger.info(`Dropping avatar item of ${head.id}: the contact is deleted and has no server id`);
         this.dequeueItem();
       } else {
-        await this.retryLater(item, now);
+        // Not a failed try: the item waits at the back until its contact has a server id.
+        await this.reEnqueueItem({ ...item, retryAt: now + sleep });
       }
       return this.pause();
     }

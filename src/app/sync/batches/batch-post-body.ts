@@ -32,19 +32,46 @@ export function batchPostBody$(
       }),
     );
   }
+  return slicedBody$(
+    batch.get('_id'),
+    entries.size,
+    (start, end) => entries.slice(start, end).toJS(),
+    deviceId,
+  );
+}
+
+/** The body of the post of a piece of a batch (its id and entries), written in slices as a whole batch is. */
+export function partPostBody$(
+  partId: string,
+  entries: readonly ContactBatchChangeJson[],
+  deviceId: string,
+): Observable<PostContactChangesBatchBody | Blob> {
+  if (entries.length <= BATCH_PART_ENTRIES) {
+    return defer(() => of({ BatchId: partId, ContactBatchChanges: [...entries], DeviceId: deviceId }));
+  }
+  return slicedBody$(partId, entries.length, (start, end) => entries.slice(start, end), deviceId);
+}
+
+/** A JSON file of the body, its entries written `BATCH_PART_ENTRIES` at a time. */
+function slicedBody$(
+  batchId: string,
+  size: number,
+  slice: (start: number, end: number) => unknown,
+  deviceId: string,
+): Observable<Blob> {
   return defer(() => {
     const encoder = new TextEncoder();
     const starts = Array.from(
-      { length: Math.ceil(entries.size / BATCH_PART_ENTRIES) },
+      { length: Math.ceil(size / BATCH_PART_ENTRIES) },
       (_, i) => i * BATCH_PART_ENTRIES,
     );
     const parts: BlobPart[] = [
-      encoder.encode(`{"BatchId":${JSON.stringify(batch.get('_id'))},"ContactBatchChanges":[`),
+      encoder.encode(`{"BatchId":${JSON.stringify(batchId)},"ContactBatchChanges":[`),
     ];
     return concat(
       inSlices(starts, 1, (start) => {
-        const slice = JSON.stringify(entries.slice(start, start + BATCH_PART_ENTRIES).toJS()).slice(1, -1);
-        parts.push(encoder.encode(start === 0 ? slice : `,${slice}`));
+        const text = JSON.stringify(slice(start, start + BATCH_PART_ENTRIES)).slice(1, -1);
+        parts.push(encoder.encode(start === 0 ? text : `,${text}`));
       }),
       defer(() => {
         parts.push(encoder.encode(`],"DeviceId":${JSON.stringify(deviceId)}}`));

@@ -19,17 +19,22 @@ export interface BatchStoreStep {
   readonly removeDone: readonly string[];
   /** Changed batches the step also holds in plain form, by id, so that their write need not convert them back. */
   readonly plain?: ReadonlyMap<string, ContactChangesBatch>;
+  /** The store changes the step put into its batches, for another try when a batch cannot be written. */
+  readonly changes?: readonly BatchableChange[];
 }
 
 /**
  * One change of the contact store on its way into a batch: the contact before and after. It may
  * stand for several changes of one contact (`ids`, oldest first), each of which the batch carries.
+ * A `resent` one is no store change: a contact whose addition the server refused, sent again in
+ * full; it has no change id to record.
  */
 export interface BatchableChange {
   readonly id: string;
   readonly ids?: readonly string[];
   readonly before: Contact | null;
   readonly after: Contact | null;
+  readonly resent?: boolean;
 }
 
 /** The change ids a batchable change stands for. */
@@ -125,7 +130,11 @@ export function fillStep(
     } else if (change.before) {
       filler.updateBatchWithDeletedContact(change.before, open);
     }
-    open.changeIds.push(...idsOf(change));
+    if (!change.resent) {
+      open.changeIds.push(...idsOf(change));
+    } else if (change.after) {
+      open.resentContactIds.push(change.after._id);
+    }
     if (open.numberOfChanges >= BATCH_LOCK_THRESHOLD) {
       debug(
         `will lock batch ${open._id} now and create new open batch. Contacts: ${open.numberOfContacts}, changes: ${open.numberOfChanges}`,
@@ -146,8 +155,9 @@ export function fillStep(
     state: next,
     changed,
     mustWrite: true,
-    addDone: changes.flatMap(idsOf),
+    addDone: changes.filter((change) => !change.resent).flatMap(idsOf),
     removeDone,
+    changes: changes.filter((change) => !change.resent),
   };
 }
 

@@ -2,6 +2,7 @@ import { Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
 import { BehaviorSubject, ReplaySubject, firstValueFrom, filter, of, take, throwError, toArray } from 'rxjs';
 
 import {
+  BatchChangeStatus,
   BatchStatus,
   DatabaseErrorHandler,
   DateWrapper,
@@ -30,7 +31,7 @@ import { flush } from '../../../testing/settle';
 import { createTestAppConfig } from '../../../testing/test-config';
 import { BatchDataService } from './batch-data.service';
 import { BATCH_STORE_PENDING_CHANGES_DOC_ID, BatchStoreService } from './batch-store.service';
-import { StoredBatch, statusOf } from './batch-store-steps';
+import { StoredBatch, statusOf, toBatch } from './batch-store-steps';
 import { ContactChangesBatch } from './contact-changes-batch';
 import { UpdateBatchService } from './update-batch.service';
 
@@ -214,9 +215,9 @@ describe('BatchStoreService', () => {
   });
 
   describe('a failed batch write', () => {
-    it('never reports its changes done and opens a new batch', async () => {
+    it('never reports its changes done, opens a new batch and batches them again at the next step', async () => {
       let failing = false;
-      const { data$, documents, service, logs, marked } = start({
+      const { data$, documents, service, logs, marked, seen } = start({
         batchData: (real) =>
           fakeOf<BatchDataService>()({
             getAll: () => real.getAll(),
@@ -245,8 +246,98 @@ describe('BatchStoreService', () => {
       failing = false;
       data$.next(snapshot([edit('ch2', 'c2', 'Bob')], ['ch1', 'ch2']));
       await flush();
-      expect(await doneList(documents)).toEqual(['ch2']);
+      expect(await doneList(documents)).toEqual(['ch1', 'ch2']);
+      const filled = toBatch(seen.at(-1) as StoredBatch);
+      expect([filled.status, filled.changeIds]).toEqual([BatchStatus.open, ['ch1', 'ch2']]);
+      expect(filled.contactBatchChanges.map((entry) => entry.clientContactId)).toEqual(['c1', 'c2']);
       expect(marked).toEqual([]);
+    });
+
+    it('batches the folded changes of a contact again with every id they stand for', async () => {
+      let failing = false;
+      const { data$, documents, seen } = start({
+        batchData: (real) =>
+          fakeOf<BatchDataService>()({
+            getAll: () => real.getAll(),
+            remove: (batch: ContactChangesBatch) => real.remove(batch),
+            upsert: (batch: ContactChangesBatch) =>
+              failing ? throwError(() => new Error('disk full')) : real.upsert(batch),
+          }),
+      });
+      await flush();
+      failing = true;
+      data$.next(snapshot([edit('ch1', 'c1', 'Ann'), edit('ch2', 'c1', 'Bea')], ['ch1', 'ch2']));
+      await flush();
+      expect(await doneList(documents)).toBeUndefined();
+      failing = false;
+      data$.next(snapshot([edit('ch3', 'c2', 'Cy')], ['ch1', 'ch2', 'ch3']));
+      await flush();
+      expect((await doneList(documents))?.sort()).toEqual(['ch1', 'ch2', 'ch3']);
+      const filled = toBatch(seen.at(-1) as StoredBatch);
+      expect(filled.changeIds).toEqual(['ch1', 'ch2', 'ch3']);
+      expect(filled.contactBatchChanges.map((entry) => entry.clientContactId)).toEqual(['c1', 'c2']);
+    });
+  });
+
+  describe('a batch the server refused', () => {
+    /** A locked batch that added c1 and edited c2; `resent` as if it had sent c1 again already. */
+    const refusedBatch = (resent: string[] = []): StoredBatch =>
+      new ContactChangesBatch({
+        _id: 'batch_refused',
+        status: BatchStatus.locked,
+        numberOfChanges: 2,
+        resentContactIds: resent,
+        contactBatchChanges: [
+          { clientContactId: 'c1', serverContactId: 'c1', status: BatchChangeStatus.Added, fieldChanges: [] },
+          {
+            clientContactId: 'c2',
+            serverContactId: 'c2',
+            status: BatchChangeStatus.Edited,
+            fieldChanges: [],
+          },
+        ],
+      }).toImmutable();
+
+    const withContacts = (data: ContactStoreData, ...ids: string[]) =>
+      new ContactStoreData({
+        ...data,
+        contacts: ImmutableMap(
+          ids.map((id) => [id, toContactRecord(buildContactDocument({ _id: id, firstName: `Name ${id}` }))]),
+        ),
+        failed: [],
+      });
+
+    it('sends the contacts it added again in full, once, and asks the next pull to compare every contact', async () => {
+      const { service, data$, documents, seen } = start();
+      await firstValueFrom(documents.upsert({ _id: 'lastGetFromDate', date: 'd9' }));
+      data$.next(withContacts(snapshot([], []), 'c1', 'c2'));
+      await flush();
+      const asked: number[] = [];
+      service.fullCompareAsked$.subscribe(() => asked.push(1));
+
+      service.batchRefused(refusedBatch());
+      await flush();
+      const open = toBatch(seen.at(-1) as StoredBatch);
+      expect(open.status).toBe(BatchStatus.open);
+      expect(open.contactBatchChanges.map((entry) => [entry.clientContactId, entry.status])).toEqual([
+        ['c1', BatchChangeStatus.Added],
+      ]);
+      expect(open.contactBatchChanges[0].fieldChanges.map((change) => change.newValue)).toContain('Name c1');
+      expect([open.changeIds, open.resentContactIds]).toEqual([[], ['c1']]);
+      expect(asked).toEqual([1]);
+      const pullDate = (await firstValueFrom(documents.getById('lastGetFromDate'))) as { date?: string };
+      expect(pullDate.date).toBeUndefined();
+
+      // The batch that sent c1 again is refused too: c1 is not sent a third time.
+      service.batchRefused(
+        toBatch(seen.at(-1) as StoredBatch)
+          .toImmutable()
+          .set('status', BatchStatus.locked),
+      );
+      service.batchRefused(refusedBatch(['c1']));
+      await flush();
+      expect(toBatch(seen.at(-1) as StoredBatch).contactBatchChanges).toHaveLength(1);
+      expect(asked).toEqual([1, 1, 1]);
     });
   });
 

@@ -27,6 +27,7 @@ import { List } from 'immutable';
 
 import {
   AppConfig,
+  BatchChangeStatus,
   BatchStatus,
   DatabaseErrorHandler,
   DateWrapper,
@@ -47,13 +48,14 @@ import {
 } from '../../data';
 import type { Persistent } from '../../data';
 import { UserStatusStore } from '../../shell';
-import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument } from '../server';
+import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument, type LastGetFromDateJson } from '../server';
 import { BatchDataService } from './batch-data.service';
 import {
   BatchStoreStep,
   BatchableChange,
   StoredBatch,
   fillStep,
+  idsOf,
   isAllowedMove,
   newOpenBatch,
   isAllClear,
@@ -93,6 +95,11 @@ export class BatchStoreService {
   readonly batch$: Observable<StoredBatch>;
   /** True while no open or locked batch holds a field change; changes only; replayed. */
   readonly allClear$: Observable<boolean>;
+  /**
+   * One value each time the server refused a batch as malformed: the next pull starts from the
+   * beginning, so that every contact is compared with the server's copy.
+   */
+  readonly fullCompareAsked$: Observable<void>;
 
   private readonly logger: Logger;
   private readonly batches = new ReplaySubject<StoredBatch>(100);
@@ -100,10 +107,16 @@ export class BatchStoreService {
   private readonly updates = new Subject<Update>();
   private readonly loaded = new ReplaySubject<void>(1);
   private readonly doneIds = new BehaviorSubject<readonly string[]>([]);
+  private readonly fullCompare = new Subject<void>();
   private state: readonly StoredBatch[] = [];
   private loadedCount = 0;
   private doneSet = new Set<string>();
   private doneDoc: DoneListDocument = { _id: BATCH_STORE_PENDING_CHANGES_DOC_ID, done: [] };
+  /**
+   * Changes whose batch could not be written, by id, in order: the next fill step takes them again
+   * (those still pending for the server), ahead of its own.
+   */
+  private unwritten = new Map<string, BatchableChange>();
 
   constructor(
     private readonly contactStore: ContactStore,
@@ -119,6 +132,7 @@ export class BatchStoreService {
     this.logger = loggerFactory.getLogger('BatchStoreService');
     this.batch$ = this.batches.asObservable();
     this.allClear$ = this.clear.pipe(distinctUntilChanged());
+    this.fullCompareAsked$ = this.fullCompare.asObservable();
     this.updates.pipe(concatMap((update) => this.apply(update))).subscribe();
     this.start();
     this.fillFromStore(userStatusStore);
@@ -148,6 +162,76 @@ export class BatchStoreService {
       }
       return step;
     });
+  }
+
+  /**
+   * The server refused the batch as malformed; it is dropped (reported failed by the caller), so
+   * that nothing is silently lost: the contacts it added are sent again in full, in the open batch
+   * (once: those it already sent again are not), and the next pull starts from the beginning, so
+   * that every contact is compared with the server's copy and takes it where they differ.
+   */
+  batchRefused(batch: StoredBatch): void {
+    const refused = toBatch(batch);
+    const resentBefore = new Set(refused.resentContactIds);
+    const added = [
+      ...new Set(
+        refused.contactBatchChanges
+          .filter((entry) => entry.status === BatchChangeStatus.Added)
+          .map((entry) => entry.clientContactId),
+      ),
+    ];
+    const again = added.filter((id) => !resentBefore.has(id));
+    this.logger.warn(
+      'the server refused a batch: its new contacts are sent again, the next pull compares every contact',
+      {
+        batchId: refused._id,
+        contacts: refused.contactBatchChanges.length,
+        resent: again.length,
+        notResent: added.length - again.length,
+      },
+    );
+    this.askForFullCompare();
+    if (again.length === 0) {
+      return;
+    }
+    this.contactStore.data$.pipe(take(1)).subscribe((data) =>
+      this.updates.next((state) => {
+        const changes: BatchableChange[] = again.flatMap((id) => {
+          const record = data.contacts.get(id);
+          return record
+            ? [{ id: '', before: null, after: new Contact(record, this.dates), resent: true }]
+            : [];
+        });
+        return changes.length === 0
+          ? null
+          : fillStep(
+              state,
+              changes,
+              [],
+              this.updateBatch,
+              () => this.now(),
+              (message) => this.logger.debug(message),
+            );
+      }),
+    );
+  }
+
+  /** Clears the stored pull date, so that a pull started after this one begins from the beginning, and says so. */
+  private askForFullCompare(): void {
+    this.documents
+      .getById<LastGetFromDateJson>(LAST_GET_FROM_DATE_DOC_ID)
+      .pipe(
+        take(1),
+        concatMap((stored) =>
+          this.documents.upsert(new LastGetFromDateDocument({ ...stored, date: undefined }).toJSON()),
+        ),
+        take(1),
+        catchError((error: unknown) => {
+          this.dbErrors.handle(error);
+          return of(null);
+        }),
+      )
+      .subscribe(() => this.fullCompare.next());
   }
 
   /**
@@ -318,22 +402,36 @@ export class BatchStoreService {
 
   private fill(state: readonly StoredBatch[], data: ContactStoreData): BatchStoreStep | null {
     const pending = data.pendingServerChanges;
+    const again = [...this.unwritten.values()].filter((change) =>
+      idsOf(change).some((id) => pending.has(id) && !this.doneSet.has(id)),
+    );
+    this.unwritten = new Map();
+    const taken = new Set(again.flatMap(idsOf));
     // One entry per contact: its changes of the emission as one, from its first state to its last.
     const folded = foldContactChanges(
       data.changes,
       (change) =>
-        change.dataSource.needsServerSync() && pending.has(change.id) && !this.doneSet.has(change.id),
+        change.dataSource.needsServerSync() &&
+        pending.has(change.id) &&
+        !this.doneSet.has(change.id) &&
+        !taken.has(change.id),
     );
-    const changes: BatchableChange[] = folded.changes.map((change) => ({
-      id: change.id,
-      ids: change.ids,
-      before: change.contactBefore ? new Contact(change.contactBefore, this.dates) : null,
-      after: change.contactAfter ? new Contact(change.contactAfter, this.dates) : null,
-    }));
+    const changes: BatchableChange[] = [
+      ...again,
+      ...folded.changes.map((change) => ({
+        id: change.id,
+        ids: change.ids,
+        before: change.contactBefore ? new Contact(change.contactBefore, this.dates) : null,
+        after: change.contactAfter ? new Contact(change.contactAfter, this.dates) : null,
+      })),
+    ];
     // A contact made and removed again in the emission never reaches the server; its ids are done.
     const [vanished, ...others] = folded.vanished;
     if (vanished !== undefined) {
       changes.push({ id: vanished, ids: [vanished, ...others], before: null, after: null });
+    }
+    if (again.length > 0) {
+      this.logger.debug(`${again.length} contact changes whose batch could not be written are batched again`);
     }
     const removeDone = this.doneDoc.done.filter((id) => !pending.has(id));
     if (changes.length === 0 && removeDone.length === 0) {
@@ -368,6 +466,11 @@ export class BatchStoreService {
           // Only the changes inside a batch that reached the database count as done.
           const writtenIds = new Set(changed.flatMap((batch) => batch.get('changeIds')?.toArray() ?? []));
           const addDone = step.addDone.filter((id) => writtenIds.has(id) && !this.doneSet.has(id));
+          for (const change of step.changes ?? []) {
+            if (!idsOf(change).every((id) => writtenIds.has(id))) {
+              this.unwritten.set(change.id, change);
+            }
+          }
           const removeDone = new Set(step.removeDone);
           const saved$ =
             addDone.length > 0 || removeDone.size > 0

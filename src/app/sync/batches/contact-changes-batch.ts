@@ -14,6 +14,8 @@ export interface ContactChangesBatchJson {
   numberOfContacts?: number;
   createdAt?: string;
   changeIds?: string[];
+  /** Contacts whose refused addition this batch sends again (kept here, never posted). */
+  resentContactIds?: string[];
 }
 
 /** The prefix of every batch id. */
@@ -34,6 +36,7 @@ export class ContactChangesBatch {
   numberOfContacts: number;
   createdAt: string | undefined;
   changeIds: string[];
+  resentContactIds: string[];
 
   constructor(json: Partial<ContactChangesBatchJson> = {}) {
     this._id = json._id ?? newBatchId();
@@ -46,6 +49,7 @@ export class ContactChangesBatch {
     this.numberOfContacts = json.numberOfContacts ?? 0;
     this.createdAt = json.createdAt;
     this.changeIds = [...(json.changeIds ?? [])];
+    this.resentContactIds = [...(json.resentContactIds ?? [])];
   }
 
   /** The number of field changes in the entries, as counted now (not the running count). */
@@ -66,6 +70,9 @@ export class ContactChangesBatch {
       json.createdAt = this.createdAt;
     }
     json.changeIds = [...this.changeIds];
+    if (this.resentContactIds.length > 0) {
+      json.resentContactIds = [...this.resentContactIds];
+    }
     return json;
   }
 

@@ -1,15 +1,17 @@
-// Scripts the random convergence runs once failed on, kept as explicit steps: each runs the same
-// way every time, and the three sides end with the same contacts, nothing lost or doubled.
+// Scripts the random convergence runs once failed on, and faults they meet, kept as explicit steps:
+// each runs the same way every time, and the three sides end with the same contacts, nothing lost
+// or doubled.
 import { tap } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
 import { inject as injectFromRunner, vi } from 'vitest';
 
-import { DocumentsDbService } from '../../core';
+import { BatchChangeStatus, ContactField, DocumentsDbService } from '../../core';
 import { NATIVE_WRITER_PENDING_CHANGES_DOC_ID } from '../writer/native-syncer-writer';
 import type { AppDevice } from '../../../testing/sync-world/app-device';
 import { INJECTED_HTTP_FAULTS } from '../../../testing/sync-world/http-fault-interceptor';
 import { expectConverges, expectScriptConverges } from '../../../testing/sync-world/converges';
-import { SYNC_WORLD_FAKE_TIMERS } from '../../../testing/sync-world/sync-world';
-import { ScriptStep } from '../../../testing/sync-world/edit-script';
+import { SYNC_WORLD_FAKE_TIMERS, SyncWorld } from '../../../testing/sync-world/sync-world';
+import { ScriptRunner, ScriptStep } from '../../../testing/sync-world/edit-script';
 
 /** Fake time after a long run of scripts: hours ahead of the backend's real clock. */
 const HOURS_OF_SCRIPTS_MS = 2 * 3_600_000;
@@ -78,7 +80,7 @@ describe('convergence regressions', () => {
       const device = await runScript(
         [
           { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
-          { kind: 'fault', fault, path: 'ContactChangesBatch' },
+          { kind: 'fault', fault, path: 'POST ContactChangesBatch' },
         ],
         (device) => {
           // After the world set its clock: a clock hours ahead of the backend's.
@@ -198,5 +200,85 @@ describe('convergence regressions', () => {
       ).toEqual(['M793']);
       await runner.run([]);
     });
+  }, 120_000);
+
+  it('a batch the server refuses as malformed loses nothing silently: its new contact is sent again, its edit undone everywhere', async () => {
+    let held: unknown[][] = [];
+    const device = await expectScriptConverges(
+      backendUrl,
+      [
+        { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
+        { kind: 'settle' },
+        { kind: 'edit', side: 'app', key: 'Kay', field: 'firstName', value: 'F2' },
+        { kind: 'create', side: 'app', key: 'Lund', value: 'N3' },
+        { kind: 'fault', fault: 'malformed', path: 'POST ContactChangesBatch' },
+      ],
+      {
+        seen: (problems, _runner, seenDevice) => {
+          expect(problems.refused.sort()).toEqual(['Kay', 'Lund']);
+          held = [...seenDevice.data!.contacts.values()]
+            .map((record) => [record.get('lastName'), record.get('firstName')])
+            .sort();
+        },
+      },
+    );
+    expect(device.faults.injected).toEqual(['malformed']);
+    // The refused edit is undone by the next pull; the contact the batch added reached the server.
+    expect(held).toEqual([
+      ['Kay', 'N1'],
+      ['Lund', 'N3'],
+      ['Seed', 'Sam'],
+    ]);
+  }, 120_000);
+
+  it('a phone that refuses to add a server contact during the empty-database sync does not hold the app: the contact reaches the phone later', async () => {
+    const world = new SyncWorld(backendUrl);
+    const device = world.device('phone-a');
+    try {
+      await world.openAccount(device);
+      // Kay's server copy names a phone contact this phone does not hold.
+      await world.account.postBatch(
+        [
+          {
+            serverContactId: uuidv4(),
+            status: BatchChangeStatus.Added,
+            fieldChanges: [
+              { fieldType: ContactField.firstName, status: BatchChangeStatus.Added, newValue: 'N1' },
+              { fieldType: ContactField.lastName, status: BatchChangeStatus.Added, newValue: 'Kay' },
+              {
+                fieldType: ContactField.nativeIds,
+                status: BatchChangeStatus.Added,
+                newValue: {
+                  nativeId: null,
+                  nativeLookupKey: null,
+                  nativeRawSourceIds: [{ rawId: 'old;phone;7', sourceId: null }],
+                  nativePhotoIds: [],
+                },
+              },
+            ],
+          },
+        ],
+        { deviceId: 'other-phone' },
+      );
+      device.phone.failNext('createContacts', new Error('the address book refused the record'));
+      await world.open(device);
+      const runner = new ScriptRunner(world, device);
+      await runner.run([]);
+      const { lost, duplicates, differences } = await runner.problems();
+      expect({ lost, duplicates, differences, errors: device.errors.errors }).toEqual({
+        lost: [],
+        duplicates: [],
+        differences: [],
+        errors: [],
+      });
+      expect(
+        device.phone.phone
+          .snapshot()
+          .contacts.map((contact) => contact.record.name.familyName)
+          .sort(),
+      ).toEqual(['Kay', 'Seed']);
+    } finally {
+      world.stop();
+    }
   }, 120_000);
 });

@@ -34,18 +34,20 @@ describe('the sync converges under faults', () => {
 
   async function runScript(steps: ScriptStep[]): Promise<void> {
     await expectScriptConverges(backendUrl, steps, {
-      seen: ({ lost, duplicates }, runner, device) => {
+      seen: ({ lost, duplicates, wronglyMerged, refused }, runner, device) => {
         figures.scripts++;
         figures.edits += runner.edits;
         figures.faults += device.faults.injected.length;
         figures.lost += lost.length;
         figures.duplicates += duplicates.length;
+        figures.wronglyMerged += wronglyMerged.length;
+        figures.refused += refused.length;
       },
     });
   }
 
   it(
-    'app, phone and server end with the same contacts, nothing lost or doubled',
+    'app, phone and server end with the same contacts, nothing lost, doubled or joined with another person',
     async () => {
       await fc.assert(fc.asyncProperty(editScripts({ sides: SIDES, maxSteps: 25 }), runScript), {
         seed,

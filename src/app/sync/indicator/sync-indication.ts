@@ -6,6 +6,8 @@ export enum SyncIndication {
   Offline = 0,
   Syncing = 1,
   Synced = 2,
+  /** The server pull waits before it asks again for a page that keeps failing. */
+  Held = 3,
 }
 
 /** The server pull's state for one remaining count. */
@@ -26,14 +28,18 @@ export function batchIndication(status: BatchStatus | undefined): SyncIndication
   }
 }
 
-/** Offline wins; then Syncing when either side syncs, Synced when both are; else Undecided. */
+/** Offline wins; then a held pull; then Syncing when either side syncs, Synced when both are; else Undecided. */
 export function combineIndication(
   online: boolean,
   server: SyncIndication,
   batch: SyncIndication,
+  pullHeld = false,
 ): SyncIndication {
   if (!online) {
     return SyncIndication.Offline;
+  }
+  if (pullHeld) {
+    return SyncIndication.Held;
   }
   if (server === SyncIndication.Syncing || batch === SyncIndication.Syncing) {
     return SyncIndication.Syncing;

@@ -9,7 +9,7 @@ import { SyncIndication } from './sync-indication';
 import { SyncIndicatorComponent } from './sync-indicator.component';
 import { SyncIndicatorService } from './sync-indicator.service';
 
-const { Offline, Syncing, Synced } = SyncIndication;
+const { Offline, Syncing, Synced, Held } = SyncIndication;
 
 describe('SyncIndicatorComponent', () => {
   let indication$: ReplaySubject<SyncIndication>;
@@ -47,27 +47,32 @@ describe('SyncIndicatorComponent', () => {
       bar: element.querySelector('.sync-indicator')?.classList.contains('visible'),
       syncing: element.querySelector('.syncing')?.classList.contains('shown'),
       offline: element.querySelector('.offline')?.classList.contains('shown'),
+      held: element.querySelector('.held')?.classList.contains('shown'),
     });
     return { fixture, shown, tick: (ms: number) => advanceAndRender(fixture, ms) };
   }
 
   it('shows the bar while syncing or offline, one sampled state a second, and hides it once synced', async () => {
     const { shown, tick } = render();
-    expect(shown()).toEqual({ bar: false, syncing: false, offline: false });
+    expect(shown()).toEqual({ bar: false, syncing: false, offline: false, held: false });
 
     indication$.next(Syncing);
     await tick(999);
     expect(shown().bar).toBe(false);
     await tick(1);
-    expect(shown()).toEqual({ bar: true, syncing: true, offline: false });
+    expect(shown()).toEqual({ bar: true, syncing: true, offline: false, held: false });
 
     indication$.next(Offline);
     await tick(1000);
-    expect(shown()).toEqual({ bar: true, syncing: false, offline: true });
+    expect(shown()).toEqual({ bar: true, syncing: false, offline: true, held: false });
+
+    indication$.next(Held);
+    await tick(1000);
+    expect(shown()).toEqual({ bar: true, syncing: false, offline: false, held: true });
 
     indication$.next(Synced);
     await tick(1000);
-    expect(shown()).toEqual({ bar: false, syncing: false, offline: false });
+    expect(shown()).toEqual({ bar: false, syncing: false, offline: false, held: false });
   });
 
   it('does not show a change that reverts within the same second', async () => {

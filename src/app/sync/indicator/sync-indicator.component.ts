@@ -14,7 +14,8 @@ export const OFFLINE_TOAST_MESSAGE = 'You are offline';
 
 /**
  * A 2 px strip along the bottom edge of the app, above all content: moving stripes while the
- * app syncs, the danger colour while it is offline, nothing once synced. Going offline also
+ * app syncs, the danger colour while it is offline, the warning colour while the server pull is
+ * held, nothing once synced. Going offline also
  * shows a toast, at most once a minute.
  */
 @Component({
@@ -24,6 +25,7 @@ export const OFFLINE_TOAST_MESSAGE = 'You are offline';
     <div class="sync-indicator" [class.visible]="indicatorVisibility()">
       <div class="line syncing" [class.shown]="status() === Indication.Syncing"></div>
       <div class="line offline" [class.shown]="status() === Indication.Offline"></div>
+      <div class="line held" [class.shown]="status() === Indication.Held"></div>
     </div>
   `,
   styles: `
@@ -63,6 +65,9 @@ export const OFFLINE_TOAST_MESSAGE = 'You are offline';
     }
     .offline {
       background: var(--ion-color-danger);
+    }
+    .held {
+      background: var(--ion-color-warning);
     }
     @keyframes kl-sync-stripes {
       from {

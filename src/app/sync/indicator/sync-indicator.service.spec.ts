@@ -9,7 +9,7 @@ import { GetFromDate } from '../pull/get-from-date.service';
 import { SyncIndication } from './sync-indication';
 import { SyncIndicatorService } from './sync-indicator.service';
 
-const { Offline, Syncing, Synced } = SyncIndication;
+const { Offline, Syncing, Synced, Held } = SyncIndication;
 
 describe('SyncIndicatorService', () => {
   function setUp() {
@@ -17,9 +17,10 @@ describe('SyncIndicatorService', () => {
     const disconnects = new Subject<null>();
     const remaining = new ReplaySubject<number>(1);
     const batches = new ReplaySubject<StoredBatch>(100);
+    const held = new Subject<boolean>();
     const service = new SyncIndicatorService(
       fakeOf<NetworkService>()({ onConnect$: connects, onDisconnect$: disconnects }),
-      fakeOf<GetFromDate>()({ remainingContacts$: remaining }),
+      fakeOf<GetFromDate>()({ remainingContacts$: remaining, held$: held }),
       fakeOf<BatchStoreService>()({ batch$: batches }),
     );
     const published: SyncIndication[] = [];
@@ -33,6 +34,7 @@ describe('SyncIndicatorService', () => {
       remaining: (count: number) => remaining.next(count),
       online: () => connects.next(null),
       offline: () => disconnects.next(null),
+      held: (value: boolean) => held.next(value),
     };
   }
 
@@ -88,6 +90,19 @@ describe('SyncIndicatorService', () => {
     const setup = setUp();
     act(setup);
     expect(setup.published).toEqual(expected);
+  });
+
+  it('shows a held pull above syncing and below offline, until a page succeeds', () => {
+    const { published, batch, remaining, offline, online, held } = setUp();
+    remaining(30);
+    held(true);
+    batch(BatchStatus.locked);
+    offline();
+    online();
+    held(false);
+    remaining(0);
+    batch(BatchStatus.finished);
+    expect(published).toEqual([Syncing, Held, Offline, Held, Syncing, Synced]);
   });
 
   it('replays the latest indication to a late subscriber', () => {

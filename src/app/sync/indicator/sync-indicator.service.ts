@@ -18,8 +18,8 @@ import { GetFromDate } from '../pull';
 import { SyncIndication, batchIndication, combineIndication, serverIndication } from './sync-indication';
 
 /**
- * Whether the app is offline, syncing or synced, from the network events, the server pull's
- * remaining contacts and the batches' statuses. It runs from its creation for the whole run;
+ * Whether the app is offline, syncing, synced or has its server pull held, from the network
+ * events, the server pull's remaining contacts and held state, and the batches' statuses. It runs from its creation for the whole run;
  * creating it creates the server pull service.
  */
 @Injectable({ providedIn: 'root' })
@@ -44,9 +44,10 @@ export class SyncIndicatorService {
       filter((state): state is SyncIndication => state !== null),
       startWith(SyncIndication.Synced),
     );
-    combineLatest([online$, server$, batch$])
+    const held$ = getFromDate.held$.pipe(startWith(false));
+    combineLatest([online$, server$, batch$, held$])
       .pipe(
-        map(([online, server, batch]) => combineIndication(online, server, batch)),
+        map(([online, server, batch, held]) => combineIndication(online, server, batch, held)),
         // Before anything is known nothing is published. Later, an undecided state (back online,
         // or a batch done, while the first pull has not reported) clears what was shown before:
         // keeping it would leave the bar offline, or syncing, with nothing behind it.

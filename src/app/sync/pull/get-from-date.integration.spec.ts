@@ -3,7 +3,7 @@
 // stored only once the store holds every contact of the page.
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, ReplaySubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, NEVER, ReplaySubject, firstValueFrom } from 'rxjs';
 import { inject as injectFromRunner, vi } from 'vitest';
 
 import {
@@ -102,7 +102,7 @@ describe('server pull against the local backend', () => {
         harness.store,
         documents,
         new DatabaseErrorHandler(harness.loggerFactory),
-        fakeOf<BatchStoreService>()({ allClear$: new BehaviorSubject(true) }),
+        fakeOf<BatchStoreService>()({ allClear$: new BehaviorSubject(true), fullCompareAsked$: NEVER }),
         fakeOf<OfflineAvatarsQueue>()({ length: 0 }),
         harness.dates,
         fakeOf<SyncOrchestrator>()({ startSync$: startSync }),

@@ -9,6 +9,7 @@ import {
   ContactStore,
   ContactStoreData,
   getContactDataSource,
+  WriteOutcome,
   type ContactDataSource,
   type ContactJson,
 } from '../../data';
@@ -28,7 +29,7 @@ import type { NativeSyncerReader } from '../reader/native-syncer-reader';
 import type { GetFromDatePagedResponses, GetFromDateResponse } from '../server/get-from-date-paged-responses';
 import { ServerContact, type ServerContactJson } from '../server/server-contact';
 import type { SyncOrchestrator } from '../start/sync-orchestrator';
-import { GetFromDate, PULL_PAGE_OUTCOMES_WAIT_MS } from './get-from-date.service';
+import { GetFromDate, PULL_PAGE_OUTCOMES_WAIT_MS, pullRetryDelay } from './get-from-date.service';
 
 const USER = getContactDataSource(ContactDataSourceType.UserInterface) as ContactDataSource;
 const CREATED_ON = '2026-01-02T03:04:05.000Z';
@@ -82,6 +83,7 @@ describe('GetFromDate', () => {
   let pager: FakePager;
   let syncing: BehaviorSubject<boolean>;
   let allClear: BehaviorSubject<boolean>;
+  let fullCompareAsked: Subject<void>;
   let avatars: { length: number };
   let startSync: ReplaySubject<void>;
   let normal: ReplaySubject<void>;
@@ -108,6 +110,7 @@ describe('GetFromDate', () => {
     pager = new FakePager();
     syncing = new BehaviorSubject(false);
     allClear = new BehaviorSubject(true);
+    fullCompareAsked = new Subject<void>();
     avatars = { length: 0 };
     startSync = new ReplaySubject(1);
     normal = new ReplaySubject(1);
@@ -122,7 +125,7 @@ describe('GetFromDate', () => {
       store ?? harness.store,
       documents,
       new DatabaseErrorHandler(harness.loggerFactory),
-      fakeOf<BatchStoreService>()({ allClear$: allClear }),
+      fakeOf<BatchStoreService>()({ allClear$: allClear, fullCompareAsked$: fullCompareAsked }),
       fakeOf<OfflineAvatarsQueue>()(avatars),
       harness.dates,
       fakeOf<SyncOrchestrator>()({ startSync$: startSync }),
@@ -291,6 +294,81 @@ describe('GetFromDate', () => {
       expect(pager.startDates).toEqual(['d0', 'd0']);
       expect(pager.allowed).toBe(true);
       expect(await storedDate()).toBe('d0');
+    });
+  });
+
+  it('starts again from the beginning when a refused batch asks for every contact to be compared', async () => {
+    const same = server('s1', 'Same');
+    await setUp([localOf(same), localOf(server('s2', 'Mine'))], 'd5');
+    pager.send('d6', []);
+    await harness.settle();
+    expect(await storedDate()).toBe('d6');
+
+    fullCompareAsked.next();
+    await harness.settle(100);
+    expect(pager.startDates).toEqual(['d5', '']);
+    // The server's copy of s2 differs: it is taken.
+    pager.send('d7', [same, server('s2', 'Theirs')]);
+    await harness.settle();
+    expect(await names()).toEqual(['s1:Same', 's2:Theirs']);
+    expect(await storedDate()).toBe('d7');
+  });
+
+  describe('a page that keeps failing', () => {
+    it('is asked for again after a wait that doubles with each failure, held until a page succeeds', async () => {
+      let failing = true;
+      const failingStore = castFake<ContactStore>({
+        data$: new BehaviorSubject({ contactsByServerId: new Map() }),
+        add: () => ({ outcome: Promise.resolve(failing ? WriteOutcome.Failed : WriteOutcome.Applied) }),
+      });
+      await setUp([], 'd0', failingStore);
+      const held: boolean[] = [];
+      pull.held$.subscribe((value) => held.push(value));
+      /** Fails the page, then gives the fake time until the pull starts again (the pager's own 5 s aside). */
+      const failAndWait = async (): Promise<number> => {
+        const runs = pager.startDates.length;
+        pager.send('d1', [server('s1', 'New')]);
+        await vi.advanceTimersByTimeAsync(0);
+        let waited = 0;
+        for (; pager.startDates.length === runs && waited < 400_000; waited += 100) {
+          await vi.advanceTimersByTimeAsync(100);
+        }
+        await harness.settle(100);
+        // The new run reads the stored date before it starts its pager: within a step.
+        return Math.floor(waited / 1000) * 1000;
+      };
+      expect([await failAndWait(), await failAndWait(), await failAndWait(), await failAndWait()]).toEqual([
+        0, 5000, 15_000, 35_000,
+      ]);
+      expect(held).toEqual([false, true]);
+      expect(pager.startDates.every((date) => date === 'd0')).toBe(true);
+      const warnings = harness.logs.records.filter((record) =>
+        record.message?.startsWith('The pull is held'),
+      );
+      expect(warnings.map((record) => record.params)).toEqual([
+        { failedPages: 1, waitMs: 5000 },
+        { failedPages: 2, waitMs: 10_000 },
+        { failedPages: 3, waitMs: 20_000 },
+        { failedPages: 4, waitMs: 40_000 },
+      ]);
+
+      failing = false;
+      pager.send('d1', [server('s1', 'New')]);
+      await harness.settle(1000);
+      expect(held).toEqual([false, true, false]);
+      expect(await storedDate()).toBe('d1');
+      failing = true;
+      expect(await failAndWait()).toBe(0);
+    });
+
+    it.each([
+      [1, 5000],
+      [2, 10_000],
+      [6, 160_000],
+      [7, 300_000],
+      [40, 300_000],
+    ])('waits, after %i failed pages in a row, %i ms before asking again', (failures, waitMs) => {
+      expect(pullRetryDelay(failures)).toBe(waitMs);
     });
   });
 

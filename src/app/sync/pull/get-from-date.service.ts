@@ -21,6 +21,7 @@ import {
   take,
   tap,
   timeout,
+  timer,
 } from 'rxjs';
 
 import {
@@ -44,6 +45,7 @@ import {
 } from '../../data';
 import { AuthService, UserStatusStore } from '../../shell';
 import { BatchStoreService } from '../batches';
+import { SyncConfig } from '../config';
 import { OfflineAvatarsQueue } from '../avatars';
 import { NativeSyncerReader } from '../reader';
 import { GetFromDatePagedResponses, type GetFromDateResponse } from '../server';
@@ -63,6 +65,15 @@ const SERVER_GET_FROM_DATE = getContactDataSource(
 export const PULL_PAGE_OUTCOMES_WAIT_MS = 60_000;
 /** How often the gate looks at the avatar upload queue, which has no stream of its own, in ms. */
 export const PULL_GATE_AVATARS_POLL_MS = 1000;
+/** The wait before a failed page is asked for again, the first time, in ms; it doubles with each further failure. */
+export const PULL_RETRY_BASE_MS = 5000;
+/** The longest wait before a failed page is asked for again, in ms. */
+export const PULL_RETRY_MAX_MS = 300_000;
+
+/** The wait from the `failures`-th failed page in a row (from 1) until the page is asked for again. */
+export function pullRetryDelay(failures: number): number {
+  return Math.min(PULL_RETRY_BASE_MS * 2 ** Math.max(0, failures - 1), PULL_RETRY_MAX_MS);
+}
 
 const FIRST_RESPONSE_MEASUREMENT = 'GetFromDate: first response';
 
@@ -87,12 +98,15 @@ type PageOutcome = 'processed' | 'failed' | 'timedOut';
  * has an outcome in the store; one page at a time, the next asked for only after that. A write
  * the store absorbed into another write's change counts as processed; a failed write, or a page
  * whose writes do not settle in `PULL_PAGE_OUTCOMES_WAIT_MS`, restarts the run from the stored
- * date, so the page is asked for again and the gate opens again.
+ * date, so the page is asked for again and the gate opens again. A page that keeps failing holds
+ * the pull: it is asked for again after a growing wait (`pullRetryDelay`), until a page succeeds.
  */
 @Injectable({ providedIn: 'root' })
 export class GetFromDate {
   /** For each page, the contacts still to come including the page's own; replays the latest. */
   readonly remainingContacts$: Observable<number>;
+  /** True from a failed page until a page succeeds: the pull waits before it asks again. */
+  readonly held$: Observable<boolean>;
 
   private readonly logger: Logger;
   private readonly remaining = new ReplaySubject<number>(1);
@@ -100,8 +114,12 @@ export class GetFromDate {
   private readonly pageInProgress = new BehaviorSubject<boolean>(true);
   /** The pages being written into the store, from their first write until their date is handled. */
   private readonly pagesWriting = new BehaviorSubject<number>(0);
+  private readonly held = new BehaviorSubject<boolean>(false);
   private run: Subscription | undefined;
   private runNumber = 0;
+  /** Failed pages since the last page that succeeded. */
+  private failedPages = 0;
+  private restart: Subscription | undefined;
 
   constructor(
     private readonly reader: NativeSyncerReader,
@@ -119,6 +137,7 @@ export class GetFromDate {
   ) {
     this.logger = loggerFactory.getLogger('GetFromDate');
     this.remainingContacts$ = this.remaining.asObservable();
+    this.held$ = this.held.pipe(distinctUntilChanged());
     reader.waitForPull(this.pagesWriting.pipe(map((count) => count > 0)));
     reader.init();
     orchestrator.startSync$
@@ -128,10 +147,20 @@ export class GetFromDate {
       )
       .subscribe(() => this.start());
     auth.onLogout$.subscribe(() => this.stop());
+    // A batch the server refused: a running pull starts again from the beginning (a pull not
+    // started yet finds the stored date cleared).
+    batchStore.fullCompareAsked$.subscribe(() => {
+      if (this.run) {
+        this.start(true);
+      }
+    });
   }
 
-  /** Begins a run of the pull, ending any earlier one. */
-  start(): void {
+  /**
+   * Begins a run of the pull, ending any earlier one; `fromBeginning` asks for every contact
+   * again, whatever date is stored.
+   */
+  start(fromBeginning = false): void {
     this.stop();
     const runNumber = ++this.runNumber;
     this.pageInProgress.next(true);
@@ -142,6 +171,9 @@ export class GetFromDate {
             // The gate stays closed: no page is asked for in this run.
             return of();
           }
+          if (fromBeginning) {
+            document.date = undefined;
+          }
           this.pageInProgress.next(false);
           return this.pager.getServerData(document.date ?? '', this.gate()).pipe(
             tap(() => this.pageInProgress.next(true)),
@@ -150,8 +182,14 @@ export class GetFromDate {
         }),
       )
       .subscribe((outcome) => {
-        if (outcome !== 'processed' && this.runNumber === runNumber) {
-          this.start();
+        if (this.runNumber !== runNumber) {
+          return;
+        }
+        if (outcome === 'processed') {
+          this.failedPages = 0;
+          this.held.next(false);
+        } else {
+          this.holdAndStartAgain();
         }
       });
   }
@@ -160,6 +198,34 @@ export class GetFromDate {
   stop(): void {
     this.run?.unsubscribe();
     this.run = undefined;
+    this.restart?.unsubscribe();
+    this.restart = undefined;
+  }
+
+  /**
+   * Starts a new run after the wait that the failures in a row call for; the new run's pager
+   * waits `getFromDateAllowAfter` before its first request, which is part of that wait.
+   */
+  private holdAndStartAgain(): void {
+    this.stop();
+    this.failedPages++;
+    const waitMs = pullRetryDelay(this.failedPages);
+    this.held.next(true);
+    this.logger.warn('The pull is held: a page failed, it is asked for again after a wait', {
+      failedPages: this.failedPages,
+      waitMs,
+    });
+    const runNumber = this.runNumber;
+    const delay = Math.max(0, waitMs - SyncConfig.getFromDateAllowAfter);
+    if (delay === 0) {
+      this.start();
+      return;
+    }
+    this.restart = timer(delay).subscribe(() => {
+      if (this.runNumber === runNumber) {
+        this.start();
+      }
+    });
   }
 
   /** The stored pull date (a new document when there is none), or nothing when it cannot be read. */

@@ -28,7 +28,7 @@ import { CONTACT_CHANGES_BATCH_ENDPOINT, ServerSyncerService } from './server-sy
 import { SyncOrchestrator } from '../start/sync-orchestrator';
 
 /** What the connection does to the next batch post. */
-type Fault = 'lose-answer' | 'server-error';
+type Fault = 'lose-answer' | 'server-error' | 'too-large';
 
 describe('posting change batches to the local backend', () => {
   const backendUrl = injectFromRunner('backendUrl');
@@ -56,6 +56,12 @@ describe('posting change batches to the local backend', () => {
       if (fault === 'server-error') {
         return throwError(() => new HttpErrorResponse({ status: 503, statusText: 'Service Unavailable' }));
       }
+      if (fault === 'too-large') {
+        // a proxy on the way that takes no body this large
+        return throwError(
+          () => new HttpErrorResponse({ status: 413, error: '<html>Request Entity Too Large</html>' }),
+        );
+      }
       if (fault === 'lose-answer') {
         // the server gets the post and acts on it; its answer never arrives
         return next(request).pipe(
@@ -78,16 +84,22 @@ describe('posting change batches to the local backend', () => {
   });
 
   /** The syncer with a batch store that holds the given batch locked; resolves with the reports. */
-  function startSyncer(batch: StoredBatch): { reported: [string, BatchStatus][]; logs: LogCapture } {
+  function startSyncer(batch: StoredBatch): {
+    reported: [string, BatchStatus][];
+    refused: string[];
+    logs: LogCapture;
+  } {
     const loggerFactory = createTestLoggerFactory();
     const logs = new LogCapture(loggerFactory);
     const batch$ = new ReplaySubject<StoredBatch>(100);
     const reported: [string, BatchStatus][] = [];
+    const refused: string[] = [];
     const startSync$ = new ReplaySubject<void>(1);
     new ServerSyncerService(
       fakeOf<BatchStoreService>()({
         batch$,
         updateStatus: (id: string, status: BatchStatus) => reported.push([id, status]),
+        batchRefused: (stored: StoredBatch) => refused.push(stored.get('_id')),
       }),
       fakeOf<SyncOrchestrator>()({ startSync$ }),
       fakeOf<UserStatusStore>()({ userStatus$: new BehaviorSubject(UserStatus.Normal) }),
@@ -102,38 +114,36 @@ describe('posting change batches to the local backend', () => {
     );
     startSync$.next();
     batch$.next(batch);
-    return { reported, logs };
+    return { reported, refused, logs };
   }
 
-  /** A locked batch that adds one e-mail address to Ada: applied twice, she would have two. */
-  function addEmailBatch(id: string): StoredBatch {
+  /** A locked batch that adds one e-mail address to Ada (or to the contact `contactId`): applied twice, she would have two. */
+  function addEmailBatch(id: string, contactIds = ['c0']): StoredBatch {
     return new ContactChangesBatch({
       _id: id,
       status: BatchStatus.locked,
-      numberOfChanges: 1,
-      contactBatchChanges: [
-        {
-          clientContactId: 'c0',
-          serverContactId: 'c0',
-          status: BatchChangeStatus.Edited,
-          fieldChanges: [
-            {
-              date: '2026-05-04T11:00:00.000Z',
-              status: BatchChangeStatus.Added,
-              fieldType: 24,
-              oldValue: null,
-              newValue: { address: 'ada@example.org', isDefault: true },
-              order: 5,
-              sortId: 1,
-            },
-          ],
-        },
-      ],
+      numberOfChanges: contactIds.length,
+      contactBatchChanges: contactIds.map((contactId) => ({
+        clientContactId: contactId,
+        serverContactId: contactId,
+        status: BatchChangeStatus.Edited,
+        fieldChanges: [
+          {
+            date: '2026-05-04T11:00:00.000Z',
+            status: BatchChangeStatus.Added,
+            fieldType: 24,
+            oldValue: null,
+            newValue: { address: 'ada@example.org', isDefault: true },
+            order: 5,
+            sortId: 1,
+          },
+        ],
+      })),
     }).toImmutable();
   }
 
-  async function adasEmails(): Promise<unknown[]> {
-    const ada = (await account.contacts()).get('c0');
+  async function adasEmails(id = 'c0'): Promise<unknown[]> {
+    const ada = (await account.contacts()).get(id);
     return Object.values((ada?.['emails2'] ?? {}) as Record<string, unknown>);
   }
 
@@ -150,5 +160,32 @@ describe('posting change batches to the local backend', () => {
     expect(posts).toBe(2);
     expect(logs.lines()).toContain('WARN posting batch failed, the batch stays locked and is posted again');
     expect(await adasEmails()).toEqual([expect.objectContaining({ address: 'ada@example.org' })]);
+  });
+
+  it('posts a batch a proxy finds too large in halves, each applied by the server', async () => {
+    faults.push('too-large');
+    const { reported } = startSyncer(addEmailBatch('batch_two', ['c0', 'c9']));
+    await runUntil('the batch reported', () => reported.length > 0);
+
+    expect(reported).toEqual([['batch_two', BatchStatus.finished]]);
+    expect(posts).toBe(3);
+    for (const id of ['c0', 'c9']) {
+      expect(await adasEmails(id)).toEqual([expect.objectContaining({ address: 'ada@example.org' })]);
+    }
+  });
+
+  it('recognises the server’s answer to a malformed batch: the batch is dropped and handed back', async () => {
+    // A contact id longer than the server takes: the server answers 400 and applies nothing.
+    const malformed = addEmailBatch('batch_bad', ['c0', 'x'.repeat(300)]);
+    const { reported, refused, logs } = startSyncer(malformed);
+    await runUntil('the batch reported', () => reported.length > 0);
+
+    expect(posts).toBe(1);
+    expect(reported).toEqual([['batch_bad', BatchStatus.failed]]);
+    expect(refused).toEqual(['batch_bad']);
+    expect(logs.lines()).toContain(
+      'ERROR tried to post batch but got a BadRequest. Turning BatchStatus to Failed',
+    );
+    expect(await adasEmails()).toEqual([]);
   });
 });

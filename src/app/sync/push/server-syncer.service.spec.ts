@@ -37,8 +37,43 @@ function batch(id: string, status: BatchStatus, numberOfChanges = 1): StoredBatc
   }).toImmutable();
 }
 
+/** An answer as the server gives it: its JSON body with a message. */
 const httpError = (status: number) =>
   new HttpErrorResponse({ status, error: { message: `status ${status}` } });
+/** An answer of a proxy on the way: a page, not the server's body. */
+const proxyError = (status: number) => new HttpErrorResponse({ status, error: '<html>refused</html>' });
+
+/** A locked batch of these contacts, each with `fields` field changes. */
+function bigBatch(id: string, contacts: number, fields = 1): StoredBatch {
+  return new ContactChangesBatch({
+    _id: id,
+    status: BatchStatus.locked,
+    numberOfChanges: contacts * fields,
+    contactBatchChanges: Array.from({ length: contacts }, (_, c) => ({
+      clientContactId: `c${c}`,
+      serverContactId: `s${c}`,
+      status: BatchChangeStatus.Added,
+      fieldChanges: Array.from({ length: fields }, (_, f) => ({
+        date: '2026-01-01T00:00:00.000Z',
+        status: BatchChangeStatus.Added,
+        fieldType: 1,
+        oldValue: null,
+        newValue: `v${f}`,
+        order: 0,
+        sortId: f + 1,
+      })),
+    })),
+  }).toImmutable();
+}
+
+const postedIds = (posts: { body: unknown }[]) =>
+  posts.map((post) => (post.body as { BatchId: string }).BatchId);
+const postedContacts = (posts: { body: unknown }[]) =>
+  posts.map((post) =>
+    (post.body as { ContactBatchChanges: { clientContactId: string }[] }).ContactBatchChanges.map(
+      (change) => change.clientContactId,
+    ),
+  );
 
 describe('ServerSyncerService', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -49,9 +84,11 @@ describe('ServerSyncerService', () => {
     const logs = new LogCapture(loggerFactory);
     const batch$ = new ReplaySubject<StoredBatch>(100);
     const reported: [string, BatchStatus][] = [];
+    const refused: string[] = [];
     const batchStore = fakeOf<BatchStoreService>()({
       batch$,
       updateStatus: (id: string, status: BatchStatus) => reported.push([id, status]),
+      batchRefused: (stored: StoredBatch) => refused.push(stored.get('_id')),
     });
     const status$ = new BehaviorSubject<UserStatus>(UserStatus.Normal);
     const startSync$ = new ReplaySubject<void>(1);
@@ -86,7 +123,7 @@ describe('ServerSyncerService', () => {
       new DeviceService(createFakeDevicePlugin({}, 'device-42')),
       loggerFactory,
     );
-    return { batch$, reported, status$, startSync$, logout$, connected$, posts, logs };
+    return { batch$, reported, refused, status$, startSync$, logout$, connected$, posts, logs };
   }
 
   describe('locking quiet open batches', () => {
@@ -166,6 +203,10 @@ describe('ServerSyncerService', () => {
       ['a lost connection', () => throwError(() => httpError(0)), 0],
       ['a server error', () => throwError(() => httpError(503)), 0],
       ['an expired login', () => throwError(() => httpError(401)), 0],
+      ['a 403 of a proxy', () => throwError(() => proxyError(403)), 0],
+      ['a 404', () => throwError(() => httpError(404)), 0],
+      ['a 409', () => throwError(() => httpError(409)), 0],
+      ['a 400 that is not the server’s answer', () => throwError(() => proxyError(400)), 0],
       ['no answer within 120 s', () => NEVER, 120000],
     ])('keeps the batch after %s and posts it again with back-off', async (_case, failure, failsAt) => {
       const { batch$, reported, startSync$, posts, logs } = setUp([failure, () => of({})]);
@@ -180,12 +221,74 @@ describe('ServerSyncerService', () => {
       expect(logs.lines()).toContain('WARN posting batch failed, the batch stays locked and is posted again');
     });
 
-    it('ends a batch the server calls bad as failed, saying which answer it was', async () => {
-      const { batch$, reported, startSync$, posts, logs } = setUp([() => throwError(() => httpError(400))]);
+    it('keeps posting a refused batch with growing waits, logging each answer, until it is taken', async () => {
+      const { batch$, reported, startSync$, posts, logs } = setUp([
+        () => throwError(() => proxyError(403)),
+        () => throwError(() => proxyError(403)),
+        () => throwError(() => httpError(409)),
+        () => of({}),
+      ]);
+      startSync$.next();
+      batch$.next(batch('batch_1', BatchStatus.locked));
+      const times: number[] = [];
+      for (let ms = 0; ms <= 8000; ms += 500) {
+        const before = posts.length;
+        await vi.advanceTimersByTimeAsync(ms === 0 ? 0 : 500);
+        if (posts.length > before) times.push(ms);
+      }
+      expect(times).toEqual([0, 1000, 3000, 7000]);
+      expect(reported).toEqual([['batch_1', BatchStatus.finished]]);
+      const failures = logs.records.filter((record) => record.message?.startsWith('posting batch failed'));
+      expect(failures.map((record) => record.params?.['status'])).toEqual([403, 403, 409]);
+    });
+
+    it('posts a batch too large for the server in halves, again while a half is too large, then reports it finished', async () => {
+      const tooLarge = () => throwError(() => proxyError(413));
+      const { batch$, reported, startSync$, posts } = setUp([tooLarge, tooLarge, () => of({})]);
+      startSync$.next();
+      batch$.next(bigBatch('batch_1', 3));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(postedIds(posts)).toEqual(['batch_1', 'batch_1-1', 'batch_1-1-1', 'batch_1-1-2', 'batch_1-2']);
+      expect(postedContacts(posts)).toEqual([['c0', 'c1', 'c2'], ['c0', 'c1'], ['c0'], ['c1'], ['c2']]);
+      expect(reported).toEqual([['batch_1', BatchStatus.finished]]);
+    });
+
+    it('splits the field changes of one contact too large for one post, and retries what cannot be split', async () => {
+      const tooLarge = () => throwError(() => proxyError(413));
+      const { batch$, reported, startSync$, posts } = setUp([tooLarge, tooLarge, tooLarge, () => of({})]);
+      startSync$.next();
+      batch$.next(bigBatch('batch_1', 1, 2));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(postedIds(posts)).toEqual(['batch_1', 'batch_1-1']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(postedIds(posts)).toEqual(['batch_1', 'batch_1-1', 'batch_1-1']);
+      expect(reported).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(postedIds(posts)).toEqual(['batch_1', 'batch_1-1', 'batch_1-1', 'batch_1-1', 'batch_1-2']);
+      const bodies = posts.map(
+        (post) =>
+          (post.body as { ContactBatchChanges: { status: number; fieldChanges: unknown[] }[] })
+            .ContactBatchChanges[0],
+      );
+      expect(bodies.map((entry) => [entry.status, entry.fieldChanges.length])).toEqual([
+        [BatchChangeStatus.Added, 2],
+        [BatchChangeStatus.Added, 1],
+        [BatchChangeStatus.Added, 1],
+        [BatchChangeStatus.Added, 1],
+        [BatchChangeStatus.Edited, 1],
+      ]);
+      expect(reported).toEqual([['batch_1', BatchStatus.finished]]);
+    });
+
+    it('drops a batch the server calls malformed: handed back to the batch store, reported failed, with the answer logged', async () => {
+      const { batch$, reported, refused, startSync$, posts, logs } = setUp([
+        () => throwError(() => httpError(400)),
+      ]);
       startSync$.next();
       batch$.next(batch('batch_1', BatchStatus.locked));
       await vi.advanceTimersByTimeAsync(0);
       expect(posts).toHaveLength(1);
+      expect(refused).toEqual(['batch_1']);
       expect(reported).toEqual([['batch_1', BatchStatus.failed]]);
       expect(logs.lines()).toContain(
         'ERROR tried to post batch but got a BadRequest. Turning BatchStatus to Failed',
@@ -224,17 +327,20 @@ describe('ServerSyncerService', () => {
   });
 
   it.each([
-    [0, 'retry'],
-    [401, 'retry'],
-    [408, 'retry'],
-    [429, 'retry'],
-    [500, 'retry'],
-    [503, 'retry'],
-    [400, 'batch-rejected'],
-    [404, 'batch-rejected'],
-    [422, 'batch-rejected'],
-  ])('an answer with status %s means %s', (status, kind) => {
-    expect(classifyPostFailure(httpError(status))).toBe(kind);
+    ['0', 'retry', httpError(0)],
+    ['401', 'retry', httpError(401)],
+    ['403', 'retry', httpError(403)],
+    ['404', 'retry', httpError(404)],
+    ['409', 'retry', httpError(409)],
+    ['422', 'retry', httpError(422)],
+    ['429', 'retry', httpError(429)],
+    ['503', 'retry', httpError(503)],
+    ['400 without the server’s body', 'retry', proxyError(400)],
+    ['413', 'too-large', proxyError(413)],
+    ['400 with the server’s body', 'batch-rejected', httpError(400)],
+    ['a failure without status', 'retry', new Error('timeout')],
+  ])('an answer %s means %s', (_case, kind, failure) => {
+    expect(classifyPostFailure(failure)).toBe(kind);
   });
 
   it.each([

@@ -4,12 +4,14 @@ import {
   EMPTY,
   Observable,
   catchError,
+  concat,
   concatMap,
   debounceTime,
   defer,
   distinctUntilChanged,
   exhaustMap,
   filter,
+  ignoreElements,
   map,
   merge,
   of,
@@ -35,8 +37,10 @@ import {
 } from '../../core';
 import { AuthService, UserStatusStore } from '../../shell';
 import { BatchStoreService } from '../batches';
-import { StoredBatch, batchPostBody$, isSpent, statusOf } from '../batches';
+import { StoredBatch, batchPostBody$, isSpent, partPostBody$, statusOf, toBatch } from '../batches';
+import type { PostContactChangesBatchBody } from '../batches';
 export type { PostContactChangesBatchBody } from '../batches';
+import { type BatchPart, splitBatchPart } from './batch-parts';
 import { classifyPostFailure } from './post-outcome';
 import { SyncConfig } from '../config';
 import { SyncOrchestrator } from '../start';
@@ -129,10 +133,64 @@ export class ServerSyncerService {
     return merge(spentWatch, posting);
   }
 
-  /** Posts until the server takes the batch or says the batch itself is bad. */
+  /**
+   * Posts until the server takes the batch, split into smaller posts while it is too large, and
+   * reports it finished. A batch the server calls malformed is handed back to the batch store,
+   * which sends its new contacts again and has the next pull compare every contact, and is
+   * reported failed.
+   */
   private post(batch: StoredBatch): Observable<unknown> {
     const batchId = batch.get('_id');
     this.logger.debug('got a locked batch, will post if online', { batchId });
+    const entries = batch.get('contactBatchChanges')?.size ?? 0;
+    // The batch in plain form only when it must be split: its body is written in slices.
+    const plain = (): BatchPart => ({
+      id: batchId,
+      changes: toBatch(batch).toJSON().contactBatchChanges ?? [],
+    });
+    const whole: Postable = {
+      id: batchId,
+      contacts: entries,
+      body$: (deviceId) => batchPostBody$(batch, deviceId),
+      splittable: entries >= 2 || splitBatchPart(plain()) !== null,
+      halves: () => splitBatchPart(plain()),
+    };
+    return concat(this.postPart(whole), of(BatchStatus.finished)).pipe(
+      catchError((error: unknown) => {
+        this.logger.error('tried to post batch but got a BadRequest. Turning BatchStatus to Failed', {
+          batchId,
+          status: statusFor(error),
+          message: getApiErrorMessage(error),
+        });
+        this.batchStore.batchRefused(batch);
+        return of(BatchStatus.failed);
+      }),
+      tap((status) => this.batchStore.updateStatus(batchId, status)),
+    );
+  }
+
+  /** Posts the part, or its halves one after the other while it is too large; completes without a value. */
+  private postPart(part: Postable): Observable<never> {
+    return this.sendUntilTaken(part).pipe(
+      catchError((error: unknown) => {
+        const halves = part.splittable && classifyPostFailure(error) === 'too-large' ? part.halves() : null;
+        if (halves) {
+          this.logger.warn('batch too large for one post, posting it in two halves', {
+            batchId: part.id,
+            contacts: part.contacts,
+          });
+          return concat(this.postPart(postableOf(halves[0])), this.postPart(postableOf(halves[1])));
+        }
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  /**
+   * Posts the part until the server takes it; fails at once on a malformed answer and, when the
+   * part can be split, on a too-large one. Every other failure is tried again with back-off.
+   */
+  private sendUntilTaken(part: Postable): Observable<never> {
     const once$ = defer(() => {
       if (!this.network.isNowConnected) {
         this.logger.debug('Waiting to get online...');
@@ -140,9 +198,9 @@ export class ServerSyncerService {
       return this.network.continueWhenOnline$();
     }).pipe(
       switchMap(() => this.device.uuid$.pipe(take(1))),
-      switchMap(({ identifier }) => batchPostBody$(batch, identifier)),
+      switchMap(({ identifier }) => part.body$(identifier)),
       switchMap((body) => {
-        this.logger.debug(`Posting batch ${batchId}...`);
+        this.logger.debug(`Posting batch ${part.id}...`);
         return this.http
           .post<unknown>(CONTACT_CHANGES_BATCH_ENDPOINT, body, {
             headers: retryOptionsHeaders({ timeout: SyncConfig.exponentialBackOffOnServerErrorMultiplier }),
@@ -153,12 +211,13 @@ export class ServerSyncerService {
     return once$.pipe(
       retry({
         delay: (error: unknown, retryCount: number) => {
-          if (classifyPostFailure(error) === 'batch-rejected') {
+          const kind = classifyPostFailure(error);
+          if (kind === 'batch-rejected' || (kind === 'too-large' && part.splittable)) {
             return throwError(() => error);
           }
           const wait = postRetryDelay(retryCount);
           this.logger.warn('posting batch failed, the batch stays locked and is posted again', {
-            batchId,
+            batchId: part.id,
             status: statusFor(error),
             retryCount,
             wait,
@@ -166,18 +225,30 @@ export class ServerSyncerService {
           return timer(wait);
         },
       }),
-      map(() => BatchStatus.finished),
-      catchError((error: unknown) => {
-        this.logger.error('tried to post batch but got a BadRequest. Turning BatchStatus to Failed', {
-          batchId,
-          status: statusFor(error),
-          message: getApiErrorMessage(error),
-        });
-        return of(BatchStatus.failed);
-      }),
-      tap((status) => this.batchStore.updateStatus(batchId, status)),
+      ignoreElements(),
     );
   }
+}
+
+/** What one post sends: a whole stored batch or a piece split off one. */
+interface Postable {
+  readonly id: string;
+  readonly contacts: number;
+  body$(deviceId: string): Observable<PostContactChangesBatchBody | Blob>;
+  /** Whether it can be split in two when the server finds it too large. */
+  readonly splittable: boolean;
+  halves(): [BatchPart, BatchPart] | null;
+}
+
+function postableOf(part: BatchPart): Postable {
+  const halves = splitBatchPart(part);
+  return {
+    id: part.id,
+    contacts: part.changes.length,
+    body$: (deviceId) => partPostBody$(part.id, part.changes, deviceId),
+    splittable: halves !== null,
+    halves: () => halves,
+  };
 }
 
 function statusFor(error: unknown): unknown {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, ReplaySubject, Subject, map, of } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, ReplaySubject, Subject, map, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -180,7 +180,7 @@ class ReaderRun {
         this.store,
         this.documents,
         new DatabaseErrorHandler(loggerFactory),
-        fakeOf<BatchStoreService>()({ allClear$: of(true) }),
+        fakeOf<BatchStoreService>()({ allClear$: of(true), fullCompareAsked$: NEVER }),
         fakeOf<OfflineAvatarsQueue>()({ length: 0 }),
         dates,
         fakeOf<SyncOrchestrator>()({ startSync$: this.startSync.asObservable() }),

@@ -134,6 +134,83 @@ describe('ServerContact', () => {
     });
   });
 
+  describe('the fields compared', () => {
+    const inTouch = (frequency: InTouchFrequencyType) => ({
+      contactId: 's1',
+      frequency,
+      referenceDate: '2026-01-05T00:00:00.000Z',
+      createdAt: '2025-01-01T00:00:00.000Z',
+      contactedAt: null,
+      losingTouchAt: null,
+      snoozedAt: null,
+      customFrequency: { weeks: null, months: null },
+    });
+    /** A contact with a value in every compared field; `n` makes every value different. */
+    const everything = (n: number): ContactInit => ({
+      _id: `s${n}`,
+      serverId: `s${n}`,
+      createdOn: `202${n}-01-01T00:00:00.000Z`,
+      firstName: `First${n}`,
+      lastName: `Last${n}`,
+      middleName: `Middle${n}`,
+      emails: [{ address: `a${n}@x.io`, isDefault: true }],
+      phones: [{ number: `+46 70 ${n}`, type: PhoneType.Mobile, label: null, isDefault: false }],
+      jobs: [{ companyName: `Co${n}`, title: 'CTO', seniority: 'Senior', isDefault: true }],
+      industries: [`${n}`],
+      countries: [n === 1 ? 'SE' : 'NO'],
+      socialProfiles: [{ type: 1, url: `https://x.io/${n}`, username: `u${n}`, userAssignedName: null }],
+      communications: [call(`k${n}`, `2026-0${n}-01T10:00:00.000Z`)],
+      isNonIndividual: n !== 1,
+      tag: `Old${n}`,
+      tags: [`Tag${n}`],
+      addresses: [{ street1: `Street ${n}`, city: 'Lund', type: 1 }],
+      notes: `Notes ${n}`,
+      familyInfo: `Family ${n}`,
+      quickNotes: [{ id: `q${n}`, createdAt: '2026-01-01T00:00:00.000Z', text: `Quick ${n}` }],
+      inTouch: inTouch(n === 1 ? InTouchFrequencyType.Monthly : InTouchFrequencyType.Weekly),
+      reminders: [{ id: `r${n}`, remindAt: '2026-06-01T09:00:00.000Z', note: `Remind ${n}` }],
+      avatarVersion: `v${n}`,
+      specialDates: [{ id: `d${n}`, year: 1990, month: n, day: 1, type: 1, dismissedAt: null }],
+      isExcludedFromNativeSync: n !== 1,
+    });
+    const form = (n: number) => new ServerContact(new Contact(everything(n), dates).toJSON(), dates);
+
+    it('a contact equals its own form', () => {
+      expect(form(1).isEqual(form(1))).toBe(true);
+    });
+
+    it.each([
+      'id',
+      'firstName',
+      'lastName',
+      'middleName',
+      'emails2',
+      'phones2',
+      'jobs',
+      'industries',
+      'countries',
+      'socialProfiles',
+      'communications',
+      'isNonIndividual',
+      'tag',
+      'tags',
+      'addresses',
+      'createdOn',
+      'notes',
+      'familyInfo',
+      'quickNotes',
+      'inTouch',
+      'reminders',
+      'avatarVersion',
+      'specialDates',
+      'isExcludedFromNativeSync',
+    ] as const)('a difference in %s alone makes two forms unequal', (field) => {
+      const other = Object.assign(form(1), { [field]: form(2)[field] });
+      expect(form(1)[field]).not.toEqual(other[field]);
+      expect(form(1).isEqual(other)).toBe(false);
+    });
+  });
+
   describe('applying the server’s values', () => {
     it('gives empty lists for everything the server left out, and keeps what the form does not carry', () => {
       const contact = local({

@@ -101,6 +101,7 @@ describe('the sync gate with the empty-database sync against the local backend',
         whenUserIsNormalStatus$: firstStatusBetween(statuses, UserStatus.Normal, UserStatus.Normal),
       }),
       run.syncer,
+      run.errors,
       createTestLoggerFactory(),
     );
     // what the sync had done when the signal came (it fires as completion is published, before 100)

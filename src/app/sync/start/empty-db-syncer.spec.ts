@@ -129,31 +129,57 @@ describe('EmptyDbSyncer', () => {
       expect(run.errors.errors).toEqual([]);
     });
 
-    it('fails when the phone cannot create the contacts it lacks, and runs again at the next start', async () => {
-      const run = await startRun();
-      plugin.failNext('createContacts', new Error('address book busy'));
-      await emptyDbSync(run);
-
-      expect(run.completed).toEqual([false]);
-      expect(run.errors.errors).toHaveLength(1);
-      expect(run.logs.lines()).toContain('ERROR failed to add contact in NATIVE: ');
-      expect(run.logs.lines()).toContain('ERROR empty db sync didnt go that well');
-      expect(await run.doc(NATIVE_SYNC_UUID_DOC_ID)).toBeUndefined();
-      expect(run.progress.at(-1)).toBeLessThan(95);
-
-      // the next start of the app: the phone works again, the sync runs from the beginning
+    /** As `emptyDbSync`, and Bea's server copy names a phone contact this phone does not hold. */
+    async function syncWithStaleIds(run: EmptyDbSyncRun): Promise<void> {
+      plugin.putContacts([phoneRecord('101', 'Ada', 'Lovelace')]);
       run.syncer.start();
       await settle(200);
-      run.page([], 0, 'd3');
-      await settle(3000);
-      expect(run.completed).toEqual([false, false, true]);
-      const grace = (plugin.storage.load()?.contacts ?? []).find(
-        (contact) => contact.record.name.givenName === 'Grace',
+      run.page(
+        [
+          { id: 's-bea', firstName: 'Bea', lastName: 'Gone', clientContactId: clientIds('local;phone;999') },
+          { id: 's-grace', firstName: 'Grace', lastName: 'Hopper' },
+        ],
+        0,
+        'd1',
       );
-      expect(run.byName('Grace')?.nativeIds?.nativeRawSourceIds).toEqual([
-        { rawId: grace?.record.rawSourceIds[0].rawId, sourceId: null },
-      ]);
+      await settle(3000);
+    }
+
+    it('completes when the phone refuses to create the contacts it lacks: they lose their phone ids and wait for the phone writer', async () => {
+      const run = await startRun();
+      plugin.failNext('createContacts', new Error('address book busy'));
+      await syncWithStaleIds(run);
+
+      expect(run.completed).toEqual([false, true]);
+      expect(run.progress.at(-1)).toBe(100);
       expect(await run.doc(NATIVE_SYNC_UUID_DOC_ID)).toMatchObject({ value: 'device-42' });
+      expect(run.byName('Bea')?.nativeIds?.nativeRawSourceIds).toEqual([]);
+      expect(run.byName('Grace')?.nativeIds?.nativeRawSourceIds ?? []).toEqual([]);
+      // the phone writer finds Bea among the changes still owed to the phone
+      const data = run.snapshots.at(-1);
+      const owed = data?.changes.filter((change) => data.pendingNativeChanges.has(change.id)) ?? [];
+      expect(owed.map((change) => change.contactAfter?.get('firstName'))).toContain('Bea');
+      expect(run.logs.lines()).toEqual(
+        expect.arrayContaining([
+          'ERROR failed to add contact in NATIVE: ',
+          'WARN the phone did not add some contacts, they are kept without phone ids',
+        ]),
+      );
+      expect(
+        run.logs.records.find((record) => record.message?.startsWith('the phone did not add'))?.params,
+      ).toEqual({ refused: 2, unlinked: 1, asked: 2 });
+      expect(run.errors.errors).toEqual([]);
+    });
+
+    it('records the raw ids the phone gave and unlinks only the contact it gave none for', async () => {
+      const run = await startRun();
+      plugin.answerNext('createContacts', { rawIds: ['', 'local;phone;600'], logs: [] });
+      await syncWithStaleIds(run);
+
+      expect(run.completed).toEqual([false, true]);
+      const ids = ['Bea', 'Grace'].map((name) => run.byName(name)?.nativeIds?.nativeRawSourceIds);
+      expect(ids).toEqual(expect.arrayContaining([[], [{ rawId: 'local;phone;600', sourceId: null }]]));
+      expect(run.errors.errors).toEqual([]);
     });
 
     it('fails once the server phase is done when the phone cannot be read', async () => {
@@ -169,12 +195,37 @@ describe('EmptyDbSyncer', () => {
       expect(await run.doc(NATIVE_SYNC_UUID_DOC_ID)).toBeUndefined();
     });
 
-    it('fails as well when the phone answers without a raw id for a contact', async () => {
+    it('writes no server contact that equals the local one with the same phone ids, and writes one that differs', async () => {
       const run = await startRun();
-      plugin.answerNext('createContacts', { rawIds: [], logs: [] });
-      await emptyDbSync(run);
-      expect(run.completed).toEqual([false]);
-      expect(await run.doc(NATIVE_SYNC_UUID_DOC_ID)).toBeUndefined();
+      const seed = (id: string, firstName: string) =>
+        run.store.add(
+          new ServerContact(
+            { id, firstName, createdOn: '2024-01-01T00:00:00.000Z' },
+            run.dates,
+          ).applyServerChangesToContact(new Contact(null, run.dates)),
+          UI,
+        );
+      const seeded = [seed('s-ada', 'Ada'), seed('s-bo', 'Bo')];
+      await settle(500);
+      await Promise.all(seeded.map((write) => write.outcome));
+      // the server's copies, as the local contacts read in the server's form
+      const copy = (firstName: string) => ({
+        ...new ServerContact(run.byName(firstName), run.dates),
+        firstName: firstName === 'Bo' ? 'Bob' : firstName,
+      });
+      plugin.putContacts([phoneRecord('103', 'Carl', 'Sagan')]);
+      run.syncer.start();
+      await settle(200);
+      run.page([copy('Ada'), copy('Bo')], 0, 'd1');
+      await settle(3000);
+
+      const emptyDbWrites = run.snapshots
+        .flatMap((data) => data.changes)
+        .filter((change) => change.dataSource.getEnum() === ContactDataSourceType.EmptyDb)
+        .map((change) => change.contactAfter?.get('serverId'));
+      expect(emptyDbWrites).toEqual(['s-bo']);
+      expect(run.logs.lines()).toContain('INFO All 1 server contacts are cosy in the CS');
+      expect(run.completed).toEqual([false, true]);
     });
 
     it.each([

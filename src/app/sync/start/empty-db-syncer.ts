@@ -53,6 +53,25 @@ import { ServerContact } from '../server';
 const EMPTY_DB = getContactDataSource(ContactDataSourceType.EmptyDb) as ContactDataSource;
 const NATIVE_READER = getContactDataSource(ContactDataSourceType.NativeReader) as ContactDataSource;
 const NATIVE_WRITER = getContactDataSource(ContactDataSourceType.NativeWriter) as ContactDataSource;
+/** No change for the server, a change for the phone: what the pull writes. */
+const SERVER_GET_FROM_DATE = getContactDataSource(
+  ContactDataSourceType.ServerGetFromDate,
+) as ContactDataSource;
+
+function isRawId(rawId: unknown): rawId is string {
+  return typeof rawId === 'string' && rawId !== '';
+}
+
+function hasPhoneIds(contact: ContactJson): boolean {
+  const ids = contact.nativeIds;
+  return (
+    !!ids &&
+    (!!ids.nativeId ||
+      !!ids.nativeLookupKey ||
+      (ids.nativeRawSourceIds ?? []).length > 0 ||
+      (ids.nativePhotoIds ?? []).length > 0)
+  );
+}
 
 interface PhoneRead {
   records: NativeContactRecord[];
@@ -349,8 +368,11 @@ export class EmptyDbSyncer {
 
   /**
    * Creates on the phone the app contacts it lacks and records each new raw id; emits the number
-   * of writes. A failed creation fails the sync: the app contacts would otherwise keep identifiers
-   * of phone contacts that do not exist, and the next phone read would delete them everywhere.
+   * of writes. A contact the phone refuses (it gives no raw id for it, or the call fails) loses
+   * the phone identifiers it carried, so that the next phone read does not take it for a contact
+   * deleted on the phone; written with the pull's source, it goes to the phone writer, which adds
+   * it to the phone later. The refusal does not fail the sync: a phone that keeps refusing one
+   * record would otherwise hold the device on the empty-database page at every start.
    */
   private addToPhone(result: MatchingResult): Observable<number> {
     const contacts: KelvoContactSource[] = [
@@ -364,34 +386,50 @@ export class EmptyDbSyncer {
     const records = plain.map((contact) => new NativeContact(contact).toJS());
     return this.nativeContacts.add(records).pipe(
       take(1),
-      tap({ error: (error: unknown) => this.logger.error('failed to add contact in NATIVE: ', { error }) }),
-      concatMap((rawIds) => {
-        const missing = plain.filter((_, index) => typeof rawIds[index] !== 'string' || rawIds[index] === '');
-        if (missing.length > 0) {
-          const error = new Error(
-            `the phone gave no raw id for ${missing.length} of ${plain.length} contacts`,
-          );
-          this.logger.error('failed to add contact in NATIVE: ', { error });
-          throw error;
-        }
-        plain.forEach((contact, index) => {
-          const entry: NativeRawSourceId = { rawId: rawIds[index], sourceId: null };
-          this.store.updateWith(
-            contact._id,
-            (current) => {
-              current.nativeIds = {
-                nativeId: null,
-                nativeLookupKey: null,
-                nativePhotoIds: [],
-                nativeRawSourceIds: [entry],
-              };
-              return current;
-            },
-            NATIVE_WRITER,
-          );
-        });
-        return this.waitForWrites(NATIVE_WRITER, plain.length).pipe(map(() => plain.length));
+      catchError((error: unknown) => {
+        this.logger.error('failed to add contact in NATIVE: ', { error });
+        return of<string[]>([]);
       }),
+      concatMap((rawIds) => {
+        const refused = plain.filter((_, index) => !isRawId(rawIds[index]));
+        plain.forEach((contact, index) => {
+          const rawId = rawIds[index];
+          if (isRawId(rawId)) {
+            this.setPhoneIds(contact._id, [{ rawId, sourceId: null }], NATIVE_WRITER);
+          }
+        });
+        // Contacts without phone identifiers have none to lose.
+        const unlinked = refused.filter((contact) => hasPhoneIds(contact));
+        unlinked.forEach((contact) => this.setPhoneIds(contact._id, [], SERVER_GET_FROM_DATE));
+        if (refused.length > 0) {
+          this.logger.warn('the phone did not add some contacts, they are kept without phone ids', {
+            refused: refused.length,
+            unlinked: unlinked.length,
+            asked: plain.length,
+          });
+        }
+        const added = plain.length - refused.length;
+        return forkJoin([
+          this.waitForWrites(NATIVE_WRITER, added),
+          this.waitForWrites(SERVER_GET_FROM_DATE, unlinked.length),
+        ]).pipe(map(() => added + unlinked.length));
+      }),
+    );
+  }
+
+  private setPhoneIds(id: string, rawSourceIds: NativeRawSourceId[], source: ContactDataSource): void {
+    this.store.updateWith(
+      id,
+      (current) => {
+        current.nativeIds = {
+          nativeId: null,
+          nativeLookupKey: null,
+          nativePhotoIds: [],
+          nativeRawSourceIds: rawSourceIds,
+        };
+        return current;
+      },
+      source,
     );
   }
 

@@ -1,3 +1,4 @@
+import type { ErrorHandler } from '@angular/core';
 import { Observable, ReplaySubject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -46,6 +47,7 @@ describe('SyncOrchestrator', () => {
   let checkCount: number;
   let logs: LogCapture;
   let fired: number;
+  let handled: unknown[];
 
   function orchestrator(emptyDbSyncer: ControlledEmptyDbSyncer = emptyDb): SyncOrchestrator {
     const loggerFactory = createTestLoggerFactory();
@@ -65,6 +67,7 @@ describe('SyncOrchestrator', () => {
       auth.asService(),
       statusStore,
       castFake<EmptyDbSyncer>(emptyDbSyncer),
+      fakeOf<ErrorHandler>()({ handleError: (error: unknown) => handled.push(error) }),
       loggerFactory,
     );
     gate.startSync$.subscribe(() => fired++);
@@ -79,6 +82,7 @@ describe('SyncOrchestrator', () => {
     checks = [];
     checkCount = 0;
     fired = 0;
+    handled = [];
   });
 
   afterEach(() => {
@@ -149,9 +153,10 @@ describe('SyncOrchestrator', () => {
   });
 
   describe('after a failure in the gate', () => {
-    it('tries again after a growing wait instead of staying closed for the run', async () => {
-      checks.push(() => throwError(() => new Error('plugin not ready')));
-      checks.push(() => throwError(() => new Error('plugin not ready')));
+    it('hands each failure to the global error handler and tries again after a growing wait', async () => {
+      const failures = [new Error('plugin not ready'), new Error('still not ready')];
+      checks.push(() => throwError(() => failures[0]));
+      checks.push(() => throwError(() => failures[1]));
       statuses.next(UserStatus.Normal);
       orchestrator(instantEmptyDbSyncer());
       await vi.advanceTimersByTimeAsync(0);
@@ -168,6 +173,7 @@ describe('SyncOrchestrator', () => {
       expect(checkCount).toBe(3);
       expect(fired).toBe(1);
       expect(logs.lines(LogLevel.ERROR)).toEqual(['ERROR Error: ', 'ERROR Error: ']);
+      expect(handled).toEqual(failures);
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { ErrorHandler, Injectable } from '@angular/core';
 import { Observable, ReplaySubject, concatMap, defer, filter, merge, retry, take, tap, timer } from 'rxjs';
 
 import { Logger, LoggerFactory } from '../../core';
@@ -19,8 +19,9 @@ export function syncGateRetryDelay(attempt: number): number {
 /**
  * The gate of the steady-state sync: once the scheduled notifications are checked, a user is
  * signed in with status Normal and the empty-database sync has finished, `startSync$` fires,
- * once per run. A failure on the way is tried again after a growing wait, so that a passing fault
- * does not keep the sync idle until the next start of the app.
+ * once per run. A failure on the way is logged, handed to the global error handler and tried
+ * again after a growing wait, so that a passing fault does not keep the sync idle until the next
+ * start of the app.
  */
 @Injectable({ providedIn: 'root' })
 export class SyncOrchestrator {
@@ -35,6 +36,7 @@ export class SyncOrchestrator {
     private readonly auth: AuthService,
     private readonly userStatus: UserStatusStore,
     private readonly emptyDbSyncer: EmptyDbSyncer,
+    errorHandler: ErrorHandler,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('SyncOrchestrator');
@@ -45,6 +47,7 @@ export class SyncOrchestrator {
           delay: (error: unknown, attempt: number) => {
             const waitMs = syncGateRetryDelay(attempt);
             this.logger.error('Error: ', { error, attempt, retryInMs: waitMs });
+            errorHandler.handleError(error);
             return timer(waitMs);
           },
         }),
