@@ -21,13 +21,19 @@ const EVENTS = AnalyticsEvents.Signup.AcceptTerms;
     <div class="accept-terms">
       <p class="question">Please accept our Terms &amp; Conditions.</p>
       <ion-button expand="block" shape="round" color="primary" (click)="agree()">Yes, I agree</ion-button>
-      <ion-button expand="block" fill="clear" (click)="dismissThenShowTerms()">View Terms</ion-button>
+      <ion-button class="view-terms" expand="block" fill="clear" (click)="dismissThenShowTerms()"
+        >View Terms</ion-button
+      >
     </div>
   `,
   styles: `
     .accept-terms {
       padding: 24px 20px calc(16px + var(--ion-safe-area-bottom, 0px));
       text-align: center;
+    }
+    /* The darker shade: the sheet's light grey leaves the plain primary blue under 4.5:1. */
+    .view-terms {
+      --color: var(--ion-color-primary-shade);
     }
     .question {
       font-size: 17px;
