@@ -74,10 +74,18 @@ async function stillResults(page: Page): Promise<AxeResults | undefined> {
   return undefined;
 }
 
-/** In the page: no animation that ends is running (page transitions, fades, slides). */
+/**
+ * In the page: no animation that ends is running (page transitions, fades, slides), inside the
+ * components' shadow roots too (an overlay animates its parts there, where the document's own list
+ * does not reach).
+ */
 function noAnimationRunning(): boolean {
-  return document
-    .getAnimations()
+  const roots: DocumentOrShadowRoot[] = [document];
+  for (const element of document.querySelectorAll('*')) {
+    if (element.shadowRoot) roots.push(element.shadowRoot);
+  }
+  return roots
+    .flatMap((root) => root.getAnimations())
     .every(
       (animation) =>
         animation.playState !== 'running' ||
@@ -88,17 +96,21 @@ function noAnimationRunning(): boolean {
 /** Whether no animation that ends has run since the time `since` of the document's timeline. */
 function stillSince(page: Page, since: number): Promise<boolean> {
   return page
-    .evaluate(
-      (from) =>
-        document.getAnimations().every((animation) => {
+    .evaluate((from) => {
+      const roots: DocumentOrShadowRoot[] = [document];
+      for (const element of document.querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .every((animation) => {
           const timing = animation.effect?.getComputedTiming();
           if (!timing || timing.iterations === Number.POSITIVE_INFINITY) return true;
           if (animation.playState === 'running') return false;
           const start = animation.startTime === null ? null : Number(animation.startTime);
           return start === null || start + Number(timing.endTime ?? 0) <= from;
-        }),
-      since,
-    )
+        });
+    }, since)
     .catch(() => false);
 }
 
