@@ -16,7 +16,7 @@ const READERS = 16;
 const SCANS = 10;
 const AIM = 0.5;
 
-/** The upload as the app sends it: a multipart form with one part "file" named "bizcard". */
+/** The upload as the app sends it: a multipart form with one field "file" whose file is named "bizcard". */
 function scanForm(picture: Buffer): { contentType: string; body: Buffer } {
   const boundary = 'kelvo-bench-boundary';
   const head = Buffer.from(

@@ -122,7 +122,7 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
 
-  // The note bar opens the master editor, which closes untouched; the pages that later parts of
+  // The note bar opens the master editor, which closes untouched; the pages that later releases of
   // the app bring say what they are and lead back.
   await viewer.getByRole('button', { name: 'Anything to note?' }).click();
   const editor = page.locator('ion-modal#MasterEditorModalComponent');

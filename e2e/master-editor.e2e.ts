@@ -70,7 +70,7 @@ function serverContact(request: APIRequestContext, token: () => string, id: stri
       ServerContact | undefined;
 }
 
-/** The editor's parts, as the tests reach them. */
+/** The editor's controls, as the tests reach them. */
 function editorOf(page: Page) {
   const editor = page.locator(EDITOR);
   return {

@@ -14,7 +14,7 @@ import { ApiClient } from './api-client';
 
 type Card = keyof typeof SAMPLE_BUSINESS_CARDS;
 
-/** The upload as the app sends it: one part "file" named "bizcard". */
+/** The upload as the app sends it: one field "file" whose file is named "bizcard". */
 function scan(
   server: RunningServer,
   token: string,
@@ -285,7 +285,7 @@ describe('the scan endpoint', () => {
     expect(answer.status).toBe(status);
   });
 
-  it('refuses a JSON body and a form without the part "file"', async () => {
+  it('refuses a JSON body and a form without the field "file"', async () => {
     const { server, api } = await started();
     const token = (await api.signUpGuest()).access_token;
     expect((await api.call('POST', 'BusinessCards/Scan', { token, body: { file: 'x' } })).status).toBe(415);

@@ -10,7 +10,7 @@ import { v4 as uuidv4 } from 'uuid';
  */
 export const LOCAL_CLIENT_CREDENTIAL = 'a2Vsdm8tYXBwLWxvY2FsOmxvY2FsLXNlY3JldA==';
 
-/** What a transport answers: the part of a fetch `Response` the kit reads. */
+/** What a transport answers: the members of a fetch `Response` the kit reads. */
 export interface BackendAnswer {
   readonly status: number;
   text(): Promise<string>;
@@ -281,7 +281,7 @@ export class BackendAccount {
     return found;
   }
 
-  /** Uploads a contact photo as another device does: a multipart form whose one part is "file". */
+  /** Uploads a contact photo as another device does: a multipart form whose one field is "file". */
   async uploadPhoto(serverId: string, version: string, picture: Uint8Array): Promise<void> {
     const boundary = `----other${version}`;
     const head = new TextEncoder().encode(

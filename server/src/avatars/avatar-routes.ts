@@ -35,7 +35,7 @@ async function readPhotoPart(request: FastifyRequest): Promise<{ file: Multipart
   try {
     file = await request.file();
     if (!file || file.fieldname !== 'file') {
-      throw new HttpError(400, 'The form must hold the photo in a part named "file".');
+      throw new HttpError(400, 'The form must hold the photo in a field named "file".');
     }
     data = await file.toBuffer();
   } catch (error) {
@@ -79,7 +79,7 @@ export function registerAvatarRoutes(
     },
   });
 
-  // The app posts one part "file" whose file name is the photo's version; the address may carry
+  // The app posts one field "file" whose file name is the photo's version; the address may carry
   // the version as `avatarVersion` too.
   routes.signedIn({
     method: 'POST',

@@ -48,7 +48,7 @@ async function readCardPicture(request: FastifyRequest): Promise<Buffer> {
   try {
     const file = await request.file({ limits: { fileSize: MAX_CARD_PICTURE_BYTES, files: 1 } });
     if (!file || file.fieldname !== 'file') {
-      throw new HttpError(400, 'The form must hold the card picture in a part named "file".');
+      throw new HttpError(400, 'The form must hold the card picture in a field named "file".');
     }
     const picture = await file.toBuffer();
     // The form reader may end a file cut at the size limit without failing: a cut picture is refused.
@@ -102,7 +102,7 @@ function counts(fields: CardFields): string {
 }
 
 /**
- * POST `BusinessCards/Scan`: reads a photo of a business card (a multipart form, one part
+ * POST `BusinessCards/Scan`: reads a photo of a business card (a multipart form, one field
  * "file") and answers with the card as one new contact in the wire form. Nothing is stored.
  * A card that gives no name, phone or e-mail address answers 422 "Scan failed, please rescan".
  * The readers work in a bounded pool: past its queue a scan is refused with 503 and a

@@ -102,7 +102,7 @@ interface Segment {
   /** The text still unread: what was read is replaced by MARK. */
   rest: string;
   height: number;
-  /** Read as (part of) an address. */
+  /** Read as an address or a piece of one. */
   address?: boolean;
 }
 
@@ -333,7 +333,7 @@ function addressPartOf(text: string): AddressPart | undefined {
 }
 
 /**
- * The parts of an address a segment holds (it may hold a whole address, parts split by commas),
+ * The pieces of an address a segment holds (it may hold a whole address, pieces split by commas),
  * or undefined when it is no address line. A lone unit, country or word counts only when it
  * continues an address.
  */

@@ -3,5 +3,4 @@
 // editor, the reminders' notification permission, the home screens' relationship statistics).
 export { ContactDetailsOpener } from './new-relationship/contact-details-opener';
 export { AddContactEditorOpener } from './add-relationships/add-contact-editor-opener';
-export { NotificationsPermission } from './cards/notifications-permission';
 export { RelationshipStatisticsSource } from './page/relationship-statistics-source';

@@ -47,7 +47,6 @@ export type {
   AddContactEditorProps,
   AddContactEditorResult,
 } from './add-relationships/add-contact-editor-opener';
-export { NotificationsPermission } from './cards/notifications-permission';
 export { CARDS_QUIET_MS, InTouchCardsService, changeConcernsCards } from './cards/in-touch-cards.service';
 export type { InTouchCard, InTouchCards, InTouchGameProgress } from './cards/in-touch-card';
 export {

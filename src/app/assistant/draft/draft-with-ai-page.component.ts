@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ABSOLUTE_ROUTES } from '../../core';
 
 /**
- * The AI drafting page. Stand-in until the assistant part of the app arrives: it reads the
+ * The AI drafting page. Stand-in until the assistant arrives: it reads the
  * preselected contact from the `contactId` query parameter and shows its title and a way back.
  */
 @Component({

@@ -13,7 +13,7 @@ import {
 import { AlertControllerWrapper } from '../../shared-ui';
 
 /**
- * What the parts of one contact viewer share: the contact shown, writing to it and leaving the
+ * What the pieces of one contact viewer share: the contact shown, writing to it and leaving the
  * page. The page provides one for itself, its tabs and its action services.
  */
 @Injectable()

@@ -1,7 +1,12 @@
 import type { Observable } from 'rxjs';
 
-/** Whether the app may show local notifications, as the reminders room knows it: the root gives the answer. */
+/**
+ * The phone's permission to show local notifications, which the reminders room owns: the root
+ * gives the answer. Each stream emits once.
+ */
 export abstract class NotificationPermission {
-  /** Gives once whether the local-notifications plugin allows them. */
+  /** True when the app may show notifications. */
   abstract hasPermission(): Observable<boolean>;
+  /** Asks the user (the system prompts only once); true when granted. */
+  abstract requestPermission(): Observable<boolean>;
 }

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { KeyboardService, Logger, LoggerFactory, PlatformInfo } from '../../core';
 
-/** The part of the keyboard's height that the element's own bottom margin already covers. */
+/** How much of the keyboard's height the element's own bottom margin already covers. */
 export const KEYBOARD_OVERLAP_PX = 30;
 export const KEYBOARD_TRANSITION = 'transform 0.27s cubic-bezier(0.1, 0.76, 0.55, 0.9)';
 

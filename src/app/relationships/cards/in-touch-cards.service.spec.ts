@@ -35,7 +35,7 @@ import { LogCapture, createTestLoggerFactory } from '../../../testing/log-captur
 import { useTimeZone } from '../../../testing/time-zone';
 import type { InTouchCard, InTouchCards } from './in-touch-card';
 import { CARDS_QUIET_MS, InTouchCardsService } from './in-touch-cards.service';
-import { NotificationsPermission } from './notifications-permission';
+import { NotificationPermission } from '../../interactions';
 
 const local = (text: string): string => parseISO(text).toISOString();
 const USER_INTERFACE = new ContactDataSource(ContactDataSourceType.UserInterface);
@@ -142,7 +142,7 @@ describe('InTouchCardsService', () => {
       users,
       auth.asService(),
       dates,
-      castFake<NotificationsPermission>(permission),
+      castFake<NotificationPermission>(permission),
       loggerFactory,
     );
   }

@@ -28,9 +28,9 @@ import {
   type Persistent,
   type SpecialDateJson,
 } from '../../data';
+import { NotificationPermission } from '../../interactions';
 import { AuthService, UserService, type UserInfo } from '../../shell';
 import type { InTouchCard, InTouchCards, InTouchGameProgress } from './in-touch-card';
-import { NotificationsPermission } from './notifications-permission';
 
 /** How long the cards wait for the contacts, the user's name and the user to settle. */
 export const CARDS_QUIET_MS = 300;
@@ -201,7 +201,7 @@ export class InTouchCardsService {
     private readonly userService: UserService,
     private readonly auth: AuthService,
     private readonly dates: DateWrapper,
-    private readonly notifications: NotificationsPermission,
+    private readonly notifications: NotificationPermission,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('InTouchCardsService');

@@ -8,10 +8,11 @@ import {
   Injector,
   OnInit,
   afterNextRender,
+  computed,
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -232,7 +233,7 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   readonly contacts = signal<ContactRecord[]>([]);
   /** The active filter, replaying the latest. */
   readonly activeFilter$ = new BehaviorSubject<InTouchFilter>({ type: InTouchFilterType.ALL });
-  protected readonly activeFilter = signal<InTouchFilter>({ type: InTouchFilterType.ALL });
+  protected readonly activeFilter = toSignal(this.activeFilter$, { requireSync: true });
   /** The text in the search bar. */
   readonly searchValue = signal('');
   /** From the search bar's focus until shortly after it loses it. */
@@ -242,7 +243,7 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   protected readonly stats = signal<RelationshipStatisticsView | null>(null);
   /** Where the search bar reaches the top: the statistics block's height and a margin. */
   scrollThreshold = DEFAULT_SCROLL_THRESHOLD_PX;
-  protected readonly emptyText = signal(emptyRelationshipsText({ type: InTouchFilterType.ALL }));
+  protected readonly emptyText = computed(() => emptyRelationshipsText(this.activeFilter()));
 
   private readonly terms = new ReplaySubject<string>(1);
   private lastScrollOffset = 0;
@@ -379,8 +380,6 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   }
 
   private setFilter(filter: InTouchFilter): void {
-    this.activeFilter.set(filter);
-    this.emptyText.set(emptyRelationshipsText(filter));
     this.activeFilter$.next(filter);
   }
 

@@ -18,8 +18,8 @@ export interface TouchPointPrepareProps {
 }
 
 /**
- * The sheet that stands for the touch point prepare modal until it arrives: it names the
- * preparation and closes without writing anything.
+ * The sheet that stands for the touch point prepare modal until it arrives: it shows the
+ * preparation's title and closes without writing anything.
  */
 @Component({
   selector: 'kl-touch-point-prepare-stand-in',
@@ -31,9 +31,7 @@ export interface TouchPointPrepareProps {
         <ion-buttons slot="end"><ion-button (click)="close()">Close</ion-button></ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"
-      ><p>Preparing a touch point arrives with a later part of the app.</p></ion-content
-    >
+    <ion-content />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -33,7 +33,6 @@ import {
 import {
   AddContactEditorOpener,
   ContactDetailsOpener,
-  NotificationsPermission,
   RelationshipStatisticsSource,
 } from '../../relationships/first-page';
 import { Binding, bind, lateBinding } from './late-bindings';
@@ -66,7 +65,6 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   NewRelationshipOpener,
   NotificationPermission,
   AddContactEditorOpener,
-  NotificationsPermission,
   RelationshipStatisticsSource,
 ];
 

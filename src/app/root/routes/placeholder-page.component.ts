@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ABSOLUTE_ROUTES } from '../../core/first-page';
 
 /**
- * A page that a later part of the app fills: it shows the page's title (the route's
+ * A page that a later release of the app fills: it shows the page's title (the route's
  * `placeholderFor`) and its back button leads back where the user came from, else home (the home
  * page itself has none without history).
  */

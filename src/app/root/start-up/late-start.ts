@@ -37,7 +37,6 @@ import {
 import {
   AddContactEditorOpener,
   ContactDetailsOpener,
-  NotificationsPermission,
   RelationshipStatisticsSource,
 } from '../../relationships/first-page';
 import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
@@ -66,7 +65,6 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(NewRelationshipOpener, RootNewRelationshipOpener),
   bind(NotificationPermission, NativeNotificationsService),
   bind(AddContactEditorOpener, RootContactEditorOpener),
-  bind(NotificationsPermission, NativeNotificationsService),
   bind(RelationshipStatisticsSource, RootRelationshipStatisticsSource),
 ];
 

@@ -85,7 +85,7 @@ describe('VersionMigrationTrigger', () => {
     ['22.9.0', '25.2.3', ['v24', 'v23', 'v231']],
     ['23.0.5', '23.1.0', ['v231']],
     [undefined, '25.2.3', []],
-    // Parts compare as numbers: 9.1 is far below 24, and 23.10 above 23.1.
+    // Version numbers compare piece by piece as numbers: 9.1 is far below 24, and 23.10 above 23.1.
     ['9.1', '25.0', ['v24', 'v23', 'v231']],
     ['23.10', '24', ['v24']],
   ])('after %s, a run of %s with a login runs %j', async (previous, current, expected) => {

@@ -100,7 +100,7 @@ describe('BatchDataService', () => {
       changeIds: [`id-${id}`],
     });
 
-  it('keeps a batch of more entries than one document holds in part documents, and reads and removes it whole', async () => {
+  it('keeps a batch of more entries than one document holds in piece documents, and reads and removes it whole', async () => {
     const { service } = setUp();
     const count = 2 * BATCH_PART_ENTRIES + 5;
     const written = await firstValueFrom(service.upsert(largeBatch('batch_big', count)));
@@ -118,7 +118,7 @@ describe('BatchDataService', () => {
       { ...largeBatch('batch_big', count).toJSON(), _rev: written._rev },
       expect.objectContaining({ _id: 'batch_small' }),
     ]);
-    // Written again, it keeps its parts' places.
+    // Written again, it keeps its pieces' places.
     await firstValueFrom(service.upsert(written));
     expect((await firstValueFrom(service.getAll()))?.[0]?.contactBatchChanges).toHaveLength(count);
     await firstValueFrom(service.remove(written));

@@ -7,17 +7,17 @@ import { ContactChangesBatch, ContactChangesBatchJson } from './contact-changes-
 
 /**
  * Entries per document: a batch with more (the first-time batch of a large address book) keeps
- * its entries in part documents of this many, each written in a task of its own, and its own
- * document says how many parts it has. One document of tens of thousands of entries would be
+ * its entries in piece documents of this many, each written in a task of its own, and its own
+ * document says how many pieces it has (its `parts` field). One document of tens of thousands of entries would be
  * copied and stored in one long task, the page frozen meanwhile.
  */
 export const BATCH_PART_ENTRIES = 1000;
 
-/** A batch's document as stored: `parts` when its entries are in part documents. */
+/** A batch's document as stored: `parts`, the number of piece documents holding its entries. */
 type StoredBatchJson = ContactChangesBatchJson & { parts?: number };
 
-/** One part document of a batch's entries. */
-interface BatchPartJson {
+/** One piece document of a batch's entries. */
+interface BatchPieceJson {
   _id: string;
   _rev?: string;
   partOf: string;
@@ -25,27 +25,27 @@ interface BatchPartJson {
   contactBatchChanges: ContactBatchChangeJson[];
 }
 
-const partPrefix = (batchId: string): string => `${batchId}:part:`;
-const partId = (batchId: string, index: number): string => `${partPrefix(batchId)}${index}`;
-const isPart = (doc: object): doc is BatchPartJson => 'partOf' in doc;
+const piecePrefix = (batchId: string): string => `${batchId}:part:`;
+const pieceId = (batchId: string, index: number): string => `${piecePrefix(batchId)}${index}`;
+const isPiece = (doc: object): doc is BatchPieceJson => 'partOf' in doc;
 
-/** The batches of the stored documents, each with the entries of its parts. */
-function assemble(docs: readonly (StoredBatchJson | BatchPartJson)[]): ContactChangesBatch[] {
-  const parts = new Map<string, BatchPartJson>();
+/** The batches of the stored documents, each with the entries of its pieces. */
+function assemble(docs: readonly (StoredBatchJson | BatchPieceJson)[]): ContactChangesBatch[] {
+  const pieces = new Map<string, BatchPieceJson>();
   for (const doc of docs) {
-    if (isPart(doc)) {
-      parts.set(doc._id, doc);
+    if (isPiece(doc)) {
+      pieces.set(doc._id, doc);
     }
   }
   return docs
-    .filter((doc): doc is StoredBatchJson => !isPart(doc))
+    .filter((doc): doc is StoredBatchJson => !isPiece(doc))
     .map(({ parts: count, ...doc }) => {
       if (!count) {
         return new ContactChangesBatch(doc);
       }
       const entries = Array.from(
         { length: count },
-        (_, index) => parts.get(partId(doc._id, index))?.contactBatchChanges ?? [],
+        (_, index) => pieces.get(pieceId(doc._id, index))?.contactBatchChanges ?? [],
       ).flat();
       return new ContactChangesBatch({ ...doc, contactBatchChanges: entries });
     });
@@ -65,14 +65,14 @@ export class BatchDataService {
 
   /** Every batch, in the database's order; null when the database gives no result. */
   getAll(): Observable<ContactChangesBatch[] | null> {
-    return this.run((db) => db.allDocs<StoredBatchJson | BatchPartJson>({ include_docs: true })).pipe(
+    return this.run((db) => db.allDocs<StoredBatchJson | BatchPieceJson>({ include_docs: true })).pipe(
       map((result) =>
         result?.rows ? assemble(result.rows.flatMap((row) => (row.doc ? [row.doc] : []))) : null,
       ),
     );
   }
 
-  /** Writes the batch (its parts first, when it has more entries than one document holds) and takes the new revision into it. */
+  /** Writes the batch (its pieces first, when it has more entries than one document holds) and takes the new revision into it. */
   upsert(batch: ContactChangesBatch): Observable<ContactChangesBatch> {
     const write =
       batch.contactBatchChanges.length > BATCH_PART_ENTRIES
@@ -90,14 +90,14 @@ export class BatchDataService {
     );
   }
 
-  /** Removes the batch's document, and its part documents when it has any. */
+  /** Removes the batch's document, and its piece documents when it has any. */
   remove(batch: ContactChangesBatch): Observable<null> {
     return this.run(async (db) => {
       const response = await db.remove({ _id: batch._id, _rev: batch._rev ?? '' });
-      const prefix = partPrefix(batch._id);
-      const parts = await db.allDocs({ startkey: prefix, endkey: `${prefix}\uffff` });
-      if (parts.rows.length > 0) {
-        await db.bulkDocs(parts.rows.map((row) => ({ _id: row.id, _rev: row.value.rev, _deleted: true })));
+      const prefix = piecePrefix(batch._id);
+      const pieces = await db.allDocs({ startkey: prefix, endkey: `${prefix}\uffff` });
+      if (pieces.rows.length > 0) {
+        await db.bulkDocs(pieces.rows.map((row) => ({ _id: row.id, _rev: row.value.rev, _deleted: true })));
       }
       return response;
     }).pipe(
@@ -116,10 +116,10 @@ export class BatchDataService {
     );
   }
 
-  /** The parts one after another, each in a task of its own, then the batch's own document. */
+  /** The pieces one after another, each in a task of its own, then the batch's own document. */
   private async putInParts(db: PouchDatabase, batch: ContactChangesBatch): Promise<PouchDB.Core.Response> {
     const count = Math.ceil(batch.contactBatchChanges.length / BATCH_PART_ENTRIES);
-    const ids = Array.from({ length: count }, (_, index) => partId(batch._id, index));
+    const ids = Array.from({ length: count }, (_, index) => pieceId(batch._id, index));
     const stored = await db.allDocs({ keys: ids });
     const revisions = new Map(
       stored.rows.flatMap((row) => ('value' in row && !row.value.deleted ? [[row.id, row.value.rev]] : [])),
@@ -129,14 +129,14 @@ export class BatchDataService {
         index * BATCH_PART_ENTRIES,
         (index + 1) * BATCH_PART_ENTRIES,
       );
-      const part: BatchPartJson = {
+      const piece: BatchPieceJson = {
         _id: id,
         ...(revisions.has(id) ? { _rev: revisions.get(id) } : {}),
         partOf: batch._id,
         index,
         contactBatchChanges: entries.map((entry) => entry.toJSON()),
       };
-      await db.put(part);
+      await db.put(piece);
     }
     // The batch's own fields, without its entries.
     const entries = batch.contactBatchChanges;

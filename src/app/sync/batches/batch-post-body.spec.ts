@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { BatchChangeStatus, BatchStatus } from '../../core';
 import { BATCH_PART_ENTRIES } from './batch-data.service';
-import { batchPostBody$, partPostBody$ } from './batch-post-body';
+import { batchPostBody$, piecePostBody$ } from './batch-post-body';
 import { ContactChangesBatch } from './contact-changes-batch';
 
 const batchOf = (count: number) =>
@@ -55,7 +55,7 @@ describe('the body of a batch post', () => {
     'of a piece of a batch (%i entries) is its entries under the piece’s id, in slices when many',
     async (count) => {
       const entries = batchOf(count).toJSON().contactBatchChanges ?? [];
-      const body = await firstValueFrom(partPostBody$('batch_fts-2', entries, 'phone-1'));
+      const body = await firstValueFrom(piecePostBody$('batch_fts-2', entries, 'phone-1'));
       const plain = body instanceof Blob ? (JSON.parse(await body.text()) as unknown) : body;
       expect(body instanceof Blob).toBe(count > BATCH_PART_ENTRIES);
       expect(plain).toEqual({ BatchId: 'batch_fts-2', ContactBatchChanges: entries, DeviceId: 'phone-1' });

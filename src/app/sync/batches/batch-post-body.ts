@@ -41,7 +41,7 @@ export function batchPostBody$(
 }
 
 /** The body of the post of a piece of a batch (its id and entries), written in slices as a whole batch is. */
-export function partPostBody$(
+export function piecePostBody$(
   partId: string,
   entries: readonly ContactBatchChangeJson[],
   deviceId: string,
@@ -65,17 +65,17 @@ function slicedBody$(
       { length: Math.ceil(size / BATCH_PART_ENTRIES) },
       (_, i) => i * BATCH_PART_ENTRIES,
     );
-    const parts: BlobPart[] = [
+    const chunks: BlobPart[] = [
       encoder.encode(`{"BatchId":${JSON.stringify(batchId)},"ContactBatchChanges":[`),
     ];
     return concat(
       inSlices(starts, 1, (start) => {
         const text = JSON.stringify(slice(start, start + BATCH_PART_ENTRIES)).slice(1, -1);
-        parts.push(encoder.encode(start === 0 ? text : `,${text}`));
+        chunks.push(encoder.encode(start === 0 ? text : `,${text}`));
       }),
       defer(() => {
-        parts.push(encoder.encode(`],"DeviceId":${JSON.stringify(deviceId)}}`));
-        return of(new Blob(parts, { type: 'application/json' }));
+        chunks.push(encoder.encode(`],"DeviceId":${JSON.stringify(deviceId)}}`));
+        return of(new Blob(chunks, { type: 'application/json' }));
       }),
     );
   });

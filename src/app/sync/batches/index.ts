@@ -1,6 +1,6 @@
 // What this area offers the rest of the room; another area reaches it only through this file.
 export { BATCH_PART_ENTRIES, BatchDataService } from './batch-data.service';
-export { batchPostBody$, partPostBody$ } from './batch-post-body';
+export { batchPostBody$, piecePostBody$ } from './batch-post-body';
 export type { PostContactChangesBatchBody } from './batch-post-body';
 export { BatchFieldChange } from './batch-field-change';
 export type { BatchFieldChangeJson, FieldValue } from './batch-field-change';

@@ -37,10 +37,10 @@ import {
 } from '../../core';
 import { AuthService, UserStatusStore } from '../../shell';
 import { BatchStoreService } from '../batches';
-import { StoredBatch, batchPostBody$, isSpent, partPostBody$, statusOf, toBatch } from '../batches';
+import { StoredBatch, batchPostBody$, isSpent, piecePostBody$, statusOf, toBatch } from '../batches';
 import type { PostContactChangesBatchBody } from '../batches';
 export type { PostContactChangesBatchBody } from '../batches';
-import { type BatchPart, splitBatchPart } from './batch-parts';
+import { type BatchPiece, splitBatchPiece } from './batch-pieces';
 import { classifyPostFailure } from './post-outcome';
 import { SyncConfig } from '../config';
 import { SyncOrchestrator } from '../start';
@@ -144,7 +144,7 @@ export class ServerSyncerService {
     this.logger.debug('got a locked batch, will post if online', { batchId });
     const entries = batch.get('contactBatchChanges')?.size ?? 0;
     // The batch in plain form only when it must be split: its body is written in slices.
-    const plain = (): BatchPart => ({
+    const plain = (): BatchPiece => ({
       id: batchId,
       changes: toBatch(batch).toJSON().contactBatchChanges ?? [],
     });
@@ -152,8 +152,8 @@ export class ServerSyncerService {
       id: batchId,
       contacts: entries,
       body$: (deviceId) => batchPostBody$(batch, deviceId),
-      splittable: entries >= 2 || splitBatchPart(plain()) !== null,
-      halves: () => splitBatchPart(plain()),
+      splittable: entries >= 2 || splitBatchPiece(plain()) !== null,
+      halves: () => splitBatchPiece(plain()),
     };
     return concat(this.postPart(whole), of(BatchStatus.finished)).pipe(
       catchError((error: unknown) => {
@@ -169,15 +169,15 @@ export class ServerSyncerService {
     );
   }
 
-  /** Posts the part, or its halves one after the other while it is too large; completes without a value. */
-  private postPart(part: Postable): Observable<never> {
-    return this.sendUntilTaken(part).pipe(
+  /** Posts the piece, or its halves one after the other while it is too large; completes without a value. */
+  private postPart(piece: Postable): Observable<never> {
+    return this.sendUntilTaken(piece).pipe(
       catchError((error: unknown) => {
-        const halves = part.splittable && classifyPostFailure(error) === 'too-large' ? part.halves() : null;
+        const halves = piece.splittable && classifyPostFailure(error) === 'too-large' ? piece.halves() : null;
         if (halves) {
           this.logger.warn('batch too large for one post, posting it in two halves', {
-            batchId: part.id,
-            contacts: part.contacts,
+            batchId: piece.id,
+            contacts: piece.contacts,
           });
           return concat(this.postPart(postableOf(halves[0])), this.postPart(postableOf(halves[1])));
         }
@@ -187,10 +187,10 @@ export class ServerSyncerService {
   }
 
   /**
-   * Posts the part until the server takes it; fails at once on a malformed answer and, when the
-   * part can be split, on a too-large one. Every other failure is tried again with back-off.
+   * Posts the piece until the server takes it; fails at once on a malformed answer and, when the
+   * piece can be split, on a too-large one. Every other failure is tried again with back-off.
    */
-  private sendUntilTaken(part: Postable): Observable<never> {
+  private sendUntilTaken(piece: Postable): Observable<never> {
     const once$ = defer(() => {
       if (!this.network.isNowConnected) {
         this.logger.debug('Waiting to get online...');
@@ -198,9 +198,9 @@ export class ServerSyncerService {
       return this.network.continueWhenOnline$();
     }).pipe(
       switchMap(() => this.device.uuid$.pipe(take(1))),
-      switchMap(({ identifier }) => part.body$(identifier)),
+      switchMap(({ identifier }) => piece.body$(identifier)),
       switchMap((body) => {
-        this.logger.debug(`Posting batch ${part.id}...`);
+        this.logger.debug(`Posting batch ${piece.id}...`);
         return this.http
           .post<unknown>(CONTACT_CHANGES_BATCH_ENDPOINT, body, {
             headers: retryOptionsHeaders({ timeout: SyncConfig.exponentialBackOffOnServerErrorMultiplier }),
@@ -212,12 +212,12 @@ export class ServerSyncerService {
       retry({
         delay: (error: unknown, retryCount: number) => {
           const kind = classifyPostFailure(error);
-          if (kind === 'batch-rejected' || (kind === 'too-large' && part.splittable)) {
+          if (kind === 'batch-rejected' || (kind === 'too-large' && piece.splittable)) {
             return throwError(() => error);
           }
           const wait = postRetryDelay(retryCount);
           this.logger.warn('posting batch failed, the batch stays locked and is posted again', {
-            batchId: part.id,
+            batchId: piece.id,
             status: statusFor(error),
             retryCount,
             wait,
@@ -237,15 +237,15 @@ interface Postable {
   body$(deviceId: string): Observable<PostContactChangesBatchBody | Blob>;
   /** Whether it can be split in two when the server finds it too large. */
   readonly splittable: boolean;
-  halves(): [BatchPart, BatchPart] | null;
+  halves(): [BatchPiece, BatchPiece] | null;
 }
 
-function postableOf(part: BatchPart): Postable {
-  const halves = splitBatchPart(part);
+function postableOf(piece: BatchPiece): Postable {
+  const halves = splitBatchPiece(piece);
   return {
-    id: part.id,
-    contacts: part.changes.length,
-    body$: (deviceId) => partPostBody$(part.id, part.changes, deviceId),
+    id: piece.id,
+    contacts: piece.changes.length,
+    body$: (deviceId) => piecePostBody$(piece.id, piece.changes, deviceId),
     splittable: halves !== null,
     halves: () => halves,
   };

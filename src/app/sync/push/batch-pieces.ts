@@ -2,30 +2,30 @@ import { BatchChangeStatus } from '../../core';
 import type { ContactBatchChangeJson } from '../batches';
 
 /** A batch, or a piece of one, as it is posted: its id and its contacts' changes. */
-export interface BatchPart {
+export interface BatchPiece {
   readonly id: string;
   readonly changes: readonly ContactBatchChangeJson[];
 }
 
 /**
- * The two halves of a part too large for one post: its contacts split in two, or, for a single
- * contact, its field changes in running order. The halves' ids follow from the part's, so that a
- * part posted again after a restart is split the same way and the server recognises a half it has
- * already applied. Null when the part holds no more than one change.
+ * The two halves of a piece too large for one post: its contacts split in two, or, for a single
+ * contact, its field changes in running order. The halves' ids follow from the piece's, so that a
+ * piece posted again after a restart is split the same way and the server recognises a half it has
+ * already applied. Null when the piece holds no more than one change.
  */
-export function splitBatchPart(part: BatchPart): [BatchPart, BatchPart] | null {
+export function splitBatchPiece(piece: BatchPiece): [BatchPiece, BatchPiece] | null {
   const halves = (
     first: ContactBatchChangeJson[],
     second: ContactBatchChangeJson[],
-  ): [BatchPart, BatchPart] => [
-    { id: `${part.id}-1`, changes: first },
-    { id: `${part.id}-2`, changes: second },
+  ): [BatchPiece, BatchPiece] => [
+    { id: `${piece.id}-1`, changes: first },
+    { id: `${piece.id}-2`, changes: second },
   ];
-  if (part.changes.length >= 2) {
-    const middle = Math.ceil(part.changes.length / 2);
-    return halves(part.changes.slice(0, middle), part.changes.slice(middle));
+  if (piece.changes.length >= 2) {
+    const middle = Math.ceil(piece.changes.length / 2);
+    return halves(piece.changes.slice(0, middle), piece.changes.slice(middle));
   }
-  const [only] = part.changes;
+  const [only] = piece.changes;
   const fields = [...(only?.fieldChanges ?? [])].sort((a, b) => a.sortId - b.sortId);
   if (!only || fields.length < 2) {
     return null;
