@@ -345,15 +345,15 @@ describe('ContactSearchService', () => {
     });
   });
 
-  it('logs each search with its term and the number of contacts given', async () => {
+  it('logs each search with the length of its term, never the term, and the number of contacts given', async () => {
     const logs = new LogCapture(loggerFactory);
     logs.clear();
     await firstValueFrom(service.search(contacts, 'ann'));
-    await firstValueFrom(service.searchInContactAndTopics(contacts, null, 'bob'));
+    await firstValueFrom(service.searchInContactAndTopics(contacts, null, 'bobby'));
     await firstValueFrom(service.search(contacts, ''));
     expect(logs.lines(LogLevel.DEBUG)).toEqual([
-      'DEBUG searched for ann in 13 contacts',
-      'DEBUG searched for bob in 13 contacts and all related topics',
+      'DEBUG searched for a term of 3 characters in 13 contacts',
+      'DEBUG searched for a term of 5 characters in 13 contacts and all related topics',
     ]);
     logs.stop();
   });

@@ -41,7 +41,10 @@ export class ContactSearchService {
     Performance.startMeasurement(SEARCH_MEASUREMENT);
     const result = this.matcher.search(contacts, term, { relationshipTexts: false });
     Performance.logMeasurement(SEARCH_MEASUREMENT);
-    this.logger.debug(`searched for ${term} in ${countContacts(contacts)} contacts`);
+    // The term is what the user typed, often a name: the log keeps only its length.
+    this.logger.debug(
+      `searched for a term of ${term.length} characters in ${countContacts(contacts)} contacts`,
+    );
     return of(result);
   }
 
@@ -60,7 +63,9 @@ export class ContactSearchService {
     Performance.startMeasurement(SEARCH_WITH_TOPICS_MEASUREMENT);
     const result = this.matcher.search(contacts, term, { relationshipTexts: true, topics });
     Performance.logMeasurement(SEARCH_WITH_TOPICS_MEASUREMENT);
-    this.logger.debug(`searched for ${term} in ${countContacts(contacts)} contacts and all related topics`);
+    this.logger.debug(
+      `searched for a term of ${term.length} characters in ${countContacts(contacts)} contacts and all related topics`,
+    );
     return of(result);
   }
 
