@@ -82,7 +82,7 @@ export { AddressLabelComponent } from './details/address-label.component';
 export { DateNoYearWhen9999Pipe, NO_YEAR, patternWithoutYear } from './details/date-no-year-when-9999.pipe';
 export { MAPS_WEB_PAGE, appleMapsUrl, geoUrl, googleMapsUrl, mailtoBcc } from './details/map-links';
 export { FriendlyAddressLabelPipe } from './pipes/friendly-address-label.pipe';
-export { FriendlySpecialDateLabelPipe } from './pipes/friendly-special-date-label.pipe';
+export { FriendlySpecialDateLabelPipe } from '../shared-ui';
 export { IndustryLookupPipe } from './pipes/industry-lookup.pipe';
 export { SubSectorLookupPipe } from './pipes/sub-sector-lookup.pipe';
 export { COUNTRIES_HEADER, PickerItemType } from './pickers/picker-list';

@@ -48,7 +48,7 @@ export type {
 export { CommunicationService } from './communication/communication.service';
 export type { CommunicationRequest } from './communication/communication.service';
 export { DefaultCommunicationService } from './stand-ins/default-communication.service';
-export type { ContactCommunicationRequest } from './stand-ins/default-communication.service';
+export type { CommInformation, ContactCommunicationRequest } from './stand-ins/default-communication.service';
 export { createTouchPointDebriefModal } from './stand-ins/create-touch-point-debrief-modal';
 export type {
   TouchPointDebriefOutcome,

@@ -40,7 +40,13 @@ export type {
   NewRelationshipResult,
   RelationshipEditorRequest,
 } from './new-relationship/new-relationship.service';
-export { RelationshipToolbarComponent } from './stand-ins/relationship-toolbar.component';
+export { RelationshipToolbarComponent } from './toolbar/relationship-toolbar.component';
+export { InTouchFrequencyButtonComponent } from './toolbar/in-touch-frequency-button.component';
+export {
+  FrequencyButtonTexts,
+  frequencyButtonText,
+  getCustomFrequencyText,
+} from './toolbar/frequency-button-texts';
 export type { ContactPreviewProps } from './new-relationship/contact-details-opener';
 export { AddContactEditorOpener } from './add-relationships/add-contact-editor-opener';
 export type {

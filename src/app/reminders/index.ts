@@ -26,3 +26,12 @@ export {
   REMINDER_TEXT_START,
   reminderNotificationText,
 } from './notification-sync/reminder-notification';
+export { TouchpointPrepareService } from './actions/touchpoint-prepare.service';
+export { ReminderActionsheetService, SNOOZE_SHEET_HEADER } from './actions/reminder-actionsheet.service';
+export type { SnoozeChoice } from './actions/reminder-actionsheet.service';
+export {
+  COMMS_MONITOR_MARK_DELAY_MS,
+  COMMS_MONITOR_STOP_GRACE_MS,
+  COMMS_MONITOR_TIMEOUT_MS,
+  TouchpointCommsMonitorService,
+} from './actions/touchpoint-comms-monitor.service';

@@ -56,6 +56,7 @@ export { DetailIconDirective } from './directives/detail-icon.directive';
 export { RelativeDatePipe } from './pipes/relative-date.pipe';
 export type { RelativeDateOptions } from './pipes/relative-date.pipe';
 export { ReminderDatePipe } from './pipes/reminder-date.pipe';
+export { FriendlySpecialDateLabelPipe } from './pipes/friendly-special-date-label.pipe';
 export {
   fadeInOut,
   fadeInOutAfterPause,

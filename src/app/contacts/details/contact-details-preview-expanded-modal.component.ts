@@ -42,6 +42,7 @@ import { CommunicationService } from '../../interactions';
 import {
   AlertControllerWrapper,
   CopiableDirective,
+  FriendlySpecialDateLabelPipe,
   JobSubtitleHelper,
   LongPressDirective,
   ModalControllerWrapper,
@@ -51,7 +52,6 @@ import { ExternalLinkOpener } from '../../shell';
 import { createContactEditorModal } from '../editor/create-contact-editor-modal';
 import { AvatarService } from '../photo/avatar.service';
 import { FriendlyAddressLabelPipe } from '../pipes/friendly-address-label.pipe';
-import { FriendlySpecialDateLabelPipe } from '../pipes/friendly-special-date-label.pipe';
 import { IndustryLookupPipe } from '../pipes/industry-lookup.pipe';
 import { AddressLabelComponent } from './address-label.component';
 import { DateNoYearWhen9999Pipe } from './date-no-year-when-9999.pipe';

@@ -1,8 +1,8 @@
 import { AddressType } from '../../core';
 import { Lookups } from '../../core/lookups';
 import { SpecialDateType, toPersistent } from '../../data';
+import { FriendlySpecialDateLabelPipe } from '../../shared-ui';
 import { FriendlyAddressLabelPipe } from './friendly-address-label.pipe';
-import { FriendlySpecialDateLabelPipe } from './friendly-special-date-label.pipe';
 import { IndustryLookupPipe } from './industry-lookup.pipe';
 import { SubSectorLookupPipe } from './sub-sector-lookup.pipe';
 

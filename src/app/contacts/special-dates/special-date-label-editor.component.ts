@@ -3,9 +3,8 @@ import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { SpecialDateType, SpecialDateTypeLabels, type SpecialDate } from '../../data';
-import { ModalControllerWrapper } from '../../shared-ui';
+import { FriendlySpecialDateLabelPipe, ModalControllerWrapper } from '../../shared-ui';
 import { RecordField } from '../labels/record-field';
-import { FriendlySpecialDateLabelPipe } from '../pipes/friendly-special-date-label.pipe';
 import {
   createEditSpecialDateLabelModal,
   type EditSpecialDateLabelResult,

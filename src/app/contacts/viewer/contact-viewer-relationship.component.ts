@@ -37,6 +37,9 @@ import { ContactViewerRelationshipService } from './contact-viewer-relationship.
     :host {
       display: block;
     }
+    kl-relationship-toolbar {
+      --kl-toolbar-color: #fff;
+    }
     .kl-add-relationship {
       --color: #fff;
       --border-color: rgba(255, 255, 255, 0.7);

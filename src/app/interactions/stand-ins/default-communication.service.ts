@@ -2,14 +2,25 @@ import { Injectable } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
 import { CommunicationActionSource, Logger, LoggerFactory } from '../../core';
-import { Contact, type ContactRecord } from '../../data';
+import { Contact, type ContactDataSource, type ContactRecord } from '../../data';
 import { ExternalLinkOpener } from '../../shell';
 import { CommunicationService } from '../communication/communication.service';
+
+/** What the communication recorded after a get-in-touch action is to carry. */
+export interface CommInformation {
+  /** The recorded communication's id; a new one when absent. */
+  id?: string;
+  /** The data source of its write; the automatic-communication source when absent. */
+  datasource?: ContactDataSource;
+}
 
 /** What a get-in-touch action is started for. */
 export interface ContactCommunicationRequest {
   contact: Contact | ContactRecord;
   source: CommunicationActionSource;
+  commInformation?: CommInformation;
+  /** The id of the scheduled reminder the action was started from, which the debrief does not offer again. */
+  touchPointPrepareReminderId?: string;
 }
 
 type Entry = { isDefault?: boolean | null };

@@ -1,31 +1,50 @@
 import { Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
 
-import { AnalyticsService, CommunicationActionSource, DateWrapper, Logger, LoggerFactory } from '../../core';
+import {
+  AnalyticsService,
+  CommunicationActionSource,
+  DateWrapper,
+  Logger,
+  LoggerFactory,
+  SnoozeSelection,
+  enumMemberName,
+} from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
-import { ContactDataSource, ContactDataSourceType, ReminderType, type ReminderItem } from '../../data';
+import {
+  ContactDataSource,
+  ContactDataSourceType,
+  ReminderType,
+  readField,
+  type ReminderItem,
+} from '../../data';
 import {
   DefaultCommunicationService,
   MasterEditorMode,
   createMasterEditorModal,
   createTouchPointDebriefModal,
   type ContactCommunicationRequest,
+  type TouchPointDebriefResult,
 } from '../../interactions';
 import { InTouchAppService, RelationshipManagementService } from '../../relationships';
 import { ModalControllerWrapper } from '../../shared-ui';
+import { ReminderActionsheetService, type SnoozeChoice } from './reminder-actionsheet.service';
+import { TouchpointCommsMonitorService } from './touchpoint-comms-monitor.service';
 
 const IN_TOUCH_LIST = new ContactDataSource(ContactDataSourceType.InTouchList);
 const USER_INTERFACE = new ContactDataSource(ContactDataSourceType.UserInterface);
 
-/** How the touch-point debrief reports that it was saved. */
-export interface DebriefOutcome {
-  outcome?: 'saved' | 'cancelled';
+type CommunicationMethod =
+  'makeCall' | 'sendSms' | 'sendEmail' | 'openWhatsapp' | 'openTwitter' | 'openLinkedIn';
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
 }
 
 /**
- * The actions on one reminder item: mark as contacted, dismiss, change the frequency, set a
- * specific time, get in touch. The snooze sheets and the watch that marks a reminder once the
- * communication started from it is recorded are not here yet: a snooze from here writes nothing,
- * and getting in touch leaves the reminder as it is.
+ * The actions on one reminder item: mark as contacted after the debrief, snooze, dismiss, change
+ * the frequency, set a specific time, and get in touch, after which the reminder is marked
+ * contacted once the communication is recorded.
  */
 @Injectable({ providedIn: 'root' })
 export class TouchpointPrepareService {
@@ -35,6 +54,8 @@ export class TouchpointPrepareService {
     private readonly inTouch: InTouchAppService,
     private readonly relationships: RelationshipManagementService,
     private readonly communication: DefaultCommunicationService,
+    private readonly snoozeSheets: ReminderActionsheetService,
+    private readonly monitor: TouchpointCommsMonitorService,
     private readonly modals: ModalControllerWrapper,
     private readonly analytics: AnalyticsService,
     private readonly dates: DateWrapper,
@@ -52,9 +73,10 @@ export class TouchpointPrepareService {
       contactId: item.contact.get<string>('_id', ''),
       alreadyContacted: true,
       shouldSaveContact: true,
+      prepareReminder: this.scheduledReminderField(item, 'createdAt'),
     });
     modal
-      .onWillDismiss<DebriefOutcome>()
+      .onWillDismiss<TouchPointDebriefResult>()
       .then(({ data }) => {
         if (data?.outcome === 'saved') {
           this.markReminderAsContacted(item);
@@ -64,12 +86,30 @@ export class TouchpointPrepareService {
     await modal.present();
   }
 
+  /** The automatic snooze sheet; the chosen week becomes the week of the next automatic reminder. */
   snoozeAutomaticReminder(item: ReminderItem): void {
-    this.logger.debug('no snooze sheet for automatic reminders yet', { type: item.type });
+    this.onChoice(this.snoozeSheets.showAutomaticReminderSnoozeOptions(), (choice) => {
+      this.analytics.trackEvent(AnalyticsEvents.PrepareService.SnoozedAutoReminder, snoozedFor(choice));
+      this.inTouch.snoozeAutoreminder(item.contact, IN_TOUCH_LIST, choice.date);
+    });
   }
 
+  /** The scheduled snooze sheet from the reminder's date; the chosen moment becomes its new date. */
   snoozeScheduledReminder(item: ReminderItem): void {
-    this.logger.debug('no snooze sheet for scheduled reminders yet', { type: item.type });
+    const reminder = item.scheduledReminder;
+    if (!reminder) {
+      return;
+    }
+    this.onChoice(
+      this.snoozeSheets.getSnoozeDate(this.scheduledReminderField(item, 'remindAt')),
+      (choice) => {
+        this.analytics.trackEvent(
+          AnalyticsEvents.PrepareService.SnoozedScheduledReminder,
+          snoozedFor(choice),
+        );
+        this.inTouch.snoozeScheduledReminder(item.contact, reminder, choice.date);
+      },
+    );
   }
 
   dismissAutoreminder(item: ReminderItem): void {
@@ -90,28 +130,29 @@ export class TouchpointPrepareService {
     this.inTouch.markSpecialDateReminderAsDismissed(item);
   }
 
+  /** A call, recorded with the reminders' own data source. */
   makeCall(item: ReminderItem): void {
-    this.communication.makeCall(this.request(item));
+    this.getInTouch(item, 'makeCall', IN_TOUCH_LIST);
   }
 
   sendSms(item: ReminderItem): void {
-    this.communication.sendSms(this.request(item));
+    this.getInTouch(item, 'sendSms');
   }
 
   sendEmail(item: ReminderItem): void {
-    this.communication.sendEmail(this.request(item));
+    this.getInTouch(item, 'sendEmail');
   }
 
   openWhatsApp(item: ReminderItem): void {
-    this.communication.openWhatsapp(this.request(item));
+    this.getInTouch(item, 'openWhatsapp');
   }
 
   openTwitter(item: ReminderItem): void {
-    this.communication.openTwitter(this.request(item));
+    this.getInTouch(item, 'openTwitter');
   }
 
   openLinkedIn(item: ReminderItem): void {
-    this.communication.openLinkedIn(this.request(item));
+    this.getInTouch(item, 'openLinkedIn');
   }
 
   /** The frequency sheet, which writes the chosen frequency to the contact. */
@@ -147,7 +188,47 @@ export class TouchpointPrepareService {
     return item.type === ReminderType.AutomaticReminder && this.dates.isBeforeThisWeek(item.date);
   }
 
-  private request(item: ReminderItem): ContactCommunicationRequest {
-    return { contact: item.contact, source: CommunicationActionSource.TouchpointPrepare };
+  /**
+   * Watches for the communication the action records and starts it. A communication service that
+   * reports the end of its flow (a promise that settles) ends the watch soon after.
+   */
+  private getInTouch(item: ReminderItem, method: CommunicationMethod, datasource?: ContactDataSource): void {
+    const id = this.monitor.monitorForCommAddedAndMarkAsContacted(item);
+    const request: ContactCommunicationRequest = {
+      contact: item.contact,
+      source: CommunicationActionSource.TouchpointPrepare,
+      commInformation: datasource ? { id, datasource } : { id },
+      touchPointPrepareReminderId: this.scheduledReminderField(item, 'id'),
+    };
+    const flow: unknown = this.communication[method](request);
+    if (isThenable(flow)) {
+      flow.then(
+        () => this.monitor.stopMonitoringFor(id),
+        () => this.monitor.stopMonitoringFor(id),
+      );
+    }
   }
+
+  /** Acts on the sheet's choice; a sheet closed without one does nothing. */
+  private onChoice(sheet: Observable<SnoozeChoice>, act: (choice: SnoozeChoice) => void): void {
+    sheet.subscribe({
+      next: act,
+      error: (error: unknown) => this.logger.error('the snooze failed', { error }),
+    });
+  }
+
+  private scheduledReminderField(
+    item: ReminderItem,
+    key: 'id' | 'createdAt' | 'remindAt',
+  ): string | undefined {
+    if (item.type !== ReminderType.ScheduledReminder) {
+      return undefined;
+    }
+    const value = readField(item.scheduledReminder, key);
+    return typeof value === 'string' ? value : undefined;
+  }
+}
+
+function snoozedFor(choice: SnoozeChoice): { snoozedFor: string | undefined } {
+  return { snoozedFor: enumMemberName(SnoozeSelection, choice.selection) };
 }
