@@ -122,3 +122,67 @@ export async function startTrivialServer(): Promise<{ url: string; close: () => 
 export async function signedInToken(url: string, clientCredential: string): Promise<string> {
   return (await BackendAccount.guest(url, { clientCredential })).token;
 }
+
+const ROUNDS = 5;
+const DURATION_SECONDS = 2;
+const CONNECTIONS = 32;
+
+/**
+ * Requests per second of a signed-in GET against a trivial Node http server answering the same
+ * bytes (the status, headers and body of the backend's answer), with autocannon at 32
+ * connections in a process of its own; the two take turns, round by round, so that both see the
+ * same load of the machine. Prints the figures and gives the median of the rounds' ratios.
+ */
+export async function compareWithReplay(
+  url: string,
+  headers: Record<string, string>,
+  label: string,
+  /** Paths the backend's connections ask for in turn (the trivial server answers `url`'s bytes). */
+  paths?: string[],
+): Promise<number> {
+  const sample = await sampleAnswer(url, headers);
+  if (sample.status !== 200) throw new Error(`${label} answered ${sample.status}`);
+  const trivial = await startReplayServer(sample);
+  try {
+    const load = (
+      target: string,
+      withHeaders: Record<string, string>,
+      durationSeconds = DURATION_SECONDS,
+      withPaths?: string[],
+    ) =>
+      runThroughput({
+        url: target,
+        headers: withHeaders,
+        connections: CONNECTIONS,
+        durationSeconds,
+        paths: withPaths,
+      });
+    // warm-up of both
+    await load(`${trivial.url}/`, {}, 1);
+    await load(url, headers, 1, paths);
+    const baselines: number[] = [];
+    const figures: number[] = [];
+    const ratios: number[] = [];
+    let p99 = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      const baseline = await load(`${trivial.url}/`, {});
+      const kelvo = await load(url, headers, DURATION_SECONDS, paths);
+      if (kelvo.failures > 0) throw new Error(`${kelvo.failures} failed answers`);
+      baselines.push(baseline.perSecond);
+      figures.push(kelvo.perSecond);
+      ratios.push(kelvo.perSecond / baseline.perSecond);
+      p99 = Math.max(p99, kelvo.latencyP99Ms);
+    }
+    const ratio = median(ratios);
+    console.log(
+      `trivial Node http server, the same ${sample.body.length}-byte answer with ${sample.headers.length} headers: ${median(baselines).toFixed(0)} requests/s (median of ${ROUNDS} rounds of ${DURATION_SECONDS} s, ${CONNECTIONS} connections)`,
+    );
+    console.log(`bearer GET ${label}: ${median(figures).toFixed(0)} requests/s, p99 ${p99} ms`);
+    console.log(
+      `ratio bearer GET ${label} / trivial server: ${ratio.toFixed(2)}x (median of the rounds, spread ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`,
+    );
+    return ratio;
+  } finally {
+    await trivial.close();
+  }
+}

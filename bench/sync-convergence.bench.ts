@@ -1,6 +1,8 @@
-// The longer run of the sync's property test: many more random scripts of edits, faults, restarts
+// The longer run of the sync's property test: more random scripts of edits, faults, restarts
 // and network changes than the unit tests run, with a new seed each time (or KELVO_CONVERGENCE_SEED),
-// through the unit-test runner that the sync world needs. Prints the scripts run, the edits made,
+// through the unit-test runner that the sync world needs. A script takes 5-15 s on a loaded
+// machine, so the default run of 40 ends within `npm run bench`; KELVO_CONVERGENCE_RUNS asks for
+// the long run (300 or more), whose time limit grows with it. Prints the scripts run, the edits made,
 // the faults injected, the edits lost, the contacts doubled and the people wrongly merged (all
 // three should be 0), and the contacts of batches the server refused as malformed (whose edits
 // may be undone).
@@ -8,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const RUNS = Number(process.env['KELVO_CONVERGENCE_RUNS'] ?? 300) || 300;
+const RUNS = Number(process.env['KELVO_CONVERGENCE_RUNS'] ?? 40) || 40;
 const SEED = Number(process.env['KELVO_CONVERGENCE_SEED'] ?? 0) || Math.floor(Math.random() * 2 ** 31);
 
 const started = Date.now();

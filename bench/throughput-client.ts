@@ -10,6 +10,8 @@ export interface ThroughputPlan {
   headers: Record<string, string>;
   connections: number;
   durationSeconds: number;
+  /** Paths (with their queries) each connection asks for in turn, in place of the url's own. */
+  paths?: string[];
 }
 
 export interface ThroughputResult {
@@ -28,6 +30,7 @@ void autocannon({
   headers: plan.headers,
   connections: plan.connections,
   duration: plan.durationSeconds,
+  requests: plan.paths?.map((path) => ({ method: 'GET' as const, path })),
 }).then((result) => {
   const answer: ThroughputResult = {
     perSecond: result['2xx'] / result.duration,

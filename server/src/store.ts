@@ -187,6 +187,9 @@ const MIGRATIONS: readonly string[] = [
      received_at TEXT NOT NULL
    ) STRICT;
    CREATE INDEX feedback_by_user ON feedback (user_id);`,
+  // The pull's pages without deletions, and the count of what remains after a page, read the
+  // live contacts of an account in change order from the index alone.
+  `CREATE INDEX server_contacts_live_by_change ON server_contacts (user_id, deleted, changed_ms);`,
 ];
 
 /** The schema version that openStore brings every database to. */

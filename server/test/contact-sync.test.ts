@@ -117,6 +117,58 @@ describe('contact sync endpoints', () => {
     });
   });
 
+  it('counts what remains after each page, also when the account changes between two pulls of a page', async () => {
+    const token = await syncingAccount();
+    const post = async (id: string, changes: ReturnType<typeof contactChange>[]) =>
+      expect(
+        (await api.call('POST', 'ContactChangesBatch', { token, body: batch(id, changes) })).status,
+      ).toBe(200);
+    await post(
+      'all',
+      Array.from({ length: 250 }, (_, i) => contactChange(`c${i}`, ADDED, [field(1, ADDED, `Name ${i}`)])),
+    );
+    await post(
+      'deletions',
+      Array.from({ length: 50 }, (_, i) => contactChange(`c${i * 5}`, DELETED)),
+    );
+    const walk = async (excludeDeleted: boolean) => {
+      const counts: number[][] = [];
+      const positions: string[] = [];
+      let datetime = '';
+      for (;;) {
+        const page = await pull(
+          token,
+          `?datetime=${encodeURIComponent(datetime)}&excludeDeleted=${excludeDeleted}`,
+        );
+        counts.push([page.contacts.length, page.deletedContactIds.length, page.remainingContacts]);
+        if (page.contacts.length + page.deletedContactIds.length === 0) return { counts, positions };
+        positions.push(datetime);
+        datetime = page.datetime;
+      }
+    };
+    const live = await walk(true);
+    expect(live.counts).toEqual([
+      [100, 0, 100],
+      [100, 0, 0],
+      [0, 0, 0],
+    ]);
+    expect((await walk(false)).counts).toEqual([
+      [100, 0, 150],
+      [100, 0, 50],
+      [0, 50, 0],
+      [0, 0, 0],
+    ]);
+    // Once more after a new contact and a deletion: the counts follow the change.
+    await post('later', [
+      contactChange('new', ADDED, [field(1, ADDED, 'New')]),
+      contactChange('c1', DELETED),
+    ]);
+    const [, second] = live.positions;
+    const again = await pull(token, `?datetime=${encodeURIComponent(second)}&excludeDeleted=true`);
+    expect([again.contacts.length, again.remainingContacts]).toEqual([100, 1]);
+    expect((await walk(true)).counts).toEqual(live.counts);
+  });
+
   it('applies a batch once however often it is posted, and pulls edits and deletions after a position', async () => {
     const token = await syncingAccount();
     await api.call('POST', 'ContactChangesBatch', {

@@ -87,6 +87,25 @@ describe('settings and store', () => {
     second.close();
   });
 
+  it("brings an earlier database up to date: the pull's live count reads the index alone", () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-db-')), 'kelvo.sqlite');
+    const earlier = openStore(file);
+    earlier.exec('DROP INDEX server_contacts_live_by_change');
+    earlier.pragma(`user_version = ${SCHEMA_VERSION - 1}`);
+    earlier.close();
+    const store = openStore(file);
+    const plan = store
+      .prepare(
+        'EXPLAIN QUERY PLAN SELECT COUNT(*) AS n FROM server_contacts WHERE user_id = ? AND changed_ms > ? AND deleted = 0',
+      )
+      .all('u', 0) as { detail: string }[];
+    expect(plan.map((step) => step.detail).join('; ')).toMatch(
+      /COVERING INDEX server_contacts_live_by_change/,
+    );
+    expect(store.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    store.close();
+  });
+
   it('creates the data folder and the database file for their owner only', () => {
     const folder = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-perm-')), 'data');
     const file = path.join(folder, 'kelvo.sqlite');

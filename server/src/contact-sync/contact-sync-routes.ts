@@ -1,6 +1,6 @@
 import { UserStatus } from '../accounts/account-enums';
 import type { AccountServices } from '../accounts/account-services';
-import { HttpError, type ApiRoutes } from '../http-kit';
+import { HttpError, JsonText, type ApiRoutes } from '../http-kit';
 import { objectOf, requiredText } from '../schema-kit';
 import { Slices } from '../slices';
 import { BatchBodyReader } from './batch-body';
@@ -126,7 +126,7 @@ export function registerContactSyncRoutes(
           '"datetime" must be a position the server gave, such as 2026-05-04T10:00:00.000+00:00.',
         );
       }
-      return contacts.page(user.id, after, query.excludeDeleted === 'true', PULL_PAGE_SIZE);
+      return new JsonText(contacts.pageJson(user.id, after, query.excludeDeleted === 'true', PULL_PAGE_SIZE));
     },
   });
 }

@@ -53,6 +53,11 @@ export function positionMs(text: string | undefined): number | null {
 /** What one contact may hold unless told otherwise. */
 export const DEFAULT_CONTACT_BOUNDS: ContactBounds = { maxListEntries: 10_000, maxBytes: 1024 * 1024 };
 
+/** Accounts (with or without deletions) whose recent remaining counts are kept. */
+const REMAINING_COUNT_ACCOUNTS = 1_000;
+/** Positions kept per account: enough for a few devices pulling at once. */
+const REMAINING_COUNT_POSITIONS = 64;
+
 /** Staged rows moved into server_contacts per step of the copy. */
 const COPY_STEP = 200;
 
@@ -99,6 +104,10 @@ export class ServerContacts {
   private readonly pendingBatches;
   private readonly locks = new AccountLocks();
   private readonly liveRows;
+  private readonly remainingCounts = new Map<
+    string,
+    { lastChange: number; byPosition: Map<number, number> }
+  >();
 
   constructor(
     private readonly store: Store,
@@ -113,11 +122,22 @@ export class ServerContacts {
        ON CONFLICT (user_id, id) DO UPDATE SET data = excluded.data, deleted = excluded.deleted, changed_ms = excluded.changed_ms`,
     );
     this.lastChange = store.prepare('SELECT MAX(changed_ms) AS last FROM server_contacts WHERE user_id = ?');
+    // A page in one row: its contacts as one text, the ids of its deletions as a JSON list, how
+    // many rows it holds and where it ends. The aggregates take the rows in the order the inner
+    // query gives them (SQLite reads a subquery with ORDER BY and LIMIT in its order); an ORDER BY
+    // inside the aggregates would sort them again, and double the cost of a page.
+    const inner = (live: boolean) =>
+      `FROM (SELECT id, data, deleted, changed_ms FROM server_contacts
+             WHERE user_id = ? AND changed_ms > ?${live ? ' AND deleted = 0' : ''}
+             ORDER BY changed_ms LIMIT ?)`;
     this.pageRows = store.prepare(
-      'SELECT * FROM server_contacts WHERE user_id = ? AND changed_ms > ? ORDER BY changed_ms LIMIT ?',
+      `SELECT group_concat(CASE WHEN deleted = 0 THEN coalesce(data, '{}') END, ',') AS contacts,
+              json_group_array(id) FILTER (WHERE deleted <> 0) AS deletedIds,
+              COUNT(*) AS n, MAX(changed_ms) AS last ${inner(false)}`,
     );
     this.pageRowsLive = store.prepare(
-      'SELECT * FROM server_contacts WHERE user_id = ? AND changed_ms > ? AND deleted = 0 ORDER BY changed_ms LIMIT ?',
+      `SELECT group_concat(coalesce(data, '{}'), ',') AS contacts, '[]' AS deletedIds,
+              COUNT(*) AS n, MAX(changed_ms) AS last ${inner(true)}`,
     );
     this.countAfter = store.prepare(
       'SELECT COUNT(*) AS n FROM server_contacts WHERE user_id = ? AND changed_ms > ?',
@@ -214,26 +234,69 @@ export class ServerContacts {
   /**
    * The contacts changed after `from`, oldest change first; deletions only when not excluded.
    * The position given back is never past the account's last change, whatever `from` said.
+   * Gives the page as JSON text (a `PullPage`): the contacts go out as they are stored, in the
+   * form `JSON.stringify` gave them, without being read and written again.
    */
-  page(userId: string, after: number, excludeDeleted: boolean, size: number): PullPage {
-    const rows = (excludeDeleted ? this.pageRowsLive : this.pageRows).all(
-      userId,
-      after,
-      size,
-    ) as ContactRow[];
-    const last = rows.at(-1)?.changed_ms;
-    const position = last ?? (this.lastChange.get(userId) as { last: number | null }).last ?? 0;
-    const remaining = (excludeDeleted ? this.countLiveAfter : this.countAfter).get(userId, position) as {
+  pageJson(userId: string, after: number, excludeDeleted: boolean, size: number): string {
+    const page = (excludeDeleted ? this.pageRowsLive : this.pageRows).get(userId, after, size) as {
+      contacts: string | null;
+      deletedIds: string;
       n: number;
+      last: number | null;
     };
-    return {
-      contacts: rows
-        .filter((row) => row.deleted === 0)
-        .map((row) => JSON.parse(row.data ?? '{}') as WireContact),
-      deletedContactIds: rows.filter((row) => row.deleted === 1).map((row) => row.id),
-      remainingContacts: remaining.n,
-      datetime: positionText(position),
-    };
+    const lastChange = (this.lastChange.get(userId) as { last: number | null }).last ?? 0;
+    const position = page.last ?? lastChange;
+    const remaining = this.remainingAfter(userId, excludeDeleted, lastChange, after, position, page.n);
+    return (
+      `{"contacts":[${page.contacts ?? ''}],"deletedContactIds":${page.deletedIds},` +
+      `"remainingContacts":${remaining},"datetime":${JSON.stringify(positionText(position))}}`
+    );
+  }
+
+  /**
+   * How many changes (live contacts only, when excluded) come after `position`, which a page of
+   * `paged` rows reached from `after`. Counting is linear in what remains, so the counts of each
+   * account's recent positions are kept while its last change stays the same (every change moves
+   * it on): a repeated page reads its count again, and the next page of a pull takes its rows
+   * from the count of the page before.
+   */
+  private remainingAfter(
+    userId: string,
+    excludeDeleted: boolean,
+    lastChange: number,
+    after: number,
+    position: number,
+    paged: number,
+  ): number {
+    if (position >= lastChange) return 0;
+    const key = `${excludeDeleted ? 'live' : 'all'}:${userId}`;
+    let counts = this.remainingCounts.get(key);
+    if (counts?.lastChange !== lastChange) {
+      counts = { lastChange, byPosition: new Map() };
+    }
+    // Most recently used last, so that the oldest account goes first when there are too many.
+    this.remainingCounts.delete(key);
+    this.remainingCounts.set(key, counts);
+    if (this.remainingCounts.size > REMAINING_COUNT_ACCOUNTS) {
+      this.remainingCounts.delete(this.remainingCounts.keys().next().value as string);
+    }
+    let n = counts.byPosition.get(position);
+    if (n === undefined) {
+      const before = counts.byPosition.get(after);
+      n =
+        before !== undefined
+          ? before - paged
+          : (
+              (excludeDeleted ? this.countLiveAfter : this.countAfter).get(userId, position) as {
+                n: number;
+              }
+            ).n;
+      counts.byPosition.set(position, n);
+      if (counts.byPosition.size > REMAINING_COUNT_POSITIONS) {
+        counts.byPosition.delete(counts.byPosition.keys().next().value as number);
+      }
+    }
+    return n;
   }
 
   /** Every contact the account holds (not the deleted ones), read one row at a time. */

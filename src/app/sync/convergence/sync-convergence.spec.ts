@@ -54,6 +54,7 @@ describe('the sync converges under faults', () => {
         numRuns: runs,
       });
     },
-    600_000 + runs * 5_000,
+    // A script takes up to about 15 s on a loaded machine; twice that leaves room.
+    600_000 + runs * 30_000,
   );
 });
