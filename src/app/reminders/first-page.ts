@@ -3,3 +3,6 @@
 export { LocalNotificationPluginWrapperService } from './local-notifications/local-notification-plugin-wrapper.service';
 export { NotificationMessage } from './push/notification-message';
 export { PushNotificationsService } from './push/push-notifications.service';
+// The need that the root answers once the later services have started: the home screens' figures
+// of this week's reminders.
+export { WeekRemindersStatsSource } from './list/week-reminders-stats-source';

@@ -35,3 +35,11 @@ export {
   COMMS_MONITOR_TIMEOUT_MS,
   TouchpointCommsMonitorService,
 } from './actions/touchpoint-comms-monitor.service';
+export { MultiselectRemindersService } from './actions/multiselect-reminders.service';
+export { ReminderListItemComponent } from './list/reminder-list-item.component';
+export { RemindersListComponent } from './list/reminders-list.component';
+export { FREQUENCY_CHIPS, ReminderFilters } from './list/reminder-filters';
+export type { ReminderFiltersJson } from './list/reminder-filters';
+export type { ReminderLists, RemindersCount } from './list/reminder-lists';
+export { WeekRemindersStatsSource } from './list/week-reminders-stats-source';
+export type { WeekRemindersFigures } from './list/week-reminders-stats-source';

@@ -39,11 +39,13 @@ import {
   ContactDetailsOpener,
   RelationshipStatisticsSource,
 } from '../../relationships/first-page';
+import { WeekRemindersStatsSource } from '../../reminders/first-page';
 import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
 import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
 import { RootNewRelationshipOpener } from '../bindings/root-new-relationship-opener';
 import { RootScheduledReminderMarks } from '../bindings/root-scheduled-reminder-marks';
 import { RootRelationshipStatisticsSource } from '../bindings/root-relationship-statistics-source';
+import { RootWeekRemindersStatsSource } from '../bindings/root-week-reminders-stats-source';
 import { StartupServices } from './startup-services';
 import { StatusRouting } from '../routes/status-routing';
 
@@ -66,6 +68,7 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(NotificationPermission, NativeNotificationsService),
   bind(AddContactEditorOpener, RootContactEditorOpener),
   bind(RelationshipStatisticsSource, RootRelationshipStatisticsSource),
+  bind(WeekRemindersStatsSource, RootWeekRemindersStatsSource),
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */
