@@ -91,7 +91,7 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   const viewer = await openGraceInViewer(page, request, 'viewer', shot);
   await expect(viewer.locator('.kl-viewer-job')).toHaveText('Admiral, Navy');
   // The relationship's frequency and the week of its next reminder, in the app's date format.
-  const toolbar = viewer.locator('kl-relationship-toolbar ion-button');
+  const toolbar = viewer.locator('kl-relationship-toolbar .kl-toolbar-section');
   await expect(toolbar.first()).toHaveText(/^\s*Every 3 months\s*$/);
   await expect(toolbar.nth(1)).toHaveText(
     /^\s*[A-Z][a-z]{2} \d{1,2} - ([A-Z][a-z]{2} )?\d{1,2}(, \d{4})?\s*$/,

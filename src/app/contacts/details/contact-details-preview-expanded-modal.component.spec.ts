@@ -199,6 +199,8 @@ describe('ContactDetailsPreviewExpandedModalComponent', () => {
     it.each([
       ['without a year', { year: null }, 'May 17'],
       ['with a year', { year: 1980 }, 'May 17, 1980'],
+      ['on 29 February without a year', { year: null, month: 2, day: 29 }, 'February 29'],
+      ['on 29 February of a leap year', { year: 1988, month: 2, day: 29 }, 'February 29, 1988'],
     ])('shows a special date %s as "%s"', (_, fields, shown) => {
       const date = {
         id: 'd',

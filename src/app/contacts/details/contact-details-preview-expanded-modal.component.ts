@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ModalOptions } from '@ionic/core';
+import { format } from 'date-fns';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,7 +55,7 @@ import { AvatarService } from '../photo/avatar.service';
 import { FriendlyAddressLabelPipe } from '../pipes/friendly-address-label.pipe';
 import { IndustryLookupPipe } from '../pipes/industry-lookup.pipe';
 import { AddressLabelComponent } from './address-label.component';
-import { DateNoYearWhen9999Pipe } from './date-no-year-when-9999.pipe';
+import { NO_YEAR } from './date-no-year-when-9999.pipe';
 
 const USER_INTERFACE = new ContactDataSource(ContactDataSourceType.UserInterface);
 /** The custom kind in the phone, address and special-date kind tables. */
@@ -77,6 +78,9 @@ function defaultOrFirst<T extends Item>(items: readonly T[]): T | undefined {
   return items.find((item) => item.get('isDefault') === true) ?? items[0];
 }
 
+/** A leap year, in which every month and day of a special date exists. */
+const ANY_LEAP_YEAR = 2000;
+
 /**
  * Every stored field of one contact in a bottom sheet, following the store live; with its actions
  * active it also calls, e-mails, opens profiles, sets default entries, changes the photo and
@@ -89,7 +93,6 @@ function defaultOrFirst<T extends Item>(items: readonly T[]): T | undefined {
     AvatarComponent,
     CopiableDirective,
     CountryLookupPipe,
-    DateNoYearWhen9999Pipe,
     FriendlyAddressLabelPipe,
     FriendlyPhoneLabelPipe,
     FriendlySpecialDateLabelPipe,
@@ -268,8 +271,19 @@ export class ContactDetailsPreviewExpandedModalComponent implements OnInit {
     return title && company ? `${title}, ${company}` : title || company;
   }
 
-  getSpecialDateValue(date: Persistent<SpecialDateJson>): string {
-    return new SpecialDate(date).value;
+  /**
+   * The date as the sheet shows it ("December 9, 1906"), without the year when it has none
+   * ("February 29": a day the no-year stand-in 9999 lacks would otherwise read as the next one).
+   */
+  getSpecialDateText(date: Persistent<SpecialDateJson>): string {
+    const record = new SpecialDate(date);
+    if (!record.month || !record.day) {
+      return '';
+    }
+    if (record.year == null || record.year === NO_YEAR) {
+      return format(new Date(ANY_LEAP_YEAR, record.month - 1, record.day), 'MMMM d');
+    }
+    return format(record.toDate(), 'MMMM d, yyyy');
   }
 
   /** Takes the contact back into the phone sync; the phone writer adds it to the address book anew. */

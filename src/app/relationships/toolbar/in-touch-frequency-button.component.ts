@@ -24,6 +24,10 @@ import { frequencyButtonText } from './frequency-button-texts';
       align-items: center;
       cursor: pointer;
     }
+    ion-icon {
+      font-size: 20px;
+      margin-bottom: 2px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
