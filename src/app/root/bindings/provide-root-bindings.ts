@@ -26,6 +26,10 @@ import {
 import { ScheduledNotifications, SyncConfig } from '../../sync/first-page';
 import {
   ContactEditorOpener,
+  DebriefFrequencySheet,
+  DebriefHappyActions,
+  DebriefReminderEditor,
+  DebriefTopics,
   NewRelationshipOpener,
   NotificationPermission,
   ScheduledReminderMarks,
@@ -66,6 +70,10 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   NotificationPermission,
   AddContactEditorOpener,
   RelationshipStatisticsSource,
+  DebriefFrequencySheet,
+  DebriefTopics,
+  DebriefReminderEditor,
+  DebriefHappyActions,
 ];
 
 /**
