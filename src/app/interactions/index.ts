@@ -49,12 +49,19 @@ export { CommunicationService } from './communication/communication.service';
 export type { CommunicationRequest } from './communication/communication.service';
 export { DefaultCommunicationService } from './stand-ins/default-communication.service';
 export type { CommInformation, ContactCommunicationRequest } from './stand-ins/default-communication.service';
-export { createTouchPointDebriefModal } from './stand-ins/create-touch-point-debrief-modal';
+export { createTouchPointDebriefModal } from './debrief/create-touch-point-debrief-modal';
+export { TOUCH_POINT_DEBRIEF_MODAL_ID } from './debrief/touch-point-debrief';
 export type {
   TouchPointDebriefOutcome,
   TouchPointDebriefProps,
   TouchPointDebriefResult,
-} from './stand-ins/create-touch-point-debrief-modal';
+} from './debrief/touch-point-debrief';
+export { TouchPointDebriefModalComponent } from './debrief/touch-point-debrief-modal.component';
+export type {
+  DebriefTopic,
+  DebriefTopicEditorProps,
+  DebriefTopicEditorResult,
+} from './debrief/debrief-topics';
 export { MasterEditorMode } from './master-editor/master-editor-mode';
 export { MASTER_EDITOR_MODAL_ID } from './master-editor/master-editor-props';
 export type { MasterEditorProps, MasterEditorResult } from './master-editor/master-editor-props';

@@ -65,10 +65,8 @@ import {
 } from '../../shared-ui';
 import { CalendarService } from '../calendar/calendar.service';
 import { ContactPickerComponent } from '../contact-picker/contact-picker.component';
-import {
-  createTouchPointDebriefModal,
-  type TouchPointDebriefResult,
-} from '../stand-ins/create-touch-point-debrief-modal';
+import { createTouchPointDebriefModal } from '../debrief/create-touch-point-debrief-modal';
+import type { TouchPointDebriefResult } from '../debrief/touch-point-debrief';
 import { ActivityResultsComponent } from './activity-results.component';
 import { AnimateTextDirective } from './animate-text.directive';
 import { fadeInOut, fadeInOutSlow, slideInOutFromBottom } from './master-editor-animations';

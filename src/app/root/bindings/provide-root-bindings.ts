@@ -26,6 +26,10 @@ import {
 import { ScheduledNotifications, SyncConfig } from '../../sync/first-page';
 import {
   ContactEditorOpener,
+  DebriefFrequencySheet,
+  DebriefHappyActions,
+  DebriefReminderEditor,
+  DebriefTopics,
   NewRelationshipOpener,
   NotificationPermission,
   ScheduledReminderMarks,
@@ -68,6 +72,10 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   AddContactEditorOpener,
   RelationshipStatisticsSource,
   WeekRemindersStatsSource,
+  DebriefFrequencySheet,
+  DebriefTopics,
+  DebriefReminderEditor,
+  DebriefHappyActions,
 ];
 
 /**

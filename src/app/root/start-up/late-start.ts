@@ -30,6 +30,10 @@ import { Binding, LATE_BINDINGS, bind } from '../bindings/late-bindings';
 import { RootLifecycleAnalyticsSources } from '../bindings/root-lifecycle-analytics-sources';
 import {
   ContactEditorOpener,
+  DebriefFrequencySheet,
+  DebriefHappyActions,
+  DebriefReminderEditor,
+  DebriefTopics,
   NewRelationshipOpener,
   NotificationPermission,
   ScheduledReminderMarks,
@@ -42,6 +46,10 @@ import {
 import { WeekRemindersStatsSource } from '../../reminders/first-page';
 import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
 import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
+import { RootDebriefFrequencySheet } from '../bindings/root-debrief-frequency-sheet';
+import { RootDebriefHappyActions } from '../bindings/root-debrief-happy-actions';
+import { RootDebriefReminderEditor } from '../bindings/root-debrief-reminder-editor';
+import { RootDebriefTopics } from '../bindings/root-debrief-topics';
 import { RootNewRelationshipOpener } from '../bindings/root-new-relationship-opener';
 import { RootScheduledReminderMarks } from '../bindings/root-scheduled-reminder-marks';
 import { RootRelationshipStatisticsSource } from '../bindings/root-relationship-statistics-source';
@@ -69,6 +77,10 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(AddContactEditorOpener, RootContactEditorOpener),
   bind(RelationshipStatisticsSource, RootRelationshipStatisticsSource),
   bind(WeekRemindersStatsSource, RootWeekRemindersStatsSource),
+  bind(DebriefFrequencySheet, RootDebriefFrequencySheet),
+  bind(DebriefTopics, RootDebriefTopics),
+  bind(DebriefReminderEditor, RootDebriefReminderEditor),
+  bind(DebriefHappyActions, RootDebriefHappyActions),
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */
