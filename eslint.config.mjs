@@ -63,7 +63,7 @@ const FEATURE_USES = {
   relationships: ['interactions'],
   reminders: ['relationships', 'interactions'],
   interactions: [],
-  home: ['contacts', 'interactions'],
+  home: ['contacts', 'reminders', 'interactions'],
   'business-card': [],
   news: [],
   assistant: [],
