@@ -63,7 +63,7 @@ const FEATURE_USES = {
   relationships: ['interactions'],
   reminders: ['relationships', 'interactions'],
   interactions: [],
-  home: ['contacts', 'interactions', 'relationships'],
+  home: ['contacts', 'reminders', 'interactions', 'relationships'],
   'business-card': [],
   news: [],
   assistant: [],

@@ -58,3 +58,4 @@ export { STATISTICS_ROUTES } from './statistics/progress/statistics.routes';
 export { RecentContactsService } from './recent/recent-contacts.service';
 export type { RecentInteraction, RecentItems } from './recent/recent-interaction';
 export { RecentListsComponent } from './recent/recent-lists.component';
+export { RemindersSectionComponent } from './page/reminders-section.component';

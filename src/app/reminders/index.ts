@@ -43,3 +43,7 @@ export type { ReminderFiltersJson } from './list/reminder-filters';
 export type { ReminderLists, RemindersCount } from './list/reminder-lists';
 export { WeekRemindersStatsSource } from './list/week-reminders-stats-source';
 export type { WeekRemindersFigures } from './list/week-reminders-stats-source';
+export { RemindersFilterComponent } from './page/reminders-filter.component';
+export type { FilterPanelState } from './page/reminders-filter.component';
+export { RemindersPageComponent } from './page/reminders-page.component';
+export { REMINDERSPAGEROUTES } from './page/reminders-page.routes';

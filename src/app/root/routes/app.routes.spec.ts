@@ -16,6 +16,8 @@ import { ABSOLUTE_ROUTES, RoutePath } from '../../core';
 import { RemindersCalculationService } from '../../data';
 import { ProgressStatisticsPageComponent, StatisticsCalculationService } from '../../home';
 import { WelcomePageComponent } from '../../onboarding';
+import { InTouchRelationshipsPage } from '../../relationships';
+import { RemindersPageComponent } from '../../reminders';
 import { ROOT_ROUTES } from './app.routes';
 import { HomeSectionsComponent } from './home-sections.component';
 import { LateStart } from '../start-up/late-start.service';
@@ -113,6 +115,12 @@ describe('ROOT_ROUTES', () => {
       R.DraftWithAI.DraftWithAI[0].split('/').at(-1) ?? '',
       () => DraftWithAiPageComponent,
     ],
+    [
+      'the relationships page',
+      R.HomeScreen.Relationships[0].split('/').at(-1) ?? '',
+      () => InTouchRelationshipsPage,
+    ],
+    ['the reminders page', R.HomeScreen.Reminders[0].split('/').at(-1) ?? '', () => RemindersPageComponent],
   ])('opens %s, not a placeholder, under the home routes', async (_name, path, component) => {
     const route = HOMESCREEN_ROUTES.find((candidate) => candidate.path === path);
     const children = (await route?.loadChildren?.()) as { component?: unknown }[];
@@ -248,7 +256,12 @@ describe('the home page', () => {
     await sections?.render(DeferBlockState.Complete);
     expect(
       [...page.querySelectorAll('kl-home-sections > *')].map((node) => node.tagName.toLowerCase()),
-    ).toEqual(['kl-relationships-statistics-carousel', 'kl-game-cards', 'kl-recent-lists']);
+    ).toEqual([
+      'kl-relationships-statistics-carousel',
+      'kl-reminders-section',
+      'kl-game-cards',
+      'kl-recent-lists',
+    ]);
     expect(started.sort()).toEqual(['reminders', 'statistics']);
     expect(page.textContent).not.toMatch(/later part|coming|placeholder/i);
   });

@@ -19,7 +19,6 @@ const R = ABSOLUTE_ROUTES;
  */
 const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.HomeScreen.BusinessCard, 'Business cards'],
-  [R.HomeScreen.Reminders, 'Reminders'],
   [R.SendBusinessCard.Preview(':id'), 'Business card'],
   [R.SendBusinessCard.Editor(':id'), 'Edit business card'],
   [R.SendBusinessCard.ChooseStyle(':id'), 'Card style'],
@@ -67,7 +66,7 @@ export const SIGNUP_ROUTES: Routes = ONBOARDING_SIGNUP_ROUTES;
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
   // The home page with the home sections built so far, the search page, the contact viewer, the
-  // insights page and the progress page are built; the other home pages are still placeholders.
+  // insights page, the progress page, the relationships and the reminders pages are built; the other home pages are still placeholders.
   {
     path: '',
     pathMatch: 'full',
@@ -84,6 +83,10 @@ export const HOMESCREEN_ROUTES: Routes = [
   {
     path: HomeTabRoutes.Relationships,
     loadChildren: () => import('../../relationships').then((m) => m.INTOUCHRELATIONSHIPSROUTES),
+  },
+  {
+    path: HomeTabRoutes.Reminders,
+    loadChildren: () => import('../../reminders').then((m) => m.REMINDERSPAGEROUTES),
   },
   {
     path: 'contact/:id',

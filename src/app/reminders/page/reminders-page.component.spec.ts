@@ -1,0 +1,208 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ReplaySubject } from 'rxjs';
+
+import { buildContactDocument } from '../../../testing/contact-builder';
+import { castFake } from '../../../testing/cast-fake';
+import { FakeClock } from '../../../testing/fake-clock';
+import { FakeOverlayController } from '../../../testing/fake-overlays';
+import { advanceAndRender } from '../../../testing/fake-timer-fixture';
+import { createTestLoggerFactory } from '../../../testing/log-capture';
+import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
+import {
+  AnalyticsService,
+  DateWrapper,
+  KeyboardService,
+  LoggerFactory,
+  StatusBarColorService,
+  StatusBarColors,
+} from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
+import {
+  ReminderItem,
+  ReminderListSegment,
+  ReminderType,
+  RemindersCalculationService,
+  TagStore,
+  toPersistent,
+  type CalculatedReminders,
+  type ContactJson,
+} from '../../data';
+import { ActionSheetControllerWrapper, HapticsService, ModalControllerWrapper } from '../../shared-ui';
+import { MultiselectRemindersService } from '../actions/multiselect-reminders.service';
+import { TouchpointPrepareService } from '../actions/touchpoint-prepare.service';
+import { ReminderFilters } from '../list/reminder-filters';
+import { RemindersListComponent } from '../list/reminders-list.component';
+import { WeekRemindersStatsSource } from '../list/week-reminders-stats-source';
+import { RemindersPageComponent } from './reminders-page.component';
+
+const NOW = '2025-05-14T10:00:00.000Z';
+
+const item = (name: string) =>
+  new ReminderItem({
+    contact: toPersistent<ContactJson>(buildContactDocument({ _id: name, firstName: name })),
+    type: ReminderType.ScheduledReminder,
+    date: NOW,
+  });
+
+describe('RemindersPageComponent', () => {
+  let fixture: ComponentFixture<RemindersPageComponent>;
+  let analytics: RecordingAnalyticsService;
+  let colours: string[];
+  let started: number;
+  let marked: string[][];
+
+  const page = () => fixture.componentInstance;
+  const root = (): HTMLElement => fixture.nativeElement as HTMLElement;
+  const list = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof RemindersListComponent)
+      .componentInstance as RemindersListComponent;
+  const rows = () =>
+    Array.from(root().querySelectorAll('kl-reminder-list-item .name')).map((row) => row.textContent?.trim());
+
+  async function open(selectedSegment: string | null): Promise<void> {
+    const reminders = new ReplaySubject<CalculatedReminders>(1);
+    reminders.next({ missed: [item('Max')], current: [item('Ada'), item('Bob')], upcoming: [] });
+    const stats = new ReplaySubject<{ total: number; done: number; remaining: number }>(1);
+    stats.next({ total: 2, done: 0, remaining: 2 });
+    const tags = new ReplaySubject<string[]>(1);
+    tags.next(['Golf']);
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: RemindersCalculationService,
+          useValue: { reminders$: reminders, calculate: () => void started++ },
+        },
+        { provide: WeekRemindersStatsSource, useValue: { weekRemindersStats$: stats } },
+        {
+          provide: MultiselectRemindersService,
+          useValue: {
+            markAsContacted: (items: ReminderItem[]) =>
+              marked.push(items.map((chosen) => String(chosen.contact.get('firstName')))),
+          },
+        },
+        { provide: TagStore, useValue: { tagsList$: tags } },
+        { provide: DateWrapper, useValue: new DateWrapper(new FakeClock(NOW)) },
+        { provide: LoggerFactory, useValue: createTestLoggerFactory() },
+        { provide: AnalyticsService, useValue: analytics.asService() },
+        { provide: KeyboardService, useValue: { close: () => Promise.resolve() } },
+        {
+          provide: StatusBarColorService,
+          useValue: { setColor: (colour: string) => Promise.resolve(void colours.push(colour)) },
+        },
+        { provide: HapticsService, useValue: { impact: () => Promise.resolve() } },
+        { provide: ActionSheetControllerWrapper, useValue: new FakeOverlayController() },
+        { provide: ModalControllerWrapper, useValue: new FakeOverlayController() },
+        { provide: TouchpointPrepareService, useValue: castFake<TouchpointPrepareService>({}) },
+        { provide: NavController, useValue: castFake<NavController>({}) },
+        {
+          provide: GestureController,
+          useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) },
+        },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              queryParamMap: convertToParamMap(selectedSegment === null ? {} : { selectedSegment }),
+            },
+          },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(RemindersPageComponent);
+    await advanceAndRender(fixture);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    analytics = new RecordingAnalyticsService();
+    colours = [];
+    started = 0;
+    marked = [];
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  it.each<[string | null, ReminderListSegment, string[]]>([
+    ['1', ReminderListSegment.Missed, ['Max']],
+    ['3', ReminderListSegment.Upcoming, []],
+    [null, ReminderListSegment.ThisWeek, ['Ada', 'Bob']],
+  ])('opened with selectedSegment=%s shows that segment and its reminders', async (query, segment, names) => {
+    await open(query);
+    expect(page().selectedSegment()).toBe(segment);
+    expect(root().querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe(segment);
+    expect(rows()).toEqual(names);
+    expect(
+      analytics.calls.find((call) => call.name === AnalyticsEvents.RemindersPage.Entered)?.properties,
+    ).toEqual({
+      selectedSegment: segment,
+    });
+    expect(started).toBe(1);
+  });
+
+  it('colours the status bar clear while shown and primary when left', async () => {
+    await open('2');
+    page().ionViewWillEnter();
+    page().ionViewWillLeave();
+    await advanceAndRender(fixture);
+    expect(colours).toEqual([StatusBarColors.Clear, StatusBarColors.Primary]);
+  });
+
+  it('passes a fresh copy of every filter record to the list and marks the filter button while filtering', async () => {
+    await open('2');
+    const icon = () => root().querySelector<HTMLIonIconElement>('.kl-filter-button ion-icon')?.name;
+    expect(icon()).toBe('kl-filters-unedited');
+    const filters = new ReminderFilters({ tags: ['Golf'] });
+    page().filtersChanged(filters);
+    await advanceAndRender(fixture);
+    expect(icon()).toBe('kl-filters-edited');
+    expect(page().activeFilters()).not.toBe(filters);
+    expect(page().activeFilters()?.toJSON()).toEqual(filters.toJSON());
+    expect(list().areAnyFiltersSet()).toBe(true);
+    expect(rows()).toEqual([]);
+
+    page().filtersChanged(new ReminderFilters());
+    await advanceAndRender(fixture);
+    expect(icon()).toBe('kl-filters-unedited');
+    expect(rows()).toEqual(['Ada', 'Bob']);
+  });
+
+  it('in multi-select mode hides the way back, the segments and the working filter button, and leaves it after a bulk action', async () => {
+    await open('2');
+    root().querySelector<HTMLElement>('.kl-multiselect-switch')!.click();
+    await advanceAndRender(fixture);
+    expect(root().querySelector('ion-back-button')).toBeNull();
+    expect(root().querySelector('ion-segment')).toBeNull();
+    expect(root().querySelector('.kl-filter-button')?.hasAttribute('disabled')).toBe(true);
+    expect(root().querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.disabled).toBe(true);
+    expect(root().querySelector('.kl-multiselect-switch')?.textContent?.trim()).toBe('Cancel');
+    expect(list().mode()).toBe(true);
+    expect(analytics.eventNames).toContain(AnalyticsEvents.RemindersPage.Multiselect.ToggledMultiSelect);
+
+    list().toggleMultiselectedReminder(1);
+    list().markAsContacted();
+    await advanceAndRender(fixture);
+    expect(marked).toEqual([['Bob']]);
+    expect(page().multiSelect()).toBe(false);
+    expect(root().querySelector('ion-back-button')).not.toBeNull();
+    expect(root().querySelector('ion-segment')).not.toBeNull();
+  });
+
+  it('searches as the user types, and the cancel button clears the search', async () => {
+    await open('2');
+    const searchbar = root().querySelector('ion-searchbar')!;
+    searchbar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'bo' } }));
+    await advanceAndRender(fixture);
+    expect(rows()).toEqual(['Bob']);
+    searchbar.dispatchEvent(new CustomEvent('ionCancel'));
+    await advanceAndRender(fixture);
+    expect([page().searchValue(), rows()]).toEqual([null, ['Ada', 'Bob']]);
+    searchbar.dispatchEvent(new CustomEvent('ionFocus'));
+    expect(analytics.eventNames).toContain(AnalyticsEvents.RemindersPage.ClickedSearch);
+  });
+});
