@@ -1,7 +1,15 @@
 // The relationships page's list over 10,000 relationships: what one filter change and one search
 // keystroke cost (the filter step, the sort by the user's name order, and the search), against a
 // plain pass over the same relationships that reads each one's name and frequency, in the same run.
+// Then, when the app is built (npm run build -- --configuration local), the page itself in
+// Chromium at phone size against the local backend: the frames while its list scrolls, against
+// the same scroll of a plain list (KELVO_BENCH_SCROLL_RELATIONSHIPS relationships, 2,000 unless set).
 import './bench-env';
+
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
 
 import { Map as ImmutableMap } from 'immutable';
 import { firstValueFrom, of } from 'rxjs';
@@ -16,7 +24,22 @@ import { relationshipList } from '../src/app/relationships/page/relationship-lis
 import { buildContactDocument } from '../src/testing/contact-builder';
 import { FakeClock } from '../src/testing/fake-clock';
 import { createTestLoggerFactory } from '../src/testing/log-capture';
+import { startServer } from '../server/src/server';
+import {
+  FirstPhone,
+  loadDataAfterFirstLogin,
+  logInWithForm,
+  uniqueAddress,
+  type SeedContact,
+} from '../e2e/account-kit';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/find-chromium';
 import { measureInTurns, ms, printAim, printRatio, printTiming } from './bench-kit';
+import {
+  measurePlainScrollFrames,
+  measureScrollFrames,
+  printScrollFrames,
+  type ScrollFrames,
+} from './scroll-frames';
 
 const RELATIONSHIPS = 10_000;
 const WARM_UP_RUNS = 3;
@@ -35,6 +58,13 @@ const FREQUENCIES = [
 const FIRST_NAMES = ['Anna', 'Bruno', 'Chiara', 'Dmitri', 'Elena', 'Farid', 'Greta', 'Hugo', 'Ines', 'Jonas'];
 const LAST_NAMES = ['Schmidt', 'Rossi', 'Novak', 'Garcia', 'Larsen', 'Moreau', 'Kowalski', 'Silva'];
 const TAGS = ['Family', 'Work', 'Golf', 'School', 'Neighbours'];
+
+const APP_DIRECTORY =
+  process.env['KELVO_BENCH_APP_DIR'] ?? path.resolve(__dirname, '..', 'dist', 'kelvo', 'browser');
+const SCROLL_RELATIONSHIPS = Number(process.env['KELVO_BENCH_SCROLL_RELATIONSHIPS'] ?? 2_000);
+const SCROLL_RUNS = 3;
+/** The height of one row of the relationships list, in px. */
+const ROW_HEIGHT_PX = 85;
 
 function relationships(now: number): ImmutableMap<string, ContactRecord> {
   const day = 86_400_000;
@@ -134,4 +164,89 @@ async function main(): Promise<void> {
   printAim(`search keystroke under ${AIM_MS} ms (median ${ms(keystroke.median)})`, keystroke.median < AIM_MS);
 }
 
-void main();
+/** The relationships of the scroll's account, at the frequencies of the table above. */
+function seedRelationships(): SeedContact[] {
+  return Array.from({ length: SCROLL_RELATIONSHIPS }, (_, i) => ({
+    id: `r${i}`,
+    firstName: `${FIRST_NAMES[i % FIRST_NAMES.length]}${i}`,
+    lastName: LAST_NAMES[(i * 7) % LAST_NAMES.length] ?? 'Silva',
+    company: i % 4 === 0 ? 'Bletchley Park' : undefined,
+    frequency: FREQUENCIES[i % FREQUENCIES.length],
+  }));
+}
+
+const worst = (runs: readonly ScrollFrames[]): ScrollFrames => ({
+  frames: runs.reduce((sum, run) => sum + run.frames, 0),
+  longFrames: runs.reduce((sum, run) => sum + run.longFrames, 0),
+  longestMs: Math.max(0, ...runs.map((run) => run.longestMs)),
+  medianMs: Math.max(0, ...runs.map((run) => run.medianMs)),
+  scrolledPx: runs.reduce((sum, run) => sum + run.scrolledPx, 0),
+});
+
+/** The relationships page in Chromium at phone size: the frames while its list scrolls. */
+async function scrollFrames(): Promise<void> {
+  console.log(
+    `--- the relationships page's list scrolling in Chromium, ${SCROLL_RELATIONSHIPS} relationships ---`,
+  );
+  if (!fs.existsSync(path.join(APP_DIRECTORY, 'index.html'))) {
+    console.log(`No built app in ${APP_DIRECTORY}; build it first: npm run build -- --configuration local.`);
+    return;
+  }
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    databasePath: ':memory:',
+    appDirectory: APP_DIRECTORY,
+    exposeTestOutbox: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS],
+  });
+  try {
+    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 } });
+    const phone = await FirstPhone.signUp(context.request, uniqueAddress('scroll'));
+    await phone.sendFirstTimeBatch(seedRelationships());
+    const page = await context.newPage();
+    await logInWithForm(page, phone.email);
+    await loadDataAfterFirstLogin(page);
+    const figure = page.locator('kl-manage-relationships-card button.relationships');
+    await figure
+      .locator('.number')
+      .filter({ hasText: String(SCROLL_RELATIONSHIPS) })
+      .waitFor({ timeout: 120_000 });
+    await figure.click();
+    const scroller = 'kl-intouch-relationships .kl-relationships-scroller';
+    await page.locator(`${scroller} kl-in-touch-relationship-item`).first().waitFor();
+    // One untimed trip: the rows' code and styles in, the list's first layouts made.
+    await measureScrollFrames(page, scroller, { trips: 1 });
+    const runs: ScrollFrames[] = [];
+    for (let run = 0; run < SCROLL_RUNS; run++) {
+      runs.push(await measureScrollFrames(page, scroller));
+      printScrollFrames(`run ${run + 1}, the relationships list`, runs[run]);
+    }
+    const plain: ScrollFrames[] = [];
+    for (let run = 0; run < SCROLL_RUNS; run++) {
+      plain.push(await measurePlainScrollFrames(context, SCROLL_RELATIONSHIPS, ROW_HEIGHT_PX));
+    }
+    printScrollFrames('baseline: a plain list of as many rows, all runs', worst(plain));
+    const all = worst(runs);
+    printScrollFrames('the relationships list, all runs', all, true);
+    console.log(
+      `longest frame: ${ms(all.longestMs)} (plain list ${ms(worst(plain).longestMs)}); ` +
+        `median frame ${ms(all.medianMs)} (plain list ${ms(worst(plain).medianMs)})`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main()
+  .then(scrollFrames)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

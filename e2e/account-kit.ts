@@ -167,6 +167,7 @@ export const ALAN_TURING: SeedContact = {
 };
 
 const ADDED = 0;
+const EDITED = 1;
 const FIELD = {
   firstName: 1,
   lastName: 2,
@@ -176,6 +177,7 @@ const FIELD = {
   phones: 23,
   emails: 24,
   addresses: 25,
+  tags: 28,
   specialDates: 32,
 } as const;
 const PHONE_TYPE_MOBILE = 2;
@@ -350,6 +352,25 @@ export async function logInWithForm(page: Page, email: string): Promise<void> {
 }
 
 /**
+ * After the first login of an account whose phone synced first: answers the "Load your Kelvo
+ * data" question and waits out the first pull, which leads home.
+ */
+export async function loadDataAfterFirstLogin(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/, { timeout: 60_000 });
+  const question = page.locator('kl-migrate-device-page');
+  await expect(question.getByText('Load your Kelvo data')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await question.getByRole('button', { name: 'Continue' }).click();
+  await expect(question).toHaveCount(0);
+  const firstPull = page.locator('ion-modal#EmptyGetFromDatePageId');
+  if (await firstPull.count()) {
+    await expect(firstPull.locator('.progress')).toHaveText('100% done', { timeout: 30_000 });
+    await firstPull.locator('ion-button.enter').click();
+    await expect(firstPull).toHaveCount(0);
+  }
+}
+
+/**
  * Opens an address of the app inside the running app, as a link within it would, without
  * loading the page again: the app's router follows the browser history's change.
  */
@@ -364,4 +385,29 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
 /** Every live contact the backend holds for the account the app is signed in to. */
 export async function serverContacts(request: APIRequestContext, token: string): Promise<WireContact[]> {
   return [...(await appAccount(request, token).contacts()).values()];
+}
+
+/** A change batch of the first phone that gives each of `contactIds` the tag `tag`. */
+export function tagBatch(contactIds: string[], tag: string): Record<string, unknown> {
+  const date = new Date().toISOString();
+  return {
+    BatchId: `batch_tags_${tag}`,
+    DeviceId: FIRST_PHONE,
+    ContactBatchChanges: contactIds.map((id) => ({
+      clientContactId: id,
+      serverContactId: id,
+      status: EDITED,
+      fieldChanges: [
+        {
+          date,
+          order: 0,
+          sortId: 1,
+          status: 0,
+          fieldType: FIELD.tags,
+          oldValue: null,
+          newValue: { name: tag },
+        },
+      ],
+    })),
+  };
 }

@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 
 import {
   ALAN_TURING,
-  FIRST_PHONE,
   FirstPhone,
   GRACE_HOPPER,
+  loadDataAfterFirstLogin,
   logInWithForm,
+  tagBatch,
   uniqueAddress,
   watchConsole,
   type SeedContact,
@@ -22,36 +23,10 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const MONTHLY = 2;
 const YEARLY = 4;
-const STATUS_EDITED = 1;
-const FIELD_TAGS = 28;
 
 const ADA: SeedContact = { id: 'c3', firstName: 'Ada', lastName: 'Lovelace', frequency: MONTHLY };
 const KATHERINE: SeedContact = { id: 'c4', firstName: 'Katherine', lastName: 'Johnson', frequency: YEARLY };
 const MARGARET: SeedContact = { id: 'c5', firstName: 'Margaret', lastName: 'Hamilton', frequency: MONTHLY };
-
-function tagBatch(contactIds: string[], tag: string): Record<string, unknown> {
-  const date = new Date().toISOString();
-  return {
-    BatchId: `batch_tags_${tag}`,
-    DeviceId: FIRST_PHONE,
-    ContactBatchChanges: contactIds.map((id) => ({
-      clientContactId: id,
-      serverContactId: id,
-      status: STATUS_EDITED,
-      fieldChanges: [
-        {
-          date,
-          order: 0,
-          sortId: 1,
-          status: 0,
-          fieldType: FIELD_TAGS,
-          oldValue: null,
-          newValue: { name: tag },
-        },
-      ],
-    })),
-  };
-}
 
 const rowNames = (page: Page) => page.locator('kl-in-touch-relationship-item kl-full-name');
 
@@ -70,18 +45,7 @@ test('the relationships page lists, filters, searches and opens relationships', 
   await phone.sendBatch(tagBatch([ADA.id, GRACE_HOPPER.id], 'Golf'));
 
   await logInWithForm(page, phone.email);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 60_000 });
-  const question = page.locator('kl-migrate-device-page');
-  await expect(question.getByText('Load your Kelvo data')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await question.getByRole('button', { name: 'Continue' }).click();
-  await expect(question).toHaveCount(0);
-  const firstPull = page.locator('ion-modal#EmptyGetFromDatePageId');
-  if (await firstPull.count()) {
-    await expect(firstPull.locator('.progress')).toHaveText('100% done', { timeout: 30_000 });
-    await firstPull.locator('ion-button.enter').click();
-    await expect(firstPull).toHaveCount(0);
-  }
+  await loadDataAfterFirstLogin(page);
 
   // Home: the carousel's first slide counts four relationships; its figure opens the page.
   const figure = page.locator('kl-manage-relationships-card button.relationships');

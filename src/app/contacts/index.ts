@@ -200,6 +200,7 @@ export {
 } from './tags/manage-tags-list.component';
 export type { TagRow } from './tags/manage-tags-list.component';
 export { ManageTagsModalComponent, createManageTagsModal } from './tags/manage-tags-modal.component';
+export { ManageTagsPageComponent } from './tags/manage-tags-page.component';
 export { TAG_MODAL_ID, TagModalComponent, createTagModal, sameTagNames } from './tags/tag-modal.component';
 export type { TagModalResult } from './tags/tag-modal.component';
 export { MAX_TAGS_LENGTH, TagPreviewComponent, tagLineCounts } from './tags/tag-preview.component';

@@ -67,8 +67,8 @@ export const TAG_SEARCH_DEBOUNCE_MS = 150;
         </ion-buttons>
         <ion-title class="kl-tag-title">{{ tag() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="kl-tag-menu" (click)="openMenu($event)">
-            <ion-icon slot="icon-only" name="ellipsis-vertical" />
+          <ion-button class="kl-tag-menu" aria-label="Tag options" (click)="openMenu($event)">
+            <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

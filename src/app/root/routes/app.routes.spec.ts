@@ -12,7 +12,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { DraftWithAiPageComponent } from '../../assistant';
 import { ContactViewerPageComponent, SearchPageComponent } from '../../contacts';
-import { ABSOLUTE_ROUTES, RoutePath } from '../../core';
+import { ABSOLUTE_ROUTES, AnalyticsService, RoutePath } from '../../core';
+import * as AnalyticsEvents from '../../core/analytics/events';
 import { RemindersCalculationService } from '../../data';
 import { ProgressStatisticsPageComponent, StatisticsCalculationService } from '../../home';
 import { WelcomePageComponent } from '../../onboarding';
@@ -21,6 +22,7 @@ import { RemindersPageComponent } from '../../reminders';
 import { ROOT_ROUTES } from './app.routes';
 import { HomeSectionsComponent } from './home-sections.component';
 import { LateStart } from '../start-up/late-start.service';
+import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { HOMESCREEN_ROUTES, LOGIN_ROUTES, SIGNUP_ROUTES } from './route-tables';
 import { StatusPageChoice } from './unknown-address.guard';
 
@@ -28,6 +30,8 @@ const R = ABSOLUTE_ROUTES;
 
 // The late services run: no page waits for them here.
 const LATE_SERVICES_RUN = { provide: LateStart, useValue: { started: () => true } };
+// What the pages track is their own tests' business.
+const ANALYTICS = { provide: AnalyticsService, useValue: new RecordingAnalyticsService().asService() };
 
 describe('ROOT_ROUTES', () => {
   beforeEach(() => {
@@ -79,6 +83,8 @@ describe('ROOT_ROUTES', () => {
     ['signup', R.Signup.TooRooRoo[0], 'TooRooRooPageComponent'],
     ['signup', R.Signup.CanCloseApp[0], 'CanCloseAppPageComponent'],
     ['settings', R.GuestAccount.ChangeAccount[0], 'ChangeAccountPageComponent'],
+    ['settings', R.Settings.Main[0], 'SettingsPageComponent'],
+    ['settings', R.Settings.Tags[0], 'ManageTagsPageComponent'],
     ['deleted-account', '/deleted-account', 'DeletedAccountPage'],
   ])('serves the built page, not a placeholder, under /%s at %s', async (top, path, name) => {
     const table = (await ROOT_ROUTES.find((route) => route.path === top)?.loadChildren?.()) as Routes;
@@ -185,7 +191,12 @@ describe('every address of ABSOLUTE_ROUTES', () => {
 describe('an address without a page', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ animated: false }), provideRouter(ROOT_ROUTES), LATE_SERVICES_RUN],
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter(ROOT_ROUTES),
+        LATE_SERVICES_RUN,
+        ANALYTICS,
+      ],
     });
   });
 
@@ -230,6 +241,7 @@ describe('a later page', () => {
 describe('the home page', () => {
   it('shows the home sections built so far, once their code is in, and reads as no placeholder', async () => {
     const started: string[] = [];
+    const analytics = new RecordingAnalyticsService();
     // The sections stand in for themselves: their own tests show what they hold.
     TestBed.overrideComponent(HomeSectionsComponent, {
       set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
@@ -241,6 +253,7 @@ describe('the home page', () => {
         provideRouter(ROOT_ROUTES),
         { provide: RemindersCalculationService, useValue: { calculate: () => started.push('reminders') } },
         { provide: StatisticsCalculationService, useValue: { init: () => started.push('statistics') } },
+        { provide: AnalyticsService, useValue: analytics.asService() },
         LATE_SERVICES_RUN,
       ],
     });
@@ -264,5 +277,15 @@ describe('the home page', () => {
     ]);
     expect(started.sort()).toEqual(['reminders', 'statistics']);
     expect(page.textContent).not.toMatch(/later part|coming|placeholder/i);
+
+    // Its settings button opens the settings page, whose "Tags" row leads on.
+    const settings = page.querySelector<HTMLElement>('ion-button.kl-home-settings');
+    settings?.click();
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe(R.Settings.Main[0]));
+    expect(analytics.eventNames).toEqual([AnalyticsEvents.Homescreen.ClickedSettingsButton]);
+    await harness.fixture.whenStable();
+    const shown = harness.routeNativeElement as HTMLElement;
+    expect(shown.tagName.toLowerCase()).toBe('kl-settings-page');
+    expect(shown.querySelector('.kl-settings-tags')?.textContent?.trim()).toBe('Tags');
   });
 });

@@ -4,8 +4,9 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
 
-import { DOCUMENTS_DB, DocumentsDbService, PouchDbFactory } from '../../core';
+import { AnalyticsService, DOCUMENTS_DB, DocumentsDbService, PouchDbFactory } from '../../core';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
+import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { ROOT_ROUTES } from './app.routes';
 import { LateStart } from '../start-up/late-start.service';
 
@@ -21,6 +22,7 @@ describe('DeletedAccountGuard on the top-level routes', () => {
         { provide: PouchDbFactory, useValue: factory },
         // The late services run: no page waits for them here.
         { provide: LateStart, useValue: { started: () => true } },
+        { provide: AnalyticsService, useValue: new RecordingAnalyticsService().asService() },
       ],
     });
   });

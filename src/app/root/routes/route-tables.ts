@@ -22,7 +22,6 @@ const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.SendBusinessCard.Preview(':id'), 'Business card'],
   [R.SendBusinessCard.Editor(':id'), 'Edit business card'],
   [R.SendBusinessCard.ChooseStyle(':id'), 'Card style'],
-  [R.Settings.Main, 'Settings'],
   [R.Settings.AccountInfo, 'Account'],
   [R.Settings.ChangePassword, 'Change password'],
   [R.Settings.DeleteAccount, 'Delete account'],
@@ -34,7 +33,6 @@ const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.Messages.Message(':id'), 'Message'],
   [R.Settings.NewsArticles, 'News articles'],
   [R.Settings.NewsArticle(':id'), 'News article'],
-  [R.Settings.Tags, 'Tags'],
   [R.Settings.EmailTemplates, 'E-mail templates'],
   [R.EmailTemplates.EditTemplate(':id'), 'Edit e-mail template'],
   [R.Settings.EmailAssistant, 'E-mail assistant'],
@@ -103,7 +101,17 @@ export const HOMESCREEN_ROUTES: Routes = [
   ...placeholderTable('home'),
 ];
 export const SETTINGS_ROUTES: Routes = [
-  // The guest conversion page is built; the settings pages are still placeholders.
+  // The settings page, its tags page and the guest conversion page are built; the other settings
+  // pages are still placeholders.
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('../../settings').then((m) => m.SettingsPageComponent),
+  },
+  {
+    path: SettingsRoutes.Tags,
+    loadComponent: () => import('../../contacts').then((m) => m.ManageTagsPageComponent),
+  },
   {
     path: `${SettingsRoutes.AccountInfo}/${SettingsRoutes.CreateAccount}`,
     loadChildren: () => Promise.resolve(GUEST_ACCOUNT_ROUTES),
