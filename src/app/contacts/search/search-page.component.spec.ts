@@ -241,9 +241,9 @@ describe('SearchPageComponent', () => {
     await type('ann');
     await type('ann');
     expect(searchLogs()).toEqual([
-      `DEBUG searched for ann in ${FILLERS + SEARCHED.length} contacts and all related topics`,
-      'DEBUG searched for anna in 7 contacts and all related topics',
-      `DEBUG searched for ann in ${FILLERS + SEARCHED.length} contacts and all related topics`,
+      `DEBUG searched for a term of 3 characters in ${FILLERS + SEARCHED.length} contacts and all related topics`,
+      'DEBUG searched for a term of 4 characters in 7 contacts and all related topics',
+      `DEBUG searched for a term of 3 characters in ${FILLERS + SEARCHED.length} contacts and all related topics`,
     ]);
     expect(texts('.kl-searching')).toEqual([]);
 
