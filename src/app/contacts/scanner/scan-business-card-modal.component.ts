@@ -45,7 +45,8 @@ export interface ScanBusinessCardResult {
 export const SCAN_TEXTS = {
   noCameraHeader: 'No camera access',
   tryAgain: 'Scanning requires camera access. Please try again and allow access.',
-  openSettings: "Scanning requires camera access. Please allow access in your phone's settings and try again.",
+  openSettings:
+    "Scanning requires camera access. Please allow access in your phone's settings and try again.",
   notRecognised: 'We could not recognize the card, please try again.',
   noPicture: 'No picture of the card was taken, please try again.',
 } as const;
@@ -172,7 +173,9 @@ export class ScanBusinessCardModalComponent implements OnInit {
             handler: () => {
               this.nativeSettings
                 .openAppPermissionSettings()
-                .catch((failure: unknown) => this.logger.error('could not open the settings', { error: failure }));
+                .catch((failure: unknown) =>
+                  this.logger.error('could not open the settings', { error: failure }),
+                );
               this.close();
             },
           },
