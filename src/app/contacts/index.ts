@@ -213,7 +213,10 @@ export { losingTouchState } from './viewer/losing-touch';
 export type { LosingTouchState } from './viewer/losing-touch';
 export { startTab } from './viewer/start-tab';
 export type { StartTab, StartTabParams } from './viewer/start-tab';
-export { ScanBusinessCardModalComponent, createScanBusinessCardModal } from './scanner/scan-business-card-modal.component';
+export {
+  ScanBusinessCardModalComponent,
+  createScanBusinessCardModal,
+} from './scanner/scan-business-card-modal.component';
 export type { ScanBusinessCardResult } from './scanner/scan-business-card-modal.component';
 export { ScancardApi } from './scanner/scancard-api';
 export { ScancardService } from './scanner/scancard.service';

@@ -35,5 +35,6 @@ export function createContactEditorModal(
       cssClass: 'full-page',
       mode: 'ios',
       id: CONTACT_EDITOR_MODAL_ID,
+      htmlAttributes: { 'aria-label': 'Contact' },
     });
 }

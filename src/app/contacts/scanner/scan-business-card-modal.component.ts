@@ -231,5 +231,6 @@ export function createScanBusinessCardModal(
       component: ScanBusinessCardModalComponent,
       cssClass: 'full-page',
       id: SCAN_BUSINESS_CARD_MODAL_ID,
+      htmlAttributes: { 'aria-label': 'Scan card' },
     });
 }
