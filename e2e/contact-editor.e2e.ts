@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { serverContacts, signUpAsGuest, watchConsole, watchToken } from './account-kit';
+import { appAccount, serverContacts, signUpAsGuest, watchConsole, watchToken } from './account-kit';
 import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
 import { expect, test } from './kelvo-test';
 import { wheelOption } from './picker-kit';
@@ -176,6 +176,149 @@ test('a contact added by hand with every kind of row shows in the viewer and rea
       addresses: [['Hampton', expect.anything()]],
       industries: 1,
       countries: 1,
+    });
+
+  await page.waitForLoadState('networkidle');
+  expect(failedRequests).toEqual([]);
+  expect(problems).toEqual([]);
+});
+
+const ADDED = 0;
+const EDITED = 1;
+const FIELD = { firstName: 1, lastName: 2, inTouch: 20, phones: 23, emails: 24 } as const;
+const MOBILE = 2;
+const MONTHLY = 2;
+
+/** A change batch of another device of the account: one contact, field by field. */
+function otherDeviceBatch(
+  batchId: string,
+  contactStatus: number,
+  fields: [fieldType: number, status: number, newValue: unknown, order?: number][],
+): Record<string, unknown> {
+  const date = new Date().toISOString();
+  return {
+    BatchId: batchId,
+    DeviceId: 'other-device',
+    ContactBatchChanges: [
+      {
+        clientContactId: 'p1',
+        serverContactId: 'p1',
+        status: contactStatus,
+        fieldChanges: fields.map(([fieldType, status, newValue, order = 0], index) => ({
+          date,
+          status,
+          fieldType,
+          oldValue: null,
+          newValue,
+          order,
+          sortId: index + 1,
+        })),
+      },
+    ],
+  };
+}
+
+const phoneValue = (number: string) => ({ number, isDefault: false, type: MOBILE, label: null });
+
+test('an open edit folds in the phone a server pull changed: the toast, no row lost or brought back', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const problems = watchConsole(page);
+  const failedRequests = watchFailedRequests(page);
+  const token = watchToken(page);
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  await guestAtHome(page);
+  const account = appAccount(request, token());
+  const now = new Date().toISOString();
+  await account.api(
+    'POST',
+    'ContactChangesBatch',
+    otherDeviceBatch('batch_ada_added', ADDED, [
+      [FIELD.firstName, ADDED, 'Ada'],
+      [FIELD.lastName, ADDED, 'Lovelace'],
+      [FIELD.phones, ADDED, phoneValue('555 0111'), 0],
+      [FIELD.phones, ADDED, phoneValue('555 0222'), 1],
+      [FIELD.emails, ADDED, { address: 'ada@example.com', isDefault: false }],
+      [
+        FIELD.inTouch,
+        ADDED,
+        {
+          frequency: MONTHLY,
+          customFrequency: { weeks: null, months: null },
+          snoozedAt: null,
+          contactedAt: null,
+          losingTouchAt: null,
+          referenceDate: now,
+          createdAt: now,
+        },
+      ],
+    ]),
+  );
+
+  // The pull brings her as a relationship; her viewer's "Edit details" opens the editor on her.
+  const figure = page.locator('kl-manage-relationships-card button.relationships');
+  await expect(figure.locator('.number')).toHaveText('1', { timeout: 40_000 });
+  await figure.dispatchEvent('click');
+  await page.locator('kl-in-touch-relationship-item', { hasText: 'Ada Lovelace' }).click();
+  const viewer = page.locator('kl-contact-viewer-page');
+  await expect(viewer.locator('.kl-viewer-name')).toHaveText('Ada Lovelace');
+  await viewer.locator('.kl-viewer-more').click();
+  await page.locator('.kl-viewer-edit').click();
+  const editor = page.locator(EDITOR);
+  const phones = editor.locator('ion-input input[aria-label="Phone Number"]');
+  await expect(phones).toHaveCount(2);
+  await expect(phones.nth(0)).toHaveValue('555 0111');
+  await expect(editor.locator('.kl-editor-save')).toHaveCount(0);
+
+  // The user renames her, takes the first phone away and adds an e-mail address.
+  await field(editor, 'Name').fill('Ada King Lovelace');
+  await editor.locator('section:has(input[aria-label="Phone Number"]) kl-remove-button').first().click();
+  await expect(phones).toHaveCount(1);
+  await editor.locator('section:has(input[aria-label="Email"]) kl-add-button').click();
+  await field(editor, 'Email', 1).fill('countess@example.com');
+  await page.waitForTimeout(400);
+  await shot('4-editing');
+  expect(await seriousA11yViolations(page, EDITOR)).toEqual([]);
+
+  // Meanwhile another device changes her second phone; the pull folds it into the open form.
+  await account.api(
+    'POST',
+    'ContactChangesBatch',
+    otherDeviceBatch('batch_ada_edited', EDITED, [[FIELD.phones, EDITED, phoneValue('555 0229'), 1]]),
+  );
+  await expect(page.getByText('The contact you are editing has changed')).toBeVisible({ timeout: 40_000 });
+  await expect(phones).toHaveCount(1);
+  await expect(phones.nth(0)).toHaveValue('555 0229');
+  await expect(field(editor, 'Name')).toHaveValue('Ada King Lovelace');
+  await expect(editor.locator('ion-input input[aria-label="Email"]')).toHaveCount(2);
+  await shot('5-folded-in');
+
+  await editor.locator('.kl-editor-save').click();
+  await expect(editor).toHaveCount(0);
+  await expect(viewer.locator('.kl-viewer-name')).toHaveText('Ada King Lovelace');
+
+  // The backend holds the user's edits with the other device's phone, and not the removed one.
+  await expect
+    .poll(
+      async () => {
+        const ada = (await serverContacts(request, token())).find((contact) => contact.id === 'p1');
+        const values = (key: string) =>
+          Object.values((ada?.[key] as Record<string, Record<string, unknown>> | undefined) ?? {});
+        return {
+          name: [ada?.['firstName'], ada?.['middleName'], ada?.['lastName']],
+          phones: values('phones2').map((phone) => phone['number']),
+          emails: values('emails2').map((email) => email['address']),
+        };
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual({
+      name: ['Ada', 'King', 'Lovelace'],
+      phones: ['555 0229'],
+      emails: ['ada@example.com', 'countess@example.com'],
     });
 
   await page.waitForLoadState('networkidle');
