@@ -168,10 +168,13 @@ export { AddButtonComponent } from './labels/add-button.component';
 export { RemoveButtonComponent } from './labels/remove-button.component';
 export { createContactEditorModal } from './editor/create-contact-editor-modal';
 export type { ContactEditorProps } from './editor/create-contact-editor-modal';
+export { CONTACT_EDITOR_MODAL_ID } from './editor/contact-editor-modal-id';
+export type { ContactEditorResult } from './editor/create-contact-editor-modal';
 export {
-  CONTACT_EDITOR_MODAL_ID,
-  ContactEditorPlaceholderComponent,
-} from './editor/contact-editor-placeholder.component';
+  NEW_CONTACT_ADDED_MODAL_ID,
+  NewContactAddedModalComponent,
+  createNewContactAddedModal,
+} from './editor/new-contact-added-modal.component';
 export { TagMenuAction } from './tags/tag-menu-action';
 export type { TagMenuResult } from './tags/tag-menu-action';
 export { ManageTagPopoverComponent, createManageTagPopover } from './tags/manage-tag-popover.component';
@@ -211,10 +214,10 @@ export { losingTouchState } from './viewer/losing-touch';
 export type { LosingTouchState } from './viewer/losing-touch';
 export { startTab } from './viewer/start-tab';
 export type { StartTab, StartTabParams } from './viewer/start-tab';
-export { CardScanner, CardScannerErrors } from './scanner/card-scanner';
-export type {
-  CardScannerOptions,
-  CardScannerPermissionStatus,
-  CardScannerPlugin,
-  CardScannerResult,
-} from './scanner/card-scanner';
+export {
+  ScanBusinessCardModalComponent,
+  createScanBusinessCardModal,
+} from './scanner/scan-business-card-modal.component';
+export type { ScanBusinessCardResult } from './scanner/scan-business-card-modal.component';
+export { ScancardApi } from './scanner/scancard-api';
+export { ScancardService } from './scanner/scancard.service';

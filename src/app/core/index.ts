@@ -74,6 +74,13 @@ export {
 export { LOCAL_NOTIFICATIONS_PLUGIN, PUSH_NOTIFICATIONS_PLUGIN } from './device/notification-plugins';
 export type { LocalNotificationsApi, PushNotificationsApi } from './device/notification-plugins';
 export { BADGE_PLUGIN } from './device/badge-plugin';
+export { CARD_SCANNER_PLUGIN, CardScanner, CardScannerErrors } from './device/card-scanner';
+export type {
+  CardScannerOptions,
+  CardScannerPermissionStatus,
+  CardScannerPlugin,
+  CardScannerResult,
+} from './device/card-scanner';
 export type { BadgeApi } from './device/badge-plugin';
 export {
   DEVICES,

@@ -1,10 +1,8 @@
 import type { ModalOptions } from '@ionic/core';
 
 import type { OverlayController } from '../../shared-ui';
-import {
-  CONTACT_EDITOR_MODAL_ID,
-  ContactEditorPlaceholderComponent,
-} from './contact-editor-placeholder.component';
+import { CONTACT_EDITOR_MODAL_ID } from './contact-editor-modal-id';
+import { ContactEditorPageComponent } from './contact-editor-page.component';
 
 /**
  * What the contact editor is opened with; with `contactId` it edits that contact. A new contact
@@ -19,18 +17,24 @@ export interface ContactEditorProps {
   openScanner?: boolean;
 }
 
+/** What the editor closes with after Save; it closes without data in every other case. */
+export interface ContactEditorResult {
+  contactId: string;
+}
+
 /**
- * The opener of the full-page contact editor: creates it, not yet presented. Until the editor
- * screens arrive it opens a placeholder page that says which page it stands for.
+ * The opener of the full-page contact editor: creates it, not yet presented.
  */
 export function createContactEditorModal(
   modalController: Pick<OverlayController<ModalOptions, HTMLIonModalElement>, 'create'>,
 ): (props?: ContactEditorProps) => Promise<HTMLIonModalElement> {
   return (props = {}) =>
     modalController.create({
-      component: ContactEditorPlaceholderComponent,
+      component: ContactEditorPageComponent,
       componentProps: { ...props },
-      cssClass: 'full-page topmost',
+      cssClass: 'full-page',
+      mode: 'ios',
       id: CONTACT_EDITOR_MODAL_ID,
+      htmlAttributes: { 'aria-label': 'Contact' },
     });
 }

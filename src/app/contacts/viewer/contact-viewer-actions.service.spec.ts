@@ -5,7 +5,7 @@ import type { ContactJson } from '../../data';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import { ContactViewerTestBed, VIEWER_CONTACT_ID as ID } from '../../../testing/contact-viewer-test-bed';
 import { flush } from '../../../testing/settle';
-import { CONTACT_EDITOR_MODAL_ID } from '../editor/contact-editor-placeholder.component';
+import { CONTACT_EDITOR_MODAL_ID } from '../editor/contact-editor-modal-id';
 import { ContactViewerAction } from './contact-viewer-action';
 import { ContactViewerActionsService, VCARD_FILE_NAME } from './contact-viewer-actions.service';
 

@@ -3,3 +3,4 @@ export * from './log-message';
 export * from './logger';
 export * from './logger-factory';
 export * from './performance';
+export * from './console-line';

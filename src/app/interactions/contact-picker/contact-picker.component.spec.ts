@@ -9,7 +9,7 @@ import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { createTestLoggerFactory } from '../../../testing/log-capture';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { ContactEditorOpener } from './contact-editor-opener';
-import { ContactPickerComponent } from './contact-picker.component';
+import { ContactPickerComponent, NEW_CONTACT_WAIT_MS } from './contact-picker.component';
 
 function record(id: string, firstName: string, lastName: string, relationship = false): ContactRecord {
   const doc: Partial<ContactJson> = { _id: id, firstName, lastName };
@@ -193,6 +193,27 @@ describe('ContactPickerComponent', () => {
     await vi.waitFor(() => expect(chosen.at(-1)).toBe('zoe'));
     await render();
     expect([picker().editMode(), picker().searchValue()]).toEqual([false, 'Zoe Park']);
+  });
+
+  it.each([
+    ['chooses it once the store applies it, 500 ms after the editor closed', 500, 'zoe'],
+    ['chooses nothing when it never reaches the store', null, null],
+  ])('waits for the contact the editor added: %s', async (_, appliedAfterMs, expected) => {
+    fixture.componentRef.setInput('showAddContactItem', true);
+    picker().setFocus();
+    picker().onInput('Zoe');
+    await render();
+    picker().addNewContact();
+    await vi.waitFor(() => expect(editors.overlays).toHaveLength(1));
+    await editors.last.dismiss({ contactId: 'zoe' });
+    if (appliedAfterMs !== null) {
+      await vi.advanceTimersByTimeAsync(appliedAfterMs);
+      contacts(ADA, ALAN, GRACE, record('zoe', 'Zoe', 'Park'));
+    }
+    await vi.advanceTimersByTimeAsync(NEW_CONTACT_WAIT_MS);
+    await render();
+    expect(chosen.at(-1) ?? null).toBe(expected);
+    expect(picker().editMode()).toBe(expected === null);
   });
 
   it('leaves the picker as it was when the contact editor is cancelled', async () => {

@@ -16,7 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { Subject, Subscription, firstValueFrom, timer } from 'rxjs';
+import { Subject, Subscription, filter, firstValueFrom, map, of, timeout, timer } from 'rxjs';
 
 import { AnalyticsService, Logger, LoggerFactory } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
@@ -35,6 +35,12 @@ import {
   PICKER_INPUT_DEBOUNCE_MS,
   type PickerFormatter,
 } from './picker-texts';
+
+/**
+ * How long the picker waits for a contact the editor added to reach the store: a batch closes
+ * at the latest 500 ms after it opened, and is then written and published.
+ */
+export const NEW_CONTACT_WAIT_MS = 5000;
 
 /**
  * The field at the top of a composing screen that says who the screen is about: it shows the
@@ -367,8 +373,16 @@ export class ContactPickerComponent implements ControlValueAccessor, OnInit {
     if (!data?.contactId) {
       return;
     }
-    const snapshot = await firstValueFrom(this.contactStore.data$);
-    const contact = snapshot.contacts.get(data.contactId);
+    // The store applies the addition with its next batch, which may close after the editor.
+    const id = data.contactId;
+    const contact = await firstValueFrom(
+      this.contactStore.data$.pipe(
+        map((snapshot) => snapshot.contacts.get(id)),
+        filter((found): found is ContactRecord => !!found),
+        timeout({ first: NEW_CONTACT_WAIT_MS, with: () => of(undefined) }),
+      ),
+      { defaultValue: undefined },
+    );
     if (contact) {
       this.choose(contact);
       this.klSelectedContact.emit(contact);

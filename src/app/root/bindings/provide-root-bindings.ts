@@ -39,8 +39,10 @@ import {
   ContactDetailsOpener,
   RelationshipStatisticsSource,
 } from '../../relationships/first-page';
+import { ScannedCardReporter } from '../../contacts/first-page';
 import { WeekRemindersStatsSource } from '../../reminders/first-page';
 import { Binding, bind, lateBinding } from './late-bindings';
+import { RootScannedCardReporter } from './root-scanned-card-reporter';
 
 /** The answers that lower rooms ask for and the root gives at once, and the handler of uncaught errors. */
 export const ROOT_BINDINGS: readonly Binding[] = [
@@ -50,6 +52,7 @@ export const ROOT_BINDINGS: readonly Binding[] = [
   bind(AlertOverlays, AlertControllerWrapper),
   bind(TOO_MANY_CONTACTS_COUNT, { useValue: SyncConfig.tooManyContactsCount }),
   bind(APP_PERMISSION_SETTINGS, { useFactory: () => inject(NATIVE_SETTINGS_PLUGIN) }),
+  bind(ScannedCardReporter, RootScannedCardReporter),
 ];
 
 /** The tokens of lower rooms whose answers the late start names, with their code (`LATE_IMPLEMENTATIONS`). */

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { consoleLine } from '../../core';
+import { consoleLine } from '../logging';
 import type {
   CardScannerOptions,
   CardScannerPermissionStatus,

@@ -1,4 +1,7 @@
+import { InjectionToken } from '@angular/core';
 import { registerPlugin, type PermissionState } from '@capacitor/core';
+
+import { pluginMethods } from '../platform';
 
 /** What the business-card scan is asked for. */
 export interface CardScannerOptions {
@@ -44,4 +47,15 @@ export interface CardScannerPlugin {
 
 export const CardScanner = registerPlugin<CardScannerPlugin>('CardScanner', {
   web: () => import('./card-scanner-web').then((module) => new module.CardScannerWeb()),
+});
+
+/** The card scanner the app calls; the phone-sim build and tests put their own in its place. */
+export const CARD_SCANNER_PLUGIN = new InjectionToken<CardScannerPlugin>('CARD_SCANNER_PLUGIN', {
+  providedIn: 'root',
+  factory: () =>
+    pluginMethods<CardScannerPlugin>(CardScanner, {
+      scan: true,
+      checkPermissions: true,
+      requestPermissions: true,
+    }),
 });

@@ -1,0 +1,1 @@
+export const CONTACT_EDITOR_MODAL_ID = 'contactEditorModal';
