@@ -20,7 +20,7 @@ import { measure, measureInTurns, printAim, printRatio, printTiming } from './be
 import type { Timing } from './bench-kit';
 
 const AIM_SIZE = 10_000;
-const AIM_RATIO = 10;
+const AIM_RATIO = 5;
 const LAST_READ = 1_700_000_000_000;
 
 interface Fixture {

@@ -23,7 +23,7 @@ const SIZES = [10_000, 50_000];
 /** The longest a keystroke's search may take, by number of contacts. */
 const AIMS_MS = new Map([
   [10_000, 16],
-  [50_000, 50],
+  [50_000, 16],
 ]);
 const TIMED_RUNS = 15;
 const WARM_UP_RUNS = 3;

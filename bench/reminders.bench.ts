@@ -18,7 +18,7 @@ import { measure, measureInTurns, ms, printAim, printRatio, printTiming } from '
 const RELATIONSHIPS = 10_000;
 const WARM_UP_RUNS = 3;
 const TIMED_RUNS = 15;
-const FIRST_PASS_AIM_RATIO = 4;
+const FIRST_PASS_AIM_RATIO = 2;
 const LATER_PASS_AIM_MS = 25;
 
 const FREQUENCIES = [

@@ -3,21 +3,28 @@
 // rendered (those index.html names and those loaded on the way, raw and gzip-compressed; the app
 // marks the moment, and the services that start after the first page come later) against all the
 // build's scripts, and
-// the cold start against a blank page from the same server. It builds nothing: build the app first,
-// with `npm run build`, which merges the small shared chunks as every build of the project does.
+// the cold start against a blank page from the same server; and the first download against the
+// floor of the framework: a minimal Angular and Ionic page (bench/startup-floor/) that this run
+// builds the way the app is built and measures the same way. It does not build the app: build it
+// first, with `npm run build`, which merges the small shared chunks as every build of the project does.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 import { startServer } from '../server/src/server';
 import { collect, printAim, printRatio, printTiming } from './bench-kit';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/find-chromium';
 import { fetchedBeforeFirstPage } from '../e2e/first-page-fetches';
 
-const APP_DIRECTORY = path.resolve(__dirname, '..', 'dist', 'kelvo', 'browser');
+const ROOT = path.resolve(__dirname, '..');
+const APP_DIRECTORY = path.join(ROOT, 'dist', 'kelvo', 'browser');
+const FLOOR_DIRECTORY = path.join(ROOT, 'dist', 'startup-floor', 'browser');
 const FIRST_ROUTE_GZIP_AIM_BYTES = 200 * 1000;
+/** The first download within this much of the floor's. */
+const FLOOR_AIM_RATIO = 1.3;
 const BLANK_PAGE = '/favicon.ico';
 const WARM_UP_RUNS = 1;
 const TIMED_RUNS = 7;
@@ -46,12 +53,12 @@ interface Sizes {
 }
 
 /** The raw and gzip-compressed sizes of built files, by their names. */
-function sizesOf(files: Iterable<string>): Sizes {
+function sizesOf(files: Iterable<string>, directory = APP_DIRECTORY): Sizes {
   let count = 0;
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
-    const content = fs.readFileSync(path.join(APP_DIRECTORY, file));
+    const content = fs.readFileSync(path.join(directory, file));
     count++;
     raw += content.length;
     gzip += gzipSync(new Uint8Array(content), { level: 9 }).length;
@@ -61,6 +68,29 @@ function sizesOf(files: Iterable<string>): Sizes {
 
 const describeSizes = (sizes: Sizes): string =>
   `${sizes.files} files, ${kB(sizes.raw)} raw, ${kB(sizes.gzip)} gzip`;
+
+/** Builds the floor page with the project's builder and build settings, as the app is built. */
+async function buildFloor(): Promise<boolean> {
+  const { BUILD_ENV } = (await import('../scripts/build-env.mjs')) as { BUILD_ENV: Record<string, string> };
+  const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['run', 'startup-floor:bundle'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, ...BUILD_ENV },
+  });
+  if (result.status !== 0) {
+    console.log(`the floor page did not build:\n${result.stdout}${result.stderr}`);
+  }
+  return result.status === 0;
+}
+
+/** The scripts and styles a page fetched from `origin` before its first page had rendered. */
+async function firstDownload(page: Page, origin: string): Promise<Set<string>> {
+  return new Set(
+    (await fetchedBeforeFirstPage(page))
+      .filter((address) => address.origin === origin && /\.(js|css)$/.test(address.pathname))
+      .map((address) => address.pathname.slice(1)),
+  );
+}
 
 async function main(): Promise<void> {
   const indexPath = path.join(APP_DIRECTORY, 'index.html');
@@ -79,6 +109,13 @@ async function main(): Promise<void> {
     databasePath: ':memory:',
     appDirectory: APP_DIRECTORY,
   });
+  const floorBuilt = await buildFloor();
+  const floorServer = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    databasePath: ':memory:',
+    appDirectory: FLOOR_DIRECTORY,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -87,6 +124,9 @@ async function main(): Promise<void> {
   try {
     /** The scripts of the app that the last run fetched, by file name. */
     let fetched = new Set<string>();
+    /** The scripts and styles of the app, and of the floor, that the last run fetched. */
+    let appDownload = new Set<string>();
+    let floorDownload = new Set<string>();
     const timing = await collect(
       'cold start to the welcome page',
       async () => {
@@ -102,11 +142,31 @@ async function main(): Promise<void> {
             .filter((address) => address.origin === server.url && address.pathname.endsWith('.js'))
             .map((address) => address.pathname.slice(1)),
         );
+        appDownload = await firstDownload(page, server.url);
         await context.close();
         return elapsed;
       },
       { runs: TIMED_RUNS, warmUp: WARM_UP_RUNS },
     );
+    const floorTiming = floorBuilt
+      ? await collect(
+          'floor: a minimal Angular and Ionic page, cold start to its page',
+          async () => {
+            const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+            const page = await context.newPage();
+            const start = performance.now();
+            await page.goto(`${floorServer.url}/`);
+            await page
+              .getByRole('heading', { name: WELCOME_HEADING, exact: true })
+              .waitFor({ state: 'visible' });
+            const elapsed = performance.now() - start;
+            floorDownload = await firstDownload(page, floorServer.url);
+            await context.close();
+            return elapsed;
+          },
+          { runs: TIMED_RUNS, warmUp: WARM_UP_RUNS },
+        )
+      : null;
     const blank = await collect(
       'baseline: a blank page from the same server',
       async () => {
@@ -132,12 +192,31 @@ async function main(): Promise<void> {
       `scripts before the first route renders at most ${kB(FIRST_ROUTE_GZIP_AIM_BYTES)} gzip`,
       firstRoute.gzip <= FIRST_ROUTE_GZIP_AIM_BYTES,
     );
+    if (firstRoute.gzip > FIRST_ROUTE_GZIP_AIM_BYTES) {
+      console.log(
+        `the app's first download exceeds ${kB(FIRST_ROUTE_GZIP_AIM_BYTES)} gzip: ${kB(firstRoute.gzip)}`,
+      );
+    }
     printTiming(timing);
     printTiming(blank);
     printRatio('cold start / blank page', timing, blank);
+    if (floorTiming) {
+      const app = sizesOf(appDownload);
+      const floor = sizesOf(floorDownload, FLOOR_DIRECTORY);
+      console.log(`app, scripts and styles before the welcome page draws: ${describeSizes(app)}`);
+      console.log(`floor, scripts and styles before its page draws: ${describeSizes(floor)}`);
+      const ratio = app.gzip / floor.gzip;
+      console.log(
+        `first download / floor, gzip: ${ratio.toFixed(2)}x (${kB(app.gzip)} / ${kB(floor.gzip)}; raw ${(app.raw / floor.raw).toFixed(2)}x)`,
+      );
+      printAim(`first download within ${FLOOR_AIM_RATIO}x of the floor, gzip`, ratio <= FLOOR_AIM_RATIO);
+      printTiming(floorTiming);
+      printRatio('cold start / floor cold start', timing, floorTiming);
+    }
   } finally {
     await browser.close();
     await server.close();
+    await floorServer.close();
   }
 }
 

@@ -93,6 +93,8 @@ class SearchColumns {
   private otherTextsWithPersonal: TextColumn | undefined;
   /** Which contacts have country codes or industries, tested beside the columns. */
   readonly hasReferences: Uint8Array;
+  /** The positions of the contacts by their server id (a text), made at the first search with topics. */
+  private byServerId: Map<string, number | number[]> | undefined;
 
   constructor(private readonly texts: readonly ContactSearchTexts[]) {
     this.names = new TextColumn(texts.map((t) => withFolded(t.name, t.foldedName)));
@@ -114,6 +116,33 @@ class SearchColumns {
     this.other(relationshipTexts).markWordStarts(word, marks, OTHER_TEXT_MARK);
     this.phoneNumbers.markContaining(word, marks, OTHER_TEXT_MARK);
     return marks;
+  }
+
+  /** The number of contacts laid out. */
+  get size(): number {
+    return this.texts.length;
+  }
+
+  /** The positions of the contacts whose server id is this one. */
+  contactsOf(serverId: string): number | number[] | undefined {
+    if (this.byServerId === undefined) {
+      const byServerId = new Map<string, number | number[]>();
+      this.texts.forEach((t, i) => {
+        if (typeof t.serverId !== 'string') {
+          return;
+        }
+        const known = byServerId.get(t.serverId);
+        if (known === undefined) {
+          byServerId.set(t.serverId, i);
+        } else if (Array.isArray(known)) {
+          known.push(i);
+        } else {
+          byServerId.set(t.serverId, [known, i]);
+        }
+      });
+      this.byServerId = byServerId;
+    }
+    return this.byServerId.get(serverId);
   }
 
   /** The other texts, and the folded jobs where they differ from the plain ones. */
@@ -228,7 +257,17 @@ export class ContactMatcher {
     // The columns answer only for words that lower-casing leaves as they are (the usual case).
     if (again && words.every((word) => word.text === word.lowerCased)) {
       prepared.columns ??= new SearchColumns(texts);
-      this.searchColumns(prepared.columns, prepared, words, scope.relationshipTexts, topics, result);
+      const topicMarks =
+        topics && scope.topics ? this.topicMarks(prepared.columns, scope.topics, topics, words) : null;
+      this.searchColumns(
+        prepared.columns,
+        prepared,
+        words,
+        scope.relationshipTexts,
+        topicMarks ? null : topics,
+        topicMarks,
+        result,
+      );
       return result;
     }
     for (let i = 0; i < items.length; i++) {
@@ -248,13 +287,16 @@ export class ContactMatcher {
     words: readonly SearchWord[],
     relationshipTexts: boolean,
     topics: ((serverId: unknown) => string | null) | null,
+    /** For each word, the contacts whose topic text it matched (in place of `topics`). */
+    topicMarks: readonly Uint8Array[] | null,
     result: Map<string, SearchMatchRecord<T>>,
   ): void {
     const marks = words.map((word) => columns.marks(word.text, relationshipTexts));
     const { hasReferences } = columns;
     const first = marks[0] ?? new Uint8Array(0);
+    const firstTopics = topicMarks?.[0];
     for (let i = 0; i < items.length; i++) {
-      if (first[i] === 0 && hasReferences[i] === 0 && topics === null) {
+      if (first[i] === 0 && hasReferences[i] === 0 && topics === null && (firstTopics?.[i] ?? 0) === 0) {
         // Nothing can match the first word.
         continue;
       }
@@ -268,7 +310,9 @@ export class ContactMatcher {
         if (!other && hasReferences[i] === 1) {
           other = this.referenceMatches(texts[i], word);
         }
-        if (!other && topics) {
+        if (!other && topicMarks) {
+          other = topicMarks[w]?.[i] === 1;
+        } else if (!other && topics) {
           topicText = topicText === undefined ? topics(texts[i].serverId) : topicText;
           other = topicText !== null && startsAWord(topicText, word.lowerCased, word.blankAndLowerCased);
         }
@@ -293,6 +337,39 @@ export class ContactMatcher {
         result.set(texts[i].id, new SearchMatchRecord(items[i] as T, found));
       }
     }
+  }
+
+  /**
+   * For each word, which contacts' topic texts it matched, as the per-contact test answers: a
+   * map of topics is walked once, record by record, rather than asked once per contact (most
+   * contacts have no topics). Null for a lookup that is not a plain map.
+   */
+  private topicMarks(
+    columns: SearchColumns,
+    lookup: TopicsLookup,
+    topics: (serverId: unknown) => string | null,
+    words: readonly SearchWord[],
+  ): Uint8Array[] | null {
+    if (!(lookup instanceof Map) || lookup.get !== Map.prototype.get) {
+      return null;
+    }
+    const marks = words.map(() => new Uint8Array(columns.size));
+    for (const serverId of (lookup as Map<unknown, unknown>).keys()) {
+      const at = typeof serverId === 'string' ? columns.contactsOf(serverId) : undefined;
+      const text = at === undefined ? null : topics(serverId);
+      if (at === undefined || text === null) {
+        continue;
+      }
+      words.forEach((word, w) => {
+        const wordMarks = marks[w];
+        if (wordMarks && startsAWord(text, word.lowerCased, word.blankAndLowerCased)) {
+          for (const i of Array.isArray(at) ? at : [at]) {
+            wordMarks[i] = 1;
+          }
+        }
+      });
+    }
+    return marks;
   }
 
   /** The contacts whose full name matches the whole term (not split into words). */

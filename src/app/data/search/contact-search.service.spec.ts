@@ -305,8 +305,12 @@ describe('ContactSearchService', () => {
                 }),
               ),
             );
+            // Plain and persistent records, one that is null, and one of no contact here.
             const topics = new Map<string, unknown>([
               ['s1', { topics: [{ type: 1, value: 'Mazda Joker' }] }],
+              ['s3', toPersistent({ topics: [{ type: 2, value: 'Sélection Annuelle' }] })],
+              ['s4', null],
+              ['elsewhere', { topics: [{ type: 1, value: 'Jo Ma' }] }],
             ]);
             await found(list, 'warm up');
             for (const text of terms) {

@@ -1,0 +1,130 @@
+// Lighthouse 12's mobile audit (its default: a mid-range phone, simulated slow 4G and CPU) of the
+// built app served by the local backend, in one flow in the `chromium` on PATH: the welcome, login
+// and sign-up pages each loaded cold, with their score, largest contentful paint (LCP) and total
+// blocking time (TBT); and the blocking time of two steps a visitor takes in the running app
+// (timespans): from the welcome page into the e-mail sign-up, and into the login form. It builds
+// nothing: build the app first (`npm run build -- --configuration local`).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import puppeteer, { type Page } from 'puppeteer-core';
+
+import { startServer } from '../server/src/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/find-chromium';
+import { printAim } from './bench-kit';
+
+const APP_DIRECTORY = path.resolve(__dirname, '..', 'dist', 'kelvo', 'browser');
+const PAGE_SCORE_AIM = 95;
+const STEP_TBT_AIM_MS = 200;
+
+/** Clicks the toolkit's button of this text (within `host`) once it shows. */
+async function tap(page: Page, name: string, host = ''): Promise<void> {
+  await page.locator(`${host} ion-button::-p-text(${name})`).click();
+}
+
+async function reached(page: Page, pathEnd: string): Promise<void> {
+  await page.waitForFunction((end) => location.pathname.endsWith(end), {}, pathEnd);
+}
+
+/** From the welcome page through the tour, the goal and the sign-up view into the e-mail sign-up. */
+async function intoEmailSignUp(page: Page): Promise<void> {
+  await tap(page, 'Show me how');
+  await reached(page, '/signup/tour');
+  await tap(page, 'Got it');
+  await reached(page, '/signup/networking-goal');
+  await tap(page, 'Next', 'kl-networking-goal');
+  await reached(page, '/signup/signup');
+  await page.locator('kl-sign-up ::-p-text(Pull up)').click();
+  await page.locator('::-p-text(Create an account?)').wait();
+  await tap(page, 'Sign up with email');
+  await tap(page, 'Yes, I agree');
+  await reached(page, '/signup/ask-for-email');
+}
+
+/** From the welcome page through the login chooser into the login form. */
+async function intoLoginForm(page: Page): Promise<void> {
+  await tap(page, 'Log in');
+  await reached(page, '/login/choose-login');
+  await tap(page, 'Sign in with email');
+  await reached(page, '/login/login-form');
+  await page.locator('::-p-text(Welcome back!)').wait();
+}
+
+interface Lhr {
+  categories: { performance?: { score: number | null } };
+  audits: Record<string, { numericValue?: number } | undefined>;
+}
+
+const figure = (lhr: Lhr, audit: string): number => lhr.audits[audit]?.numericValue ?? NaN;
+const score = (lhr: Lhr): number => Math.round((lhr.categories.performance?.score ?? NaN) * 100);
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(path.join(APP_DIRECTORY, 'index.html'))) {
+    console.log(`No built app in ${APP_DIRECTORY}; build it first: npm run build -- --configuration local`);
+    return;
+  }
+  const { startFlow } = await import('lighthouse');
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    databasePath: ':memory:',
+    appDirectory: APP_DIRECTORY,
+  });
+  const browser = await puppeteer.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Playwright adds this itself; a run as root needs it.
+    args: [...CHROMIUM_ARGS, '--no-sandbox'],
+  });
+  try {
+    const page = await browser.newPage();
+    const flow = await startFlow(page, { name: 'Kelvo, signed out' });
+    const pages: [label: string, address: string][] = [
+      ['welcome', '/'],
+      ['login', '/login/login-form'],
+      ['sign-up', '/signup/signup'],
+    ];
+    for (const [label, address] of pages) {
+      await flow.navigate(`${server.url}${address}`, { name: label });
+    }
+    const steps: [label: string, walk: (page: Page) => Promise<void>][] = [
+      ['welcome -> e-mail sign-up', intoEmailSignUp],
+      ['welcome -> login form', intoLoginForm],
+    ];
+    for (const [label, walk] of steps) {
+      // A fresh visitor on the welcome page, then the step alone.
+      await page.goto(`${server.url}/`);
+      await reached(page, '/signup/welcome');
+      await page.locator('ion-button::-p-text(Log in)').wait();
+      await flow.startTimespan({ name: label });
+      await walk(page);
+      await flow.endTimespan();
+    }
+    const result = (await flow.createFlowResult()) as { steps: { name: string; lhr: Lhr }[] };
+    let pagesMet = true;
+    let stepsMet = true;
+    for (const step of result.steps) {
+      const tbt = figure(step.lhr, 'total-blocking-time');
+      if (pages.some(([label]) => label === step.name)) {
+        const lcp = figure(step.lhr, 'largest-contentful-paint');
+        console.log(
+          `${step.name} page: score ${score(step.lhr)}, LCP ${(lcp / 1000).toFixed(2)} s, TBT ${tbt.toFixed(0)} ms`,
+        );
+        pagesMet &&= score(step.lhr) >= PAGE_SCORE_AIM;
+      } else {
+        console.log(`step ${step.name}: TBT ${tbt.toFixed(0)} ms (timespan score ${score(step.lhr)})`);
+        stepsMet &&= tbt < STEP_TBT_AIM_MS;
+      }
+    }
+    printAim(`welcome, login and sign-up pages each score at least ${PAGE_SCORE_AIM}`, pagesMet);
+    printAim(`each step's blocking time under ${STEP_TBT_AIM_MS} ms`, stepsMet);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
