@@ -33,6 +33,8 @@ import { registerVersionRoute } from './app-version/version-route';
 import { DevicePushHandles } from './device-pns/device-push-handles';
 import { registerDevicePnsRoutes } from './device-pns/device-pns-routes';
 import { registerTokenRoute } from './auth/token-route';
+import { EmailTemplates } from './email-templates/email-templates';
+import { registerEmailTemplateRoutes } from './email-templates/email-template-routes';
 import { FeedbackEntries } from './feedback/feedback-entries';
 import { registerFeedbackRoute } from './feedback/feedback-route';
 import { ApiRoutes, hook, HttpError, type ApiRouteConfig } from './http-kit';
@@ -123,6 +125,7 @@ export async function registerApiRoutes(
   registerContactSyncRoutes(routes, accounts, contacts, settings.batchBodyLimitBytes);
   registerStatsRoutes(routes, new UserStatistics(contacts, profileSettings));
   registerFeedbackRoute(routes, new FeedbackEntries(store));
+  registerEmailTemplateRoutes(routes, new EmailTemplates(store));
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }

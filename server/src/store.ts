@@ -187,6 +187,18 @@ const MIGRATIONS: readonly string[] = [
      received_at TEXT NOT NULL
    ) STRICT;
    CREATE INDEX feedback_by_user ON feedback (user_id);`,
+  // The users' e-mail templates, in the order they were made.
+  `CREATE TABLE email_templates (
+     seq        INTEGER PRIMARY KEY,
+     user_id    TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     id         TEXT NOT NULL,
+     name       TEXT NOT NULL,
+     subject    TEXT NOT NULL,
+     body       TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL,
+     UNIQUE (user_id, id)
+   ) STRICT;`,
   // The pull's pages without deletions, and the count of what remains after a page, read the
   // live contacts of an account in change order from the index alone.
   `CREATE INDEX server_contacts_live_by_change ON server_contacts (user_id, deleted, changed_ms);`,

@@ -74,3 +74,16 @@ export { SelectReminderDateComponent } from './master-editor/select-reminder-dat
 export { ActivityResultsComponent } from './master-editor/activity-results.component';
 export { ReminderResultsComponent } from './master-editor/reminder-results.component';
 export { CommunicationTypeLabelPipe } from './master-editor/communication-type-label.pipe';
+export { EmailTemplate } from './email-templates/email-template';
+export type { EmailTemplateJson } from './email-templates/email-template';
+export { EmailTemplatesApiService } from './email-templates/email-templates-api.service';
+export {
+  EMAIL_TEMPLATES_DOC_ID,
+  EmailTemplatesStore,
+  replaceVariablesInsideText,
+} from './email-templates/email-templates.store';
+export type {
+  EmailTemplatesDocument,
+  FilledEmailTemplate,
+  TemplateValues,
+} from './email-templates/email-templates.store';

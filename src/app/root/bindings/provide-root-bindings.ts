@@ -30,6 +30,7 @@ import {
   DebriefHappyActions,
   DebriefReminderEditor,
   DebriefTopics,
+  DefaultCardLink,
   NewRelationshipOpener,
   NotificationPermission,
   ScheduledReminderMarks,
@@ -79,6 +80,7 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   DebriefTopics,
   DebriefReminderEditor,
   DebriefHappyActions,
+  DefaultCardLink,
 ];
 
 /**

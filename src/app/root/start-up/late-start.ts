@@ -34,6 +34,7 @@ import {
   DebriefHappyActions,
   DebriefReminderEditor,
   DebriefTopics,
+  DefaultCardLink,
   NewRelationshipOpener,
   NotificationPermission,
   ScheduledReminderMarks,
@@ -50,6 +51,7 @@ import { RootDebriefFrequencySheet } from '../bindings/root-debrief-frequency-sh
 import { RootDebriefHappyActions } from '../bindings/root-debrief-happy-actions';
 import { RootDebriefReminderEditor } from '../bindings/root-debrief-reminder-editor';
 import { RootDebriefTopics } from '../bindings/root-debrief-topics';
+import { RootDefaultCardLink } from '../bindings/root-default-card-link';
 import { RootNewRelationshipOpener } from '../bindings/root-new-relationship-opener';
 import { RootScheduledReminderMarks } from '../bindings/root-scheduled-reminder-marks';
 import { RootRelationshipStatisticsSource } from '../bindings/root-relationship-statistics-source';
@@ -81,6 +83,7 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(DebriefTopics, RootDebriefTopics),
   bind(DebriefReminderEditor, RootDebriefReminderEditor),
   bind(DebriefHappyActions, RootDebriefHappyActions),
+  bind(DefaultCardLink, RootDefaultCardLink),
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */
