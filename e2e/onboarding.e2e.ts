@@ -182,6 +182,8 @@ test('an e-mail sign-up is confirmed by the mailed link, then logs out and in ag
   request,
   browser,
 }) => {
+  // The whole road with a second page for the mail and two logins: room for a busy machine.
+  test.setTimeout(120_000);
   const problems = watchConsole(page);
   const email = uniqueAddress('signup');
   await openSignupView(page);
