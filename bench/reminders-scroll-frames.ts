@@ -4,6 +4,7 @@
 // segment and scrolls the list from top to bottom, a fixed distance each frame, counting the
 // frames (requestAnimationFrame to requestAnimationFrame) that took longer than 50 ms.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
@@ -17,6 +18,8 @@ const APP_DIRECTORY = path.resolve(__dirname, '..', 'dist', 'kelvo', 'browser');
 const PASSWORD = 'bench-Password1!';
 const PHONE = 'first-phone';
 const LONG_FRAME_MS = 50;
+const LOAD_TIMEOUT_MS = 900_000;
+const ROW_HEIGHT = 95;
 /** How far the list moves each frame: a few rows, so that every row passes the view. */
 const SCROLL_STEP_PX = 380;
 const MONTHLY = 2;
@@ -100,44 +103,69 @@ async function logInAndLoad(page: Page, email: string): Promise<void> {
   await question.getByText('Load your Kelvo data').waitFor({ timeout: 60_000 });
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await question.getByRole('button', { name: 'Continue' }).click();
+  // The first pull may show its progress page, which waits for a tap once everything is in.
   const firstPull = page.locator('ion-modal#EmptyGetFromDatePageId');
-  await firstPull.locator('.progress', { hasText: '100% done' }).waitFor({ timeout: 300_000 });
-  await firstPull.locator('ion-button.enter').click();
-  await firstPull.waitFor({ state: 'detached' });
+  const home = page.locator('kl-reminders-section h2');
+  const started = Date.now();
+  while (!(await home.isVisible())) {
+    if (Date.now() - started > LOAD_TIMEOUT_MS) {
+      await page.screenshot({ path: path.join(os.tmpdir(), 'reminders-bench-load.png') });
+      throw new Error(`the contacts were not loaded within ${LOAD_TIMEOUT_MS / 1000} s`);
+    }
+    if (await firstPull.locator('.progress', { hasText: '100% done' }).isVisible()) {
+      await firstPull.locator('ion-button.enter').click();
+    }
+    await page.waitForTimeout(1000);
+  }
+  console.log(`contacts loaded in the browser in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
-/** Scrolls the list to its end, one step a frame, and times every frame meanwhile. */
+/**
+ * Scrolls the list to its end, one step a frame, and times every frame meanwhile. The script is
+ * text, so that the runner's compiler adds no helpers of its own to the code the page runs.
+ */
 function scrollAndTime(page: Page, step: number, long: number): Promise<FrameFigures> {
-  return page.evaluate(
-    ([distance, longFrame]) =>
-      new Promise<FrameFigures>((resolve) => {
-        const viewport = document.querySelector<HTMLElement>('kl-reminders-page cdk-virtual-scroll-viewport');
-        if (!viewport) throw new Error('no expanded list');
-        const gaps: number[] = [];
-        let last = performance.now();
-        const start = last;
-        const frame = (time: number): void => {
-          gaps.push(time - last);
-          last = time;
-          const end = viewport.scrollHeight - viewport.clientHeight;
-          if (viewport.scrollTop >= end - 1) {
-            const sorted = [...gaps].sort((a, b) => a - b);
-            resolve({
-              frames: gaps.length,
-              longFrames: gaps.filter((gap) => gap > longFrame).length,
-              longest: sorted.at(-1) ?? 0,
-              median: sorted[Math.floor(sorted.length / 2)] ?? 0,
-              seconds: (time - start) / 1000,
-              scrolled: viewport.scrollTop,
-            });
-            return;
-          }
-          viewport.scrollTop = Math.min(end, viewport.scrollTop + distance);
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    [step, long] as const,
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const viewport = document.querySelector('kl-reminders-page cdk-virtual-scroll-viewport');
+    if (!viewport) return reject(new Error('no expanded list'));
+    const gaps = [];
+    let last = performance.now();
+    const start = last;
+    function frame(time) {
+      gaps.push(time - last);
+      last = time;
+      const end = viewport.scrollHeight - viewport.clientHeight;
+      if (viewport.scrollTop >= end - 1) {
+        const sorted = [...gaps].sort((a, b) => a - b);
+        resolve({
+          frames: gaps.length,
+          longFrames: gaps.filter((gap) => gap > ${long}).length,
+          longest: sorted[sorted.length - 1] || 0,
+          median: sorted[Math.floor(sorted.length / 2)] || 0,
+          seconds: (time - start) / 1000,
+          scrolled: viewport.scrollTop,
+        });
+        return;
+      }
+      viewport.scrollTop = Math.min(end, viewport.scrollTop + ${step});
+      requestAnimationFrame(frame);
+    }
+    requestAnimationFrame(frame);
+  })`);
+}
+
+/** Waits until the Missed list holds every reminder: the viewport is as tall as all its rows. */
+async function waitForAllRows(page: Page, rows: number): Promise<void> {
+  const viewport = page.locator('kl-reminders-page cdk-virtual-scroll-viewport');
+  const started = Date.now();
+  while ((await viewport.evaluate((element) => element.scrollHeight)) < rows * ROW_HEIGHT) {
+    if (Date.now() - started > LOAD_TIMEOUT_MS) {
+      throw new Error(`the list did not reach ${rows} rows within ${LOAD_TIMEOUT_MS / 1000} s`);
+    }
+    await page.waitForTimeout(1000);
+  }
+  console.log(
+    `all ${rows} rows listed ${((Date.now() - started) / 1000).toFixed(0)} s after the page opened`,
   );
 }
 
@@ -179,9 +207,10 @@ export async function scrollFramesInChromium(contacts: number, reminders: number
     const list = page.locator('kl-reminders-page');
     await list.locator('ion-segment-button', { hasText: 'Missed' }).click();
     await list.locator('kl-reminder-list-item').first().waitFor();
+    await waitForAllRows(page, reminders);
     const rows = await list
       .locator('cdk-virtual-scroll-viewport')
-      .evaluate((viewport) => Math.round(viewport.scrollHeight / 95));
+      .evaluate((viewport, height) => Math.floor(viewport.scrollHeight / height), ROW_HEIGHT);
     const figures = await scrollAndTime(page, SCROLL_STEP_PX, LONG_FRAME_MS);
     console.log(
       `expanded list in Chromium at 390x844: about ${rows} rows scrolled ${Math.round(figures.scrolled)} px ` +
