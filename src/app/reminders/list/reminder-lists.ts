@@ -1,11 +1,9 @@
-import { DateWrapper, InTouchFrequencyType } from '../../core';
+import { DateWrapper, EpochDates, InTouchFrequencyType } from '../../core';
 import {
-  InTouchPredicates,
   NameUtils,
   ReminderListSegment,
   ReminderType,
   readField,
-  readItems,
   type CalculatedReminders,
   type ReminderItem,
 } from '../../data';
@@ -70,7 +68,12 @@ export function reminderFilter(
   const tags = onlyLosingTouch ? [] : filters.tags;
   const frequencies = new Set<unknown>(onlyLosingTouch ? [] : filters.frequencies);
   const other = frequencies.has(InTouchFrequencyType.Other);
-  const losingTouch = InTouchPredicates.isLosingTouch(dates);
+  const now = EpochDates.timeOf(dates.getUtcNow());
+  // Losing touch as the In Touch predicates tell it, with the time read once for the whole pass.
+  const losingTouch = (inTouch: unknown): boolean => {
+    const at = readField(inTouch, 'losingTouchAt');
+    return typeof at === 'string' && at !== '' && EpochDates.timeOf(at) < now;
+  };
   return (item) => {
     const { contact, type } = item;
     if (
@@ -80,17 +83,22 @@ export function reminderFilter(
     ) {
       return false;
     }
-    const inTouch = readField(contact, 'inTouch');
     if (onlyLosingTouch) {
-      return inTouch != null && losingTouch(contact);
+      const inTouch = readField(contact, 'inTouch');
+      return inTouch != null && losingTouch(inTouch);
     }
     if (tags.length > 0) {
-      const carried = readItems(readField(contact, 'tags'));
-      if (!tags.some((tag) => carried.includes(tag))) {
+      const carried = readField(contact, 'tags') as
+        { includes?: (tag: string) => boolean } | null | undefined;
+      if (typeof carried?.includes !== 'function' || !tags.some((tag) => carried.includes?.(tag))) {
         return false;
       }
     }
-    if (frequencies.size > 0 && type === ReminderType.AutomaticReminder && inTouch != null) {
+    if (frequencies.size > 0 && type === ReminderType.AutomaticReminder) {
+      const inTouch = readField(contact, 'inTouch');
+      if (inTouch == null) {
+        return true;
+      }
       const frequency = readField(inTouch, 'frequency');
       return frequencies.has(frequency) || (other && OTHER_FREQUENCIES.has(frequency));
     }
