@@ -16,7 +16,7 @@ import { InTouchPredicates, ReminderType, inTouchText } from '../../data';
   template: `
     @if (shown()) {
       <ion-button fill="clear" size="small" class="kl-toolbar-frequency" (click)="klEditFrequency.emit()">
-        <ion-icon slot="start" name="kl-clock" />{{ frequencyText() }}
+        <ion-icon slot="start" name="kl-clock" aria-hidden="true" />{{ frequencyText() }}
       </ion-button>
       <ion-button fill="clear" size="small" class="kl-toolbar-date" (click)="klClickDate.emit()">
         {{ weekText() }}
