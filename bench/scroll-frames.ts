@@ -1,9 +1,9 @@
 // The frames of a list that scrolls in Chromium: the page itself scrolls an element a fixed
 // distance on every animation frame, down from where it is (to its end at most) and back, and
 // notes when each frame came (requestAnimationFrame), so that a frame the page held up shows as a
-// long gap. Against the
-// same scroll of a plain list of as many rows of the same height, in the same browser, when asked.
-// For any scrolling list of the app: the caller opens the page and names the scrolling element.
+// long gap. Against the same scroll of a plain list of as many rows of the same height, in the
+// same browser, when asked. For any scrolling list of the app: the caller opens the page and
+// names the scrolling element.
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { ms, printAim } from './bench-kit';

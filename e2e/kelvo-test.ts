@@ -1,5 +1,5 @@
-// The browser tests' `test`: Playwright's, with every view a test visits checked by axe's
-// colour-contrast rule (through `a11y-kit.ts`, the one accessibility check of the browser tests).
+// The browser tests' `test`: Playwright's, with every view a test visits checked by axe's rules of
+// `CHECKED_RULES` (through `a11y-kit.ts`, the one accessibility check of the browser tests).
 // A view is the address with the overlays shown on it (alerts, modals, action sheets, popovers,
 // loading indicators, toasts); it is checked the moment the test first acts on it (a click, a
 // fill, a tap, a key press, a pointer press, another address) and at the end of the test, once the
@@ -10,8 +10,22 @@ import { runAxe, seriousFindings, type AxeResults } from './a11y-kit';
 
 export { expect };
 
+/**
+ * The axe rules every view is checked by: readable contrast, a viewport the user can zoom,
+ * pictures and icons with a text alternative or hidden, icon buttons with a name, every dialog
+ * (modal, sheet, popover) with a name, and only the ARIA attributes an element's role allows.
+ */
+const CHECKED_RULES: readonly string[] = [
+  'color-contrast',
+  'meta-viewport',
+  'role-img-alt',
+  'button-name',
+  'aria-dialog-name',
+  'aria-allowed-attr',
+];
+
 /** What the axe check finds on one test's views. */
-class ContrastWatch {
+class AxeWatch {
   readonly violations: string[] = [];
   private readonly checked = new WeakMap<Page, string>();
 
@@ -55,7 +69,7 @@ function viewOf(page: Page): Promise<string | undefined> {
 }
 
 /**
- * Axe's colour-contrast findings on the view once it is still: a check during which an animation
+ * Axe's findings on the view once it is still: a check during which an animation
  * ran (an overlay closing, a page coming in) saw colours half-way and is made again.
  */
 async function stillResults(page: Page): Promise<AxeResults | undefined> {
@@ -65,7 +79,7 @@ async function stillResults(page: Page): Promise<AxeResults | undefined> {
     let since: number;
     try {
       since = await page.evaluate(() => Number(document.timeline.currentTime ?? 0));
-      results = await runAxe(page, { rules: ['color-contrast'] });
+      results = await runAxe(page, { rules: CHECKED_RULES });
     } catch {
       return undefined;
     }
@@ -122,7 +136,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** The watch of the test running in this worker. */
-let current: ContrastWatch | undefined;
+let current: AxeWatch | undefined;
 
 type Method = (this: unknown, ...args: unknown[]) => Promise<unknown>;
 
@@ -176,16 +190,16 @@ function watchActions(page: Page): void {
   checkBefore(Object.getPrototypeOf(page.keyboard) as object, ['press'], owner);
 }
 
-export const test = base.extend<{ contrastCheck: ContrastWatch }>({
-  contrastCheck: [
+export const test = base.extend<{ axeCheck: AxeWatch }>({
+  axeCheck: [
     async ({ page }, use) => {
-      const watch = new ContrastWatch();
+      const watch = new AxeWatch();
       current = watch;
       watchActions(page);
       await use(watch);
       await watch.check(page);
       current = undefined;
-      expect(watch.violations, 'serious or critical colour-contrast violations').toEqual([]);
+      expect(watch.violations, 'serious or critical accessibility violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -135,6 +135,7 @@ test('an icon of the app draws from its own file', async ({ page }) => {
     const icon = document.createElement('ion-icon');
     icon.setAttribute('name', 'kl-close');
     icon.id = 'look-probe';
+    icon.setAttribute('aria-hidden', 'true');
     document.body.append(icon);
   });
   await expect(page.locator('#look-probe svg')).toBeAttached();

@@ -86,7 +86,7 @@ function firstOf(record: ContactRecord | undefined, list: string, field: string)
       <div class="kl-preview-footer">
         @if (usedToBeARelationship) {
           <p class="kl-preview-restore-text">
-            <ion-icon name="kl-alert-info" />
+            <ion-icon name="kl-alert-info" aria-hidden="true" />
             You used to have this relationship in the past. Do you want to restore it?
           </p>
           <ion-button expand="block" class="kl-preview-restore" (click)="addRelationship()"

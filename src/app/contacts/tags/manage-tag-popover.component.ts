@@ -14,15 +14,15 @@ import { TagMenuAction, type TagMenuResult } from './tag-menu-action';
   template: `
     <ion-list lines="none">
       <ion-item button detail="false" class="kl-tag-rename" (click)="choose(actions.Rename)">
-        <ion-icon slot="start" name="kl-edit-solid" />
+        <ion-icon slot="start" name="kl-edit-solid" aria-hidden="true" />
         <ion-label>Rename</ion-label>
       </ion-item>
       <ion-item button detail="false" class="kl-tag-email" (click)="choose(actions.SendEmail)">
-        <ion-icon slot="start" name="kl-email" />
+        <ion-icon slot="start" name="kl-email" aria-hidden="true" />
         <ion-label>Email to all (bcc)</ion-label>
       </ion-item>
       <ion-item button detail="false" class="kl-tag-delete" (click)="choose(actions.Delete)">
-        <ion-icon slot="start" name="kl-close" color="danger" />
+        <ion-icon slot="start" name="kl-close" color="danger" aria-hidden="true" />
         <ion-label color="danger">Delete</ion-label>
       </ion-item>
     </ion-list>

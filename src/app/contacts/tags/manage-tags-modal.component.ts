@@ -43,7 +43,7 @@ import { ManageTagsListComponent } from './manage-tags-list.component';
       <kl-manage-tags-list />
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button class="kl-manage-add" (click)="showAddTagModal()">
-          <ion-icon name="add" />
+          <ion-icon name="add" aria-hidden="true" />
         </ion-fab-button>
       </ion-fab>
     </ion-content>

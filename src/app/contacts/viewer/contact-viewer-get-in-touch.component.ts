@@ -14,8 +14,13 @@ import { ContactViewerGetInTouchService } from './contact-viewer-get-in-touch.se
   template: `
     <div class="kl-viewer-actions">
       <ion-button fill="outline" class="kl-get-in-touch" (click)="getInTouch()">Get in touch</ion-button>
-      <ion-button fill="outline" class="kl-other-actions" (click)="actions.openOtherActions()">
-        <ion-icon slot="icon-only" name="kl-horizontal-more" />
+      <ion-button
+        fill="outline"
+        class="kl-other-actions"
+        aria-label="Other actions"
+        (click)="actions.openOtherActions()"
+      >
+        <ion-icon slot="icon-only" name="kl-horizontal-more" aria-hidden="true" />
       </ion-button>
     </div>
   `,

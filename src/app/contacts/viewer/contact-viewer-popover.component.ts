@@ -15,16 +15,16 @@ import { ContactViewerAction, type ContactViewerPopoverResult } from './contact-
   template: `
     <ion-list lines="none">
       <ion-item button detail="false" class="kl-viewer-edit" (click)="choose(actions.EditContact)">
-        <ion-icon slot="start" name="kl-edit-solid" />
+        <ion-icon slot="start" name="kl-edit-solid" aria-hidden="true" />
         <ion-label>Edit details</ion-label>
       </ion-item>
       <ion-item button detail="false" class="kl-viewer-share" (click)="choose(actions.Share)">
-        <ion-icon slot="start" [name]="shareIcon" />
+        <ion-icon slot="start" [name]="shareIcon" aria-hidden="true" />
         <ion-label>Share contact</ion-label>
       </ion-item>
       @if (isRelationship) {
         <ion-item button detail="false" class="kl-viewer-remove" (click)="choose(actions.Remove)">
-          <ion-icon slot="start" name="kl-close" color="danger" />
+          <ion-icon slot="start" name="kl-close" color="danger" aria-hidden="true" />
           <ion-label color="danger">Remove</ion-label>
         </ion-item>
       }

@@ -21,14 +21,14 @@ export interface RemoveRelationshipResult {
     <ion-content class="ion-padding">
       <div class="kl-remove-icon">
         <div class="kl-remove-circle-outer">
-          <div class="kl-remove-circle-inner"><ion-icon name="kl-delete-outline" /></div>
+          <div class="kl-remove-circle-inner"><ion-icon name="kl-delete-outline" aria-hidden="true" /></div>
         </div>
       </div>
       <h2 class="kl-remove-title">Remove relationship?</h2>
       <p class="kl-remove-text">By removing this relationship from Kelvo, you will lose access to their:</p>
       <ul class="kl-remove-points">
         @for (point of points; track point) {
-          <li><ion-icon name="kl-close" /> {{ point }}</li>
+          <li><ion-icon name="kl-close" aria-hidden="true" /> {{ point }}</li>
         }
       </ul>
       <ion-button expand="block" color="danger" class="kl-remove-confirm" (click)="remove()"

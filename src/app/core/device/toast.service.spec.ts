@@ -53,8 +53,13 @@ describe('ToastService', () => {
       position: 'top',
       duration: 6000,
       buttons: [
-        { side: 'start', icon: 'kl-alert-info', handler: expect.any(Function) },
-        { side: 'end', icon: 'kl-close-toast', role: 'cancel' },
+        {
+          side: 'start',
+          icon: 'kl-alert-info',
+          htmlAttributes: { 'aria-label': 'Information' },
+          handler: expect.any(Function),
+        },
+        { side: 'end', icon: 'kl-close-toast', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } },
       ],
     });
     const infoButton = options.buttons?.[0] as { handler: () => unknown };
@@ -105,7 +110,7 @@ describe('ToastService', () => {
         icon: 'kl-new-label',
         buttons: [
           { text: 'Review now', role: 'confirm' },
-          { icon: 'kl-close-toast', role: 'cancel' },
+          { icon: 'kl-close-toast', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } },
         ],
         enterAnimation: reviewToastEnterAnimation,
         leaveAnimation: reviewToastLeaveAnimation,

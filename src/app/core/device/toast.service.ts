@@ -83,8 +83,13 @@ export class ToastService {
       duration: toastDuration(options.message),
       buttons: [
         // Tapping the info icon keeps the toast.
-        { side: 'start', icon: 'kl-alert-info', handler: () => false },
-        { side: 'end', icon: 'kl-close-toast', role: 'cancel' },
+        {
+          side: 'start',
+          icon: 'kl-alert-info',
+          htmlAttributes: { 'aria-label': 'Information' },
+          handler: () => false,
+        },
+        { side: 'end', icon: 'kl-close-toast', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } },
       ],
       ...options,
       message: options.message,
@@ -123,7 +128,7 @@ export class ToastService {
       icon: 'kl-new-label',
       buttons: [
         { text: 'Review now', role: 'confirm' },
-        { icon: 'kl-close-toast', role: 'cancel' },
+        { icon: 'kl-close-toast', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } },
       ],
       enterAnimation: reviewToastEnterAnimation,
       leaveAnimation: reviewToastLeaveAnimation,

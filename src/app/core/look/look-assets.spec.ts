@@ -138,6 +138,16 @@ describe('the look of the app', () => {
       expect(Object.keys(STOCK_ICONS).sort()).toEqual(names);
     });
 
+    it('hides every icon of a template from screen readers or gives it a name', () => {
+      // The toolkit's icon is an image for screen readers: one without a text alternative is a fault.
+      const tags = SOURCES.flatMap(({ path, text }) =>
+        [...text.matchAll(/<ion-icon\b(?:[^>"']|"[^"]*"|'[^']*')*>/g)].map(([tag]) => ({ path, tag })),
+      );
+      expect(tags.length).toBeGreaterThan(50);
+      const bare = tags.filter(({ tag }) => !/\saria-hidden="true"|\s\[?(?:attr\.)?aria-label\]?=/.test(tag));
+      expect(bare.map(({ path, tag }) => `${path}: ${tag.replace(/\s+/g, ' ')}`)).toEqual([]);
+    });
+
     it('has a drawing for no icon it does not register', () => {
       const drawn = readdirSync(join(PUBLIC, 'assets', 'kl-icons')).map((file) => file.replace(/\.svg$/, ''));
       expect(drawn.sort()).toEqual([...KL_ICON_NAMES].sort());

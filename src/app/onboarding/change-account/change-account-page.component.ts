@@ -80,7 +80,7 @@ type Provider = 'Google' | 'Apple';
           [disabled]="submitting()"
           (klOnlineClick)="convert('Google')"
         >
-          <ion-icon slot="start" name="kl-google" />
+          <ion-icon slot="start" name="kl-google" aria-hidden="true" />
           Sign up with Google
         </ion-button>
         @if (showAppleButton) {
@@ -92,7 +92,7 @@ type Provider = 'Google' | 'Apple';
             [disabled]="submitting()"
             (klOnlineClick)="convert('Apple')"
           >
-            <ion-icon slot="start" name="kl-apple-logo-filled" />
+            <ion-icon slot="start" name="kl-apple-logo-filled" aria-hidden="true" />
             Sign up with Apple
           </ion-button>
         }

@@ -66,7 +66,7 @@ const REENABLE_DELAY_MS = 500;
           [disabled]="isSubmitting()"
           (click)="loginWithGoogle()"
         >
-          <ion-icon slot="start" name="kl-google" />Sign in with Google
+          <ion-icon slot="start" name="kl-google" aria-hidden="true" />Sign in with Google
         </ion-button>
         @if (showAppleSignIn()) {
           <ion-button
@@ -76,11 +76,11 @@ const REENABLE_DELAY_MS = 500;
             [disabled]="isSubmitting()"
             (click)="loginWithApple()"
           >
-            <ion-icon slot="start" name="kl-apple-logo-filled" />Sign in with Apple
+            <ion-icon slot="start" name="kl-apple-logo-filled" aria-hidden="true" />Sign in with Apple
           </ion-button>
         }
         <ion-button expand="block" shape="round" [disabled]="isSubmitting()" (click)="continueWithEmail()">
-          <ion-icon slot="start" name="kl-email" />Sign in with email
+          <ion-icon slot="start" name="kl-email" aria-hidden="true" />Sign in with email
         </ion-button>
         <p
           class="privacy"

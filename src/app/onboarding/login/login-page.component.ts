@@ -78,7 +78,7 @@ export const LOGIN_LOADING_LINGER_MS = 1_000;
             aria-label="Show password"
             (click)="showPassword()"
           >
-            <ion-icon slot="icon-only" name="kl-hide" />
+            <ion-icon slot="icon-only" name="kl-hide" aria-hidden="true" />
           </ion-button>
         </ion-input>
         <ion-button

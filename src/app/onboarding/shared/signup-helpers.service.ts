@@ -22,6 +22,7 @@ export class SignupHelpersService {
       const modal = await this.modals.create({
         component: AcceptTermsComponent,
         cssClass: 'footer-modal-auto',
+        htmlAttributes: { 'aria-label': 'Terms & Conditions' },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<unknown>();

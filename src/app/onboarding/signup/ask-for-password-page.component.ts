@@ -66,7 +66,7 @@ export const PASSWORD_RULE_HINT =
             aria-label="Show password"
             (click)="showPassword()"
           >
-            <ion-icon slot="icon-only" [name]="passwordShown() ? 'kl-show' : 'kl-hide'" />
+            <ion-icon slot="icon-only" [name]="passwordShown() ? 'kl-show' : 'kl-hide'" aria-hidden="true" />
           </ion-button>
         </ion-input>
         <div class="next" tabindex="-1" (click)="askForPasswordAlert()" (keyup.enter)="askForPasswordAlert()">

@@ -47,11 +47,11 @@ function isCancelButton(button: GenericActionsheetButton): boolean {
       @for (button of rows; track button.text) {
         <ion-item button detail="false" [class]="button.cssClass ?? ''" (click)="choose(button)">
           @if (button.icon) {
-            <ion-icon slot="start" [name]="button.icon" />
+            <ion-icon slot="start" [name]="button.icon" aria-hidden="true" />
           }
           <ion-label>{{ button.text }}</ion-label>
           @if (button.selected) {
-            <ion-icon class="kl-actionsheet-selected" slot="end" name="kl-checkmark" />
+            <ion-icon class="kl-actionsheet-selected" slot="end" name="kl-checkmark" aria-hidden="true" />
           }
         </ion-item>
       }

@@ -79,6 +79,18 @@ describe('GenericPopoverComponent through openGenericPopover', () => {
     ]);
   });
 
+  it('is a dialog for screen readers, named "Menu" without a title or a name of its own', async () => {
+    const { popover } = await open({ items: [edit] });
+    expect([popover.getAttribute('role'), popover.getAttribute('aria-label')]).toEqual(['dialog', 'Menu']);
+    expect(popover.getAttribute('aria-modal')).toBe('true');
+
+    const named = await TestBed.inject(RootPopoverController).create({
+      component: GenericPopoverComponent,
+      htmlAttributes: { 'aria-label': 'Filter' },
+    });
+    expect(named.getAttribute('aria-label')).toBe('Filter');
+  });
+
   it('shows an empty list without items and closes with no data on a tap outside', async () => {
     const { popover, rows } = await open();
     expect(rows()).toEqual([]);

@@ -18,14 +18,24 @@ import { RootPopoverController } from './root-popover-controller';
         @if (item.onlineOnly) {
           <ion-item button detail="false" class="kl-popover-item" (klOnlineClick)="choose(item)">
             @if (item.icon) {
-              <ion-icon slot="start" [name]="item.icon" [color]="item.color ?? 'primary'" />
+              <ion-icon
+                slot="start"
+                [name]="item.icon"
+                [color]="item.color ?? 'primary'"
+                aria-hidden="true"
+              />
             }
             <ion-label class="ion-text-nowrap">{{ item.value }}</ion-label>
           </ion-item>
         } @else {
           <ion-item button detail="false" class="kl-popover-item" (click)="choose(item)">
             @if (item.icon) {
-              <ion-icon slot="start" [name]="item.icon" [color]="item.color ?? 'primary'" />
+              <ion-icon
+                slot="start"
+                [name]="item.icon"
+                [color]="item.color ?? 'primary'"
+                aria-hidden="true"
+              />
             }
             <ion-label class="ion-text-nowrap">{{ item.value }}</ion-label>
           </ion-item>

@@ -36,12 +36,14 @@ export interface TutorialModalResult {
         [path]="animation"
         [attr.data-animation]="animation"
       />
-      <ion-icon class="kl-tutorial-close" name="kl-close" (click)="close()" />
+      <button type="button" class="kl-tutorial-close" aria-label="Close" (click)="close()">
+        <ion-icon name="kl-close" aria-hidden="true" />
+      </button>
       <h2 class="kl-tutorial-title" [innerHTML]="definition.title"></h2>
       <p class="kl-tutorial-text" [innerHTML]="definition.text"></p>
       @if (definition.video) {
         <button type="button" class="kl-tutorial-video" (click)="openVideo()">
-          <ion-icon name="kl-play" />
+          <ion-icon name="kl-play" aria-hidden="true" />
           <span>{{ definition.videoText }}</span>
         </button>
       }
@@ -65,7 +67,12 @@ export interface TutorialModalResult {
       position: absolute;
       top: 12px;
       right: 12px;
+      padding: 0;
+      border: none;
+      background: none;
+      color: inherit;
       font-size: 24px;
+      line-height: 0;
     }
     .kl-tutorial-video {
       border: none;
