@@ -71,7 +71,7 @@ const describeSizes = (sizes: Sizes): string =>
 
 /** Builds the floor page with the project's builder and build settings, as the app is built. */
 async function buildFloor(): Promise<boolean> {
-  const { BUILD_ENV } = (await import('../scripts/build-env.mjs')) as { BUILD_ENV: Record<string, string> };
+  const { BUILD_ENV } = await import('../scripts/build-env.mjs');
   const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['run', 'startup-floor:bundle'], {
     cwd: ROOT,
     encoding: 'utf8',
