@@ -1,13 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { appAccount, serverContacts, signUpAsGuest, watchConsole, watchToken } from './account-kit';
+import {
+  GRACE_HOPPER,
+  appAccount,
+  serverContacts,
+  signUpAsGuest,
+  watchConsole,
+  watchToken,
+} from './account-kit';
 import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
 import { expect, test } from './kelvo-test';
+import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
 import { wheelOption } from './picker-kit';
+import { logInBesideFirstPhone } from './second-browser-kit';
 
 // The contact editor against the local backend, at phone size: a contact added by hand with a
 // row of every kind reaches the viewer and the backend; an open edit folds in a change that the
-// server pull brought and keeps the rows it did not touch.
+// server pull brought and keeps the rows it did not touch; on the phone-sim build a scanned card
+// fills a new contact.
 test.use({ viewport: { width: 390, height: 844 } });
 
 const EDITOR = 'ion-modal#contactEditorModal';
@@ -324,4 +334,75 @@ test('an open edit folds in the phone a server pull changed: the toast, no row l
   await page.waitForLoadState('networkidle');
   expect(failedRequests).toEqual([]);
   expect(problems).toEqual([]);
+});
+
+// On the phone-sim build the card scanner opens the simulated phone's gallery of photographed
+// cards; the backend's recogniser reads the one chosen and the editor opens filled with it.
+test.describe('on the simulated phone', () => {
+  test.use({ baseURL: PHONE_SIM_BASE_URL });
+  test.skip(!PHONE_SIM_BUILT, 'no phone-sim build: run ng build --configuration phone-sim');
+
+  test('a card scanned from the gallery fills the editor and is saved', async ({
+    page,
+    request,
+  }, testInfo) => {
+    test.setTimeout(150_000);
+    const problems = watchConsole(page);
+    const failedRequests = watchFailedRequests(page);
+    const token = watchToken(page);
+    const shot = (name: string) =>
+      page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+    await logInBesideFirstPhone(page, request, 'scan', [GRACE_HOPPER]);
+
+    await page.locator('kl-game-cards kl-add-contact-card').filter({ hasText: 'Scan card' }).click();
+    const gallery = page.getByRole('complementary', { name: 'Simulated phone: gallery' });
+    await expect(gallery.getByRole('button', { name: "Michael O'Brien" })).toBeVisible();
+    await shot('6-gallery');
+    await gallery.getByRole('button', { name: 'Dr. Anna Kowalski' }).click();
+    await expect(gallery).toHaveCount(0);
+
+    // The recogniser's contact fills the editor, which offers Save at once.
+    const editor = page.locator(EDITOR);
+    await expect(field(editor, 'Name')).toHaveValue('Anna Kowalski', { timeout: 60_000 });
+    await expect(field(editor, 'Company Name')).toHaveValue('Brightline Analytics Ltd');
+    await expect(field(editor, 'Job Title')).toHaveValue('Chief Technology Officer');
+    await expect(field(editor, 'Email')).toHaveValue('anna@brightline.example');
+    await expect(editor.locator('ion-input input[aria-label="Phone Number"]')).toHaveCount(2);
+    await expect(field(editor, 'City')).toHaveValue('London');
+    await expect(editor.locator('.kl-editor-save')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('7-scanned-card');
+    expect(await seriousA11yViolations(page, EDITOR)).toEqual([]);
+
+    await editor.locator('.kl-editor-save').click();
+    await expect(editor).toHaveCount(0);
+    const drawer = page.locator('ion-modal#NewRelationshipModalComponent');
+    await expect(drawer.locator('ion-title')).toHaveText('Review new relationship?');
+
+    await expect
+      .poll(
+        async () => {
+          const anna = (await serverContacts(request, token())).find(
+            (contact) => contact['firstName'] === 'Anna',
+          );
+          const values = (key: string) =>
+            Object.values((anna?.[key] as Record<string, Record<string, unknown>> | undefined) ?? {});
+          return {
+            lastName: anna?.['lastName'],
+            phones: values('phones2').map((phone) => phone['number']),
+            emails: values('emails2').map((email) => email['address']),
+          };
+        },
+        { timeout: 30_000 },
+      )
+      .toEqual({
+        lastName: 'Kowalski',
+        phones: ['+44 20 7946 0018', '+44 7911 123456'],
+        emails: ['anna@brightline.example'],
+      });
+
+    await page.waitForLoadState('networkidle');
+    expect(failedRequests).toEqual([]);
+    expect(problems).toEqual([]);
+  });
 });

@@ -37,11 +37,22 @@ export class ScancardApi {
   }
 
   /**
+   * The configured scan address. Where the API has no address of its own (the app served by the
+   * local backend), it is a path under the API prefix, which the HTTP pipeline puts in front of
+   * every relative path: the path after the prefix is sent, so that the prefix comes once.
+   */
+  private scanAddress(): string {
+    const address = this.config.businessCardsPhoto.postUrl;
+    const prefix = this.config.api.prefix;
+    return !address.startsWith('http') && address.startsWith(prefix) ? address.slice(prefix.length) : address;
+  }
+
+  /**
    * Uploads the JPEG picture (base64, bare or as a data URL) as the form part "file"; gives the
    * recogniser's contact once, or fails with an error whose message is the server's reason.
    */
   uploadBase64BusinessCardPhotoFile(base64: string): Observable<ServerContactJson> {
-    const address = encodeURI(this.config.businessCardsPhoto.postUrl);
+    const address = encodeURI(this.scanAddress());
     return this.files.base64ToBlob(base64).pipe(
       switchMap((picture) => {
         const form = new FormData();

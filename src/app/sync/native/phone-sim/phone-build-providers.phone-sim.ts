@@ -4,6 +4,7 @@ import { Device, type DevicePlugin } from '@capacitor/device';
 import { KeyboardResize, type KeyboardPlugin } from '@capacitor/keyboard';
 
 import {
+  CARD_SCANNER_PLUGIN,
   DEVICE_PLUGIN,
   KEYBOARD_PLUGIN,
   PlatformInfo,
@@ -11,6 +12,7 @@ import {
   PUSH_NOTIFICATIONS_PLUGIN,
   loadOnFirstUse,
   pluginMethods,
+  type CardScannerPlugin,
   type LocalNotificationsApi,
   type PushNotificationsApi,
 } from '../../../core';
@@ -86,6 +88,31 @@ const SimulatedPushNotifications = registerPlugin<PushNotificationsApi>('Simulat
   ),
 });
 
+/** The simulated phone's card scanner, with its gallery of photographed cards, loaded with the first scan. */
+const simulatedCardScanner = loadOnFirstUse(() =>
+  import('./simulated-card-scanner').then(
+    ({ SimulatedCardScanner, fetchedFontsDrawer }) =>
+      new SimulatedCardScanner(
+        document,
+        fetchedFontsDrawer((path) =>
+          fetch(path).then((answer) => {
+            if (!answer.ok) {
+              throw new Error(`the gallery's typeface ${path} did not load (${answer.status})`);
+            }
+            return answer.arrayBuffer();
+          }),
+        ),
+      ),
+  ),
+);
+
+/** The card scanner's calls, each after the scanner has loaded. */
+export const simulatedCardScannerPlugin: CardScannerPlugin = {
+  scan: (options) => simulatedCardScanner().then((scanner) => scanner.scan(options)),
+  checkPermissions: () => simulatedCardScanner().then((scanner) => scanner.checkPermissions()),
+  requestPermissions: () => simulatedCardScanner().then((scanner) => scanner.requestPermissions()),
+};
+
 /**
  * What the `phone-sim` build adds to the app's root: its platform, and stand-ins for the phone's
  * plugins other than the address book.
@@ -94,6 +121,7 @@ export const PHONE_BUILD_PROVIDERS: Provider[] = [
   { provide: PlatformInfo, useValue: simulatedPlatform },
   { provide: KEYBOARD_PLUGIN, useValue: simulatedKeyboard },
   { provide: DEVICE_PLUGIN, useValue: simulatedDevice },
+  { provide: CARD_SCANNER_PLUGIN, useValue: simulatedCardScannerPlugin },
   {
     provide: LOCAL_NOTIFICATIONS_PLUGIN,
     useValue: pluginMethods<LocalNotificationsApi>(SimulatedNotificationCentre, {
