@@ -29,6 +29,7 @@ import {
 import { Binding, LATE_BINDINGS, bind } from '../bindings/late-bindings';
 import { RootLifecycleAnalyticsSources } from '../bindings/root-lifecycle-analytics-sources';
 import {
+  CommunicationShareSheet,
   ContactEditorOpener,
   DebriefFrequencySheet,
   DebriefHappyActions,
@@ -45,6 +46,7 @@ import {
   RelationshipStatisticsSource,
 } from '../../relationships/first-page';
 import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
+import { RootCommunicationShareSheet } from '../bindings/root-communication-share-sheet';
 import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
 import { RootDebriefFrequencySheet } from '../bindings/root-debrief-frequency-sheet';
 import { RootDebriefHappyActions } from '../bindings/root-debrief-happy-actions';
@@ -81,6 +83,7 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(DebriefReminderEditor, RootDebriefReminderEditor),
   bind(DebriefHappyActions, RootDebriefHappyActions),
   bind(DefaultCardLink, RootDefaultCardLink),
+  bind(CommunicationShareSheet, RootCommunicationShareSheet),
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */
