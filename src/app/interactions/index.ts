@@ -46,7 +46,20 @@ export type {
   CalendarPluginApi,
 } from './calendar/calendar-plugin';
 export { CommunicationService } from './communication/communication.service';
-export type { CommunicationRequest } from './communication/communication.service';
+export type {
+  CommunicationInformation,
+  CommunicationRequest,
+  ExternalAppRequest,
+} from './communication/communication.service';
+export { NativeCallNumberService } from './communication/native-call-number.service';
+export { APP_LAUNCHER_PLUGIN } from './communication/app-launcher-plugin';
+export type { CommunicationShareData } from './communication/communication-share-sheet';
+export {
+  CHOOSE_EMAIL_TEMPLATE_MODAL_ID,
+  ChooseEmailTemplateModalComponent,
+  createChooseEmailTemplateModal,
+} from './communication/choose-email-template-modal.component';
+export type { ChooseEmailTemplateResult } from './communication/choose-email-template-modal.component';
 export { DefaultCommunicationService } from './stand-ins/default-communication.service';
 export type { CommInformation, ContactCommunicationRequest } from './stand-ins/default-communication.service';
 export { createTouchPointDebriefModal } from './debrief/create-touch-point-debrief-modal';

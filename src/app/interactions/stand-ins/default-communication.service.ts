@@ -33,8 +33,8 @@ function pick<T extends Entry>(entries: readonly T[]): T | undefined {
 /**
  * Gets in touch with a contact by phone, message, e-mail or a social network. Stand-in until
  * the interactions screens arrive: it takes the default (else the first) number or address
- * instead of asking, opens the outside app directly and records nothing afterwards; WhatsApp
- * is never offered.
+ * instead of asking, and opens Twitter and LinkedIn without recording anything afterwards;
+ * WhatsApp is never offered.
  */
 @Injectable({ providedIn: 'root' })
 export class DefaultCommunicationService {
@@ -56,11 +56,11 @@ export class DefaultCommunicationService {
     }
   }
 
-  sendSms({ contact }: ContactCommunicationRequest): void {
+  sendSms({ contact, source }: ContactCommunicationRequest): void {
     const c = asContact(contact);
     const phone = pick(c.phones)?.number;
     if (phone) {
-      this.links.open(`sms:${encodeURIComponent(phone)}`);
+      this.communication.sendSms({ contactId: c._id, source, phone });
     }
   }
 

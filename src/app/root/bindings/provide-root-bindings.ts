@@ -25,6 +25,7 @@ import {
 } from '../../shell/first-page';
 import { ScheduledNotifications, SyncConfig } from '../../sync/first-page';
 import {
+  CommunicationShareSheet,
   ContactEditorOpener,
   DebriefFrequencySheet,
   DebriefHappyActions,
@@ -81,6 +82,7 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   DebriefReminderEditor,
   DebriefHappyActions,
   DefaultCardLink,
+  CommunicationShareSheet,
 ];
 
 /**

@@ -29,6 +29,7 @@ import {
 import { Binding, LATE_BINDINGS, bind } from '../bindings/late-bindings';
 import { RootLifecycleAnalyticsSources } from '../bindings/root-lifecycle-analytics-sources';
 import {
+  CommunicationShareSheet,
   ContactEditorOpener,
   DebriefFrequencySheet,
   DebriefHappyActions,
@@ -46,6 +47,7 @@ import {
 } from '../../relationships/first-page';
 import { WeekRemindersStatsSource } from '../../reminders/first-page';
 import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
+import { RootCommunicationShareSheet } from '../bindings/root-communication-share-sheet';
 import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
 import { RootDebriefFrequencySheet } from '../bindings/root-debrief-frequency-sheet';
 import { RootDebriefHappyActions } from '../bindings/root-debrief-happy-actions';
@@ -84,6 +86,7 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(DebriefReminderEditor, RootDebriefReminderEditor),
   bind(DebriefHappyActions, RootDebriefHappyActions),
   bind(DefaultCardLink, RootDefaultCardLink),
+  bind(CommunicationShareSheet, RootCommunicationShareSheet),
 ];
 
 /** Names the late services' classes as the answers of their tokens in `injector`. */
