@@ -39,7 +39,7 @@ import {
   ContactDetailsOpener,
   RelationshipStatisticsSource,
 } from '../../relationships/first-page';
-import { WeekRemindersStatsSource } from '../../reminders/first-page';
+import { TouchpointPrepareSections, WeekRemindersStatsSource } from '../../reminders/first-page';
 import { Binding, bind, lateBinding } from './late-bindings';
 
 /** The answers that lower rooms ask for and the root gives at once, and the handler of uncaught errors. */
@@ -72,6 +72,7 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   AddContactEditorOpener,
   RelationshipStatisticsSource,
   WeekRemindersStatsSource,
+  TouchpointPrepareSections,
   DebriefFrequencySheet,
   DebriefTopics,
   DebriefReminderEditor,
