@@ -8,7 +8,3 @@ export { PushNotificationsService } from './push/push-notifications.service';
 export { WeekRemindersStatsSource } from './list/week-reminders-stats-source';
 // The contact screens' parts that the touch point preparation shows, which the root gives.
 export { TouchpointPrepareSections } from './touchpoint-prepare/touchpoint-prepare-sections';
-export type {
-  SpecialDateLabelChoice,
-  TouchpointPrepareSectionTypes,
-} from './touchpoint-prepare/touchpoint-prepare-sections';

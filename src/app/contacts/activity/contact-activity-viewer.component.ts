@@ -58,7 +58,7 @@ type QuickNote = Persistent<QuickNoteJson>;
       (keyup.enter)="noteField.openNoteEditor()"
     >
       <div class="kl-activity-header">
-        <ion-icon name="kl-pin" />
+        <ion-icon name="kl-pin" aria-hidden="true" />
         <span class="kl-activity-title">General Note</span>
       </div>
       <div
@@ -82,7 +82,7 @@ type QuickNote = Persistent<QuickNoteJson>;
       (keyup.enter)="familyField.openNoteEditor()"
     >
       <div class="kl-activity-header">
-        <ion-icon name="kl-family" />
+        <ion-icon name="kl-family" aria-hidden="true" />
         <span class="kl-activity-title">Family Info</span>
       </div>
       <div
@@ -110,7 +110,7 @@ type QuickNote = Persistent<QuickNoteJson>;
           (keyup.enter)="tapPlaceholder(placeholder)"
         >
           <div class="kl-activity-header">
-            <ion-icon [name]="icon(placeholder.type)" />
+            <ion-icon [name]="icon(placeholder.type)" aria-hidden="true" />
             <span class="kl-activity-title">{{ placeholder.title }}</span>
           </div>
           <div class="kl-activity-body kl-placeholder">{{ placeholder.text }}</div>
@@ -119,7 +119,7 @@ type QuickNote = Persistent<QuickNoteJson>;
     } @else {
       <ion-button fill="clear" class="kl-activity-filter" (click)="openFilter($event)">
         {{ showAllActivity() ? 'All Interactions' : 'Notes Only' }}
-        <ion-icon slot="end" name="kl-dropdown-arrow" />
+        <ion-icon slot="end" name="kl-dropdown-arrow" aria-hidden="true" />
       </ion-button>
       @for (item of shown(); track $index) {
         <div
@@ -132,7 +132,7 @@ type QuickNote = Persistent<QuickNoteJson>;
           (klLongPress)="remove(item)"
         >
           <div class="kl-activity-header">
-            <ion-icon [name]="icon(item.type)" />
+            <ion-icon [name]="icon(item.type)" aria-hidden="true" />
             <span class="kl-activity-title">{{ title(item) }}</span>
             <span
               class="kl-activity-date"

@@ -33,7 +33,7 @@ export function tagLineCounts(
         [fill]="fromContactViewer() ? 'clear' : 'outline'"
         (click)="editTags()"
       >
-        <ion-icon slot="start" name="add" />
+        <ion-icon slot="start" name="add" aria-hidden="true" />
         Add Tag
       </ion-button>
     } @else {

@@ -31,6 +31,7 @@ import {
   ReminderListSegment,
   ReminderType,
   RemindersCalculationService,
+  SpecialDateType,
   toPersistent,
   type ContactJson,
   type ReminderJson,
@@ -50,7 +51,7 @@ import {
   TOUCH_POINT_PREPARE_MODAL_ID,
   TouchPointPrepareModalComponent,
 } from './touch-point-prepare-modal.component';
-import { TouchpointPrepareSections } from './touchpoint-prepare-sections';
+import { TouchpointPrepareSections, type SpecialDateLabelChoice } from './touchpoint-prepare-sections';
 
 /** A Friday, 10:00 in London. */
 const NOW = '2026-03-20T10:00:00.000Z';
@@ -122,6 +123,10 @@ class World {
   readonly loggerFactory = createTestLoggerFactory({ clock: this.clock });
   readonly logs = new LogCapture(this.loggerFactory);
   readonly forward: { path: unknown; queryParams: unknown }[] = [];
+  /** What the special-date wheel and the label chooser close with, and what the wheel opened on. */
+  pickedDate: string | undefined;
+  labelChoice: SpecialDateLabelChoice | undefined;
+  readonly wheelOpenedOn: string[] = [];
   fixture!: ComponentFixture<TouchPointPrepareModalComponent>;
 
   constructor(fields: Partial<ContactJson> = {}) {
@@ -209,6 +214,11 @@ class World {
                 activityViewer: StubTimelineComponent,
                 newsTiles: StubNewsComponent,
               }),
+            pickSpecialDate: (value: string) => {
+              this.wheelOpenedOn.push(value);
+              return Promise.resolve(this.pickedDate);
+            },
+            chooseSpecialDateLabel: () => Promise.resolve(this.labelChoice),
           }),
         },
         { provide: ModalControllerWrapper, useValue: this.modals },
@@ -449,5 +459,72 @@ describe('TouchPointPrepareModalComponent', () => {
     await flush(2);
     expect(world.prepareModal.dismissed).toBe(true);
     expect(world.store.contact('c1').reminders.items).toEqual([]);
+  });
+
+  describe('the special date in hand', () => {
+    const anniversary = {
+      id: 's1',
+      year: 2010,
+      month: 3,
+      day: 22,
+      type: SpecialDateType.Anniversary,
+      label: null,
+      dismissedAt: null,
+      contactedAt: null,
+    };
+
+    async function openOnIt(world: World): Promise<TouchPointPrepareModalComponent> {
+      const modal = await world.open(
+        world.item(ReminderType.SpecialDate, '2026-03-22T12:00:00.000Z', {
+          specialDate: toPersistent(anniversary),
+        }),
+      );
+      await modal.createEditSpecialDateActionsheet();
+      expect(world.sheets.last.options['header']).toBe('Anniversary');
+      expect(sheetRows(world.sheets.last).map((row) => row.text)).toEqual(['Edit date', 'Edit label']);
+      return modal;
+    }
+
+    it.each<[string, string | undefined, { year: number | null; month: number; day: number }]>([
+      ['a date without a year leaves it without one', '9999-04-05', { year: null, month: 4, day: 5 }],
+      ['a full date is taken whole', '2011-04-05', { year: 2011, month: 4, day: 5 }],
+      ['a wheel closed without a date changes nothing', undefined, { year: 2010, month: 3, day: 22 }],
+    ])('"Edit date": %s', async (_, picked, expected) => {
+      const world = new World({ specialDates: [anniversary] as ContactJson['specialDates'] });
+      world.pickedDate = picked;
+      await openOnIt(world);
+      await tapSheetRow(world.sheets.last, 'Edit date');
+      await flush(2);
+      world.store.flush();
+
+      expect(world.wheelOpenedOn).toEqual(['2010-03-22']);
+      expect(world.store.contact('c1').specialDates[0]).toMatchObject(expected);
+    });
+
+    it.each<[string, SpecialDateLabelChoice | undefined, SpecialDateType, string | null]>([
+      [
+        'a label of its own makes it Custom',
+        { selected: 'Wedding', type: SpecialDateType.Custom },
+        SpecialDateType.Custom,
+        'Wedding',
+      ],
+      [
+        'a built-in label sets that kind',
+        { selected: 'Other', type: SpecialDateType.Other },
+        SpecialDateType.Other,
+        null,
+      ],
+      ['a chooser closed without a choice changes nothing', undefined, SpecialDateType.Anniversary, null],
+    ])('"Edit label": %s', async (_, choice, type, label) => {
+      const world = new World({ specialDates: [anniversary] as ContactJson['specialDates'] });
+      world.labelChoice = choice;
+      await openOnIt(world);
+      await tapSheetRow(world.sheets.last, 'Edit label');
+      await flush(2);
+      world.store.flush();
+
+      const stored = world.store.contact('c1').specialDates[0];
+      expect([stored?.type, stored?.label]).toEqual([type, label]);
+    });
   });
 });

@@ -1,10 +1,7 @@
 import { EnvironmentInjector, Injectable, createComponent } from '@angular/core';
 
-import {
-  TouchpointPrepareSections,
-  type SpecialDateLabelChoice,
-  type TouchpointPrepareSectionTypes,
-} from '../../reminders/first-page';
+import type { SpecialDateLabelChoice, TouchpointPrepareSectionTypes } from '../../reminders';
+import { TouchpointPrepareSections } from '../../reminders/first-page';
 import { ModalControllerWrapper } from '../../shared-ui';
 
 /** The contact screens' parts and sheets for the touch point preparation; their code comes on first use. */

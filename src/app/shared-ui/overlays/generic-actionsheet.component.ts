@@ -47,7 +47,7 @@ function isCancelButton(button: GenericActionsheetButton): boolean {
       @for (button of rows; track button.text) {
         <ion-item button detail="false" [class]="button.cssClass ?? ''" (click)="choose(button)">
           @if (button.icon) {
-            <ion-icon slot="start" [name]="button.icon" />
+            <ion-icon slot="start" [name]="button.icon" aria-hidden="true" />
           }
           <ion-label>{{ button.text }}</ion-label>
           @if (button.selected) {
