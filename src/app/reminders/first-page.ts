@@ -6,3 +6,5 @@ export { PushNotificationsService } from './push/push-notifications.service';
 // The need that the root answers once the later services have started: the home screens' figures
 // of this week's reminders.
 export { WeekRemindersStatsSource } from './list/week-reminders-stats-source';
+// The contact screens' parts that the touch point preparation shows, which the root gives.
+export { TouchpointPrepareSections } from './touchpoint-prepare/touchpoint-prepare-sections';

@@ -47,3 +47,13 @@ export { RemindersFilterComponent } from './page/reminders-filter.component';
 export type { FilterPanelState } from './page/reminders-filter.component';
 export { RemindersPageComponent } from './page/reminders-page.component';
 export { REMINDERSPAGEROUTES } from './page/reminders-page.routes';
+export {
+  TOUCH_POINT_PREPARE_MODAL_ID,
+  TouchPointPrepareModalComponent,
+} from './touchpoint-prepare/touch-point-prepare-modal.component';
+export { createTouchPointPrepareModal } from './touchpoint-prepare/create-touch-point-prepare-modal';
+export type { TouchPointPrepareProps } from './touchpoint-prepare/create-touch-point-prepare-modal';
+export type {
+  SpecialDateLabelChoice,
+  TouchpointPrepareSectionTypes,
+} from './touchpoint-prepare/touchpoint-prepare-sections';

@@ -42,7 +42,7 @@ import {
   RelationshipStatisticsSource,
 } from '../../relationships/first-page';
 import { ScannedCardReporter } from '../../contacts/first-page';
-import { WeekRemindersStatsSource } from '../../reminders/first-page';
+import { TouchpointPrepareSections, WeekRemindersStatsSource } from '../../reminders/first-page';
 import { Binding, bind, lateBinding } from './late-bindings';
 import { RootScannedCardReporter } from './root-scanned-card-reporter';
 
@@ -77,6 +77,7 @@ export const LATE_TOKENS: readonly ProviderToken<unknown>[] = [
   AddContactEditorOpener,
   RelationshipStatisticsSource,
   WeekRemindersStatsSource,
+  TouchpointPrepareSections,
   DebriefFrequencySheet,
   DebriefTopics,
   DebriefReminderEditor,

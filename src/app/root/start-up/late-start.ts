@@ -45,7 +45,7 @@ import {
   ContactDetailsOpener,
   RelationshipStatisticsSource,
 } from '../../relationships/first-page';
-import { WeekRemindersStatsSource } from '../../reminders/first-page';
+import { TouchpointPrepareSections, WeekRemindersStatsSource } from '../../reminders/first-page';
 import { RootContactDetailsOpener } from '../bindings/root-contact-details-opener';
 import { RootCommunicationShareSheet } from '../bindings/root-communication-share-sheet';
 import { RootContactEditorOpener } from '../bindings/root-contact-editor-opener';
@@ -58,6 +58,7 @@ import { RootNewRelationshipOpener } from '../bindings/root-new-relationship-ope
 import { RootScheduledReminderMarks } from '../bindings/root-scheduled-reminder-marks';
 import { RootRelationshipStatisticsSource } from '../bindings/root-relationship-statistics-source';
 import { RootWeekRemindersStatsSource } from '../bindings/root-week-reminders-stats-source';
+import { RootTouchpointPrepareSections } from '../bindings/root-touchpoint-prepare-sections';
 import { StartupServices } from './startup-services';
 import { StatusRouting } from '../routes/status-routing';
 
@@ -81,6 +82,7 @@ export const LATE_IMPLEMENTATIONS: readonly Binding[] = [
   bind(AddContactEditorOpener, RootContactEditorOpener),
   bind(RelationshipStatisticsSource, RootRelationshipStatisticsSource),
   bind(WeekRemindersStatsSource, RootWeekRemindersStatsSource),
+  bind(TouchpointPrepareSections, RootTouchpointPrepareSections),
   bind(DebriefFrequencySheet, RootDebriefFrequencySheet),
   bind(DebriefTopics, RootDebriefTopics),
   bind(DebriefReminderEditor, RootDebriefReminderEditor),
