@@ -28,6 +28,7 @@ import {
   DateWrapper,
   Logger,
   LoggerFactory,
+  ObjectUtils,
   ToastService,
 } from '../../core';
 import {
@@ -35,6 +36,7 @@ import {
   ContactDataSource,
   ContactDataSourceType,
   ContactStore,
+  NameUtils,
   type ContactRecord,
 } from '../../data';
 import { AvatarComponent } from '../../data/presentation';
@@ -167,6 +169,12 @@ export class ContactEditorPageComponent implements OnInit, AfterViewInit {
     const choice = this.pendingPhoto();
     return choice && 'picture' in choice ? choice.picture : null;
   });
+  /** The typed name, for the initials of a contact without a photo. */
+  readonly typedName = signal<{ firstName: string; middleName: string; lastName: string }>({
+    firstName: '',
+    middleName: '',
+    lastName: '',
+  });
   /** Bumped whenever rows come or go, so that the lists are read again. */
   protected readonly rowsVersion = signal(0);
   protected readonly limits = ROW_LIMITS;
@@ -254,8 +262,10 @@ export class ContactEditorPageComponent implements OnInit, AfterViewInit {
     const form = buildContactForm(contact);
     this.formChanges?.unsubscribe();
     let countries = addressCountries(form);
+    this.showName(form.controls.fullName.value);
     this.formChanges = form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.changed.set(form.dirty);
+      this.showName(form.controls.fullName.value);
       // A country chosen for an address counts as filling its row in.
       const now = addressCountries(form);
       if (now !== countries) {
@@ -268,6 +278,18 @@ export class ContactEditorPageComponent implements OnInit, AfterViewInit {
     this.pendingPhoto.set(null);
     this.rowsVersion.update((version) => version + 1);
     this.enableAddNewRowButtons();
+  }
+
+  private showName(name: string): void {
+    const current = this.typedName();
+    const next = {
+      firstName: NameUtils.getFirstName(name),
+      middleName: NameUtils.getMiddleName(name),
+      lastName: NameUtils.getLastName(name),
+    };
+    if (ObjectUtils.areDifferent(current, next)) {
+      this.typedName.set(next);
+    }
   }
 
   private listenForContactChanges(): void {

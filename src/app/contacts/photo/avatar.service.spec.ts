@@ -110,6 +110,23 @@ describe('AvatarService', () => {
     expect(seen).toEqual({ values: [null], ended: true });
   });
 
+  it.each([
+    ['Choose photo', { picture: 'data:image/jpeg;base64,BBBB' }, 'saveNewAvatarFromBase64'],
+    ['Delete photo', { deleted: true }, 'deleteAvatar'],
+  ] as const)('"%s" as a choice writes nothing until the choice is applied', (text, choice, method) => {
+    const chosen: unknown[] = [];
+    const pending = contact('v1');
+    service.pickAvatar(pending).subscribe((value) => chosen.push(value));
+    tap(text);
+    cameraCalls[0]?.picture.next({ dataUrl: 'data:image/jpeg;base64,BBBB' });
+    cameraCalls[0]?.picture.complete();
+    expect(chosen).toEqual([choice]);
+    expect(avatarData.calls).toEqual([]);
+    expect(pending.avatarVersion).toBe('v1');
+    service.applyChoice(choice, pending).subscribe();
+    expect(avatarData.calls.map((call) => call.method)).toEqual([method]);
+  });
+
   it('passes a failure to store the file on to the caller', () => {
     const errors: unknown[] = [];
     service.chooseAvatar(contact()).subscribe({ error: (error: unknown) => errors.push(error) });

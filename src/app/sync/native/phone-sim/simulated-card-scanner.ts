@@ -110,7 +110,6 @@ export class SimulatedCardScanner implements CardScannerPlugin {
   private gallery(choose: (card: BusinessCardText) => void, cancel: () => void): HTMLElement {
     const sheet = this.doc.createElement('aside');
     sheet.setAttribute('aria-label', 'Simulated phone: gallery');
-    sheet.className = 'kl-simulated-gallery';
     Object.assign(sheet.style, {
       position: 'fixed',
       inset: '0',
