@@ -83,7 +83,12 @@ import {
   type PrepareActionTargets,
 } from './touchpoint-prepare-actions';
 import { TouchpointPrepareSections, type TouchpointPrepareSectionTypes } from './touchpoint-prepare-sections';
-import { losingTouchPeriods, prepareReminderTypeName, specialDateText } from './touchpoint-prepare-state';
+import {
+  losingTouchPeriods,
+  prepareReminderTypeName,
+  scrollRestingPlace,
+  specialDateText,
+} from './touchpoint-prepare-state';
 
 export const TOUCH_POINT_PREPARE_MODAL_ID = 'TouchPointPrepareModalComponent';
 /** From this scroll offset on, in pixels, the faded parts of the header are gone. */
@@ -556,9 +561,10 @@ export class TouchPointPrepareModalComponent implements OnInit {
     if (rowTop === undefined) {
       return;
     }
-    if (offset > 5 && offset < rowTop / 2) {
+    const place = scrollRestingPlace(offset, rowTop);
+    if (place === 'top') {
       void this.content()?.scrollToTop(SCROLL_SETTLE_MS);
-    } else if (offset >= rowTop / 2 && offset < rowTop) {
+    } else if (place === 'actionRow') {
       void this.content()?.scrollToPoint(0, rowTop, SCROLL_SETTLE_MS);
     }
   }

@@ -11,7 +11,7 @@ import {
   otherActionEntries,
   type PrepareActionTargets,
 } from './touchpoint-prepare-actions';
-import { losingTouchPeriods } from './touchpoint-prepare-state';
+import { losingTouchPeriods, scrollRestingPlace } from './touchpoint-prepare-state';
 
 const { AutomaticReminder, ScheduledReminder, SpecialDate } = ReminderType;
 const { Missed, ThisWeek, Upcoming } = ReminderListSegment;
@@ -187,5 +187,21 @@ describe('losingTouchPeriods', () => {
     [InTouchFrequencyType.Custom, { weeks: null, months: null }, ''],
   ])('frequency %s (custom %o) reads "%s"', (frequency, customFrequency, expected) => {
     expect(losingTouchPeriods({ frequency, customFrequency })).toBe(expected);
+  });
+});
+
+describe('scrollRestingPlace', () => {
+  // The action row 300 px down the content.
+  it.each<[number, 'top' | 'actionRow' | undefined]>([
+    [0, undefined],
+    [4, undefined],
+    [100, 'top'],
+    [149, 'top'],
+    [150, 'actionRow'],
+    [225, 'actionRow'],
+    [300, undefined],
+    [420, undefined],
+  ])('an offset of %s px settles at %s', (offset, expected) => {
+    expect(scrollRestingPlace(offset, 300)).toBe(expected);
   });
 });

@@ -41,3 +41,18 @@ export function specialDateText(specialDate: unknown): string | undefined {
   const pad = (value: number, width: number) => String(value).padStart(width, '0');
   return `${pad(typeof year === 'number' ? year : NO_YEAR, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
 }
+
+/**
+ * Where the content settles when scrolling ends, given the action row's offset from its top:
+ * back at the top from a little way down to half way, at the action row from half way to it,
+ * else where it is.
+ */
+export function scrollRestingPlace(offset: number, actionRowTop: number): 'top' | 'actionRow' | undefined {
+  if (offset > 5 && offset < actionRowTop / 2) {
+    return 'top';
+  }
+  if (offset >= actionRowTop / 2 && offset < actionRowTop) {
+    return 'actionRow';
+  }
+  return undefined;
+}
