@@ -20,7 +20,11 @@ import {
   type CalculatedReminders,
   type ContactJson,
 } from '../../data';
-import { MultiselectRemindersService, WeekRemindersStatsSource } from '../../reminders';
+import {
+  MultiselectRemindersService,
+  TouchpointPrepareService,
+  WeekRemindersStatsSource,
+} from '../../reminders';
 import { ActionSheetControllerWrapper, HapticsService, ModalControllerWrapper } from '../../shared-ui';
 import { RemindersSectionComponent } from './reminders-section.component';
 
@@ -60,6 +64,7 @@ describe('RemindersSectionComponent', () => {
         { provide: RemindersCalculationService, useValue: { reminders$: reminders } },
         { provide: WeekRemindersStatsSource, useValue: { weekRemindersStats$: stats } },
         { provide: MultiselectRemindersService, useValue: {} },
+        { provide: TouchpointPrepareService, useValue: {} },
         { provide: DateWrapper, useValue: new DateWrapper(new FakeClock(NOW)) },
         { provide: LoggerFactory, useValue: createTestLoggerFactory() },
         { provide: AnalyticsService, useValue: analytics.asService() },
