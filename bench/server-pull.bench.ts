@@ -6,7 +6,7 @@
 import './bench-env';
 
 import type { HttpClient, HttpParams } from '@angular/common/http';
-import { BehaviorSubject, ReplaySubject, from, tap } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, from, tap } from 'rxjs';
 
 import { startServer } from '../server/src/server';
 import {
@@ -147,7 +147,10 @@ function newDevice(backendUrl: string, token: string): PullRun {
     store,
     documents,
     dbErrors,
-    castFake<BatchStoreService>({ allClear$: new BehaviorSubject(true) }),
+    castFake<BatchStoreService>({
+      allClear$: new BehaviorSubject(true),
+      fullCompareAsked$: new Subject<void>(),
+    }),
     castFake<OfflineAvatarsQueue>({ length: 0 }),
     dates,
     castFake<SyncOrchestrator>({ startSync$: startSync }),
