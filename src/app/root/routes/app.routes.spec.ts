@@ -288,4 +288,32 @@ describe('the home page', () => {
     expect(shown.tagName.toLowerCase()).toBe('kl-settings-page');
     expect(shown.querySelector('.kl-settings-tags')?.textContent?.trim()).toBe('Tags');
   });
+
+  it.each<[string, string, RoutePath, string]>([
+    ['kl-home-search', AnalyticsEvents.Homescreen.GoToSearch, R.HomeScreen.Search, 'kl-search-page'],
+    [
+      'kl-home-ai',
+      AnalyticsEvents.Homescreen.ClickedDraftWithAIButton,
+      R.DraftWithAI.DraftWithAI,
+      'kl-draft-with-ai-page',
+    ],
+  ])('leads from its header button .%s to its page', async (button, event, path, tag) => {
+    const analytics = new RecordingAnalyticsService();
+    TestBed.configureTestingModule({
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter(ROOT_ROUTES),
+        { provide: AnalyticsService, useValue: analytics.asService() },
+        LATE_SERVICES_RUN,
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(R.HomeScreen.Root[0]);
+    (harness.routeNativeElement as HTMLElement).querySelector<HTMLElement>(`ion-button.${button}`)?.click();
+    await vi.waitFor(() => expect(TestBed.inject(Router).url.split('?')[0]).toBe(path[0]));
+    await harness.fixture.whenStable();
+    expect((harness.routeNativeElement as HTMLElement).tagName.toLowerCase()).toBe(tag);
+    expect(analytics.eventNames[0]).toBe(event);
+  });
 });

@@ -89,15 +89,18 @@ describe('HomeSectionsComponent', () => {
   it.each<[string, string, Record<string, unknown>]>([
     ['scancard', '/home?scancard=true&kmsKey=k', { openScanner: true }],
     ['addContact', '/home?addContact=true&kmsKey=k', {}],
-  ])('opens the contact editor for %s and takes the parameter out of the address', async (name, url, props) => {
-    await openAt(url);
-    await vi.waitFor(() => expect(modals.overlays).toHaveLength(1));
-    expect(modals.last.options['id']).toBe(CONTACT_EDITOR_MODAL_ID);
-    expect(modals.last.componentProps).toEqual(props);
-    await vi.waitFor(() => expect(modals.last.presented).toBe(true));
-    expect(deeplinks()).toEqual([name]);
-    expect(TestBed.inject(Router).url).toBe('/home?kmsKey=k');
-  });
+  ])(
+    'opens the contact editor for %s and takes the parameter out of the address',
+    async (name, url, props) => {
+      await openAt(url);
+      await vi.waitFor(() => expect(modals.overlays).toHaveLength(1));
+      expect(modals.last.options['id']).toBe(CONTACT_EDITOR_MODAL_ID);
+      expect(modals.last.componentProps).toEqual(props);
+      await vi.waitFor(() => expect(modals.last.presented).toBe(true));
+      expect(deeplinks()).toEqual([name]);
+      expect(TestBed.inject(Router).url).toBe('/home?kmsKey=k');
+    },
+  );
 
   it('hands a touch-point contact to the reminders section once, though another parameter is removed after it', async () => {
     await openAt('/home?contactId=c1&kmsKey=k');
