@@ -3,10 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { defer } from 'rxjs';
+import { BehaviorSubject, defer } from 'rxjs';
 
 import { CONTACT_EDITOR_MODAL_ID } from '../../contacts';
-import { AnalyticsService, DateWrapper, LoggerFactory } from '../../core';
+import {
+  AnalyticsService,
+  DEFAULT_HOMEPAGE_ORDER,
+  DateWrapper,
+  HomepageSection,
+  LoggerFactory,
+  SettingsStore,
+} from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { ContactStore } from '../../data';
 import { RemindersSectionComponent } from '../../home';
@@ -27,12 +34,14 @@ describe('HomeSectionsComponent', () => {
   let analytics: RecordingAnalyticsService;
   let storeSubscriptions: number;
   let handedOn: string[];
+  let homepageOrder: BehaviorSubject<readonly HomepageSection[]>;
 
   beforeEach(() => {
     modals = new FakeOverlayController();
     analytics = new RecordingAnalyticsService();
     storeSubscriptions = 0;
     handedOn = [];
+    homepageOrder = new BehaviorSubject<readonly HomepageSection[]>(DEFAULT_HOMEPAGE_ORDER);
     const dates = new DateWrapper(new FakeClock(NOW));
     const store = new RecordingContactStore([buildContactDocument({ _id: 'a', firstName: 'Ann' })], dates);
     // The sections stand in for themselves; the reminders section records what it is handed.
@@ -59,6 +68,7 @@ describe('HomeSectionsComponent', () => {
         { provide: LoggerFactory, useValue: createTestLoggerFactory() },
         { provide: AnalyticsService, useValue: analytics.asService() },
         { provide: ModalControllerWrapper, useValue: modals },
+        { provide: SettingsStore, useValue: castFake<SettingsStore>({ homepageOrder$: homepageOrder }) },
         { provide: NavController, useValue: castFake<NavController>({}) },
       ],
     });
@@ -84,6 +94,32 @@ describe('HomeSectionsComponent', () => {
     TestBed.createComponent(HomeSectionsComponent).detectChanges();
     TestBed.createComponent(HomeSectionsComponent).detectChanges();
     expect(storeSubscriptions).toBe(once);
+  });
+
+  const { BusinessCard, Statistics, Reminders, AddRelationships, Recent, Insights } = HomepageSection;
+  it.each<[string, readonly HomepageSection[], string[]]>([
+    ['the usual order', DEFAULT_HOMEPAGE_ORDER, ['kl-reminders-section', 'kl-game-cards', 'kl-recent-lists']],
+    [
+      'Recent first, the tile and the carousel moved',
+      [Recent, Statistics, AddRelationships, BusinessCard, Reminders, Insights],
+      ['kl-recent-lists', 'kl-game-cards', 'kl-reminders-section'],
+    ],
+    [
+      'an order without Reminders',
+      [AddRelationships, Recent],
+      ['kl-reminders-section', 'kl-game-cards', 'kl-recent-lists'],
+    ],
+  ])('lays the sections out in the saved order: %s', (_case, order, shown) => {
+    const fixture = TestBed.createComponent(HomeSectionsComponent);
+    fixture.detectChanges();
+    homepageOrder.next(order);
+    fixture.detectChanges();
+    const block = (fixture.nativeElement as HTMLElement).querySelector('.kl-home-block')!;
+    const laidOut = [...block.children]
+      .map((node, index) => ({ node: node as HTMLElement, index }))
+      .sort((a, b) => Number(a.node.style.order) - Number(b.node.style.order) || a.index - b.index)
+      .map(({ node }) => node.tagName.toLowerCase());
+    expect(laidOut).toEqual(shown);
   });
 
   it.each<[string, string, Record<string, unknown>]>([

@@ -1,8 +1,15 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 
-import { AnalyticsService, Logger, LoggerFactory } from '../../core';
+import {
+  AnalyticsService,
+  DEFAULT_HOMEPAGE_ORDER,
+  HomepageSection,
+  Logger,
+  LoggerFactory,
+  SettingsStore,
+} from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { RemindersCalculationService } from '../../data';
 import {
@@ -31,14 +38,20 @@ import { ModalControllerWrapper } from '../../shared-ui';
   ],
   template: `
     <kl-relationships-statistics-carousel />
-    <kl-reminders-section />
-    <kl-game-cards />
-    <kl-recent-lists />
+    <div class="kl-home-block">
+      <kl-reminders-section [style.order]="getSectionOrder(section.Reminders)" />
+      <kl-game-cards [style.order]="getSectionOrder(section.AddRelationships)" />
+      <kl-recent-lists [style.order]="getSectionOrder(section.Recent)" />
+    </div>
   `,
   styles: `
     :host {
       display: block;
       padding: 8px 0 calc(16px + var(--ion-safe-area-bottom, 0px));
+    }
+    .kl-home-block {
+      display: flex;
+      flex-direction: column;
     }
     kl-recent-lists {
       display: block;
@@ -48,6 +61,9 @@ import { ModalControllerWrapper } from '../../shared-ui';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeSectionsComponent implements AfterViewInit {
+  protected readonly section = HomepageSection;
+  /** The user's saved order of the home sections; the usual one until the settings are read. */
+  private readonly homepageOrder;
   private readonly remindersSection = viewChild(RemindersSectionComponent);
   private readonly logger: Logger;
 
@@ -59,9 +75,11 @@ export class HomeSectionsComponent implements AfterViewInit {
     private readonly modals: ModalControllerWrapper,
     private readonly analytics: AnalyticsService,
     private readonly destroyRef: DestroyRef,
+    settings: SettingsStore,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('HomeScreenPageComponent');
+    this.homepageOrder = toSignal(settings.homepageOrder$, { initialValue: DEFAULT_HOMEPAGE_ORDER });
     reminders.calculate();
     statistics.init();
   }
@@ -71,6 +89,14 @@ export class HomeSectionsComponent implements AfterViewInit {
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.handleDeeplinks(params));
+  }
+
+  /**
+   * The section's place in the saved order, counted from 1; 0 when the order lacks it, which
+   * puts it first, after the page's own order.
+   */
+  getSectionOrder(section: HomepageSection): number {
+    return this.homepageOrder().indexOf(section) + 1;
   }
 
   /**
