@@ -14,7 +14,7 @@ import { expect, test } from './kelvo-test';
 // The main road of a new user on the `phone-sim` build, against the local backend, at phone
 // size, failing on any console error: an e-mail sign-up confirmed through the mailed link, the
 // notification and sync pages, the first-time import of the simulated phone's contacts, the
-// first-time batch on the backend, the first-sync waiting page and home.
+// first-time batch on the backend, the first-sync waiting page, home and its search.
 test.use({ baseURL: PHONE_SIM_BASE_URL, viewport: { width: 390, height: 844 } });
 test.skip(!PHONE_SIM_BUILT, 'no phone-sim build: run ng build --configuration phone-sim');
 
@@ -109,6 +109,10 @@ test('a new user signs up by e-mail, syncs the phone and reaches home with the c
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await stillPage(page);
   await shot('11-home');
+  // The header's search button leads to the contact search.
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page).toHaveURL(/\/home\/search$/);
+  await expect(page.locator('kl-search-page ion-searchbar')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });

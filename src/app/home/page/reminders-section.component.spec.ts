@@ -111,6 +111,23 @@ describe('RemindersSectionComponent', () => {
     expect(marks()).toBe(0);
   });
 
+  it('shows nothing without any reminder, and with the first one shows no mark and switches to it', async () => {
+    await open();
+    reminders.next(lists(0, 0, 0));
+    await advanceAndRender(fixture);
+    expect(root().textContent?.trim()).toBe('');
+    fixture.componentRef.setInput('selectedSegment', Upcoming);
+    reminders.next(lists(0, 1, 0));
+    await advanceAndRender(fixture);
+    expect(root().querySelector('h2')?.textContent).toBe('Your reminders');
+    expect(section().markPlays()).toEqual([0, 0, 0]);
+    expect(marks()).toBe(0);
+    await advanceAndRender(fixture, 600);
+    expect(section().shownSegment()).toBe(ThisWeek);
+    expect(root().querySelector('.kl-segment.kl-selected')?.textContent?.trim()).toBe('This week');
+    expect(tracked(AnalyticsEvents.RemindersList.ChangingTabAutomatically)).toEqual([{ segment: ThisWeek }]);
+  });
+
   it('hides without reminders, and comes back with one mark on the segment that grew', async () => {
     await open();
     reminders.next(lists(0, 2, 1));

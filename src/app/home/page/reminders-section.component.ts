@@ -221,6 +221,10 @@ export class RemindersSectionComponent implements OnInit {
   }
 
   remindersCountChanged(counts: RemindersCount): void {
+    if (this.isFirstLoad() && counts.missed + counts.current + counts.upcoming === 0) {
+      // The list of a section about to hide: without a reminder yet, the first one plays no mark.
+      return;
+    }
     const before = this.isFirstLoad() ? null : this.counts();
     this.isFirstLoad.set(false);
     this.counts.set(counts);

@@ -9,10 +9,17 @@ import {
 } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { of } from 'rxjs';
 
 import { DraftWithAiPageComponent } from '../../assistant';
 import { ContactViewerPageComponent, SearchPageComponent } from '../../contacts';
-import { ABSOLUTE_ROUTES, AnalyticsService, RoutePath } from '../../core';
+import {
+  ABSOLUTE_ROUTES,
+  AnalyticsService,
+  DEFAULT_HOMEPAGE_ORDER,
+  RoutePath,
+  SettingsStore,
+} from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { RemindersCalculationService } from '../../data';
 import { ProgressStatisticsPageComponent, StatisticsCalculationService } from '../../home';
@@ -253,6 +260,7 @@ describe('the home page', () => {
         provideRouter(ROOT_ROUTES),
         { provide: RemindersCalculationService, useValue: { calculate: () => started.push('reminders') } },
         { provide: StatisticsCalculationService, useValue: { init: () => started.push('statistics') } },
+        { provide: SettingsStore, useValue: { homepageOrder$: of(DEFAULT_HOMEPAGE_ORDER) } },
         { provide: AnalyticsService, useValue: analytics.asService() },
         LATE_SERVICES_RUN,
       ],
@@ -268,7 +276,9 @@ describe('the home page', () => {
     const [sections] = await harness.fixture.getDeferBlocks();
     await sections?.render(DeferBlockState.Complete);
     expect(
-      [...page.querySelectorAll('kl-home-sections > *')].map((node) => node.tagName.toLowerCase()),
+      [...page.querySelectorAll('kl-home-sections > :not(.kl-home-block), .kl-home-block > *')].map((node) =>
+        node.tagName.toLowerCase(),
+      ),
     ).toEqual([
       'kl-relationships-statistics-carousel',
       'kl-reminders-section',
@@ -287,5 +297,33 @@ describe('the home page', () => {
     const shown = harness.routeNativeElement as HTMLElement;
     expect(shown.tagName.toLowerCase()).toBe('kl-settings-page');
     expect(shown.querySelector('.kl-settings-tags')?.textContent?.trim()).toBe('Tags');
+  });
+
+  it.each<[string, string, RoutePath, string]>([
+    ['kl-home-search', AnalyticsEvents.Homescreen.GoToSearch, R.HomeScreen.Search, 'kl-search-page'],
+    [
+      'kl-home-ai',
+      AnalyticsEvents.Homescreen.ClickedDraftWithAIButton,
+      R.DraftWithAI.DraftWithAI,
+      'kl-draft-with-ai-page',
+    ],
+  ])('leads from its header button .%s to its page', async (button, event, path, tag) => {
+    const analytics = new RecordingAnalyticsService();
+    TestBed.configureTestingModule({
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter(ROOT_ROUTES),
+        { provide: AnalyticsService, useValue: analytics.asService() },
+        LATE_SERVICES_RUN,
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(R.HomeScreen.Root[0]);
+    (harness.routeNativeElement as HTMLElement).querySelector<HTMLElement>(`ion-button.${button}`)?.click();
+    await vi.waitFor(() => expect(TestBed.inject(Router).url.split('?')[0]).toBe(path[0]));
+    await harness.fixture.whenStable();
+    expect((harness.routeNativeElement as HTMLElement).tagName.toLowerCase()).toBe(tag);
+    expect(analytics.eventNames[0]).toBe(event);
   });
 });
