@@ -132,7 +132,7 @@ export function fillStep(
     }
     if (!change.resent) {
       open.changeIds.push(...idsOf(change));
-    } else if (change.after) {
+    } else if (change.after && !open.resentContactIds.includes(change.after._id)) {
       open.resentContactIds.push(change.after._id);
     }
     if (open.numberOfChanges >= BATCH_LOCK_THRESHOLD) {

@@ -307,7 +307,7 @@ describe('BatchStoreService', () => {
         failed: [],
       });
 
-    it('sends the contacts it added again in full, once, and asks the next pull to compare every contact', async () => {
+    it('sends the contacts it added again in full, each time, and asks the next pull to compare every contact', async () => {
       const { service, data$, documents, seen } = start();
       await firstValueFrom(documents.upsert({ _id: 'lastGetFromDate', date: 'd9' }));
       data$.next(withContacts(snapshot([], []), 'c1', 'c2'));
@@ -328,16 +328,20 @@ describe('BatchStoreService', () => {
       const pullDate = (await firstValueFrom(documents.getById('lastGetFromDate'))) as { date?: string };
       expect(pullDate.date).toBeUndefined();
 
-      // The batch that sent c1 again is refused too: c1 is not sent a third time.
-      service.batchRefused(
-        toBatch(seen.at(-1) as StoredBatch)
-          .toImmutable()
-          .set('status', BatchStatus.locked),
-      );
-      service.batchRefused(refusedBatch(['c1']));
+      // The batch that sent c1 again is refused too: c1 has still no server copy, so it is sent again.
+      const resentBatch = toBatch(seen.at(-1) as StoredBatch)
+        .toImmutable()
+        .set('status', BatchStatus.locked);
+      const before = seen.length;
+      service.batchRefused(resentBatch);
       await flush();
-      expect(toBatch(seen.at(-1) as StoredBatch).contactBatchChanges).toHaveLength(1);
-      expect(asked).toEqual([1, 1, 1]);
+      expect(seen.length).toBeGreaterThan(before);
+      const again = toBatch(seen.at(-1) as StoredBatch);
+      expect(again.contactBatchChanges.map((entry) => [entry.clientContactId, entry.status])).toEqual([
+        ['c1', BatchChangeStatus.Added],
+      ]);
+      expect(again.resentContactIds).toEqual(['c1']);
+      expect(asked).toEqual([1, 1]);
     });
   });
 

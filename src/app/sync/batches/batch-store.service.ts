@@ -167,27 +167,27 @@ export class BatchStoreService {
   /**
    * The server refused the batch as malformed; it is dropped (reported failed by the caller), so
    * that nothing is silently lost: the contacts it added are sent again in full, in the open batch
-   * (once: those it already sent again are not), and the next pull starts from the beginning, so
-   * that every contact is compared with the server's copy and takes it where they differ.
+   * (each time: a contact whose addition never reached the server has no server copy the next pull
+   * could bring back, so dropping it would lose it), and the next pull starts from the beginning,
+   * so that every contact is compared with the server's copy and takes it where they differ.
    */
   batchRefused(batch: StoredBatch): void {
     const refused = toBatch(batch);
     const resentBefore = new Set(refused.resentContactIds);
-    const added = [
+    const again = [
       ...new Set(
         refused.contactBatchChanges
           .filter((entry) => entry.status === BatchChangeStatus.Added)
           .map((entry) => entry.clientContactId),
       ),
     ];
-    const again = added.filter((id) => !resentBefore.has(id));
     this.logger.warn(
       'the server refused a batch: its new contacts are sent again, the next pull compares every contact',
       {
         batchId: refused._id,
         contacts: refused.contactBatchChanges.length,
         resent: again.length,
-        notResent: added.length - again.length,
+        resentBefore: again.filter((id) => resentBefore.has(id)).length,
       },
     );
     this.askForFullCompare();

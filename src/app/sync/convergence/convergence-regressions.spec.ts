@@ -231,6 +231,22 @@ describe('convergence regressions', () => {
     ]);
   }, 120_000);
 
+  it('a new contact whose batch the server refuses twice is sent again until it reaches the server', async () => {
+    const device = await converges(async (world, _device, runner) => {
+      await runner.run([
+        { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
+        { kind: 'fault', fault: 'malformed', path: 'POST ContactChangesBatch' },
+        { kind: 'fault', fault: 'malformed', path: 'POST ContactChangesBatch' },
+      ]);
+      const server = [...(await world.account.contacts()).values()];
+      expect(server.map((contact) => [contact['lastName'], contact['firstName']])).toContainEqual([
+        'Kay',
+        'N1',
+      ]);
+    });
+    expect(device.faults.injected).toEqual(['malformed', 'malformed']);
+  }, 120_000);
+
   it('a phone that refuses to add a server contact during the empty-database sync does not hold the app: the contact reaches the phone later', async () => {
     const world = new SyncWorld(backendUrl);
     const device = world.device('phone-a');
