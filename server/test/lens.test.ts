@@ -26,15 +26,10 @@ describe('phone metadata lookup', () => {
     );
 
   it.each([
-    ['a number with its country code', '+1 (650) 253-0000', [], '+1 650 253 0000'],
-    ['a national number in the one country', '030 123456', ['DE'], '+49 30 123456'],
-    ['the first country where the number is valid', '020 7946 0958', ['FR', 'GB'], '+44 20 7946 0958'],
-    [
-      'a country the lookup does not know is passed over',
-      '(650) 253-0000',
-      ['Narnia', 'us'],
-      '+1 650 253 0000',
-    ],
+    ['a number with its country code', '+1 (650) 253-0000', [], '+16502530000'],
+    ['a national number in the one country', '030 123456', ['DE'], '+4930123456'],
+    ['the first country where the number is valid', '020 7946 0958', ['FR', 'GB'], '+442079460958'],
+    ['a country the lookup does not know is passed over', '(650) 253-0000', ['Narnia', 'us'], '+16502530000'],
   ])('answers %s in international form', async (_case, phone, countries, formattedNumber) => {
     expect(await lookUp(phone, countries)).toEqual({ status: 200, body: { formattedNumber } });
   });

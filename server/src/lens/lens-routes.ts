@@ -39,7 +39,7 @@ function countriesOf(value: unknown): CountryCode[] {
 }
 
 /**
- * The number in international form. A number written with its country code stands on its own;
+ * The number in international form (E.164: "+", country code and number, no blanks). A number written with its country code stands on its own;
  * one without is read as a number of each of the contact's countries in turn, the first
  * country where it is a valid number winning, else the first where it parses at all.
  */
@@ -48,7 +48,7 @@ export function internationalFormOf(phone: string, countries: readonly CountryCo
     parsePhoneNumberFromString(phone, country ? { defaultCountry: country } : undefined),
   );
   const parsed = candidates.find((number) => number?.isValid()) ?? candidates.find((number) => number);
-  return parsed ? parsed.formatInternational() : null;
+  return parsed ? parsed.number : null;
 }
 
 /** Lookups about phone numbers for the signed-in user. */
