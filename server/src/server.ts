@@ -38,6 +38,7 @@ import { registerEmailTemplateRoutes } from './email-templates/email-template-ro
 import { FeedbackEntries } from './feedback/feedback-entries';
 import { registerFeedbackRoute } from './feedback/feedback-route';
 import { ApiRoutes, hook, HttpError, type ApiRouteConfig } from './http-kit';
+import { registerLensRoutes } from './lens/lens-routes';
 import { parseJsonBody } from './json-body';
 import { LargeBodies } from './large-bodies';
 import { insightArticle, insightPage } from './insights/insight-page';
@@ -126,6 +127,7 @@ export async function registerApiRoutes(
   registerStatsRoutes(routes, new UserStatistics(contacts, profileSettings));
   registerFeedbackRoute(routes, new FeedbackEntries(store));
   registerEmailTemplateRoutes(routes, new EmailTemplates(store));
+  registerLensRoutes(routes);
   if (settings.exposeTestOutbox === true) {
     registerTestOutboxRoute(routes, store);
   }

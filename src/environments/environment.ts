@@ -38,4 +38,7 @@ export const environment: BuildEnvironment = {
   appInstallLink: 'https://kelvo.app/get',
   storeReviewUrl: 'https://kelvo.app/review',
   feedbackEmail: 'feedback@kelvo.app',
+  whatsappWebBase: 'https://wa.me/',
+  twitterWebBase: 'https://twitter.com/',
+  linkedInWebBase: 'https://www.linkedin.com/',
 };

@@ -37,6 +37,9 @@ export function testBuildEnvironment(overrides: Partial<BuildEnvironment> = {}):
     appInstallLink: 'https://get.test/kelvo',
     storeReviewUrl: 'https://store.test/kelvo/review',
     feedbackEmail: 'feedback@kelvo.test',
+    whatsappWebBase: 'https://chat.test/',
+    twitterWebBase: 'https://birds.test/',
+    linkedInWebBase: 'https://network.test/',
     ...overrides,
   };
 }

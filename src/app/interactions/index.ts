@@ -53,6 +53,10 @@ export type {
 } from './communication/communication.service';
 export { NativeCallNumberService } from './communication/native-call-number.service';
 export { APP_LAUNCHER_PLUGIN } from './communication/app-launcher-plugin';
+export { CommsHubService } from './communication/comms-hub.service';
+export type { CommsHubRequest, ExternalApps } from './communication/comms-hub.service';
+export { LensApiService } from './communication/lens-api.service';
+export type { PhoneMetadata } from './communication/lens-api.service';
 export type { CommunicationShareData } from './communication/communication-share-sheet';
 export {
   CHOOSE_EMAIL_TEMPLATE_MODAL_ID,

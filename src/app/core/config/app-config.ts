@@ -71,6 +71,12 @@ export class AppConfig {
     /** Where feedback mails go, such as a request for more statistics. */
     readonly email: string;
   };
+  /** The web bases of the apps a contact is reached in, each ending in a slash. */
+  readonly commsHub: {
+    readonly whatsappBase: string;
+    readonly twitterWebBase: string;
+    readonly linkedInWebBase: string;
+  };
 
   constructor(@Inject(BUILD_ENVIRONMENT) env: BuildEnvironment, platform: PlatformInfo) {
     const isNativeAndroid = platform.getPlatform() === 'android' && platform.isNativePlatform();
@@ -124,6 +130,11 @@ export class AppConfig {
       installLink: env.appInstallLink,
       storeReviewUrl: env.storeReviewUrl,
       email: env.feedbackEmail,
+    };
+    this.commsHub = {
+      whatsappBase: env.whatsappWebBase,
+      twitterWebBase: env.twitterWebBase,
+      linkedInWebBase: env.linkedInWebBase,
     };
   }
 }

@@ -64,6 +64,12 @@ export interface BuildEnvironment {
   storeReviewUrl: string;
   /** The service's address for feedback mails, such as a request for more statistics. */
   feedbackEmail: string;
+  /** WhatsApp's click-to-chat base, ending in a slash; the number follows. */
+  whatsappWebBase: string;
+  /** Twitter's web base, ending in a slash; a user name or "search?q=" follows. */
+  twitterWebBase: string;
+  /** LinkedIn's web base, ending in a slash; "in/" and a user name or the people search follows. */
+  linkedInWebBase: string;
 }
 
 /** The build's environment record, provided by the app's root from the build's environment file. */

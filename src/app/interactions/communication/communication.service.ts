@@ -49,6 +49,7 @@ import {
 } from './choose-email-template-modal.component';
 import { CommunicationShareSheet, type CommunicationShareData } from './communication-share-sheet';
 import { NativeCallNumberService } from './native-call-number.service';
+import { encodeLink } from './link-encoding';
 
 /** On iOS the return from a call or another app is taken this long after it started. */
 export const IOS_RETURN_MS = 3000;
@@ -183,7 +184,7 @@ export class CommunicationService {
     });
     // Whether the app opened or not, the wait stays: the return is not told apart.
     this.launcher
-      .openUrl({ url: encodeURI(request.commDeeplink) })
+      .openUrl({ url: encodeLink(request.commDeeplink) })
       .catch((error: unknown) => this.logger.debug('the other app did not open', { error }));
   }
 

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { Observable, first, map } from 'rxjs';
 
-import { CommunicationActionSource, Logger, LoggerFactory } from '../../core';
+import { CommsHubApp, CommunicationActionSource, Logger, LoggerFactory } from '../../core';
 import { Contact, type ContactDataSource, type ContactRecord } from '../../data';
-import { ExternalLinkOpener } from '../../shell';
+import { CommsHubService, asContact } from '../communication/comms-hub.service';
 import { CommunicationService } from '../communication/communication.service';
 
 /** What the communication recorded after a get-in-touch action is to carry. */
@@ -21,6 +21,8 @@ export interface ContactCommunicationRequest {
   commInformation?: CommInformation;
   /** The id of the scheduled reminder the action was started from, which the debrief does not offer again. */
   touchPointPrepareReminderId?: string;
+  /** A draft for a message or WhatsApp. */
+  body?: string | null;
 }
 
 type Entry = { isDefault?: boolean | null };
@@ -33,8 +35,7 @@ function pick<T extends Entry>(entries: readonly T[]): T | undefined {
 /**
  * Gets in touch with a contact by phone, message, e-mail or a social network. Stand-in until
  * the interactions screens arrive: it takes the default (else the first) number or address
- * instead of asking, and opens Twitter and LinkedIn without recording anything afterwards;
- * WhatsApp is never offered.
+ * instead of asking.
  */
 @Injectable({ providedIn: 'root' })
 export class DefaultCommunicationService {
@@ -42,7 +43,7 @@ export class DefaultCommunicationService {
 
   constructor(
     private readonly communication: CommunicationService,
-    private readonly links: ExternalLinkOpener,
+    private readonly hub: CommsHubService,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('DefaultCommunicationService');
@@ -56,11 +57,11 @@ export class DefaultCommunicationService {
     }
   }
 
-  sendSms({ contact, source }: ContactCommunicationRequest): void {
+  sendSms({ contact, source, body }: ContactCommunicationRequest): void {
     const c = asContact(contact);
     const phone = pick(c.phones)?.number;
     if (phone) {
-      this.communication.sendSms({ contactId: c._id, source, phone });
+      this.communication.sendSms({ contactId: c._id, source, phone, body });
     }
   }
 
@@ -72,30 +73,39 @@ export class DefaultCommunicationService {
     }
   }
 
-  openWhatsapp({ contact }: ContactCommunicationRequest): void {
-    this.logger.debug('WhatsApp is not available here', { id: asContact(contact)._id });
+  openWhatsapp(request: ContactCommunicationRequest): void {
+    const phone = pick(asContact(request.contact).phones)?.number;
+    if (phone) {
+      this.openHub(request, CommsHubApp.WhatsApp, phone);
+    }
   }
 
-  openTwitter({ contact }: ContactCommunicationRequest): void {
-    this.openSearch('https://twitter.com/search?q=', contact);
+  openTwitter(request: ContactCommunicationRequest): void {
+    this.hub
+      .chooseTwitter$()
+      .subscribe((selectedApp) => this.openHub({ ...request, body: null }, selectedApp, null));
   }
 
-  openLinkedIn({ contact }: ContactCommunicationRequest): void {
-    this.openSearch('https://www.linkedin.com/search/results/people/?keywords=', contact);
+  openLinkedIn(request: ContactCommunicationRequest): void {
+    this.openHub({ ...request, body: null }, CommsHubApp.LinkedIn, null);
   }
 
+  /** Once: whether WhatsApp can be opened and the contact has a phone. */
   canOpenWhatsApp$(contact: Contact | ContactRecord): Observable<boolean> {
-    void contact;
-    return of(false);
+    const hasPhone = asContact(contact).phones.length > 0;
+    return this.hub.externalApps$.pipe(
+      first(),
+      map((apps) => apps.WhatsApp && hasPhone),
+    );
   }
 
-  private openSearch(prefix: string, contact: Contact | ContactRecord): void {
-    const c = asContact(contact);
-    const name = [c.firstName, c.lastName].filter(Boolean).join(' ');
-    this.links.open(`${prefix}${encodeURIComponent(name)}`);
+  private openHub(
+    request: ContactCommunicationRequest,
+    selectedApp: CommsHubApp,
+    phone: string | null,
+  ): void {
+    this.hub
+      .openCommsHubApp({ ...request, selectedApp, phone })
+      .catch((error: unknown) => this.logger.error('the other app could not be opened', { error }));
   }
-}
-
-function asContact(contact: Contact | ContactRecord): Contact {
-  return contact instanceof Contact ? contact : new Contact(contact);
 }
