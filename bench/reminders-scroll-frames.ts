@@ -12,12 +12,11 @@ import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/find-chromium';
 import { startServer } from '../server/src/server';
 import { BackendAccount, type PostedContactChange } from '../src/testing/backend-account';
-import { printAim } from './bench-kit';
+import { measureScrollFrames, printScrollFrames } from './scroll-frames';
 
 const APP_DIRECTORY = path.resolve(__dirname, '..', 'dist', 'kelvo', 'browser');
 const PASSWORD = 'bench-Password1!';
 const PHONE = 'first-phone';
-const LONG_FRAME_MS = 50;
 const LOAD_TIMEOUT_MS = 900_000;
 const ROW_HEIGHT = 95;
 /** How far the list moves each frame: a few rows, so that every row passes the view. */
@@ -38,15 +37,6 @@ const FIRST_NAMES = [
   'Jonas',
 ];
 const LAST_NAMES = ['Schmidt', 'Rossi', 'Novák', 'García', 'Larsen', 'Moreau', 'Kowalski', 'Silva'];
-
-interface FrameFigures {
-  frames: number;
-  longFrames: number;
-  longest: number;
-  median: number;
-  seconds: number;
-  scrolled: number;
-}
 
 function firstTimeChanges(contacts: number, reminders: number): PostedContactChange[] {
   const now = Date.now();
@@ -120,40 +110,6 @@ async function logInAndLoad(page: Page, email: string): Promise<void> {
   console.log(`contacts loaded in the browser in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
-/**
- * Scrolls the list to its end, one step a frame, and times every frame meanwhile. The script is
- * text, so that the runner's compiler adds no helpers of its own to the code the page runs.
- */
-function scrollAndTime(page: Page, step: number, long: number): Promise<FrameFigures> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const viewport = document.querySelector('kl-reminders-page cdk-virtual-scroll-viewport');
-    if (!viewport) return reject(new Error('no expanded list'));
-    const gaps = [];
-    let last = performance.now();
-    const start = last;
-    function frame(time) {
-      gaps.push(time - last);
-      last = time;
-      const end = viewport.scrollHeight - viewport.clientHeight;
-      if (viewport.scrollTop >= end - 1) {
-        const sorted = [...gaps].sort((a, b) => a - b);
-        resolve({
-          frames: gaps.length,
-          longFrames: gaps.filter((gap) => gap > ${long}).length,
-          longest: sorted[sorted.length - 1] || 0,
-          median: sorted[Math.floor(sorted.length / 2)] || 0,
-          seconds: (time - start) / 1000,
-          scrolled: viewport.scrollTop,
-        });
-        return;
-      }
-      viewport.scrollTop = Math.min(end, viewport.scrollTop + ${step});
-      requestAnimationFrame(frame);
-    }
-    requestAnimationFrame(frame);
-  })`);
-}
-
 /** Waits until the Missed list holds every reminder: the viewport is as tall as all its rows. */
 async function waitForAllRows(page: Page, rows: number): Promise<void> {
   const viewport = page.locator('kl-reminders-page cdk-virtual-scroll-viewport');
@@ -211,14 +167,13 @@ export async function scrollFramesInChromium(contacts: number, reminders: number
     const rows = await list
       .locator('cdk-virtual-scroll-viewport')
       .evaluate((viewport, height) => Math.floor(viewport.scrollHeight / height), ROW_HEIGHT);
-    const figures = await scrollAndTime(page, SCROLL_STEP_PX, LONG_FRAME_MS);
-    console.log(
-      `expanded list in Chromium at 390x844: about ${rows} rows scrolled ${Math.round(figures.scrolled)} px ` +
-        `in ${figures.frames} frames (${figures.seconds.toFixed(1)} s, ${SCROLL_STEP_PX} px a frame); ` +
-        `median frame ${figures.median.toFixed(1)} ms, longest ${figures.longest.toFixed(1)} ms`,
-    );
-    console.log(`frames over ${LONG_FRAME_MS} ms while scrolling: ${figures.longFrames}`);
-    printAim(`no frame over ${LONG_FRAME_MS} ms while the list scrolls`, figures.longFrames === 0);
+    // Down to the end and back: enough frames each way for every row to pass the view.
+    const figures = await measureScrollFrames(page, 'kl-reminders-page cdk-virtual-scroll-viewport', {
+      pxPerFrame: SCROLL_STEP_PX,
+      trips: 1,
+      maxFramesEachWay: Math.ceil((rows * ROW_HEIGHT) / SCROLL_STEP_PX) + 10,
+    });
+    printScrollFrames(`expanded list of about ${rows} rows in Chromium at 390x844`, figures, true);
     await context.close();
   } finally {
     await browser.close();

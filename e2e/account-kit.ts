@@ -387,27 +387,32 @@ export async function serverContacts(request: APIRequestContext, token: string):
   return [...(await appAccount(request, token).contacts()).values()];
 }
 
-/** A change batch of the first phone that gives each of `contactIds` the tag `tag`. */
-export function tagBatch(contactIds: string[], tag: string): Record<string, unknown> {
+/** One added field of a contact in a change batch of the first phone. */
+export interface FieldChange {
+  readonly id: string;
+  readonly fieldType: number;
+  readonly newValue: unknown;
+}
+
+/** A change batch of the first phone that adds one field to each contact named. */
+export function fieldBatch(batchId: string, changes: readonly FieldChange[]): Record<string, unknown> {
   const date = new Date().toISOString();
   return {
-    BatchId: `batch_tags_${tag}`,
+    BatchId: batchId,
     DeviceId: FIRST_PHONE,
-    ContactBatchChanges: contactIds.map((id) => ({
+    ContactBatchChanges: changes.map(({ id, fieldType, newValue }) => ({
       clientContactId: id,
       serverContactId: id,
       status: EDITED,
-      fieldChanges: [
-        {
-          date,
-          order: 0,
-          sortId: 1,
-          status: 0,
-          fieldType: FIELD.tags,
-          oldValue: null,
-          newValue: { name: tag },
-        },
-      ],
+      fieldChanges: [{ date, order: 0, sortId: 1, status: 0, fieldType, oldValue: null, newValue }],
     })),
   };
+}
+
+/** A change batch of the first phone that gives each of `contactIds` the tag `tag`. */
+export function tagBatch(contactIds: string[], tag: string): Record<string, unknown> {
+  return fieldBatch(
+    `batch_tags_${tag}`,
+    contactIds.map((id) => ({ id, fieldType: FIELD.tags, newValue: { name: tag } })),
+  );
 }

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import {
-  FIRST_PHONE,
+  fieldBatch,
+  loadDataAfterFirstLogin,
   FirstPhone,
   logInWithForm,
   uniqueAddress,
@@ -19,8 +20,6 @@ import { expect, test } from './kelvo-test';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const MONTHLY = 2;
-const STATUS_ADDED = 0;
-const STATUS_EDITED = 1;
 const FIELD_REMINDERS = 22;
 
 const PEOPLE: SeedContact[] = [
@@ -32,34 +31,21 @@ const PEOPLE: SeedContact[] = [
 const ago = (minutes: number): string => new Date(Date.now() - minutes * 60_000).toISOString();
 
 function remindersBatch() {
-  const date = new Date().toISOString();
-  return {
-    BatchId: 'batch_reminders',
-    DeviceId: FIRST_PHONE,
-    ContactBatchChanges: PEOPLE.map(({ id }, index) => ({
-      clientContactId: id,
-      serverContactId: id,
-      status: STATUS_EDITED,
-      fieldChanges: [
-        {
-          date,
-          order: 0,
-          sortId: 1,
-          status: STATUS_ADDED,
-          fieldType: FIELD_REMINDERS,
-          oldValue: null,
-          newValue: {
-            id: `reminder-${id}`,
-            createdAt: ago(600),
-            contacted: false,
-            contactedAt: null,
-            note: `Catch up ${index + 1}`,
-            remindAt: ago(2 + index),
-          },
-        },
-      ],
+  return fieldBatch(
+    'batch_reminders',
+    PEOPLE.map(({ id }, index) => ({
+      id,
+      fieldType: FIELD_REMINDERS,
+      newValue: {
+        id: `reminder-${id}`,
+        createdAt: ago(600),
+        contacted: false,
+        contactedAt: null,
+        note: `Catch up ${index + 1}`,
+        remindAt: ago(2 + index),
+      },
     })),
-  };
+  );
 }
 
 const rowNames = (page: Page) => page.locator('kl-reminders-page kl-reminder-list-item .name');
@@ -81,18 +67,7 @@ test('a reminder snoozed a week from the preparation moves from This week to Upc
   await phone.sendBatch(remindersBatch());
 
   await logInWithForm(page, phone.email);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 60_000 });
-  const question = page.locator('kl-migrate-device-page');
-  await expect(question.getByText('Load your Kelvo data')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await question.getByRole('button', { name: 'Continue' }).click();
-  await expect(question).toHaveCount(0);
-  const firstPull = page.locator('ion-modal#EmptyGetFromDatePageId');
-  if (await firstPull.count()) {
-    await expect(firstPull.locator('.progress')).toHaveText('100% done', { timeout: 30_000 });
-    await firstPull.locator('ion-button.enter').click();
-    await expect(firstPull).toHaveCount(0);
-  }
+  await loadDataAfterFirstLogin(page);
 
   // Home: "Your reminders" opens the reminders page on This week.
   const section = page.locator('kl-reminders-section');

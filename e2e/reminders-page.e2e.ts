@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import {
-  FIRST_PHONE,
+  fieldBatch,
+  loadDataAfterFirstLogin,
+  tagBatch,
   FirstPhone,
   logInWithForm,
   uniqueAddress,
@@ -20,10 +22,7 @@ import { expect, test } from './kelvo-test';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const MONTHLY = 2;
-const STATUS_ADDED = 0;
-const STATUS_EDITED = 1;
 const FIELD_REMINDERS = 22;
-const FIELD_TAGS = 28;
 
 const PEOPLE: SeedContact[] = [
   { id: 'r1', firstName: 'José', lastName: 'Ñúñez', frequency: MONTHLY },
@@ -35,22 +34,6 @@ const PEOPLE: SeedContact[] = [
 const GOLFERS = ['r2', 'r3'];
 
 const ago = (minutes: number): string => new Date(Date.now() - minutes * 60_000).toISOString();
-
-function batch(batchId: string, changes: { id: string; fieldType: number; newValue: unknown }[]) {
-  const date = new Date().toISOString();
-  return {
-    BatchId: batchId,
-    DeviceId: FIRST_PHONE,
-    ContactBatchChanges: changes.map(({ id, fieldType, newValue }) => ({
-      clientContactId: id,
-      serverContactId: id,
-      status: STATUS_EDITED,
-      fieldChanges: [
-        { date, order: 0, sortId: 1, status: STATUS_ADDED, fieldType, oldValue: null, newValue },
-      ],
-    })),
-  };
-}
 
 const rowNames = (page: Page) => page.locator('kl-reminders-page kl-reminder-list-item .name');
 
@@ -68,7 +51,7 @@ test('the reminders page lists, searches, filters and marks reminders contacted 
   await phone.sendFirstTimeBatch(PEOPLE);
   // Reminders a few minutes apart, José's the newest: Missed lists them newest first.
   await phone.sendBatch(
-    batch(
+    fieldBatch(
       'batch_reminders',
       PEOPLE.map(({ id }, index) => ({
         id,
@@ -84,26 +67,10 @@ test('the reminders page lists, searches, filters and marks reminders contacted 
       })),
     ),
   );
-  await phone.sendBatch(
-    batch(
-      'batch_tags',
-      GOLFERS.map((id) => ({ id, fieldType: FIELD_TAGS, newValue: { name: 'Golf' } })),
-    ),
-  );
+  await phone.sendBatch(tagBatch(GOLFERS, 'Golf'));
 
   await logInWithForm(page, phone.email);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 60_000 });
-  const question = page.locator('kl-migrate-device-page');
-  await expect(question.getByText('Load your Kelvo data')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await question.getByRole('button', { name: 'Continue' }).click();
-  await expect(question).toHaveCount(0);
-  const firstPull = page.locator('ion-modal#EmptyGetFromDatePageId');
-  if (await firstPull.count()) {
-    await expect(firstPull.locator('.progress')).toHaveText('100% done', { timeout: 30_000 });
-    await firstPull.locator('ion-button.enter').click();
-    await expect(firstPull).toHaveCount(0);
-  }
+  await loadDataAfterFirstLogin(page);
 
   // Home: "Your reminders" opens the reminders page.
   const section = page.locator('kl-reminders-section');

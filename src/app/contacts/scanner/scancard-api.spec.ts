@@ -41,7 +41,7 @@ describe('ScancardApi', () => {
   it.each([
     ['an API of its own', 'https://api.test', 'https://api.test/api/BusinessCards/Scan'],
     ['the local backend (no address of its own)', '', 'BusinessCards/Scan'],
-  ])('posts the picture as the part "file" named bizcard, with %s', async (_, apiUrl, url) => {
+  ])('posts the picture as the multipart field "file" named bizcard, with %s', async (_, apiUrl, url) => {
     await expect(firstValueFrom(api(apiUrl).uploadBase64BusinessCardPhotoFile('AAAA'))).resolves.toEqual({
       id: 'x',
     });
