@@ -1,7 +1,7 @@
 // For browser tests that need an account with contacts: the account is made, confirmed and given
 // its contacts through the local backend's HTTP API, as the account's first phone would, and the
 // app under test then logs in to it as another device.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
 import {
   BackendAccount,
@@ -337,6 +337,75 @@ export async function fillStep(page: Page, host: string, label: string, value: s
   await expect(field).toBeFocused();
   await field.fill(value);
   await expect(page.locator(host).getByRole('button', { name: 'Next' })).toBeEnabled();
+}
+
+/** Takes a picture of the moment named; tests pass one that saves it under their output. */
+export type Shot = (name: string) => Promise<unknown>;
+
+const noShot: Shot = () => Promise.resolve();
+
+/**
+ * The test's pictures: each one numbered in the order taken, saved under the test's output and
+ * attached to its report.
+ */
+export function screenshots(page: Page, testInfo: TestInfo, prefix = ''): Shot {
+  let taken = 0;
+  return async (name) => {
+    taken += 1;
+    const file = testInfo.outputPath(
+      `${prefix}${prefix && '-'}${String(taken).padStart(2, '0')}-${name}.png`,
+    );
+    await page.screenshot({ path: file, animations: 'disabled' });
+    await testInfo.attach(`${prefix}${prefix && ' '}${name}`, { path: file, contentType: 'image/png' });
+  };
+}
+
+/**
+ * A new e-mail account: from the welcome page through the tour, the goal, the sign-up view and
+ * the three steps to the e-mail confirmation page, then the mailed activation link opened in the
+ * app, as the tap in the mail does; the status routing goes on from there. `shot` is given each
+ * page as it stands.
+ */
+export async function signUpByEmail(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+  shot: Shot = noShot,
+): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/signup\/welcome$/);
+  await shot('welcome');
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  await expect(page).toHaveURL(/\/signup\/tour$/);
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(page).toHaveURL(/\/signup\/networking-goal$/);
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signup\/signup$/);
+  await page.locator('kl-sign-up').getByText('Pull up').click();
+  await expect(page.getByRole('button', { name: 'Sign up with email' })).toBeVisible();
+  await stillPage(page);
+  await shot('sign-up');
+  await page.getByRole('button', { name: 'Sign up with email' }).click();
+  await page.locator('kl-accept-terms').getByRole('button', { name: 'Yes, I agree' }).click();
+
+  await expect(page).toHaveURL(/\/signup\/ask-for-email$/);
+  await fillStep(page, 'kl-ask-for-email-page', 'Email', email);
+  await shot('email');
+  await page.locator('kl-ask-for-email-page').getByRole('button', { name: 'Next' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/signup\/ask-for-password$/);
+  await fillStep(page, 'kl-ask-for-password-page', 'Password', PASSWORD);
+  await shot('password');
+  await page.locator('kl-ask-for-password-page').getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signup\/ask-for-name$/);
+  await fillStep(page, 'kl-ask-for-name-page', 'Name', 'Ada Lovelace');
+  await shot('name');
+  await page.locator('kl-ask-for-name-page').getByRole('button', { name: 'Next' }).click();
+
+  await expect(page).toHaveURL(/\/signup\/confirm-email$/);
+  await expect(page.getByText("We've sent you an email to confirm")).toBeVisible();
+  await shot('confirm-email');
+  await page.goto(await mailedLink(request, email, 'activation'));
 }
 
 /** From the welcome page through the login chooser and the form; the status routing goes on. */

@@ -3,7 +3,7 @@
 // first use from a local storage key that a test sets before the app starts.
 import fs from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { PHONE_SIM_DATABASE } from '../src/app/sync/native/phone-sim/lasting-phone-storage';
 import { PHONE_SIM_STORAGE_KEY } from '../src/app/sync/native/phone-sim/local-storage-phone-storage';
@@ -14,6 +14,7 @@ import {
   type SimulatedNotificationCentreState,
 } from '../src/app/sync/native/phone-sim/simulated-notification-centre';
 import type { SimulatedPhoneState } from '../src/app/sync/native/phone-sim/simulated-phone-state';
+import { stillPage, type Shot } from './account-kit';
 
 /** Whether `ng build --configuration phone-sim` has been run; Playwright serves the build only then. */
 export const PHONE_SIM_BUILT = fs.existsSync('dist/kelvo-phone-sim/browser/index.html');
@@ -84,4 +85,63 @@ export async function tapSimulatedNotification(page: Page, id: number): Promise<
     ).Capacitor.Plugins;
     await plugins['SimulatedNotificationCentre']?.tap({ id: notificationId });
   }, id);
+}
+
+/**
+ * From the notifications page of a new account through the enable-sync page, choosing to sync
+ * this phone, to the first-sync waiting page. `shot` is given each page as it stands.
+ */
+export async function syncThisPhone(page: Page, shot: Shot = () => Promise.resolve()): Promise<void> {
+  await expect(page).toHaveURL(/\/signup\/enable-notifications$/, { timeout: 15_000 });
+  const notifications = page.locator('kl-enable-notifications');
+  await expect(notifications.getByText('Enable notifications')).toBeVisible();
+  await stillPage(page);
+  await shot('enable-notifications');
+  await notifications.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page).toHaveURL(/\/signup\/enable-sync$/, { timeout: 15_000 });
+  const enableSync = page.locator('kl-enable-sync');
+  await expect(
+    enableSync.getByText('Choose which contacts you want to manage as relationships'),
+  ).toBeInViewport();
+  await stillPage(page);
+  await shot('enable-sync');
+  await enableSync.getByRole('button', { name: 'Proceed' }).click();
+
+  await expect(page).toHaveURL(/\/signup\/server-sync$/, { timeout: 15_000 });
+  await expect(page.locator('kl-too-roo-roo-page').getByText('Stop networking')).toBeVisible();
+  await shot('first-sync-waiting');
+}
+
+/** On the first-sync waiting page: "Get started" once the import is done, which leads home. */
+export async function getStartedAfterFirstSync(
+  page: Page,
+  shot: Shot = () => Promise.resolve(),
+): Promise<void> {
+  const getStarted = page.locator('kl-too-roo-roo-page').getByRole('button', { name: 'Get started' });
+  await expect(getStarted).toBeVisible({ timeout: 60_000 });
+  await shot('get-started');
+  await getStarted.click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+}
+
+/**
+ * After a call handed to the dialer ("tel:"): the user comes back to the app, which is told it is
+ * in the foreground again. The test browser keeps the pointer for its own handling of the
+ * hand-off from then on: later taps on the page are given to the elements themselves.
+ */
+export async function returnFromDialer(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/** The notifications the simulated phone shows now, their time having come, oldest first. */
+export async function readShownNotifications(page: Page): Promise<SimulatedNotification[]> {
+  return page.evaluate(async () => {
+    const plugins = (
+      window as unknown as {
+        Capacitor: { Plugins: Record<string, { delivered(): Promise<SimulatedNotification[]> }> };
+      }
+    ).Capacitor.Plugins;
+    return (await plugins['SimulatedNotificationCentre']?.delivered()) ?? [];
+  });
 }

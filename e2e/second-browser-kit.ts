@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 import { FirstPhone, logInWithForm, uniqueAddress, type SeedContact } from './account-kit';
 
@@ -39,4 +39,23 @@ export async function logInBesideFirstPhone(
   await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
   await shot('2-home');
   return phone;
+}
+
+/**
+ * Sends the backend calls of the pages of `context` to the backend at `backendUrl` instead of the
+ * one that serves their app: a device on another build of the app signed in to the same account.
+ */
+export async function useBackendOf(
+  context: BrowserContext,
+  appUrl: string,
+  backendUrl: string,
+): Promise<void> {
+  await context.route(`${appUrl}/api/**`, async (route) => {
+    const request = route.request();
+    const headers = { ...request.headers() };
+    // The backend answers only calls from its own pages (or the phone app's).
+    if (headers['origin']) headers['origin'] = backendUrl;
+    const response = await route.fetch({ url: backendUrl + request.url().slice(appUrl.length), headers });
+    await route.fulfill({ response });
+  });
 }

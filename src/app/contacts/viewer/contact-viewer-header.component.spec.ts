@@ -100,13 +100,21 @@ describe('ContactViewerHeaderComponent', () => {
     expect(element().querySelector('.kl-losing-touch') !== null).toBe(losing);
   });
 
-  it('opens the details sheet with active buttons from the name', () => {
+  it.each(['.kl-viewer-name', '.kl-viewer-avatar'])(
+    'opens the details sheet with active buttons from %s',
+    (selector) => {
+      open(buildContactDocument({ _id: ID, firstName: 'A' }));
+      click(selector);
+      expect(bed.modals.last.componentProps).toMatchObject({ contactId: ID, withActiveButtons: true });
+      expect(bed.analytics.eventNames).toContain(
+        AnalyticsEvents.ContactViewer.OpenedContactDetailsPreviewExpanded,
+      );
+    },
+  );
+
+  it('names the photo, a button with no text of its own when the contact has a picture', () => {
     open(buildContactDocument({ _id: ID, firstName: 'A' }));
-    click('.kl-viewer-name');
-    expect(bed.modals.last.componentProps).toMatchObject({ contactId: ID, withActiveButtons: true });
-    expect(bed.analytics.eventNames).toContain(
-      AnalyticsEvents.ContactViewer.OpenedContactDetailsPreviewExpanded,
-    );
+    expect(element().querySelector('.kl-viewer-avatar')?.getAttribute('aria-label')).toBe('Contact details');
   });
 
   describe('the In Touch strip', () => {

@@ -4,7 +4,7 @@ import { Observable, first, map } from 'rxjs';
 import { CommsHubApp, CommunicationActionSource, Logger, LoggerFactory } from '../../core';
 import { Contact, type ContactDataSource, type ContactRecord } from '../../data';
 import { CommsHubService, asContact } from '../communication/comms-hub.service';
-import { CommunicationService } from '../communication/communication.service';
+import { CommunicationService, type CommunicationRequest } from '../communication/communication.service';
 
 /** What the communication recorded after a get-in-touch action is to carry. */
 export interface CommInformation {
@@ -33,6 +33,19 @@ function pick<T extends Entry>(entries: readonly T[]): T | undefined {
 }
 
 /**
+ * What the recorded communication is to carry: the contact, where the action started, and the
+ * id and reminder a watch waits for (a reminder prepared is marked contacted by that id).
+ */
+function forRecording(request: ContactCommunicationRequest): CommunicationRequest {
+  return {
+    contactId: asContact(request.contact)._id,
+    source: request.source,
+    commInformation: request.commInformation,
+    touchPointPrepareReminderId: request.touchPointPrepareReminderId,
+  };
+}
+
+/**
  * Gets in touch with a contact by phone, message, e-mail or a social network. Stand-in until
  * the interactions screens arrive: it takes the default (else the first) number or address
  * instead of asking.
@@ -49,27 +62,24 @@ export class DefaultCommunicationService {
     this.logger = loggerFactory.getLogger('DefaultCommunicationService');
   }
 
-  makeCall({ contact, source }: ContactCommunicationRequest): void {
-    const c = asContact(contact);
-    const phone = pick(c.phones)?.number;
+  makeCall(request: ContactCommunicationRequest): void {
+    const phone = pick(asContact(request.contact).phones)?.number;
     if (phone) {
-      this.communication.makeCall({ contactId: c._id, source, phone });
+      this.communication.makeCall({ ...forRecording(request), phone });
     }
   }
 
-  sendSms({ contact, source, body }: ContactCommunicationRequest): void {
-    const c = asContact(contact);
-    const phone = pick(c.phones)?.number;
+  sendSms(request: ContactCommunicationRequest): void {
+    const phone = pick(asContact(request.contact).phones)?.number;
     if (phone) {
-      this.communication.sendSms({ contactId: c._id, source, phone, body });
+      this.communication.sendSms({ ...forRecording(request), phone, body: request.body });
     }
   }
 
-  sendEmail({ contact, source }: ContactCommunicationRequest): void {
-    const c = asContact(contact);
-    const email = pick(c.emails)?.address;
+  sendEmail(request: ContactCommunicationRequest): void {
+    const email = pick(asContact(request.contact).emails)?.address;
     if (email) {
-      this.communication.chooseTemplateAndSendEmail({ contactId: c._id, source, email });
+      this.communication.chooseTemplateAndSendEmail({ ...forRecording(request), email });
     }
   }
 

@@ -277,6 +277,10 @@ describe('NewRelationshipModalComponent', () => {
       expect(analytics.eventNames).toEqual([
         'New Relationship Drawer - opened contact details preview expanded',
       ]);
+      // The photo is a button too; a photo has no initials to name it, so it is named itself.
+      expect(element().querySelector('.kl-nr-avatar')?.getAttribute('aria-label')).toBe('Contact details');
+      await tap('.kl-nr-avatar');
+      expect(details).toEqual(['c1', 'c1']);
     });
 
     it('"A week ago" with "Every month" marks the week a month after and "Add" writes no week of its own', async () => {

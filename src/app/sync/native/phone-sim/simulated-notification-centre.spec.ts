@@ -43,6 +43,31 @@ describe('the simulated notification centre', () => {
     ]);
   });
 
+  it('shows a notification once its time has come, and a tap on the shown one reaches the app', async () => {
+    let now = NOW;
+    // A state stored before the phone kept the shown notifications.
+    const { delivered: _none, ...older } = emptyNotificationCentreState();
+    const centre = new SimulatedNotificationCentre(new MemoryNotificationStorage(older), () => now);
+    await centre.schedule({
+      notifications: [
+        notification(1, '2025-01-15T09:00:00.000Z'),
+        notification(2, '2025-01-16T09:00:00.000Z'),
+      ],
+    });
+    expect(centre.delivered()).toEqual([]);
+
+    now = Date.parse('2025-01-15T09:00:00.000Z');
+    expect(centre.pending().map(({ id }) => id)).toEqual([2]);
+    expect(centre.delivered()).toEqual([expect.objectContaining({ id: 1, body: 'n1' })]);
+
+    const taps: unknown[] = [];
+    await centre.addListener('localNotificationActionPerformed', (action) => taps.push(action));
+    await centre.tap({ id: 1 });
+    expect(taps).toEqual([{ actionId: 'tap', notification: expect.objectContaining({ id: 1 }) }]);
+    expect(centre.delivered()).toEqual([]);
+    expect(centre.pending().map(({ id }) => id)).toEqual([2]);
+  });
+
   it('answers a permission request as the user would, once', async () => {
     const storage = new MemoryNotificationStorage({
       ...emptyNotificationCentreState(),

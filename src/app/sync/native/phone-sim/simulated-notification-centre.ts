@@ -42,6 +42,11 @@ export interface SimulatedNotificationCentreState {
   grantOnPrompt: boolean;
   /** The scheduled notifications not shown yet, in the order scheduled. */
   pending: SimulatedNotification[];
+  /**
+   * The notifications the phone has shown, their time having come, in the order shown; until the
+   * user taps one. Missing in a state stored before the phone kept them.
+   */
+  delivered?: SimulatedNotification[];
   /** The push registration token, once the app has registered. */
   pushToken: string | null;
 }
@@ -54,7 +59,7 @@ export interface SimulatedNotificationStorage {
 
 /** A phone whose user has not been asked about notifications yet. */
 export function emptyNotificationCentreState(): SimulatedNotificationCentreState {
-  return { permission: 'prompt', grantOnPrompt: true, pending: [], pushToken: null };
+  return { permission: 'prompt', grantOnPrompt: true, pending: [], delivered: [], pushToken: null };
 }
 
 /** Keeps only the state; memory is the storage of unit tests. */
@@ -165,13 +170,21 @@ export class SimulatedNotificationCentre implements LocalNotificationsApi {
     this.state = new CentreState(storage);
   }
 
-  /** The notifications not shown yet, in the order scheduled. */
+  /** The notifications not shown yet, in the order scheduled; those whose time has come are shown now. */
   pending(): SimulatedNotification[] {
     return this.state.change((state) => {
       const now = this.now();
-      state.pending = state.pending.filter(({ at }) => at === null || new Date(at).getTime() > now);
+      const due = ({ at }: SimulatedNotification) => at !== null && new Date(at).getTime() <= now;
+      state.delivered = [...(state.delivered ?? []), ...state.pending.filter(due)];
+      state.pending = state.pending.filter((notification) => !due(notification));
       return state.pending.map((notification) => ({ ...notification }));
     });
+  }
+
+  /** The notifications the phone shows, their time having come, in the order shown. */
+  delivered(): SimulatedNotification[] {
+    this.pending();
+    return (this.state.read().delivered ?? []).map((notification) => ({ ...notification }));
   }
 
   schedule(options: ScheduleOptions): Promise<ScheduleResult> {
@@ -222,11 +235,16 @@ export class SimulatedNotificationCentre implements LocalNotificationsApi {
     return this.listeners.add(eventName, listener);
   }
 
-  /** The user taps the pending notification `id`: the phone shows it no more and the app is told. */
+  /**
+   * The user taps the notification `id`, shown or still pending: the phone shows it no more and
+   * the app is told.
+   */
   tap(options: { id: number }): Promise<void> {
     const tapped = this.state.change((state) => {
-      const found = state.pending.find(({ id }) => id === options.id);
+      const delivered = state.delivered ?? [];
+      const found = [...delivered, ...state.pending].find(({ id }) => id === options.id);
       state.pending = state.pending.filter(({ id }) => id !== options.id);
+      state.delivered = delivered.filter(({ id }) => id !== options.id);
       return found;
     });
     if (!tapped) {
