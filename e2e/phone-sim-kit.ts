@@ -134,14 +134,30 @@ export async function returnFromDialer(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
 
-/** The notifications the simulated phone shows now, their time having come, oldest first. */
-export async function readShownNotifications(page: Page): Promise<SimulatedNotification[]> {
-  return page.evaluate(async () => {
+/** What the simulated phone's notification centre answers by its method `method`, at the phone's own time. */
+function askNotificationCentre(
+  page: Page,
+  method: 'pending' | 'delivered',
+): Promise<SimulatedNotification[]> {
+  return page.evaluate(async (name) => {
     const plugins = (
       window as unknown as {
-        Capacitor: { Plugins: Record<string, { delivered(): Promise<SimulatedNotification[]> }> };
+        Capacitor: { Plugins: Record<string, Record<string, () => Promise<SimulatedNotification[]>>> };
       }
     ).Capacitor.Plugins;
-    return (await plugins['SimulatedNotificationCentre']?.delivered()) ?? [];
-  });
+    return (await plugins['SimulatedNotificationCentre']?.[name]()) ?? [];
+  }, method);
+}
+
+/**
+ * The notifications the simulated phone holds for later at its own time now: one whose time has
+ * come is shown, no longer pending.
+ */
+export function readPendingNotifications(page: Page): Promise<SimulatedNotification[]> {
+  return askNotificationCentre(page, 'pending');
+}
+
+/** The notifications the simulated phone shows now, their time having come, oldest first. */
+export function readShownNotifications(page: Page): Promise<SimulatedNotification[]> {
+  return askNotificationCentre(page, 'delivered');
 }

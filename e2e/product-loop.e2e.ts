@@ -17,8 +17,8 @@ import {
   PHONE_SIM_BASE_URL,
   PHONE_SIM_BUILT,
   getStartedAfterFirstSync,
+  readPendingNotifications,
   readShownNotifications,
-  readSimulatedNotifications,
   returnFromDialer,
   seedSimulatedPhone,
   syncThisPhone,
@@ -182,11 +182,9 @@ test('a week with Kelvo: sign-up, the game, the editor, a reminder handled with 
 
   // The master editor: a call two weeks ago with the first tagged relationship, and a reminder
   // for tomorrow; a reminder for today for the game's first relationship.
-  const { editor, note, save } = {
-    editor: page.locator(EDITOR),
-    note: page.locator(EDITOR).locator('.kl-editor-note textarea'),
-    save: page.locator(EDITOR).locator('.kl-editor-save'),
-  };
+  const editor = page.locator(EDITOR);
+  const note = editor.locator('.kl-editor-note textarea');
+  const save = editor.locator('.kl-editor-save');
   const bar = page.getByRole('button', { name: 'Anything to note?' });
   let viewer = await openViewer(page, tagged[0]);
   await visit(page, shot, 'contact-viewer');
@@ -279,23 +277,23 @@ test('a week with Kelvo: sign-up, the game, the editor, a reminder handled with 
   await handed(relationships.locator('ion-back-button'));
   await expect(page).toHaveURL(/\/home$/);
 
-  // The phone holds exactly one notification: the reminder still ahead; today's was contacted.
+  // The phone holds exactly one notification for later: the reminder still ahead. Today's was
+  // contacted (or its time came before the call, and the phone showed it then).
   await expect
-    .poll(async () => (await readSimulatedNotifications(page)).map((notification) => notification.body), {
+    .poll(async () => (await readPendingNotifications(page)).map((notification) => notification.body), {
       timeout: 30_000,
     })
     .toEqual([expect.stringMatching(/^\u{1F4C5} Reminder to call .+: Send the photos$/u)]);
-  const [ahead] = await readSimulatedNotifications(page);
-  const phoneNow = () => page.evaluate(() => Date.now());
-  expect(Date.parse(ahead?.at ?? '')).toBeGreaterThan(await phoneNow());
+  const [ahead] = await readPendingNotifications(page);
+  const shownBefore = await readShownNotifications(page);
+  expect(shownBefore.map((notification) => notification.body)).not.toContainEqual(ahead?.body);
 
   // The next day, past the reminder's time: the phone shows its notification, and the app,
   // opened again, counts the reminder missed.
-  await page.clock.fastForward(Date.parse(ahead?.at ?? '') - (await phoneNow()) + 60_000);
-  await expect
-    .poll(() => readShownNotifications(page))
-    .toEqual([expect.objectContaining({ id: ahead?.id, body: ahead?.body })]);
-  expect(await readSimulatedNotifications(page)).toEqual([]);
+  const phoneNow = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(Date.parse(ahead?.at ?? '') - phoneNow + 60_000);
+  expect(await readPendingNotifications(page)).toEqual([]);
+  expect(await readShownNotifications(page)).toEqual([...shownBefore, ahead]);
   await page.reload();
   await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
   await handed(section.getByRole('button', { name: 'Missed' }));
