@@ -112,9 +112,9 @@ describe('ContactViewerHeaderComponent', () => {
     },
   );
 
-  it('names the photo, a button with no text of its own when the contact has a picture', () => {
+  it("hides the photo from screen readers, which have the name's button for the same action", () => {
     open(buildContactDocument({ _id: ID, firstName: 'A' }));
-    expect(element().querySelector('.kl-viewer-avatar')?.getAttribute('aria-label')).toBe('Contact details');
+    expect(element().querySelector('.kl-viewer-avatar')?.getAttribute('aria-hidden')).toBe('true');
   });
 
   describe('the In Touch strip', () => {

@@ -277,8 +277,9 @@ describe('NewRelationshipModalComponent', () => {
       expect(analytics.eventNames).toEqual([
         'New Relationship Drawer - opened contact details preview expanded',
       ]);
-      // The photo is a button too; a photo has no initials to name it, so it is named itself.
-      expect(element().querySelector('.kl-nr-avatar')?.getAttribute('aria-label')).toBe('Contact details');
+      // A tap on the photo does the same; it is hidden from screen readers, which have the name's
+      // button (a photo shows no initials that could name a button of its own).
+      expect(element().querySelector('.kl-nr-avatar')?.getAttribute('aria-hidden')).toBe('true');
       await tap('.kl-nr-avatar');
       expect(details).toEqual(['c1', 'c1']);
     });
