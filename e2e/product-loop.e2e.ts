@@ -70,6 +70,16 @@ type Tap = (target: Locator) => Promise<void>;
 const press: Tap = (target) => target.click();
 const handed: Tap = (target) => target.dispatchEvent('click');
 
+/**
+ * Waits out the editor's "Saved" toast, which comes a moment after the editor has closed: the
+ * next page is checked once the toast has faded out, not while it fades in.
+ */
+async function savedToastGone(page: Page): Promise<void> {
+  const saved = page.locator('ion-toast').filter({ hasText: 'Saved' });
+  await expect(saved).toBeVisible();
+  await expect(saved).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** The shown full name that reads exactly `name`. */
 function named(page: Page, name: string): Locator {
   return page.locator('kl-full-name').getByText(name, { exact: true });
@@ -196,7 +206,7 @@ test('a week with Kelvo: sign-up, the game, the editor, a reminder handled with 
   await visit(page, shot, 'master-editor-interaction');
   await save.click();
   await expect(editor).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await savedToastGone(page);
   await expect(viewer.locator('.kl-activity-item').filter({ hasText: 'Talked about the trip' })).toHaveCount(
     1,
   );
@@ -206,7 +216,7 @@ test('a week with Kelvo: sign-up, the game, the editor, a reminder handled with 
   await note.fill('Send the photos');
   await save.click();
   await expect(editor).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await savedToastGone(page);
   await backHome(page);
 
   viewer = await openViewer(page, first);
@@ -219,7 +229,7 @@ test('a week with Kelvo: sign-up, the game, the editor, a reminder handled with 
   await visit(page, shot, 'master-editor-reminder');
   await save.click();
   await expect(editor).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await savedToastGone(page);
   await backHome(page);
 
   // Home's reminders show today's; its preparation calls.
