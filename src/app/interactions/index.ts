@@ -64,8 +64,18 @@ export {
   createChooseEmailTemplateModal,
 } from './communication/choose-email-template-modal.component';
 export type { ChooseEmailTemplateResult } from './communication/choose-email-template-modal.component';
-export { DefaultCommunicationService } from './stand-ins/default-communication.service';
-export type { CommInformation, ContactCommunicationRequest } from './stand-ins/default-communication.service';
+export {
+  DefaultCommunicationService,
+  WHICH_EMAIL_HEADER,
+  WHICH_PHONE_HEADER,
+} from './communication/default-communication.service';
+export type {
+  CommEntry,
+  CommInformation,
+  ContactCommunicationRequest,
+  ContactEmailRequest,
+  ContactShareRequest,
+} from './communication/default-communication.service';
 export { createTouchPointDebriefModal } from './debrief/create-touch-point-debrief-modal';
 export { TOUCH_POINT_DEBRIEF_MODAL_ID } from './debrief/touch-point-debrief';
 export type {
