@@ -102,6 +102,7 @@ export { ActivityResultsComponent } from './master-editor/activity-results.compo
 export { ReminderResultsComponent } from './master-editor/reminder-results.component';
 export { CommunicationTypeLabelPipe } from './master-editor/communication-type-label.pipe';
 export { EmailTemplate } from './email-templates/email-template';
+export { EMAIL_TEMPLATES_ROUTES } from './email-templates/pages/email-templates.routes';
 export type { EmailTemplateJson } from './email-templates/email-template';
 export { EmailTemplatesApiService } from './email-templates/email-templates-api.service';
 export {
