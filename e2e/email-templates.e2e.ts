@@ -74,7 +74,38 @@ test('an e-mail template made under the settings fills the e-mail sent from the 
   await save.click();
   await expect(editor).toHaveCount(0);
   await expect(list.locator('.kl-template-row')).toHaveText(['Launch follow-up']);
+
+  // A second template, edited and left unsaved, then deleted.
+  await list.getByRole('button', { name: 'Add a template' }).click();
+  await editor.getByRole('textbox', { name: 'Template Name' }).fill('Scratch');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(list.locator('.kl-template-row')).toHaveText(['Launch follow-up', 'Scratch']);
   await shot('2-list');
+  await list.locator('.kl-template-row', { hasText: 'Scratch' }).click();
+  await expect(editor.locator('ion-title')).toHaveText('Edit template');
+  await expect(editor.getByRole('textbox', { name: 'Template Name' })).toHaveValue('Scratch');
+  await editor.getByRole('textbox', { name: 'Subject' }).fill('Not kept');
+  await editor.locator('ion-back-button').click();
+  const discard = page.locator('ion-alert', { hasText: 'Discard changes?' });
+  await expect(discard).toContainText("Any changes you've made will be lost");
+  await stillPage(page);
+  expect(await seriousA11yViolations(page, 'ion-alert')).toEqual([]);
+  await discard.getByRole('button', { name: 'Discard' }).click();
+  await expect(editor).toHaveCount(0);
+  await list.locator('.kl-template-row', { hasText: 'Scratch' }).click();
+  await expect(editor.getByRole('textbox', { name: 'Subject' })).toHaveValue('');
+  await editor.getByRole('button', { name: 'More options' }).click();
+  const options = page.locator('ion-popover');
+  await options.getByText('Delete', { exact: true }).click();
+  const confirm = page.locator('ion-alert', { hasText: 'Delete template' });
+  await expect(confirm).toContainText('Do you want to delete this template?');
+  await stillPage(page);
+  expect(await seriousA11yViolations(page, 'ion-alert')).toEqual([]);
+  await shot('3-delete');
+  await confirm.getByRole('button', { name: 'Yes, delete' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(list.locator('.kl-template-row')).toHaveText(['Launch follow-up']);
 
   // Back home, then to Grace through the search.
   await list.locator('ion-back-button').click();
@@ -101,7 +132,7 @@ test('an e-mail template made under the settings fills the e-mail sent from the 
   await expect(chooser.locator('ion-item')).toHaveText(['Don’t use template', 'Launch follow-up']);
   await stillPage(page);
   expect(await seriousA11yViolations(page, CHOOSER)).toEqual([]);
-  await shot('3-chooser');
+  await shot('4-chooser');
   await chooser.locator('ion-item', { hasText: 'Launch follow-up' }).click();
   await expect(chooser).toHaveCount(0);
   await expect.poll(() => handedOff).toHaveLength(1);
