@@ -3,6 +3,7 @@ import {
   GRACE_HOPPER,
   loadDataAfterFirstLogin,
   logInWithForm,
+  navigateInApp,
   stillPage,
   uniqueAddress,
   watchConsole,
@@ -95,6 +96,7 @@ test('an e-mail template made under the settings fills the e-mail sent from the 
   await expect(editor).toHaveCount(0);
   await list.locator('.kl-template-row', { hasText: 'Scratch' }).click();
   await expect(editor.getByRole('textbox', { name: 'Subject' })).toHaveValue('');
+  const scratchAddress = new URL(page.url()).pathname;
   await editor.getByRole('button', { name: 'More options' }).click();
   const options = page.locator('ion-popover');
   await options.getByText('Delete', { exact: true }).click();
@@ -105,6 +107,13 @@ test('an e-mail template made under the settings fills the e-mail sent from the 
   await shot('3-delete');
   await confirm.getByRole('button', { name: 'Yes, delete' }).click();
   await expect(editor).toHaveCount(0);
+  await expect(list.locator('.kl-template-row')).toHaveText(['Launch follow-up']);
+  // A link to the deleted template leads back to the list.
+  expect(scratchAddress).toMatch(/^\/settings\/email-templates\/[0-9a-f-]{36}\/edit$/);
+  await navigateInApp(page, scratchAddress);
+  await expect(page).toHaveURL(/\/settings\/email-templates$/);
+  await expect(editor).toHaveCount(0);
+  await expect(list.locator('ion-title')).toHaveText('Message templates');
   await expect(list.locator('.kl-template-row')).toHaveText(['Launch follow-up']);
 
   // Back home, then to Grace through the search.

@@ -169,6 +169,10 @@ describe('EmailTemplateEditorPageComponent', () => {
 
   it('returns to the list when the id names no stored template', async () => {
     const editor = await open('gone');
+    // Not before the page is in: the navigation that opened it is over by then.
+    await editor.fixture.whenStable();
+    expect(backs).toEqual([]);
+    editor.fixture.componentInstance.ionViewDidEnter();
     await vi.waitFor(() => expect(backs).toEqual(['/settings/email-templates']));
     expect(editor.value('name')).toBe('');
     expect(store.writes).toEqual([]);

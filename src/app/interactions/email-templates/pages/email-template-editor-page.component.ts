@@ -19,7 +19,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, defaultIfEmpty, firstValueFrom, from, map, merge, of, take } from 'rxjs';
+import { Observable, ReplaySubject, defaultIfEmpty, firstValueFrom, from, map, merge, of, take } from 'rxjs';
 
 import { ABSOLUTE_ROUTES, AnalyticsService, KeyboardService, Logger, LoggerFactory } from '../../../core';
 import * as AnalyticsEvents from '../../../core/analytics/events';
@@ -177,6 +177,8 @@ export class EmailTemplateEditorPageComponent implements OnInit, CanComponentDea
   readonly keyboardIsOpen = signal(false);
 
   private templateId = '';
+  /** Once the page's entrance is over. */
+  private readonly entered$ = new ReplaySubject<void>(1);
   private readonly logger: Logger;
 
   constructor(
@@ -206,15 +208,20 @@ export class EmailTemplateEditorPageComponent implements OnInit, CanComponentDea
     this.store.templates$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((templates) => {
       const template = templates.find((entry) => entry.get('id') === this.templateId);
       if (!template) {
-        // An id that names no stored template (deleted meanwhile, or a stale link): back to the list.
+        // An id that names no stored template (deleted meanwhile, or a stale link): back to the
+        // list, once the page is in, so that the two navigations do not overlap.
         this.logger.debug('no template with that id', { templateId: this.templateId });
-        this.backToList();
+        this.entered$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(() => this.backToList());
         return;
       }
       this.name.set(template.get('name') ?? '');
       this.subject.set(template.get('subject') ?? '');
       this.body.set(template.get('body') ?? '');
     });
+  }
+
+  ionViewDidEnter(): void {
+    this.entered$.next();
   }
 
   isOnEditMode(): boolean {
