@@ -46,7 +46,12 @@ test('an e-mail template made under the settings fills the e-mail sent from the 
   await logInWithForm(page, phone.email);
   await loadDataAfterFirstLogin(page);
 
-  // Home → settings → "Message templates": none yet.
+  // Home → settings → "Message templates": none yet. Home's reminder row comes, fading in, some
+  // time after the first load; home is left (and checked) once it is fully shown.
+  const reminderRow = page.locator('kl-reminder-list-item');
+  await expect(reminderRow).toHaveCount(1, { timeout: 20_000 });
+  await expect(reminderRow).toHaveCSS('opacity', '1');
+  await stillPage(page);
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   const settings = page.locator('kl-settings-page');
   await expect(settings.locator('ion-title')).toHaveText('Settings');
@@ -120,12 +125,19 @@ test('an e-mail template made under the settings fills the e-mail sent from the 
   await list.locator('ion-back-button').click();
   await expect(settings).toBeVisible();
   await settings.locator('ion-back-button').click();
+  await expect(settings).toHaveCount(0);
+  // Home again, left once its reminder row is fully shown.
+  await expect(reminderRow).toHaveCSS('opacity', '1');
+  await stillPage(page);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const search = page.locator('kl-search-page');
+  await expect(search.locator('ion-searchbar input')).toBeVisible();
+  await stillPage(page);
   await search.locator('ion-searchbar input').fill('grac');
   await search.locator('kl-contact-search-item').filter({ hasText: 'Grace Hopper' }).click();
   const viewer = page.locator('kl-contact-viewer-page');
   await expect(viewer.locator('.kl-viewer-name')).toHaveText('Grace Hopper');
+  await stillPage(page);
 
   // "Email" asks which address, none being the default, then which template; the chosen one is
   // filled for Grace and signed with the user's name.
