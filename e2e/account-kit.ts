@@ -134,9 +134,13 @@ export interface SeedContact {
   company?: string;
   title?: string;
   email?: string;
+  /** Addresses none of which is the default, after `email`. */
+  emails?: readonly string[];
   phone?: string;
   /** Makes the contact a relationship with this In Touch frequency (`InTouchFrequencyType`). */
   frequency?: number;
+  /** When the relationship's In Touch period started (ISO); the batch's date when absent. */
+  inTouchSince?: string;
   /** Industry ids. */
   industries?: string[];
   /** Special dates in their stored form. */
@@ -200,6 +204,10 @@ function fieldChanges(contact: SeedContact, date: string): PostedFieldChange[] {
     ]);
   }
   if (contact.email !== undefined) values.push([FIELD.emails, { address: contact.email, isDefault: true }]);
+  const firstOther = contact.email === undefined ? 0 : 1;
+  contact.emails?.forEach((address, index) =>
+    values.push([FIELD.emails, { address, isDefault: false }, firstOther + index]),
+  );
   if (contact.phone !== undefined) {
     values.push([
       FIELD.phones,
@@ -215,8 +223,8 @@ function fieldChanges(contact: SeedContact, date: string): PostedFieldChange[] {
         snoozedAt: null,
         contactedAt: null,
         losingTouchAt: null,
-        referenceDate: date,
-        createdAt: date,
+        referenceDate: contact.inTouchSince ?? date,
+        createdAt: contact.inTouchSince ?? date,
       },
     ]);
   }

@@ -92,6 +92,7 @@ describe('ROOT_ROUTES', () => {
     ['settings', R.GuestAccount.ChangeAccount[0], 'ChangeAccountPageComponent'],
     ['settings', R.Settings.Main[0], 'SettingsPageComponent'],
     ['settings', R.Settings.Tags[0], 'ManageTagsPageComponent'],
+    ['settings', R.Settings.EmailTemplates[0], 'ManageEmailTemplatesPageComponent'],
     ['deleted-account', '/deleted-account', 'DeletedAccountPage'],
   ])('serves the built page, not a placeholder, under /%s at %s', async (top, path, name) => {
     const table = (await ROOT_ROUTES.find((route) => route.path === top)?.loadChildren?.()) as Routes;

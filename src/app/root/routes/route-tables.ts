@@ -33,8 +33,6 @@ const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.Messages.Message(':id'), 'Message'],
   [R.Settings.NewsArticles, 'News articles'],
   [R.Settings.NewsArticle(':id'), 'News article'],
-  [R.Settings.EmailTemplates, 'E-mail templates'],
-  [R.EmailTemplates.EditTemplate(':id'), 'Edit e-mail template'],
   [R.Settings.EmailAssistant, 'E-mail assistant'],
   [R.EmailAssistant.Review, 'Review e-mails'],
   [R.EmailAssistant.TipsTricks, 'Tips and tricks'],
@@ -101,8 +99,8 @@ export const HOMESCREEN_ROUTES: Routes = [
   ...placeholderTable('home'),
 ];
 export const SETTINGS_ROUTES: Routes = [
-  // The settings page, its tags page and the guest conversion page are built; the other settings
-  // pages are still placeholders.
+  // The settings page, its tags page, the e-mail template pages and the guest conversion page are
+  // built; the other settings pages are still placeholders.
   {
     path: '',
     pathMatch: 'full',
@@ -111,6 +109,10 @@ export const SETTINGS_ROUTES: Routes = [
   {
     path: SettingsRoutes.Tags,
     loadComponent: () => import('../../contacts').then((m) => m.ManageTagsPageComponent),
+  },
+  {
+    path: SettingsRoutes.EmailTemplates,
+    loadChildren: () => import('../../interactions').then((m) => m.EMAIL_TEMPLATES_ROUTES),
   },
   {
     path: `${SettingsRoutes.AccountInfo}/${SettingsRoutes.CreateAccount}`,
