@@ -314,7 +314,7 @@ export class ContactMatcher {
     if (again && words.every((word) => word.text === word.lowerCased)) {
       prepared.columns ??= new SearchColumns(texts);
       const topicMarks =
-        topics && scope.topics ? this.topicMarks(prepared.columns, scope.topics, topics, words) : null;
+        topics && scope.topics ? this.topicMarks(prepared.columns, scope.topics, words) : null;
       this.searchColumns(
         prepared.columns,
         prepared,
@@ -406,27 +406,32 @@ export class ContactMatcher {
   private topicMarks(
     columns: SearchColumns,
     lookup: TopicsLookup,
-    topics: (serverId: unknown) => string | null,
     words: readonly SearchWord[],
   ): Uint8Array[] | null {
     if (!(lookup instanceof Map) || lookup.get !== Map.prototype.get) {
       return null;
     }
     const marks = words.map(() => new Uint8Array(columns.size));
-    for (const serverId of (lookup as Map<unknown, unknown>).keys()) {
+    // The records as the map holds them: what `topics` would read of it under each key.
+    for (const [serverId, record] of Map.prototype.entries.call(lookup as Map<unknown, unknown>)) {
       const at = typeof serverId === 'string' ? columns.contactsOf(serverId) : undefined;
-      const text = at === undefined ? null : topics(serverId);
+      const text = at === undefined ? null : this.topicTextOf(record);
       if (at === undefined || text === null) {
         continue;
       }
-      words.forEach((word, w) => {
+      for (let w = 0; w < words.length; w++) {
+        const word = words[w];
         const wordMarks = marks[w];
         if (wordMarks && startsAWord(text, word.lowerCased, word.blankAndLowerCased)) {
-          for (const i of Array.isArray(at) ? at : [at]) {
-            wordMarks[i] = 1;
+          if (Array.isArray(at)) {
+            for (const i of at) {
+              wordMarks[i] = 1;
+            }
+          } else {
+            wordMarks[at] = 1;
           }
         }
-      });
+      }
     }
     return marks;
   }
@@ -484,25 +489,24 @@ export class ContactMatcher {
    * null without a topic record. A persistent record's text is made once.
    */
   private topicsReader(topics: TopicsLookup): (serverId: unknown) => string | null {
-    return (serverId) => {
-      if (typeof serverId !== 'string') {
-        return null;
+    return (serverId) => (typeof serverId === 'string' ? this.topicTextOf(topics.get(serverId)) : null);
+  }
+
+  /** The lower-cased topic text of one topic record; null for none. */
+  private topicTextOf(record: unknown): string | null {
+    if (record == null) {
+      return null;
+    }
+    const persistent = typeof record === 'object' && isImmutable(record);
+    let text = persistent ? this.topicTexts.get(record) : undefined;
+    if (text === undefined) {
+      const values = readItems(readField(record, 'topics')).map((topic) => readField(topic, 'value'));
+      text = lowerCasedForMatch(values.join(' '));
+      if (persistent) {
+        this.topicTexts.set(record, text);
       }
-      const record = topics.get(serverId);
-      if (record == null) {
-        return null;
-      }
-      const persistent = typeof record === 'object' && isImmutable(record);
-      let text = persistent ? this.topicTexts.get(record) : undefined;
-      if (text === undefined) {
-        const values = readItems(readField(record, 'topics')).map((topic) => readField(topic, 'value'));
-        text = lowerCasedForMatch(values.join(' '));
-        if (persistent) {
-          this.topicTexts.set(record, text);
-        }
-      }
-      return text;
-    };
+    }
+    return text;
   }
 
   /** The matches of every word, or null when some word matched nothing. */
