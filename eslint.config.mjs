@@ -48,6 +48,7 @@ const NAMED_DOORS = {
   core: ['lookups/index.ts', 'analytics/events/index.ts'],
   data: ['search/index.ts', 'presentation/index.ts'],
   'shared-ui': ['overlays/index.ts', 'services/index.ts', 'chart/index.ts'],
+  sync: ['indicator/index.ts'],
 };
 
 /** The doors of every room: index.ts, and first-page.ts for the code before the first page. */

@@ -1,4 +1,5 @@
-// Checks the imports of the code that runs before the first page shows: that code reaches other
+// Checks the imports of the code that runs before the first page shows (and of the light start
+// that follows it, with or without a session): that code reaches other
 // rooms only through their first-page.ts, each first-page.ts lists only what that code uses, and
 // that code imports through none of the lists of a whole table (WHOLE_LISTS).
 // A room's index.ts or one of its named doors brings much more of the room into the first
@@ -10,7 +11,14 @@ import path from 'node:path';
 import ts from 'typescript';
 
 const root = path.resolve(import.meta.dirname, '..');
-const STARTS = ['src/main.ts', 'src/app/root/routes/route-tables.ts'];
+const STARTS = [
+  'src/main.ts',
+  'src/app/root/routes/route-tables.ts',
+  // The light start after the first page, with or without a session, and the sync bar that
+  // shows with it: a visitor without a session fetches them, so they bring no more of the rooms.
+  'src/app/root/start-up/early-start.ts',
+  'src/app/sync/indicator/sync-indicator.component.ts',
+];
 const DEFERRED_MARK = /deferred block/i;
 const ROOM = /^src\/app\/([a-z-]+)\//;
 const FIRST_PAGE_DOOR = /^src\/app\/[a-z-]+\/first-page\.ts$/;

@@ -1,10 +1,13 @@
 // The smallest front door of the room: what the code that runs before the first page shows takes
-// from it (the root's start, the session, the HTTP chain, the first page). Importing index.ts
+// from it (the root's start, the session, the HTTP chain, the first page), and the light start
+// that follows the first page with or without a session (the log shipping, the analytics queue,
+// the sync bar). Importing index.ts
 // instead would bring far more of the room into the first download: keep this list to what that
 // code uses. Everything else is reached through index.ts or a named door.
 export { AnalyticsProvider } from './analytics/analytics-provider';
 export { AnalyticsService } from './analytics/analytics.service';
 export * as FirstPageAnalyticsEvents from './analytics/first-page-events';
+export { KissmetricsQueue } from './analytics/kissmetrics-queue';
 export { KissmetricsService } from './analytics/kissmetrics.service';
 export { TempUserService } from './analytics/temp-user.service';
 export { provideVectorAnimations } from './animations/provide-vector-animations';
@@ -32,6 +35,7 @@ export { StatusBarColors } from './device/status-bar-colors';
 export { TOAST_CONTROLLER, ToastService } from './device/toast.service';
 export { AcceptanceStatus } from './enums/acceptance-status';
 export { AddressBookKind } from './enums/address-book-kind';
+export { BatchStatus } from './enums/batch-status';
 export { LocalNotificationType } from './enums/local-notification-type';
 export { PushRefreshType, parsePushRefreshType } from './enums/push-refresh-type';
 export { SortContactsBy } from './enums/sort-contacts-by';
@@ -43,6 +47,7 @@ export type { RetryOptions } from './http/retry-options';
 export { AppLifecycleService } from './lifecycle/app-lifecycle.service';
 export { APP_PLUGIN } from './lifecycle/app-plugin';
 export { LifecycleAnalyticsSources } from './lifecycle/lifecycle-analytics-sources';
+export { ConsoleLogWriter } from './logging/console-log-writer';
 export { Logger } from './logging/logger';
 export { LoggerFactory } from './logging/logger-factory';
 export { Performance } from './logging/performance';
@@ -50,6 +55,7 @@ export { registerKlIcons } from './look/register-kl-icons';
 export { loadOnFirstUse } from './platform/load-on-first-use';
 export { pluginMethods } from './platform/plugin-methods';
 export { CrashReporter } from './remote-log/crash-reporter';
+export { LogsQueue } from './remote-log/logs-queue';
 export { ExceptionHandler } from './remote-log/exception-handler';
 export { SentryCrashReporter } from './remote-log/sentry-crash-reporter';
 export { SignedInAccount } from './remote-log/signed-in-account';
