@@ -1,6 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { ALAN_TURING, GRACE_HOPPER, navigateInApp, watchConsole, type SeedContact } from './account-kit';
+import {
+  ALAN_TURING,
+  expectHome,
+  GRACE_HOPPER,
+  navigateInApp,
+  watchConsole,
+  type SeedContact,
+} from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
 import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
 import { expect, test } from './kelvo-test';
@@ -170,7 +177,7 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   // An address the app has no page for leads to the page of the user's status: home.
   await navigateInApp(page, '/settings/no-such-page');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
+  await expectHome(page);
   await shot('9-unknown-address');
 
   await page.waitForLoadState('networkidle');
