@@ -72,9 +72,12 @@ export function homePage(page: Page): Locator {
   return page.locator('kl-home-page');
 }
 
-/** Waits until home shows, known by its page heading "Home". */
+/**
+ * Waits until home shows, known by its page heading "Home" (also under an overlay, which hides
+ * the page from screen readers meanwhile).
+ */
 export async function expectHome(page: Page, options: { timeout?: number } = {}): Promise<void> {
-  await expect(homePage(page).getByRole('heading', { name: 'Home', exact: true })).toBeVisible(options);
+  await expect(homePage(page).locator('ion-title')).toHaveText('Home', options);
 }
 
 /** A new guest account, from the welcome page to the enable-sync page. */

@@ -5,6 +5,7 @@ import {
   expectHome,
   GRACE_HOPPER,
   navigateInApp,
+  stillPage,
   watchConsole,
   type SeedContact,
 } from './account-kit';
@@ -178,6 +179,9 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   await navigateInApp(page, '/settings/no-such-page');
   await expect(page).toHaveURL(/\/home$/);
   await expectHome(page);
+  // The new home's "Your reminders" moves by itself to the segment that holds Grace's reminder.
+  await expect(page.locator('kl-reminders-section kl-reminder-list-item')).toHaveCount(1);
+  await stillPage(page);
   await shot('9-unknown-address');
 
   await page.waitForLoadState('networkidle');

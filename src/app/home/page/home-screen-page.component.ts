@@ -159,7 +159,7 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
 
   ionViewWillEnter(): void {
     this.shouldPause$.next(false);
-    void this.statusBar.setColor(StatusBarColors.Primary);
+    void this.colourStatusBar(StatusBarColors.Primary);
   }
 
   ionViewDidEnter(): void {
@@ -397,8 +397,15 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
   private forwardInClear(path: RoutePath, name: string): void {
     this.nav
       .navigateForward(path)
-      .then(() => this.statusBar.setColor(StatusBarColors.Clear))
+      .then(() => this.colourStatusBar(StatusBarColors.Clear))
       .catch((error: unknown) => this.logger.error(`could not open the ${name} page`, { error }));
+  }
+
+  /** Where the phone has no status bar to colour, nothing changes. */
+  private colourStatusBar(colour: StatusBarColors): Promise<void> {
+    return this.statusBar
+      .setColor(colour)
+      .catch((error: unknown) => this.logger.debug('could not colour the status bar', { error }));
   }
 
   /** Takes the parameters out of the page's address and keeps all the others. */
