@@ -1,7 +1,7 @@
 // For browser tests that need an account with contacts: the account is made, confirmed and given
 // its contacts through the local backend's HTTP API, as the account's first phone would, and the
 // app under test then logs in to it as another device.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
   BackendAccount,
@@ -65,6 +65,19 @@ export async function stillPage(page: Page): Promise<void> {
           ) && [...root.querySelectorAll('img')].every((image) => image.complete),
     );
   });
+}
+
+/** The app's home page. */
+export function homePage(page: Page): Locator {
+  return page.locator('kl-home-page');
+}
+
+/**
+ * Waits until home shows, known by its page heading "Home" (also under an overlay, which hides
+ * the page from screen readers meanwhile).
+ */
+export async function expectHome(page: Page, options: { timeout?: number } = {}): Promise<void> {
+  await expect(homePage(page).locator('ion-title')).toHaveText('Home', options);
 }
 
 /** A new guest account, from the welcome page to the enable-sync page. */

@@ -61,12 +61,13 @@ function placeholderTable(top: string): Routes {
 export const SIGNUP_ROUTES: Routes = ONBOARDING_SIGNUP_ROUTES;
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
-  // The home page with the home sections built so far, the search page, the contact viewer, the
-  // insights page, the progress page, the relationships and the reminders pages are built; the other home pages are still placeholders.
+  // The home page, the search page, the contact viewer, the insights page, the progress page, the
+  // relationships and the reminders pages and the AI drafting page are built; the business cards
+  // are still a placeholder.
   {
     path: '',
     pathMatch: 'full',
-    loadComponent: () => import('./home-sections-page.component').then((m) => m.HomeSectionsPageComponent),
+    loadComponent: () => import('../../home').then((m) => m.HomeScreenPageComponent),
   },
   {
     path: HomeTabRoutes.ProgressStatistics,
@@ -94,7 +95,7 @@ export const HOMESCREEN_ROUTES: Routes = [
   },
   {
     path: HomeTabRoutes.DraftWithAI,
-    loadChildren: () => import('../../assistant').then((m) => m.DRAFT_WITH_AI_ROUTES),
+    loadChildren: () => import('../../assistant').then((m) => m.DRAFTWITHAI_ROUTES),
   },
   ...placeholderTable('home'),
 ];
