@@ -125,15 +125,22 @@ const OPENED_FROM: Record<StatisticsClickedFromCase, string> = {
     swiper-slide {
       height: auto;
     }
-    /* Until the carousel has started, the first slide stands where the carousel will put it and the
-       second waits, so that nothing below moves when it starts. */
+    /* Until the carousel has started, the slides stand in a row where the carousel will put them,
+       the second one unseen, so that the carousel is as tall as it will be and nothing below moves
+       when it starts. */
+    swiper-container:not(.kl-started) {
+      display: flex;
+      gap: 8px;
+      overflow: hidden;
+    }
     swiper-container:not(.kl-started) swiper-slide {
-      display: block;
-      width: calc((100% - 0.8px) / 1.1);
+      flex: 0 0 calc((100% - 0.8px) / 1.1);
+    }
+    swiper-container:not(.kl-started) swiper-slide:first-child {
       margin-left: calc((100% - (100% - 0.8px) / 1.1) / 2);
     }
     swiper-container:not(.kl-started) swiper-slide + swiper-slide {
-      display: none;
+      visibility: hidden;
     }
     swiper-slide > * {
       height: 100%;
