@@ -1,6 +1,7 @@
 // The signed-in half of the Lighthouse benchmark: accounts whose contacts the app has pulled, and
 // the pages and steps a returning user takes in them, each measured with the session and the
 // browser's cache kept.
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -174,8 +175,18 @@ export async function signedIn(
   return [context, page];
 }
 
+/** Where each report is kept, as JSON, when `KELVO_LIGHTHOUSE_REPORTS` names a folder. */
+const REPORTS_FOLDER = process.env['KELVO_LIGHTHOUSE_REPORTS'];
+
 async function stepsOf(flow: Flow): Promise<Map<string, Lhr>> {
   const result = (await flow.createFlowResult()) as { steps: { name: string; lhr: Lhr }[] };
+  if (REPORTS_FOLDER) {
+    fs.mkdirSync(REPORTS_FOLDER, { recursive: true });
+    for (const step of result.steps) {
+      const file = `${step.name.replace(/[^a-z0-9]+/gi, '-')}.json`;
+      fs.writeFileSync(path.join(REPORTS_FOLDER, file), JSON.stringify(step.lhr));
+    }
+  }
   return new Map(result.steps.map((step) => [step.name, step.lhr]));
 }
 
