@@ -230,7 +230,7 @@ function tasksLine(lhr: Lhr): string {
 
 /** The search field of the search page, a letter at a time, until its results show. */
 async function searchMaria(page: Page): Promise<void> {
-  await page.locator('kl-home-sections-page ion-button.kl-home-search, ion-button.kl-home-search').click();
+  await page.locator('ion-button.kl-home-search').click();
   await page.locator('kl-search-page ion-searchbar input').click();
   await page.keyboard.type(SEARCH_TERM, { delay: 120 });
   await page.waitForFunction(
