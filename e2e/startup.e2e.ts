@@ -93,7 +93,7 @@ test('the start screen paints before the app runs and is gone once the welcome p
   expect(problems).toEqual([]);
 });
 
-test('a visitor without a session fetches none of the signed-in app on the welcome page; the login starts it', async ({
+test('a visitor without a session fetches none of the signed-in app, on the welcome page and the login road; the login starts it', async ({
   page,
   request,
 }) => {
@@ -108,6 +108,13 @@ test('a visitor without a session fetches none of the signed-in app on the welco
   await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
   // The light start after the first page has run: the sync bar shows with it.
   await expect(page.locator('kl-app ion-app > kl-sync-indicator')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  expect(signedInParts(await scripts())).toEqual([]);
+
+  // The login road fetches none of it either; the login itself starts it.
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('button', { name: 'Sign in with email' }).click();
+  await expect(page).toHaveURL(/\/login\/login-form$/);
   await page.waitForLoadState('networkidle');
   expect(signedInParts(await scripts())).toEqual([]);
 

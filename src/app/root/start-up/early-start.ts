@@ -1,7 +1,7 @@
 import { Injectable, Injector } from '@angular/core';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 
-import { ConsoleLogWriter, KissmetricsQueue, LogsQueue, Performance } from '../../core/first-page';
+import { ConsoleLogWriter, KissmetricsQueue, LogsQueue, Performance } from '../../core/signed-out';
 
 /**
  * The root services that a page without a session needs as well: the remote log shipping, the

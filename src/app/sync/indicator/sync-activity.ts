@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, switchMap } from 'rxjs';
 
-import type { BatchStatus } from '../../core/first-page';
+import type { BatchStatus } from '../../core/signed-out';
 
 /** What the sync tells the sync bar, once it runs. */
 export interface SyncActivitySources {

@@ -11,7 +11,7 @@ import {
   startWith,
 } from 'rxjs';
 
-import { NetworkService } from '../../core/first-page';
+import { NetworkService } from '../../core/signed-out';
 import { SyncActivity } from './sync-activity';
 import { SyncIndication, batchIndication, combineIndication, serverIndication } from './sync-indication';
 
