@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'puppeteer-core';
+import type { Browser, BrowserContext, Locator, Page } from 'puppeteer-core';
 
 import { BackendAccount, type PostedContactChange } from '../src/testing/backend-account';
 import { printAim } from './bench-kit';
@@ -48,6 +48,21 @@ function longTasks(lhr: Lhr): LongTask[] {
 }
 
 const shortUrl = (url = ''): string => url.replace(/^https?:\/\/[^/]+\//, '/') || '(none)';
+
+/**
+ * The element of this selector once a tap at its middle reaches it. A page the toolkit brings in
+ * takes no taps until its transition ends (it lets pointer events through until then), and the
+ * locator's own checks (shown, box still) pass before that: a tap made then would be lost.
+ */
+export function live(page: Page, selector: string): Locator<Element> {
+  return page.locator(selector).filter((element) => {
+    if (element.closest('.ion-page-invisible')) return false;
+    const box = element.getBoundingClientRect();
+    const root = element.getRootNode() as Document | ShadowRoot;
+    const hit = root.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
 
 async function reached(page: Page, pathEnd: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction((end) => location.pathname.endsWith(end), { timeout, polling: 100 }, pathEnd);
@@ -137,13 +152,13 @@ export async function signedIn(
     await page.screenshot({ path: path.join(os.tmpdir(), `kelvo-lighthouse-welcome-${contacts}.png`) });
     throw error;
   }
-  await page.locator('ion-button::-p-text(Log in)').click();
+  await live(page, 'ion-button::-p-text(Log in)').click();
   await reached(page, '/login/choose-login');
-  await page.locator('ion-button::-p-text(Sign in with email)').click();
+  await live(page, 'ion-button::-p-text(Sign in with email)').click();
   await reached(page, '/login/login-form');
-  await page.locator('kl-login-page ion-input[label="Email"] input').fill(email);
-  await page.locator('kl-login-page ion-input[label="Password"] input').fill(PASSWORD);
-  await page.locator('kl-login-page ion-button.next').click();
+  await live(page, 'kl-login-page ion-input[label="Email"] input').fill(email);
+  await live(page, 'kl-login-page ion-input[label="Password"] input').fill(PASSWORD);
+  await live(page, 'kl-login-page ion-button.next').click();
   // The login and the account's first start take long on a loaded machine.
   await reached(page, '/home', 120_000);
   // The question to load the account's data is answered once no loading sheet covers it; the
@@ -230,8 +245,8 @@ function tasksLine(lhr: Lhr): string {
 
 /** The search field of the search page, a letter at a time, until its results show. */
 async function searchMaria(page: Page): Promise<void> {
-  await page.locator('ion-button.kl-home-search').click();
-  await page.locator('kl-search-page ion-searchbar input').click();
+  await live(page, 'ion-button.kl-home-search').click();
+  await live(page, 'kl-search-page ion-searchbar input').click();
   await page.keyboard.type(SEARCH_TERM, { delay: 120 });
   await page.waitForFunction(
     () =>
@@ -245,7 +260,7 @@ async function searchMaria(page: Page): Promise<void> {
 
 /** The first result (a relationship) opens its viewer. */
 async function openFirstResult(page: Page): Promise<void> {
-  await page.locator('kl-search-page kl-contact-search-item').click();
+  await live(page, 'kl-search-page kl-contact-search-item').click();
   await page.waitForFunction(
     () => document.querySelector('kl-contact-viewer-page .kl-viewer-name')?.textContent?.includes('Maria'),
     { timeout: 60_000, polling: 100 },

@@ -14,15 +14,15 @@ import puppeteer, { type Page } from 'puppeteer-core';
 import { startServer } from '../server/src/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/find-chromium';
 import { printAim } from './bench-kit';
-import { type Lhr, figure, score, signedInFigures } from './lighthouse-signed-in';
+import { type Lhr, figure, live, score, signedInFigures } from './lighthouse-signed-in';
 
 const APP_DIRECTORY = path.resolve(__dirname, '..', 'dist', 'kelvo', 'browser');
 const PAGE_SCORE_AIM = 95;
 const STEP_TBT_AIM_MS = 200;
 
-/** Clicks the toolkit's button of this text (within `host`) once it shows. */
+/** Clicks the toolkit's button of this text (within `host`) once it takes taps. */
 async function tap(page: Page, name: string, host = ''): Promise<void> {
-  await page.locator(`${host} ion-button::-p-text(${name})`).click();
+  await live(page, `${host} ion-button::-p-text(${name})`).click();
 }
 
 async function reached(page: Page, pathEnd: string, timeout = 30_000): Promise<void> {
@@ -37,7 +37,7 @@ async function intoEmailSignUp(page: Page): Promise<void> {
   await reached(page, '/signup/networking-goal');
   await tap(page, 'Next', 'kl-networking-goal');
   await reached(page, '/signup/signup');
-  await page.locator('kl-sign-up ::-p-text(Pull up)').click();
+  await live(page, 'kl-sign-up ::-p-text(Pull up)').click();
   await page.locator('::-p-text(Create an account?)').wait();
   await tap(page, 'Sign up with email');
   await tap(page, 'Yes, I agree');
