@@ -4,7 +4,7 @@ import { PASSWORD, backendAccount, logInWithForm, uniqueAddress, watchConsole } 
 import { fetchedBeforeFirstPage } from './first-page-fetches';
 import { expect, test } from './kelvo-test';
 
-/** What marks the code of the signed-in app in a built script, by the part it belongs to. */
+/** What marks the code of the signed-in app in a built script, named by what it is. */
 const SIGNED_IN_CODE: readonly (readonly [part: string, marker: RegExp])[] = [
   ['the start-up services', /getLogger\(.StartupServices.\)/],
   ['the contact store', /getLogger\(.ContactStore.\)/],

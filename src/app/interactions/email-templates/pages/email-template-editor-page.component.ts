@@ -25,6 +25,7 @@ import { ABSOLUTE_ROUTES, AnalyticsService, KeyboardService, Logger, LoggerFacto
 import * as AnalyticsEvents from '../../../core/analytics/events';
 import {
   AlertControllerWrapper,
+  askToConfirm,
   OnlineClickDirective,
   RootPopoverController,
   openGenericPopover,
@@ -331,34 +332,20 @@ export class EmailTemplateEditorPageComponent implements OnInit, CanComponentDea
     }
   }
 
-  private async confirmDelete(): Promise<boolean> {
-    let confirmed = false;
-    const alert = await this.alerts.create({
+  private confirmDelete(): Promise<boolean> {
+    return askToConfirm(this.alerts, {
       header: 'Delete template',
       message: 'Do you want to delete this template?',
-      buttons: [
-        { text: 'Yes, delete', role: 'confirm', handler: () => void (confirmed = true) },
-        { text: 'Cancel', role: 'cancel', cssClass: 'kl-alert-bold' },
-      ],
+      confirmText: 'Yes, delete',
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    return confirmed;
   }
 
-  private async askToDiscard(): Promise<boolean> {
-    let discard = false;
-    const alert = await this.alerts.create({
+  private askToDiscard(): Promise<boolean> {
+    return askToConfirm(this.alerts, {
       header: 'Discard changes?',
       message: "Any changes you've made will be lost",
-      buttons: [
-        { text: 'Discard', handler: () => void (discard = true) },
-        { text: 'Cancel', role: 'cancel', cssClass: 'kl-alert-bold' },
-      ],
+      confirmText: 'Discard',
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    return discard;
   }
 
   private backToList(): void {
