@@ -5,7 +5,7 @@ import { fetchedBeforeFirstPage } from './first-page-fetches';
 import { expect, test } from './kelvo-test';
 
 /** What marks the code of the signed-in app in a built script, named by what it is. */
-const SIGNED_IN_CODE: readonly (readonly [part: string, marker: RegExp])[] = [
+const SIGNED_IN_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
   ['the start-up services', /getLogger\(.StartupServices.\)/],
   ['the contact store', /getLogger\(.ContactStore.\)/],
   ['the sync engine', /getLogger\(.SyncOrchestrator.\)/],
@@ -26,10 +26,10 @@ function watchScripts(page: Page): () => Promise<string[]> {
   return () => Promise.all(texts);
 }
 
-/** The parts of the signed-in app whose code is among `scripts`. */
-function signedInParts(scripts: readonly string[]): string[] {
+/** The names of the signed-in services and libraries whose code is among `scripts`. */
+function signedInCodeFound(scripts: readonly string[]): string[] {
   return SIGNED_IN_CODE.filter(([, marker]) => scripts.some((text) => marker.test(text))).map(
-    ([part]) => part,
+    ([name]) => name,
   );
 }
 
@@ -109,18 +109,18 @@ test('a visitor without a session fetches none of the signed-in app, on the welc
   // The light start after the first page has run: the sync bar shows with it.
   await expect(page.locator('kl-app ion-app > kl-sync-indicator')).toBeAttached();
   await page.waitForLoadState('networkidle');
-  expect(signedInParts(await scripts())).toEqual([]);
+  expect(signedInCodeFound(await scripts())).toEqual([]);
 
   // The login road fetches none of it either; the login itself starts it.
   await page.getByRole('button', { name: 'Log in' }).click();
   await page.getByRole('button', { name: 'Sign in with email' }).click();
   await expect(page).toHaveURL(/\/login\/login-form$/);
   await page.waitForLoadState('networkidle');
-  expect(signedInParts(await scripts())).toEqual([]);
+  expect(signedInCodeFound(await scripts())).toEqual([]);
 
   await logInWithForm(page, email);
   await expect(page.locator('kl-enable-sync')).toBeVisible({ timeout: 15_000 });
-  expect(signedInParts(await scripts())).toEqual(SIGNED_IN_CODE.map(([part]) => part));
+  expect(signedInCodeFound(await scripts())).toEqual(SIGNED_IN_CODE.map(([name]) => name));
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });

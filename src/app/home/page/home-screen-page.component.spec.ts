@@ -344,8 +344,8 @@ describe('HomeScreenPageComponent', () => {
         'Kelvo helps you stay in touch with your contacts',
       );
       expect(page.querySelector('.kl-home-empty-text')?.textContent).toBe('To start, add a contact.');
-      for (const part of ['kl-relationships-statistics-carousel', '.kl-home-block', '.kl-home-search']) {
-        expect(shown(fixture, part)).toBe(false);
+      for (const selector of ['kl-relationships-statistics-carousel', '.kl-home-block', '.kl-home-search']) {
+        expect(shown(fixture, selector)).toBe(false);
       }
       vi.advanceTimersByTime(MASTER_EDITOR_BUTTON_DELAY_MS);
       fixture.detectChanges();
