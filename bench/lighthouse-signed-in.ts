@@ -24,7 +24,7 @@ const STEP_TBT_AIM_MS = 300;
 /** What the search step types, letter by letter. */
 const SEARCH_TERM = 'maria';
 
-type StartFlow = (typeof import('lighthouse'))['startFlow'];
+export type StartFlow = (typeof import('lighthouse'))['startFlow'];
 type Flow = Awaited<ReturnType<StartFlow>>;
 
 export interface Lhr {
@@ -308,8 +308,13 @@ async function largeAccount(browser: Browser, url: string, startFlow: StartFlow)
 }
 
 /** Every signed-in figure, with its aims; whether all were met. */
-export async function signedInFigures(browser: Browser, url: string, startFlow: StartFlow): Promise<boolean> {
-  const pagesMet = await scoredPages(browser, url, startFlow);
-  const largeMet = await largeAccount(browser, url, startFlow);
+export async function signedInFigures(
+  browser: Browser,
+  url: string,
+  startFlow: StartFlow,
+  only: readonly string[] = ['pages', 'large'],
+): Promise<boolean> {
+  const pagesMet = only.includes('pages') ? await scoredPages(browser, url, startFlow) : true;
+  const largeMet = only.includes('large') ? await largeAccount(browser, url, startFlow) : true;
   return pagesMet && largeMet;
 }

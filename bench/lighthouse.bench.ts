@@ -6,15 +6,17 @@
 // signed-in figures of `lighthouse-signed-in.ts`: the home, relationships, reminders and contact
 // viewer pages of an account of 1,000 contacts, and the start and the search steps of one of 5,000.
 // It builds nothing: build the app first (`npm run build -- --configuration local`).
+// `KELVO_LIGHTHOUSE_ONLY` picks some of the three flows (comma-separated: `signed-out`, `pages`,
+// `large`) for a quicker look at one of them.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import puppeteer, { type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 
 import { startServer } from '../server/src/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/find-chromium';
 import { printAim } from './bench-kit';
-import { type Lhr, figure, live, score, signedInFigures } from './lighthouse-signed-in';
+import { type Lhr, type StartFlow, figure, live, score, signedInFigures } from './lighthouse-signed-in';
 
 const APP_DIRECTORY = path.resolve(__dirname, '..', 'dist', 'kelvo', 'browser');
 const PAGE_SCORE_AIM = 95;
@@ -67,6 +69,7 @@ async function main(): Promise<void> {
     // The signed-in flow confirms its account with the mailed token.
     exposeTestOutbox: true,
   });
+  const only = (process.env['KELVO_LIGHTHOUSE_ONLY'] ?? 'signed-out,pages,large').split(',');
   const browser = await puppeteer.launch({
     executablePath: findChromium(),
     headless: true,
@@ -74,55 +77,59 @@ async function main(): Promise<void> {
     args: [...CHROMIUM_ARGS, '--no-sandbox'],
   });
   try {
-    const page = await browser.newPage();
-    const flow = await startFlow(page, { name: 'Kelvo, signed out' });
-    const pages: [label: string, address: string][] = [
-      ['welcome', '/'],
-      ['login', '/login/login-form'],
-      ['sign-up', '/signup/signup'],
-    ];
-    for (const [label, address] of pages) {
-      // Each a cold load: no session, no cache.
-      await flow.navigate(`${server.url}${address}`, { name: label, disableStorageReset: false });
-    }
-    const steps: [label: string, walk: (page: Page) => Promise<void>][] = [
-      ['welcome -> e-mail sign-up', intoEmailSignUp],
-      ['welcome -> login form', intoLoginForm],
-    ];
-    for (const [label, walk] of steps) {
-      // A fresh visitor on the welcome page, then the step alone.
-      await page.goto(`${server.url}/`);
-      await reached(page, '/signup/welcome');
-      await page.locator('ion-button::-p-text(Log in)').wait();
-      await flow.startTimespan({ name: label });
-      await walk(page);
-      await flow.endTimespan();
-    }
-    const result = (await flow.createFlowResult()) as { steps: { name: string; lhr: Lhr }[] };
-    let pagesMet = true;
-    let stepsMet = true;
-    for (const step of result.steps) {
-      const tbt = figure(step.lhr, 'total-blocking-time');
-      if (pages.some(([label]) => label === step.name)) {
-        const lcp = figure(step.lhr, 'largest-contentful-paint');
-        console.log(
-          `${step.name} page: score ${score(step.lhr)}, LCP ${(lcp / 1000).toFixed(2)} s, TBT ${tbt.toFixed(0)} ms`,
-        );
-        pagesMet &&= score(step.lhr) >= PAGE_SCORE_AIM;
-      } else {
-        console.log(`step ${step.name}: TBT ${tbt.toFixed(0)} ms (timespan score ${score(step.lhr)})`);
-        stepsMet &&= tbt < STEP_TBT_AIM_MS;
-      }
-    }
-    printAim(`welcome, login and sign-up pages each score at least ${PAGE_SCORE_AIM}`, pagesMet);
-    printAim(`each step's blocking time under ${STEP_TBT_AIM_MS} ms`, stepsMet);
-    await page.close();
-
-    await signedInFigures(browser, server.url, startFlow);
+    if (only.includes('signed-out')) await signedOutFigures(browser, server.url, startFlow);
+    await signedInFigures(browser, server.url, startFlow, only);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** The welcome, login and sign-up pages, and the two steps into the sign-up and the login. */
+async function signedOutFigures(browser: Browser, url: string, startFlow: StartFlow): Promise<void> {
+  const page = await browser.newPage();
+  const flow = await startFlow(page, { name: 'Kelvo, signed out' });
+  const pages: [label: string, address: string][] = [
+    ['welcome', '/'],
+    ['login', '/login/login-form'],
+    ['sign-up', '/signup/signup'],
+  ];
+  for (const [label, address] of pages) {
+    // Each a cold load: no session, no cache.
+    await flow.navigate(`${url}${address}`, { name: label, disableStorageReset: false });
+  }
+  const steps: [label: string, walk: (page: Page) => Promise<void>][] = [
+    ['welcome -> e-mail sign-up', intoEmailSignUp],
+    ['welcome -> login form', intoLoginForm],
+  ];
+  for (const [label, walk] of steps) {
+    // A fresh visitor on the welcome page, then the step alone.
+    await page.goto(`${url}/`);
+    await reached(page, '/signup/welcome');
+    await page.locator('ion-button::-p-text(Log in)').wait();
+    await flow.startTimespan({ name: label });
+    await walk(page);
+    await flow.endTimespan();
+  }
+  const result = (await flow.createFlowResult()) as { steps: { name: string; lhr: Lhr }[] };
+  let pagesMet = true;
+  let stepsMet = true;
+  for (const step of result.steps) {
+    const tbt = figure(step.lhr, 'total-blocking-time');
+    if (pages.some(([label]) => label === step.name)) {
+      const lcp = figure(step.lhr, 'largest-contentful-paint');
+      console.log(
+        `${step.name} page: score ${score(step.lhr)}, LCP ${(lcp / 1000).toFixed(2)} s, TBT ${tbt.toFixed(0)} ms`,
+      );
+      pagesMet &&= score(step.lhr) >= PAGE_SCORE_AIM;
+    } else {
+      console.log(`step ${step.name}: TBT ${tbt.toFixed(0)} ms (timespan score ${score(step.lhr)})`);
+      stepsMet &&= tbt < STEP_TBT_AIM_MS;
+    }
+  }
+  printAim(`welcome, login and sign-up pages each score at least ${PAGE_SCORE_AIM}`, pagesMet);
+  printAim(`each step's blocking time under ${STEP_TBT_AIM_MS} ms`, stepsMet);
+  await page.close();
 }
 
 main().catch((error: unknown) => {
