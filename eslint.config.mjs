@@ -48,10 +48,14 @@ const NAMED_DOORS = {
   core: ['lookups/index.ts', 'analytics/events/index.ts'],
   data: ['search/index.ts', 'presentation/index.ts'],
   'shared-ui': ['overlays/index.ts', 'services/index.ts', 'chart/index.ts'],
+  sync: ['indicator/index.ts'],
 };
 
-/** The doors of every room: index.ts, and first-page.ts for the code before the first page. */
-const ROOM_DOOR_FILES = ['index.ts', 'first-page.ts'];
+/**
+ * The doors of every room: index.ts, first-page.ts for the code before the first page, and
+ * signed-out.ts for the code a visitor without a session runs after it.
+ */
+const ROOM_DOOR_FILES = ['index.ts', 'first-page.ts', 'signed-out.ts'];
 
 /**
  * The feature rooms a feature room may use, through the other room's doors. Every other pair of

@@ -7,6 +7,8 @@
 // floor of the framework: a minimal Angular and Ionic page (bench/startup-floor/) that this run
 // builds the way the app is built and measures the same way. It does not build the app: build it
 // first, with `npm run build`, which merges the small shared chunks as every build of the project does.
+// The first download is also set against the figure recorded in bench/recorded/first-download.json,
+// with whether it grew; `KELVO_RECORD_FIRST_DOWNLOAD=1` writes this run's figure there.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -31,6 +33,37 @@ const TIMED_RUNS = 7;
 const WELCOME_HEADING = 'Welcome';
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(2)} kB`;
+
+/** The first download's figure the project keeps, to see it grow as pages land. */
+const RECORDED_FIRST_DOWNLOAD = path.join(ROOT, 'bench', 'recorded', 'first-download.json');
+
+interface RecordedFirstDownload {
+  /** The scripts fetched until the welcome page shows, gzip-compressed, in bytes. */
+  readonly gzipBytes: number;
+  readonly files: number;
+  /** When it was recorded (ISO time). */
+  readonly recordedAt: string;
+}
+
+function readRecorded(): RecordedFirstDownload | null {
+  try {
+    return JSON.parse(fs.readFileSync(RECORDED_FIRST_DOWNLOAD, 'utf8')) as RecordedFirstDownload;
+  } catch {
+    return null;
+  }
+}
+
+/** The line that sets this run's first download against the recorded one. */
+function againstRecorded(gzipBytes: number, recorded: RecordedFirstDownload | null): string {
+  if (!recorded) {
+    return `first download ${kB(gzipBytes)} gzip; no recorded figure to compare with`;
+  }
+  const change = gzipBytes - recorded.gzipBytes;
+  // Below 0.1 kB either way the compression's own noise: unchanged.
+  const verdict =
+    Math.abs(change) < 100 ? 'unchanged' : change > 0 ? `grew by ${kB(change)}` : `shrank by ${kB(-change)}`;
+  return `first download ${kB(gzipBytes)} gzip against ${kB(recorded.gzipBytes)} recorded on ${recorded.recordedAt.slice(0, 10)}: ${verdict}`;
+}
 
 /** The files index.html loads at once: its module scripts and module preloads. */
 function initialFiles(indexHtml: string): string[] {
@@ -196,6 +229,17 @@ async function main(): Promise<void> {
       console.log(
         `the app's first download exceeds ${kB(FIRST_ROUTE_GZIP_AIM_BYTES)} gzip: ${kB(firstRoute.gzip)}`,
       );
+    }
+    console.log(againstRecorded(firstRoute.gzip, readRecorded()));
+    if (process.env['KELVO_RECORD_FIRST_DOWNLOAD'] === '1') {
+      const record: RecordedFirstDownload = {
+        gzipBytes: firstRoute.gzip,
+        files: firstRoute.files,
+        recordedAt: new Date().toISOString(),
+      };
+      fs.mkdirSync(path.dirname(RECORDED_FIRST_DOWNLOAD), { recursive: true });
+      fs.writeFileSync(RECORDED_FIRST_DOWNLOAD, `${JSON.stringify(record, null, 2)}\n`);
+      console.log(`recorded the first download in ${path.relative(ROOT, RECORDED_FIRST_DOWNLOAD)}`);
     }
     printTiming(timing);
     printTiming(blank);

@@ -1,7 +1,7 @@
 // For browser tests that need an account with contacts: the account is made, confirmed and given
 // its contacts through the local backend's HTTP API, as the account's first phone would, and the
 // app under test then logs in to it as another device.
-import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import {
   BackendAccount,
@@ -65,6 +65,19 @@ export async function stillPage(page: Page): Promise<void> {
           ) && [...root.querySelectorAll('img')].every((image) => image.complete),
     );
   });
+}
+
+/** The app's home page. */
+export function homePage(page: Page): Locator {
+  return page.locator('kl-home-page');
+}
+
+/**
+ * Waits until home shows, known by its page heading "Home" (also under an overlay, which hides
+ * the page from screen readers meanwhile).
+ */
+export async function expectHome(page: Page, options: { timeout?: number } = {}): Promise<void> {
+  await expect(homePage(page).locator('ion-title')).toHaveText('Home', options);
 }
 
 /** A new guest account, from the welcome page to the enable-sync page. */
@@ -134,9 +147,13 @@ export interface SeedContact {
   company?: string;
   title?: string;
   email?: string;
+  /** Addresses none of which is the default, after `email`. */
+  emails?: readonly string[];
   phone?: string;
   /** Makes the contact a relationship with this In Touch frequency (`InTouchFrequencyType`). */
   frequency?: number;
+  /** When the relationship's In Touch period started (ISO); the batch's date when absent. */
+  inTouchSince?: string;
   /** Industry ids. */
   industries?: string[];
   /** Special dates in their stored form. */
@@ -200,6 +217,10 @@ function fieldChanges(contact: SeedContact, date: string): PostedFieldChange[] {
     ]);
   }
   if (contact.email !== undefined) values.push([FIELD.emails, { address: contact.email, isDefault: true }]);
+  const firstOther = contact.email === undefined ? 0 : 1;
+  contact.emails?.forEach((address, index) =>
+    values.push([FIELD.emails, { address, isDefault: false }, firstOther + index]),
+  );
   if (contact.phone !== undefined) {
     values.push([
       FIELD.phones,
@@ -215,8 +236,8 @@ function fieldChanges(contact: SeedContact, date: string): PostedFieldChange[] {
         snoozedAt: null,
         contactedAt: null,
         losingTouchAt: null,
-        referenceDate: date,
-        createdAt: date,
+        referenceDate: contact.inTouchSince ?? date,
+        createdAt: contact.inTouchSince ?? date,
       },
     ]);
   }

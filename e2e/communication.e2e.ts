@@ -8,7 +8,8 @@ import { logInBesideFirstPhone } from './second-browser-kit';
 
 // A call from a relationship's viewer, on the phone-sim build, against the local backend, at phone
 // size: the app hands the number to the dialer, and when the user comes back to the app the
-// debrief asks what happened; saved, the call is on the timeline and on the backend.
+// debrief asks what happened; saved, the call is on the timeline and on the backend, and the
+// relationship's next reminder, missed before, moves a period past the call.
 test.use({ baseURL: PHONE_SIM_BASE_URL, viewport: { width: 390, height: 844 } });
 test.skip(!PHONE_SIM_BUILT, 'no phone-sim build: run ng build --configuration phone-sim');
 
@@ -17,6 +18,24 @@ const DEBRIEF = 'ion-modal#TouchPointDebriefModalComponent';
 
 interface ServerGrace {
   communications?: unknown;
+  inTouch?: { losingTouchAt?: string | null } | null;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The moment `months` calendar months after `date`, in local time. */
+function plusMonths(date: Date, months: number): Date {
+  const later = new Date(date);
+  later.setMonth(later.getMonth() + months);
+  return later;
+}
+
+/** The start of the toolbar's week text for the week of `date` ("Mar 15 - 21"): its Monday. */
+function mondayOf(date: Date): RegExp {
+  const monday = new Date(date);
+  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
+  const month = monday.toLocaleString('en-US', { month: 'short' });
+  return new RegExp(`^\\s*${month} ${monday.getDate()}\\b`);
 }
 
 function graceOf(request: APIRequestContext, token: () => string) {
@@ -33,7 +52,11 @@ test('a call from the viewer is recorded through the debrief once the user is ba
   const problems = watchConsole(page);
   const failedRequests = watchFailedRequests(page);
   const token = watchToken(page);
-  await logInBesideFirstPhone(page, request, 'call', [{ ...GRACE_HOPPER, phone: '+1 555 0100' }]);
+  // A quarterly relationship for five months, never contacted.
+  const since = plusMonths(new Date(), -5);
+  await logInBesideFirstPhone(page, request, 'call', [
+    { ...GRACE_HOPPER, phone: '+1 555 0100', inTouchSince: since.toISOString() },
+  ]);
   const grace = graceOf(request, token);
   const communications = async () =>
     Object.values(((await grace())?.communications ?? {}) as Record<string, Record<string, unknown>>);
@@ -47,6 +70,10 @@ test('a call from the viewer is recorded through the debrief once the user is ba
   await search.locator('kl-contact-search-item').filter({ hasText: 'Grace Hopper' }).click();
   const viewer = page.locator('kl-contact-viewer-page');
   await expect(viewer.locator('.kl-viewer-name')).toHaveText('Grace Hopper');
+  // Its reminder is not yet where a call today puts it.
+  const nextReminder = viewer.locator('kl-relationship-toolbar .kl-toolbar-date');
+  await expect(nextReminder).toHaveText(/\w+ \d+/);
+  await expect(nextReminder).not.toHaveText(mondayOf(plusMonths(new Date(), 3)));
 
   // The dialer takes over; the app then comes back to the foreground.
   await viewer.locator('.kl-get-in-touch').click();
@@ -73,6 +100,19 @@ test('a call from the viewer is recorded through the debrief once the user is ba
       timeout: 30_000,
     })
     .toEqual([[CALL, 'Called about the launch']]);
+  // The call counts as the last contact: the next reminder is a period after it.
+  const calledAt = new Date();
+  await expect(nextReminder).toHaveText(mondayOf(plusMonths(calledAt, 3)));
+  // On the backend too: the relationship loses touch two periods after the call.
+  await expect
+    .poll(
+      async () =>
+        Math.abs(
+          new Date(String((await grace())?.inTouch?.losingTouchAt)).getTime() - +plusMonths(calledAt, 6),
+        ),
+      { timeout: 30_000 },
+    )
+    .toBeLessThan(DAY_MS);
 
   await page.waitForLoadState('networkidle');
   expect(failedRequests).toEqual([]);

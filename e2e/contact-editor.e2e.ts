@@ -4,6 +4,7 @@ import {
   GRACE_HOPPER,
   appAccount,
   serverContacts,
+  homePage,
   signUpAsGuest,
   watchConsole,
   watchToken,
@@ -64,8 +65,11 @@ test('a contact added by hand with every kind of row shows in the viewer and rea
     page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
   await guestAtHome(page);
 
-  // "Add manually" in the home row opens an empty editor: one row of each list, no Save.
-  await page.locator('kl-game-cards kl-add-contact-card').filter({ hasText: 'Add manually' }).click();
+  // Without a contact home offers "Add a contact": the add-relationships list, whose "Add new
+  // contact" opens an empty editor: one row of each list, no Save.
+  await homePage(page).getByRole('button', { name: 'Add a contact' }).click();
+  const addRelationships = page.locator('ion-modal#AddRelationshipModalComponent');
+  await addRelationships.getByRole('button', { name: 'Add new contact' }).click();
   const editor = page.locator(EDITOR);
   await expect(editor.locator('kl-special-date-label-editor')).toHaveText(/Birthday/);
   await expect(editor.locator('kl-social-profile-label-editor')).toHaveText(/LinkedIn/);
@@ -128,6 +132,8 @@ test('a contact added by hand with every kind of row shows in the viewer and rea
   await drawer.locator('.kl-nr-chip').filter({ hasText: 'Every month' }).click();
   await drawer.getByRole('button', { name: 'Done' }).click();
   await expect(drawer).toHaveCount(0);
+  // The add-relationships list closes with the drawer.
+  await expect(addRelationships).toHaveCount(0);
 
   // The relationships page lists her; her viewer and details sheet show what was typed.
   const figure = page.locator('kl-manage-relationships-card button.relationships');

@@ -1,6 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { ALAN_TURING, GRACE_HOPPER, navigateInApp, watchConsole, type SeedContact } from './account-kit';
+import {
+  ALAN_TURING,
+  expectHome,
+  GRACE_HOPPER,
+  navigateInApp,
+  stillPage,
+  watchConsole,
+  type SeedContact,
+} from './account-kit';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
 import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
 import { expect, test } from './kelvo-test';
@@ -170,7 +178,10 @@ test('a contact found by the search opens in the viewer, shows its tabs and deta
   // An address the app has no page for leads to the page of the user's status: home.
   await navigateInApp(page, '/settings/no-such-page');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
+  await expectHome(page);
+  // The new home's "Your reminders" moves by itself to the segment that holds Grace's reminder.
+  await expect(page.locator('kl-reminders-section kl-reminder-list-item')).toHaveCount(1);
+  await stillPage(page);
   await shot('9-unknown-address');
 
   await page.waitForLoadState('networkidle');

@@ -2,11 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   ALAN_TURING,
+  expectHome,
   FIRST_PHONE,
   FirstPhone,
   GRACE_HOPPER,
-  QUARTERLY,
   logInWithForm,
+  QUARTERLY,
   uniqueAddress,
   watchConsole,
 } from './account-kit';
@@ -128,7 +129,7 @@ test('the carousel shows the interactions and the reminder done, and opens the p
     await firstPull.locator('ion-button.enter').click();
     await expect(firstPull).toHaveCount(0);
   }
-  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
+  await expectHome(page);
 
   // The first slide: none of the week's one reminder done yet, one relationship, new this week.
   const carousel = page.locator('kl-relationships-statistics-carousel');

@@ -1,6 +1,7 @@
 import {
   FirstPhone,
   GRACE_HOPPER,
+  homePage,
   loadDataAfterFirstLogin,
   logInWithForm,
   stillPage,
@@ -35,7 +36,7 @@ test('the tags page lists the tags and adds one', async ({ page, request }, test
   await loadDataAfterFirstLogin(page);
 
   // Home → settings → Tags.
-  await page.locator('kl-home-sections-page').getByRole('button', { name: 'Settings' }).click();
+  await homePage(page).getByRole('button', { name: 'Settings' }).click();
   const settings = page.locator('kl-settings-page');
   await expect(settings.locator('ion-title')).toHaveText('Settings');
   await expect(page).toHaveURL(/\/settings$/);

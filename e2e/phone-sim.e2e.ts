@@ -21,9 +21,15 @@ test('the phone-sim build starts and its simulated address book answers', async 
   page.on('pageerror', (error) => problems.push(error.message));
   await seedSimulatedPhone(page, generatePhoneBook({ size: 40, seed: 5, permission: 'prompt' }));
 
+  // The address-book plugin is registered by the sync, which starts with a session: a guest's.
   await page.goto('/');
-  await expect(page.locator('kl-app ion-app')).toBeAttached();
-  // The address-book plugin is registered by the sync, which starts after the first page.
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await page.locator('kl-sign-up').getByText('Pull up').click();
+  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  await page.locator('kl-accept-terms').getByRole('button', { name: 'Yes, I agree' }).click();
+  await expect(page).toHaveURL(/\/signup\/enable-notifications$/, { timeout: 15_000 });
   await page.waitForFunction(
     () => (window as unknown as PluginWindow).Capacitor.Plugins['NativeContacts'] !== undefined,
   );

@@ -1,5 +1,5 @@
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
-import { appAccount, navigateInApp, watchConsole, watchToken } from './account-kit';
+import { appAccount, homePage, navigateInApp, watchConsole, watchToken } from './account-kit';
 import { expect, test } from './kelvo-test';
 import {
   PHONE_SIM_BASE_URL,
@@ -128,7 +128,11 @@ test('a reminder for tomorrow has one notification on the phone, and its tap ope
   await expect(page.locator('kl-search-page')).toBeVisible();
   await shot('1-search-before-tap');
   await tapSimulatedNotification(page, notification?.id ?? 0);
-  await expect(page).toHaveURL(/\/home\?scrollToList=true$/, { timeout: 15_000 });
+  // Home takes the list request, scrolls to its reminders and drops it from the address.
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  // The root navigation replaces the page stack: the home it leaves goes once the new one is in.
+  await expect(homePage(page)).toHaveCount(1);
+  await expect(homePage(page).locator('kl-reminders-section')).toBeInViewport();
   await shot('2-home-after-tap');
   expect(await readSimulatedNotifications(page)).toEqual([]);
 
@@ -151,7 +155,10 @@ test('a reminder for tomorrow has one notification on the phone, and its tap ope
       tapped: true,
     });
   });
-  await expect(page).toHaveURL(/\/home\?scrollToList=true$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  // The root navigation replaces the page stack: the home it leaves goes once the new one is in.
+  await expect(homePage(page)).toHaveCount(1);
+  await expect(homePage(page).locator('kl-reminders-section')).toBeInViewport();
 
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
-import { FirstPhone, logInWithForm, uniqueAddress, type SeedContact } from './account-kit';
+import { expectHome, FirstPhone, logInWithForm, uniqueAddress, type SeedContact } from './account-kit';
 
 /**
  * A new account whose first phone sent `contacts`, logged in on this browser (which does not take
@@ -36,7 +36,7 @@ export async function logInBesideFirstPhone(
   await shot('2-first-pull');
   await enter.click();
   await expect(firstPull).toHaveCount(0);
-  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
+  await expectHome(page);
   await shot('2-home');
   return phone;
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   ALAN_TURING,
+  expectHome,
   FirstPhone,
   GRACE_HOPPER,
   logInWithForm,
@@ -64,7 +65,7 @@ test('a second device waits on the can-close page, goes home, and finds the pull
   // account Normal and the status routing opens home. The alert stays for the rest of the run.
   await phone.sendFirstTimeBatch(CONTACTS);
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
+  await expectHome(page);
   await shot('2-home-under-alert');
 
   // Opened again, the app goes home, where the first start on a device that does not sync
@@ -77,7 +78,7 @@ test('a second device waits on the can-close page, goes home, and finds the pull
   await shot('3-load-your-data');
   await question.getByRole('button', { name: 'Continue' }).click();
   await expect(question).toHaveCount(0);
-  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
+  await expectHome(page);
   await shot('4-home');
 
   // The search page finds the contacts pulled from the server.
@@ -118,7 +119,7 @@ test('an account whose first sync never finished on its first phone goes on from
   await expect(question).toContainText('The first sync of this account has not finished on First phone.');
   await question.getByRole('button', { name: 'Start without sync' }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
+  await expectHome(page);
   expect(await phone.status()).toBe('Normal');
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);

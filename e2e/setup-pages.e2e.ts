@@ -1,4 +1,4 @@
-import { signUpAsGuest, stillPage, watchConsole, watchToken } from './account-kit';
+import { expectHome, signUpAsGuest, stillPage, watchConsole, watchToken } from './account-kit';
 import { expect, test } from './kelvo-test';
 
 // The account-setup pages after a guest sign-up, against the local backend, at phone size,
@@ -49,7 +49,7 @@ test('a guest who chooses to sync in a browser is told there is no address book 
   await enableSync.getByRole('button', { name: 'Proceed' }).click();
   await alert.getByRole('button', { name: 'Continue without sync' }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.locator('kl-home-sections-page ion-title')).toHaveText('Home');
+  await expectHome(page);
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });

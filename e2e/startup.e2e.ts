@@ -1,6 +1,37 @@
-import { watchConsole } from './account-kit';
+import type { Page } from '@playwright/test';
+
+import { PASSWORD, backendAccount, logInWithForm, uniqueAddress, watchConsole } from './account-kit';
 import { fetchedBeforeFirstPage } from './first-page-fetches';
 import { expect, test } from './kelvo-test';
+
+/** What marks the code of the signed-in app in a built script, named by what it is. */
+const SIGNED_IN_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
+  ['the start-up services', /getLogger\(.StartupServices.\)/],
+  ['the contact store', /getLogger\(.ContactStore.\)/],
+  ['the sync engine', /getLogger\(.SyncOrchestrator.\)/],
+  ['the reminders', /getLogger\(.ReminderNativeNotificationsSyncService.\)/],
+  ['the migrations', /getLogger\(.MigrationCommunicationsCreatedAt.\)/],
+  ['Immutable', /@@__IMMUTABLE_ITERABLE__@@/],
+  ['date-fns', /Invalid time value/],
+];
+
+/** The text of every script the page fetches from now on. */
+function watchScripts(page: Page): () => Promise<string[]> {
+  const texts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.js')) {
+      texts.push(response.text().catch(() => ''));
+    }
+  });
+  return () => Promise.all(texts);
+}
+
+/** The names of the signed-in services and libraries whose code is among `scripts`. */
+function signedInCodeFound(scripts: readonly string[]): string[] {
+  return SIGNED_IN_CODE.filter(([, marker]) => scripts.some((text) => marker.test(text))).map(
+    ([name]) => name,
+  );
+}
 
 test('without a session the app starts on the welcome page with no console errors', async ({ page }) => {
   const problems = watchConsole(page);
@@ -58,6 +89,38 @@ test('the start screen paints before the app runs and is gone once the welcome p
   const beforeFirstPage = (await fetchedBeforeFirstPage(page)).map((address) => address.pathname.slice(1));
   expect(preloaded.length).toBeGreaterThan(0);
   expect(beforeFirstPage).toEqual(expect.arrayContaining(preloaded));
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});
+
+test('a visitor without a session fetches none of the signed-in app, on the welcome page and the login road; the login starts it', async ({
+  page,
+  request,
+}) => {
+  const problems = watchConsole(page);
+  const email = uniqueAddress('signed-out');
+  const account = backendAccount(request, { username: email, password: PASSWORD });
+  await account.signUp({ firstName: 'Ada', lastName: 'Lovelace' });
+  await account.confirm();
+  const scripts = watchScripts(page);
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+  // The light start after the first page has run: the sync bar shows with it.
+  await expect(page.locator('kl-app ion-app > kl-sync-indicator')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  expect(signedInCodeFound(await scripts())).toEqual([]);
+
+  // The login road fetches none of it either; the login itself starts it.
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('button', { name: 'Sign in with email' }).click();
+  await expect(page).toHaveURL(/\/login\/login-form$/);
+  await page.waitForLoadState('networkidle');
+  expect(signedInCodeFound(await scripts())).toEqual([]);
+
+  await logInWithForm(page, email);
+  await expect(page.locator('kl-enable-sync')).toBeVisible({ timeout: 15_000 });
+  expect(signedInCodeFound(await scripts())).toEqual(SIGNED_IN_CODE.map(([name]) => name));
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });

@@ -1,19 +1,43 @@
-// Checks the imports of the code that runs before the first page shows: that code reaches other
-// rooms only through their first-page.ts, each first-page.ts lists only what that code uses, and
-// that code imports through none of the lists of a whole table (WHOLE_LISTS).
+// Checks the imports of the code that a visitor without a session runs: the code before the first
+// page shows, the light start that follows it, and the sign-up and login pages. That code reaches
+// other rooms only through their first-page.ts, each first-page.ts lists only what that code uses,
+// and that code imports through none of the lists of a whole table (WHOLE_LISTS).
 // A room's index.ts or one of its named doors brings much more of the room into the first
-// download, which no compile error shows. "That code" is what src/main.ts and the root's route tables reach by the
-// values they import (dynamic imports and type-only imports are not followed). An import that only
-// a deferred block uses is marked with a comment that says so on the line above.
+// download (or into the pages before a session), which no compile error shows. "That code" is what
+// STARTS reach by the values they import (dynamic imports and type-only imports are not followed).
+// An import that only a deferred block uses is marked with a comment that says so on the line above.
 import path from 'node:path';
 
 import ts from 'typescript';
 
 const root = path.resolve(import.meta.dirname, '..');
+/** The code before the first page: what the first download holds. */
 const STARTS = ['src/main.ts', 'src/app/root/routes/route-tables.ts'];
+/**
+ * The code a visitor without a session runs after the first page: the light start and the sync
+ * bar that shows with it, and the sign-up road before an account exists and the login pages.
+ * Besides first-page.ts it may take a room through that room's signed-out.ts.
+ */
+const SIGNED_OUT_STARTS = [
+  'src/app/root/start-up/early-start.ts',
+  'src/app/sync/indicator/sync-indicator.component.ts',
+  ...[
+    'tour/tour-page',
+    'networking-goal/networking-goal-page',
+    'signup/sign-up-page',
+    'signup/ask-for-email-page',
+    'signup/ask-for-password-page',
+    'signup/ask-for-name-page',
+    'login/choose-login-page',
+    'login/login-page',
+    'password/forgot-password-page',
+    'password/reset-password-page',
+  ].map((page) => `src/app/onboarding/${page}.component.ts`),
+];
 const DEFERRED_MARK = /deferred block/i;
 const ROOM = /^src\/app\/([a-z-]+)\//;
 const FIRST_PAGE_DOOR = /^src\/app\/[a-z-]+\/first-page\.ts$/;
+const SIGNED_OUT_DOOR = /^src\/app\/[a-z-]+\/signed-out\.ts$/;
 /**
  * Lists that re-export a whole table, one file per entry: the bundler places code by file, so
  * early code importing through them brings every entry the app names. It takes its entries from
@@ -59,96 +83,115 @@ function isMarkedDeferred(statement, sourceFile) {
   return comments.some((range) => DEFERRED_MARK.test(sourceFile.text.slice(range.pos, range.end)));
 }
 
-const early = new Set();
-const queue = [];
-const add = (file) => {
-  if (isAppFile(file) && !early.has(file)) {
-    early.add(file);
-    queue.push(file);
-  }
-};
-for (const start of STARTS) add(path.join(root, start));
-
 const problems = [];
-/** Per first-page.ts, the names the early code takes from it. */
-const used = new Map();
 
-while (queue.length > 0) {
-  const file = queue.shift();
-  const sourceFile = program.getSourceFile(file);
-  if (!sourceFile) continue;
-  for (const statement of sourceFile.statements) {
-    if (!ts.isImportDeclaration(statement)) continue;
-    const target = resolved(statement.moduleSpecifier.text, file);
-    if (!target || !isAppFile(target)) continue;
-    if (!statement.importClause) {
-      add(target);
-      continue;
+/**
+ * Walks the code that `starts` reach by the values they import, skipping the files of `skip`;
+ * another room is reached only through a door that `door` accepts. Gives the files reached and,
+ * per door, the names taken from it.
+ */
+function walk(starts, door, what, skip = new Set()) {
+  const reached = new Set();
+  const used = new Map();
+  const queue = [];
+  const add = (file) => {
+    if (isAppFile(file) && !reached.has(file) && !skip.has(file)) {
+      reached.add(file);
+      queue.push(file);
     }
-    const typesOnly = statement.importClause.isTypeOnly;
-    if (isMarkedDeferred(statement, sourceFile)) continue;
-    if (!typesOnly && WHOLE_LISTS.has(rel(target))) {
-      problems.push(
-        `${rel(file)} runs before the first page and imports through ${rel(target)}, ` +
-          'which brings every entry of its table: import each from its own file',
-      );
-    }
-    const targetRoom = roomOf(target);
-    // Another room (the root has no doors: only src/main.ts imports it).
-    const outside = targetRoom !== undefined && targetRoom !== 'root' && targetRoom !== roomOf(file);
-    const throughFirstPage = FIRST_PAGE_DOOR.test(rel(target));
-    const bindings = statement.importClause.namedBindings;
-    const names = [
-      ...(statement.importClause.name ? [statement.importClause.name] : []),
-      ...(bindings && ts.isNamedImports(bindings)
-        ? bindings.elements.filter((element) => !element.isTypeOnly).map((element) => element.name)
-        : []),
-    ];
-    if (bindings && ts.isNamespaceImport(bindings)) {
-      if (outside && !typesOnly && !throughFirstPage) {
-        problems.push(`${rel(file)} runs before the first page and imports all of ${rel(target)}`);
+  };
+  for (const start of starts) add(path.join(root, start));
+  while (queue.length > 0) {
+    const file = queue.shift();
+    const sourceFile = program.getSourceFile(file);
+    if (!sourceFile) continue;
+    for (const statement of sourceFile.statements) {
+      if (!ts.isImportDeclaration(statement)) continue;
+      const target = resolved(statement.moduleSpecifier.text, file);
+      if (!target || !isAppFile(target)) continue;
+      if (!statement.importClause) {
+        add(target);
+        continue;
       }
-      add(target);
-      continue;
-    }
-    const values = names.filter((name) => declarationFiles(name).length > 0);
-    if (outside && throughFirstPage) {
-      const taken = used.get(target) ?? new Set();
-      for (const element of bindings && ts.isNamedImports(bindings) ? bindings.elements : []) {
-        taken.add((element.propertyName ?? element.name).text);
+      const typesOnly = statement.importClause.isTypeOnly;
+      if (isMarkedDeferred(statement, sourceFile)) continue;
+      if (!typesOnly && WHOLE_LISTS.has(rel(target))) {
+        problems.push(
+          `${rel(file)} ${what} and imports through ${rel(target)}, ` +
+            'which brings every entry of its table: import each from its own file',
+        );
       }
-      used.set(target, taken);
+      const targetRoom = roomOf(target);
+      // Another room (the root has no doors: only src/main.ts imports it).
+      const outside = targetRoom !== undefined && targetRoom !== 'root' && targetRoom !== roomOf(file);
+      const throughDoor = door.test(rel(target));
+      const bindings = statement.importClause.namedBindings;
+      const names = [
+        ...(statement.importClause.name ? [statement.importClause.name] : []),
+        ...(bindings && ts.isNamedImports(bindings)
+          ? bindings.elements.filter((element) => !element.isTypeOnly).map((element) => element.name)
+          : []),
+      ];
+      if (bindings && ts.isNamespaceImport(bindings)) {
+        if (outside && !typesOnly && !throughDoor) {
+          problems.push(`${rel(file)} ${what} and imports all of ${rel(target)}`);
+        }
+        add(target);
+        continue;
+      }
+      const values = names.filter((name) => declarationFiles(name).length > 0);
+      if (outside && throughDoor) {
+        const taken = used.get(target) ?? new Set();
+        for (const element of bindings && ts.isNamedImports(bindings) ? bindings.elements : []) {
+          taken.add((element.propertyName ?? element.name).text);
+        }
+        used.set(target, taken);
+      }
+      if (typesOnly) continue;
+      if (outside && values.length > 0 && !throughDoor) {
+        problems.push(
+          `${rel(file)} ${what} and imports ${values.map((n) => n.text).join(', ')} ` +
+            `through ${rel(target)}: import it through src/app/${targetRoom}/first-page.ts` +
+            (door === FIRST_PAGE_DOOR ? '' : ` or src/app/${targetRoom}/signed-out.ts`),
+        );
+      }
+      for (const name of values) for (const declared of declarationFiles(name)) add(declared);
     }
-    if (typesOnly) continue;
-    if (outside && values.length > 0 && !throughFirstPage) {
-      problems.push(
-        `${rel(file)} runs before the first page and imports ${values.map((n) => n.text).join(', ')} ` +
-          `through ${rel(target)}: import it through src/app/${targetRoom}/first-page.ts`,
-      );
+  }
+  return { reached, used };
+}
+
+/** Every name a door of `kind` exports is taken by the code that uses that kind of door. */
+function checkExports(kind, used, what) {
+  for (const sourceFile of program.getSourceFiles()) {
+    if (!kind.test(rel(sourceFile.fileName))) continue;
+    const names = used.get(sourceFile.fileName) ?? new Set();
+    const exported = checker.getExportsOfModule(checker.getSymbolAtLocation(sourceFile));
+    for (const symbol of exported) {
+      if (!names.has(symbol.name)) {
+        problems.push(`${rel(sourceFile.fileName)} exports ${symbol.name}, which no ${what} uses`);
+      }
     }
-    for (const name of values) for (const declared of declarationFiles(name)) add(declared);
   }
 }
 
-// Every name a first-page.ts exports is used by the early code.
-for (const sourceFile of program.getSourceFiles()) {
-  if (!FIRST_PAGE_DOOR.test(rel(sourceFile.fileName))) continue;
-  const names = used.get(sourceFile.fileName) ?? new Set();
-  const exported = checker.getExportsOfModule(checker.getSymbolAtLocation(sourceFile));
-  for (const symbol of exported) {
-    if (!names.has(symbol.name)) {
-      problems.push(
-        `${rel(sourceFile.fileName)} exports ${symbol.name}, which no code before the first page uses`,
-      );
-    }
-  }
-}
+const { reached: early, used } = walk(STARTS, FIRST_PAGE_DOOR, 'runs before the first page');
+checkExports(FIRST_PAGE_DOOR, used, 'code before the first page');
+// The signed-out code is held to its own rules where the early code does not reach already.
+const ANY_EARLY_DOOR = new RegExp(`${FIRST_PAGE_DOOR.source}|${SIGNED_OUT_DOOR.source}`);
+const signedOut = walk(SIGNED_OUT_STARTS, ANY_EARLY_DOOR, 'runs without a session', early);
+const signedOutUsed = new Map([...signedOut.used].filter(([door]) => SIGNED_OUT_DOOR.test(rel(door))));
+checkExports(SIGNED_OUT_DOOR, signedOutUsed, 'code of a visitor without a session');
 
 if (problems.length > 0) {
-  console.error(`The first page's imports (${early.size} files before the first page):`);
+  console.error(
+    `The first page's imports (${early.size} files before the first page, ` +
+      `${signedOut.reached.size} more without a session):`,
+  );
   for (const problem of problems) console.error(`  ${problem}`);
   process.exit(1);
 }
 console.log(
-  `first-page imports: ${early.size} files before the first page, every room reached through first-page.ts`,
+  `first-page imports: ${early.size} files before the first page, every room reached through ` +
+    `first-page.ts; ${signedOut.reached.size} more without a session, through first-page.ts or signed-out.ts`,
 );

@@ -56,9 +56,9 @@ export class BinaryAnswer {
   ) {}
 }
 
-/** A JSON answer already written as text. */
+/** A JSON answer already written, as text or as the UTF-8 bytes of its text. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly text: string | Buffer) {}
 }
 
 /** What each API route carries in its Fastify config. */

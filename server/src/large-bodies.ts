@@ -29,6 +29,11 @@ export class LargeBodies {
 
   constructor(private readonly atOnce = DEFAULT_LARGE_BODIES_AT_ONCE) {}
 
+  /** Whether the request's body is large, and so waits for a turn in `admit`. */
+  isLarge(request: FastifyRequest): boolean {
+    return isLarge(request);
+  }
+
   /** preParsing step: waits for a turn when the body is large; the turn ends with the answer. */
   async admit(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     if (!isLarge(request)) return;

@@ -275,9 +275,16 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
   });
 
   const largeBodies = new LargeBodies(settings.largeBodiesAtOnce);
-  app.addHook('preParsing', async (request, reply, payload) => {
-    await largeBodies.admit(request, reply);
-    return payload;
+  app.addHook('preParsing', (request, reply, payload, done) => {
+    // Most requests carry no large body: they go on at once, without a promise to wait for.
+    if (!largeBodies.isLarge(request)) {
+      done(null, payload);
+      return;
+    }
+    largeBodies.admit(request, reply).then(
+      () => done(null, payload),
+      (error: unknown) => done(error as Error),
+    );
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) =>

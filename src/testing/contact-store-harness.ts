@@ -1,3 +1,5 @@
+import { expect } from 'vitest';
+
 import type { ContactJson } from '../app/data/contact/contact-json';
 import { CONTACTS_DB, DbService } from '../app/core/db/db.service';
 import { DatabaseErrorHandler } from '../app/core/db/database-error-handler';
@@ -9,7 +11,8 @@ import { FakeClock } from './fake-clock';
 import { LogCapture, createTestLoggerFactory } from './log-capture';
 import { MemoryPouchDbFactory } from './memory-pouch';
 import { FakeNativeSyncInfo } from './fake-native-sync-info';
-import { settle } from './settle';
+import { realPause } from './real-time';
+import { flush, settle } from './settle';
 
 /** A real contact store over an in-memory contacts database, for the services built on it. */
 export interface ContactStoreHarness {
@@ -18,7 +21,10 @@ export interface ContactStoreHarness {
   readonly dates: DateWrapper;
   readonly loggerFactory: LoggerFactory;
   readonly logs: LogCapture;
-  /** Moves the fake timers on far enough for the pending batch to be applied and published. */
+  /**
+   * Waits for the first snapshot, then moves the fake timers on far enough for the pending batch
+   * to be applied and published.
+   */
   settle(ms?: number): Promise<void>;
   stop(): void;
 }
@@ -30,6 +36,9 @@ export const CONTACT_STORE_FAKE_TIMERS = [
   'setInterval',
   'clearInterval',
 ] as const;
+
+/** The most steps (each a real pause of a few ms) the store may take to publish its first snapshot. */
+const FIRST_SNAPSHOT_STEPS = 3000;
 
 /**
  * Stores the documents, then starts a `ContactStore` on them (on a device that does not sync the
@@ -55,13 +64,28 @@ export async function createContactStoreHarness(
   );
   const nativeSync = new FakeNativeSyncInfo(false);
   const store = new ContactStore(dataService, nativeSync, loggerFactory, dates);
+  let started = false;
+  store.data$.subscribe({ next: () => (started = true), complete: () => (started = true) });
+  // The database answers the first read in real time, after which the store builds the records in
+  // slices with a yield (a timer of no delay) between two: the timers due are run, without moving
+  // fake time, until the first snapshot is out.
+  const firstSnapshot = async (): Promise<void> => {
+    for (let step = 0; step < FIRST_SNAPSHOT_STEPS && !started; step++) {
+      await flush(1);
+      if (!started) await realPause();
+    }
+    expect(started, 'the contact store published no first snapshot').toBe(true);
+  };
   return {
     store,
     clock,
     dates,
     loggerFactory,
     logs,
-    settle: (ms = 1000) => settle(ms),
+    settle: async (ms = 1000) => {
+      await firstSnapshot();
+      await settle(ms);
+    },
     stop: () => store.ngOnDestroy(),
   };
 }

@@ -5,7 +5,7 @@ import type { Contact } from '../app/data/contact/contact';
 import type {
   ContactCommunicationRequest,
   DefaultCommunicationService,
-} from '../app/interactions/stand-ins/default-communication.service';
+} from '../app/interactions/communication/default-communication.service';
 import { castFake } from './cast-fake';
 import type { Fake } from './fake-of';
 

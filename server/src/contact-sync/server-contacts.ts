@@ -1,3 +1,5 @@
+import type { Statement } from 'better-sqlite3';
+
 import { AccountLocks } from '../account-locks';
 import { Slices } from '../slices';
 import type { Store } from '../store';
@@ -40,7 +42,7 @@ interface ContactRow {
 
 /** The pull position as the server writes it: an ISO time with its offset ("+00:00"). */
 export function positionText(ms: number): string {
-  return new Date(ms).toISOString().replace('Z', '+00:00');
+  return `${new Date(ms).toISOString().slice(0, -1)}+00:00`;
 }
 
 /** The position a pull asks from; an empty one is the beginning, an unreadable one null. */
@@ -49,6 +51,10 @@ export function positionMs(text: string | undefined): number | null {
   const ms = Date.parse(text);
   return Number.isFinite(ms) ? ms : null;
 }
+
+/** How a page's JSON text begins, and its bytes. */
+const PAGE_START = '{"contacts":[';
+const PAGE_START_BYTES = Buffer.from(PAGE_START);
 
 /** What one contact may hold unless told otherwise. */
 export const DEFAULT_CONTACT_BOUNDS: ContactBounds = { maxListEntries: 10_000, maxBytes: 1024 * 1024 };
@@ -86,8 +92,8 @@ export class ServerContacts {
   private readonly findContact;
   private readonly upsertContact;
   private readonly lastChange;
-  private readonly pageRows;
-  private readonly pageRowsLive;
+  /** The page statements by kind and page size, each prepared at its first use. */
+  private readonly pageStatements = new Map<string, Statement>();
   private readonly countAfter;
   private readonly countLiveAfter;
   private readonly countLive;
@@ -122,23 +128,6 @@ export class ServerContacts {
        ON CONFLICT (user_id, id) DO UPDATE SET data = excluded.data, deleted = excluded.deleted, changed_ms = excluded.changed_ms`,
     );
     this.lastChange = store.prepare('SELECT MAX(changed_ms) AS last FROM server_contacts WHERE user_id = ?');
-    // A page in one row: its contacts as one text, the ids of its deletions as a JSON list, how
-    // many rows it holds and where it ends. The aggregates take the rows in the order the inner
-    // query gives them (SQLite reads a subquery with ORDER BY and LIMIT in its order); an ORDER BY
-    // inside the aggregates would sort them again, and double the cost of a page.
-    const inner = (live: boolean) =>
-      `FROM (SELECT id, data, deleted, changed_ms FROM server_contacts
-             WHERE user_id = ? AND changed_ms > ?${live ? ' AND deleted = 0' : ''}
-             ORDER BY changed_ms LIMIT ?)`;
-    this.pageRows = store.prepare(
-      `SELECT group_concat(CASE WHEN deleted = 0 THEN coalesce(data, '{}') END, ',') AS contacts,
-              json_group_array(id) FILTER (WHERE deleted <> 0) AS deletedIds,
-              COUNT(*) AS n, MAX(changed_ms) AS last ${inner(false)}`,
-    );
-    this.pageRowsLive = store.prepare(
-      `SELECT group_concat(coalesce(data, '{}'), ',') AS contacts, '[]' AS deletedIds,
-              COUNT(*) AS n, MAX(changed_ms) AS last ${inner(true)}`,
-    );
     this.countAfter = store.prepare(
       'SELECT COUNT(*) AS n FROM server_contacts WHERE user_id = ? AND changed_ms > ?',
     );
@@ -234,12 +223,12 @@ export class ServerContacts {
   /**
    * The contacts changed after `from`, oldest change first; deletions only when not excluded.
    * The position given back is never past the account's last change, whatever `from` said.
-   * Gives the page as JSON text (a `PullPage`): the contacts go out as they are stored, in the
-   * form `JSON.stringify` gave them, without being read and written again.
+   * Gives the page as the UTF-8 bytes of its JSON text (a `PullPage`): the contacts go out as
+   * they are stored, in the form `JSON.stringify` gave them, without being read and written again.
    */
-  pageJson(userId: string, after: number, excludeDeleted: boolean, size: number): string {
-    const page = (excludeDeleted ? this.pageRowsLive : this.pageRows).get(userId, after, size) as {
-      contacts: string | null;
+  pageJson(userId: string, after: number, excludeDeleted: boolean, size: number): Buffer {
+    const page = this.pageStatement(excludeDeleted, size).get(userId, after) as {
+      contacts: Buffer | null;
       deletedIds: string;
       n: number;
       last: number | null;
@@ -247,10 +236,44 @@ export class ServerContacts {
     const lastChange = (this.lastChange.get(userId) as { last: number | null }).last ?? 0;
     const position = page.last ?? lastChange;
     const remaining = this.remainingAfter(userId, excludeDeleted, lastChange, after, position, page.n);
-    return (
-      `{"contacts":[${page.contacts ?? ''}],"deletedContactIds":${page.deletedIds},` +
-      `"remainingContacts":${remaining},"datetime":${JSON.stringify(positionText(position))}}`
-    );
+    const end =
+      `],"deletedContactIds":${page.deletedIds},` +
+      `"remainingContacts":${remaining},"datetime":${JSON.stringify(positionText(position))}}`;
+    return page.contacts === null
+      ? Buffer.from(`${PAGE_START}${end}`)
+      : Buffer.concat([PAGE_START_BYTES, page.contacts, Buffer.from(end)]);
+  }
+
+  /**
+   * The statement of a page in one row: its contacts as one text, the ids of its deletions as a
+   * JSON list, how many rows it holds and where it ends. The aggregates take the rows in the order
+   * the inner query gives them (SQLite reads a subquery with ORDER BY and LIMIT in its order); an
+   * ORDER BY inside the aggregates would sort them again, and double the cost of a page. The page
+   * size stands in the statement as a number: a LIMIT given as a parameter makes each page
+   * several times slower to start. The contacts come as the bytes of their text, which go out as
+   * they are: no text is made of them here, and none turned into bytes again for the answer.
+   */
+  private pageStatement(live: boolean, size: number): Statement {
+    if (!Number.isSafeInteger(size) || size < 1) {
+      throw new RangeError(`A page holds a whole, positive number of contacts, not ${size}.`);
+    }
+    const key = `${live ? 'live' : 'all'}:${size}`;
+    let statement = this.pageStatements.get(key);
+    if (statement === undefined) {
+      const inner = `FROM (SELECT id, data, deleted, changed_ms FROM server_contacts
+             WHERE user_id = ? AND changed_ms > ?${live ? ' AND deleted = 0' : ''}
+             ORDER BY changed_ms LIMIT ${size})`;
+      statement = this.store.prepare(
+        live
+          ? `SELECT CAST(group_concat(coalesce(data, '{}'), ',') AS BLOB) AS contacts, '[]' AS deletedIds,
+              COUNT(*) AS n, MAX(changed_ms) AS last ${inner}`
+          : `SELECT CAST(group_concat(CASE WHEN deleted = 0 THEN coalesce(data, '{}') END, ',') AS BLOB) AS contacts,
+              json_group_array(id) FILTER (WHERE deleted <> 0) AS deletedIds,
+              COUNT(*) AS n, MAX(changed_ms) AS last ${inner}`,
+      );
+      this.pageStatements.set(key, statement);
+    }
+    return statement;
   }
 
   /**

@@ -1,3 +1,3 @@
 // What other rooms may import from here.
 export { DraftWithAiPageComponent } from './draft/draft-with-ai-page.component';
-export { DRAFT_WITH_AI_ROUTES } from './draft/draft-with-ai.routes';
+export { DRAFTWITHAI_ROUTES } from './draft/draft-with-ai.routes';

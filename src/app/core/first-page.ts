@@ -1,5 +1,7 @@
 // The smallest front door of the room: what the code that runs before the first page shows takes
-// from it (the root's start, the session, the HTTP chain, the first page). Importing index.ts
+// from it (the root's start, the session, the HTTP chain, the first page), and the light start
+// that follows the first page with or without a session (the log shipping, the analytics queue,
+// the sync bar). Importing index.ts
 // instead would bring far more of the room into the first download: keep this list to what that
 // code uses. Everything else is reached through index.ts or a named door.
 export { AnalyticsProvider } from './analytics/analytics-provider';

@@ -59,3 +59,5 @@ export { RecentContactsService } from './recent/recent-contacts.service';
 export type { RecentInteraction, RecentItems } from './recent/recent-interaction';
 export { RecentListsComponent } from './recent/recent-lists.component';
 export { RemindersSectionComponent } from './page/reminders-section.component';
+export { HomeScreenPageComponent } from './page/home-screen-page.component';
+export { HomeServicesStarter } from './page/home-services-starter';

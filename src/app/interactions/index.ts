@@ -64,8 +64,18 @@ export {
   createChooseEmailTemplateModal,
 } from './communication/choose-email-template-modal.component';
 export type { ChooseEmailTemplateResult } from './communication/choose-email-template-modal.component';
-export { DefaultCommunicationService } from './stand-ins/default-communication.service';
-export type { CommInformation, ContactCommunicationRequest } from './stand-ins/default-communication.service';
+export {
+  DefaultCommunicationService,
+  WHICH_EMAIL_HEADER,
+  WHICH_PHONE_HEADER,
+} from './communication/default-communication.service';
+export type {
+  CommEntry,
+  CommInformation,
+  ContactCommunicationRequest,
+  ContactEmailRequest,
+  ContactShareRequest,
+} from './communication/default-communication.service';
 export { createTouchPointDebriefModal } from './debrief/create-touch-point-debrief-modal';
 export { TOUCH_POINT_DEBRIEF_MODAL_ID } from './debrief/touch-point-debrief';
 export type {
@@ -92,6 +102,7 @@ export { ActivityResultsComponent } from './master-editor/activity-results.compo
 export { ReminderResultsComponent } from './master-editor/reminder-results.component';
 export { CommunicationTypeLabelPipe } from './master-editor/communication-type-label.pipe';
 export { EmailTemplate } from './email-templates/email-template';
+export { EMAIL_TEMPLATES_ROUTES } from './email-templates/pages/email-templates.routes';
 export type { EmailTemplateJson } from './email-templates/email-template';
 export { EmailTemplatesApiService } from './email-templates/email-templates-api.service';
 export {

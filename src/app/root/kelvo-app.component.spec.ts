@@ -10,6 +10,7 @@ import { NotificationMessage } from '../reminders';
 import { SyncIndicatorService } from '../sync';
 import { BackButtonService } from './routes/back-button.service';
 import { KEYBOARD_OPEN_CLASS, KelvoAppComponent } from './kelvo-app.component';
+import { EarlyStart } from './start-up/early-start.service';
 import type { LateServices } from './start-up/late-start';
 import { LateStart } from './start-up/late-start.service';
 import { RoutingPageComponent } from './routes/routing-page.component';
@@ -25,17 +26,16 @@ describe('KelvoAppComponent', () => {
   let willShow: Subject<void>;
   let willHide: Subject<void>;
   let lateServices: ReplaySubject<LateServices>;
-  const lateStarted = signal(false);
+  const earlyStarted = signal(false);
 
-  /** Starts the late services, as the first page's paint or the stored session's login does. */
+  /** Starts the late services, as a login or a stored session does. */
   function startLateServices(): void {
-    lateStarted.set(true);
     lateServices.next({ pushMessages$: push.pushNotifications$ } as unknown as LateServices);
   }
 
   beforeEach(async () => {
     lateServices = new ReplaySubject<LateServices>(1);
-    lateStarted.set(false);
+    earlyStarted.set(false);
     vi.useFakeTimers();
     calls = [];
     shown = [];
@@ -49,9 +49,15 @@ describe('KelvoAppComponent', () => {
         provideRouter([]),
         { provide: SyncIndicatorService, useValue: { indication$: NEVER } },
         {
+          provide: EarlyStart,
+          useValue: {
+            started: earlyStarted,
+            start: () => (calls.push('early start'), new Promise(() => undefined)),
+          },
+        },
+        {
           provide: LateStart,
           useValue: {
-            started: lateStarted,
             services$: lateServices,
             start: () => (calls.push('late start'), new Promise(() => undefined)),
           },
@@ -105,7 +111,7 @@ describe('KelvoAppComponent', () => {
   const message = (text: string, extra: Partial<NotificationMessage> = {}) =>
     new NotificationMessage({ message: text, ...extra });
 
-  it('measures and routes, then frames the pages, with the sync bar once the late services run', async () => {
+  it('measures and routes, then frames the pages, with the sync bar once the early services run', async () => {
     vi.spyOn(Performance, 'startMeasurement').mockImplementation(
       (name) => void calls.push(`measure ${name}`),
     );
@@ -117,7 +123,7 @@ describe('KelvoAppComponent', () => {
     expect(element.querySelector('ion-app > ion-router-outlet')).not.toBeNull();
     expect(element.querySelector('kl-sync-indicator')).toBeNull();
 
-    startLateServices();
+    earlyStarted.set(true);
     for (let i = 0; i < 10 && !element.querySelector('kl-sync-indicator'); i++) {
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(0);
@@ -126,13 +132,15 @@ describe('KelvoAppComponent', () => {
     expect(element.querySelector('ion-app > ion-router-outlet + kl-sync-indicator')).not.toBeNull();
   });
 
-  it('starts the late services 3000 ms after the start, in the next frame, when no first page has shown', async () => {
+  it('starts the early services, never the signed-in ones, 3000 ms after the start, in the next frame, when no first page has shown', async () => {
     await createApp();
     calls.length = 0;
     await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 1 - (Date.now() - start));
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1 + FRAME_MS);
-    expect(calls).toEqual(['late start']);
+    expect(calls).toEqual(['early start']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls).toEqual(['early start']);
   });
 
   it('shows push messages that arrive together at start 4 s apart, and a late one at once', async () => {

@@ -31,9 +31,10 @@ import {
 } from '../core/first-page';
 import type { NotificationMessage } from '../reminders/first-page';
 // Only a deferred block uses it: its code loads when that block first shows.
-import { SyncIndicatorComponent } from '../sync';
+import { SyncIndicatorComponent } from '../sync/indicator';
 import { AppShell } from './start-up/app-shell';
 import { BackButtonService } from './routes/back-button.service';
+import { EarlyStart } from './start-up/early-start.service';
 import { LateStart } from './start-up/late-start.service';
 import { RoutingPageComponent } from './routes/routing-page.component';
 import { afterNextPaint } from './start-up/start-app';
@@ -52,17 +53,18 @@ export function pushToastText(message: NotificationMessage): string {
 /**
  * The root component: the app frame with the router outlet and the sync bar below it. It starts
  * the root navigation and the start screen's removal after the first page, with the start of the
- * late services (the sync, the reminders and the rest) once that page has painted (or the wait
- * for it has ended), unless the navigation started them before; then the keyboard watch, the
- * push message toasts and the back-button handling. The sync bar and the toasts come with the
- * late services.
+ * early services (the log shipping, the analytics queue) once that page has painted (or the wait
+ * for it has ended); the signed-in services (the sync, the reminders and the rest) start with a
+ * session, from the navigation. Then the keyboard watch, the push message toasts and the
+ * back-button handling. The sync bar comes with the early services, the toasts with the
+ * signed-in ones.
  */
 @Component({
   selector: 'kl-app',
   imports: [IonApp, IonRouterOutlet, SyncIndicatorComponent],
   template: `<ion-app
     ><ion-router-outlet />
-    @defer (when lateStart.started()) {
+    @defer (when earlyStart.started()) {
       <kl-sync-indicator />
     }
   </ion-app>`,
@@ -80,7 +82,8 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
     private readonly backButton: BackButtonService,
     private readonly keyboard: KeyboardService,
     private readonly windowRef: WindowRef,
-    readonly lateStart: LateStart,
+    readonly earlyStart: EarlyStart,
+    private readonly lateStart: LateStart,
     private readonly toasts: ToastService,
     private readonly statusBar: StatusBarColorService,
     private readonly routingPage: RoutingPageComponent,
@@ -97,7 +100,7 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
       ?.usePreferredTextZoom(false)
       .catch((error: unknown) => this.logger.warn('could not switch the preferred text zoom off', { error }));
     this.appShell.removeAfterFirstPage();
-    void this.firstPageShown.shown.then(() => afterNextPaint(() => void this.startLateServices()));
+    void this.firstPageShown.shown.then(() => afterNextPaint(() => void this.startEarlyServices()));
     this.routingPage.route();
   }
 
@@ -156,9 +159,9 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
       );
   }
 
-  /** A failed start is logged by the late start itself. */
-  private async startLateServices(): Promise<void> {
-    await this.lateStart.start().catch(() => undefined);
+  /** A failed start is logged by the early start itself. */
+  private async startEarlyServices(): Promise<void> {
+    await this.earlyStart.start().catch(() => undefined);
   }
 
   private settle(what: string, done: Promise<unknown>): void {

@@ -11,9 +11,26 @@ import { SettingsPageComponent } from './settings-page.component';
 
 describe('SettingsPageComponent', () => {
   it.each([
-    ['online', true, [AnalyticsEvents.Settings.ClickedGoToManageTags], ['/settings/tags'], []],
-    ['offline', false, [], [], ['Offline Mode']],
-  ])('"Tags" %s', async (_case, connected, events, pages, alertHeaders) => {
+    [
+      '"Tags" online',
+      '.kl-settings-tags',
+      'Tags',
+      true,
+      [AnalyticsEvents.Settings.ClickedGoToManageTags],
+      ['/settings/tags'],
+      [],
+    ],
+    ['"Tags" offline', '.kl-settings-tags', 'Tags', false, [], [], ['Offline Mode']],
+    [
+      '"Message templates", also offline',
+      '.kl-settings-email-templates',
+      'Message templates',
+      false,
+      [AnalyticsEvents.Settings.ClickedGoToManageEmailTemplates],
+      ['/settings/email-templates'],
+      [],
+    ],
+  ])('%s', async (_case, selector, label, connected, events, pages, alertHeaders) => {
     const analytics = new RecordingAnalyticsService();
     const alerts = new FakeAlertController();
     const navigations: string[] = [];
@@ -35,8 +52,8 @@ describe('SettingsPageComponent', () => {
     await fixture.whenStable();
     const page = fixture.nativeElement as HTMLElement;
     expect(page.querySelector('ion-title')?.textContent).toBe('Settings');
-    const row = page.querySelector<HTMLElement>('.kl-settings-tags');
-    expect(row?.textContent?.trim()).toBe('Tags');
+    const row = page.querySelector<HTMLElement>(selector);
+    expect(row?.textContent?.trim()).toBe(label);
     row?.click();
     await vi.waitFor(() =>
       expect(alerts.alerts.filter((alert) => alert.presented)).toHaveLength(alertHeaders.length),

@@ -16,7 +16,8 @@ import { OnlineClickDirective } from '../shared-ui';
 
 /**
  * The settings page, with the rows whose pages the app has so far: under "General", "Tags" (the
- * tags and their relationships). Its back button returns to the previous page, else home.
+ * tags and their relationships, online only) and "Message templates" (the e-mail templates). Its
+ * back button returns to the previous page, else home.
  */
 @Component({
   selector: 'kl-settings-page',
@@ -47,6 +48,9 @@ import { OnlineClickDirective } from '../shared-ui';
         <ion-item button detail class="kl-settings-tags" (klOnlineClick)="openTagsPage()">
           <ion-label>Tags</ion-label>
         </ion-item>
+        <ion-item button detail class="kl-settings-email-templates" (click)="openEmailTemplatesPage()">
+          <ion-label>Message templates</ion-label>
+        </ion-item>
       </ion-list>
     </ion-content>
   `,
@@ -70,5 +74,10 @@ export class SettingsPageComponent {
   openTagsPage(): void {
     this.analytics.trackEvent(AnalyticsEvents.Settings.ClickedGoToManageTags);
     void this.nav.navigateForward(ABSOLUTE_ROUTES.Settings.Tags);
+  }
+
+  openEmailTemplatesPage(): void {
+    this.analytics.trackEvent(AnalyticsEvents.Settings.ClickedGoToManageEmailTemplates);
+    void this.nav.navigateForward(ABSOLUTE_ROUTES.Settings.EmailTemplates);
   }
 }

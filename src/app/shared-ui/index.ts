@@ -12,6 +12,7 @@ export {
 export { OverlayControllerWrapper } from './overlays/overlay-controller-wrapper';
 export type { OverlayController } from './overlays/overlay-controller-wrapper';
 export { AlertControllerWrapper } from './overlays/alert-controller-wrapper';
+export { askToConfirm, type ConfirmQuestion } from './overlays/confirm-alert';
 export { ToastControllerWrapper } from './overlays/toast-controller-wrapper';
 export { LoadingControllerWrapper } from './overlays/loading-controller-wrapper';
 export { KEYBOARD_CLOSE_WAIT_MS, ModalControllerWrapper } from './overlays/modal-controller-wrapper';

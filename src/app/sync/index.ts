@@ -53,6 +53,7 @@ export {
 } from './first-time/first-time-contacts-doc-cleaner.service';
 export { SyncIndicatorComponent } from './indicator/sync-indicator.component';
 export { SyncIndicatorService } from './indicator/sync-indicator.service';
+export { SyncActivity } from './indicator/sync-activity';
 export { SyncIndication } from './indicator/sync-indication';
 export { BatchFieldChange } from './batches/batch-field-change';
 export type { BatchFieldChangeJson, FieldValue } from './batches/batch-field-change';
@@ -108,7 +109,7 @@ export { NativeSyncerMatching } from './matching/native-syncer-matching';
 export { NativeSyncerMatchingService } from './matching/native-syncer-matching.service';
 export { AvatarDataService } from './avatars/avatar-data.service';
 export { BATCH_STORE_PENDING_CHANGES_DOC_ID, BatchStoreService } from './batches/batch-store.service';
-export { BATCH_LOCK_THRESHOLD } from './batches/batch-store-steps';
+export { BATCH_LOCK_THRESHOLD, statusOf } from './batches/batch-store-steps';
 export type { StoredBatch } from './batches/batch-store-steps';
 export { SyncOrchestrator } from './start/sync-orchestrator';
 export { EmptyDbSyncer } from './start/empty-db-syncer';

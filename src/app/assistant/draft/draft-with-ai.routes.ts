@@ -3,4 +3,4 @@ import type { Routes } from '@angular/router';
 import { DraftWithAiPageComponent } from './draft-with-ai-page.component';
 
 /** The AI drafting page's route group, loaded under the home routes. */
-export const DRAFT_WITH_AI_ROUTES: Routes = [{ path: '', component: DraftWithAiPageComponent }];
+export const DRAFTWITHAI_ROUTES: Routes = [{ path: '', component: DraftWithAiPageComponent }];

@@ -40,7 +40,7 @@ import {
   type ContactRecord,
 } from '../../data';
 import { AvatarComponent } from '../../data/presentation';
-import { AlertControllerWrapper, ModalControllerWrapper } from '../../shared-ui';
+import { AlertControllerWrapper, ModalControllerWrapper, askToConfirm } from '../../shared-ui';
 import { AddButtonComponent } from '../labels/add-button.component';
 import { AddressLabelEditorComponent } from '../labels/address-label-editor.component';
 import { PhoneLabelEditorComponent } from '../labels/phone-label-editor.component';
@@ -606,19 +606,12 @@ export class ContactEditorPageComponent implements OnInit, AfterViewInit {
     return this.changed() ? from(this.askToDiscard()) : of(true);
   }
 
-  private async askToDiscard(): Promise<boolean> {
-    let discard = false;
-    const alert = await this.alerts.create({
+  private askToDiscard(): Promise<boolean> {
+    return askToConfirm(this.alerts, {
       header: 'Discard changes?',
       message: "Any changes you've made to this contact will be lost",
-      buttons: [
-        { text: 'Discard', handler: () => void (discard = true) },
-        { text: 'Cancel', role: 'cancel', cssClass: 'kl-alert-bold' },
-      ],
+      confirmText: 'Discard',
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    return discard;
   }
 
   /** Runs the card scan; its contact fills the form, no contact ends the editor. */

@@ -110,6 +110,35 @@ describe('the contact form', () => {
     ]);
     expect(added.id).toEqual(expect.any(String));
   });
+
+  it.each([
+    ['untouched', null, [null, 2, 29]],
+    ['turned to another year-less day', '9999-03-01', [null, 3, 1]],
+  ])('keeps a year-less 29 February through the form when %s', (_, picked, expected) => {
+    const form = buildContactForm(
+      contact({
+        specialDates: [
+          {
+            id: 'd-1',
+            year: null,
+            month: 2,
+            day: 29,
+            type: SpecialDateType.Birthday,
+            label: null,
+            dismissedAt: null,
+            contactedAt: null,
+          },
+        ],
+      }),
+    );
+    const row = form.controls.specialDates.at(0).controls.specialDateValue;
+    expect(row.value).toBe('9999-02-29');
+    if (picked) {
+      row.setValue(picked);
+    }
+    const [date] = saved(form, contact()).specialDates;
+    expect([date.year, date.month, date.day]).toEqual(expected);
+  });
 });
 
 describe('folding a store change into the form', () => {

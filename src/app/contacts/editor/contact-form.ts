@@ -18,6 +18,7 @@ import {
   type SpecialDateJson,
 } from '../../data';
 import { savedSocialProfile } from '../labels/social-profile-network';
+import { NO_YEAR, toDateText } from '../special-dates/special-date-wheel';
 
 /** The lists of the contact form, in the order the screen shows them. */
 export const ROW_LISTS = ['specialDates', 'socialProfiles', 'phones', 'emails', 'jobs', 'addresses'] as const;
@@ -122,8 +123,20 @@ export function specialDateRow(item?: SpecialDateJson | null): SpecialDateRow {
   }
   return new FormGroup({
     specialDateType: control(record),
-    specialDateValue: control(item && !record.isEmpty() ? record.value : ''),
+    specialDateValue: control(item && !record.isEmpty() ? specialDateText(record) : ''),
   });
+}
+
+/**
+ * The picker's text of a stored date: its own year, month and day, the year 9999 for none, so that
+ * a year-less 29 February stays that day (the record's instant value reads it as 1 March 9999).
+ */
+function specialDateText(record: SpecialDate): string {
+  const { year, month, day } = record;
+  if (month == null || day == null) {
+    return record.value;
+  }
+  return toDateText({ year: year ?? NO_YEAR, month, day });
 }
 
 export function socialProfileRow(item?: SocialProfileJson | null): SocialProfileRow {

@@ -293,7 +293,7 @@ export class SearchPageComponent implements AfterViewInit {
       map((data) => {
         this.logger.debug('contacts changed');
         this.searchableContacts.set(data.contacts.size);
-        return data.contacts.valueSeq().sort(this.sorting.immutableContactComparator).toArray();
+        return this.sorting.sortImmutable(data.contacts.values());
       }),
     );
     const topics$ = this.topicsService.topics$.pipe(startWith(NO_TOPICS));

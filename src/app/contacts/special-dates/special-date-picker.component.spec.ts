@@ -153,13 +153,28 @@ describe('SpecialDatePickerComponent', () => {
     await wheel.turn('year', '2024');
     await wheel.turn('day', 29);
     expect(wheel.allowedDays()).toBe(29);
-    // Without a year, February ends at 28 and the 29th moves back.
-    await wheel.turn('year', '9999');
+    await wheel.turn('year', '2023');
     await vi.waitFor(() => expect(wheel.value('day')).toBe(28));
     expect(wheel.allowedDays()).toBe(28);
     await wheel.done();
-    expect(reported).toEqual(['9999-02-28']);
-    expect(shown()).toBe('February 28');
+    expect(reported).toEqual(['2023-02-28']);
+    expect(shown()).toBe('February 28, 2023');
+  });
+
+  it('picks 29 February without a year, and keeps a stored one on "Done"', async () => {
+    set('2023-02-28');
+    const wheel = await open();
+    await wheel.turn('year', '9999');
+    await vi.waitFor(() => expect(wheel.allowedDays()).toBe(29));
+    await wheel.turn('day', 29);
+    await wheel.done();
+    expect(reported).toEqual(['9999-02-29']);
+    expect(shown()).toBe('February 29');
+
+    const again = await open();
+    expect([again.value('day'), again.value('year'), again.allowedDays()]).toEqual([29, '9999', 29]);
+    await again.done();
+    expect(reported).toEqual(['9999-02-29', '9999-02-29']);
   });
 
   it('stores 29 February with a leap year', async () => {

@@ -30,7 +30,7 @@ describe('the special-date wheel', () => {
   it.each([
     [2, 2024, 29],
     [2, 2023, 28],
-    [2, 9999, 28],
+    [2, 9999, 29],
     [4, 2023, 30],
     [6, 2023, 30],
     [9, 2023, 30],
@@ -135,8 +135,9 @@ describe('the special-date wheel', () => {
       ['29 February of another year', { year: 2023, month: 2, day: 29 }, 28, 28],
       ['29 February of 1900', { year: 1900, month: 2, day: 29 }, 28, 28],
       ['29 February of 2000', { year: 2000, month: 2, day: 29 }, 29, 29],
-      ['29 February without a year', { year: 9999, month: 2, day: 29 }, 28, 28],
-      ['29 February of a year not listed (shown as none)', { year: 1800, month: 2, day: 29 }, 28, 28],
+      ['29 February without a year', { year: 9999, month: 2, day: 29 }, 29, 29],
+      ['29 February of a year not listed (shown as none)', { year: 1800, month: 2, day: 29 }, 29, 29],
+      ['30 February without a year', { year: 9999, month: 2, day: 30 }, 29, 29],
       ['31 April', { year: 2023, month: 4, day: 31 }, 30, 30],
       ['31 January', { year: 2023, month: 1, day: 31 }, 31, 31],
     ])('for %s allow %i days and stand on day %i', (_, working, allowed, day) => {

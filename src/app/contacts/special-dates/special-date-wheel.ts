@@ -24,10 +24,14 @@ export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-/** The number of days of a month (1 to 12) in a year. */
+/**
+ * The number of days of a month (1 to 12) in a year. Without a year (9999) February has 29: a
+ * birthday on 29 February whose year is unknown is a real date, which the wheel must neither
+ * refuse nor move to the 28th.
+ */
 export function daysInMonth(month: number, year: number): number {
   if (month === 2) {
-    return isLeapYear(year) ? 29 : 28;
+    return year === NO_YEAR || isLeapYear(year) ? 29 : 28;
   }
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
@@ -55,8 +59,6 @@ export function withYear(years: readonly string[], year: number): string[] {
   return noYear === undefined ? newestFirst : [noYear, ...newestFirst];
 }
 
-const LEAP_YEAR = 2000;
-
 const PADDED_DATE = /^(\d{4})(?:-(\d{2})(?:-(\d{2}))?)?$/;
 
 /**
@@ -74,9 +76,8 @@ export function readDateText(text: string | null | undefined): WorkingDate | nul
       return null;
     }
     const [year, month, day] = [Number(parts[1]), Number(parts[2] ?? 1), Number(parts[3] ?? 1)];
-    // A date without a year may be 29 February (as the address book gives it); the wheel
-    // moves it to the 28th only when opened.
-    const lastDay = daysInMonth(month, year === NO_YEAR ? LEAP_YEAR : year);
+    // A date without a year may be 29 February (as the address book gives it).
+    const lastDay = daysInMonth(month, year);
     return month >= 1 && month <= 12 && day >= 1 && day <= lastDay ? { year, month, day } : null;
   }
   if (text.length < 10) {

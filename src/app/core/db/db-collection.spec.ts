@@ -60,6 +60,31 @@ describe('DbCollection', () => {
     expect(docs[0]._rev).toMatch(/^1-/);
   });
 
+  it.each([
+    [1, 'pages of one'],
+    [2, 'a last page smaller than the others'],
+    [5, 'a last page exactly full'],
+    [50, 'one page larger than the database'],
+  ])(
+    'reads in pages of %i (%s) exactly what one read gives, deleted documents left out',
+    async (pageSize) => {
+      await db.bulkDocs(['e', 'a', 'd', 'b', 'c', 'x'].map((id) => ({ _id: id, text: id.toUpperCase() })));
+      await db.remove(await db.get('x'));
+      const reads: number[] = [];
+      const counting = Object.assign(Object.create(db) as PouchDatabase, {
+        allDocs: (options: object) => {
+          reads.push(1);
+          return db.allDocs(options);
+        },
+      });
+      const whole = await firstValueFrom(collection.allDocs());
+      const paged = await firstValueFrom(collectionOver(counting).allDocs(pageSize));
+      expect(paged).toEqual(whole);
+      expect(paged.map((doc) => doc._id)).toEqual(['a', 'b', 'c', 'd', 'e']);
+      expect(reads).toHaveLength(Math.floor(5 / pageSize) + 1);
+    },
+  );
+
   describe('getById', () => {
     it('emits the document, or undefined when there is none, and completes', async () => {
       await db.put({ _id: 'a', text: 'A' });

@@ -40,12 +40,36 @@ export class DbCollection<D extends DbDocument = DbDocument> {
     readonly isNew: () => boolean | Promise<boolean> = () => false,
   ) {}
 
-  /** Every document, in ascending `_id` order. */
-  allDocs<T extends DbDocument = D>(): Observable<StoredDocument<T>[]> {
+  /**
+   * Every document, in ascending `_id` order. With a `pageSize`, the documents are read that many
+   * at a time, one read after another, so that a large database is not read in one long stretch
+   * of the page's thread.
+   */
+  allDocs<T extends DbDocument = D>(pageSize?: number): Observable<StoredDocument<T>[]> {
     return this.read<StoredDocument<T>[]>([], async (db) => {
       try {
-        const result = await db.allDocs<T>({ include_docs: true });
-        return result.rows.flatMap((row) => (row.doc ? [row.doc as StoredDocument<T>] : []));
+        if (!pageSize) {
+          const result = await db.allDocs<T>({ include_docs: true });
+          return result.rows.flatMap((row) => (row.doc ? [row.doc as StoredDocument<T>] : []));
+        }
+        const docs: StoredDocument<T>[] = [];
+        let after: string | undefined;
+        for (;;) {
+          const page = await db.allDocs<T>({
+            include_docs: true,
+            limit: pageSize,
+            ...(after === undefined ? {} : { startkey: after, skip: 1 }),
+          });
+          for (const row of page.rows) {
+            if (row.doc) {
+              docs.push(row.doc);
+            }
+          }
+          if (page.rows.length < pageSize) {
+            return docs;
+          }
+          after = page.rows[page.rows.length - 1].id;
+        }
       } catch (err) {
         this.logger.error('get all documents failed.', { err });
         throw err;

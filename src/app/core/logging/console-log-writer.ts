@@ -2,7 +2,7 @@
 import { Injectable } from '@angular/core';
 
 import { AppConfig } from '../config';
-import { LogLevel } from '../enums';
+import { LogLevel } from '../enums/log-level';
 import { LogMessage } from './log-message';
 import { LoggerFactory } from './logger-factory';
 

@@ -41,6 +41,9 @@ const FETCH_MEASUREMENT = 'ContactDataService: fetch and convert to contacts';
 const NATIVE_IDS_MEASUREMENT = 'ContactDataService: migrateOldNativeIdsSchema';
 const SENIORITY_MEASUREMENT = 'ContactDataService: migrateFromOldSenioritySchema';
 
+/** The contacts read from the database at a time, so that a large read leaves the page room to run. */
+export const CONTACTS_READ_PAGE_SIZE = 500;
+
 const SENIORITIES: readonly JobSeniority[] = ['Junior', 'MidLevel', 'Senior'];
 /** The old numeric seniorities, by their number as text. */
 const OLD_SENIORITIES: Readonly<Record<string, JobSeniority>> = {
@@ -159,7 +162,7 @@ export class ContactDataService {
       take(1),
       tap(() => Performance.startMeasurement(FETCH_MEASUREMENT)),
     );
-    return new DbCollection<ContactDbDocument>(db$, this.logger).allDocs().pipe(
+    return new DbCollection<ContactDbDocument>(db$, this.logger).allDocs(CONTACTS_READ_PAGE_SIZE).pipe(
       map((docs) => {
         this.logger.debug(`loaded ${docs.length} contacts from DB`);
         const contacts = docs.map((doc) => build(this.convert(doc)));

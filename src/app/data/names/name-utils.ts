@@ -1,4 +1,5 @@
 import { readField, readItems } from '../records';
+import { joinNameParts, splitTypedName, typedFirstName, typedLastName, typedMiddleName } from './typed-names';
 
 /** A typed name cut into its three parts. */
 export interface NameParts {
@@ -20,10 +21,7 @@ function text(value: unknown): string {
 export class NameUtils {
   /** The trimmed first, middle and last name joined by single spaces, skipping empty ones. */
   static getFullName(firstName?: Text, lastName?: Text, middleName?: Text): string {
-    return [firstName, middleName, lastName]
-      .map((part) => (part ?? '').trim())
-      .filter((part) => part !== '')
-      .join(' ');
+    return joinNameParts(firstName, lastName, middleName);
   }
 
   /**
@@ -69,24 +67,22 @@ export class NameUtils {
 
   /** The trimmed name cut at every single space (two spaces give an empty word); none gives []. */
   static getSplitName(name: Text): string[] {
-    return name == null ? [] : name.trim().split(' ');
+    return splitTypedName(name);
   }
 
   /** The first word, or the empty text. */
   static getFirstName(name: Text): string {
-    return NameUtils.getSplitName(name)[0] ?? '';
+    return typedFirstName(name);
   }
 
   /** The second of two words, the last of more; otherwise the empty text. */
   static getLastName(name: Text): string {
-    const words = NameUtils.getSplitName(name);
-    return words.length >= 2 ? (words[words.length - 1] ?? '').trim() : '';
+    return typedLastName(name);
   }
 
   /** With more than two words, those between the first and the last; otherwise the empty text. */
   static getMiddleName(name: Text): string {
-    const words = NameUtils.getSplitName(name);
-    return words.length > 2 ? words.slice(1, -1).join(' ').trim() : '';
+    return typedMiddleName(name);
   }
 
   /**

@@ -83,4 +83,38 @@ describe('ContactSortingHelper', () => {
       list.sort(helper.immutableContactComparator).map((c) => c.get('jobs').first()?.get('companyName')),
     ).toEqual(['Zulu', 'Alpha', 'Beta']);
   });
+
+  it.each([SortContactsBy.FirstName, SortContactsBy.LastName])(
+    'sorts a list of persistent contacts as the comparator does, equal ones in their order (by %s)',
+    (sortBy) => {
+      setting.next(sortBy);
+      const people: ContactSortFields[] = [
+        zoe,
+        emile,
+        ball,
+        blank,
+        bob,
+        acme,
+        zoe,
+        { firstName: 'Ann', lastName: 'Zed' },
+      ];
+      const list = people.map((fields, index) =>
+        toPersistent(
+          buildContactDocument({
+            _id: `c${index}`,
+            firstName: fields.firstName ?? null,
+            lastName: fields.lastName ?? null,
+            jobs: fields.companyName
+              ? [{ companyName: fields.companyName, title: null, seniority: null, isDefault: true }]
+              : [],
+          }),
+        ),
+      );
+      const ids = (sortedList: typeof list) => sortedList.map((contact) => contact.get('_id'));
+      expect(ids(helper.sortImmutable(list))).toEqual(ids([...list].sort(helper.immutableContactComparator)));
+      expect(ids(helper.sortImmutable(list)).indexOf('c0')).toBeLessThan(
+        ids(helper.sortImmutable(list)).indexOf('c6'),
+      );
+    },
+  );
 });

@@ -37,6 +37,17 @@ export class ContactSortingHelper {
   readonly immutableContactComparator = (a: unknown, b: unknown): number =>
     compareSortKeys(this.keysOf(a), this.keysOf(b), this.sortBy);
 
+  /**
+   * The contacts in persistent form, in the order of `immutableContactComparator`: each contact's
+   * keys are looked up once, not at every comparison, which counts for lists of thousands.
+   */
+  sortImmutable<T>(contacts: Iterable<T>): T[] {
+    const keyed = Array.from(contacts, (contact) => ({ contact, keys: this.keysOf(contact) }));
+    const sortBy = this.sortBy;
+    keyed.sort((a, b) => compareSortKeys(a.keys, b.keys, sortBy));
+    return keyed.map((entry) => entry.contact);
+  }
+
   /** Orders two plain records of first name, last name and company. */
   readonly contactComparator = (a: ContactSortFields, b: ContactSortFields): number =>
     compareContactsForSort(a, b, this.sortBy);

@@ -87,6 +87,9 @@ describe('SpecialDate', () => {
     ]);
     date.value = '2001-12-31';
     expect([date.year, date.month, date.day]).toEqual([2001, 12, 31]);
+    // The year 9999 has no 29 February; a date without a year does.
+    date.value = '9999-02-29';
+    expect([date.year, date.month, date.day]).toEqual([null, 2, 29]);
     date.value = null;
     expect([date.year, date.month, date.day]).toEqual([2024, 5, 15]);
   });

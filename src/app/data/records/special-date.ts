@@ -132,9 +132,18 @@ export class SpecialDate {
     ).toISOString();
   }
 
-  /** Takes the UTC year (none for 9999), month and day of an ISO date or date-time text; no text is now. */
+  /**
+   * Takes the UTC year (none for 9999), month and day of an ISO date or date-time text; no text is
+   * now. A year-less 29 February ("9999-02-29") is kept as that day, though 9999 has no such day.
+   */
   set value(text: string | null | undefined) {
     const datePart = (text || this.dates.getUtcNow()).split('T')[0] ?? '';
+    if (datePart === `${SpecialDateNoYear}-02-29`) {
+      this.year = null;
+      this.month = 2;
+      this.day = 29;
+      return;
+    }
     // A date-only ISO text is read as UTC.
     const date = new Date(datePart);
     const year = date.getUTCFullYear();

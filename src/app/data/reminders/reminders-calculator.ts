@@ -240,8 +240,13 @@ function specialDateEntry(
  * again only for a changed contact or on a new day; placing and ordering run on every call.
  */
 export class RemindersCalculator {
-  /** The entries of each contact (by its persistent record) for the day and week of `collectedFor`. */
-  private collected = new WeakMap<object, readonly ReminderItem[]>();
+  /**
+   * The entries of each contact of the last pass (by its persistent record) for the day and week
+   * of `collectedFor`. Each pass keeps those of its own contacts only, in a map of its own: a
+   * contact no longer given loses its entries with the next pass, and a plain map costs far less
+   * to fill, and to the garbage collector, than a weak one holding thousands of records.
+   */
+  private collected = new Map<object, readonly ReminderItem[]>();
   /** What the collection of a contact logged as errors, repeated whenever its entries are used again. */
   private errors = new WeakMap<object, readonly PastReminderError[]>();
   private hasErrors = false;
@@ -258,17 +263,19 @@ export class RemindersCalculator {
     const lists = new PlacedLists(bounds);
     if (bounds.key !== this.collectedFor) {
       // A new day or week: every contact's entries are collected again.
-      this.collected = new WeakMap();
+      this.collected = new Map();
       this.errors = new WeakMap();
       this.hasErrors = false;
       this.collectedFor = bounds.key;
     }
+    const kept = this.collected;
+    const collected = new Map<object, readonly ReminderItem[]>();
     for (const contact of contacts) {
-      let entries = this.collected.get(contact);
+      let entries = kept.get(contact);
       if (entries === undefined) {
         entries = this.collect(contact, bounds);
-        this.collected.set(contact, entries);
       }
+      collected.set(contact, entries);
       if (this.hasErrors) {
         for (const error of this.errors.get(contact) ?? []) {
           this.logger.error('calculated next reminder in the past', { ...error });
@@ -278,6 +285,7 @@ export class RemindersCalculator {
         lists.place(entries[i]);
       }
     }
+    this.collected = collected;
     return lists.ordered();
   }
 

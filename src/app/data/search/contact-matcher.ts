@@ -91,31 +91,71 @@ class SearchColumns {
   private readonly phoneNumbers: TextColumn;
   private otherTexts: TextColumn | undefined;
   private otherTextsWithPersonal: TextColumn | undefined;
-  /** Which contacts have country codes or industries, tested beside the columns. */
-  readonly hasReferences: Uint8Array;
+  /** The positions of the contacts by each country code and by each industry id they hold. */
+  private byCountry: Map<string, number[]> | undefined;
+  private byIndustry: Map<unknown, number[]> | undefined;
   /** The positions of the contacts by their server id (a text), made at the first search with topics. */
   private byServerId: Map<string, number | number[]> | undefined;
 
   constructor(private readonly texts: readonly ContactSearchTexts[]) {
     this.names = new TextColumn(texts.map((t) => withFolded(t.name, t.foldedName)));
     this.phoneNumbers = new TextColumn(texts.map((t) => t.phoneNumbers));
-    this.hasReferences = Uint8Array.from(texts, (t) =>
-      t.countryCodes.length > 0 || t.industryIds.length > 0 ? 1 : 0,
-    );
   }
 
   /**
    * For each contact, whether the word matched its name (`NAME_MARK`) and whether it matched one
-   * of its other texts (`OTHER_TEXT_MARK`), as `matchesFolded` and the text tests of
-   * `otherFieldMatches` answer for a word that lower-casing leaves as it is. A word has no blank,
-   * so a text and its folded form joined by one give the answers of both.
+   * of its other fields (`OTHER_TEXT_MARK`), as `matchesFolded` and `otherFieldMatches` answer
+   * for a word that lower-casing leaves as it is; the two tests tell whether the word matches a
+   * country code or an industry id. A word has no blank, so a text and its folded form joined by
+   * one give the answers of both.
    */
-  marks(word: string, relationshipTexts: boolean): Uint8Array {
+  marks(
+    word: string,
+    relationshipTexts: boolean,
+    countryMatches: (code: string) => boolean,
+    industryMatches: (id: unknown) => boolean,
+  ): Uint8Array {
     const marks = new Uint8Array(this.texts.length);
     this.names.markWordStarts(word, marks, NAME_MARK);
     this.other(relationshipTexts).markWordStarts(word, marks, OTHER_TEXT_MARK);
     this.phoneNumbers.markContaining(word, marks, OTHER_TEXT_MARK);
+    this.markReferences(marks, countryMatches, industryMatches);
     return marks;
+  }
+
+  /**
+   * Marks the contacts with a country code (their own or an address's) or an industry that the
+   * word matches: each code is tested once, however many contacts share it.
+   */
+  private markReferences(
+    marks: Uint8Array,
+    countryMatches: (code: string) => boolean,
+    industryMatches: (id: unknown) => boolean,
+  ): void {
+    if (this.byCountry === undefined || this.byIndustry === undefined) {
+      const byCountry = new Map<string, number[]>();
+      const byIndustry = new Map<unknown, number[]>();
+      this.texts.forEach((t, i) => {
+        for (const code of t.countryCodes) {
+          positionsOf(byCountry, code).push(i);
+        }
+        for (const id of t.industryIds) {
+          positionsOf(byIndustry, id).push(i);
+        }
+      });
+      this.byCountry = byCountry;
+      this.byIndustry = byIndustry;
+    }
+    for (const [code, positions] of this.byCountry) {
+      if (countryMatches(code)) {
+        markAll(marks, positions, OTHER_TEXT_MARK);
+      }
+    }
+    for (const [id, positions] of this.byIndustry) {
+      if (industryMatches(id)) {
+        markAll(marks, positions, OTHER_TEXT_MARK);
+      }
+    }
   }
 
   /** The number of contacts laid out. */
@@ -155,6 +195,22 @@ class SearchColumns {
     }
     this.otherTexts ??= new TextColumn(this.texts.map((t) => withFolded(t.otherTexts, t.foldedJobs, t.jobs)));
     return this.otherTexts;
+  }
+}
+
+/** The positions filed under the key, a new list for a new key. */
+function positionsOf<K>(index: Map<K, number[]>, key: K): number[] {
+  let positions = index.get(key);
+  if (positions === undefined) {
+    positions = [];
+    index.set(key, positions);
+  }
+  return positions;
+}
+
+function markAll(marks: Uint8Array, positions: readonly number[], bit: number): void {
+  for (const i of positions) {
+    marks[i] = (marks[i] ?? 0) | bit;
   }
 }
 
@@ -258,7 +314,7 @@ export class ContactMatcher {
     if (again && words.every((word) => word.text === word.lowerCased)) {
       prepared.columns ??= new SearchColumns(texts);
       const topicMarks =
-        topics && scope.topics ? this.topicMarks(prepared.columns, scope.topics, topics, words) : null;
+        topics && scope.topics ? this.topicMarks(prepared.columns, scope.topics, words) : null;
       this.searchColumns(
         prepared.columns,
         prepared,
@@ -291,12 +347,18 @@ export class ContactMatcher {
     topicMarks: readonly Uint8Array[] | null,
     result: Map<string, SearchMatchRecord<T>>,
   ): void {
-    const marks = words.map((word) => columns.marks(word.text, relationshipTexts));
-    const { hasReferences } = columns;
+    const marks = words.map((word) =>
+      columns.marks(
+        word.text,
+        relationshipTexts,
+        (code) => this.countryMatches(code, word),
+        (id) => this.industryMatches(id, word),
+      ),
+    );
     const first = marks[0] ?? new Uint8Array(0);
     const firstTopics = topicMarks?.[0];
     for (let i = 0; i < items.length; i++) {
-      if (first[i] === 0 && hasReferences[i] === 0 && topics === null && (firstTopics?.[i] ?? 0) === 0) {
+      if (first[i] === 0 && topics === null && (firstTopics?.[i] ?? 0) === 0) {
         // Nothing can match the first word.
         continue;
       }
@@ -307,9 +369,6 @@ export class ContactMatcher {
         const mark = marks[w]?.[i] ?? 0;
         const name = (mark & NAME_MARK) !== 0;
         let other = (mark & OTHER_TEXT_MARK) !== 0;
-        if (!other && hasReferences[i] === 1) {
-          other = this.referenceMatches(texts[i], word);
-        }
         if (!other && topicMarks) {
           other = topicMarks[w]?.[i] === 1;
         } else if (!other && topics) {
@@ -347,27 +406,32 @@ export class ContactMatcher {
   private topicMarks(
     columns: SearchColumns,
     lookup: TopicsLookup,
-    topics: (serverId: unknown) => string | null,
     words: readonly SearchWord[],
   ): Uint8Array[] | null {
     if (!(lookup instanceof Map) || lookup.get !== Map.prototype.get) {
       return null;
     }
     const marks = words.map(() => new Uint8Array(columns.size));
-    for (const serverId of (lookup as Map<unknown, unknown>).keys()) {
+    // The records as the map holds them: what `topics` would read of it under each key.
+    for (const [serverId, record] of Map.prototype.entries.call(lookup as Map<unknown, unknown>)) {
       const at = typeof serverId === 'string' ? columns.contactsOf(serverId) : undefined;
-      const text = at === undefined ? null : topics(serverId);
+      const text = at === undefined ? null : this.topicTextOf(record);
       if (at === undefined || text === null) {
         continue;
       }
-      words.forEach((word, w) => {
+      for (let w = 0; w < words.length; w++) {
+        const word = words[w];
         const wordMarks = marks[w];
         if (wordMarks && startsAWord(text, word.lowerCased, word.blankAndLowerCased)) {
-          for (const i of Array.isArray(at) ? at : [at]) {
-            wordMarks[i] = 1;
+          if (Array.isArray(at)) {
+            for (const i of at) {
+              wordMarks[i] = 1;
+            }
+          } else {
+            wordMarks[at] = 1;
           }
         }
-      });
+      }
     }
     return marks;
   }
@@ -425,25 +489,24 @@ export class ContactMatcher {
    * null without a topic record. A persistent record's text is made once.
    */
   private topicsReader(topics: TopicsLookup): (serverId: unknown) => string | null {
-    return (serverId) => {
-      if (typeof serverId !== 'string') {
-        return null;
+    return (serverId) => (typeof serverId === 'string' ? this.topicTextOf(topics.get(serverId)) : null);
+  }
+
+  /** The lower-cased topic text of one topic record; null for none. */
+  private topicTextOf(record: unknown): string | null {
+    if (record == null) {
+      return null;
+    }
+    const persistent = typeof record === 'object' && isImmutable(record);
+    let text = persistent ? this.topicTexts.get(record) : undefined;
+    if (text === undefined) {
+      const values = readItems(readField(record, 'topics')).map((topic) => readField(topic, 'value'));
+      text = lowerCasedForMatch(values.join(' '));
+      if (persistent) {
+        this.topicTexts.set(record, text);
       }
-      const record = topics.get(serverId);
-      if (record == null) {
-        return null;
-      }
-      const persistent = typeof record === 'object' && isImmutable(record);
-      let text = persistent ? this.topicTexts.get(record) : undefined;
-      if (text === undefined) {
-        const values = readItems(readField(record, 'topics')).map((topic) => readField(topic, 'value'));
-        text = lowerCasedForMatch(values.join(' '));
-        if (persistent) {
-          this.topicTexts.set(record, text);
-        }
-      }
-      return text;
-    };
+    }
+    return text;
   }
 
   /** The matches of every word, or null when some word matched nothing. */

@@ -273,12 +273,16 @@ describe('ContactSearchService', () => {
         phone: fc.array(fc.constantFrom('5', '0', ' ', '+', 'ma'), { maxLength: 6 }).map((p) => p.join('')),
         relationship: fc.boolean(),
         country: fc.constantFrom(null, 'gr', 'US'),
+        industry: fc.constantFrom(null, 'LEGAL', 'NOPE'),
       });
       const term = fc
-        .array(fc.constantFrom('jo', 'an', 'ma', 'se', 'sé', 'ss', 'l', 'ł', '5', '0', '+', '-', ' '), {
-          minLength: 1,
-          maxLength: 4,
-        })
+        .array(
+          fc.constantFrom('jo', 'an', 'ma', 'se', 'sé', 'ss', 'l', 'ł', '5', '0', '+', '-', ' ', 'le', 'gre'),
+          {
+            minLength: 1,
+            maxLength: 4,
+          },
+        )
         .map((parts) => parts.join(''));
       const found = async (list: ContactRecord[], text: string, topics?: Map<string, unknown>) =>
         [...(await firstValueFrom(service.searchInContactAndTopics(list, topics, text)))].map(
@@ -300,6 +304,7 @@ describe('ContactSearchService', () => {
                   notes: d.notes,
                   phones: [{ number: d.phone, isDefault: true, type: PhoneType.Mobile, label: null }],
                   countries: d.country ? [d.country] : [],
+                  industries: d.industry ? [d.industry] : [],
                   inTouch: d.relationship ? monthly : null,
                   ...(d.relationship ? personalTexts(`c${i}`) : {}),
                 }),

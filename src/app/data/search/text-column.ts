@@ -1,5 +1,7 @@
 /** Ends each contact's piece of a column; any unit would do, since a match never crosses a piece's end. */
 const SEPARATOR = '\n';
+const BLANK = ' ';
+const BLANK_UNIT = BLANK.charCodeAt(0);
 
 /**
  * One text of every contact of a collection, in the collection's order, laid end to end in one
@@ -20,7 +22,7 @@ export class TextColumn {
       ends[i] = end;
       end += SEPARATOR.length;
     }
-    this.text = texts.length === 0 ? '' : ` ${texts.join(`${SEPARATOR} `)}${SEPARATOR}`;
+    this.text = texts.length === 0 ? '' : `${BLANK}${texts.join(`${SEPARATOR}${BLANK}`)}${SEPARATOR}`;
     this.ends = ends;
   }
 
@@ -30,7 +32,39 @@ export class TextColumn {
    * stand whole within the contact's piece, the piece's own leading blank included.
    */
   markWordStarts(word: string, marks: Uint8Array, bit: number): void {
-    this.mark(` ${word}`, 0, marks, bit);
+    if (word === '') {
+      this.mark(BLANK, 0, marks, bit);
+      return;
+    }
+    // The word is looked for without its blank, which is checked at each place found: blanks
+    // are everywhere in the column, and a search that stops at each of them is several times
+    // slower than one that stops at the word's first letter.
+    const { text, ends } = this;
+    const length = word.length + BLANK.length;
+    let i = 0;
+    let found = text.indexOf(word, BLANK.length);
+    while (found !== -1) {
+      if (text.charCodeAt(found - BLANK.length) !== BLANK_UNIT) {
+        found = text.indexOf(word, found + 1);
+        continue;
+      }
+      const at = found - BLANK.length;
+      while (i < ends.length && (ends[i] ?? 0) <= at) {
+        i++;
+      }
+      if (i === ends.length) {
+        return;
+      }
+      const end = ends[i] ?? 0;
+      const start = i === 0 ? 0 : (ends[i - 1] ?? 0) + SEPARATOR.length;
+      if (at >= start && at + length <= end) {
+        marks[i] = (marks[i] ?? 0) | bit;
+        // The contact is marked: the rest of its piece has nothing more to give.
+        found = text.indexOf(word, end + BLANK.length);
+      } else {
+        found = text.indexOf(word, found + 1);
+      }
+    }
   }
 
   /** Sets the bit in `marks` for each contact whose text contains the word. */

@@ -177,17 +177,16 @@ describe('ContactStore', () => {
       expect([...data.pendingServerChanges]).toEqual(['d1']);
     });
 
-    it('builds no record of a contact without pending changes until it is read', async () => {
+    it('builds the record of every stored contact before it publishes them', async () => {
       await seed(
         { _id: 'a', firstName: 'Ann' },
         { _id: 'p', pendingChanges: [pending('u1', ContactChangeType.Update, { _id: 'p' })] },
       );
       const { last } = await started();
       const data = last();
-      expect(isUnbuilt(data.contacts.get('a') as object)).toBe(true);
+      expect(isUnbuilt(data.contacts.get('a') as object)).toBe(false);
       expect(isUnbuilt(data.contacts.get('p') as object)).toBe(false);
       expect(data.contacts.get('a')?.get('firstName')).toBe('Ann');
-      expect(isUnbuilt(data.contacts.get('a') as object)).toBe(false);
     });
 
     it.each<[string, Record<string, unknown>, string]>([

@@ -1,6 +1,6 @@
 import { Map as ImmutableMap, fromJS, is, isImmutable } from 'immutable';
 
-import { isUnbuilt, lazyRecord } from './lazy-record';
+import { buildInSlices, isUnbuilt, lazyRecord, lazyRecords } from './lazy-record';
 
 type Doc = Record<string, unknown>;
 const doc: Doc = { _id: 'a', firstName: 'Ann', phones: [{ number: '123', isDefault: true }], inTouch: null };
@@ -59,5 +59,27 @@ describe('lazyRecord', () => {
     const record = lazyRecord(eager);
     const index = ImmutableMap<unknown, string>().set(record, 'value');
     expect(index.get(eager())).toBe('value');
+  });
+});
+
+describe('buildInSlices', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('builds every unbuilt record once, yielding between slices, and leaves other maps alone', async () => {
+    vi.useFakeTimers();
+    const build = vi.fn((id: number) => ImmutableMap({ id }));
+    const records: object[] = Array.from({ length: 5 }, (_, id) => lazyRecords(build)(id));
+    (records[1] as ImmutableMap<string, number>).get('id');
+    records.push(ImmutableMap({ id: 9 }));
+    // A slice of no time: a yield before each record.
+    const done = buildInSlices(records, 0);
+    expect(build).toHaveBeenCalledTimes(1);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(build).toHaveBeenCalledTimes(5);
+    expect(records.map(isUnbuilt)).toEqual([false, false, false, false, false, false]);
+    expect(records.map((record) => (record as ImmutableMap<string, number>).get('id'))).toEqual([
+      0, 1, 2, 3, 4, 9,
+    ]);
   });
 });

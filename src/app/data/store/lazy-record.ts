@@ -1,5 +1,7 @@
 import { Map as ImmutableMap } from 'immutable';
 
+import { forEachInSlices } from '../../core';
+
 /**
  * The own fields of a persistent map, as Immutable makes them. A lazy record fills exactly these
  * from the map it builds, so once read it is a persistent map like any other.
@@ -82,4 +84,21 @@ export function lazyRecord<R extends object>(build: () => R): R {
 /** Whether the record is lazy and has not been built yet. */
 export function isUnbuilt(record: object): boolean {
   return SOURCE in record && !Object.prototype.hasOwnProperty.call(record, '_root');
+}
+
+/**
+ * Builds every record of `records` that is lazy and not built yet, in slices of the page's
+ * thread with a yield between two, so that thousands of records are not built in one long task
+ * by whoever reads them all first.
+ */
+export function buildInSlices(records: Iterable<object>, sliceMs?: number): Promise<void> {
+  return forEachInSlices(
+    records,
+    (record) => {
+      if (isUnbuilt(record)) {
+        materialise(record as LazyRecord);
+      }
+    },
+    sliceMs,
+  );
 }

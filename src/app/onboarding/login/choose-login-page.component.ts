@@ -25,9 +25,9 @@ import {
   Logger,
   LoggerFactory,
   SPLASH_SCREEN_HIDER,
-} from '../../core';
-import * as AnalyticsEvents from '../../core/analytics/events';
-import { IntroWavesComponent } from '../../shared-ui/first-page';
+} from '../../core/signed-out';
+import { FirstPageAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
+import { IntroWavesComponent } from '../../shared-ui/signed-out';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { OutsidePagesService } from '../shared/outside-pages.service';
 import { showsAppleSignIn } from '../shared/platform-rules';

@@ -11,9 +11,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { concatMap, from, take, timeout } from 'rxjs';
 
-import { ABSOLUTE_ROUTES, Logger, LoggerFactory } from '../../core';
-import { AuthService, LoginCredentials, SignupService } from '../../shell';
-import { AlertControllerWrapper, LoadingControllerWrapper, OnlineClickDirective } from '../../shared-ui';
+import { ABSOLUTE_ROUTES, Logger, LoggerFactory } from '../../core/signed-out';
+import { AuthService, LoginCredentials, SignupService } from '../../shell/signed-out';
+import {
+  AlertControllerWrapper,
+  LoadingControllerWrapper,
+  OnlineClickDirective,
+} from '../../shared-ui/signed-out';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { loginFailure } from '../shared/signup-error-messages';
 import { SignupInfo } from '../shared/signup-info';

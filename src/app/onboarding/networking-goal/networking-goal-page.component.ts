@@ -17,9 +17,9 @@ import {
   Logger,
   LoggerFactory,
   VectorAnimationComponent,
-} from '../../core';
-import * as AnalyticsEvents from '../../core/analytics/events';
-import { CarouselElement, SliderPaginationComponent, startCarousel } from '../../shared-ui';
+} from '../../core/signed-out';
+import { FirstPageAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
+import { CarouselElement, SliderPaginationComponent, startCarousel } from '../../shared-ui/signed-out';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { SignupInfo } from '../shared/signup-info';
 import { NetworkingGoalIds } from './networking-goal-ids';

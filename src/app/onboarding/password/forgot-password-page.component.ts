@@ -9,8 +9,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ABSOLUTE_ROUTES, Logger, LoggerFactory } from '../../core';
-import { AlertControllerWrapper } from '../../shared-ui';
+import { ABSOLUTE_ROUTES, Logger, LoggerFactory } from '../../core/signed-out';
+import { AlertControllerWrapper } from '../../shared-ui/signed-out';
 import { emailAddressValidator } from '../shared/entry-rules';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { forgotPasswordFailure } from '../shared/signup-error-messages';

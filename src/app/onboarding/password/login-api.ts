@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError } from 'rxjs';
 
-import { Logger, LoggerFactory, handleApiError } from '../../core';
+import { Logger, LoggerFactory, handleApiError } from '../../core/signed-out';
 
 /** The body of POST `account/forgotpassword`. */
 export interface ForgotPasswordRequest {

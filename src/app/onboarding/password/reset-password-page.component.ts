@@ -10,8 +10,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ABSOLUTE_ROUTES, Logger, LoggerFactory, ToastService } from '../../core';
-import { AlertControllerWrapper } from '../../shared-ui';
+import { ABSOLUTE_ROUTES, Logger, LoggerFactory, ToastService } from '../../core/signed-out';
+import { AlertControllerWrapper } from '../../shared-ui/signed-out';
 import { passwordValidator } from '../shared/entry-rules';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { resetPasswordFailure } from '../shared/signup-error-messages';

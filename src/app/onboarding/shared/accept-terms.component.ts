@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { AnalyticsService } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics/events';
-import { ModalControllerWrapper } from '../../shared-ui/overlays';
+import { AnalyticsService } from '../../core/signed-out';
+import { FirstPageAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
+import { ModalControllerWrapper } from '../../shared-ui/signed-out';
 import { OutsidePagesService } from './outside-pages.service';
 
 /** What the terms sheet hands back when the user agreed; nothing in every other case. */

@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 
-import { BUILD_ENVIRONMENT, BuildEnvironment } from '../../core';
-import { ExternalLinkOpener } from '../../shell';
+import { BUILD_ENVIRONMENT, BuildEnvironment } from '../../core/signed-out';
+import { ExternalLinkOpener } from '../../shell/signed-out';
 
 /** Opens the terms-and-conditions and privacy-policy pages, build settings, outside the app. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,11 @@
-import { getApiErrorMessage, isBadRequest, isInvalidLogin, isMaxAttempts, isNoConnection } from '../../core';
-import { INVALID_GRANT_MESSAGE } from '../../shell';
+import {
+  getApiErrorMessage,
+  isBadRequest,
+  isInvalidLogin,
+  isMaxAttempts,
+  isNoConnection,
+} from '../../core/signed-out';
+import { INVALID_GRANT_MESSAGE } from '../../shell/signed-out';
 
 // The texts of the alerts shown when a sign-up, a login or a password reset fails, chosen from
 // the failure; plain functions so each case can be checked on its own.

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, Observable, defer, from, switchMap, throwError } from 'rxjs';
 
-import { AlertControllerWrapper, ModalControllerWrapper } from '../../shared-ui/overlays';
+import { AlertControllerWrapper, ModalControllerWrapper } from '../../shared-ui/signed-out';
 import { AcceptTermsComponent } from './accept-terms.component';
 import { SignInProvider, thirdPartyLoginFailure } from './signup-error-messages';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { NameUtils } from '../../data';
-import { SignupApiUser } from '../../shell';
+import { joinNameParts, typedFirstName, typedLastName, typedMiddleName } from '../../data/signed-out';
+import { SignupApiUser } from '../../shell/signed-out';
 
 /**
  * What the user typed or chose on the way to an account, kept in memory for every sign-up and
@@ -22,14 +22,14 @@ export class SignupInfo {
 
   /** The trimmed first, middle and last name joined by single blanks, empty parts skipped. */
   get fullName(): string {
-    return NameUtils.getFullName(this.firstName, this.lastName, this.middleName);
+    return joinNameParts(this.firstName, this.lastName, this.middleName);
   }
 
   /** Splits the text at every single blank into first, middle and last name. */
   set fullName(name: string) {
-    this.firstName = NameUtils.getFirstName(name);
-    this.middleName = NameUtils.getMiddleName(name);
-    this.lastName = NameUtils.getLastName(name);
+    this.firstName = typedFirstName(name);
+    this.middleName = typedMiddleName(name);
+    this.lastName = typedLastName(name);
   }
 
   /** The registration body, copied from the fields as they stand: an absent field stays absent. */

@@ -1,9 +1,14 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, Observable, catchError, concatMap, from, map, take, tap } from 'rxjs';
 
-import { AnalyticsService, LoggerFactory, Logger, isInvalidLogin } from '../../core';
-import { SignupService, ThirdPartyLoginResult, TokenResponse, isSignInUnavailable } from '../../shell';
-import { LoadingControllerWrapper } from '../../shared-ui/overlays';
+import { AnalyticsService, LoggerFactory, Logger, isInvalidLogin } from '../../core/signed-out';
+import {
+  SignupService,
+  ThirdPartyLoginResult,
+  TokenResponse,
+  isSignInUnavailable,
+} from '../../shell/signed-out';
+import { LoadingControllerWrapper } from '../../shared-ui/signed-out';
 import { SignInProvider, signInUnavailableMessage } from './signup-error-messages';
 import { SignupHelpersService } from './signup-helpers.service';
 import { SignupInfo } from './signup-info';

@@ -8,9 +8,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics/events';
-import { AlertControllerWrapper } from '../../shared-ui';
+import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core/signed-out';
+import { FirstPageAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
+import { AlertControllerWrapper } from '../../shared-ui/signed-out';
 import { emailAddressValidator } from '../shared/entry-rules';
 import { type EntryState, entryState } from '../shared/entry-state';
 import { focusAfterEnter } from '../shared/focus-after-enter';

@@ -10,10 +10,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { concatMap, from } from 'rxjs';
 
-import { ABSOLUTE_ROUTES, AnalyticsService, getApiErrorMessage } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics/events';
-import { SignupService } from '../../shell';
-import { AlertControllerWrapper, LoadingControllerWrapper } from '../../shared-ui';
+import { ABSOLUTE_ROUTES, AnalyticsService, getApiErrorMessage } from '../../core/signed-out';
+import { FirstPageAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
+import { SignupService } from '../../shell/signed-out';
+import { AlertControllerWrapper, LoadingControllerWrapper } from '../../shared-ui/signed-out';
 import { nameValidator } from '../shared/entry-rules';
 import { type EntryState, entryState } from '../shared/entry-state';
 import { focusAfterEnter } from '../shared/focus-after-enter';

@@ -29,10 +29,10 @@ import {
   LoggerFactory,
   SPLASH_SCREEN_HIDER,
   VectorAnimationComponent,
-} from '../../core';
-import * as AnalyticsEvents from '../../core/analytics/events';
-import { SignupService } from '../../shell';
-import { LoadingControllerWrapper, OnlineClickDirective } from '../../shared-ui';
+} from '../../core/signed-out';
+import { FirstPageAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
+import { SignupService } from '../../shell/signed-out';
+import { LoadingControllerWrapper, OnlineClickDirective } from '../../shared-ui/signed-out';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { OutsidePagesService } from '../shared/outside-pages.service';
 import { SignupHelpersService } from '../shared/signup-helpers.service';

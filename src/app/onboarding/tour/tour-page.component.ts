@@ -13,9 +13,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core';
-import * as AnalyticsEvents from '../../core/analytics/events';
-import { CarouselElement, SliderPaginationComponent, startCarousel } from '../../shared-ui';
+import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core/signed-out';
+import { FirstPageAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
+import { CarouselElement, SliderPaginationComponent, startCarousel } from '../../shared-ui/signed-out';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { TourSlide, buildTourSlides } from './tour-slides';
 

@@ -59,6 +59,7 @@ import {
 import { CommunicationTypeChipsComponent, type CommunicationTypeOption } from '../../interactions';
 import {
   AlertControllerWrapper,
+  askToConfirm,
   JobSubtitleHelper,
   ModalControllerWrapper,
   fadeInOut,
@@ -577,19 +578,12 @@ export class NewRelationshipModalComponent implements OnInit, AfterViewInit {
     }
   }
 
-  private async confirmDiscard(): Promise<boolean> {
-    let discard = false;
-    const alert = await this.alerts.create({
+  private confirmDiscard(): Promise<boolean> {
+    return askToConfirm(this.alerts, {
       header: 'Discard changes?',
       message: "Any changes you've made will be lost",
-      buttons: [
-        { text: 'Discard', handler: () => void (discard = true) },
-        { text: 'Cancel', role: 'cancel', cssClass: 'kl-alert-bold' },
-      ],
+      confirmText: 'Discard',
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    return discard;
   }
 
   /**

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import {
   Router,
   RoutesRecognized,
@@ -9,27 +9,40 @@ import {
 } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { of } from 'rxjs';
+import { NEVER, of } from 'rxjs';
 
 import { DraftWithAiPageComponent } from '../../assistant';
 import { ContactViewerPageComponent, SearchPageComponent } from '../../contacts';
 import {
   ABSOLUTE_ROUTES,
   AnalyticsService,
+  AppValuesService,
   DEFAULT_HOMEPAGE_ORDER,
+  DateWrapper,
   RoutePath,
   SettingsStore,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
-import { RemindersCalculationService } from '../../data';
-import { ProgressStatisticsPageComponent, StatisticsCalculationService } from '../../home';
+import { ContactStore } from '../../data';
+import {
+  HappyActionModalService,
+  HomeScreenPageComponent,
+  HomeServicesStarter,
+  ProgressStatisticsPageComponent,
+} from '../../home';
 import { WelcomePageComponent } from '../../onboarding';
 import { InTouchRelationshipsPage } from '../../relationships';
 import { RemindersPageComponent } from '../../reminders';
 import { ROOT_ROUTES } from './app.routes';
-import { HomeSectionsComponent } from './home-sections.component';
 import { LateStart } from '../start-up/late-start.service';
+import { buildContactDocument } from '../../../testing/contact-builder';
+import { FakeAppValues } from '../../../testing/fake-app-values';
+import { FakeClock } from '../../../testing/fake-clock';
+import { fakeOf } from '../../../testing/fake-of';
+import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
+import { RecordingContactStore } from '../../../testing/recording-contact-store';
+import { ModalControllerWrapper } from '../../shared-ui';
 import { HOMESCREEN_ROUTES, LOGIN_ROUTES, SIGNUP_ROUTES } from './route-tables';
 import { StatusPageChoice } from './unknown-address.guard';
 
@@ -39,6 +52,34 @@ const R = ABSOLUTE_ROUTES;
 const LATE_SERVICES_RUN = { provide: LateStart, useValue: { started: () => true } };
 // What the pages track is their own tests' business.
 const ANALYTICS = { provide: AnalyticsService, useValue: new RecordingAnalyticsService().asService() };
+
+/**
+ * The home page with stand-ins for its sections (their own tests show what they hold) and for
+ * what it reads: one contact, no prompt. `started` records the root services' start.
+ */
+function homePageStandIns(started: string[] = []): unknown[] {
+  TestBed.overrideComponent(HomeScreenPageComponent, {
+    set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  const store = new RecordingContactStore(
+    [buildContactDocument({ _id: 'a', firstName: 'Ann' })],
+    new DateWrapper(new FakeClock('2025-05-14T10:00:00.000Z')),
+  );
+  return [
+    { provide: ContactStore, useValue: store.asStore() },
+    {
+      provide: HomeServicesStarter,
+      useValue: fakeOf<HomeServicesStarter>()({ startOnce: () => started.push('home services') }),
+    },
+    { provide: HappyActionModalService, useValue: fakeOf<HappyActionModalService>()({ showNPS$: NEVER }) },
+    { provide: AppValuesService, useValue: new FakeAppValues().asService() },
+    {
+      provide: SettingsStore,
+      useValue: fakeOf<SettingsStore>()({ homepageOrder$: of(DEFAULT_HOMEPAGE_ORDER) }),
+    },
+    { provide: ModalControllerWrapper, useValue: new FakeOverlayController() },
+  ];
+}
 
 describe('ROOT_ROUTES', () => {
   beforeEach(() => {
@@ -92,6 +133,7 @@ describe('ROOT_ROUTES', () => {
     ['settings', R.GuestAccount.ChangeAccount[0], 'ChangeAccountPageComponent'],
     ['settings', R.Settings.Main[0], 'SettingsPageComponent'],
     ['settings', R.Settings.Tags[0], 'ManageTagsPageComponent'],
+    ['settings', R.Settings.EmailTemplates[0], 'ManageEmailTemplatesPageComponent'],
     ['deleted-account', '/deleted-account', 'DeletedAccountPage'],
   ])('serves the built page, not a placeholder, under /%s at %s', async (top, path, name) => {
     const table = (await ROOT_ROUTES.find((route) => route.path === top)?.loadChildren?.()) as Routes;
@@ -203,6 +245,7 @@ describe('an address without a page', () => {
         provideRouter(ROOT_ROUTES),
         LATE_SERVICES_RUN,
         ANALYTICS,
+        ...homePageStandIns(),
       ],
     });
   });
@@ -213,8 +256,8 @@ describe('an address without a page', () => {
       TestBed.inject(StatusPageChoice).record({ page: R.HomeScreen.Root, params: { scancard: true } });
       const harness = await RouterTestingHarness.create();
       await harness.navigateByUrl(address);
-      expect(TestBed.inject(Router).url).toBe('/home?scancard=true');
-      expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe('kl-home-sections-page');
+      await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/home'));
+      expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe('kl-home-page');
     },
   );
 
@@ -246,21 +289,14 @@ describe('a later page', () => {
 });
 
 describe('the home page', () => {
-  it('shows the home sections built so far, once their code is in, and reads as no placeholder', async () => {
+  it('shows its sections and reads as no placeholder', async () => {
     const started: string[] = [];
     const analytics = new RecordingAnalyticsService();
-    // The sections stand in for themselves: their own tests show what they hold.
-    TestBed.overrideComponent(HomeSectionsComponent, {
-      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-    });
     TestBed.configureTestingModule({
-      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideIonicAngular({ animated: false }),
         provideRouter(ROOT_ROUTES),
-        { provide: RemindersCalculationService, useValue: { calculate: () => started.push('reminders') } },
-        { provide: StatisticsCalculationService, useValue: { init: () => started.push('statistics') } },
-        { provide: SettingsStore, useValue: { homepageOrder$: of(DEFAULT_HOMEPAGE_ORDER) } },
+        ...homePageStandIns(started),
         { provide: AnalyticsService, useValue: analytics.asService() },
         LATE_SERVICES_RUN,
       ],
@@ -268,15 +304,11 @@ describe('the home page', () => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(R.HomeScreen.Root[0]);
     const page = harness.routeNativeElement as HTMLElement;
-    expect(page.tagName.toLowerCase()).toBe('kl-home-sections-page');
-    expect(page.querySelector('ion-title')?.textContent).toBe('Home');
+    expect(page.tagName.toLowerCase()).toBe('kl-home-page');
+    expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('Home');
     expect(page.querySelector('ion-back-button')).toBeNull();
-    expect(started).toEqual([]);
-
-    const [sections] = await harness.fixture.getDeferBlocks();
-    await sections?.render(DeferBlockState.Complete);
     expect(
-      [...page.querySelectorAll('kl-home-sections > :not(.kl-home-block), .kl-home-block > *')].map((node) =>
+      [...page.querySelectorAll('ion-content > *:not(.kl-home-block), .kl-home-block > *')].map((node) =>
         node.tagName.toLowerCase(),
       ),
     ).toEqual([
@@ -284,15 +316,16 @@ describe('the home page', () => {
       'kl-reminders-section',
       'kl-game-cards',
       'kl-recent-lists',
+      'kl-education-list',
     ]);
-    expect(started.sort()).toEqual(['reminders', 'statistics']);
+    expect(started).toEqual(['home services']);
     expect(page.textContent).not.toMatch(/later part|coming|placeholder/i);
 
     // Its settings button opens the settings page, whose "Tags" row leads on.
     const settings = page.querySelector<HTMLElement>('ion-button.kl-home-settings');
     settings?.click();
     await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe(R.Settings.Main[0]));
-    expect(analytics.eventNames).toEqual([AnalyticsEvents.Homescreen.ClickedSettingsButton]);
+    expect(analytics.eventNames).toContain(AnalyticsEvents.Homescreen.ClickedSettingsButton);
     await harness.fixture.whenStable();
     const shown = harness.routeNativeElement as HTMLElement;
     expect(shown.tagName.toLowerCase()).toBe('kl-settings-page');
@@ -310,10 +343,10 @@ describe('the home page', () => {
   ])('leads from its header button .%s to its page', async (button, event, path, tag) => {
     const analytics = new RecordingAnalyticsService();
     TestBed.configureTestingModule({
-      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideIonicAngular({ animated: false }),
         provideRouter(ROOT_ROUTES),
+        ...homePageStandIns(),
         { provide: AnalyticsService, useValue: analytics.asService() },
         LATE_SERVICES_RUN,
       ],
@@ -324,6 +357,6 @@ describe('the home page', () => {
     await vi.waitFor(() => expect(TestBed.inject(Router).url.split('?')[0]).toBe(path[0]));
     await harness.fixture.whenStable();
     expect((harness.routeNativeElement as HTMLElement).tagName.toLowerCase()).toBe(tag);
-    expect(analytics.eventNames[0]).toBe(event);
+    expect(analytics.eventNames).toContain(event);
   });
 });

@@ -44,8 +44,9 @@ describe('DeletedAccountGuard on the top-level routes', () => {
   it('opens the guarded routes without the marker, and reads it anew at each activation', async () => {
     const harness = await RouterTestingHarness.create();
     const router = TestBed.inject(Router);
-    await harness.navigateByUrl('/home');
-    expect(router.url).toBe('/home');
+    // A page under home that stands alone: the home page itself needs the signed-in app's services.
+    await harness.navigateByUrl('/home/business-card');
+    expect(router.url).toBe('/home/business-card');
 
     await markDeleted();
     await harness.navigateByUrl('/signup/welcome');

@@ -19,14 +19,22 @@ describe('LateServicesGuard', () => {
     return { check, starts };
   }
 
-  it.each(['/signup/welcome', '/login/choose-login', '/login/login-form', '/login/reset-password?token=t'])(
-    'lets the first page %s show at once, before the late services run',
-    (url) => {
-      const { check, starts } = guard(false, () => new Promise(() => undefined));
-      expect(check(url)).toBe(true);
-      expect(starts).toEqual([]);
-    },
-  );
+  it.each([
+    '/signup/welcome',
+    '/signup/tour',
+    '/signup/networking-goal',
+    '/signup/signup',
+    '/signup/ask-for-email',
+    '/signup/ask-for-password?from=email',
+    '/signup/ask-for-name',
+    '/login/choose-login',
+    '/login/login-form',
+    '/login/reset-password?token=t',
+  ])('lets the signed-out page %s show at once, before the late services run', (url) => {
+    const { check, starts } = guard(false, () => new Promise(() => undefined));
+    expect(check(url)).toBe(true);
+    expect(starts).toEqual([]);
+  });
 
   it('lets any page show once the late services run', () => {
     expect(guard(true, () => Promise.reject(new Error('unused'))).check('/home/search')).toBe(true);
@@ -46,5 +54,9 @@ describe('LateServicesGuard', () => {
     await expect(
       guard(false, () => Promise.reject(new Error('offline'))).check('/signup/server-sync'),
     ).resolves.toBe(false);
+    // A page of the signed-in setup, whose name begins like a signed-out one's, waits as well.
+    expect(guard(false, () => new Promise(() => undefined)).check('/signup/signup-done')).toBeInstanceOf(
+      Promise,
+    );
   });
 });

@@ -40,6 +40,7 @@ import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { testPlatform } from '../../../testing/test-config';
 import { LateServices, bindLateImplementations } from '../start-up/late-start';
 import { LATE_START_CODE } from '../start-up/late-start.service';
+import { EARLY_START_CODE } from '../start-up/early-start.service';
 import { provideRootBindings } from '../bindings/provide-root-bindings';
 import { RoutingPageComponent } from './routing-page.component';
 
@@ -94,6 +95,11 @@ describe('start-up routing against the local backend', () => {
         { provide: NavController, useValue: nav.asNavController() },
         { provide: SPLASH_SCREEN_HIDER, useValue: () => Promise.resolve() },
         { provide: LATE_START_CODE, useValue: () => Promise.resolve(routingLateStart) },
+        // The log shipping and the analytics queue play no part in the routing.
+        {
+          provide: EARLY_START_CODE,
+          useValue: () => Promise.resolve({ startEarlyServices: () => undefined }),
+        },
       ],
     });
     TestBed.inject(RoutingPageComponent).route();

@@ -33,8 +33,6 @@ const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
   [R.Messages.Message(':id'), 'Message'],
   [R.Settings.NewsArticles, 'News articles'],
   [R.Settings.NewsArticle(':id'), 'News article'],
-  [R.Settings.EmailTemplates, 'E-mail templates'],
-  [R.EmailTemplates.EditTemplate(':id'), 'Edit e-mail template'],
   [R.Settings.EmailAssistant, 'E-mail assistant'],
   [R.EmailAssistant.Review, 'Review e-mails'],
   [R.EmailAssistant.TipsTricks, 'Tips and tricks'],
@@ -63,12 +61,13 @@ function placeholderTable(top: string): Routes {
 export const SIGNUP_ROUTES: Routes = ONBOARDING_SIGNUP_ROUTES;
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
 export const HOMESCREEN_ROUTES: Routes = [
-  // The home page with the home sections built so far, the search page, the contact viewer, the
-  // insights page, the progress page, the relationships and the reminders pages are built; the other home pages are still placeholders.
+  // The home page, the search page, the contact viewer, the insights page, the progress page, the
+  // relationships and the reminders pages and the AI drafting page are built; the business cards
+  // are still a placeholder.
   {
     path: '',
     pathMatch: 'full',
-    loadComponent: () => import('./home-sections-page.component').then((m) => m.HomeSectionsPageComponent),
+    loadComponent: () => import('../../home').then((m) => m.HomeScreenPageComponent),
   },
   {
     path: HomeTabRoutes.ProgressStatistics,
@@ -96,13 +95,13 @@ export const HOMESCREEN_ROUTES: Routes = [
   },
   {
     path: HomeTabRoutes.DraftWithAI,
-    loadChildren: () => import('../../assistant').then((m) => m.DRAFT_WITH_AI_ROUTES),
+    loadChildren: () => import('../../assistant').then((m) => m.DRAFTWITHAI_ROUTES),
   },
   ...placeholderTable('home'),
 ];
 export const SETTINGS_ROUTES: Routes = [
-  // The settings page, its tags page and the guest conversion page are built; the other settings
-  // pages are still placeholders.
+  // The settings page, its tags page, the e-mail template pages and the guest conversion page are
+  // built; the other settings pages are still placeholders.
   {
     path: '',
     pathMatch: 'full',
@@ -111,6 +110,10 @@ export const SETTINGS_ROUTES: Routes = [
   {
     path: SettingsRoutes.Tags,
     loadComponent: () => import('../../contacts').then((m) => m.ManageTagsPageComponent),
+  },
+  {
+    path: SettingsRoutes.EmailTemplates,
+    loadChildren: () => import('../../interactions').then((m) => m.EMAIL_TEMPLATES_ROUTES),
   },
   {
     path: `${SettingsRoutes.AccountInfo}/${SettingsRoutes.CreateAccount}`,

@@ -7,6 +7,7 @@ import { RootNavigationHarness, RootNavigationOptions } from '../../../testing/r
 import { DeeplinkRoutingService } from '../deep-links/deeplink-routing.service';
 import type { LateServices } from '../start-up/late-start';
 import { LateStart } from '../start-up/late-start.service';
+import { EarlyStart } from '../start-up/early-start.service';
 import {
   DEEP_LINK_ROUTING_WINDOW_MS,
   RoutingPageComponent,
@@ -49,7 +50,16 @@ function fakeLateStart(h: RootNavigationHarness): LateStart {
       return services;
     },
   } as unknown as typeof import('../start-up/late-start');
-  return new LateStart(Injector.create({ providers: [] }), () => Promise.resolve(code), h.loggerFactory);
+  const injector = Injector.create({ providers: [] });
+  const earlyStart = new EarlyStart(
+    injector,
+    () =>
+      Promise.resolve({
+        startEarlyServices: () => undefined,
+      } as unknown as typeof import('../start-up/early-start')),
+    h.loggerFactory,
+  );
+  return new LateStart(injector, () => Promise.resolve(code), h.loggerFactory, earlyStart);
 }
 
 describe('RoutingPageComponent', () => {

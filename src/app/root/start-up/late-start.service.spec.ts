@@ -3,23 +3,32 @@ import { NEVER, firstValueFrom } from 'rxjs';
 
 import { LogLevel } from '../../core';
 import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import type { EarlyStart } from './early-start.service';
 import type { LateServices } from './late-start';
 import { LateStart } from './late-start.service';
 
 describe('LateStart', () => {
   const services = { statusRouting: {}, pushMessages$: NEVER } as unknown as LateServices;
 
-  function lateStart(loads: (() => Promise<unknown>)[]) {
+  function lateStart(
+    loads: (() => Promise<unknown>)[],
+    earlyLoad: () => Promise<void> = () => Promise.resolve(),
+  ) {
     const loggerFactory = createTestLoggerFactory();
     const logs = new LogCapture(loggerFactory);
+    const order: string[] = [];
     let starts = 0;
     const code = () =>
       loads.shift()!().then(() => ({
-        startLateServices: () => (starts++, services),
+        startLateServices: () => (starts++, order.push('late'), services),
       })) as Promise<typeof import('./late-start')>;
+    const early = {
+      start: () => earlyLoad().then(() => void order.push('early')),
+    } as unknown as EarlyStart;
     return {
-      start: new LateStart(Injector.create({ providers: [] }), code, loggerFactory),
+      start: new LateStart(Injector.create({ providers: [] }), code, loggerFactory, early),
       logs,
+      order,
       starts: () => starts,
     };
   }
@@ -35,6 +44,16 @@ describe('LateStart', () => {
     expect(starts()).toBe(1);
     expect(start.started()).toBe(true);
     expect(await seen).toBe(services);
+  });
+
+  it('starts the early services first, and the late ones even when the early ones fail', async () => {
+    const started = lateStart([() => Promise.resolve()]);
+    await started.start.start();
+    expect(started.order).toEqual(['early', 'late']);
+
+    const earlyFailed = lateStart([() => Promise.resolve()], () => Promise.reject(new Error('offline')));
+    await expect(earlyFailed.start.start()).resolves.toBe(services);
+    expect(earlyFailed.order).toEqual(['late']);
   });
 
   it('logs a failed load and loads again at the next call', async () => {

@@ -2,6 +2,7 @@ import { Inject, Injectable, InjectionToken, Injector, signal } from '@angular/c
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { Logger, LoggerFactory, loadOnFirstUse } from '../../core/first-page';
+import { EarlyStart } from './early-start.service';
 import type { LateServices } from './late-start';
 
 /** Loads the code of the services that start after the first page. */
@@ -11,8 +12,11 @@ export const LATE_START_CODE = new InjectionToken<() => Promise<typeof import('.
 );
 
 /**
- * The start of the services that the first page does not need: their code is not part of the
- * first download. `start()` loads and starts them once; every later call gets the same services.
+ * The start of the signed-in services (the sync engine, the contact store, the reminders, the
+ * migrations): their code is not part of the first download, and a visitor without a session
+ * never fetches it. `start()` starts the early services first (`EarlyStart`; should they fail,
+ * these start all the same), then loads and starts the late ones once; every later call gets the
+ * same services.
  */
 @Injectable({ providedIn: 'root' })
 export class LateStart {
@@ -29,10 +33,13 @@ export class LateStart {
     private readonly injector: Injector,
     @Inject(LATE_START_CODE) private readonly loadCode: () => Promise<typeof import('./late-start')>,
     loggerFactory: LoggerFactory,
+    private readonly earlyStart: EarlyStart,
   ) {
     this.logger = loggerFactory.getLogger('LateStart');
     this.services$ = this.services.asObservable();
     this.running = loadOnFirstUse(async () => {
+      // A failed early start is logged by itself.
+      await this.earlyStart.start().catch(() => undefined);
       try {
         const services = (await this.loadCode()).startLateServices(this.injector);
         this.started.set(true);

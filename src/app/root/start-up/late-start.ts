@@ -1,5 +1,5 @@
 import { Injector, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { LifecycleAnalyticsSources, SettingsStore } from '../../core';
 import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../../data';
@@ -18,13 +18,17 @@ import {
 } from '../../shell';
 import {
   AvatarFileHelper,
+  BatchStoreService,
   FirstTimeSyncerReader,
   FtsPendingOnOtherDevice,
+  GetFromDate,
   MigrationModalsService,
   NativeContactsService,
   NativeSyncInfoService,
   OfflineAvatarsQueue,
   ScheduledNotifications,
+  SyncActivity,
+  statusOf,
 } from '../../sync';
 import { Binding, LATE_BINDINGS, bind } from '../bindings/late-bindings';
 import { RootLifecycleAnalyticsSources } from '../bindings/root-lifecycle-analytics-sources';
@@ -107,13 +111,21 @@ export interface LateServices {
 
 /**
  * Brings the long-running root services to life (the sync engine, the contact store, the
- * reminders and the rest of the start-up services, each after its own dependencies), then shows
- * a device-migration message if one is due. Its code loads after the first page, or before the
- * stored session signs in, whichever comes first.
+ * reminders and the rest of the start-up services, each after its own dependencies), gives the
+ * sync bar the sync's signals, then shows a device-migration message if one is due. Its code
+ * loads once a session exists: at the login (a sign-up's included), or before a stored session
+ * signs in.
  */
 export function startLateServices(injector: Injector): LateServices {
   bindLateImplementations(injector);
   injector.get(StartupServices);
+  // The server pull (and with it the phone reader) comes to life here.
+  const getFromDate = injector.get(GetFromDate);
+  injector.get(SyncActivity).connect({
+    remainingContacts$: getFromDate.remainingContacts$,
+    held$: getFromDate.held$,
+    batchStatus$: injector.get(BatchStoreService).batch$.pipe(map(statusOf)),
+  });
   injector.get(MigrationModalsService).showMigrationModalIfNecessary();
   return {
     statusRouting: injector.get(StatusRouting),

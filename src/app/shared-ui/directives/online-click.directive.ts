@@ -1,6 +1,6 @@
 import { Directive, input, output } from '@angular/core';
 
-import { NetworkService } from '../../core';
+import { NetworkService } from '../../core/signed-out';
 import { AlertControllerWrapper } from '../overlays/alert-controller-wrapper';
 
 /** What the offline alert says the user cannot do when the caller does not say. */

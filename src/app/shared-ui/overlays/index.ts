@@ -12,6 +12,7 @@ export {
 export { OverlayControllerWrapper } from './overlay-controller-wrapper';
 export type { OverlayController } from './overlay-controller-wrapper';
 export { AlertControllerWrapper } from './alert-controller-wrapper';
+export { askToConfirm, type ConfirmQuestion } from './confirm-alert';
 export { ToastControllerWrapper } from './toast-controller-wrapper';
 export { LoadingControllerWrapper } from './loading-controller-wrapper';
 export { KEYBOARD_CLOSE_WAIT_MS, ModalControllerWrapper } from './modal-controller-wrapper';

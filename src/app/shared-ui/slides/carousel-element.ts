@@ -1,6 +1,6 @@
 import type { SwiperOptions } from 'swiper/types';
 
-import { setUpCarousel } from '../../core';
+import { setUpCarousel } from '../../core/signed-out';
 
 /** What the pages use of the carousel element `swiper-container` and its running instance. */
 export interface CarouselElement extends HTMLElement {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { WindowRef } from '../../core';
+import { WindowRef } from '../../core/signed-out';
 
 /** Opens an address outside the app: the system browser, or the app that handles it. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { BatchStatus } from '../../core';
+import { BatchStatus } from '../../core/signed-out';
 
 /** What the sync bar shows. `Undecided` is internal: it is never published. */
 export enum SyncIndication {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, filter, sampleTime, tap, throttleTime } from 'rxjs';
 
-import { Logger, LoggerFactory, ToastService } from '../../core';
+import { Logger, LoggerFactory, ToastService } from '../../core/signed-out';
 import { SyncIndication } from './sync-indication';
 import { SyncIndicatorService } from './sync-indicator.service';
 

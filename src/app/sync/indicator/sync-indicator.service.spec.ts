@@ -1,27 +1,37 @@
 import { ReplaySubject, Subject } from 'rxjs';
 
+import { map } from 'rxjs';
+
 import { fakeOf } from '../../../testing/fake-of';
 import { BatchStatus, NetworkService } from '../../core';
-import { BatchStoreService } from '../batches/batch-store.service';
-import { StoredBatch } from '../batches/batch-store-steps';
+import { StoredBatch, statusOf } from '../batches/batch-store-steps';
 import { ContactChangesBatch } from '../batches/contact-changes-batch';
-import { GetFromDate } from '../pull/get-from-date.service';
+import { SyncActivity } from './sync-activity';
 import { SyncIndication } from './sync-indication';
 import { SyncIndicatorService } from './sync-indicator.service';
 
 const { Offline, Syncing, Synced, Held } = SyncIndication;
 
 describe('SyncIndicatorService', () => {
-  function setUp() {
+  function setUp({ syncRuns = true } = {}) {
     const connects = new Subject<null>();
     const disconnects = new Subject<null>();
     const remaining = new ReplaySubject<number>(1);
     const batches = new ReplaySubject<StoredBatch>(100);
     const held = new Subject<boolean>();
+    const activity = new SyncActivity();
+    const connectSync = () =>
+      activity.connect({
+        remainingContacts$: remaining,
+        held$: held,
+        batchStatus$: batches.pipe(map(statusOf)),
+      });
+    if (syncRuns) {
+      connectSync();
+    }
     const service = new SyncIndicatorService(
       fakeOf<NetworkService>()({ onConnect$: connects, onDisconnect$: disconnects }),
-      fakeOf<GetFromDate>()({ remainingContacts$: remaining, held$: held }),
-      fakeOf<BatchStoreService>()({ batch$: batches }),
+      activity,
     );
     const published: SyncIndication[] = [];
     service.indication$.subscribe((indication) => published.push(indication));
@@ -30,6 +40,7 @@ describe('SyncIndicatorService', () => {
     return {
       service,
       published,
+      connectSync,
       batch,
       remaining: (count: number) => remaining.next(count),
       online: () => connects.next(null),
@@ -103,6 +114,20 @@ describe('SyncIndicatorService', () => {
     remaining(0);
     batch(BatchStatus.finished);
     expect(published).toEqual([Syncing, Held, Offline, Held, Syncing, Synced]);
+  });
+
+  it('shows offline before the sync runs, and the sync state once it joins', () => {
+    const { published, remaining, offline, online, connectSync } = setUp({ syncRuns: false });
+    offline();
+    online();
+    offline();
+    expect(published).toEqual([Offline, Synced, Offline]);
+
+    online();
+    connectSync();
+    remaining(12);
+    remaining(0);
+    expect(published).toEqual([Offline, Synced, Offline, Synced, Syncing, Synced]);
   });
 
   it('replays the latest indication to a late subscriber', () => {

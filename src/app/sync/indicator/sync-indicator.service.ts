@@ -11,16 +11,15 @@ import {
   startWith,
 } from 'rxjs';
 
-import { NetworkService } from '../../core';
-import { BatchStoreService } from '../batches';
-import { statusOf } from '../batches';
-import { GetFromDate } from '../pull';
+import { NetworkService } from '../../core/signed-out';
+import { SyncActivity } from './sync-activity';
 import { SyncIndication, batchIndication, combineIndication, serverIndication } from './sync-indication';
 
 /**
  * Whether the app is offline, syncing, synced or has its server pull held, from the network
- * events, the server pull's remaining contacts and held state, and the batches' statuses. It runs from its creation for the whole run;
- * creating it creates the server pull service.
+ * events and, once the sync runs, the server pull's remaining contacts and held state and the
+ * batches' statuses. It runs from its creation for the whole run; before the sync runs it tells
+ * only whether the app is offline.
  */
 @Injectable({ providedIn: 'root' })
 export class SyncIndicatorService {
@@ -29,22 +28,22 @@ export class SyncIndicatorService {
 
   private readonly indication = new ReplaySubject<SyncIndication>(1);
 
-  constructor(network: NetworkService, getFromDate: GetFromDate, batchStore: BatchStoreService) {
+  constructor(network: NetworkService, activity: SyncActivity) {
     this.indication$ = this.indication.asObservable();
     const online$ = merge(
       network.onConnect$.pipe(map(() => true)),
       network.onDisconnect$.pipe(map(() => false)),
     ).pipe(startWith(true));
-    const server$ = getFromDate.remainingContacts$.pipe(
+    const server$ = activity.remainingContacts$.pipe(
       map(serverIndication),
       startWith(SyncIndication.Undecided),
     );
-    const batch$ = batchStore.batch$.pipe(
-      map((batch) => batchIndication(statusOf(batch))),
+    const batch$ = activity.batchStatus$.pipe(
+      map(batchIndication),
       filter((state): state is SyncIndication => state !== null),
       startWith(SyncIndication.Synced),
     );
-    const held$ = getFromDate.held$.pipe(startWith(false));
+    const held$ = activity.held$.pipe(startWith(false));
     combineLatest([online$, server$, batch$, held$])
       .pipe(
         map(([online, server, batch, held]) => combineIndication(online, server, batch, held)),

@@ -16,16 +16,19 @@ const RECENT_ACCOUNT_IDS = 16;
 
 /** The account of a raw id: its first two ";"-separated fields, joined by ";". */
 export function accountIdOf(rawId: string): string {
-  for (const known of recentAccountIds) {
-    if (rawId.startsWith(known) && (rawId.length === known.length || rawId.charCodeAt(known.length) === 59)) {
-      return known;
-    }
-  }
   const first = rawId.indexOf(';');
   if (first < 0) {
     return UNNAMED_ACCOUNT_ID;
   }
   const second = rawId.indexOf(';', first + 1);
+  const length = second < 0 ? rawId.length : second;
+  for (let i = 0; i < recentAccountIds.length; i++) {
+    const known = recentAccountIds[i];
+    // `lastIndexOf` from 0 looks at the start only, and costs far less than `startsWith`.
+    if (known.length === length && rawId.lastIndexOf(known, 0) === 0) {
+      return known;
+    }
+  }
   const accountId = second < 0 ? rawId : rawId.slice(0, second);
   if (recentAccountIds.length >= RECENT_ACCOUNT_IDS) {
     recentAccountIds.pop();

@@ -13,7 +13,9 @@ export type KelvoCandidates = Map<string, KelvoContactMatchingInfo>;
 export class KelvoAccountInfo {
   readonly sourceIds = new Map<string, KelvoContactMatchingInfo>();
   readonly rawIds = new Map<string, KelvoContactMatchingInfo>();
-  private readonly entries: [string, KelvoContactMatchingInfo][] = [];
+  /** Every entry in the order entered: its raw id, and its contact at the same place. */
+  private readonly entryRawIds: string[] = [];
+  private readonly entryContacts: KelvoContactMatchingInfo[] = [];
   private byFirstName?: Map<string, KelvoCandidates>;
   private byFullName?: Map<string, KelvoCandidates>;
   private byPhoneEmail?: Map<string, KelvoCandidates>;
@@ -30,7 +32,8 @@ export class KelvoAccountInfo {
     if (sourceId && !this.sourceIds.has(sourceId)) {
       this.sourceIds.set(sourceId, contact);
     }
-    this.entries.push([rawId, contact]);
+    this.entryRawIds.push(rawId);
+    this.entryContacts.push(contact);
     this.byFirstName = undefined;
     this.byFullName = undefined;
     this.byPhoneEmail = undefined;
@@ -41,7 +44,9 @@ export class KelvoAccountInfo {
     if (!this.byFirstName) {
       const index = new Map<string, KelvoCandidates>();
       const places = new Map<string, number>();
-      for (const [rawId, contact] of this.entries) {
+      for (let i = 0; i < this.entryRawIds.length; i++) {
+        const rawId = this.entryRawIds[i];
+        const contact = this.entryContacts[i];
         const group = file(index, contact.firstName, rawId, contact);
         if (!places.has(rawId)) {
           places.set(rawId, group.size);
@@ -57,8 +62,9 @@ export class KelvoAccountInfo {
   get fullNames(): ReadonlyMap<string, KelvoCandidates> {
     if (!this.byFullName) {
       const index = new Map<string, KelvoCandidates>();
-      for (const [rawId, contact] of this.entries) {
-        file(index, fullNameKey(contact.firstName, contact.lastName), rawId, contact);
+      for (let i = 0; i < this.entryRawIds.length; i++) {
+        const contact = this.entryContacts[i];
+        file(index, fullNameKey(contact.firstName, contact.lastName), this.entryRawIds[i], contact);
       }
       this.byFullName = withoutLinked(index);
     }
@@ -69,9 +75,10 @@ export class KelvoAccountInfo {
   get phonesEmails(): ReadonlyMap<string, KelvoCandidates> {
     if (!this.byPhoneEmail) {
       const index = new Map<string, KelvoCandidates>();
-      for (const [rawId, contact] of this.entries) {
+      for (let i = 0; i < this.entryRawIds.length; i++) {
+        const contact = this.entryContacts[i];
         for (const value of contact.phoneValues) {
-          file(index, value, rawId, contact);
+          file(index, value, this.entryRawIds[i], contact);
         }
       }
       this.byPhoneEmail = withoutLinked(index);

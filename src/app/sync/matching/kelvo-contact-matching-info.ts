@@ -121,10 +121,12 @@ function factsOf(source: KelvoContactSource): ContactFacts {
 
 /** One app contact of a matching run: its raw entries, by raw id and by source id. */
 export class KelvoContactMatchingInfo {
+  /** The mark of the last classification of a run's pairs that counted this contact. */
+  classifiedIn: object | null = null;
   /** Each raw entry under its raw id and, when it has one, its source id. */
   readonly kelvoRawContactMatchingInfos = new RawContactMap<KelvoRawContactMatchingInfo>();
-  /** The distinct raw entries, in the order they were entered. */
-  readonly rawContacts: KelvoRawContactMatchingInfo[] = [];
+  /** The distinct raw entries, in the order they were entered (a list sized to them). */
+  private raws: readonly KelvoRawContactMatchingInfo[] = [];
   private plain?: ContactJson;
   private native?: NativeContact;
   private valueSet?: Set<string>;
@@ -176,8 +178,12 @@ export class KelvoContactMatchingInfo {
     return this.facts.rawEntries;
   }
 
+  get rawContacts(): readonly KelvoRawContactMatchingInfo[] {
+    return this.raws;
+  }
+
   addRawContact(raw: KelvoRawContactMatchingInfo): void {
-    this.rawContacts.push(raw);
+    this.raws = this.raws.length === 0 ? [raw] : [...this.raws, raw];
     this.kelvoRawContactMatchingInfos.set(raw.rawId, raw);
     if (raw.sourceId) {
       this.kelvoRawContactMatchingInfos.set(raw.sourceId, raw);

@@ -7,10 +7,12 @@ import { RawContactMap } from './raw-contact-map';
 
 /** One phone contact of a matching run: its raw contacts, by raw id and by source id. */
 export class NativeContactMatchingInfo {
+  /** The mark of the last classification of a run's pairs that counted this contact. */
+  classifiedIn: object | null = null;
   /** Each raw contact under its raw id and, when it has one, its source id. */
   readonly nativeRawContactMatchingInfos = new RawContactMap<NativeRawContactMatchingInfo>();
-  /** The distinct raw contacts, in the order they were entered. */
-  readonly rawContacts: NativeRawContactMatchingInfo[] = [];
+  /** The distinct raw contacts, in the order they were entered (a list sized to them). */
+  private raws: readonly NativeRawContactMatchingInfo[] = [];
   private values?: string[];
   private valueSet?: Set<string>;
   private name?: string;
@@ -23,8 +25,12 @@ export class NativeContactMatchingInfo {
     readonly changed: boolean,
   ) {}
 
+  get rawContacts(): readonly NativeRawContactMatchingInfo[] {
+    return this.raws;
+  }
+
   addRawContact(raw: NativeRawContactMatchingInfo): void {
-    this.rawContacts.push(raw);
+    this.raws = this.raws.length === 0 ? [raw] : [...this.raws, raw];
     this.nativeRawContactMatchingInfos.set(raw.rawId, raw);
     if (raw.sourceId) {
       this.nativeRawContactMatchingInfos.set(raw.sourceId, raw);

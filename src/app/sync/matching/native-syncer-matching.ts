@@ -77,8 +77,14 @@ export class NativeSyncerMatching {
     if (options.forceCompareAll) {
       this.logger.debug('forceCompareAll = true');
     }
-    const universe = this.buildAccountIdsMap(nativeContacts, kelvoInfos, options.allowFuzzyMatching);
-    this.buildNativeAccountInfos(universe, nativeContacts, lastGetDate ?? null);
+    const nativeAccountIds = ownAccountIds(nativeContacts);
+    const universe = this.buildAccountIdsMap(
+      nativeContacts,
+      kelvoInfos,
+      options.allowFuzzyMatching,
+      nativeAccountIds,
+    );
+    this.buildNativeAccountInfos(universe, nativeContacts, lastGetDate ?? null, nativeAccountIds);
     this.buildKelvoAccountInfos(universe, kelvoInfos);
     this.markPossiblyPanicAccounts(universe, options.allowPanicMode);
 
@@ -125,15 +131,9 @@ export class NativeSyncerMatching {
     nativeContacts: readonly NativeContact[],
     kelvoInfos: readonly KelvoInfo[],
     allowFuzzyMatching: boolean,
+    nativeAccountIds: readonly string[] = ownAccountIds(nativeContacts),
   ): MatchingUniverse {
-    const nativeIds = new Set<string>();
-    for (const contact of nativeContacts) {
-      for (const entry of contact.rawSourceIds ?? []) {
-        if (entry.rawId) {
-          nativeIds.add(accountIdOf(entry.rawId));
-        }
-      }
-    }
+    const nativeIds = new Set<string>(nativeAccountIds);
     const kelvoIds = new Set<string>();
     for (const info of kelvoInfos) {
       for (const entry of info.rawEntries) {
@@ -219,17 +219,24 @@ export class NativeSyncerMatching {
     universe: MatchingUniverse,
     nativeContacts: readonly NativeContact[],
     lastGetDate: number | null,
+    nativeAccountIds: readonly string[] = ownAccountIds(nativeContacts),
   ): void {
     const accounts = universe.nativeAccountsInfo.accountInfos;
+    // The own account of each raw id, in the order of `ownAccountIds`.
+    let next = 0;
     for (const contact of nativeContacts) {
       const changed =
         lastGetDate == null || (contact.lastUpdatedAt != null && contact.lastUpdatedAt > lastGetDate);
       const info = new NativeContactMatchingInfo(contact, changed);
       for (const entry of contact.rawSourceIds ?? []) {
-        if (!entry.rawId || info.nativeRawContactMatchingInfos.has(entry.rawId)) {
+        if (!entry.rawId) {
           continue;
         }
-        const accountId = this.mappedAccountId(universe, entry.rawId);
+        const own = nativeAccountIds[next++];
+        if (info.nativeRawContactMatchingInfos.has(entry.rawId)) {
+          continue;
+        }
+        const accountId = universe.accountIdsMap.get(own) ?? own;
         info.addRawContact(new NativeRawContactMatchingInfo(accountId, entry.rawId, entry.sourceId || null));
       }
       if (info.rawContacts.length === 0) {
@@ -294,13 +301,14 @@ export class NativeSyncerMatching {
         account.possiblyPanicMode = false;
         continue;
       }
-      const kelvoAccount = kelvoAccounts.get(account.accountId);
-      const small =
-        new Set(account.rawIds.values()).size <= SMALL_ACCOUNT_CONTACTS &&
-        new Set(kelvoAccount?.rawIds.values()).size <= SMALL_ACCOUNT_CONTACTS;
       account.possiblyPanicMode =
         universe.panicAccountIds.has(account.accountId) ||
-        (account.existsInKelvo && !small && [...account.rawIds.values()].every((info) => info.changed));
+        (account.existsInKelvo &&
+          allChanged(account.rawIds.values()) &&
+          !(
+            atMostDistinct(account.rawIds.values(), SMALL_ACCOUNT_CONTACTS) &&
+            atMostDistinct(kelvoAccounts.get(account.accountId)?.rawIds.values(), SMALL_ACCOUNT_CONTACTS)
+          ));
     }
   }
 
@@ -936,13 +944,17 @@ export class NativeSyncerMatching {
       stats: new Map(),
     };
 
-    const kelvoSeen = new Set<KelvoInfo>();
+    // Each contact is classified once, however many raw ids it is filed under: the contacts
+    // classified in this call carry its mark (lighter than a set of thousands of contacts).
+    const mark = {};
+    let totalKelvo = 0;
     for (const account of universe.kelvoAccountsInfo.accountInfos.values()) {
       for (const kelvo of account.rawIds.values()) {
-        if (kelvoSeen.has(kelvo)) {
+        if (kelvo.classifiedIn === mark) {
           continue;
         }
-        kelvoSeen.add(kelvo);
+        kelvo.classifiedIn = mark;
+        totalKelvo++;
         if (
           kelvo.rawContacts.some((entry) => entry.nativeMatchingContact) ||
           kelvo.isExcludedFromNativeSync
@@ -956,15 +968,18 @@ export class NativeSyncerMatching {
     let totalInNewAccounts = 0;
     let totalNonInteresting = 0;
     let totalNotChanged = 0;
-    const nativeSeen = new Set<NativeInfo>();
+    let totalNative = 0;
     for (const account of universe.nativeAccountsInfo.accountInfos.values()) {
       for (const native of account.rawIds.values()) {
-        if (nativeSeen.has(native)) {
+        if (native.classifiedIn === mark) {
           continue;
         }
-        nativeSeen.add(native);
-        for (const raw of native.nativeRawContactMatchingInfos.values()) {
-          if (raw.kelvoMatchingContact && raw.matchedOnStep != null) {
+        native.classifiedIn = mark;
+        totalNative++;
+        const raws = native.nativeRawContactMatchingInfos;
+        for (let i = 0; i < raws.size; i++) {
+          const raw = raws.valueAt(i);
+          if (raw?.kelvoMatchingContact && raw.matchedOnStep != null) {
             result.stats.set(raw.matchedOnStep, (result.stats.get(raw.matchedOnStep) ?? 0) + 1);
           }
         }
@@ -1008,8 +1023,8 @@ export class NativeSyncerMatching {
         toDelete: result.toDelete.length,
         toExcludeFromNativeSync: result.toExcludeFromNativeSync.length,
         noRawSourceIds: result.noRawSourceIds.length,
-        totalNative: nativeSeen.size,
-        totalKelvo: kelvoSeen.size,
+        totalNative,
+        totalKelvo,
         totalInNewAccounts,
         totalNonInteresting,
         totalNotChanged,
@@ -1026,11 +1041,6 @@ export class NativeSyncerMatching {
   }
 
   // --- Helpers --------------------------------------------------------------------------------
-
-  private mappedAccountId(universe: MatchingUniverse, rawId: string): string {
-    const accountId = accountIdOf(rawId);
-    return universe.accountIdsMap.get(accountId) ?? accountId;
-  }
 
   private *trustedAccounts(universe: MatchingUniverse): Iterable<NativeAccountInfo> {
     for (const account of universe.nativeAccountsInfo.accountInfos.values()) {
@@ -1149,6 +1159,41 @@ export class NativeSyncerMatching {
   private sharesPhoneValue(native: NativeInfo, kelvo: KelvoInfo): boolean {
     return kelvo.phoneValues.some((value) => native.phoneValueSet.has(value));
   }
+}
+
+/** The own account of each raw id of the phone contacts, contact by contact, in their order. */
+function ownAccountIds(nativeContacts: readonly NativeContact[]): string[] {
+  const ids: string[] = [];
+  for (const contact of nativeContacts) {
+    for (const entry of contact.rawSourceIds ?? []) {
+      if (entry.rawId) {
+        ids.push(accountIdOf(entry.rawId));
+      }
+    }
+  }
+  return ids;
+}
+
+/** Every phone contact changed since the last read; stops at the first that did not. */
+function allChanged(contacts: Iterable<NativeInfo>): boolean {
+  for (const contact of contacts) {
+    if (!contact.changed) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** The values hold at most `limit` distinct ones; stops as soon as they hold more. */
+function atMostDistinct(values: Iterable<unknown> | undefined, limit: number): boolean {
+  const seen = new Set<unknown>();
+  for (const value of values ?? []) {
+    seen.add(value);
+    if (seen.size > limit) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /** An account id for the log: the e-mail address that names many accounts is masked. */

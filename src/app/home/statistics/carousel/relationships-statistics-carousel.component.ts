@@ -88,7 +88,12 @@ const OPENED_FROM: Record<StatisticsClickedFromCase, string> = {
   imports: [ManageRelationshipsCardComponent, MiniChartsCardComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <swiper-container #carousel init="false" (swiperslidechangetransitionstart)="onSlideWillChange()">
+    <swiper-container
+      #carousel
+      init="false"
+      [class.kl-started]="started()"
+      (swiperslidechangetransitionstart)="onSlideWillChange()"
+    >
       <swiper-slide>
         <kl-manage-relationships-card
           [relationshipProgress]="relationshipProgress()"
@@ -120,6 +125,23 @@ const OPENED_FROM: Record<StatisticsClickedFromCase, string> = {
     swiper-slide {
       height: auto;
     }
+    /* Until the carousel has started, the slides stand in a row where the carousel will put them,
+       the second one unseen, so that the carousel is as tall as it will be and nothing below moves
+       when it starts. */
+    swiper-container:not(.kl-started) {
+      display: flex;
+      gap: 8px;
+      overflow: hidden;
+    }
+    swiper-container:not(.kl-started) swiper-slide {
+      flex: 0 0 calc((100% - 0.8px) / 1.1);
+    }
+    swiper-container:not(.kl-started) swiper-slide:first-child {
+      margin-left: calc((100% - (100% - 0.8px) / 1.1) / 2);
+    }
+    swiper-container:not(.kl-started) swiper-slide + swiper-slide {
+      visibility: hidden;
+    }
     swiper-slide > * {
       height: 100%;
       box-shadow: 0 2px 8px rgba(0, 0, 0, 0.08);
@@ -138,6 +160,8 @@ export class RelationshipsStatisticsCarouselComponent implements OnInit, AfterVi
   readonly miniActivitiesChartData = signal<MiniActivitiesChartData | undefined>(undefined);
   /** The index of the current slide, 0 or 1. */
   currentSlide = 0;
+  /** Whether the carousel has started: until then only the first slide shows. */
+  readonly started = signal(false);
   /** While set, the first slide hides the relationships change. */
   readonly inRelationshipsMigration = signal(false);
 
@@ -180,7 +204,10 @@ export class RelationshipsStatisticsCarouselComponent implements OnInit, AfterVi
       return;
     }
     startCarousel(element, CAROUSEL_SLIDES_OPTIONS)
-      .then(() => (this.slides = element.swiper))
+      .then(() => {
+        this.slides = element.swiper;
+        this.started.set(true);
+      })
       .catch((error: unknown) => this.logger.warn('could not start the carousel', { error }));
   }
 

@@ -3,11 +3,13 @@ import {
   Observable,
   ReplaySubject,
   Subscription,
+  asyncScheduler,
   combineLatest,
   debounceTime,
   distinctUntilChanged,
   filter,
   map,
+  observeOn,
   shareReplay,
   tap,
 } from 'rxjs';
@@ -75,8 +77,10 @@ export class StatisticsCalculationService implements OnDestroy {
     if (this.running) {
       return;
     }
-    // One subscription to the store: every snapshot moves the sums before any figure is read.
+    // One subscription to the store: every snapshot moves the sums before any figure is read. The
+    // sums run in a task of their own, not in the store's, which every other reader shares.
     const snapshots$ = this.contactStore.data$.pipe(
+      observeOn(asyncScheduler),
       tap((data) => this.figures.follow(data)),
       shareReplay({ bufferSize: 1, refCount: true }),
     );

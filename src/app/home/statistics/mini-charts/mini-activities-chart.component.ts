@@ -101,6 +101,8 @@ function summaryOf(data: MiniActivitiesChartData | undefined): string {
   styles: `
     :host {
       display: block;
+      /* As tall with or without its chart: the card keeps its height as the figures arrive. */
+      min-height: 156px;
       --width: 100px;
       --height: 100px;
     }

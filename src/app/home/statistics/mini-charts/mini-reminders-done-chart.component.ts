@@ -93,6 +93,8 @@ function summaryOf(data: MiniRemindersDoneChartData | undefined): string {
   styles: `
     :host {
       display: block;
+      /* As tall with or without its chart: the card keeps its height as the figures arrive. */
+      min-height: 156px;
       --width: 110px;
       --height: 100px;
     }

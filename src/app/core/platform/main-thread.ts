@@ -1,0 +1,40 @@
+/** How long one slice of a long piece of work may hold the page's thread, in ms. */
+export const MAIN_THREAD_SLICE_MS = 8;
+
+interface TaskScheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * Lets the page's thread run what waits (input, paint, other tasks) and resumes after it: with the
+ * browser's own `scheduler.yield` where there is one (it resumes before tasks queued later), else
+ * in a new task.
+ */
+export function yieldToMainThread(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') {
+    return scheduler.yield();
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Runs `work` on each item in order, in slices of at most `sliceMs` of the thread's time each (and
+ * at least one item), yielding to the page between two slices. Work that ends within one slice
+ * runs without a yield.
+ */
+export async function forEachInSlices<T>(
+  items: Iterable<T>,
+  work: (item: T) => void,
+  sliceMs = MAIN_THREAD_SLICE_MS,
+  yieldToPage: () => Promise<void> = yieldToMainThread,
+): Promise<void> {
+  let sliceStart = performance.now();
+  for (const item of items) {
+    if (performance.now() - sliceStart >= sliceMs) {
+      await yieldToPage();
+      sliceStart = performance.now();
+    }
+    work(item);
+  }
+}

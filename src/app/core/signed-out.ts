@@ -1,0 +1,33 @@
+// The door of the code that a visitor without a session runs after the first page: the light
+// start (the log shipping, the analytics queue), the sync bar, and the sign-up and login pages.
+// It lists only what that code takes from the room; unlike index.ts it brings none of the rest,
+// and unlike first-page.ts none of it joins the first download. The code before the first page
+// takes the room through first-page.ts.
+export { AnalyticsService } from './analytics/analytics.service';
+export * as FirstPageAnalyticsEvents from './analytics/first-page-events';
+export { KissmetricsQueue } from './analytics/kissmetrics-queue';
+export { VectorAnimationComponent } from './animations/vector-animation.component';
+export { AppValuesService } from './app-values/app-values.service';
+export { BUILD_ENVIRONMENT } from './config/build-environment';
+export type { BuildEnvironment } from './config/build-environment';
+export { SPLASH_SCREEN_HIDER } from './config/splash-screen';
+export { WindowRef } from './config/window-ref';
+export { DeviceService } from './device/device.service';
+export { NetworkService } from './device/network.service';
+export { ToastService } from './device/toast.service';
+export { BatchStatus } from './enums/batch-status';
+export {
+  getApiErrorMessage,
+  handleApiError,
+  isBadRequest,
+  isInvalidLogin,
+  isMaxAttempts,
+  isNoConnection,
+} from './http/api-errors';
+export { ConsoleLogWriter } from './logging/console-log-writer';
+export { Logger } from './logging/logger';
+export { LoggerFactory } from './logging/logger-factory';
+export { Performance } from './logging/performance';
+export { setUpCarousel } from './look/set-up-carousel';
+export { LogsQueue } from './remote-log/logs-queue';
+export { ABSOLUTE_ROUTES } from './routes/absolute-routes';
