@@ -14,7 +14,7 @@ import {
   type SimulatedNotificationCentreState,
 } from '../src/app/sync/native/phone-sim/simulated-notification-centre';
 import type { SimulatedPhoneState } from '../src/app/sync/native/phone-sim/simulated-phone-state';
-import { stillPage, type Shot } from './account-kit';
+import { expectHome, stillPage, type Shot } from './account-kit';
 
 /** Whether `ng build --configuration phone-sim` has been run; Playwright serves the build only then. */
 export const PHONE_SIM_BUILT = fs.existsSync('dist/kelvo-phone-sim/browser/index.html');
@@ -123,6 +123,7 @@ export async function getStartedAfterFirstSync(
   await shot('get-started');
   await getStarted.click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expectHome(page);
 }
 
 /**

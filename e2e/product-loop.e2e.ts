@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { generatePhoneBook } from '../src/testing/phone-book-generator';
 import {
+  expectHome,
+  homePage,
   loadDataAfterFirstLogin,
   logInWithForm,
   screenshots,
@@ -87,7 +89,7 @@ function named(page: Page, name: string): Locator {
 
 /** From home, the header's search opens the viewer of the relationship named. */
 async function openViewer(page: Page, name: string, tap: Tap = press): Promise<Locator> {
-  await tap(page.getByRole('button', { name: 'Search', exact: true }));
+  await tap(homePage(page).getByRole('button', { name: 'Search', exact: true }));
   const search = page.locator('kl-search-page');
   await search.locator('ion-searchbar input').fill(name);
   await tap(
@@ -108,11 +110,15 @@ async function backHome(page: Page, tap: Tap = press): Promise<void> {
   const cancel = page.locator('kl-search-page ion-searchbar .searchbar-cancel-button');
   await (tap === press ? cancel.click() : cancel.dispatchEvent('mousedown'));
   await expect(page).toHaveURL(/\/home$/);
+  await expectHome(page);
 }
 
 /** The reminders done of the week and all of them, as the carousel's ring says. */
 async function remindersDone(page: Page): Promise<[number, number]> {
-  const text = await page.locator('kl-relationships-statistics-carousel .ring-text').first().innerText();
+  const text = await homePage(page)
+    .locator('kl-relationships-statistics-carousel .ring-text')
+    .first()
+    .innerText();
   const [, done, all] = /(\d+)\s*\/\s*(\d+)/.exec(text) ?? [];
   return [Number(done), Number(all)];
 }
@@ -135,13 +141,14 @@ test('a week with Kelvo: sign-up, the game, the editor, a reminder handled with 
   await signUpByEmail(page, request, email, shot);
   await syncThisPhone(page, shot);
   await getStartedAfterFirstSync(page, shot);
-  const carousel = page.locator('kl-relationships-statistics-carousel');
+  const home = homePage(page);
+  const carousel = home.locator('kl-relationships-statistics-carousel');
   await expect(carousel).toBeVisible();
   await visit(page, shot, 'home');
 
   // The In Touch game: the first card becomes a relationship through the drawer, last spoken
   // to a week ago and kept in touch with every 3 weeks.
-  const row = page.locator('kl-game-cards');
+  const row = home.locator('kl-game-cards');
   const cards = row.locator('kl-in-touch-card');
   await expect(cards.first()).toBeVisible({ timeout: 30_000 });
   const first = await nameIn(cards.first());
@@ -233,7 +240,7 @@ test('a week with Kelvo: sign-up, the game, the editor, a reminder handled with 
   await backHome(page);
 
   // Home's reminders show today's; its preparation calls.
-  const section = page.locator('kl-reminders-section');
+  const section = home.locator('kl-reminders-section');
   const todays = section.locator('kl-reminder-list-item').filter({ hasText: 'Ask about the new job' });
   await expect(todays).toBeVisible({ timeout: 15_000 });
   const [doneBefore, dueBefore] = await remindersDone(page);
@@ -286,6 +293,7 @@ test('a week with Kelvo: sign-up, the game, the editor, a reminder handled with 
   await visit(page, shot, 'relationships-by-tag');
   await handed(relationships.locator('ion-back-button'));
   await expect(page).toHaveURL(/\/home$/);
+  await expectHome(page);
 
   // The phone holds exactly one notification for later: the reminder still ahead. Today's was
   // contacted (or its time came before the call, and the phone showed it then).
@@ -306,6 +314,7 @@ test('a week with Kelvo: sign-up, the game, the editor, a reminder handled with 
   expect(await readShownNotifications(page)).toEqual([...shownBefore, ahead]);
   await page.reload();
   await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+  await expectHome(page);
   await handed(section.getByRole('button', { name: 'Missed' }));
   await expect(section.locator('kl-reminder-list-item').filter({ hasText: 'Send the photos' })).toBeVisible({
     timeout: 15_000,
@@ -322,7 +331,8 @@ test('a week with Kelvo: sign-up, the game, the editor, a reminder handled with 
   const secondShot = screenshots(second, testInfo, 'second-device');
   await logInWithForm(second, email);
   await loadDataAfterFirstLogin(second);
-  const secondFigure = second.locator('kl-manage-relationships-card button.relationships');
+  await expectHome(second);
+  const secondFigure = homePage(second).locator('kl-manage-relationships-card button.relationships');
   await expect(secondFigure.locator('.number')).toHaveText('3', { timeout: 30_000 });
   await visit(second, secondShot, 'home');
   await secondFigure.click();
