@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Chart, type ChartConfiguration, type ChartData, type ChartDataset, type Plugin } from 'chart.js';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { recordingCanvas } from '../../../testing/recording-canvas';
 import { RecordingChartFactory } from '../../../testing/recording-chart-factory';
@@ -142,5 +142,83 @@ describe('ChartComponent', () => {
     expect(canvas()?.getAttribute('aria-label')).toBe('done: 6 Mar: 2, 13 Mar: 3; left: 6 Mar: 1, 13 Mar: 0');
     set({ summary: 'Reminders done: 2 of 3 this week' });
     expect(canvas()?.getAttribute('aria-label')).toBe('Reminders done: 2 of 3 this week');
+  });
+  describe('on a canvas not laid out yet', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    });
+
+    class FakeResizeObserver {
+      static readonly made: FakeResizeObserver[] = [];
+      readonly observed: Element[] = [];
+      disconnected = false;
+
+      constructor(private readonly callback: ResizeObserverCallback) {
+        FakeResizeObserver.made.push(this);
+      }
+
+      observe(element: Element): void {
+        this.observed.push(element);
+      }
+
+      unobserve(): void {}
+
+      disconnect(): void {
+        this.disconnected = true;
+      }
+
+      report(): void {
+        this.callback([], this);
+      }
+    }
+
+    /**
+     * The page lays nothing out (the computed style of an element outside what is laid out is
+     * empty) until `layOut`, after which each watch still open is told of a new box.
+     */
+    function notLaidOut(): { watches: FakeResizeObserver[]; layOut: () => void } {
+      FakeResizeObserver.made.length = 0;
+      vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+      let laidOut = false;
+      const computed = window.getComputedStyle.bind(window);
+      vi.spyOn(window, 'getComputedStyle').mockImplementation((element, pseudo) =>
+        laidOut ? computed(element, pseudo) : ({ display: '' } as CSSStyleDeclaration),
+      );
+      const watches = FakeResizeObserver.made;
+      return {
+        watches,
+        layOut: () => {
+          laidOut = true;
+          watches.filter((watch) => !watch.disconnected).forEach((watch) => watch.report());
+        },
+      };
+    }
+
+    it('draws once it is laid out, from the inputs as they are then, once, and then updates in place', () => {
+      const page = notLaidOut();
+      const { factory, set, canvas } = start({ type: 'doughnut', datasets: [{ data: [1, 70] }] });
+      set({ datasets: [{ data: [1, 2] }] });
+      expect(factory.charts).toEqual([]);
+      expect(page.watches.map((watch) => watch.observed)).toEqual([[canvas()]]);
+
+      page.layOut();
+      expect(factory.charts).toHaveLength(1);
+      expect(factory.last?.canvas).toBe(canvas());
+      expect(factory.last?.configuration.data.datasets[0]?.data).toEqual([1, 2]);
+      expect(page.watches[0]?.disconnected).toBe(true);
+      set({ datasets: [{ data: [2, 1] }] });
+      expect(factory.charts).toHaveLength(1);
+      expect(factory.last?.data.datasets[0]?.data).toEqual([2, 1]);
+    });
+
+    it('destroyed before it is laid out, stops watching and draws nothing', () => {
+      const page = notLaidOut();
+      const { fixture, factory } = start({ type: 'bar', data: twoWeeks });
+      fixture.destroy();
+      expect(page.watches[0]?.disconnected).toBe(true);
+      page.layOut();
+      expect(factory.charts).toEqual([]);
+    });
   });
 });

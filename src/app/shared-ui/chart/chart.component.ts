@@ -62,6 +62,15 @@ function copyOf(data: AnyChartData): unknown {
   };
 }
 
+/**
+ * The canvas lies outside what the page lays out (in a part not put on screen yet), so it has no
+ * computed style: the drawing library, which takes a chart's size from the canvas's style at the
+ * first drawing and keeps it, would fall back to its own default size.
+ */
+function unstyled(canvas: HTMLCanvasElement): boolean {
+  return getComputedStyle(canvas).display === '';
+}
+
 /** A value or label as a screen reader hears it: an absent value is 0, a point its vertical value. */
 function spoken(value: unknown): string {
   if (value == null) {
@@ -89,7 +98,8 @@ function describe(data: AnyChartData): string {
 /**
  * The app's one chart: a doughnut, bar or line chart on a canvas, drawn from scratch on its first
  * inputs and when `type` changes, and otherwise updated in place, so that the drawing library
- * animates from the old values to the new ones. Drawing runs outside the app's view refresh.
+ * animates from the old values to the new ones. Drawing runs outside the app's view refresh, and
+ * waits until the canvas is laid out, so that the chart takes the size its styles give it.
  * The canvas is an image to screen readers, labelled with `summary` or the chart's values.
  */
 @Component({
@@ -122,6 +132,8 @@ export class ChartComponent implements OnChanges, OnDestroy {
   /** The canvas exists from the moment the component is created. */
   readonly canvas: HTMLCanvasElement;
   private chart: DrawnChart | null = null;
+  /** Watches the canvas not laid out yet, to draw once it is. */
+  private layoutWatch: ResizeObserver | null = null;
   private readonly createChart = inject(CHART_FACTORY);
   private readonly zone = inject(NgZone);
 
@@ -162,8 +174,17 @@ export class ChartComponent implements OnChanges, OnDestroy {
     return configuration as ChartConfiguration;
   }
 
-  /** Destroys the drawn chart, if any, and draws a new one from the inputs. */
+  /**
+   * Destroys the drawn chart, if any, and draws a new one from the inputs; on a canvas not laid
+   * out yet, once it is, from the inputs as they are then.
+   */
   render(): void {
+    if (unstyled(this.canvas)) {
+      this.drawWhenLaidOut();
+      return;
+    }
+    this.layoutWatch?.disconnect();
+    this.layoutWatch = null;
     this.zone.runOutsideAngular(() => {
       this.chart?.destroy();
       this.chart = this.createChart(this.canvas, this.getChartConfiguration());
@@ -179,8 +200,23 @@ export class ChartComponent implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.layoutWatch?.disconnect();
+    this.layoutWatch = null;
     this.chart?.destroy();
     this.chart = null;
+  }
+
+  private drawWhenLaidOut(): void {
+    if (this.layoutWatch) {
+      return;
+    }
+    // Laying the canvas out gives it a box, which the observer reports.
+    this.layoutWatch = new ResizeObserver(() => {
+      if (!unstyled(this.canvas)) {
+        this.render();
+      }
+    });
+    this.layoutWatch.observe(this.canvas);
   }
 
   /**
