@@ -234,24 +234,45 @@ describe('HomeScreenPageComponent', () => {
       expect(shown(fixture, 'kl-nps-card')).toBe(false);
     });
 
-    it.each<[string, number, number | null]>([
-      ['released at 100 px snaps back to the top', 100, 0],
-      ['released at 130 px snaps on to the list', 130, 248],
-      ['released at 300 px stays', 300, null],
-      ['released at 3 px stays', 3, null],
-    ])('a scroll %s and fades the carousel', (_case, top, snap) => {
-      vi.useFakeTimers();
-      const fixture = created();
-      fixture.componentInstance.calculateScroll(new CustomEvent('ionScroll', { detail: { scrollTop: top } }));
-      vi.advanceTimersToNextFrame();
-      fixture.detectChanges();
-      const carousel = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
-        'kl-relationships-statistics-carousel',
-      )!;
-      expect(Number(carousel.style.opacity)).toBeCloseTo(Math.min(1, Math.max(0, (120 - top / 2) / 100)));
-      fixture.componentInstance.scrollEnd();
-      expect(scrolls).toEqual(snap === null ? [] : [[snap, 200]]);
-    });
+    /** A scroll event of the content at `top`, whose content scrolls at most `reach` pixels. */
+    function scrolled(top: number, reach: number): CustomEvent {
+      const scroller = document.createElement('div');
+      Object.defineProperty(scroller, 'clientHeight', { value: 788 });
+      Object.defineProperty(scroller, 'scrollHeight', { value: 788 + reach });
+      return new CustomEvent('ionScroll', { detail: { scrollTop: top, event: { target: scroller } } });
+    }
+
+    it.each<[string, number, number, number, number | null, number]>([
+      ['released at 100 px snaps back to the top', 100, 700, 0.7, 0, 1],
+      ['released at 130 px snaps on to the list', 130, 700, 0.55, 248, 0],
+      ['released at 300 px stays', 300, 700, 0, null, 0],
+      ['released at 3 px stays', 3, 700, 1, null, 1],
+      ['on a page that scrolls 212 px, released at 100 px snaps back to the top', 100, 212, 0.62, 0, 1],
+      ['on a page that scrolls 212 px, released at 150 px snaps on to its end', 150, 212, 0.32, 212, 0],
+      ['on a page that scrolls 212 px, released at its end stays', 212, 212, 0, null, 0],
+      ['on a page that scrolls 8 px, released at 4 px stays', 4, 8, 1, null, 1],
+      ['on a page that scrolls 8 px, released at 7 px snaps on to its end', 7, 8, 0.115, 8, 0],
+    ])(
+      'a scroll %s, and the carousel fades with it and rests shown or gone',
+      (_case, top, reach, fadedTo, snap, restingOpacity) => {
+        vi.useFakeTimers();
+        const fixture = created();
+        const carousel = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+          'kl-relationships-statistics-carousel',
+        )!;
+        const scrollTo = (at: number) => {
+          fixture.componentInstance.calculateScroll(scrolled(at, reach));
+          vi.advanceTimersToNextFrame();
+          fixture.detectChanges();
+        };
+        scrollTo(top);
+        expect(Number(carousel.style.opacity)).toBeCloseTo(fadedTo, 2);
+        fixture.componentInstance.scrollEnd();
+        expect(scrolls).toEqual(snap === null ? [] : [[snap, 200]]);
+        scrollTo(snap ?? top);
+        expect(Number(carousel.style.opacity)).toBe(restingOpacity);
+      },
+    );
 
     it.each<[string, string, Record<string, unknown>]>([
       ['scancard', '/home?scancard=true&kmsKey=k', { openScanner: true }],

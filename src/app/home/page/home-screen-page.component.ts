@@ -62,6 +62,8 @@ export const MASTER_EDITOR_BUTTON_DELAY_MS = 1500;
 /** A score above this offers to book a call in the NPS feedback modal. */
 const BOOK_CALL_ABOVE_SCORE = 8;
 const SNAP_MS = 200;
+/** A scroll released this near the top stays where it is. */
+const SNAP_DEAD_ZONE_PX = 5;
 const SCROLL_TO_LIST_MS = 300;
 const SCROLL_TO_CARDS_MS = 850;
 
@@ -111,6 +113,8 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
   readonly statsCarouselOpacity = signal(1);
   scrollTop = 0;
   readonly scrollThreshold = 248;
+  /** Where a scroll released past half-way comes to rest: the snap point, or the content's end when nearer. */
+  private snapPoint = this.scrollThreshold;
   readonly scrollToCards = 1000;
   /** True while the page is being left or hidden: it then does not follow the contact store. */
   readonly shouldPause$ = new BehaviorSubject(false);
@@ -207,24 +211,43 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
       .catch((error: unknown) => this.logger.error('could not open the add-relationships modal', { error }));
   }
 
+  /**
+   * The carousel fades out over the first part of the scroll: fully shown up to 40 px, gone from
+   * 240 px. A page too short to scroll to the snap point fades it over what it can scroll, so that
+   * the carousel never rests half faded at the page's end.
+   */
   calculateScroll(event: Event): void {
-    const scrollTop = (event as CustomEvent<{ scrollTop?: number } | undefined>).detail?.scrollTop;
+    const detail = (event as CustomEvent<{ scrollTop?: number; event?: Event } | undefined>).detail;
+    const scrollTop = detail?.scrollTop;
     if (scrollTop === undefined) {
       return;
     }
+    const scroller = detail?.event?.target;
     requestAnimationFrame(() => {
       this.scrollTop = scrollTop;
-      this.statsCarouselOpacity.set(Math.min(1, Math.max(0, (120 - scrollTop / 2) / 100)));
+      this.snapPoint =
+        scroller instanceof Element
+          ? Math.min(this.scrollThreshold, scroller.scrollHeight - scroller.clientHeight)
+          : this.scrollThreshold;
+      const travelled =
+        scrollTop <= SNAP_DEAD_ZONE_PX ? scrollTop : (scrollTop * this.scrollThreshold) / this.snapPoint;
+      this.statsCarouselOpacity.set(Math.min(1, Math.max(0, (120 - travelled / 2) / 100)));
     });
   }
 
-  /** A scroll released in the upper half of the snap point goes back to the top, in the lower half on to it. */
+  /**
+   * A scroll released in the upper half of the snap point goes back to the top, in the lower half
+   * on to it; one released within a few pixels of the top stays.
+   */
   scrollEnd(): void {
-    const half = this.scrollThreshold / 2;
-    if (this.scrollTop > 5 && this.scrollTop < half) {
+    const half = this.snapPoint / 2;
+    if (this.scrollTop <= SNAP_DEAD_ZONE_PX) {
+      return;
+    }
+    if (this.scrollTop < half) {
       this.scrollTo(0, SNAP_MS);
-    } else if (this.scrollTop >= half && this.scrollTop < this.scrollThreshold) {
-      this.scrollTo(this.scrollThreshold, SNAP_MS);
+    } else if (this.scrollTop < this.snapPoint) {
+      this.scrollTo(this.snapPoint, SNAP_MS);
     }
   }
 
