@@ -5,8 +5,8 @@
 // takes the room through first-page.ts.
 export { AnalyticsProvider } from './analytics/analytics-provider';
 export { AnalyticsService } from './analytics/analytics.service';
-export * as FirstPageAnalyticsEvents from './analytics/first-page-events';
 export { KissmetricsQueue } from './analytics/kissmetrics-queue';
+export * as SignedOutAnalyticsEvents from './analytics/signed-out-events';
 export { VectorAnimationComponent } from './animations/vector-animation.component';
 export { AppValuesService } from './app-values/app-values.service';
 export { BUILD_ENVIRONMENT } from './config/build-environment';
