@@ -1,6 +1,9 @@
-import { loadOnFirstUse } from '../platform';
+import { afterYield, loadOnFirstUse } from '../platform';
 
-const registered = loadOnFirstUse(() => import('swiper/element/bundle').then(({ register }) => register()));
+// The code's evaluation and the set-up of the carousels already on the page are two tasks.
+const registered = loadOnFirstUse(() =>
+  afterYield(import('swiper/element/bundle')).then(({ register }) => register()),
+);
 
 /**
  * Registers the carousel's elements (`swiper-container`, `swiper-slide`) with all its extension
