@@ -35,6 +35,6 @@ export { ConsoleLogWriter } from './logging/console-log-writer';
 export { Logger } from './logging/logger';
 export { LoggerFactory } from './logging/logger-factory';
 export { Performance } from './logging/performance';
-export { setUpCarousel } from './look/set-up-carousel';
+export { CAROUSEL_ELEMENT_STYLES, setUpCarousel } from './look/set-up-carousel';
 export { LogsQueue } from './remote-log/logs-queue';
 export { ABSOLUTE_ROUTES } from './routes/absolute-routes';
