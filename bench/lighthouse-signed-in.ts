@@ -193,7 +193,7 @@ export async function signedIn(
 /** Where each report is kept, as JSON, when `KELVO_LIGHTHOUSE_REPORTS` names a folder. */
 const REPORTS_FOLDER = process.env['KELVO_LIGHTHOUSE_REPORTS'];
 
-async function stepsOf(flow: Flow): Promise<Map<string, Lhr>> {
+export async function stepsOf(flow: Flow): Promise<Map<string, Lhr>> {
   const result = (await flow.createFlowResult()) as { steps: { name: string; lhr: Lhr }[] };
   if (REPORTS_FOLDER) {
     fs.mkdirSync(REPORTS_FOLDER, { recursive: true });
@@ -236,7 +236,7 @@ async function scoredPages(browser: Browser, url: string, startFlow: StartFlow):
 }
 
 /** The three longest tasks and their scripts, when the report names any. */
-function tasksLine(lhr: Lhr): string {
+export function tasksLine(lhr: Lhr): string {
   const tasks = longTasks(lhr).slice(0, 3);
   return tasks.length === 0
     ? ''

@@ -16,7 +16,15 @@ import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { startServer } from '../server/src/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/find-chromium';
 import { printAim } from './bench-kit';
-import { type Lhr, type StartFlow, figure, live, score, signedInFigures } from './lighthouse-signed-in';
+import {
+  type StartFlow,
+  figure,
+  live,
+  score,
+  signedInFigures,
+  stepsOf,
+  tasksLine,
+} from './lighthouse-signed-in';
 
 const APP_DIRECTORY = path.resolve(__dirname, '..', 'dist', 'kelvo', 'browser');
 const PAGE_SCORE_AIM = 95;
@@ -111,19 +119,18 @@ async function signedOutFigures(browser: Browser, url: string, startFlow: StartF
     await walk(page);
     await flow.endTimespan();
   }
-  const result = (await flow.createFlowResult()) as { steps: { name: string; lhr: Lhr }[] };
   let pagesMet = true;
   let stepsMet = true;
-  for (const step of result.steps) {
-    const tbt = figure(step.lhr, 'total-blocking-time');
-    if (pages.some(([label]) => label === step.name)) {
-      const lcp = figure(step.lhr, 'largest-contentful-paint');
+  for (const [name, lhr] of await stepsOf(flow)) {
+    const tbt = figure(lhr, 'total-blocking-time');
+    if (pages.some(([label]) => label === name)) {
+      const lcp = figure(lhr, 'largest-contentful-paint');
       console.log(
-        `${step.name} page: score ${score(step.lhr)}, LCP ${(lcp / 1000).toFixed(2)} s, TBT ${tbt.toFixed(0)} ms`,
+        `${name} page: score ${score(lhr)}, LCP ${(lcp / 1000).toFixed(2)} s, TBT ${tbt.toFixed(0)} ms${tasksLine(lhr)}`,
       );
-      pagesMet &&= score(step.lhr) >= PAGE_SCORE_AIM;
+      pagesMet &&= score(lhr) >= PAGE_SCORE_AIM;
     } else {
-      console.log(`step ${step.name}: TBT ${tbt.toFixed(0)} ms (timespan score ${score(step.lhr)})`);
+      console.log(`step ${name}: TBT ${tbt.toFixed(0)} ms (timespan score ${score(lhr)})${tasksLine(lhr)}`);
       stepsMet &&= tbt < STEP_TBT_AIM_MS;
     }
   }

@@ -153,7 +153,7 @@ test.describe('with the player added by the test', () => {
     await page.goto('/signup/welcome');
     await page.waitForLoadState('networkidle');
     await page.addScriptTag({
-      path: join(process.cwd(), 'node_modules/lottie-web/build/player/lottie_svg.min.js'),
+      path: join(process.cwd(), 'node_modules/lottie-web/build/player/lottie_light.min.js'),
     });
 
     const animations = ASSETS.filter((path) => path.startsWith('assets/animations/'));

@@ -15,6 +15,34 @@ const SIGNED_IN_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
   ['date-fns', /Invalid time value/],
 ];
 
+/**
+ * What marks code that the welcome page does not need in a built script, named by what it is:
+ * the first download leaves it out, and it comes later, once a page or service needs it.
+ */
+const LATER_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
+  ['the push messages', /getLogger\(.PushNotificationsService.\)/],
+  ['the local notifications', /getLogger\(.LocalNotificationPluginWrapperService.\)/],
+  ["the date pipe's locale data", /MMM d, y/],
+  ["the sign-up pages' analytics events", /signup -askforemail - entered/],
+];
+
+/** The text of every script the page fetches from now on, by its path. */
+function watchScriptsByPath(page: Page): () => Promise<Map<string, string>> {
+  const texts: Promise<[string, string]>[] = [];
+  page.on('response', (response) => {
+    const pathname = new URL(response.url()).pathname;
+    if (pathname.endsWith('.js')) {
+      texts.push(
+        response.text().then(
+          (text): [string, string] => [pathname, text],
+          () => [pathname, ''],
+        ),
+      );
+    }
+  });
+  return async () => new Map(await Promise.all(texts));
+}
+
 /** The text of every script the page fetches from now on. */
 function watchScripts(page: Page): () => Promise<string[]> {
   const texts: Promise<string>[] = [];
@@ -44,6 +72,22 @@ test('without a session the app starts on the welcome page with no console error
   ).toBeVisible();
   await expect(page.locator('kl-app ion-app > kl-sync-indicator')).toBeAttached();
   await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});
+
+test('the first download leaves out the code the welcome page does not need', async ({ page }) => {
+  const problems = watchConsole(page);
+  const scripts = watchScriptsByPath(page);
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+  const firstDownload = new Set((await fetchedBeforeFirstPage(page)).map((address) => address.pathname));
+  await page.waitForLoadState('networkidle');
+  const texts = [...(await scripts())].filter(([path]) => firstDownload.has(path)).map(([, text]) => text);
+  expect(texts.length).toBeGreaterThan(0);
+  expect(
+    LATER_CODE.filter(([, marker]) => texts.some((text) => marker.test(text))).map(([name]) => name),
+  ).toEqual([]);
   expect(problems).toEqual([]);
 });
 

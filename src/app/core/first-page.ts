@@ -4,7 +4,6 @@
 // the sync bar). Importing index.ts
 // instead would bring far more of the room into the first download: keep this list to what that
 // code uses. Everything else is reached through index.ts or a named door.
-export { AnalyticsProvider } from './analytics/analytics-provider';
 export { AnalyticsService } from './analytics/analytics.service';
 export * as FirstPageAnalyticsEvents from './analytics/first-page-events';
 export { KissmetricsService } from './analytics/kissmetrics.service';
@@ -17,7 +16,6 @@ export { toDate, utcNow } from './clock/instants';
 export { AppConfig } from './config/app-config';
 export { BUILD_ENVIRONMENT } from './config/build-environment';
 export type { BuildEnvironment } from './config/build-environment';
-export { PlatformInfo } from './config/platform-info';
 export { SPLASH_SCREEN_HIDER } from './config/splash-screen';
 export { WindowRef } from './config/window-ref';
 export { DbService } from './db/db.service';
@@ -27,22 +25,17 @@ export { DeviceService } from './device/device.service';
 export { KeyboardService } from './device/keyboard.service';
 export { MODAL_CONTROLLER, lazyToolkitModalController } from './device/modal-controller';
 export { NetworkService } from './device/network.service';
-export { LOCAL_NOTIFICATIONS_PLUGIN, PUSH_NOTIFICATIONS_PLUGIN } from './device/notification-plugins';
-export type { LocalNotificationsApi, PushNotificationsApi } from './device/notification-plugins';
 export { StatusBarColorService } from './device/status-bar-color.service';
 export { StatusBarColors } from './device/status-bar-colors';
 export { TOAST_CONTROLLER, ToastService } from './device/toast.service';
 export { AcceptanceStatus } from './enums/acceptance-status';
 export { AddressBookKind } from './enums/address-book-kind';
-export { LocalNotificationType } from './enums/local-notification-type';
-export { PushRefreshType, parsePushRefreshType } from './enums/push-refresh-type';
 export { SortContactsBy } from './enums/sort-contacts-by';
 export { UserStatus } from './enums/user-status';
 export { enumMemberValue } from './enums/enum-lookup';
 export { handleApiError, isBadRequest, isNoConnection } from './http/api-errors';
 export { RETRY_OPTIONS_HEADER, readRetryOptions, retryOptionsHeaders } from './http/retry-options';
 export type { RetryOptions } from './http/retry-options';
-export { AppLifecycleService } from './lifecycle/app-lifecycle.service';
 export { APP_PLUGIN } from './lifecycle/app-plugin';
 export { LifecycleAnalyticsSources } from './lifecycle/lifecycle-analytics-sources';
 export { Logger } from './logging/logger';
@@ -50,6 +43,7 @@ export { LoggerFactory } from './logging/logger-factory';
 export { Performance } from './logging/performance';
 export { registerKlIcons } from './look/register-kl-icons';
 export { loadOnFirstUse } from './platform/load-on-first-use';
+export { afterYield } from './platform/main-thread';
 export { pluginMethods } from './platform/plugin-methods';
 export { CrashReporter } from './remote-log/crash-reporter';
 export { ExceptionHandler } from './remote-log/exception-handler';

@@ -277,7 +277,7 @@ export { firstStatusBetween } from './session/first-status-between';
 export { KL_ICON_NAMES } from './look/kl-icon-names';
 export type { KlIconName } from './look/kl-icon-names';
 export { klIconUrl, registerKlIcons } from './look/register-kl-icons';
-export { setUpCarousel } from './look/set-up-carousel';
+export { CAROUSEL_ELEMENT_STYLES, setUpCarousel } from './look/set-up-carousel';
 export { VectorAnimationComponent } from './animations/vector-animation.component';
 export { VectorAnimationService } from './animations/vector-animation.service';
 export type { VectorAnimation, VectorAnimationOptions } from './animations/vector-animation.service';

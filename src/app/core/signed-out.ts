@@ -3,19 +3,25 @@
 // It lists only what that code takes from the room; unlike index.ts it brings none of the rest,
 // and unlike first-page.ts none of it joins the first download. The code before the first page
 // takes the room through first-page.ts.
+export { AnalyticsProvider } from './analytics/analytics-provider';
 export { AnalyticsService } from './analytics/analytics.service';
-export * as FirstPageAnalyticsEvents from './analytics/first-page-events';
 export { KissmetricsQueue } from './analytics/kissmetrics-queue';
+export * as SignedOutAnalyticsEvents from './analytics/signed-out-events';
 export { VectorAnimationComponent } from './animations/vector-animation.component';
 export { AppValuesService } from './app-values/app-values.service';
 export { BUILD_ENVIRONMENT } from './config/build-environment';
 export type { BuildEnvironment } from './config/build-environment';
+export { PlatformInfo } from './config/platform-info';
 export { SPLASH_SCREEN_HIDER } from './config/splash-screen';
 export { WindowRef } from './config/window-ref';
 export { DeviceService } from './device/device.service';
 export { NetworkService } from './device/network.service';
+export { LOCAL_NOTIFICATIONS_PLUGIN, PUSH_NOTIFICATIONS_PLUGIN } from './device/notification-plugins';
+export type { LocalNotificationsApi, PushNotificationsApi } from './device/notification-plugins';
 export { ToastService } from './device/toast.service';
 export { BatchStatus } from './enums/batch-status';
+export { LocalNotificationType } from './enums/local-notification-type';
+export { PushRefreshType, parsePushRefreshType } from './enums/push-refresh-type';
 export {
   getApiErrorMessage,
   handleApiError,
@@ -24,10 +30,11 @@ export {
   isMaxAttempts,
   isNoConnection,
 } from './http/api-errors';
+export { AppLifecycleService } from './lifecycle/app-lifecycle.service';
 export { ConsoleLogWriter } from './logging/console-log-writer';
 export { Logger } from './logging/logger';
 export { LoggerFactory } from './logging/logger-factory';
 export { Performance } from './logging/performance';
-export { setUpCarousel } from './look/set-up-carousel';
+export { CAROUSEL_ELEMENT_STYLES, setUpCarousel } from './look/set-up-carousel';
 export { LogsQueue } from './remote-log/logs-queue';
 export { ABSOLUTE_ROUTES } from './routes/absolute-routes';

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { AnalyticsEventName } from './analytics-event-name';
 import * as AnalyticsEvents from './analytics-event-sections';
+import * as FirstPageEvents from './first-page-events';
+import * as SignedOutEvents from './signed-out-events';
 
 const SECTIONS_SOURCE = readFileSync(
   join(process.cwd(), 'src/app/core/analytics/analytics-event-sections.ts'),
@@ -139,6 +141,19 @@ describe('AnalyticsEvents', () => {
       const names: AnalyticsEventName[] = [AnalyticsEvents.App.Login, AnalyticsEvents.Signup.Welcome.Entered];
       expect(names).toEqual(['login', 'signup - welcome screen - entered']);
     });
+  });
+
+  it('gives the code before the first page and the signed-out pages the sections of the table itself', () => {
+    // The first page's sign-up section holds only the subsections that code names.
+    expect(FirstPageEvents.Signup).toEqual({
+      ConfirmEmail: AnalyticsEvents.Signup.ConfirmEmail,
+      Welcome: AnalyticsEvents.Signup.Welcome,
+    });
+    expect(FirstPageEvents.Signup.Welcome).toBe(AnalyticsEvents.Signup.Welcome);
+    expect(Object.isFrozen(FirstPageEvents.Signup)).toBe(true);
+    expect(FirstPageEvents.App).toBe(AnalyticsEvents.App);
+    expect(SignedOutEvents.Signup).toBe(AnalyticsEvents.Signup);
+    expect(SignedOutEvents.App).toBe(AnalyticsEvents.App);
   });
 
   it('is frozen at every level', () => {

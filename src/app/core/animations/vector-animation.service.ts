@@ -2,6 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
+import { yieldToMainThread } from '../platform';
 import {
   VECTOR_ANIMATION_PLAYER,
   type VectorAnimationPlayer,
@@ -47,6 +48,9 @@ export class VectorAnimationService {
   ): Promise<VectorAnimation> {
     const animationData = await this.document(path);
     const player = await this.playerCode();
+    // Each animation is drawn in a task of its own, after the one that evaluated the player's code:
+    // a page of several animations holds the thread for none of them long.
+    await yieldToMainThread();
     // The player writes into the data it is given: each animation gets its own copy.
     return player.loadAnimation({
       container,

@@ -1,4 +1,31 @@
-import { forEachInSlices } from './main-thread';
+import { afterYield, forEachInSlices } from './main-thread';
+
+describe('afterYield', () => {
+  it('settles with the loaded value only once the page has had its turn after the load', async () => {
+    const steps: string[] = [];
+    let loaded = (_value: string): void => undefined;
+    const loading = new Promise<string>((resolve) => (loaded = resolve));
+    let turn = (): void => undefined;
+    const result = afterYield(loading, () => {
+      steps.push('yield');
+      return new Promise<void>((resolve) => (turn = resolve));
+    }).then((value) => steps.push(`value ${value}`));
+
+    await Promise.resolve();
+    expect(steps).toEqual([]);
+    loaded('page');
+    await vi.waitFor(() => expect(steps).toEqual(['yield']));
+    turn();
+    await result;
+    expect(steps).toEqual(['yield', 'value page']);
+  });
+
+  it('fails as the load does, without yielding', async () => {
+    const yieldToPage = vi.fn(() => Promise.resolve());
+    await expect(afterYield(Promise.reject(new Error('offline')), yieldToPage)).rejects.toThrow('offline');
+    expect(yieldToPage).not.toHaveBeenCalled();
+  });
+});
 
 describe('forEachInSlices', () => {
   afterEach(() => vi.restoreAllMocks());

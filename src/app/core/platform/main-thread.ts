@@ -19,6 +19,20 @@ export function yieldToMainThread(): Promise<void> {
 }
 
 /**
+ * The value of `loading` once the page's thread has had its turn after it: the work that settled
+ * it (the evaluation of fetched code) and the work the caller does with it then run in two tasks,
+ * neither of them long.
+ */
+export async function afterYield<T>(
+  loading: Promise<T>,
+  yieldToPage: () => Promise<void> = yieldToMainThread,
+): Promise<T> {
+  const value = await loading;
+  await yieldToPage();
+  return value;
+}
+
+/**
  * Runs `work` on each item in order, in slices of at most `sliceMs` of the thread's time each (and
  * at least one item), yielding to the page between two slices. Work that ends within one slice
  * runs without a yield.

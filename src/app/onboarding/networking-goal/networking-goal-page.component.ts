@@ -18,7 +18,7 @@ import {
   LoggerFactory,
   VectorAnimationComponent,
 } from '../../core/signed-out';
-import { FirstPageAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
+import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
 import { CarouselElement, SliderPaginationComponent, startCarousel } from '../../shared-ui/signed-out';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { SignupInfo } from '../shared/signup-info';

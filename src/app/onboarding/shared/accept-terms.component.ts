@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { AnalyticsService } from '../../core/signed-out';
-import { FirstPageAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
+import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
 import { ModalControllerWrapper } from '../../shared-ui/signed-out';
 import { OutsidePagesService } from './outside-pages.service';
 

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { concatMap, from } from 'rxjs';
 
 import { ABSOLUTE_ROUTES, AnalyticsService, getApiErrorMessage } from '../../core/signed-out';
-import { FirstPageAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
+import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
 import { SignupService } from '../../shell/signed-out';
 import { AlertControllerWrapper, LoadingControllerWrapper } from '../../shared-ui/signed-out';
 import { nameValidator } from '../shared/entry-rules';

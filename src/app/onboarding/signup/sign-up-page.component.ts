@@ -30,7 +30,7 @@ import {
   SPLASH_SCREEN_HIDER,
   VectorAnimationComponent,
 } from '../../core/signed-out';
-import { FirstPageAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
+import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
 import { SignupService } from '../../shell/signed-out';
 import { LoadingControllerWrapper, OnlineClickDirective } from '../../shared-ui/signed-out';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';

@@ -14,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core/signed-out';
-import { FirstPageAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
+import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
 import { CarouselElement, SliderPaginationComponent, startCarousel } from '../../shared-ui/signed-out';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { TourSlide, buildTourSlides } from './tour-slides';

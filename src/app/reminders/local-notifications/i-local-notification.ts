@@ -1,4 +1,4 @@
-import type { LocalNotificationType } from '../../core/first-page';
+import type { LocalNotificationType } from '../../core/signed-out';
 
 /** What every local notification carries besides its text and time. */
 export interface LocalNotificationData {

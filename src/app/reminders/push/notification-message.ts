@@ -1,4 +1,4 @@
-import { PushRefreshType } from '../../core/first-page';
+import { PushRefreshType } from '../../core/signed-out';
 
 export interface NotificationMessageInit {
   title?: string;

@@ -1,6 +1,6 @@
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 
-import { PushRefreshType, parsePushRefreshType } from '../../core/first-page';
+import { PushRefreshType, parsePushRefreshType } from '../../core/signed-out';
 import { NotificationMessage } from './notification-message';
 
 function entries(data: unknown): Record<string, unknown> {

@@ -17,19 +17,21 @@ import {
 } from 'rxjs';
 
 import {
-  AnalyticsProvider,
   AnalyticsService,
-  AppLifecycleService,
   DeviceService,
   FirstPageAnalyticsEvents as AnalyticsEvents,
   Logger,
   LoggerFactory,
   NetworkService,
+  UserStatus,
+} from '../../core/first-page';
+import {
+  AnalyticsProvider,
+  AppLifecycleService,
   PUSH_NOTIFICATIONS_PLUGIN,
   PlatformInfo,
-  UserStatus,
   type PushNotificationsApi,
-} from '../../core/first-page';
+} from '../../core/signed-out';
 import { AuthService, UserStatusStore } from '../../shell/first-page';
 import { NotificationMessage } from './notification-message';
 import { toNotificationMessage } from './push-message';

@@ -11,10 +11,10 @@ const MESSAGE = 'CoreModule has already been loaded. Import Core modules in the 
 describe('provideCore', () => {
   const root = () => TestBed.inject(EnvironmentInjector);
 
-  it('provides the overlay wrappers and the pipes once', () => {
+  it('provides the overlay wrappers once, and leaves the date pipe to the pages that use it', () => {
     const injector = createEnvironmentInjector([provideCore()], root());
     expect(injector.get(TOAST_CONTROLLER)).toBe(injector.get(ToastControllerWrapper));
-    expect(injector.get(DatePipe)).toBeInstanceOf(DatePipe);
+    expect(injector.get(DatePipe, null)).toBeNull();
   });
 
   it('fails a second time, below the first or beside it', () => {

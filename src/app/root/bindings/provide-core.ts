@@ -1,4 +1,4 @@
-import { DOCUMENT, DatePipe } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   EnvironmentProviders,
   InjectionToken,
@@ -23,9 +23,11 @@ export function coreModuleAlreadyLoadedMessage(moduleName: string): string {
 /**
  * The app-wide services registered once, at the root: the overlay wrappers (the toolkit's own
  * controllers stay reachable under their "Original..." tokens) with the watch on overlay closes,
- * the date pipe as an injectable service (the app's display pipes are injectable from the root by
+ * and the crash-report client. The app's display pipes are injectable from the root by
  * themselves, so that their code and tables come with their first use rather than with the app's
- * start), and the crash-report client.
+ * start; the toolkit's date pipe, which no service injects, is not registered here: with its
+ * locale tables it would join the first download. A page that wants it as a service provides it
+ * itself.
  * Registering them a second time, in the same injector or below it, fails.
  */
 export function provideCore(): EnvironmentProviders {
@@ -41,7 +43,6 @@ export function provideCore(): EnvironmentProviders {
     ...provideOverlayWrappers(),
     // The app is shown to screen readers again once the last overlay has closed.
     provideEnvironmentInitializer(() => watchOverlayCloses(inject(DOCUMENT))),
-    DatePipe,
     { provide: CrashReporter, useExisting: SentryCrashReporter },
   ]);
 }

@@ -11,16 +11,22 @@ import { DeeplinkRoutingService } from './deeplink-routing.service';
 const R = ABSOLUTE_ROUTES;
 const USED = AnalyticsEvents.App.UsedDeepLink;
 
+/** The notification sources of the harness, as the service loads them. */
+const harnessSources = (harness: RootNavigationHarness) => () =>
+  Promise.resolve({ push: harness.push, localNotifications: harness.localNotifications });
+
 /** The service on the harness's fakes. */
-function createDeeplinkRouting(harness: RootNavigationHarness): DeeplinkRoutingService {
+function createDeeplinkRouting(
+  harness: RootNavigationHarness,
+  loadSources = harnessSources(harness),
+): DeeplinkRoutingService {
   return new DeeplinkRoutingService(
     harness.appPlugin,
     harness.appValues.asService(),
     harness.auth.asService(),
     harness.signup,
     harness.analytics.asService(),
-    harness.push.asService(),
-    harness.localNotifications.asService(),
+    loadSources,
     harness.loggerFactory,
   );
 }
@@ -198,6 +204,34 @@ describe('DeeplinkRoutingService', () => {
       await harness.settle();
       expect(routes).toEqual([{ page: R.HomeScreen.Root, params: { contactId: 'c1' } }]);
       expect(usedDeepLinks()).toEqual([{ DeepLinkSource: 'localNotification', DeepLink: 'touchpoint' }]);
+    });
+
+    it('loads the notification services once for both kinds of notification', async () => {
+      harness = new RootNavigationHarness({ authenticated: true, platform: 'android' });
+      const load = vi.fn(harnessSources(harness));
+      routes = [];
+      subscription = createDeeplinkRouting(harness, load)
+        .handleDeepLinkRouting()
+        .subscribe((route) => routes.push(route));
+      await harness.settle();
+      harness.push.pushNotifications$.next(
+        new NotificationMessage({ deepLink: 'relationships', tapped: true }),
+      );
+      await harness.settle();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(pages()).toEqual(['/home/relationships']);
+    });
+
+    it('still routes opened links when the notification services cannot be loaded', async () => {
+      harness = new RootNavigationHarness({ authenticated: true, launchUrl: 'relationships' });
+      routes = [];
+      subscription = createDeeplinkRouting(harness, () => Promise.reject(new Error('offline')))
+        .handleDeepLinkRouting()
+        .subscribe((route) => routes.push(route));
+      await harness.settle();
+      harness.openUrl('accountsettings');
+      await harness.settle();
+      expect(pages()).toEqual(['/home/relationships', '/settings/account-info']);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { AppPlugin } from '@capacitor/app';
 import {
   EMPTY,
@@ -22,20 +22,41 @@ import {
   AnalyticsService,
   AppValuesService,
   FirstPageAnalyticsEvents as AnalyticsEvents,
+  FirstPageShown,
   Logger,
   LoggerFactory,
+  loadOnFirstUse,
 } from '../../core/first-page';
-import { LocalNotificationPluginWrapperService, PushNotificationsService } from '../../reminders/first-page';
 import { AuthService, SignupService } from '../../shell/first-page';
 import { maskDeepLinkParams, maskDeepLinkText } from './deep-link-masking';
 import { DeepLinkMatcher } from './deep-link-matcher';
 import { DeepLinkDestination, DeepLinkRoute, DeepLinkTable } from './deep-link-table';
 import { MatchedDeepLink } from './matched-deep-link';
+import type { NotificationSources } from './notification-sources';
 
 /** Where a handled link came from, as analytics reports it. */
 type DeepLinkSource = 'externalLink' | 'pushNotification' | 'localNotification';
 
 const EMPTY_DEEPLINK = 'empty-deeplink';
+
+/**
+ * Loads the notification sources once the first page has shown: their code (the push and local
+ * notification services) is not part of the first download.
+ */
+export const NOTIFICATION_SOURCES = new InjectionToken<() => Promise<NotificationSources>>(
+  'NOTIFICATION_SOURCES',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const injector = inject(Injector);
+      const firstPageShown = inject(FirstPageShown);
+      return async () => {
+        await firstPageShown.shown;
+        return (await import('./notification-sources')).notificationSources(injector);
+      };
+    },
+  },
+);
 
 function isLink(link: MatchedDeepLink | null): link is MatchedDeepLink {
   return link !== null;
@@ -66,6 +87,7 @@ function leadsToResetPassword(destination: DeepLinkDestination | null): boolean 
 export class DeeplinkRoutingService {
   private readonly logger: Logger;
   private readonly matcher = new DeepLinkMatcher();
+  private readonly sources: () => Promise<NotificationSources>;
 
   constructor(
     @Inject(APP_PLUGIN) private readonly appPlugin: Pick<AppPlugin, 'getLaunchUrl' | 'addListener'>,
@@ -73,11 +95,11 @@ export class DeeplinkRoutingService {
     private readonly auth: AuthService,
     private readonly signup: SignupService,
     private readonly analytics: AnalyticsService,
-    private readonly pushNotifications: PushNotificationsService,
-    private readonly localNotifications: LocalNotificationPluginWrapperService,
+    @Inject(NOTIFICATION_SOURCES) loadSources: () => Promise<NotificationSources>,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('DeeplinkRoutingService');
+    this.sources = loadOnFirstUse(loadSources);
   }
 
   /**
@@ -140,7 +162,8 @@ export class DeeplinkRoutingService {
   }
 
   private pushLinks(): Observable<MatchedDeepLink> {
-    return this.pushNotifications.pushNotifications$.pipe(
+    return defer(() => this.sources()).pipe(
+      switchMap(({ push }) => push.pushNotifications$),
       filter((message) => message.tapped),
       map((message) => {
         const link = this.matchSafely(message.deepLink);
@@ -153,7 +176,8 @@ export class DeeplinkRoutingService {
   }
 
   private localNotificationLinks(): Observable<MatchedDeepLink> {
-    return defer(() => this.localNotifications.listenForClickedLocalNotifications()).pipe(
+    return defer(() => this.sources()).pipe(
+      switchMap(({ localNotifications }) => localNotifications.listenForClickedLocalNotifications()),
       map((notification) => notification.data?.deepLink),
       filter((deepLink): deepLink is string => typeof deepLink === 'string' && deepLink !== ''),
       map((deepLink) => this.matchSafely(deepLink)),

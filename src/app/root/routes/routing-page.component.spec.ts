@@ -79,8 +79,7 @@ describe('RoutingPageComponent', () => {
       h.auth.asService(),
       h.signup,
       h.analytics.asService(),
-      h.push.asService(),
-      h.localNotifications.asService(),
+      () => Promise.resolve({ push: h.push, localNotifications: h.localNotifications }),
       h.loggerFactory,
     );
     routing = new RoutingPageComponent(

@@ -1,3 +1,8 @@
+import { SignupConfirmEmail } from './signup-confirm-email';
+import { SignupWelcome } from './signup-welcome';
+
+// The welcome page's and the e-mail confirmation's sections are files of their own: the code before
+// the first page names them, and takes them without the rest of the section.
 export const Signup = /* @__PURE__ */ Object.freeze({
   FtsPendingOnOtherDevice: 'signup fts pending on other device',
   AcceptTerms: /* @__PURE__ */ Object.freeze({
@@ -37,13 +42,7 @@ export const Signup = /* @__PURE__ */ Object.freeze({
     ClickedEmailIsOK: 'signup -askforemail - clicked email is ok',
     ClickedEmailNeedsEdit: 'signup -askforemail - clicked email needs edit',
   } as const),
-  ConfirmEmail: /* @__PURE__ */ Object.freeze({
-    Entered: 'signup - confirmemail - entered',
-    Confirmed: 'signup - confirmemail - confirmed',
-    ResendEmailPressed: 'signup - confirmemail - resent email pressed',
-    ResendEmailSuccess: 'signup - confirmemail - resent email success',
-    ShowInstructionsPressed: 'signup - confirmemail - show instructions pressed',
-  } as const),
+  ConfirmEmail: SignupConfirmEmail,
   TooRooRoo: /* @__PURE__ */ Object.freeze({
     Entered: 'signup - toorooroo - entered',
     ContactsRead: 'signup - toorooroo - native contacts read',
@@ -82,13 +81,7 @@ export const Signup = /* @__PURE__ */ Object.freeze({
     SignInWithApplePressed: 'signup - choose login - sign in with Apple pressed',
     SignInWithAppleCompleted: 'signup - choose login - sign in with Apple completed',
   } as const),
-  Welcome: /* @__PURE__ */ Object.freeze({
-    Entered: 'signup - welcome screen - entered',
-    GotoNetworkingGoal: 'signup - welcome screen - go to network pressed',
-    GotoTour: 'signup - welcome screen - go to tour pressed',
-    GotoLogin: 'signup - welcome screen - go to login pressed',
-    GoStraightToCreateAccount: 'signup - welcome screen - skipped networking goal straight to create account',
-  } as const),
+  Welcome: SignupWelcome,
   SignupPage: /* @__PURE__ */ Object.freeze({
     TextABTest: 'signup - signup page - ab test',
     Entered: 'signup - signup page - entered',
