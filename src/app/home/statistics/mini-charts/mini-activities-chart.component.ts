@@ -86,7 +86,7 @@ function summaryOf(data: MiniActivitiesChartData | undefined): string {
     <div class="title">Interactions</div>
     @if (isEmpty() === true) {
       <p class="empty">No data here</p>
-      <img src="/assets/images/statistics/empty-bars-graph.svg" alt="" />
+      <img src="/assets/images/statistics/empty-bars-graph.svg" width="160" height="90" alt="" />
     } @else {
       <div class="figures">
         <span class="number">{{ total() ?? 0 }}</span>
@@ -109,6 +109,10 @@ function summaryOf(data: MiniActivitiesChartData | undefined): string {
     .title {
       font-weight: 600;
       font-size: 14px;
+    }
+    img {
+      max-width: 100%;
+      height: auto;
     }
     .figures {
       display: flex;
