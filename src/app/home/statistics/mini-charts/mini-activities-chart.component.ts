@@ -95,7 +95,11 @@ function summaryOf(data: MiniActivitiesChartData | undefined): string {
         }
       </div>
       <div class="subtitle">this week</div>
-      <kl-chart type="bar" [data]="data()" [options]="options" [plugins]="plugins" [summary]="summary()" />
+      @if (drawn()) {
+        <kl-chart type="bar" [data]="data()" [options]="options" [plugins]="plugins" [summary]="summary()" />
+      } @else {
+        <div class="kl-chart-space"></div>
+      }
     }
   `,
   styles: `
@@ -109,6 +113,10 @@ function summaryOf(data: MiniActivitiesChartData | undefined): string {
     .title {
       font-weight: 600;
       font-size: 14px;
+    }
+    .kl-chart-space {
+      width: var(--width);
+      height: var(--height);
     }
     img {
       max-width: 100%;
@@ -140,6 +148,8 @@ export class MiniActivitiesChartComponent {
   readonly total = input<number | undefined>(0);
   readonly totalToday = input<number | undefined>(0);
   readonly isEmpty = input<boolean | undefined>(true);
+  /** False keeps the chart's place empty: the chart is drawn once it turns true. */
+  readonly drawn = input(true);
   /** A record replaces the chart's data; an absent one leaves it as it is. */
   readonly chartData = input<MiniActivitiesChartData | undefined>();
 
