@@ -37,7 +37,11 @@ export {
 } from './actions/touchpoint-comms-monitor.service';
 export { MultiselectRemindersService } from './actions/multiselect-reminders.service';
 export { ReminderListItemComponent } from './list/reminder-list-item.component';
-export { RemindersListComponent } from './list/reminders-list.component';
+export {
+  MAX_VISIBLE_REMINDERS,
+  REMINDER_ROW_HEIGHT,
+  RemindersListComponent,
+} from './list/reminders-list.component';
 export { FREQUENCY_CHIPS, ReminderFilters } from './list/reminder-filters';
 export type { ReminderFiltersJson } from './list/reminder-filters';
 export type { ReminderLists, RemindersCount } from './list/reminder-lists';

@@ -146,6 +146,14 @@ describe('HomeScreenPageComponent', () => {
 
   const shown = (fixture: ComponentFixture<HomeScreenPageComponent>, selector: string) =>
     (fixture.nativeElement as HTMLElement).querySelector(selector) !== null;
+  /** The block's sections, in the order they are laid out. */
+  const laidOut = (fixture: ComponentFixture<HomeScreenPageComponent>): string[] => {
+    const block = (fixture.nativeElement as HTMLElement).querySelector('.kl-home-block');
+    return [...(block?.children ?? [])]
+      .map((node, index) => ({ node: node as HTMLElement, index }))
+      .sort((a, b) => Number(a.node.style.order) - Number(b.node.style.order) || a.index - b.index)
+      .map(({ node }) => node.tagName.toLowerCase());
+  };
 
   describe('with contacts', () => {
     beforeEach(() => setUp());
@@ -167,17 +175,54 @@ describe('HomeScreenPageComponent', () => {
         ['kl-reminders-section', 'kl-education-list', 'kl-game-cards', 'kl-recent-lists'],
       ],
     ])('lays the sections out in the saved order: %s', (_case, order, expected) => {
+      vi.useFakeTimers();
       const fixture = created();
       homepageOrder.next(order);
       fixture.detectChanges();
-      const block = (fixture.nativeElement as HTMLElement).querySelector('.kl-home-block')!;
-      const laidOut = [...block.children]
-        .map((node, index) => ({ node: node as HTMLElement, index }))
-        .sort((a, b) => Number(a.node.style.order) - Number(b.node.style.order) || a.index - b.index)
-        .map(({ node }) => node.tagName.toLowerCase());
-      expect(laidOut).toEqual(expected);
+      for (let task = 0; task < 3; task++) {
+        vi.advanceTimersByTime(0);
+        fixture.detectChanges();
+      }
+      expect(laidOut(fixture)).toEqual(expected);
       expect(shown(fixture, 'kl-relationships-statistics-carousel')).toBe(true);
     });
+
+    it.each<[string, readonly HomepageSection[], string[][]]>([
+      [
+        'the usual order',
+        DEFAULT_HOMEPAGE_ORDER,
+        [
+          ['kl-reminders-section'],
+          ['kl-reminders-section', 'kl-game-cards'],
+          ['kl-reminders-section', 'kl-game-cards', 'kl-recent-lists'],
+          ['kl-reminders-section', 'kl-game-cards', 'kl-recent-lists', 'kl-education-list'],
+        ],
+      ],
+      [
+        'Recent first',
+        [Recent, Statistics, AddRelationships, BusinessCard, Reminders, Insights],
+        [
+          ['kl-recent-lists', 'kl-game-cards', 'kl-reminders-section'],
+          ['kl-recent-lists', 'kl-game-cards', 'kl-reminders-section', 'kl-education-list'],
+        ],
+      ],
+    ])(
+      'draws the sections down to "Your reminders" at once, each later one in a task of its own: %s',
+      (_case, order, stages) => {
+        vi.useFakeTimers();
+        homepageOrder.next(order);
+        const fixture = created();
+        const seen = [laidOut(fixture)];
+        for (let task = 0; task < 4; task++) {
+          vi.advanceTimersByTime(0);
+          fixture.detectChanges();
+          if (laidOut(fixture).join() !== seen.at(-1)?.join()) {
+            seen.push(laidOut(fixture));
+          }
+        }
+        expect(seen).toEqual(stages);
+      },
+    );
 
     it('shows the master editor bar on appearing and hides it on leaving', () => {
       vi.useFakeTimers();

@@ -5,7 +5,10 @@ import {
   Component,
   DestroyRef,
   Inject,
+  Injector,
   OnInit,
+  afterNextRender,
+  computed,
   signal,
   viewChild,
 } from '@angular/core';
@@ -66,6 +69,13 @@ const SNAP_MS = 200;
 const SNAP_DEAD_ZONE_PX = 5;
 const SCROLL_TO_LIST_MS = 300;
 const SCROLL_TO_CARDS_MS = 850;
+/** The sections of the ordered block, in the page's own order. */
+const BLOCK_SECTIONS: readonly HomepageSection[] = [
+  HomepageSection.Reminders,
+  HomepageSection.AddRelationships,
+  HomepageSection.Recent,
+  HomepageSection.Insights,
+];
 
 /**
  * The app's main page: a header with the logo and the AI drafting, search and settings buttons;
@@ -116,9 +126,24 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
   /** Where a scroll released past half-way comes to rest: the snap point, or the content's end when nearer. */
   private snapPoint = this.scrollThreshold;
   readonly scrollToCards = 1000;
+  /**
+   * The block's sections in the order they are laid out: by position, equal positions in the
+   * page's own order.
+   */
+  readonly laidOutSections = computed(() =>
+    [...BLOCK_SECTIONS].sort((a, b) => this.getSectionOrder(a) - this.getSectionOrder(b)),
+  );
+  /**
+   * How many sections after "Your reminders" (in the order laid out) are drawn. The block's first
+   * render draws the sections down to "Your reminders"; each later one follows in a task of its
+   * own, so that the first paint of home is not held up by what lies below it. A section drawn
+   * later stands below every section drawn before it: nothing on screen moves when it comes.
+   */
+  readonly laterSectionsDrawn = signal(0);
   /** True while the page is being left or hidden: it then does not follow the contact store. */
   readonly shouldPause$ = new BehaviorSubject(false);
 
+  private drawingLaterSections = false;
   private readonly content = viewChild(IonContent);
   private readonly remindersSection = viewChild(RemindersSectionComponent);
   private readonly logger: Logger;
@@ -140,6 +165,7 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
     @Inject(SPLASH_SCREEN_HIDER) private readonly hideSplashScreen: () => Promise<void>,
     private readonly changeDetector: ChangeDetectorRef,
     private readonly destroyRef: DestroyRef,
+    private readonly injector: Injector,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('HomeScreenPageComponent');
@@ -266,9 +292,18 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
   }
 
   loadSectionsOrder(): void {
-    this.settings.homepageOrder$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((order) => this.homepageOrder.set([...order]));
+    this.settings.homepageOrder$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((order) => {
+      this.homepageOrder.set([...order]);
+      if (order.length > 0) {
+        this.drawLaterSections();
+      }
+    });
+  }
+
+  /** Whether the section is drawn yet (see `laterSectionsDrawn`). */
+  isSectionDrawn(section: HomepageSection): boolean {
+    const laidOut = this.laidOutSections();
+    return laidOut.indexOf(section) <= laidOut.indexOf(HomepageSection.Reminders) + this.laterSectionsDrawn();
   }
 
   /** Follows the store while the page is on screen; an unchanged snapshot is not looked at again. */
@@ -385,6 +420,29 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
       this.analytics.trackEvent(AnalyticsEvents.RateApp.DismissedNPSCard);
     }
     this.showNPSCard.set(false);
+  }
+
+  /** After each render of the block, the next section in a task of its own, until all are drawn. */
+  private drawLaterSections(): void {
+    if (this.drawingLaterSections) {
+      return;
+    }
+    this.drawingLaterSections = true;
+    const next = (): void => {
+      afterNextRender(
+        () => {
+          const task = setTimeout(() => {
+            if (this.laterSectionsDrawn() < BLOCK_SECTIONS.length - 1) {
+              this.laterSectionsDrawn.update((drawn) => drawn + 1);
+              next();
+            }
+          });
+          this.destroyRef.onDestroy(() => clearTimeout(task));
+        },
+        { injector: this.injector },
+      );
+    };
+    next();
   }
 
   private tracked(deeplink: string, handled: string[]): void {

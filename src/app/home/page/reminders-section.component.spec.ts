@@ -26,7 +26,7 @@ import {
   WeekRemindersStatsSource,
 } from '../../reminders';
 import { ActionSheetControllerWrapper, HapticsService, ModalControllerWrapper } from '../../shared-ui';
-import { RemindersSectionComponent } from './reminders-section.component';
+import { RemindersSectionComponent, VIEW_ALL_PX, collapsedListHeight } from './reminders-section.component';
 
 const NOW = '2025-05-14T10:00:00.000Z';
 const { Missed, ThisWeek, Upcoming } = ReminderListSegment;
@@ -55,6 +55,13 @@ describe('RemindersSectionComponent', () => {
   const tracked = (name: string) =>
     analytics.calls.filter((call) => call.name === name).map((call) => call.properties);
   const marks = () => root().querySelectorAll('.kl-plus-one').length;
+  const listBox = () => root().querySelector<HTMLElement>('kl-reminders-list')!;
+  const reserved = () => listBox().style.minHeight;
+  const shown = () =>
+    root().querySelector('.kl-reminders-loading')
+      ? 'loading'
+      : (root().querySelector('.kl-reminders-empty')?.textContent?.trim() ??
+        `${root().querySelectorAll('kl-reminder-list-item').length} rows`);
 
   async function open(): Promise<void> {
     const stats = new ReplaySubject<{ total: number; done: number; remaining: number }>(1);
@@ -152,6 +159,59 @@ describe('RemindersSectionComponent', () => {
     reminders.next(lists(0, 1, 3));
     await advanceAndRender(fixture);
     expect(section().markPlays()).toEqual([0, 1, 1]);
+  });
+
+  describe('holds its height while the list changes by itself', () => {
+    it.each([
+      [0, 0],
+      [1, 95],
+      [5, 475],
+      [6, 475 + VIEW_ALL_PX],
+      [40, 475 + VIEW_ALL_PX],
+    ])('a collapsed list of %i reminders is %i px', (count, height) => {
+      expect(collapsedListHeight(count)).toBe(height);
+    });
+
+    it("shows only its loading rows, in a full list's height, until the calculation has answered", async () => {
+      await open();
+      await advanceAndRender(fixture, 5000);
+      expect(shown()).toBe('loading');
+      expect(reserved()).toBe(`${475 + VIEW_ALL_PX}px`);
+    });
+
+    it.each<[string, CalculatedReminders, ReminderListSegment, string, number]>([
+      ['Upcoming', lists(0, 0, 40), Upcoming, 'No reminders this week', 475 + VIEW_ALL_PX],
+      ['Missed', lists(2, 0, 9), Missed, 'No reminders this week', 190],
+    ])(
+      'keeps the height of %s, the segment it switches to, under the empty text meanwhile',
+      async (_, calculated, segment, emptyText, height) => {
+        await open();
+        reminders.next(calculated);
+        await advanceAndRender(fixture);
+        expect(shown()).toBe(emptyText);
+        expect(reserved()).toBe(`${height}px`);
+        await advanceAndRender(fixture, 599);
+        expect(reserved()).toBe(`${height}px`);
+        await advanceAndRender(fixture, 1);
+        expect(section().shownSegment()).toBe(segment);
+        expect(shown()).not.toBe(emptyText);
+        expect(reserved()).toBe('');
+      },
+    );
+
+    it("holds the shown segment's own height when its reminders are the first, and nothing once switched", async () => {
+      await open();
+      reminders.next(lists(0, 3, 8));
+      await advanceAndRender(fixture);
+      expect(shown()).toBe('3 rows');
+      expect(reserved()).toBe('285px');
+      await advanceAndRender(fixture, 600);
+      expect(reserved()).toBe('');
+      reminders.next(lists(0, 1, 8));
+      await advanceAndRender(fixture);
+      expect(shown()).toBe('1 rows');
+      expect(reserved()).toBe('');
+    });
   });
 
   it.each<[boolean, ReminderListSegment, string, string]>([

@@ -16,10 +16,30 @@ import { timer } from 'rxjs';
 import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { ReminderListSegment, RemindersCalculationService } from '../../data';
-import { RemindersListComponent, type RemindersCount } from '../../reminders';
+import {
+  MAX_VISIBLE_REMINDERS,
+  REMINDER_ROW_HEIGHT,
+  RemindersListComponent,
+  type RemindersCount,
+} from '../../reminders';
 
 /** The list's first-reminder signal switches the segment this much later. */
 export const FIRST_REMINDER_SWITCH_MS = 600;
+/** The collapsed list's own "View all" below its rows: the button and its margins. */
+export const VIEW_ALL_PX = 44;
+
+/** The height of the collapsed list of a segment holding this many reminders. */
+export function collapsedListHeight(reminders: number): number {
+  const rows = Math.min(reminders, MAX_VISIBLE_REMINDERS);
+  return rows * REMINDER_ROW_HEIGHT + (reminders > MAX_VISIBLE_REMINDERS ? VIEW_ALL_PX : 0);
+}
+
+const countOf = (counts: RemindersCount, segment: ReminderListSegment): number =>
+  segment === ReminderListSegment.Missed
+    ? counts.missed
+    : segment === ReminderListSegment.Upcoming
+      ? counts.upcoming
+      : counts.current;
 
 const SEGMENTS: readonly { value: ReminderListSegment; text: string; list: string }[] = [
   { value: ReminderListSegment.Missed, text: 'Missed', list: 'missed' },
@@ -69,6 +89,7 @@ interface Mark {
           }
         </div>
         <kl-reminders-list
+          [style.min-height.px]="reservedHeight()"
           [selectedSegment]="shownSegment()"
           [expanded]="false"
           (klFirstReminderAdded)="changeToCorrectTabOnFirstReminder($event)"
@@ -81,6 +102,10 @@ interface Mark {
   styles: `
     :host {
       display: block;
+    }
+    kl-reminders-list {
+      /* Holds the margins of its rows and buttons, so that its height is the one reserved. */
+      display: flow-root;
     }
     .kl-section-title {
       display: flex;
@@ -162,6 +187,22 @@ export class RemindersSectionComponent implements OnInit {
     [ReminderListSegment.ThisWeek]: { plays: 0 },
     [ReminderListSegment.Upcoming]: { plays: 0 },
   });
+  /** The segment the first-reminder signal will switch to, until it has. */
+  readonly pendingSwitch = signal<ReminderListSegment | null>(null);
+  /**
+   * The list's height held while it is about to change by itself, so that the sections below stay
+   * where they are: before its first count the height of a full collapsed list (its three loading
+   * rows stand at its top), and until the automatic switch the height of the segment switched to
+   * (the empty text of the segment shown stands at its top meanwhile). None otherwise.
+   */
+  readonly reservedHeight = computed<number | null>(() => {
+    if (this.isFirstLoad()) {
+      return collapsedListHeight(MAX_VISIBLE_REMINDERS + 1);
+    }
+    const pending = this.pendingSwitch();
+    const counts = this.counts();
+    return pending && counts ? collapsedListHeight(countOf(counts, pending)) : null;
+  });
   /** How often each mark played, for the section's own record. */
   readonly markPlays = computed(() => {
     const marks = this.marks();
@@ -241,11 +282,15 @@ export class RemindersSectionComponent implements OnInit {
   }
 
   changeToCorrectTabOnFirstReminder(segment: ReminderListSegment): void {
+    this.pendingSwitch.set(segment);
     timer(FIRST_REMINDER_SWITCH_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
         this.analytics.trackEvent(AnalyticsEvents.RemindersList.ChangingTabAutomatically, { segment });
         this.shownSegment.set(segment);
+        if (this.pendingSwitch() === segment) {
+          this.pendingSwitch.set(null);
+        }
       });
   }
 }

@@ -322,6 +322,28 @@ describe('RelationshipsStatisticsCarouselComponent', () => {
     expect(carousel.relationshipProgress()).toEqual({ total: 8, difference: -4 });
   });
 
+  describe("the second slide's charts", () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('are drawn in the task after the first render, in places of their own size until then', () => {
+      bed.start();
+      bed.fixture.detectChanges();
+      const types = () => bed.charts.charts.map((chart) => chart.configuration.type);
+      expect(types()).toEqual(['doughnut']);
+      expect(bed.element.querySelectorAll('kl-mini-charts-card .kl-chart-space')).toHaveLength(2);
+      vi.advanceTimersByTime(0);
+      bed.fixture.detectChanges();
+      expect(types()).toEqual(['doughnut', 'bar', 'bar']);
+      expect(bed.element.querySelectorAll('kl-mini-charts-card .kl-chart-space')).toHaveLength(0);
+    });
+  });
+
   describe('the first run after the upgrade to 23.3', () => {
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });

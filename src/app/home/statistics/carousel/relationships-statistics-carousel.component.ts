@@ -108,6 +108,7 @@ const OPENED_FROM: Record<StatisticsClickedFromCase, string> = {
           [statsInfoNumbers]="miniChartsCardInfo()"
           [miniRemindersDoneData]="miniRemindersDoneChartData()"
           [miniActivitiesData]="miniActivitiesChartData()"
+          [drawCharts]="secondSlideCharts()"
           (klClickMiniRemindersDoneChart)="openStatistics(statisticsClickedFromCases.Slide2Reminders)"
           (klClickMiniActivitiesChart)="openStatistics(statisticsClickedFromCases.Slide2Notes)"
         />
@@ -162,6 +163,11 @@ export class RelationshipsStatisticsCarouselComponent implements OnInit, AfterVi
   currentSlide = 0;
   /** Whether the carousel has started: until then only the first slide shows. */
   readonly started = signal(false);
+  /**
+   * Whether the second slide draws its charts: from the task after the carousel's first render on,
+   * so that the first paint of home holds only what shows.
+   */
+  readonly secondSlideCharts = signal(false);
   /** While set, the first slide hides the relationships change. */
   readonly inRelationshipsMigration = signal(false);
 
@@ -199,6 +205,8 @@ export class RelationshipsStatisticsCarouselComponent implements OnInit, AfterVi
   }
 
   ngAfterViewInit(): void {
+    const drawCharts = setTimeout(() => this.secondSlideCharts.set(true));
+    this.destroyRef.onDestroy(() => clearTimeout(drawCharts));
     const element = this.carouselElement()?.nativeElement;
     if (!element) {
       return;

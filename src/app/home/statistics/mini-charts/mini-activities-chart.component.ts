@@ -86,7 +86,7 @@ function summaryOf(data: MiniActivitiesChartData | undefined): string {
     <div class="title">Interactions</div>
     @if (isEmpty() === true) {
       <p class="empty">No data here</p>
-      <img src="/assets/images/statistics/empty-bars-graph.svg" alt="" />
+      <img src="/assets/images/statistics/empty-bars-graph.svg" width="160" height="90" alt="" />
     } @else {
       <div class="figures">
         <span class="number">{{ total() ?? 0 }}</span>
@@ -95,7 +95,11 @@ function summaryOf(data: MiniActivitiesChartData | undefined): string {
         }
       </div>
       <div class="subtitle">this week</div>
-      <kl-chart type="bar" [data]="data()" [options]="options" [plugins]="plugins" [summary]="summary()" />
+      @if (drawn()) {
+        <kl-chart type="bar" [data]="data()" [options]="options" [plugins]="plugins" [summary]="summary()" />
+      } @else {
+        <div class="kl-chart-space"></div>
+      }
     }
   `,
   styles: `
@@ -109,6 +113,14 @@ function summaryOf(data: MiniActivitiesChartData | undefined): string {
     .title {
       font-weight: 600;
       font-size: 14px;
+    }
+    .kl-chart-space {
+      width: var(--width);
+      height: var(--height);
+    }
+    img {
+      max-width: 100%;
+      height: auto;
     }
     .figures {
       display: flex;
@@ -136,6 +148,8 @@ export class MiniActivitiesChartComponent {
   readonly total = input<number | undefined>(0);
   readonly totalToday = input<number | undefined>(0);
   readonly isEmpty = input<boolean | undefined>(true);
+  /** False keeps the chart's place empty: the chart is drawn once it turns true. */
+  readonly drawn = input(true);
   /** A record replaces the chart's data; an absent one leaves it as it is. */
   readonly chartData = input<MiniActivitiesChartData | undefined>();
 

@@ -14,6 +14,7 @@ import { MiniRemindersDoneChartComponent } from './mini-reminders-done-chart.com
         [chartData]="miniRemindersDoneData()"
         [streakNumber]="statsInfoNumbers()?.weeklyStreak"
         [isEmpty]="miniRemindersDoneData()?.isEmpty"
+        [drawn]="drawCharts()"
       />
     </button>
     <div class="divider"></div>
@@ -23,6 +24,7 @@ import { MiniRemindersDoneChartComponent } from './mini-reminders-done-chart.com
         [total]="statsInfoNumbers()?.total"
         [totalToday]="statsInfoNumbers()?.totalToday"
         [isEmpty]="miniActivitiesData()?.isEmpty"
+        [drawn]="drawCharts()"
       />
     </button>
   `,
@@ -58,6 +60,8 @@ export class MiniChartsCardComponent {
   });
   readonly miniRemindersDoneData = input<MiniRemindersDoneChartData | undefined>();
   readonly miniActivitiesData = input<MiniActivitiesChartData | undefined>();
+  /** False keeps the charts' places empty until it turns true. */
+  readonly drawCharts = input(true);
   readonly klClickMiniRemindersDoneChart = output<void>();
   readonly klClickMiniActivitiesChart = output<void>();
 

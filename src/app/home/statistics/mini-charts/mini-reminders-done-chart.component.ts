@@ -87,7 +87,11 @@ function summaryOf(data: MiniRemindersDoneChartData | undefined): string {
     @if (isEmpty() === true) {
       <p class="empty">Complete reminders every week to keep up your streak!</p>
     } @else {
-      <kl-chart type="bar" [data]="data()" [options]="options" [plugins]="plugins" [summary]="summary()" />
+      @if (drawn()) {
+        <kl-chart type="bar" [data]="data()" [options]="options" [plugins]="plugins" [summary]="summary()" />
+      } @else {
+        <div class="kl-chart-space"></div>
+      }
     }
   `,
   styles: `
@@ -101,6 +105,10 @@ function summaryOf(data: MiniRemindersDoneChartData | undefined): string {
     .title {
       font-weight: 600;
       font-size: 14px;
+    }
+    .kl-chart-space {
+      width: var(--width);
+      height: var(--height);
     }
     .streak {
       display: flex;
@@ -129,6 +137,8 @@ function summaryOf(data: MiniRemindersDoneChartData | undefined): string {
 export class MiniRemindersDoneChartComponent {
   readonly streakNumber = input<number | undefined>(0);
   readonly isEmpty = input<boolean | undefined>(true);
+  /** False keeps the chart's place empty: the chart is drawn once it turns true. */
+  readonly drawn = input(true);
   /** A record replaces the chart's data; an absent one leaves it as it is. */
   readonly chartData = input<MiniRemindersDoneChartData | undefined>();
 
