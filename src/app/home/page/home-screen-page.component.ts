@@ -7,7 +7,6 @@ import {
   Inject,
   Injector,
   OnInit,
-  afterNextRender,
   computed,
   signal,
   viewChild,
@@ -55,6 +54,7 @@ import { EducationListComponent } from '../education/education-list.component';
 import { HappyActionModalService } from '../prompts/happy-action-modal.service';
 import { NpsCardComponent } from '../prompts/nps-card.component';
 import { createNpsFeedbackModal } from '../prompts/nps-feedback-modal.component';
+import { DrawInTurns } from '../draw-in-turns';
 import { RecentListsComponent } from '../recent/recent-lists.component';
 import { RelationshipsStatisticsCarouselComponent } from '../statistics/carousel/relationships-statistics-carousel.component';
 import { HomeServicesStarter } from './home-services-starter';
@@ -139,11 +139,10 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
    * own, so that the first paint of home is not held up by what lies below it. A section drawn
    * later stands below every section drawn before it: nothing on screen moves when it comes.
    */
-  readonly laterSectionsDrawn = signal(0);
+  private readonly laterSections: DrawInTurns;
   /** True while the page is being left or hidden: it then does not follow the contact store. */
   readonly shouldPause$ = new BehaviorSubject(false);
 
-  private drawingLaterSections = false;
   private readonly content = viewChild(IonContent);
   private readonly remindersSection = viewChild(RemindersSectionComponent);
   private readonly logger: Logger;
@@ -165,10 +164,11 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
     @Inject(SPLASH_SCREEN_HIDER) private readonly hideSplashScreen: () => Promise<void>,
     private readonly changeDetector: ChangeDetectorRef,
     private readonly destroyRef: DestroyRef,
-    private readonly injector: Injector,
+    injector: Injector,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('HomeScreenPageComponent');
+    this.laterSections = new DrawInTurns(BLOCK_SECTIONS.length - 1, injector);
   }
 
   ngOnInit(): void {
@@ -295,15 +295,17 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
     this.settings.homepageOrder$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((order) => {
       this.homepageOrder.set([...order]);
       if (order.length > 0) {
-        this.drawLaterSections();
+        this.laterSections.start();
       }
     });
   }
 
-  /** Whether the section is drawn yet (see `laterSectionsDrawn`). */
+  /** Whether the section is drawn yet (see `laterSections`). */
   isSectionDrawn(section: HomepageSection): boolean {
     const laidOut = this.laidOutSections();
-    return laidOut.indexOf(section) <= laidOut.indexOf(HomepageSection.Reminders) + this.laterSectionsDrawn();
+    return (
+      laidOut.indexOf(section) <= laidOut.indexOf(HomepageSection.Reminders) + this.laterSections.count()
+    );
   }
 
   /** Follows the store while the page is on screen; an unchanged snapshot is not looked at again. */
@@ -420,29 +422,6 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
       this.analytics.trackEvent(AnalyticsEvents.RateApp.DismissedNPSCard);
     }
     this.showNPSCard.set(false);
-  }
-
-  /** After each render of the block, the next section in a task of its own, until all are drawn. */
-  private drawLaterSections(): void {
-    if (this.drawingLaterSections) {
-      return;
-    }
-    this.drawingLaterSections = true;
-    const next = (): void => {
-      afterNextRender(
-        () => {
-          const task = setTimeout(() => {
-            if (this.laterSectionsDrawn() < BLOCK_SECTIONS.length - 1) {
-              this.laterSectionsDrawn.update((drawn) => drawn + 1);
-              next();
-            }
-          });
-          this.destroyRef.onDestroy(() => clearTimeout(task));
-        },
-        { injector: this.injector },
-      );
-    };
-    next();
   }
 
   private tracked(deeplink: string, handled: string[]): void {

@@ -331,16 +331,23 @@ describe('RelationshipsStatisticsCarouselComponent', () => {
       vi.useRealTimers();
     });
 
-    it('are drawn in the task after the first render, in places of their own size until then', () => {
+    it('are drawn after the first render, each in a task of its own', () => {
       bed.start();
       bed.fixture.detectChanges();
       const types = () => bed.charts.charts.map((chart) => chart.configuration.type);
-      expect(types()).toEqual(['doughnut']);
-      expect(bed.element.querySelectorAll('kl-mini-charts-card .kl-chart-space')).toHaveLength(2);
-      vi.advanceTimersByTime(0);
-      bed.fixture.detectChanges();
-      expect(types()).toEqual(['doughnut', 'bar', 'bar']);
-      expect(bed.element.querySelectorAll('kl-mini-charts-card .kl-chart-space')).toHaveLength(0);
+      const spaces = () => bed.element.querySelectorAll('kl-mini-charts-card .kl-chart-space').length;
+      const seen = [[types().join(), spaces()]];
+      for (let task = 0; task < 3; task++) {
+        vi.advanceTimersByTime(0);
+        bed.fixture.detectChanges();
+        seen.push([types().join(), spaces()]);
+      }
+      expect(seen).toEqual([
+        ['doughnut', 2],
+        ['doughnut,bar', 1],
+        ['doughnut,bar,bar', 0],
+        ['doughnut,bar,bar', 0],
+      ]);
     });
   });
 

@@ -5,6 +5,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
   inject,
   signal,
@@ -26,6 +27,7 @@ import * as AnalyticsEvents from '../../../core/analytics/events';
 import { RelationshipsService } from '../../../data';
 import { CarouselElement, startCarousel } from '../../../shared-ui';
 import type { ActivityStats } from '../live/activity-stats';
+import { DrawInTurns } from '../../draw-in-turns';
 import { StatisticsCalculationService } from '../live/statistics-calculation.service';
 import { WeekRemindersStats } from '../live/week-reminders-stats';
 import { MiniChartsCardComponent } from '../mini-charts/mini-charts-card.component';
@@ -108,7 +110,7 @@ const OPENED_FROM: Record<StatisticsClickedFromCase, string> = {
           [statsInfoNumbers]="miniChartsCardInfo()"
           [miniRemindersDoneData]="miniRemindersDoneChartData()"
           [miniActivitiesData]="miniActivitiesChartData()"
-          [drawCharts]="secondSlideCharts()"
+          [chartsDrawn]="chartsDrawn.count()"
           (klClickMiniRemindersDoneChart)="openStatistics(statisticsClickedFromCases.Slide2Reminders)"
           (klClickMiniActivitiesChart)="openStatistics(statisticsClickedFromCases.Slide2Notes)"
         />
@@ -164,10 +166,10 @@ export class RelationshipsStatisticsCarouselComponent implements OnInit, AfterVi
   /** Whether the carousel has started: until then only the first slide shows. */
   readonly started = signal(false);
   /**
-   * Whether the second slide draws its charts: from the task after the carousel's first render on,
-   * so that the first paint of home holds only what shows.
+   * The second slide's charts drawn so far: each in a task of its own after the carousel's first
+   * render, so that neither adds to the first paint of home nor to the other's task.
    */
-  readonly secondSlideCharts = signal(false);
+  readonly chartsDrawn = new DrawInTurns(2, inject(Injector));
   /** While set, the first slide hides the relationships change. */
   readonly inRelationshipsMigration = signal(false);
 
@@ -205,8 +207,7 @@ export class RelationshipsStatisticsCarouselComponent implements OnInit, AfterVi
   }
 
   ngAfterViewInit(): void {
-    const drawCharts = setTimeout(() => this.secondSlideCharts.set(true));
-    this.destroyRef.onDestroy(() => clearTimeout(drawCharts));
+    this.chartsDrawn.start();
     const element = this.carouselElement()?.nativeElement;
     if (!element) {
       return;

@@ -14,7 +14,7 @@ import { MiniRemindersDoneChartComponent } from './mini-reminders-done-chart.com
         [chartData]="miniRemindersDoneData()"
         [streakNumber]="statsInfoNumbers()?.weeklyStreak"
         [isEmpty]="miniRemindersDoneData()?.isEmpty"
-        [drawn]="drawCharts()"
+        [drawn]="chartsDrawn() >= 1"
       />
     </button>
     <div class="divider"></div>
@@ -24,7 +24,7 @@ import { MiniRemindersDoneChartComponent } from './mini-reminders-done-chart.com
         [total]="statsInfoNumbers()?.total"
         [totalToday]="statsInfoNumbers()?.totalToday"
         [isEmpty]="miniActivitiesData()?.isEmpty"
-        [drawn]="drawCharts()"
+        [drawn]="chartsDrawn() >= 2"
       />
     </button>
   `,
@@ -60,8 +60,8 @@ export class MiniChartsCardComponent {
   });
   readonly miniRemindersDoneData = input<MiniRemindersDoneChartData | undefined>();
   readonly miniActivitiesData = input<MiniActivitiesChartData | undefined>();
-  /** False keeps the charts' places empty until it turns true. */
-  readonly drawCharts = input(true);
+  /** How many of its charts, from the left, are drawn; the others keep their places empty. */
+  readonly chartsDrawn = input(2);
   readonly klClickMiniRemindersDoneChart = output<void>();
   readonly klClickMiniActivitiesChart = output<void>();
 
