@@ -287,6 +287,55 @@ describeInZones(['Europe/Athens', 'America/New_York'], () => {
         expect(items(after, 'bob').map(label)).toEqual(['bob reminder 2025-01-18T09:00']);
       });
 
+      it('find the kept entries of the unchanged contacts after contacts were added, removed or moved', () => {
+        const { calculator } = calculatorAt();
+        const people = ['a', 'b', 'c', 'd', 'e'].map((id, i) =>
+          contact(id, { reminders: [reminder(`r${id}`, `2025-01-${20 + i}T09:00`)] }),
+        );
+        const [a, b, c, d, e] = people as [
+          Persistent<ContactJson>,
+          Persistent<ContactJson>,
+          Persistent<ContactJson>,
+          Persistent<ContactJson>,
+          Persistent<ContactJson>,
+        ];
+        const entryOf = (result: CalculatedReminders, person: Persistent<ContactJson>) =>
+          result.upcoming.find((item) => item.contact === person);
+        const first = calculator.calculate(people);
+        const added = contact('x', { reminders: [reminder('rx', '2025-01-27T09:00')] });
+        // Each order with the contacts whose kept entries it must use again.
+        const orders: [Persistent<ContactJson>[], Persistent<ContactJson>[]][] = [
+          [
+            [a, added, b, c, d, e],
+            [a, b, c, d, e],
+          ],
+          [
+            [a, b, d, e],
+            [a, b, d, e],
+          ],
+          [
+            [e, a, b, d],
+            [a, b, d],
+          ],
+          [
+            [d, a, b, e],
+            [a, b],
+          ],
+        ];
+        for (const [order, unchanged] of orders) {
+          const result = calculator.calculate(order);
+          // Each contact's one reminder falls on a day of its own, so the list is ordered by day.
+          const byDay = (person: Persistent<ContactJson>) =>
+            `${person.get('_id')} reminder ${wall(person.getIn(['reminders', 0, 'remindAt']) as string)}`;
+          expect(result.upcoming.map(label)).toEqual(
+            order.map(byDay).sort((x, y) => x.slice(-16).localeCompare(y.slice(-16))),
+          );
+          for (const person of unchanged) {
+            expect(entryOf(result, person)).toBe(entryOf(first, person));
+          }
+        }
+      });
+
       it('place the kept entries against the time of each pass', () => {
         const { calculator, clock } = calculatorAt('2025-01-15T10:00');
         const contacts = [ann()];

@@ -16,6 +16,14 @@ import { ReminderItem } from './reminder-item';
 /** A contact's In Touch record as the store holds it (or its plain stored form). */
 export type StoredInTouch = Persistent<InTouchJson> | InTouchJson | null | undefined;
 
+/** The periods of the standard frequencies, each taken once: `getFrequencyUnit` gives a copy per call. */
+const standardPeriods = new Map<unknown, FrequencyUnit | null>();
+
+/** The period, when it is a whole, positive number of weeks or months. */
+function wholePeriod(period: FrequencyUnit | null): FrequencyUnit | null {
+  return period && Number.isInteger(period.amount) && period.amount > 0 ? period : null;
+}
+
 /**
  * The period that a stored record's automatic reminders step by, as `InTouch` takes it from the
  * frequency and the custom frequency: none when it is not a whole, positive number of weeks or
@@ -26,13 +34,17 @@ function schedulePeriod(inTouch: StoredInTouch): FrequencyUnit | null {
   if (frequency === InTouchFrequencyType.DoNotRemind) {
     return null;
   }
-  // Only a custom frequency reads its custom periods.
-  const custom =
-    frequency === InTouchFrequencyType.Custom
-      ? (readField(inTouch, 'customFrequency') ?? { weeks: null, months: null })
-      : null;
-  const period = getFrequencyUnit(frequency ?? InTouchFrequencyType.Never, custom);
-  return period && Number.isInteger(period.amount) && period.amount > 0 ? period : null;
+  if (frequency === InTouchFrequencyType.Custom) {
+    // Only a custom frequency reads its custom periods.
+    const custom = readField(inTouch, 'customFrequency') ?? { weeks: null, months: null };
+    return wholePeriod(getFrequencyUnit(frequency, custom));
+  }
+  let period = standardPeriods.get(frequency);
+  if (period === undefined) {
+    period = wholePeriod(getFrequencyUnit(frequency ?? InTouchFrequencyType.Never, null));
+    standardPeriods.set(frequency, period ? Object.freeze(period) : null);
+  }
+  return period;
 }
 
 /** The boundaries of one calculation, as epoch milliseconds, all fixed at its start. */
@@ -232,6 +244,15 @@ function specialDateEntry(
   return new ReminderItem({ contact, type: ReminderType.SpecialDate, time, specialDate });
 }
 
+/** The position of each contact in the list. */
+function indexOf(contacts: readonly object[]): Map<object, number> {
+  const positions = new Map<object, number>();
+  for (let i = 0; i < contacts.length; i++) {
+    positions.set(contacts[i], i);
+  }
+  return positions;
+}
+
 /**
  * Turns the contacts into the missed, current and upcoming reminder lists: the scheduled
  * reminders of every contact, the automatic reminders of the In Touch relationships and the
@@ -241,12 +262,14 @@ function specialDateEntry(
  */
 export class RemindersCalculator {
   /**
-   * The entries of each contact of the last pass (by its persistent record) for the day and week
-   * of `collectedFor`. Each pass keeps those of its own contacts only, in a map of its own: a
-   * contact no longer given loses its entries with the next pass, and a plain map costs far less
-   * to fill, and to the garbage collector, than a weak one holding thousands of records.
+   * The contacts of the last pass in their order, and the entries of each, for the day and week
+   * of `collectedFor`. A store emission keeps its contacts in the same order and the unchanged
+   * ones as the same records, so a later pass finds nearly every contact at its place; only a
+   * contact out of place is looked up, in an index of the last pass built on first need. Each
+   * pass keeps its own contacts only: a contact no longer given loses its entries with it.
    */
-  private collected = new Map<object, readonly ReminderItem[]>();
+  private keptContacts: readonly object[] = [];
+  private keptEntries: readonly (readonly ReminderItem[])[] = [];
   /** What the collection of a contact logged as errors, repeated whenever its entries are used again. */
   private errors = new WeakMap<object, readonly PastReminderError[]>();
   private hasErrors = false;
@@ -263,19 +286,49 @@ export class RemindersCalculator {
     const lists = new PlacedLists(bounds);
     if (bounds.key !== this.collectedFor) {
       // A new day or week: every contact's entries are collected again.
-      this.collected = new Map();
+      this.keptContacts = [];
+      this.keptEntries = [];
       this.errors = new WeakMap();
       this.hasErrors = false;
       this.collectedFor = bounds.key;
     }
-    const kept = this.collected;
-    const collected = new Map<object, readonly ReminderItem[]>();
+    const { keptContacts, keptEntries } = this;
+    const kept = keptContacts.length;
+    const passContacts: object[] = [];
+    const passEntries: (readonly ReminderItem[])[] = [];
+    // Where the next contact stood in the last pass, if nothing was added or removed before it.
+    let at = 0;
+    let positions: Map<object, number> | undefined;
+    let outOfPlace = false;
     for (const contact of contacts) {
-      let entries = kept.get(contact);
-      if (entries === undefined) {
-        entries = this.collect(contact, bounds);
+      let entries: readonly ReminderItem[] | undefined;
+      if (at < kept && keptContacts[at] === contact) {
+        entries = keptEntries[at++];
+        outOfPlace = false;
+      } else if (at + 1 < kept && keptContacts[at + 1] === contact) {
+        // The contact before it was removed.
+        entries = keptEntries[at + 1];
+        at += 2;
+        outOfPlace = false;
+      } else if (kept > 0) {
+        // A changed contact stands where its old record stood; a second contact in a row out of
+        // place means that contacts were added or removed, and the index finds where it stood.
+        if (outOfPlace || positions) {
+          positions ??= indexOf(keptContacts);
+          const found = positions.get(contact);
+          if (found !== undefined) {
+            entries = keptEntries[found];
+            at = found + 1;
+          }
+        }
+        outOfPlace = entries === undefined;
+        if (outOfPlace) {
+          at++;
+        }
       }
-      collected.set(contact, entries);
+      entries ??= this.collect(contact, bounds);
+      passContacts.push(contact);
+      passEntries.push(entries);
       if (this.hasErrors) {
         for (const error of this.errors.get(contact) ?? []) {
           this.logger.error('calculated next reminder in the past', { ...error });
@@ -285,7 +338,8 @@ export class RemindersCalculator {
         lists.place(entries[i]);
       }
     }
-    this.collected = collected;
+    this.keptContacts = passContacts;
+    this.keptEntries = passEntries;
     return lists.ordered();
   }
 

@@ -1,6 +1,6 @@
 import { isImmutable } from 'immutable';
 
-import { InTouchPredicates, toPlain } from '../../data';
+import { InTouchPredicates, readField, toPlain } from '../../data';
 import type { ContactJson, ContactRecord, PredicateSource } from '../../data';
 import { NativeContact } from '../native';
 import { accountIdOf } from './account-ids';
@@ -42,6 +42,15 @@ function textField(source: KelvoContactSource, key: string): string {
   const value = field(source, key);
   return typeof value === 'string' ? value : '';
 }
+
+/** Each part of a phone contact's name and the app contact's field it comes from. */
+const NAME_PARTS: readonly (readonly [string, string])[] = [
+  ['givenName', 'firstName'],
+  ['familyName', 'lastName'],
+  ['middleName', 'middleName'],
+  ['prefix', 'prefix'],
+  ['suffix', 'suffix'],
+];
 
 /** One raw entry of an app contact's native ids, in either form. */
 export interface KelvoRawEntry {
@@ -147,6 +156,37 @@ export class KelvoContactMatchingInfo {
   get nativeContact(): NativeContact {
     this.native ??= new NativeContact(this.contact);
     return this.native;
+  }
+
+  /**
+   * Whether the phone contact's id, lookup key, name parts or notes differ from those of the phone
+   * contact this app contact would be, read from the stored record alone: a difference there makes
+   * the two unequal (`NativeContact.isEqual` with ids), so the whole phone form need not be made to
+   * tell. False when they agree or it cannot tell.
+   */
+  differsInTextsOrIds(phone: NativeContact): boolean {
+    const nativeIds = field(this.imContact, 'nativeIds');
+    if (
+      (phone.id ?? null) !== (readField(nativeIds, 'nativeId') ?? null) ||
+      (phone.lookupKey ?? null) !== (readField(nativeIds, 'nativeLookupKey') ?? null)
+    ) {
+      return true;
+    }
+    // A name is compared part by part, each a trimmed text on both sides.
+    const name = (phone.name ?? {}) as unknown as Partial<Record<string, unknown>>;
+    for (const [part, key] of NAME_PARTS) {
+      const mine = name[part];
+      if (typeof mine === 'string' && mine !== textField(this.imContact, key).trim()) {
+        return true;
+      }
+    }
+    if (typeof phone.notes !== 'string') {
+      return false;
+    }
+    // Blank notes are no notes; others are compared as they stand.
+    const stored = textField(this.imContact, 'notes').trim();
+    const hasNotes = phone.notes.trim().length > 0;
+    return hasNotes !== stored.length > 0 || (hasNotes && phone.notes !== stored);
   }
 
   get id(): string {

@@ -10,8 +10,14 @@ import {
 import type { PhoneContactSketch } from '../../../testing/phone-contact-builder';
 import { PanicAccountId, accountIdOf, accountTypesAreSimilar } from './account-ids';
 import { combinedName } from './contact-values';
+import { Contact, toPersistent } from '../../data';
+import { buildContactDocument } from '../../../testing/contact-builder';
+import { NativeContact } from '../native';
+import { KelvoContactMatchingInfo } from './kelvo-contact-matching-info';
 import { MatchStep } from './match-step';
 import type { MatchingOptions } from './matching-options';
+import { NativeContactMatchingInfo } from './native-contact-matching-info';
+import { NativeSyncerMatching } from './native-syncer-matching';
 
 const G = 'me@gmail.com;com.google';
 const L = 'Phone;local';
@@ -667,5 +673,47 @@ describe('NativeSyncerMatching', () => {
     const plain = appContact({ id: 'A1', raws: [`${L};1`] }).toJS();
     matcher.match([phoneContact({ id: 'P1', raws: [`${L};1`] })], null, [plain as never], trusted);
     expect(matcher.links()).toEqual([`P1>A1@${MatchStep.NonPanicByRawId}`]);
+  });
+});
+
+describe('NativeSyncerMatching.hasNativeChanged', () => {
+  const matcher = new NativeSyncerMatching(createTestLoggerFactory().getLogger('Matching'));
+  const stored: PhoneContactSketch = {
+    id: 'P1',
+    raws: [`${L};1`],
+    givenName: 'Ann',
+    phones: ['123'],
+    notes: 'call back',
+    lookupKey: 'k1',
+    countries: ['GR'],
+  };
+  // The app contact as the last read left it: the phone contact's data and ids.
+  const app = toPersistent(
+    phoneContact(stored)
+      .applyNativeChangesToContact(new Contact(buildContactDocument({ _id: 'A1' })))
+      .toJSON(),
+  );
+
+  it.each<[string, PhoneContactSketch, boolean]>([
+    ['nothing changed', stored, false],
+    ['only blanks around the notes', { ...stored, notes: '  call back ' }, false],
+    ['new notes', { ...stored, notes: 'call back soon' }, true],
+    ['notes removed', { ...stored, notes: '' }, true],
+    ['a new lookup key', { ...stored, lookupKey: 'k2' }, true],
+    ['a new family name', { ...stored, familyName: 'Lee' }, true],
+    ['only blanks around the given name', { ...stored, givenName: ' Ann ' }, false],
+    ['a new phone number, same notes', { ...stored, phones: ['456'] }, true],
+    ['a new country, same data', { ...stored, countries: ['GR', 'FR'] }, true],
+  ])('%s', (_, phone, changed) => {
+    const native = phoneContact(phone);
+    const theirs = new NativeContact(app.toJS());
+    expect(
+      matcher.hasNativeChanged(
+        new NativeContactMatchingInfo(native, true),
+        new KelvoContactMatchingInfo(app),
+      ),
+    ).toBe(changed);
+    // As the whole phone form of the app contact tells.
+    expect(!native.isEqual(theirs, true) || native.hasAnyNewCountry(theirs)).toBe(changed);
   });
 });

@@ -1036,6 +1036,11 @@ export class NativeSyncerMatching {
 
   /** The phone contact differs from the app contact (ids included) or brings a new country. */
   hasNativeChanged(native: NativeInfo, kelvo: KelvoInfo): boolean {
+    // The few texts that the stored record gives at once first; the whole phone form of the app
+    // contact only when they agree.
+    if (kelvo.differsInTextsOrIds(native.nativeContact)) {
+      return true;
+    }
     const theirs = kelvo.nativeContact;
     return !native.nativeContact.isEqual(theirs, true) || native.nativeContact.hasAnyNewCountry(theirs);
   }
