@@ -307,17 +307,20 @@ describe('the home page', () => {
     expect(page.tagName.toLowerCase()).toBe('kl-home-page');
     expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('Home');
     expect(page.querySelector('ion-back-button')).toBeNull();
-    expect(
-      [...page.querySelectorAll('ion-content > *:not(.kl-home-block), .kl-home-block > *')].map((node) =>
-        node.tagName.toLowerCase(),
-      ),
-    ).toEqual([
-      'kl-relationships-statistics-carousel',
-      'kl-reminders-section',
-      'kl-game-cards',
-      'kl-recent-lists',
-      'kl-education-list',
-    ]);
+    // The sections below the reminders come in turns, a task after another.
+    await vi.waitFor(() =>
+      expect(
+        [...page.querySelectorAll('ion-content > *:not(.kl-home-block), .kl-home-block > *')].map((node) =>
+          node.tagName.toLowerCase(),
+        ),
+      ).toEqual([
+        'kl-relationships-statistics-carousel',
+        'kl-reminders-section',
+        'kl-game-cards',
+        'kl-recent-lists',
+        'kl-education-list',
+      ]),
+    );
     expect(started).toEqual(['home services']);
     expect(page.textContent).not.toMatch(/later part|coming|placeholder/i);
 
