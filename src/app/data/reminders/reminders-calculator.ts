@@ -232,6 +232,12 @@ function specialDateEntry(
   return new ReminderItem({ contact, type: ReminderType.SpecialDate, time, specialDate });
 }
 
+/** One pass of `RemindersCalculator.pass`. */
+export interface RemindersPass {
+  add(contact: Persistent<ContactJson>): void;
+  finish(): CalculatedReminders;
+}
+
 /**
  * Turns the contacts into the missed, current and upcoming reminder lists: the scheduled
  * reminders of every contact, the automatic reminders of the In Touch relationships and the
@@ -259,6 +265,19 @@ export class RemindersCalculator {
 
   /** The lists for these contacts, walked in the given order; week and day are those of now. */
   calculate(contacts: Iterable<Persistent<ContactJson>>): CalculatedReminders {
+    const pass = this.pass();
+    for (const contact of contacts) {
+      pass.add(contact);
+    }
+    return pass.finish();
+  }
+
+  /**
+   * `calculate` taken apart, so that a long pass can be spread over several tasks: the contacts
+   * are given to `add` one by one, in order, and `finish` returns the lists; week and day are
+   * those of when the pass began. One pass at a time.
+   */
+  pass(): RemindersPass {
     const bounds = this.bounds();
     const lists = new PlacedLists(bounds);
     if (bounds.key !== this.collectedFor) {
@@ -270,7 +289,7 @@ export class RemindersCalculator {
     }
     const kept = this.collected;
     const collected = new Map<object, readonly ReminderItem[]>();
-    for (const contact of contacts) {
+    const add = (contact: Persistent<ContactJson>): void => {
       let entries = kept.get(contact);
       if (entries === undefined) {
         entries = this.collect(contact, bounds);
@@ -284,9 +303,12 @@ export class RemindersCalculator {
       for (let i = 0; i < entries.length; i++) {
         lists.place(entries[i]);
       }
-    }
-    this.collected = collected;
-    return lists.ordered();
+    };
+    const finish = (): CalculatedReminders => {
+      this.collected = collected;
+      return lists.ordered();
+    };
+    return { add, finish };
   }
 
   /** The Monday of the week of the relationship's next automatic reminder, or null. */

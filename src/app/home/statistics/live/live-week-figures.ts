@@ -1,6 +1,7 @@
 import type { Map as ImmutableMap } from 'immutable';
+import { EMPTY, Observable, defer } from 'rxjs';
 
-import { DateWrapper, EpochDates } from '../../../core';
+import { DateWrapper, EpochDates, inTimeSlices } from '../../../core';
 import {
   CalculatedReminders,
   ChangedContacts,
@@ -152,20 +153,46 @@ export class LiveWeekFigures {
   private totals = new WeekTotals();
   private summed: ImmutableMap<string, ContactRecord> | null = null;
   private bounds: WeekBounds | null = null;
+  /** The shares `prepare` worked out ahead of a sum in full, for the day of `key`. */
+  private prepared: { key: string; kept: WeakMap<object, ContactWeekFigures> } | null = null;
 
   constructor(private readonly dates: DateWrapper) {}
+
+  /**
+   * Works out ahead, in slices that yield to the page, the share of every contact of a snapshot
+   * that `follow` will sum in full (the first, or the first of a new day or week), so that
+   * `follow` then only adds them up; a snapshot `follow` can take by its changes needs nothing.
+   */
+  prepare(snapshot: ContactsSnapshot): Observable<never> {
+    return defer(() => {
+      const bounds = currentWeekBounds(this.dates);
+      const key = dayKey(bounds);
+      if (key === this.keptFor && this.summed !== null) {
+        return EMPTY;
+      }
+      const kept =
+        this.prepared?.key === key ? this.prepared.kept : new WeakMap<object, ContactWeekFigures>();
+      this.prepared = { key, kept };
+      return inTimeSlices(snapshot.contacts.values(), snapshot.contacts.size, (contact) => {
+        if (!kept.has(contact)) {
+          kept.set(contact, this.collect(contact, bounds));
+        }
+      });
+    });
+  }
 
   /** Brings the sums to this snapshot, at the present moment. */
   follow(snapshot: ContactsSnapshot): void {
     const bounds = currentWeekBounds(this.dates);
-    const key = `${bounds.weekStart}|${bounds.dayStart}`;
+    const key = dayKey(bounds);
     const sameDay = key === this.keptFor;
     this.bounds = bounds;
     if (sameDay && snapshot.contacts === this.summed) {
       return;
     }
     if (!sameDay) {
-      this.kept = new WeakMap();
+      this.kept = this.prepared?.key === key ? this.prepared.kept : new WeakMap();
+      this.prepared = null;
       this.keptFor = key;
     }
     if (!sameDay || !this.followChanges(snapshot, bounds)) {
@@ -354,6 +381,11 @@ export class LiveWeekFigures {
       losingTouchAt: Number.isNaN(losingTouchAt) ? Infinity : losingTouchAt,
     };
   }
+}
+
+/** The day and week the contacts' shares hold for. */
+function dayKey(bounds: WeekBounds): string {
+  return `${bounds.weekStart}|${bounds.dayStart}`;
 }
 
 /** The contact's In Touch frequency makes it a relationship. */
