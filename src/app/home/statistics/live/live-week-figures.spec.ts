@@ -101,10 +101,10 @@ describe('LiveWeekFigures', () => {
     );
   });
 
-  describe('with the shares of many contacts worked out ahead', () => {
+  describe('with many contacts summed ahead', () => {
     afterEach(() => vi.useRealTimers());
 
-    it('works them out after a yield, in slices, to the figures of a sum in one go', async () => {
+    it('sums them after a yield, in slices, to the figures of a sum in one go', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const dates = new DateWrapper(new FakeClock(NOW));
       const [sample] = fc.sample(
@@ -123,7 +123,14 @@ describe('LiveWeekFigures', () => {
       await vi.runAllTimersAsync();
       expect(done).toBe(true);
 
-      expect(figures(prepared, snapshot)).toEqual(figures(new LiveWeekFigures(dates), snapshot));
+      // The sums are taken as they are: no contact's share is worked out again, nor summed.
+      const collect = vi.spyOn(LiveWeekFigures.prototype as unknown as { collect: () => unknown }, 'collect');
+      const sumAll = vi.spyOn(LiveWeekFigures.prototype as unknown as { sumAll: () => unknown }, 'sumAll');
+      const preparedFigures = figures(prepared, snapshot);
+      expect(collect).not.toHaveBeenCalled();
+      expect(sumAll).not.toHaveBeenCalled();
+      vi.restoreAllMocks();
+      expect(preparedFigures).toEqual(figures(new LiveWeekFigures(dates), snapshot));
       // Once summed, a snapshot that follows by its changes needs nothing worked out ahead.
       let next = false;
       prepared.prepare(snapshot).subscribe({ complete: () => (next = true) });

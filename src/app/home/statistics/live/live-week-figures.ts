@@ -1,5 +1,5 @@
 import type { Map as ImmutableMap } from 'immutable';
-import { EMPTY, Observable, defer } from 'rxjs';
+import { EMPTY, Observable, concat, defer } from 'rxjs';
 
 import { DateWrapper, EpochDates, inTimeSlices } from '../../../core';
 import {
@@ -154,14 +154,20 @@ export class LiveWeekFigures {
   private summed: ImmutableMap<string, ContactRecord> | null = null;
   private bounds: WeekBounds | null = null;
   /** The shares `prepare` worked out ahead of a sum in full, for the day of `key`. */
-  private prepared: { key: string; kept: WeakMap<object, ContactWeekFigures> } | null = null;
+  private prepared: {
+    key: string;
+    kept: WeakMap<object, ContactWeekFigures>;
+    /** The contacts summed ahead, with their sums, once done. */
+    contacts: ImmutableMap<string, ContactRecord> | null;
+    totals: WeekTotals | null;
+  } | null = null;
 
   constructor(private readonly dates: DateWrapper) {}
 
   /**
-   * Works out ahead, in slices that yield to the page, the share of every contact of a snapshot
-   * that `follow` will sum in full (the first, or the first of a new day or week), so that
-   * `follow` then only adds them up; a snapshot `follow` can take by its changes needs nothing.
+   * Sums ahead, in slices that yield to the page, a snapshot that `follow` will sum over every
+   * contact (the first, or the first of a new day or week), so that `follow` then takes the sums
+   * as they are; a snapshot `follow` can take by its changes needs nothing.
    */
   prepare(snapshot: ContactsSnapshot): Observable<never> {
     return defer(() => {
@@ -172,12 +178,17 @@ export class LiveWeekFigures {
       }
       const kept =
         this.prepared?.key === key ? this.prepared.kept : new WeakMap<object, ContactWeekFigures>();
-      this.prepared = { key, kept };
-      return inTimeSlices(snapshot.contacts.values(), snapshot.contacts.size, (contact) => {
-        if (!kept.has(contact)) {
-          kept.set(contact, this.collect(contact, bounds));
-        }
-      });
+      this.prepared = { key, kept, contacts: null, totals: null };
+      const sum = this.summer(kept, bounds);
+      return concat(
+        inTimeSlices(snapshot.contacts.values(), snapshot.contacts.size, sum.add),
+        defer(() => {
+          if (this.prepared?.kept === kept) {
+            this.prepared = { key, kept, contacts: snapshot.contacts, totals: sum.finish() };
+          }
+          return EMPTY;
+        }),
+      );
     });
   }
 
@@ -190,14 +201,20 @@ export class LiveWeekFigures {
     if (sameDay && snapshot.contacts === this.summed) {
       return;
     }
+    const prepared = this.prepared?.key === key ? this.prepared : null;
     if (!sameDay) {
-      this.kept = this.prepared?.key === key ? this.prepared.kept : new WeakMap();
+      this.kept = prepared?.kept ?? new WeakMap();
       this.prepared = null;
       this.keptFor = key;
     }
     if (!sameDay || !this.followChanges(snapshot, bounds)) {
-      this.sumAll(snapshot.contacts, bounds);
+      if (prepared?.totals && prepared.contacts === snapshot.contacts && prepared.kept === this.kept) {
+        this.totals = prepared.totals;
+      } else {
+        this.sumAll(snapshot.contacts, bounds);
+      }
     }
+    this.prepared = null;
     this.summed = snapshot.contacts;
   }
 
@@ -259,19 +276,39 @@ export class LiveWeekFigures {
   }
 
   private sumAll(contacts: ImmutableMap<string, ContactRecord>, bounds: WeekBounds): void {
+    const sum = this.summer(this.kept, bounds);
+    for (const contact of contacts.values()) {
+      sum.add(contact);
+    }
+    this.totals = sum.finish();
+  }
+
+  /** A sum over every contact given to `add`, with each one's share kept in `kept`. */
+  private summer(
+    kept: WeakMap<object, ContactWeekFigures>,
+    bounds: WeekBounds,
+  ): { add: (contact: ContactRecord) => void; finish: () => WeekTotals } {
     const totals = new WeekTotals();
     const losingTouch: number[] = [];
-    for (const contact of contacts.values()) {
-      const figures = this.figuresOf(contact, bounds);
-      // Sorted once at the end rather than kept in order one by one.
-      totals.add({ ...figures, losingTouchAt: Infinity }, 1);
-      if (figures.isRelationship && Number.isFinite(figures.losingTouchAt)) {
-        losingTouch.push(figures.losingTouchAt);
-      }
-    }
-    losingTouch.sort((a, b) => a - b);
-    totals.losingTouchTimes.push(...losingTouch);
-    this.totals = totals;
+    return {
+      add: (contact) => {
+        let figures = kept.get(contact);
+        if (figures === undefined) {
+          figures = this.collect(contact, bounds);
+          kept.set(contact, figures);
+        }
+        // Sorted once at the end rather than kept in order one by one.
+        totals.add({ ...figures, losingTouchAt: Infinity }, 1);
+        if (figures.isRelationship && Number.isFinite(figures.losingTouchAt)) {
+          losingTouch.push(figures.losingTouchAt);
+        }
+      },
+      finish: () => {
+        losingTouch.sort((a, b) => a - b);
+        totals.losingTouchTimes.push(...losingTouch);
+        return totals;
+      },
+    };
   }
 
   /**
