@@ -43,7 +43,7 @@ export { LoggerFactory } from './logging/logger-factory';
 export { Performance } from './logging/performance';
 export { registerKlIcons } from './look/register-kl-icons';
 export { loadOnFirstUse } from './platform/load-on-first-use';
-export { afterYield } from './platform/main-thread';
+export { afterYield, yieldToMainThread } from './platform/main-thread';
 export { pluginMethods } from './platform/plugin-methods';
 export { CrashReporter } from './remote-log/crash-reporter';
 export { ExceptionHandler } from './remote-log/exception-handler';

@@ -1,4 +1,4 @@
-import { afterYield, forEachInSlices } from './main-thread';
+import { AT_ONCE_ITEMS, afterYield, forEachInSlices, inTimeSlices } from './main-thread';
 
 describe('afterYield', () => {
   it('settles with the loaded value only once the page has had its turn after the load', async () => {
@@ -70,5 +70,80 @@ describe('forEachInSlices', () => {
     yields.mockClear();
     await forEachInSlices([1, 2, 3], () => undefined, 8, yields);
     expect(yields).not.toHaveBeenCalled();
+  });
+});
+
+describe('inTimeSlices', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  const many = Array.from({ length: AT_ONCE_ITEMS + 1 }, (_, index) => index);
+
+  it("does a short list at once, in the subscriber's task, without a yield", () => {
+    const yields = vi.fn(() => Promise.resolve());
+    const seen: number[] = [];
+    let complete = false;
+    const items = many.slice(0, AT_ONCE_ITEMS);
+    inTimeSlices(items, items.length, (item) => seen.push(item), 8, yields).subscribe({
+      complete: () => (complete = true),
+    });
+    expect(seen).toEqual(items);
+    expect(complete).toBe(true);
+    expect(yields).not.toHaveBeenCalled();
+  });
+
+  it('begins a long list after a yield, then works in slices of the time given, in order', async () => {
+    vi.useFakeTimers();
+    // Each item's work takes 3 ms of the clock: slices of 8 ms hold three items.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const seen: string[] = [];
+    let complete = false;
+    inTimeSlices(
+      many,
+      many.length,
+      (item) => {
+        seen.push(String(item));
+        now += 3;
+      },
+      8,
+      () => {
+        seen.push('|');
+        return new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    ).subscribe({ complete: () => (complete = true) });
+    // Nothing is done in the task that asked.
+    expect(seen).toEqual(['|']);
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.join(' ')).toBe('| 0 1 2 |');
+    await vi.runAllTimersAsync();
+    expect(complete).toBe(true);
+    expect(seen.filter((mark) => mark !== '|').map(Number)).toEqual(many);
+    expect(seen.filter((mark) => mark === '|')).toHaveLength(1 + Math.ceil(many.length / 3));
+  });
+
+  it('ends with the error of a throwing item, and does no more once unsubscribed', async () => {
+    const yields = (): Promise<void> => Promise.resolve();
+    const error = vi.fn();
+    inTimeSlices(
+      [1, 2, 3],
+      3,
+      (item) => {
+        if (item === 2) throw new Error('bad item');
+      },
+      8,
+      yields,
+    ).subscribe({ error });
+    expect(error).toHaveBeenCalledWith(new Error('bad item'));
+
+    const seen: number[] = [];
+    const subscription = inTimeSlices(many, many.length, (item) => seen.push(item), 8, yields).subscribe();
+    subscription.unsubscribe();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
   });
 });

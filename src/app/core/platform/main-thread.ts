@@ -1,3 +1,5 @@
+import { Observable } from 'rxjs';
+
 /** How long one slice of a long piece of work may hold the page's thread, in ms. */
 export const MAIN_THREAD_SLICE_MS = 8;
 
@@ -51,4 +53,63 @@ export async function forEachInSlices<T>(
     }
     work(item);
   }
+}
+
+/** Up to this many items, `inTimeSlices` works through a list at once, in the subscriber's task. */
+export const AT_ONCE_ITEMS = 200;
+
+/**
+ * `forEachInSlices` as a stream that completes once every item is done. A short list (at most
+ * `AT_ONCE_ITEMS` of `size` items) is done at once, in the subscriber's own task, with no yield;
+ * a longer one begins after a yield, so that it adds nothing to the task it was asked for in
+ * (which other readers may share), and goes on in slices of at most `sliceMs` between the page's
+ * other tasks. A throw from `work` ends the stream with that error; unsubscribing stops the work
+ * before its next item.
+ */
+export function inTimeSlices<T>(
+  items: Iterable<T>,
+  size: number,
+  work: (item: T) => void,
+  sliceMs = MAIN_THREAD_SLICE_MS,
+  yieldToPage: () => Promise<void> = yieldToMainThread,
+): Observable<never> {
+  return new Observable<never>((subscriber) => {
+    const iterator = items[Symbol.iterator]();
+    const slice = (budgetMs: number): void => {
+      const sliceStart = performance.now();
+      let first = true;
+      try {
+        for (;;) {
+          if (subscriber.closed) {
+            return;
+          }
+          if (!first && performance.now() - sliceStart >= budgetMs) {
+            break;
+          }
+          const next = iterator.next();
+          if (next.done) {
+            subscriber.complete();
+            return;
+          }
+          work(next.value);
+          first = false;
+        }
+      } catch (error) {
+        subscriber.error(error);
+        return;
+      }
+      later();
+    };
+    const later = (): void => {
+      yieldToPage().then(
+        () => slice(sliceMs),
+        (error: unknown) => subscriber.error(error),
+      );
+    };
+    if (size <= AT_ONCE_ITEMS) {
+      slice(Infinity);
+    } else {
+      later();
+    }
+  });
 }

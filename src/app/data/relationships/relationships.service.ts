@@ -1,8 +1,15 @@
 import { Injectable } from '@angular/core';
-import type { Map as ImmutableMap } from 'immutable';
-import { Observable, distinctUntilChanged, map, tap } from 'rxjs';
+import { Map as ImmutableMap } from 'immutable';
+import { Observable, concat, concatMap, defer, distinctUntilChanged, map, of, tap } from 'rxjs';
 
-import { DateWrapper, InTouchFrequencyType, Logger, LoggerFactory } from '../../core';
+import {
+  AT_ONCE_ITEMS,
+  DateWrapper,
+  InTouchFrequencyType,
+  Logger,
+  LoggerFactory,
+  inTimeSlices,
+} from '../../core';
 import { ContactDataSource, ContactDataSourceType } from '../changes';
 import { Contact } from '../contact';
 import { PredicateSource, hasNotes, isLosingTouch, isRecentlyAdded, isValidFrequency } from '../in-touch';
@@ -28,7 +35,10 @@ function isRelationship(contact: ContactRecord): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class RelationshipsService {
-  /** The relationships; a repeated snapshot is skipped. */
+  /**
+   * The relationships; a repeated snapshot is skipped. Many contacts are gone through in slices
+   * that yield to the page, one snapshot after another.
+   */
   readonly relationships$: Observable<ContactRecordMap>;
   /** The number of relationships per frequency. */
   readonly relationshipFrequencies$: Observable<ReadonlyMap<InTouchFrequencyType, number>>;
@@ -47,7 +57,7 @@ export class RelationshipsService {
     this.logger = loggerFactory.getLogger('RelationshipsService');
     this.relationships$ = this.contactStore.data$.pipe(
       distinctUntilChanged(),
-      map((data) => data.contacts.filter(isRelationship)),
+      concatMap((data) => relationshipsIn(data.contacts)),
     );
     this.relationshipFrequencies$ = this.relationships$.pipe(
       map((relationships) => countFrequencies(relationships)),
@@ -94,6 +104,27 @@ export class RelationshipsService {
   private filtered(test: (contact: PredicateSource) => boolean): Observable<ContactRecordMap> {
     return this.relationships$.pipe(map((relationships) => relationships.filter((contact) => test(contact))));
   }
+}
+
+/**
+ * `contacts.filter(isRelationship)`, emitted once: at once for a few contacts, else built in
+ * slices, in the same order, into the same map.
+ */
+function relationshipsIn(contacts: ContactRecordMap): Observable<ContactRecordMap> {
+  if (contacts.size <= AT_ONCE_ITEMS) {
+    return of(contacts.filter(isRelationship));
+  }
+  return defer(() => {
+    const relationships = ImmutableMap<string, ContactRecord>().asMutable();
+    return concat(
+      inTimeSlices(contacts.entries(), contacts.size, ([id, contact]) => {
+        if (isRelationship(contact)) {
+          relationships.set(id, contact);
+        }
+      }),
+      defer(() => of(relationships.asImmutable())),
+    );
+  });
 }
 
 /** Relationships per frequency; every custom frequency counts under `Custom`. */

@@ -1,17 +1,20 @@
 import { Injectable, OnDestroy } from '@angular/core';
-import { Observable, ReplaySubject, Subscription } from 'rxjs';
+import { Observable, ReplaySubject, Subscription, concat, concatMap, defer, of } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, Performance } from '../../core';
+import { DateWrapper, Logger, LoggerFactory, Performance, inTimeSlices } from '../../core';
 import { ContactStore } from '../store';
 import { ContactStoreData } from '../store';
 import { CalculatedReminders } from './calculated-reminders';
-import { RemindersCalculator, StoredInTouch } from './reminders-calculator';
+import { RemindersCalculator, RemindersPass, StoredInTouch } from './reminders-calculator';
 
 const MEASUREMENT = 'RemindersCalculationService: calculate';
 
 /**
  * The missed, current and upcoming reminder lists of all contacts, recomputed in full from every
  * contact-store snapshot once `calculate()` has started it; time passing alone moves nothing.
+ * A pass that does not fit in one slice of the page's thread goes on in later tasks, yielding
+ * between slices, rather than in the store's task that every reader shares; the snapshots are
+ * calculated one after another, in order, each published once its pass is done.
  */
 @Injectable({ providedIn: 'root' })
 export class RemindersCalculationService implements OnDestroy {
@@ -41,9 +44,9 @@ export class RemindersCalculationService implements OnDestroy {
     if (this.subscription) {
       return;
     }
-    this.subscription = this.contactStore.data$.subscribe((data) =>
-      this.results.next(this.calculateFor(data)),
-    );
+    this.subscription = this.contactStore.data$
+      .pipe(concatMap((data) => this.calculateFor(data)))
+      .subscribe((result) => this.results.next(result));
   }
 
   /** The Monday of the week of the relationship's next automatic reminder, or null. */
@@ -61,9 +64,19 @@ export class RemindersCalculationService implements OnDestroy {
     this.results.complete();
   }
 
-  private calculateFor(data: ContactStoreData): CalculatedReminders {
-    Performance.startMeasurement(MEASUREMENT);
-    const result = this.calculator.calculate(data.contacts.values());
+  private calculateFor(data: ContactStoreData): Observable<CalculatedReminders> {
+    return defer(() => {
+      Performance.startMeasurement(MEASUREMENT);
+      const pass = this.calculator.pass();
+      return concat(
+        inTimeSlices(data.contacts.values(), data.contacts.size, (contact) => pass.add(contact)),
+        defer(() => of(this.finish(pass))),
+      );
+    });
+  }
+
+  private finish(pass: RemindersPass): CalculatedReminders {
+    const result = pass.finish();
     this.logger.debug(
       `calculated ${result.missed.length} missed, ${result.current.length} current and ${result.upcoming.length} upcoming`,
     );

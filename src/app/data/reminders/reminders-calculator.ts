@@ -244,6 +244,12 @@ function specialDateEntry(
   return new ReminderItem({ contact, type: ReminderType.SpecialDate, time, specialDate });
 }
 
+/** One pass of `RemindersCalculator.pass`. */
+export interface RemindersPass {
+  add(contact: Persistent<ContactJson>): void;
+  finish(): CalculatedReminders;
+}
+
 /** The position of each contact in the list. */
 function indexOf(contacts: readonly object[]): Map<object, number> {
   const positions = new Map<object, number>();
@@ -282,6 +288,19 @@ export class RemindersCalculator {
 
   /** The lists for these contacts, walked in the given order; week and day are those of now. */
   calculate(contacts: Iterable<Persistent<ContactJson>>): CalculatedReminders {
+    const pass = this.pass();
+    for (const contact of contacts) {
+      pass.add(contact);
+    }
+    return pass.finish();
+  }
+
+  /**
+   * `calculate` taken apart, so that a long pass can be spread over several tasks: the contacts
+   * are given to `add` one by one, in order, and `finish` returns the lists; week and day are
+   * those of when the pass began. One pass at a time.
+   */
+  pass(): RemindersPass {
     const bounds = this.bounds();
     const lists = new PlacedLists(bounds);
     if (bounds.key !== this.collectedFor) {
@@ -300,7 +319,7 @@ export class RemindersCalculator {
     let at = 0;
     let positions: Map<object, number> | undefined;
     let outOfPlace = false;
-    for (const contact of contacts) {
+    const add = (contact: Persistent<ContactJson>): void => {
       let entries: readonly ReminderItem[] | undefined;
       if (at < kept && keptContacts[at] === contact) {
         entries = keptEntries[at++];
@@ -337,10 +356,13 @@ export class RemindersCalculator {
       for (let i = 0; i < entries.length; i++) {
         lists.place(entries[i]);
       }
-    }
-    this.keptContacts = passContacts;
-    this.keptEntries = passEntries;
-    return lists.ordered();
+    };
+    const finish = (): CalculatedReminders => {
+      this.keptContacts = passContacts;
+      this.keptEntries = passEntries;
+      return lists.ordered();
+    };
+    return { add, finish };
   }
 
   /** The Monday of the week of the relationship's next automatic reminder, or null. */

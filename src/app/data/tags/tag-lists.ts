@@ -28,14 +28,19 @@ export function tagsOf(contact: unknown): string[] {
 export function countTags(contacts: Iterable<unknown>): Map<string, number> {
   const counts = new Map<string, number>();
   for (const contact of contacts) {
-    if (!hasFrequency(readField(contact, 'inTouch') as PredicateSource)) {
-      continue;
-    }
-    for (const tag of tagsOf(contact)) {
-      counts.set(tag, (counts.get(tag) ?? 0) + 1);
-    }
+    addTagCounts(counts, contact);
   }
   return counts;
+}
+
+/** Adds the contact's tags to `counts` when it is a relationship: one step of `countTags`. */
+export function addTagCounts(counts: Map<string, number>, contact: unknown): void {
+  if (!hasFrequency(readField(contact, 'inTouch') as PredicateSource)) {
+    return;
+  }
+  for (const tag of tagsOf(contact)) {
+    counts.set(tag, (counts.get(tag) ?? 0) + 1);
+  }
 }
 
 /**

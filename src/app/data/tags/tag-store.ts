@@ -1,20 +1,35 @@
 import { Injectable, OnDestroy } from '@angular/core';
-import { Observable, ReplaySubject, Subscription, filter, first, map, merge, take, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  Subscription,
+  concat,
+  concatMap,
+  defer,
+  filter,
+  first,
+  map,
+  of,
+  take,
+  tap,
+} from 'rxjs';
 
-import { Logger, LoggerFactory } from '../../core';
+import { Logger, LoggerFactory, inTimeSlices } from '../../core';
 import { ContactDataSource, ContactDataSourceType } from '../changes';
 import { Contact } from '../contact';
 import { readField } from '../records';
 import { ContactStore } from '../store';
 import { ContactRecord, ContactStoreData } from '../store';
-import { PRE_POPULATED_TAGS, TagCounts, countTags, orderTagNames, tagsOf, touchesTags } from './tag-lists';
+import { PRE_POPULATED_TAGS, TagCounts, addTagCounts, orderTagNames, tagsOf, touchesTags } from './tag-lists';
 
 const USER_INTERFACE = new ContactDataSource(ContactDataSourceType.UserInterface);
 
 /**
  * The tags in use with the number of relationships carrying each, the suggested tags, and the
  * renaming, deletion and assignment of a tag over every contact that carries it. The counts are
- * taken from the first snapshot and retaken whenever a batch changes some contact's tags.
+ * taken from the first snapshot and retaken whenever a batch changes some contact's tags, one
+ * snapshot after another; a count over many contacts goes on in slices that yield to the page.
  */
 @Injectable({ providedIn: 'root' })
 export class TagStore implements OnDestroy {
@@ -40,18 +55,38 @@ export class TagStore implements OnDestroy {
       map((counts) => orderTagNames(new Set([...counts.keys(), ...PRE_POPULATED_TAGS]))),
     );
 
-    const initial$ = this.contactStore.data$.pipe(
-      take(1),
-      map((data) => countTags(data.contacts.values())),
-      tap((counts) => this.logger.debug(`tag list initialized with ${counts.size} tags`)),
-    );
-    const maintained$ = this.contactStore.data$.pipe(
-      tap(() => this.logger.debug('will maintain tag list')),
-      filter((data) => data.changes.some(touchesTags)),
-      tap(() => this.logger.debug('contact tag changed, will update list')),
-      map((data) => countTags(data.contacts.values())),
-    );
-    this.subscription = merge(initial$, maintained$).subscribe((counts) => this.counts.next(counts));
+    this.subscription = this.contactStore.data$
+      .pipe(
+        concatMap((data, index) =>
+          concat(
+            index === 0
+              ? this.count(data).pipe(
+                  tap((counts) => this.logger.debug(`tag list initialized with ${counts.size} tags`)),
+                )
+              : EMPTY,
+            defer(() => {
+              this.logger.debug('will maintain tag list');
+              if (!data.changes.some(touchesTags)) {
+                return EMPTY;
+              }
+              this.logger.debug('contact tag changed, will update list');
+              return this.count(data);
+            }),
+          ),
+        ),
+      )
+      .subscribe((counts) => this.counts.next(counts));
+  }
+
+  /** The tags of the snapshot's relationships, counted in slices; emits once. */
+  private count(data: ContactStoreData): Observable<TagCounts> {
+    return defer(() => {
+      const counts = new Map<string, number>();
+      return concat(
+        inTimeSlices(data.contacts.values(), data.contacts.size, (contact) => addTagCounts(counts, contact)),
+        of(counts),
+      );
+    });
   }
 
   /** The suggested tags, offered without being stored anywhere. */

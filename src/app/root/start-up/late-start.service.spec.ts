@@ -68,4 +68,21 @@ describe('LateStart', () => {
     await expect(start.start()).resolves.toBe(services);
     expect(starts()).toBe(1);
   });
+
+  it('starts the services in a task after the one that evaluated their code', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { start, starts } = lateStart([() => Promise.resolve()]);
+      const started = start.start();
+      // Every promise settled, no task run: the code is in, the services not yet started.
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(starts()).toBe(0);
+
+      await vi.advanceTimersByTimeAsync(0);
+      await expect(started).resolves.toBe(services);
+      expect(starts()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { Inject, Injectable, InjectionToken, Injector, signal } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
-import { Logger, LoggerFactory, loadOnFirstUse } from '../../core/first-page';
+import { Logger, LoggerFactory, loadOnFirstUse, yieldToMainThread } from '../../core/first-page';
 import { EarlyStart } from './early-start.service';
 import type { LateServices } from './late-start';
 
@@ -41,7 +41,11 @@ export class LateStart {
       // A failed early start is logged by itself.
       await this.earlyStart.start().catch(() => undefined);
       try {
-        const services = (await this.loadCode()).startLateServices(this.injector);
+        const code = await this.loadCode();
+        // The code's evaluation and the services' start are two long pieces of work: each has a
+        // task of its own.
+        await yieldToMainThread();
+        const services = code.startLateServices(this.injector);
         this.started.set(true);
         this.services.next(services);
         return services;

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 import { Map as ImmutableMap } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { buildContactDocument } from '../../../../testing/contact-builder';
 import { FakeClock } from '../../../../testing/fake-clock';
 import { useTimeZone } from '../../../../testing/time-zone';
-import { DateWrapper, InTouchFrequencyType as F } from '../../../core';
+import { AT_ONCE_ITEMS, DateWrapper, InTouchFrequencyType as F } from '../../../core';
 import { CalculatedReminders, ContactRecord, toPersistent } from '../../../data';
 import { ContactsSnapshot, LiveWeekFigures } from './live-week-figures';
 
@@ -99,5 +99,42 @@ describe('LiveWeekFigures', () => {
       }),
       { seed: 57, numRuns: 60 },
     );
+  });
+
+  describe('with many contacts summed ahead', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('sums them after a yield, in slices, to the figures of a sum in one go', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const dates = new DateWrapper(new FakeClock(NOW));
+      const [sample] = fc.sample(
+        fc.array(contactArbitrary, { minLength: AT_ONCE_ITEMS * 2, maxLength: AT_ONCE_ITEMS * 2 }),
+        {
+          seed: 58,
+          numRuns: 1,
+        },
+      );
+      const contacts = ImmutableMap(sample.map((contact, i) => [`c${i}`, build(`c${i}`, contact)] as const));
+      const snapshot = { contacts, changes: [] };
+      const prepared = new LiveWeekFigures(dates);
+      let done = false;
+      prepared.prepare(snapshot).subscribe({ complete: () => (done = true) });
+      expect(done).toBe(false);
+      await vi.runAllTimersAsync();
+      expect(done).toBe(true);
+
+      // The sums are taken as they are: no contact's share is worked out again, nor summed.
+      const collect = vi.spyOn(LiveWeekFigures.prototype as unknown as { collect: () => unknown }, 'collect');
+      const sumAll = vi.spyOn(LiveWeekFigures.prototype as unknown as { sumAll: () => unknown }, 'sumAll');
+      const preparedFigures = figures(prepared, snapshot);
+      expect(collect).not.toHaveBeenCalled();
+      expect(sumAll).not.toHaveBeenCalled();
+      vi.restoreAllMocks();
+      expect(preparedFigures).toEqual(figures(new LiveWeekFigures(dates), snapshot));
+      // Once summed, a snapshot that follows by its changes needs nothing worked out ahead.
+      let next = false;
+      prepared.prepare(snapshot).subscribe({ complete: () => (next = true) });
+      expect(next).toBe(true);
+    });
   });
 });

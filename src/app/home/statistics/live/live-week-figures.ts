@@ -1,6 +1,7 @@
 import type { Map as ImmutableMap } from 'immutable';
+import { EMPTY, Observable, concat, defer } from 'rxjs';
 
-import { DateWrapper, EpochDates } from '../../../core';
+import { DateWrapper, EpochDates, inTimeSlices } from '../../../core';
 import {
   CalculatedReminders,
   ChangedContacts,
@@ -152,25 +153,68 @@ export class LiveWeekFigures {
   private totals = new WeekTotals();
   private summed: ImmutableMap<string, ContactRecord> | null = null;
   private bounds: WeekBounds | null = null;
+  /** The shares `prepare` worked out ahead of a sum in full, for the day of `key`. */
+  private prepared: {
+    key: string;
+    kept: WeakMap<object, ContactWeekFigures>;
+    /** The contacts summed ahead, with their sums, once done. */
+    contacts: ImmutableMap<string, ContactRecord> | null;
+    totals: WeekTotals | null;
+  } | null = null;
 
   constructor(private readonly dates: DateWrapper) {}
+
+  /**
+   * Sums ahead, in slices that yield to the page, a snapshot that `follow` will sum over every
+   * contact (the first, or the first of a new day or week), so that `follow` then takes the sums
+   * as they are; a snapshot `follow` can take by its changes needs nothing.
+   */
+  prepare(snapshot: ContactsSnapshot): Observable<never> {
+    return defer(() => {
+      const bounds = currentWeekBounds(this.dates);
+      const key = dayKey(bounds);
+      if (key === this.keptFor && this.summed !== null) {
+        return EMPTY;
+      }
+      const kept =
+        this.prepared?.key === key ? this.prepared.kept : new WeakMap<object, ContactWeekFigures>();
+      this.prepared = { key, kept, contacts: null, totals: null };
+      const sum = this.summer(kept, bounds);
+      return concat(
+        inTimeSlices(snapshot.contacts.values(), snapshot.contacts.size, sum.add),
+        defer(() => {
+          if (this.prepared?.kept === kept) {
+            this.prepared = { key, kept, contacts: snapshot.contacts, totals: sum.finish() };
+          }
+          return EMPTY;
+        }),
+      );
+    });
+  }
 
   /** Brings the sums to this snapshot, at the present moment. */
   follow(snapshot: ContactsSnapshot): void {
     const bounds = currentWeekBounds(this.dates);
-    const key = `${bounds.weekStart}|${bounds.dayStart}`;
+    const key = dayKey(bounds);
     const sameDay = key === this.keptFor;
     this.bounds = bounds;
     if (sameDay && snapshot.contacts === this.summed) {
       return;
     }
+    const prepared = this.prepared?.key === key ? this.prepared : null;
     if (!sameDay) {
-      this.kept = new WeakMap();
+      this.kept = prepared?.kept ?? new WeakMap();
+      this.prepared = null;
       this.keptFor = key;
     }
     if (!sameDay || !this.followChanges(snapshot, bounds)) {
-      this.sumAll(snapshot.contacts, bounds);
+      if (prepared?.totals && prepared.contacts === snapshot.contacts && prepared.kept === this.kept) {
+        this.totals = prepared.totals;
+      } else {
+        this.sumAll(snapshot.contacts, bounds);
+      }
     }
+    this.prepared = null;
     this.summed = snapshot.contacts;
   }
 
@@ -232,19 +276,39 @@ export class LiveWeekFigures {
   }
 
   private sumAll(contacts: ImmutableMap<string, ContactRecord>, bounds: WeekBounds): void {
+    const sum = this.summer(this.kept, bounds);
+    for (const contact of contacts.values()) {
+      sum.add(contact);
+    }
+    this.totals = sum.finish();
+  }
+
+  /** A sum over every contact given to `add`, with each one's share kept in `kept`. */
+  private summer(
+    kept: WeakMap<object, ContactWeekFigures>,
+    bounds: WeekBounds,
+  ): { add: (contact: ContactRecord) => void; finish: () => WeekTotals } {
     const totals = new WeekTotals();
     const losingTouch: number[] = [];
-    for (const contact of contacts.values()) {
-      const figures = this.figuresOf(contact, bounds);
-      // Sorted once at the end rather than kept in order one by one.
-      totals.add({ ...figures, losingTouchAt: Infinity }, 1);
-      if (figures.isRelationship && Number.isFinite(figures.losingTouchAt)) {
-        losingTouch.push(figures.losingTouchAt);
-      }
-    }
-    losingTouch.sort((a, b) => a - b);
-    totals.losingTouchTimes.push(...losingTouch);
-    this.totals = totals;
+    return {
+      add: (contact) => {
+        let figures = kept.get(contact);
+        if (figures === undefined) {
+          figures = this.collect(contact, bounds);
+          kept.set(contact, figures);
+        }
+        // Sorted once at the end rather than kept in order one by one.
+        totals.add({ ...figures, losingTouchAt: Infinity }, 1);
+        if (figures.isRelationship && Number.isFinite(figures.losingTouchAt)) {
+          losingTouch.push(figures.losingTouchAt);
+        }
+      },
+      finish: () => {
+        losingTouch.sort((a, b) => a - b);
+        totals.losingTouchTimes.push(...losingTouch);
+        return totals;
+      },
+    };
   }
 
   /**
@@ -354,6 +418,11 @@ export class LiveWeekFigures {
       losingTouchAt: Number.isNaN(losingTouchAt) ? Infinity : losingTouchAt,
     };
   }
+}
+
+/** The day and week the contacts' shares hold for. */
+function dayKey(bounds: WeekBounds): string {
+  return `${bounds.weekStart}|${bounds.dayStart}`;
 }
 
 /** The contact's In Touch frequency makes it a relationship. */

@@ -5,11 +5,14 @@ import {
   Subscription,
   asyncScheduler,
   combineLatest,
+  concat,
+  concatMap,
   debounceTime,
   distinctUntilChanged,
   filter,
   map,
   observeOn,
+  of,
   shareReplay,
   tap,
 } from 'rxjs';
@@ -78,9 +81,11 @@ export class StatisticsCalculationService implements OnDestroy {
       return;
     }
     // One subscription to the store: every snapshot moves the sums before any figure is read. The
-    // sums run in a task of their own, not in the store's, which every other reader shares.
+    // sums run in a task of their own, not in the store's, which every other reader shares; a sum
+    // over every contact has their shares worked out first, in slices that yield to the page.
     const snapshots$ = this.contactStore.data$.pipe(
       observeOn(asyncScheduler),
+      concatMap((data) => concat(this.figures.prepare(data), of(data))),
       tap((data) => this.figures.follow(data)),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
