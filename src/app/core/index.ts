@@ -272,7 +272,7 @@ export {
 } from './lifecycle/global-app-analytics.service';
 export { pluginMethods } from './platform/plugin-methods';
 export { loadOnFirstUse } from './platform/load-on-first-use';
-export { MAIN_THREAD_SLICE_MS, forEachInSlices, yieldToMainThread } from './platform/main-thread';
+export { MAIN_THREAD_SLICE_MS, forEachInSlices, sortInSlices, yieldToMainThread } from './platform/main-thread';
 export { firstStatusBetween } from './session/first-status-between';
 export { KL_ICON_NAMES } from './look/kl-icon-names';
 export type { KlIconName } from './look/kl-icon-names';
