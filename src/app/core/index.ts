@@ -277,6 +277,7 @@ export {
   MAIN_THREAD_SLICE_MS,
   forEachInSlices,
   inTimeSlices,
+  sortInSlices,
   yieldToMainThread,
 } from './platform/main-thread';
 export { firstStatusBetween } from './session/first-status-between';

@@ -119,3 +119,8 @@ export type {
 } from './wheel-picker/wheel-picker-options';
 export { startCarousel } from './slides/carousel-element';
 export type { CarouselElement } from './slides/carousel-element';
+export {
+  BUFFER_GROWTH_INTERVAL_MS,
+  BUFFER_GROWTH_STEP_PX,
+  GrowingBufferDirective,
+} from './virtual-scroll/growing-buffer.directive';

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { filter, take } from 'rxjs';
 
 import { AnalyticsService, InTouchFrequencyType, KeyboardService, LogLevel, LoggerFactory } from '../../core';
 import { ContactDataSource, ContactDataSourceType, ContactStore, ContactStoreData } from '../../data';
@@ -131,9 +132,22 @@ describe('SearchPageComponent', () => {
     subscription.unsubscribe();
   }
 
+  /** Types a term and waits until its results are shown. */
   async function type(value: string | null): Promise<void> {
     searchbar().dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     await advanceAndRender(fixture);
+    // The contacts are sorted and read in slices once the pipeline starts; a yield made within a
+    // step of the fake clock waits for its next millisecond.
+    for (let turn = 0; turn < 1000 && page().isSearching(); turn++) {
+      await advanceAndRender(fixture, 1);
+    }
+  }
+
+  /** Lets the page sort and read the contacts, a fake millisecond at a time. */
+  async function rest(): Promise<void> {
+    for (let turn = 0; turn < 300; turn++) {
+      await advanceAndRender(fixture, 1);
+    }
   }
 
   beforeAll(async () => {
@@ -260,6 +274,8 @@ describe('SearchPageComponent', () => {
   it('opens a relationship in its viewer and any other contact in the preview', async () => {
     await advanceAndRender(fixture, 300);
     await type('anna');
+    // The rows around the ones in view come in the tasks that follow.
+    await advanceAndRender(fixture, 100);
     const rows = element().querySelectorAll('kl-contact-search-item');
     (rows[0] as HTMLElement).click();
     (rows[1] as HTMLElement).click();
@@ -305,12 +321,38 @@ describe('SearchPageComponent', () => {
     expect(page().items().at(-1)?.get('firstName')).toBe('Carl');
 
     page().ionViewWillEnter();
-    await advanceAndRender(fixture);
+    await rest();
     expect(
       page()
         .searchResults()
         .nameMatchContacts.map((contact) => contact.get('_id')),
     ).toEqual(['used-to-be', 'never', 'contact-notes', 'contact-name']);
     expect(page().searchResults().contacts).toEqual([]);
+  });
+  it('searches the changed contacts when the page comes back while it still sorts them', async () => {
+    await advanceAndRender(fixture, 300);
+    await type('ann');
+    // The page comes back as soon as the store publishes the change, before its slices are done.
+    const comeBack = harness.store.data$
+      .pipe(
+        filter((data) => data.contacts.get('contact-name')?.get('lastName') === 'Hallett'),
+        take(1),
+      )
+      .subscribe(() => page().ionViewWillEnter());
+    harness.store.updateWith(
+      'contact-name',
+      (contact) => {
+        contact.lastName = 'Hallett';
+        return contact;
+      },
+      new ContactDataSource(ContactDataSourceType.UserInterface),
+    );
+    await settleUntil((data) => data.contacts.get('contact-name')?.get('lastName') === 'Hallett');
+    await rest();
+    comeBack.unsubscribe();
+    const annie = page()
+      .items()
+      .find((contact) => contact.get('_id') === 'contact-name');
+    expect(annie?.get('lastName')).toBe('Hallett');
   });
 });

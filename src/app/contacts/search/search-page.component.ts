@@ -20,6 +20,7 @@ import {
   combineLatest,
   defer,
   distinctUntilChanged,
+  from,
   map,
   startWith,
   switchMap,
@@ -36,7 +37,13 @@ import {
   Performance,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
-import { Contact, ContactStore, InTouchPredicates, type ContactRecord } from '../../data';
+import {
+  Contact,
+  ContactStore,
+  InTouchPredicates,
+  type ContactRecord,
+  type ContactStoreData,
+} from '../../data';
 import {
   ContactSearchService,
   SearchResultGroups,
@@ -46,7 +53,7 @@ import {
 } from '../../data/search';
 import { ContactSortingHelper } from '../../data/presentation';
 import { TopicsService } from '../../news';
-import { ModalControllerWrapper } from '../../shared-ui';
+import { GrowingBufferDirective, ModalControllerWrapper } from '../../shared-ui';
 import { createContactDetailsPreviewModal } from '../contact-details-preview/create-contact-details-preview-modal';
 import { ContactSearchItemComponent } from './contact-search-item.component';
 
@@ -58,6 +65,12 @@ export const SEARCH_PIPELINE_DELAY_MS = 300;
 export const SEARCH_FOCUS_DELAY_MS = 400;
 /** The fixed height of a result row. */
 export const SEARCH_ROW_HEIGHT = 65;
+
+/** The contacts of one store snapshot, in the order the results list them. */
+interface SortedContacts {
+  readonly sorted: readonly ContactRecord[];
+  readonly of: ContactStoreData['contacts'];
+}
 
 /** The headers of the four result groups, in their order. */
 export const SEARCH_GROUP_HEADERS = Object.freeze([
@@ -78,7 +91,14 @@ const NO_TOPICS: TopicsLookup = new Map<string, unknown>();
  */
 @Component({
   selector: 'kl-search-page',
-  imports: [ContactSearchItemComponent, IonContent, IonHeader, IonSearchbar, ScrollingModule],
+  imports: [
+    ContactSearchItemComponent,
+    GrowingBufferDirective,
+    IonContent,
+    IonHeader,
+    IonSearchbar,
+    ScrollingModule,
+  ],
   template: `
     <ion-header class="kl-search-header">
       <div class="kl-search-band" [style.background-image]="backgroundImage">
@@ -106,9 +126,10 @@ const NO_TOPICS: TopicsLookup = new Map<string, unknown>();
       }
       <cdk-virtual-scroll-viewport
         class="kl-search-results"
-        [itemSize]="rowHeight"
-        minBufferPx="800"
-        maxBufferPx="1044"
+        [klRowHeight]="rowHeight"
+        [minBufferPx]="800"
+        [maxBufferPx]="1044"
+        [klGrowingBufferOf]="items()"
       >
         <div
           *cdkVirtualFor="let contact of items(); let index = index; trackBy: trackById; templateCacheSize: 0"
@@ -209,6 +230,8 @@ export class SearchPageComponent implements AfterViewInit {
   private readonly refreshes = new Subject<void>();
   /** Set each time the page becomes visible, cleared by the next search over every contact. */
   private refreshPending = false;
+  /** The contacts of the store's latest snapshot, from its arrival. */
+  private latestContacts: ContactStoreData['contacts'] | null = null;
   private lastResult: ContactSearchResult<ContactRecord> = new Map();
   private lastTerm = '';
 
@@ -289,17 +312,21 @@ export class SearchPageComponent implements AfterViewInit {
 
   /** One search whenever the contacts, the topics, the term or the page's visibility change. */
   private results(): Observable<SearchResultGroups<ContactRecord>> {
+    // Sorted and read for the search in short slices, while the user starts typing: a few
+    // thousand contacts done in one go would hold the page for long.
     const contacts$ = this.contactStore.data$.pipe(
-      map((data) => {
+      switchMap((data) => {
         this.logger.debug('contacts changed');
         this.searchableContacts.set(data.contacts.size);
-        return this.sorting.sortImmutable(data.contacts.values());
+        this.latestContacts = data.contacts;
+        return from(this.sortedForSearch(data.contacts));
       }),
     );
     const topics$ = this.topicsService.topics$.pipe(startWith(NO_TOPICS));
     const terms$ = defer(() => this.terms.pipe(startWith(this.searchValue()))).pipe(
       distinctUntilChanged(),
-      tap(() => this.isSearching.set(true)),
+      // The empty term has its (empty) result at once: nothing to wait for.
+      tap((term) => this.isSearching.set(term !== '')),
     );
     const refreshes$ = this.refreshes.pipe(startWith(undefined));
     return combineLatest([contacts$, topics$, terms$, refreshes$]).pipe(
@@ -307,12 +334,18 @@ export class SearchPageComponent implements AfterViewInit {
     );
   }
 
+  private async sortedForSearch(contacts: ContactStoreData['contacts']): Promise<SortedContacts> {
+    const sorted = await this.sorting.sortImmutableInSlices(contacts.values());
+    await this.searchService.prepare(sorted);
+    return { sorted, of: contacts };
+  }
+
   /**
    * Searches every contact, or, when the term only grew since the last search and the page was not
    * shown again, just the contacts of the last result.
    */
   private search(
-    contacts: readonly ContactRecord[],
+    { sorted: contacts, of }: SortedContacts,
     topics: TopicsLookup,
     term: string,
   ): Observable<SearchResultGroups<ContactRecord>> {
@@ -320,7 +353,10 @@ export class SearchPageComponent implements AfterViewInit {
     const searchAll = this.lastTerm === '' || !term.startsWith(this.lastTerm) || this.refreshPending;
     let searched: readonly ContactRecord[];
     if (searchAll) {
-      this.refreshPending = false;
+      // Contacts the store has replaced since, still being sorted, do not end the refresh.
+      if (of === this.latestContacts) {
+        this.refreshPending = false;
+      }
       searched = contacts;
     } else {
       searched = Array.from(this.lastResult.values(), (record) => record.item);

@@ -1,4 +1,6 @@
-import { AT_ONCE_ITEMS, afterYield, forEachInSlices, inTimeSlices } from './main-thread';
+import * as fc from 'fast-check';
+
+import { AT_ONCE_ITEMS, afterYield, forEachInSlices, inTimeSlices, sortInSlices } from './main-thread';
 
 describe('afterYield', () => {
   it('settles with the loaded value only once the page has had its turn after the load', async () => {
@@ -145,5 +147,42 @@ describe('inTimeSlices', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('sortInSlices', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const byKey = (a: { key: number }, b: { key: number }): number => a.key - b.key;
+
+  it('gives the order of a stable sort, equal items in their given order, and leaves the input as it was', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.integer({ min: 0, max: 20 }), { maxLength: 700 }), async (keys) => {
+        const items = keys.map((key, index) => ({ key, index }));
+        const given = [...items];
+        const sorted = await sortInSlices(items, byKey, 8, () => Promise.resolve());
+        expect(sorted).toEqual([...items].sort(byKey));
+        expect(items).toEqual(given);
+      }),
+      { seed: 62, numRuns: 60 },
+    );
+  });
+
+  it('yields once a slice has used its time, and not at all for work that fits in one', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const yields = vi.fn(() => Promise.resolve());
+    const items = Array.from({ length: 1000 }, (_, index) => ({ key: (index * 7919) % 1000 }));
+    const slowCompare = (a: { key: number }, b: { key: number }): number => {
+      now += 0.01;
+      return a.key - b.key;
+    };
+    const sorted = await sortInSlices(items, slowCompare, 8, yields);
+    expect(sorted.map((item) => item.key)).toEqual(Array.from({ length: 1000 }, (_, index) => index));
+    expect(yields.mock.calls.length).toBeGreaterThan(5);
+
+    yields.mockClear();
+    await sortInSlices(items, byKey, 8, yields);
+    expect(yields).not.toHaveBeenCalled();
   });
 });

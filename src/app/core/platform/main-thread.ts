@@ -113,3 +113,64 @@ export function inTimeSlices<T>(
     }
   });
 }
+
+/** The items of one run that `sortInSlices` puts in order at once, before it merges the runs. */
+const SORTED_RUN = 64;
+/** How many items a merge moves between two looks at the clock. */
+const MERGE_STRIDE = 128;
+
+/**
+ * The items in the order of `compare`, as a stable sort (`Array.prototype.sort`) gives them, made
+ * in slices of at most about `sliceMs` of the thread's time each, yielding to the page between two
+ * slices: short runs are sorted at once, then merged pairwise. Work that ends within one slice
+ * runs without a yield. The given array is left as it was.
+ */
+export async function sortInSlices<T>(
+  items: readonly T[],
+  compare: (a: T, b: T) => number,
+  sliceMs = MAIN_THREAD_SLICE_MS,
+  yieldToPage: () => Promise<void> = yieldToMainThread,
+): Promise<T[]> {
+  let sliceStart = performance.now();
+  const due = (): boolean => performance.now() - sliceStart >= sliceMs;
+  const pause = async (): Promise<void> => {
+    await yieldToPage();
+    sliceStart = performance.now();
+  };
+  const length = items.length;
+  let from = items.slice();
+  for (let start = 0; start < length; start += SORTED_RUN) {
+    if (start > 0 && due()) {
+      await pause();
+    }
+    const run = from.slice(start, start + SORTED_RUN).sort(compare);
+    for (let k = 0; k < run.length; k++) {
+      from[start + k] = run[k];
+    }
+  }
+  let to = new Array<T>(length);
+  for (let width = SORTED_RUN; width < length; width *= 2) {
+    for (let low = 0; low < length; low += 2 * width) {
+      const middle = Math.min(low + width, length);
+      const high = Math.min(low + 2 * width, length);
+      let left = low;
+      let right = middle;
+      let k = low;
+      while (left < middle && right < high) {
+        if (k % MERGE_STRIDE === 0 && due()) {
+          await pause();
+        }
+        // Equal items keep their order: the left run's goes first.
+        to[k++] = compare(from[right], from[left]) < 0 ? from[right++] : from[left++];
+      }
+      while (left < middle) {
+        to[k++] = from[left++];
+      }
+      while (right < high) {
+        to[k++] = from[right++];
+      }
+    }
+    [from, to] = [to, from];
+  }
+  return from;
+}

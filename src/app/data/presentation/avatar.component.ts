@@ -4,6 +4,8 @@ import {
   DestroyRef,
   ElementRef,
   Inject,
+  Injector,
+  afterNextRender,
   effect,
   input,
   signal,
@@ -142,6 +144,7 @@ export class AvatarComponent {
   constructor(
     @Inject(AVATAR_URI_SOURCE) private readonly avatars: AvatarUriSource,
     private readonly host: ElementRef<HTMLElement>,
+    private readonly injector: Injector,
     destroyRef: DestroyRef,
   ) {
     destroyRef.onDestroy(() => clearTimeout(this.remeasure));
@@ -160,7 +163,10 @@ export class AvatarComponent {
     this.photo.set(null);
     this.initials.set(getAvatarInitials(this.contact()));
     this.colorIndex.set(getAvatarColorIndex(this.id()));
-    this.measure(true);
+    // Measured once the page is drawn, with every other avatar of the list in the same layout,
+    // rather than one forced layout per avatar while the rows are still being built.
+    clearTimeout(this.remeasure);
+    afterNextRender({ read: () => this.measure(true) }, { injector: this.injector });
   }
 
   private decide(

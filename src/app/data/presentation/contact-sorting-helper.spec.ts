@@ -85,8 +85,8 @@ describe('ContactSortingHelper', () => {
   });
 
   it.each([SortContactsBy.FirstName, SortContactsBy.LastName])(
-    'sorts a list of persistent contacts as the comparator does, equal ones in their order (by %s)',
-    (sortBy) => {
+    'sorts a list of persistent contacts as the comparator does, equal ones in their order, at once or in slices (by %s)',
+    async (sortBy) => {
       setting.next(sortBy);
       const people: ContactSortFields[] = [
         zoe,
@@ -98,23 +98,28 @@ describe('ContactSortingHelper', () => {
         zoe,
         { firstName: 'Ann', lastName: 'Zed' },
       ];
-      const list = people.map((fields, index) =>
-        toPersistent(
-          buildContactDocument({
-            _id: `c${index}`,
-            firstName: fields.firstName ?? null,
-            lastName: fields.lastName ?? null,
-            jobs: fields.companyName
-              ? [{ companyName: fields.companyName, title: null, seniority: null, isDefault: true }]
-              : [],
-          }),
-        ),
-      );
+      const build = (prefix: string) =>
+        people.map((fields, index) =>
+          toPersistent(
+            buildContactDocument({
+              _id: `${prefix}${index}`,
+              firstName: fields.firstName ?? null,
+              lastName: fields.lastName ?? null,
+              jobs: fields.companyName
+                ? [{ companyName: fields.companyName, title: null, seniority: null, isDefault: true }]
+                : [],
+            }),
+          ),
+        );
+      const list = build('c');
       const ids = (sortedList: typeof list) => sortedList.map((contact) => contact.get('_id'));
       expect(ids(helper.sortImmutable(list))).toEqual(ids([...list].sort(helper.immutableContactComparator)));
       expect(ids(helper.sortImmutable(list)).indexOf('c0')).toBeLessThan(
         ids(helper.sortImmutable(list)).indexOf('c6'),
       );
+      // Long enough for several runs merged.
+      const long = Array.from({ length: 25 }, (_, round) => build(`r${round}-`)).flat();
+      expect(ids(await helper.sortImmutableInSlices(long))).toEqual(ids(helper.sortImmutable(long)));
     },
   );
 });

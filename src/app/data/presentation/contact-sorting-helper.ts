@@ -2,7 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { isImmutable } from 'immutable';
 import type { Observable } from 'rxjs';
 
-import { SortContactsBy } from '../../core';
+import { SortContactsBy, forEachInSlices, sortInSlices } from '../../core';
 import { readField, readItems } from '../records';
 import { CONTACT_SORT_SETTING } from './contact-sort-setting';
 import {
@@ -46,6 +46,18 @@ export class ContactSortingHelper {
     const sortBy = this.sortBy;
     keyed.sort((a, b) => compareSortKeys(a.keys, b.keys, sortBy));
     return keyed.map((entry) => entry.contact);
+  }
+
+  /**
+   * `sortImmutable`'s order, made in short slices that leave the page free to answer in between:
+   * for a list of thousands whose keys are not known yet, which one pass would hold for long.
+   */
+  async sortImmutableInSlices<T>(contacts: Iterable<T>): Promise<T[]> {
+    const keyed: { contact: T; keys: SortKeys }[] = [];
+    await forEachInSlices(contacts, (contact) => keyed.push({ contact, keys: this.keysOf(contact) }));
+    const sortBy = this.sortBy;
+    const sorted = await sortInSlices(keyed, (a, b) => compareSortKeys(a.keys, b.keys, sortBy));
+    return sorted.map((entry) => entry.contact);
   }
 
   /** Orders two plain records of first name, last name and company. */

@@ -477,11 +477,37 @@ export class ContactMatcher {
       searchedBefore: false,
       columns: undefined,
     };
+    this.keep(contacts, prepared);
+    return prepared;
+  }
+
+  /**
+   * Reads the texts of a list of contacts ahead of its first search, each contact through
+   * `forEach` (which may leave the page free in between), so that the search finds them ready;
+   * nothing for a list read before. A search of the list made meanwhile reads it at once, as
+   * without this.
+   */
+  async prepareAhead(
+    contacts: readonly unknown[],
+    forEach: (items: readonly unknown[], work: (contact: unknown) => void) => Promise<void>,
+  ): Promise<void> {
+    if (this.prepared.has(contacts)) {
+      return;
+    }
+    const items = [...contacts];
+    const texts: ContactSearchTexts[] = [];
+    await forEach(items, (contact) => texts.push(ContactSearchTexts.of(contact, this.contactTexts)));
+    if (!this.prepared.has(contacts)) {
+      this.keep(contacts, { items, texts, searchedBefore: false, columns: undefined });
+    }
+  }
+
+  /** Keeps the texts of a collection that cannot change unseen and holds persistent contacts. */
+  private keep(contacts: SearchableContacts<unknown>, prepared: PreparedContacts): void {
     const cacheable = Array.isArray(contacts) || isImmutable(contacts);
-    if (cacheable && items.some((contact) => isImmutable(contact))) {
+    if (cacheable && prepared.items.some((contact) => isImmutable(contact))) {
       this.prepared.set(contacts, prepared);
     }
-    return prepared;
   }
 
   /**

@@ -232,6 +232,21 @@ describe('ContactSearchService', () => {
       ]);
     });
 
+    it('find the same in a list read ahead of its first search, and an element replaced after it', async () => {
+      const list = records();
+      const found = async (of: ContactRecord[], term: string) => [
+        ...(await firstValueFrom(service.searchInContactAndTopics(of, null, term))).keys(),
+      ];
+      await service.prepare(list);
+      await service.prepare(list);
+      for (const term of ['jo', 'jose', 'sailing', 'us']) {
+        expect(await found(list, term)).toEqual(await found([...list], term));
+      }
+      const index = list.findIndex((contact) => contact.get('_id') === 'joan');
+      list[index] = toPersistent(buildContactDocument({ _id: 'joan', firstName: 'Ingrid' }));
+      expect(await found(list, 'ingrid')).toEqual(['joan']);
+    });
+
     it('follow an array that grew or shrank', async () => {
       const list = records();
       await firstValueFrom(service.search(list, 'jo'));

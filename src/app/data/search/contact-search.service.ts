@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
-import { Logger, LoggerFactory, Performance } from '../../core';
+import { Logger, LoggerFactory, Performance, forEachInSlices } from '../../core';
 import { Lookups } from '../../core/lookups';
 import {
   ContactMatcher,
@@ -67,6 +67,14 @@ export class ContactSearchService {
       `searched for a term of ${term.length} characters in ${countContacts(contacts)} contacts and all related topics`,
     );
     return of(result);
+  }
+
+  /**
+   * Reads what the search needs of a list of contacts ahead of its first search, in short slices
+   * that leave the page free in between; resolves once done. The results stay as they would be.
+   */
+  prepare(contacts: readonly unknown[]): Promise<void> {
+    return this.matcher.prepareAhead(contacts, (items, work) => forEachInSlices(items, work));
   }
 
   /**

@@ -54,7 +54,7 @@ import * as AnalyticsEvents from '../../core/analytics/events';
 import { RelationshipsService, type ContactRecord, type ContactRecordMap } from '../../data';
 import { ContactSortingHelper } from '../../data/presentation';
 import { ContactSearchService } from '../../data/search';
-import { ModalControllerWrapper } from '../../shared-ui';
+import { GrowingBufferDirective, ModalControllerWrapper } from '../../shared-ui';
 import { createAddRelationshipModal } from '../add-relationships/add-relationship-modal.component';
 import { RelationshipDonutChartComponent } from '../donut/relationship-donut-chart.component';
 import { InTouchFilter, InTouchFilterType, inTouchFilterName } from '../filters/in-touch-filter';
@@ -95,6 +95,7 @@ const BAND =
 @Component({
   selector: 'kl-intouch-relationships',
   imports: [
+    GrowingBufferDirective,
     InTouchFilterComponent,
     InTouchRelationshipItemComponent,
     IonBackButton,
@@ -165,9 +166,10 @@ const BAND =
         }
         <cdk-virtual-scroll-viewport
           class="kl-relationships-list"
-          [itemSize]="rowHeight"
-          minBufferPx="900"
-          maxBufferPx="2500"
+          [klRowHeight]="rowHeight"
+          [minBufferPx]="900"
+          [maxBufferPx]="2500"
+          [klGrowingBufferOf]="contacts()"
         >
           <kl-in-touch-relationship-item
             *cdkVirtualFor="let contact of contacts(); trackBy: trackById"

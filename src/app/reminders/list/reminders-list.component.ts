@@ -25,6 +25,7 @@ import {
 } from '../../data';
 import {
   ActionSheetControllerWrapper,
+  GrowingBufferDirective,
   HapticsService,
   ModalControllerWrapper,
   type GenericActionsheetButton,
@@ -66,7 +67,7 @@ const events = AnalyticsEvents.RemindersPage.Multiselect;
  */
 @Component({
   selector: 'kl-reminders-list',
-  imports: [IonButton, IonIcon, ReminderListItemComponent, ScrollingModule],
+  imports: [GrowingBufferDirective, IonButton, IonIcon, ReminderListItemComponent, ScrollingModule],
   host: { '[class.kl-expanded]': 'expandedMode()' },
   template: `
     @if (mode()) {
@@ -103,9 +104,10 @@ const events = AnalyticsEvents.RemindersPage.Multiselect;
     } @else if (expandedMode()) {
       <cdk-virtual-scroll-viewport
         class="kl-reminders-viewport"
-        [itemSize]="rowHeight"
-        minBufferPx="900"
-        maxBufferPx="2500"
+        [klRowHeight]="rowHeight"
+        [minBufferPx]="900"
+        [maxBufferPx]="2500"
+        [klGrowingBufferOf]="reminders()"
       >
         <kl-reminder-list-item
           *cdkVirtualFor="let item of reminders(); let i = index; let last = last; trackBy: trackByIndex"

@@ -1,3 +1,4 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { GestureController } from '@ionic/angular/gesture-controller';
@@ -117,6 +118,8 @@ describe('RemindersPageComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
+    // The test document lays nothing out: the list gets a phone screen's height.
+    vi.spyOn(CdkVirtualScrollViewport.prototype, 'getViewportSize').mockReturnValue(700);
     analytics = new RecordingAnalyticsService();
     colours = [];
     started = 0;
@@ -126,6 +129,7 @@ describe('RemindersPageComponent', () => {
   afterEach(() => {
     fixture?.destroy();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it.each<[string | null, ReminderListSegment, string[]]>([
