@@ -205,26 +205,66 @@ export async function stepsOf(flow: Flow): Promise<Map<string, Lhr>> {
   return new Map(result.steps.map((step) => [step.name, step.lhr]));
 }
 
-/** Home, the relationships page, the reminders page and a relationship's viewer, each loaded again. */
+/** Home's relationships figure opens the relationships page, once its rows show. */
+async function intoRelationships(page: Page): Promise<void> {
+  await live(page, 'kl-manage-relationships-card button.relationships').click();
+  await page.locator('kl-intouch-relationships kl-in-touch-relationship-item').wait();
+}
+
+/** The relationships page's first row opens that relationship's viewer. */
+async function intoViewer(page: Page): Promise<void> {
+  await live(page, 'kl-intouch-relationships kl-in-touch-relationship-item').click();
+  await page.locator('kl-contact-viewer-page .kl-viewer-name').wait();
+}
+
+/** The reminders section's "View all" opens the reminders page, once its rows show. */
+async function intoReminders(page: Page): Promise<void> {
+  await live(page, 'kl-reminders-section .kl-view-all-top').click();
+  await page.locator('kl-reminders-page kl-reminder-list-item').wait();
+}
+
+/**
+ * Home loaded again with the session kept; then the relationships page, a relationship's viewer
+ * and the reminders page, each reached from home the way a user reaches them. A signed-in start
+ * always opens home (an address typed in is not kept), so these three are scored as the steps
+ * that open them in the running app: a timespan has no largest paint, and its score weighs the
+ * blocking time and the layout shifts.
+ */
 async function scoredPages(browser: Browser, url: string, startFlow: StartFlow): Promise<boolean> {
   const [context, page] = await signedIn(browser, url, PAGE_CONTACTS);
   const flow = await startFlow(page, { name: 'Kelvo, signed in' });
-  const pages: [string, string][] = [
-    ['home', '/home'],
-    ['relationships', '/home/relationships'],
-    ['reminders', '/home/reminders'],
-    // A relationship's viewer, at the address its row on the relationships page opens.
-    ['contact viewer', '/home/contact/c0'],
+  await flow.navigate(`${url}/home`, { name: 'home', disableStorageReset: true });
+  await homeCounts(page, PAGE_CONTACTS / 2, 120_000);
+  const steps: [label: string, walk: (page: Page) => Promise<void>][] = [
+    ['relationships', intoRelationships],
+    ['contact viewer', intoViewer],
   ];
-  for (const [label, address] of pages) {
-    await flow.navigate(`${url}${address}`, { name: label, disableStorageReset: true });
+  const fromHomeAgain: [label: string, walk: (page: Page) => Promise<void>][] = [
+    ['reminders', intoReminders],
+  ];
+  for (const [label, walk] of steps) {
+    await flow.startTimespan({ name: label });
+    await walk(page);
+    await flow.endTimespan();
+  }
+  // Home again, settled, before the next page is opened from it.
+  await page.goto(`${url}/home`);
+  await homeCounts(page, PAGE_CONTACTS / 2, 120_000);
+  await page.locator('kl-reminders-section .kl-view-all-top').wait();
+  for (const [label, walk] of fromHomeAgain) {
+    await flow.startTimespan({ name: label });
+    await walk(page);
+    await flow.endTimespan();
   }
   let met = true;
   for (const [label, lhr] of await stepsOf(flow)) {
-    const lcp = figure(lhr, 'largest-contentful-paint');
     const tbt = figure(lhr, 'total-blocking-time');
+    const cls = figure(lhr, 'cumulative-layout-shift');
+    const opened = label === 'home' ? '' : ' (opened from the app)';
+    const lcp =
+      label === 'home' ? `LCP ${(figure(lhr, 'largest-contentful-paint') / 1000).toFixed(2)} s, ` : '';
     console.log(
-      `${label}, signed in with ${PAGE_CONTACTS} contacts: score ${score(lhr)}, LCP ${(lcp / 1000).toFixed(2)} s, TBT ${tbt.toFixed(0)} ms${tasksLine(lhr)}`,
+      `${label}${opened}, signed in with ${PAGE_CONTACTS} contacts: score ${score(lhr)}, ${lcp}TBT ${tbt.toFixed(0)} ms, CLS ${cls.toFixed(3)}${tasksLine(lhr)}`,
     );
     met &&= score(lhr) >= SIGNED_IN_SCORE_AIM;
   }
