@@ -382,6 +382,23 @@ export function screenshots(page: Page, testInfo: TestInfo, prefix = ''): Shot {
 }
 
 /**
+ * From the welcome page through the tour and the goal to the sign-up chooser's sign-up view,
+ * pulled up; `shot` is given the welcome page.
+ */
+export async function openSignUpView(page: Page, shot: Shot = noShot): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/signup\/welcome$/);
+  await shot('welcome');
+  await page.getByRole('button', { name: 'Show me how' }).click();
+  await expect(page).toHaveURL(/\/signup\/tour$/);
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(page).toHaveURL(/\/signup\/networking-goal$/);
+  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signup\/signup$/);
+  await page.locator('kl-sign-up').getByText('Pull up').click();
+}
+
+/**
  * A new e-mail account: from the welcome page through the tour, the goal, the sign-up view and
  * the three steps to the e-mail confirmation page, then the mailed activation link opened in the
  * app, as the tap in the mail does; the status routing goes on from there. `shot` is given each
@@ -393,16 +410,7 @@ export async function signUpByEmail(
   email: string,
   shot: Shot = noShot,
 ): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/signup\/welcome$/);
-  await shot('welcome');
-  await page.getByRole('button', { name: 'Show me how' }).click();
-  await expect(page).toHaveURL(/\/signup\/tour$/);
-  await page.getByRole('button', { name: 'Got it' }).click();
-  await expect(page).toHaveURL(/\/signup\/networking-goal$/);
-  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/\/signup\/signup$/);
-  await page.locator('kl-sign-up').getByText('Pull up').click();
+  await openSignUpView(page, shot);
   await expect(page.getByRole('button', { name: 'Sign up with email' })).toBeVisible();
   await stillPage(page);
   await shot('sign-up');

@@ -5,6 +5,7 @@ import {
   fill,
   fillStep,
   mailedLink,
+  openSignUpView,
   registerAccount,
   stillPage,
   uniqueAddress,
@@ -28,15 +29,7 @@ async function agreeToTerms(page: Page): Promise<void> {
 
 /** From the welcome page through the tour and the goal to the sign-up chooser's sign-up view. */
 async function openSignupView(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/signup\/welcome$/);
-  await page.getByRole('button', { name: 'Show me how' }).click();
-  await expect(page).toHaveURL(/\/signup\/tour$/);
-  await page.getByRole('button', { name: 'Got it' }).click();
-  await expect(page).toHaveURL(/\/signup\/networking-goal$/);
-  await page.locator('kl-networking-goal').getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/\/signup\/signup$/);
-  await page.locator('kl-sign-up').getByText('Pull up').click();
+  await openSignUpView(page);
   await expect(page.getByRole('heading', { name: 'Create an account?' })).toBeVisible();
 }
 
