@@ -45,8 +45,8 @@ const EDITOR = 'ion-modal#MasterEditorModalComponent';
 const DEBRIEF = 'ion-modal#TouchPointDebriefModalComponent';
 
 /**
- * No serious or critical axe finding on the page named, by every rule. Parts that come in late
- * (the game's cards fade in as the row fills) are checked again until they have settled.
+ * No serious or critical axe finding on the page named, by every rule. What comes in late
+ * (the game's cards fade in as the row fills) is checked again until it has settled.
  */
 async function checkA11y(page: Page, name: string): Promise<void> {
   await expect
