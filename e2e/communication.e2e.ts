@@ -5,6 +5,7 @@ import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
 import { expect, test } from './kelvo-test';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
 import { logInBesideFirstPhone } from './second-browser-kit';
+import { mondayOf, plusMonths } from './dates-kit';
 
 // A call from a relationship's viewer, on the phone-sim build, against the local backend, at phone
 // size: the app hands the number to the dialer, and when the user comes back to the app the
@@ -22,21 +23,6 @@ interface ServerGrace {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The moment `months` calendar months after `date`, in local time. */
-function plusMonths(date: Date, months: number): Date {
-  const later = new Date(date);
-  later.setMonth(later.getMonth() + months);
-  return later;
-}
-
-/** The start of the toolbar's week text for the week of `date` ("Mar 15 - 21"): its Monday. */
-function mondayOf(date: Date): RegExp {
-  const monday = new Date(date);
-  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
-  const month = monday.toLocaleString('en-US', { month: 'short' });
-  return new RegExp(`^\\s*${month} ${monday.getDate()}\\b`);
-}
 
 function graceOf(request: APIRequestContext, token: () => string) {
   return async (): Promise<ServerGrace | undefined> =>

@@ -14,6 +14,7 @@ import { expect, test } from './kelvo-test';
 import { PHONE_SIM_BASE_URL, PHONE_SIM_BUILT } from './phone-sim-kit';
 import { pickDate } from './picker-kit';
 import { logInBesideFirstPhone } from './second-browser-kit';
+import { mondayOf, plusMonths } from './dates-kit';
 
 // The master editor on the phone-sim build, against the local backend, at phone size. From a
 // relationship's viewer, found by the search, the user writes a quick note, a call of two weeks ago
@@ -45,22 +46,6 @@ interface ServerContact {
 /** The entries of a keyed list of the wire form, which the backend keeps as a list or a dictionary. */
 function entries(list: unknown): Record<string, unknown>[] {
   return Object.values((list ?? {}) as Record<string, Record<string, unknown>>);
-}
-
-/** The moment `months` calendar months after `date`, in local time. */
-function plusMonths(date: Date, months: number): Date {
-  const later = new Date(date);
-  later.setMonth(later.getMonth() + months);
-  return later;
-}
-
-/** The Monday that starts the week of `date`, as the viewer writes it (YYYY-MM-DD, local time). */
-/** The start of the toolbar's week text for the week of `date` ("Mar 15 - 21"): its Monday. */
-function mondayOf(date: Date): RegExp {
-  const monday = new Date(date);
-  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
-  const month = monday.toLocaleString('en-US', { month: 'short' });
-  return new RegExp(`^\\s*${month} ${monday.getDate()}\\b`);
 }
 
 /** The contact with that id as the backend holds it. */
