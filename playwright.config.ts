@@ -26,6 +26,9 @@ export default defineConfig({
   retries: 0,
   // Each view a test visits is checked with axe first (e2e/kelvo-test.ts), which takes its time.
   timeout: 60_000,
+  // A login or sign-up answers once its password check has had its turn, and the checks of all
+  // the workers' tests queue on the one test server: on a loaded machine that takes seconds.
+  expect: { timeout: 10_000 },
   reporter: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ? [['list'], ['json']] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -62,7 +65,6 @@ export default defineConfig({
               KELVO_PORT: String(port + 1),
               KELVO_DB: ':memory:',
               KELVO_LOGIN_RATE_LIMIT: E2E_LOGIN_RATE_LIMIT,
-              KELVO_ANONYMOUS_LOG_RATE_LIMIT: E2E_ANONYMOUS_LOG_RATE_LIMIT,
               KELVO_ANONYMOUS_LOG_RATE_LIMIT: E2E_ANONYMOUS_LOG_RATE_LIMIT,
               KELVO_APP_DIR: phoneSimApp,
             },

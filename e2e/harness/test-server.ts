@@ -6,7 +6,13 @@ import { startServer } from '../../server/src/server';
 import { settingsFromEnvironment } from '../../server/src/settings';
 
 async function main(): Promise<void> {
-  const running = await startServer({ ...settingsFromEnvironment(), exposeTestOutbox: true });
+  // Every test's logins and sign-ups come from the one loopback address: they may take all the
+  // password checks' waiting places, not an address's share of them.
+  const running = await startServer({
+    ...settingsFromEnvironment(),
+    hashingSourceShare: 1,
+    exposeTestOutbox: true,
+  });
   process.stdout.write(`Kelvo test server is running at ${running.url}/\n`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
