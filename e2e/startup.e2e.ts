@@ -24,6 +24,9 @@ const LATER_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
   ['the local notifications', /getLogger\(.LocalNotificationPluginWrapperService.\)/],
   ["the date pipe's locale data", /MMM d, y/],
   ["the sign-up pages' analytics events", /signup -askforemail - entered/],
+  ['the error handler with the crash client', /Handled unknown error/],
+  ['the HTTP interceptor chain', /getLogger\(.AuthInterceptor.\)/],
+  ['the phone model names', /Samsung Galaxy S7 Edge/],
 ];
 
 /** The text of every script the page fetches from now on, by its path. */

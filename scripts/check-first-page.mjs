@@ -15,13 +15,17 @@ const root = path.resolve(import.meta.dirname, '..');
 const STARTS = ['src/main.ts', 'src/app/root/routes/route-tables.ts'];
 /**
  * The code a visitor without a session runs after the first page: the light start and the sync
- * bar that shows with it, the notification sources of the deep-link routing, and the sign-up road before an account exists and the login pages.
+ * bar that shows with it, the notification sources of the deep-link routing, the HTTP interceptor
+ * chain (loaded with the first request), the app's error handler (loaded once the first page has
+ * shown), and the sign-up road before an account exists and the login pages.
  * Besides first-page.ts it may take a room through that room's signed-out.ts.
  */
 const SIGNED_OUT_STARTS = [
   'src/app/root/start-up/early-start.ts',
   'src/app/sync/indicator/sync-indicator.component.ts',
   'src/app/root/deep-links/notification-sources.ts',
+  'src/app/shell/http/kelvo-interceptor-chain.ts',
+  'src/app/core/remote-log/exception-handler.ts',
   ...[
     'tour/tour-page',
     'networking-goal/networking-goal-page',

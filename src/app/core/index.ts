@@ -233,6 +233,7 @@ export type {
 export { SentryCrashReporter } from './remote-log/sentry-crash-reporter';
 export { CrashReportService, crashReportMessage } from './remote-log/crash-report.service';
 export { ExceptionHandler, unwrapError } from './remote-log/exception-handler';
+export { EXCEPTION_HANDLER_CODE, StartErrorHandler } from './remote-log/start-error-handler';
 export { SignedInAccount } from './remote-log/signed-in-account';
 export type { SignedInAccountDetails } from './remote-log/signed-in-account';
 export { APP_VALUES_DOC_ID, AppValuesService } from './app-values/app-values.service';

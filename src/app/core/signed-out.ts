@@ -30,6 +30,8 @@ export {
   isMaxAttempts,
   isNoConnection,
 } from './http/api-errors';
+export { RETRY_OPTIONS_HEADER, readRetryOptions } from './http/retry-options';
+export type { RetryOptions } from './http/retry-options';
 export { AppLifecycleService } from './lifecycle/app-lifecycle.service';
 export { ConsoleLogWriter } from './logging/console-log-writer';
 export { Logger } from './logging/logger';

@@ -18,7 +18,6 @@ import {
 
 import {
   AnalyticsService,
-  DeviceService,
   FirstPageAnalyticsEvents as AnalyticsEvents,
   Logger,
   LoggerFactory,
@@ -28,6 +27,7 @@ import {
 import {
   AnalyticsProvider,
   AppLifecycleService,
+  DeviceService,
   PUSH_NOTIFICATIONS_PLUGIN,
   PlatformInfo,
   type PushNotificationsApi,

@@ -7,7 +7,6 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 
-import { CrashReporter, SentryCrashReporter } from '../../core/first-page';
 import { provideOverlayWrappers, watchOverlayCloses } from '../../shared-ui/first-page';
 
 /** The name the one-time check reports. */
@@ -22,8 +21,9 @@ export function coreModuleAlreadyLoadedMessage(moduleName: string): string {
 
 /**
  * The app-wide services registered once, at the root: the overlay wrappers (the toolkit's own
- * controllers stay reachable under their "Original..." tokens) with the watch on overlay closes,
- * and the crash-report client. The app's display pipes are injectable from the root by
+ * controllers stay reachable under their "Original..." tokens) with the watch on overlay closes.
+ * The crash-report client is the crash reporter's own default, and comes with the error handler's
+ * code, after the first page. The app's display pipes are injectable from the root by
  * themselves, so that their code and tables come with their first use rather than with the app's
  * start; the toolkit's date pipe, which no service injects, is not registered here: with its
  * locale tables it would join the first download. A page that wants it as a service provides it
@@ -43,6 +43,5 @@ export function provideCore(): EnvironmentProviders {
     ...provideOverlayWrappers(),
     // The app is shown to screen readers again once the last overlay has closed.
     provideEnvironmentInitializer(() => watchOverlayCloses(inject(DOCUMENT))),
-    { provide: CrashReporter, useExisting: SentryCrashReporter },
   ]);
 }

@@ -1,9 +1,9 @@
 import { ErrorHandler, Provider, ProviderToken, inject } from '@angular/core';
 
 import {
-  ExceptionHandler,
   LifecycleAnalyticsSources,
   SignedInAccount,
+  StartErrorHandler,
   TempUserService,
 } from '../../core/first-page';
 import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../../data/first-page';
@@ -48,7 +48,7 @@ import { RootScannedCardReporter } from './root-scanned-card-reporter';
 
 /** The answers that lower rooms ask for and the root gives at once, and the handler of uncaught errors. */
 export const ROOT_BINDINGS: readonly Binding[] = [
-  bind(ErrorHandler, ExceptionHandler),
+  bind(ErrorHandler, StartErrorHandler),
   bind(SignedInAccount, ShellSignedInAccount),
   bind(TEMP_USER_ID_SOURCE, TempUserService),
   bind(AlertOverlays, AlertControllerWrapper),
