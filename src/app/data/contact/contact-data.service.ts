@@ -10,6 +10,7 @@ import {
   Logger,
   LoggerFactory,
   Performance,
+  forEachInSlices,
 } from '../../core';
 import { JobSeniority } from '../records';
 import { Contact } from './contact';
@@ -42,7 +43,7 @@ const NATIVE_IDS_MEASUREMENT = 'ContactDataService: migrateOldNativeIdsSchema';
 const SENIORITY_MEASUREMENT = 'ContactDataService: migrateFromOldSenioritySchema';
 
 /** The contacts read from the database at a time, so that a large read leaves the page room to run. */
-export const CONTACTS_READ_PAGE_SIZE = 500;
+export const CONTACTS_READ_PAGE_SIZE = 100;
 
 const SENIORITIES: readonly JobSeniority[] = ['Junior', 'MidLevel', 'Senior'];
 /** The old numeric seniorities, by their number as text. */
@@ -163,9 +164,11 @@ export class ContactDataService {
       tap(() => Performance.startMeasurement(FETCH_MEASUREMENT)),
     );
     return new DbCollection<ContactDbDocument>(db$, this.logger).allDocs(CONTACTS_READ_PAGE_SIZE).pipe(
-      map((docs) => {
+      concatMap(async (docs) => {
         this.logger.debug(`loaded ${docs.length} contacts from DB`);
-        const contacts = docs.map((doc) => build(this.convert(doc)));
+        // Converted in slices of the page's thread: a large read is not one long task.
+        const contacts: T[] = [];
+        await forEachInSlices(docs, (doc) => contacts.push(build(this.convert(doc))));
         Performance.logMeasurement(FETCH_MEASUREMENT);
         return contacts;
       }),

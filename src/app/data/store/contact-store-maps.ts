@@ -1,5 +1,6 @@
 import { Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
 
+import { forEachInSlices } from '../../core';
 import { ContactChange } from '../changes';
 import { ContactChangeType } from '../changes';
 import { getContactDataSource } from '../changes';
@@ -87,17 +88,22 @@ export class ContactStoreMaps implements ContactStoreMapsInit {
    * The index of stored documents, as `load` makes it from their contacts, where `build` makes a
    * document's contact. A document without pending changes gets a record that is built on first
    * read, so a large load pays only for the index; the others are built at once, since their
-   * changes are announced.
+   * changes are announced. The documents are indexed in slices of the page's thread, with a yield
+   * between two, so that a large load is not one long task.
    */
-  static loadDocuments<D extends StoredContactDocument>(
+  static async loadDocuments<D extends StoredContactDocument>(
     docs: readonly D[],
     build: (doc: D) => Contact,
-  ): LoadedContactStoreMaps {
+    sliceMs?: number,
+  ): Promise<LoadedContactStoreMaps> {
     const changes: ContactChange<ContactRecord>[] = [];
     let unknownSources = 0;
     const recordOf = lazyRecords((doc: D) => toContactRecord(build(doc).toJSON()));
-    const maps = ContactStoreMaps.empty().edit((m) => {
-      for (const doc of docs) {
+    // The mutable forms are this load's own until it ends: nothing else sees them between slices.
+    const m = ContactStoreMaps.empty().mutable();
+    await forEachInSlices(
+      docs,
+      (doc) => {
         if (!doc.pendingChanges?.length) {
           // The `_id` of the contact that `build` makes, without building it: a contact's `_id`
           // is its server id, else its document's id, and its `serverId` always equals its `_id`.
@@ -109,18 +115,26 @@ export class ContactStoreMaps implements ContactStoreMapsInit {
             const record = recordOf(doc);
             m.idsMap.set(id, record);
             m.serverIdsMap.set(id, record);
-            continue;
+            return;
           }
         }
         unknownSources += addContact(m, build(doc), changes);
-      }
-    });
-    return { maps, changes, unknownSources };
+      },
+      sliceMs,
+    );
+    return { maps: ContactStoreMaps.frozen(m), changes, unknownSources };
   }
 
   /** A new index made by `edit` on mutable forms of the members; this one stays as it is. */
   edit(edit: (maps: MutableContactStoreMaps) => void): ContactStoreMaps {
-    const mutable: MutableContactStoreMaps = {
+    const mutable = this.mutable();
+    edit(mutable);
+    return ContactStoreMaps.frozen(mutable);
+  }
+
+  /** Mutable forms of the members, for one edit. */
+  private mutable(): MutableContactStoreMaps {
+    return {
       idsMap: this.idsMap.asMutable(),
       serverIdsMap: this.serverIdsMap.asMutable(),
       pendingServerChangeIds: this.pendingServerChangeIds.asMutable(),
@@ -128,7 +142,10 @@ export class ContactStoreMaps implements ContactStoreMapsInit {
       allChangeIdsContactIdsPairs: this.allChangeIdsContactIdsPairs.asMutable(),
       deletedIdsMap: this.deletedIdsMap.asMutable(),
     };
-    edit(mutable);
+  }
+
+  /** The index of an edit's mutable forms, made persistent again. */
+  private static frozen(mutable: MutableContactStoreMaps): ContactStoreMaps {
     return new ContactStoreMaps({
       idsMap: mutable.idsMap.asImmutable(),
       serverIdsMap: mutable.serverIdsMap.asImmutable(),

@@ -149,7 +149,7 @@ export class ContactStore implements OnDestroy {
       concatMap(async (docs): Promise<ContactStoreResult> => {
         Performance.logMeasurement(LOADED_MEASUREMENT);
         Performance.startMeasurement(INIT_MEASUREMENT);
-        const loaded = ContactStoreMaps.loadDocuments(docs, (doc) => new Contact(doc, this.dates));
+        const loaded = await ContactStoreMaps.loadDocuments(docs, (doc) => new Contact(doc, this.dates));
         // Every reader of the first snapshot goes through all the contacts: their records are
         // built here, a slice at a time, rather than by the first reader in one long task.
         await buildInSlices(loaded.maps.idsMap.values());

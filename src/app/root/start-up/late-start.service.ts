@@ -1,14 +1,24 @@
 import { Inject, Injectable, InjectionToken, Injector, signal } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
-import { Logger, LoggerFactory, loadOnFirstUse, yieldToMainThread } from '../../core/first-page';
+import { Logger, LoggerFactory, afterYield, loadOnFirstUse, yieldToMainThread } from '../../core/first-page';
 import { EarlyStart } from './early-start.service';
 import type { LateServices } from './late-start';
 
-/** Loads the code of the services that start after the first page. */
+/**
+ * Loads the code of the services that start after the first page in two loads, one after the
+ * other, the sync engine's first: the browser compiles, evaluates and caches each load's modules
+ * in tasks of their own, and all of that code at once makes each of those tasks long.
+ */
 export const LATE_START_CODE = new InjectionToken<() => Promise<typeof import('./late-start')>>(
   'LATE_START_CODE',
-  { providedIn: 'root', factory: () => () => import('./late-start') },
+  {
+    providedIn: 'root',
+    factory: () => async () => {
+      await afterYield(import('../../sync'));
+      return import('./late-start');
+    },
+  },
 );
 
 /**
