@@ -197,13 +197,18 @@ export class NetworkingGoalPageComponent implements OnInit, AfterViewInit {
     this.analytics.trackEvent(EVENTS.PressedNext, { slide: this.captionOf(slide) });
   }
 
-  private async startCards(): Promise<void> {
+  /** Starts the cards' carousel; settles once it runs, or at once while its code is still to come. */
+  private startCards(): Promise<void> {
     const element = this.carouselElement()?.nativeElement;
-    if (element) {
-      await startCarousel(element, CAROUSEL_SETTINGS).catch((error: unknown) =>
-        this.logger.warn('could not start the carousel', { error }),
-      );
+    if (!element) {
+      return Promise.resolve();
     }
+    const codeIn = customElements.get('swiper-container') !== undefined;
+    const started = startCarousel(element, CAROUSEL_SETTINGS).catch((error: unknown) =>
+      this.logger.warn('could not start the carousel', { error }),
+    );
+    // The page's transition waits for the carousel's set-up, never for a fetch.
+    return codeIn ? started : Promise.resolve();
   }
 
   private carousel(): CarouselElement['swiper'] {
