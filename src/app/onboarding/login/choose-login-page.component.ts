@@ -27,7 +27,7 @@ import {
   SPLASH_SCREEN_HIDER,
 } from '../../core/signed-out';
 import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
-import { IntroWavesComponent } from '../../shared-ui/signed-out';
+import { IntroWavesComponent, defaultPageTransition, onceDrawn } from '../../shared-ui/signed-out';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { OutsidePagesService } from '../shared/outside-pages.service';
 import { showsAppleSignIn } from '../shared/platform-rules';
@@ -205,7 +205,8 @@ export class ChooseLoginPageComponent implements OnInit {
   continueWithEmail(): void {
     this.analytics.trackEvent(EVENTS.LoginWithEmailPressed);
     this.setThirdPartyAuthentication(false);
-    void this.navigation.forward(ABSOLUTE_ROUTES.Login.LoginForm);
+    // The login form draws its form a task after the page; the transition waits for it.
+    void this.navigation.forward(ABSOLUTE_ROUTES.Login.LoginForm, onceDrawn(defaultPageTransition));
   }
 
   openPrivacyNotes(): void {

@@ -18,6 +18,7 @@ import {
   LoadingControllerWrapper,
   OnlineClickDirective,
 } from '../../shared-ui/signed-out';
+import { bodyInSecondTurn } from '../shared/body-in-second-turn';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { loginFailure } from '../shared/signup-error-messages';
 import { SignupInfo } from '../shared/signup-info';
@@ -51,61 +52,63 @@ export const LOGIN_LOADING_LINGER_MS = 1_000;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <form class="step" [formGroup]="form" (ngSubmit)="onSubmit()">
-        <h1 class="title">Welcome back!</h1>
-        <p class="subtitle">Please login below.</p>
-        <ion-input
-          label="Email"
-          labelPlacement="stacked"
-          placeholder="Email address"
-          type="email"
-          inputmode="email"
-          autocomplete="username"
-          formControlName="username"
-          (keydown.enter)="onSubmit()"
-        />
-        <ion-input
-          label="Password"
-          labelPlacement="stacked"
-          placeholder="Password"
-          autocomplete="current-password"
-          [clearOnEdit]="false"
-          [type]="passwordShown() ? 'text' : 'password'"
-          formControlName="password"
-          (keydown.enter)="onSubmit()"
-        >
+      @if (formShown()) {
+        <form class="step" [formGroup]="form" (ngSubmit)="onSubmit()">
+          <h1 class="title">Welcome back!</h1>
+          <p class="subtitle">Please login below.</p>
+          <ion-input
+            label="Email"
+            labelPlacement="stacked"
+            placeholder="Email address"
+            type="email"
+            inputmode="email"
+            autocomplete="username"
+            formControlName="username"
+            (keydown.enter)="onSubmit()"
+          />
+          <ion-input
+            label="Password"
+            labelPlacement="stacked"
+            placeholder="Password"
+            autocomplete="current-password"
+            [clearOnEdit]="false"
+            [type]="passwordShown() ? 'text' : 'password'"
+            formControlName="password"
+            (keydown.enter)="onSubmit()"
+          >
+            <ion-button
+              slot="end"
+              fill="clear"
+              class="toggle-visible"
+              [class.shown]="passwordShown()"
+              aria-label="Show password"
+              (click)="showPassword()"
+            >
+              <ion-icon slot="icon-only" name="kl-hide" aria-hidden="true" />
+            </ion-button>
+          </ion-input>
           <ion-button
-            slot="end"
+            class="next"
+            type="submit"
+            expand="block"
+            shape="round"
+            [disabled]="submitting() || form.invalid"
+            >Login</ion-button
+          >
+          <ion-button
+            class="text-link"
             fill="clear"
-            class="toggle-visible"
-            [class.shown]="passwordShown()"
-            aria-label="Show password"
-            (click)="showPassword()"
+            [disabled]="submitting()"
+            (klOnlineClick)="goToForgotPassword()"
+            >Forgot password?</ion-button
           >
-            <ion-icon slot="icon-only" name="kl-hide" aria-hidden="true" />
-          </ion-button>
-        </ion-input>
-        <ion-button
-          class="next"
-          type="submit"
-          expand="block"
-          shape="round"
-          [disabled]="submitting() || form.invalid"
-          >Login</ion-button
-        >
-        <ion-button
-          class="text-link"
-          fill="clear"
-          [disabled]="submitting()"
-          (klOnlineClick)="goToForgotPassword()"
-          >Forgot password?</ion-button
-        >
-        @if (!isLocked()) {
-          <ion-button class="text-link" fill="clear" [disabled]="submitting()" (click)="goToSignup()"
-            >New user? Sign up</ion-button
-          >
-        }
-      </form>
+          @if (!isLocked()) {
+            <ion-button class="text-link" fill="clear" [disabled]="submitting()" (click)="goToSignup()"
+              >New user? Sign up</ion-button
+            >
+          }
+        </form>
+      }
     </ion-content>
   `,
   styleUrl: '../shared/onboarding-page.scss',
@@ -125,6 +128,7 @@ export class LoginPageComponent implements OnInit {
   readonly isLocked = signal(false);
   readonly submitting = signal(false);
   readonly passwordShown = signal(false);
+  protected readonly formShown = bodyInSecondTurn();
   protected readonly chooserPage = ABSOLUTE_ROUTES.Login.ChooseLogin.join('/');
   private readonly destroyRef = inject(DestroyRef);
   private readonly logger: Logger;

@@ -19,7 +19,13 @@ import {
   VectorAnimationComponent,
 } from '../../core/signed-out';
 import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
-import { CarouselElement, SliderPaginationComponent, startCarousel } from '../../shared-ui/signed-out';
+import {
+  CarouselElement,
+  SliderPaginationComponent,
+  onceDrawn,
+  startCarousel,
+} from '../../shared-ui/signed-out';
+import { bodyInSecondTurn } from '../shared/body-in-second-turn';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { SignupInfo } from '../shared/signup-info';
 import { NetworkingGoalIds } from './networking-goal-ids';
@@ -52,25 +58,27 @@ const CAROUSEL_SETTINGS = {
       <div class="networking-goal">
         <h1 class="title">Great! What's your<br />main objective?</h1>
         <p class="subtitle">Swipe and choose what you'd like to achieve.</p>
-        <swiper-container
-          #carousel
-          class="cards"
-          init="false"
-          (swiperslidechangetransitionstart)="handleSlideChanged()"
-        >
-          @for (card of cards; track card.goalId; let i = $index) {
-            <swiper-slide
-              class="card"
-              [class.selected]="selectedSlide() === i + 1"
-              tabindex="0"
-              (click)="selectSlide(i + 1)"
-              (keyup.enter)="selectSlide(i + 1)"
-            >
-              <kl-vector-animation class="card-animation" [path]="card.animation" />
-              <p class="caption">{{ card.caption }}</p>
-            </swiper-slide>
-          }
-        </swiper-container>
+        @if (cardsShown()) {
+          <swiper-container
+            #carousel
+            class="cards"
+            init="false"
+            (swiperslidechangetransitionstart)="handleSlideChanged()"
+          >
+            @for (card of cards; track card.goalId; let i = $index) {
+              <swiper-slide
+                class="card"
+                [class.selected]="selectedSlide() === i + 1"
+                tabindex="0"
+                (click)="selectSlide(i + 1)"
+                (keyup.enter)="selectSlide(i + 1)"
+              >
+                <kl-vector-animation class="card-animation" [path]="card.animation" />
+                <p class="caption">{{ card.caption }}</p>
+              </swiper-slide>
+            }
+          </swiper-container>
+        }
         <kl-slider-pagination [totalSlides]="cards.length" [currentSlide]="currentSlide()" />
         <ion-button
           class="next"
@@ -141,6 +149,8 @@ export class NetworkingGoalPageComponent implements OnInit, AfterViewInit {
   readonly cards = NetworkingGoalIds;
   readonly currentSlide = signal(0);
   readonly selectedSlide = signal(1);
+  /** The cards come a task after the page, and their carousel starts a task after them. */
+  protected readonly cardsShown = bodyInSecondTurn(() => this.startCards());
   private readonly carouselElement = viewChild<ElementRef<CarouselElement>>('carousel');
   private readonly logger: Logger;
 
@@ -158,11 +168,8 @@ export class NetworkingGoalPageComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const element = this.carouselElement()?.nativeElement;
-    if (element) {
-      startCarousel(element, CAROUSEL_SETTINGS).catch((error: unknown) =>
-        this.logger.warn('could not start the carousel', { error }),
-      );
+    if (this.cardsShown()) {
+      void this.startCards();
     }
   }
 
@@ -184,9 +191,24 @@ export class NetworkingGoalPageComponent implements OnInit, AfterViewInit {
 
   goToSignup(): void {
     const slide = this.selectedSlide();
-    void this.navigation.rootAnimated(ABSOLUTE_ROUTES.Signup.Signup);
+    // The sign-up page draws its pull-up view a task after the page; the transition waits for it.
+    void this.navigation.rootAnimated(ABSOLUTE_ROUTES.Signup.Signup, undefined, onceDrawn);
     this.signupInfo.selectedNetworkingGoal = this.cards[slide - 1]?.goalId;
     this.analytics.trackEvent(EVENTS.PressedNext, { slide: this.captionOf(slide) });
+  }
+
+  /** Starts the cards' carousel; settles once it runs, or at once while its code is still to come. */
+  private startCards(): Promise<void> {
+    const element = this.carouselElement()?.nativeElement;
+    if (!element) {
+      return Promise.resolve();
+    }
+    const codeIn = customElements.get('swiper-container') !== undefined;
+    const started = startCarousel(element, CAROUSEL_SETTINGS).catch((error: unknown) =>
+      this.logger.warn('could not start the carousel', { error }),
+    );
+    // The page's transition waits for the carousel's set-up, never for a fetch.
+    return codeIn ? started : Promise.resolve();
   }
 
   private carousel(): CarouselElement['swiper'] {

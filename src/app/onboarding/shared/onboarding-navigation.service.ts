@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { AnimationBuilder } from '@ionic/core';
 
 import { RoutePath } from '../../core/first-page';
 import { pageFadeTransition } from '../../shared-ui/first-page';
@@ -13,11 +14,16 @@ export class OnboardingNavigationService {
     private readonly animations: AnimationController,
   ) {}
 
-  /** Makes `path` the new root page with the fading page transition. */
-  rootAnimated(path: RoutePath, queryParams?: Record<string, unknown>): Promise<boolean> {
+  /** Makes `path` the new root page with the fading page transition, made through `wrap` if given. */
+  rootAnimated(
+    path: RoutePath,
+    queryParams?: Record<string, unknown>,
+    wrap?: (fade: AnimationBuilder) => AnimationBuilder,
+  ): Promise<boolean> {
+    const fade = pageFadeTransition(this.animations);
     return this.nav.navigateRoot(path, {
       animated: true,
-      animation: pageFadeTransition(this.animations),
+      animation: wrap ? wrap(fade) : fade,
       ...(queryParams ? { queryParams } : {}),
     });
   }
@@ -27,8 +33,9 @@ export class OnboardingNavigationService {
     return this.nav.navigateRoot(path, queryParams ? { queryParams } : {});
   }
 
-  forward(path: RoutePath): Promise<boolean> {
-    return this.nav.navigateForward(path);
+  /** Opens `path` over the current page, with the default transition or `animation`. */
+  forward(path: RoutePath, animation?: AnimationBuilder): Promise<boolean> {
+    return this.nav.navigateForward(path, animation ? { animation } : {});
   }
 
   /** Goes back one step in the page stack. */

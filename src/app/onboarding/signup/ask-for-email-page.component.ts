@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core/signed-out';
 import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
 import { AlertControllerWrapper } from '../../shared-ui/signed-out';
+import { bodyInSecondTurn } from '../shared/body-in-second-turn';
 import { emailAddressValidator } from '../shared/entry-rules';
 import { type EntryState, entryState } from '../shared/entry-state';
 import { focusAfterEnter } from '../shared/focus-after-enter';
@@ -40,24 +41,30 @@ const EVENTS = AnalyticsEvents.Signup.AskForEmail;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <form class="step" (ngSubmit)="onSubmit()">
-        <h1 class="title">Let’s get started!</h1>
-        <p class="subtitle">What's your email address?</p>
-        <ion-input
-          #field
-          label="Email"
-          labelPlacement="stacked"
-          placeholder="Enter your email"
-          type="email"
-          inputmode="email"
-          autocomplete="email"
-          [formControl]="email"
-        />
-        <div class="next" tabindex="-1" (click)="askForEmailAlert()" (keyup.enter)="askForEmailAlert()">
-          <ion-button type="submit" expand="block" shape="round" [disabled]="!entry.valid()">Next</ion-button>
-        </div>
-        <ion-button class="text-link" fill="clear" (click)="goToLogin()">Have Kelvo? Login here.</ion-button>
-      </form>
+      @if (bodyShown()) {
+        <form class="step" (ngSubmit)="onSubmit()">
+          <h1 class="title">Let’s get started!</h1>
+          <p class="subtitle">What's your email address?</p>
+          <ion-input
+            #field
+            label="Email"
+            labelPlacement="stacked"
+            placeholder="Enter your email"
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            [formControl]="email"
+          />
+          <div class="next" tabindex="-1" (click)="askForEmailAlert()" (keyup.enter)="askForEmailAlert()">
+            <ion-button type="submit" expand="block" shape="round" [disabled]="!entry.valid()"
+              >Next</ion-button
+            >
+          </div>
+          <ion-button class="text-link" fill="clear" (click)="goToLogin()"
+            >Have Kelvo? Login here.</ion-button
+          >
+        </form>
+      }
     </ion-content>
   `,
   styleUrl: '../shared/onboarding-page.scss',
@@ -66,6 +73,7 @@ const EVENTS = AnalyticsEvents.Signup.AskForEmail;
 export class AskForEmailPageComponent implements OnInit {
   readonly email: FormControl<string>;
   protected readonly entry: EntryState;
+  protected readonly bodyShown = bodyInSecondTurn();
   protected readonly signupPage = ABSOLUTE_ROUTES.Signup.Signup.join('/');
   private readonly field = viewChild<IonInput>('field');
   private readonly logger: Logger;

@@ -32,7 +32,13 @@ import {
 } from '../../core/signed-out';
 import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
 import { SignupService } from '../../shell/signed-out';
-import { LoadingControllerWrapper, OnlineClickDirective } from '../../shared-ui/signed-out';
+import {
+  LoadingControllerWrapper,
+  OnlineClickDirective,
+  defaultPageTransition,
+  onceDrawn,
+} from '../../shared-ui/signed-out';
+import { bodyInSecondTurn } from '../shared/body-in-second-turn';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { OutsidePagesService } from '../shared/outside-pages.service';
 import { SignupHelpersService } from '../shared/signup-helpers.service';
@@ -64,6 +70,8 @@ export class SignUpPageComponent implements OnInit, AfterViewInit {
   readonly quoteText = signal('');
   readonly quoteSource = signal('');
   readonly selectedKelvie = signal('');
+  /** The pull-up view comes a task after the page. */
+  protected readonly pullUpShown = bodyInSecondTurn();
   hasInitiatedGoogleLogin = false;
   hasInitiatedAppleLogin = false;
 
@@ -164,7 +172,8 @@ export class SignUpPageComponent implements OnInit, AfterViewInit {
         next: () => {
           this.isSubmitting.set(false);
           this.setThirdPartyAuthentication(false);
-          void this.navigation.forward(ABSOLUTE_ROUTES.Signup.AskForEmail);
+          // The e-mail step draws its form a task after the page; the transition waits for it.
+          void this.navigation.forward(ABSOLUTE_ROUTES.Signup.AskForEmail, onceDrawn(defaultPageTransition));
         },
         complete: () => this.isSubmitting.set(false),
       });

@@ -15,7 +15,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core/signed-out';
 import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
-import { CarouselElement, SliderPaginationComponent, startCarousel } from '../../shared-ui/signed-out';
+import {
+  CarouselElement,
+  SliderPaginationComponent,
+  onceDrawn,
+  startCarousel,
+} from '../../shared-ui/signed-out';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { TourSlide, buildTourSlides } from './tour-slides';
 
@@ -176,7 +181,8 @@ export class TourPageComponent implements OnInit, AfterViewInit {
     if (this.fromSettings !== undefined) {
       void this.nav.navigateBack(ABSOLUTE_ROUTES.Settings.Main);
     } else {
-      void this.navigation.rootAnimated(ABSOLUTE_ROUTES.Signup.NetworkingGoal);
+      // The goal page draws its cards a task after the page; the transition waits for them.
+      void this.navigation.rootAnimated(ABSOLUTE_ROUTES.Signup.NetworkingGoal, undefined, onceDrawn);
     }
   }
 
