@@ -1,8 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { ChartConfiguration, Plugin, UpdateMode } from 'chart.js';
 
-import { afterYield } from '../../core/first-page';
-
 /** One dataset of a drawn chart: the fields that are changed in place. */
 export interface DrawnDataset {
   data: unknown[];
@@ -38,12 +36,9 @@ export function loadedChartFactory(): ChartFactory | undefined {
   return loadedDrawingLibrary;
 }
 
-/**
- * Loads the drawing library (once); resolves after the page's thread has had its turn, so that
- * setting the library up and drawing the first chart are two tasks.
- */
+/** Loads the drawing library, once. */
 export function loadDrawingLibrary(): Promise<ChartFactory> {
-  drawingLibrary ??= afterYield(import('./drawing-library')).then(
+  drawingLibrary ??= import('./drawing-library').then(
     ({ createChart }) => {
       loadedDrawingLibrary = createChart;
       return createChart;

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { recordingCanvas } from '../../../testing/recording-canvas';
 import { RecordingChartFactory } from '../../../testing/recording-chart-factory';
+import { flush } from '../../../testing/settle';
 import { CHART_FACTORY, loadDrawingLibrary } from './chart-factory';
 import { ChartComponent } from './chart.component';
 
@@ -47,7 +48,7 @@ describe('ChartComponent', () => {
     expect(getContext).not.toHaveBeenCalled();
 
     await loadDrawingLibrary();
-    await Promise.resolve();
+    await flush();
     expect(getContext.mock.contexts).toEqual([fixture.componentInstance.canvas]);
     expect(getContext.mock.calls).toEqual([['2d']]);
     fixture.destroy();

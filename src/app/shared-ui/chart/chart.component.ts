@@ -21,6 +21,7 @@ import type {
 } from 'chart.js';
 
 import { LoggerFactory } from '../../core';
+import { yieldToMainThread } from '../../core/first-page';
 import { CHART_FACTORY, DrawnChart, loadDrawingLibrary, loadedChartFactory } from './chart-factory';
 
 /** The kinds of chart the app draws. */
@@ -101,8 +102,8 @@ function describe(data: AnyChartData): string {
  * inputs and when `type` changes, and otherwise updated in place, so that the drawing library
  * animates from the old values to the new ones. Drawing runs outside the app's view refresh, and
  * waits until the canvas is laid out, so that the chart takes the size its styles give it, and
- * until the drawing library is loaded (the first chart drawn loads it, in a task of its own):
- * meanwhile the canvas holds the chart's place.
+ * until the drawing library is loaded (the first chart drawn loads it): meanwhile the canvas
+ * holds the chart's place.
  * The canvas is an image to screen readers, labelled with `summary` or the chart's values.
  */
 @Component({
@@ -227,7 +228,9 @@ export class ChartComponent implements OnChanges, OnDestroy {
       return;
     }
     this.loadWatch = true;
+    // Each chart waiting is drawn in a task of its own, after the one that set the library up.
     loadDrawingLibrary()
+      .then(() => yieldToMainThread())
       .then(() => this.render())
       .catch((error: unknown) =>
         this.loggerFactory.getLogger('ChartComponent').error('could not draw the chart', { error }),
