@@ -20,8 +20,7 @@ import type {
   UpdateMode,
 } from 'chart.js';
 
-import { LoggerFactory } from '../../core';
-import { yieldToMainThread } from '../../core/first-page';
+import { LoggerFactory, yieldToMainThread } from '../../core';
 import { CHART_FACTORY, DrawnChart, loadDrawingLibrary, loadedChartFactory } from './chart-factory';
 
 /** The kinds of chart the app draws. */
