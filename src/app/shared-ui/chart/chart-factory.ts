@@ -1,9 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Chart, ChartConfiguration, Plugin, UpdateMode, registerables } from 'chart.js';
-
-// Every chart kind, element, scale and built-in plugin, once this code is first loaded: any
-// `type` works without further set-up by the callers.
-Chart.register(...registerables);
+import type { ChartConfiguration, Plugin, UpdateMode } from 'chart.js';
 
 /** One dataset of a drawn chart: the fields that are changed in place. */
 export interface DrawnDataset {
@@ -23,17 +19,35 @@ export interface DrawnChart {
 /** Draws a chart on the canvas's two-dimensional drawing context. */
 export type ChartFactory = (canvas: HTMLCanvasElement, configuration: ChartConfiguration) => DrawnChart;
 
-/** The chart drawing library's own charts. */
-export function createChart(canvas: HTMLCanvasElement, configuration: ChartConfiguration): DrawnChart {
-  const context = canvas.getContext('2d');
-  if (!context) {
-    throw new Error('the canvas has no two-dimensional drawing context');
-  }
-  return new Chart(context, configuration) as unknown as DrawnChart;
+/**
+ * How the chart component draws, when given: tests give a recording factory. Without it the chart
+ * component draws with the drawing library (`loadDrawingLibrary`).
+ */
+export const CHART_FACTORY = new InjectionToken<ChartFactory>('CHART_FACTORY');
+
+let drawingLibrary: Promise<ChartFactory> | undefined;
+let loadedDrawingLibrary: ChartFactory | undefined;
+
+/**
+ * The drawing library's own charts, once loaded: it is fetched and set up on the first drawing,
+ * not with the screens that show a chart, so that it adds nothing to their first paint.
+ */
+export function loadedChartFactory(): ChartFactory | undefined {
+  return loadedDrawingLibrary;
 }
 
-/** How the chart component draws; tests give a recording factory. */
-export const CHART_FACTORY = new InjectionToken<ChartFactory>('CHART_FACTORY', {
-  providedIn: 'root',
-  factory: () => createChart,
-});
+/** Loads the drawing library, once. */
+export function loadDrawingLibrary(): Promise<ChartFactory> {
+  drawingLibrary ??= import('./drawing-library').then(
+    ({ createChart }) => {
+      loadedDrawingLibrary = createChart;
+      return createChart;
+    },
+    (error: unknown) => {
+      // A later drawing tries again.
+      drawingLibrary = undefined;
+      throw error;
+    },
+  );
+  return drawingLibrary;
+}

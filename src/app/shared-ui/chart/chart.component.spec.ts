@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { recordingCanvas } from '../../../testing/recording-canvas';
 import { RecordingChartFactory } from '../../../testing/recording-chart-factory';
-import { CHART_FACTORY } from './chart-factory';
+import { flush } from '../../../testing/settle';
+import { CHART_FACTORY, loadDrawingLibrary } from './chart-factory';
 import { ChartComponent } from './chart.component';
 
 const twoWeeks: ChartData = {
@@ -37,6 +38,23 @@ function start(inputs: Record<string, unknown> = {}) {
 }
 
 describe('ChartComponent', () => {
+  it('without a factory, holds its place until the drawing library is loaded, then draws with it', async () => {
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const fixture = TestBed.createComponent(ChartComponent);
+    fixture.componentRef.setInput('datasets', [{ data: [1, 70] }]);
+    fixture.detectChanges();
+    fixture.componentRef.setInput('datasets', [{ data: [3, 2] }]);
+    fixture.detectChanges();
+    expect(getContext).not.toHaveBeenCalled();
+
+    await loadDrawingLibrary();
+    await flush();
+    expect(getContext.mock.contexts).toEqual([fixture.componentInstance.canvas]);
+    expect(getContext.mock.calls).toEqual([['2d']]);
+    fixture.destroy();
+    vi.restoreAllMocks();
+  });
+
   it('draws once when all its inputs arrive together, on its canvas, from a copy of the data', () => {
     const plugin: Plugin = { id: 'marks' };
     const { factory, canvas } = start({ type: 'bar', data: twoWeeks, plugins: [plugin] });
@@ -53,7 +71,8 @@ describe('ChartComponent', () => {
     });
   });
 
-  it('hands the drawing library options of its own, which it may write into', () => {
+  it('hands the drawing library options of its own, which it may write into', async () => {
+    await loadDrawingLibrary();
     const drawn: Chart[] = [];
     TestBed.configureTestingModule({
       providers: [

@@ -20,7 +20,8 @@ import type {
   UpdateMode,
 } from 'chart.js';
 
-import { CHART_FACTORY, DrawnChart } from './chart-factory';
+import { LoggerFactory, yieldToMainThread } from '../../core';
+import { CHART_FACTORY, DrawnChart, loadDrawingLibrary, loadedChartFactory } from './chart-factory';
 
 /** The kinds of chart the app draws. */
 export type ChartKind = Extract<ChartType, 'doughnut' | 'bar' | 'line'>;
@@ -99,7 +100,9 @@ function describe(data: AnyChartData): string {
  * The app's one chart: a doughnut, bar or line chart on a canvas, drawn from scratch on its first
  * inputs and when `type` changes, and otherwise updated in place, so that the drawing library
  * animates from the old values to the new ones. Drawing runs outside the app's view refresh, and
- * waits until the canvas is laid out, so that the chart takes the size its styles give it.
+ * waits until the canvas is laid out, so that the chart takes the size its styles give it, and
+ * until the drawing library is loaded (the first chart drawn loads it): meanwhile the canvas
+ * holds the chart's place.
  * The canvas is an image to screen readers, labelled with `summary` or the chart's values.
  */
 @Component({
@@ -134,8 +137,12 @@ export class ChartComponent implements OnChanges, OnDestroy {
   private chart: DrawnChart | null = null;
   /** Watches the canvas not laid out yet, to draw once it is. */
   private layoutWatch: ResizeObserver | null = null;
-  private readonly createChart = inject(CHART_FACTORY);
+  /** Watches the drawing library load, to draw once it is. */
+  private loadWatch = false;
+  private destroyed = false;
+  private readonly givenFactory = inject(CHART_FACTORY, { optional: true });
   private readonly zone = inject(NgZone);
+  private readonly loggerFactory = inject(LoggerFactory);
 
   constructor() {
     const renderer = inject(Renderer2);
@@ -176,18 +183,26 @@ export class ChartComponent implements OnChanges, OnDestroy {
 
   /**
    * Destroys the drawn chart, if any, and draws a new one from the inputs; on a canvas not laid
-   * out yet, once it is, from the inputs as they are then.
+   * out yet, or before the drawing library is loaded, once it is, from the inputs as they are then.
    */
   render(): void {
+    if (this.destroyed) {
+      return;
+    }
     if (unstyled(this.canvas)) {
       this.drawWhenLaidOut();
       return;
     }
     this.layoutWatch?.disconnect();
     this.layoutWatch = null;
+    const createChart = this.givenFactory ?? loadedChartFactory();
+    if (!createChart) {
+      this.drawWhenLoaded();
+      return;
+    }
     this.zone.runOutsideAngular(() => {
       this.chart?.destroy();
-      this.chart = this.createChart(this.canvas, this.getChartConfiguration());
+      this.chart = createChart(this.canvas, this.getChartConfiguration());
     });
   }
 
@@ -200,10 +215,28 @@ export class ChartComponent implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.layoutWatch?.disconnect();
     this.layoutWatch = null;
     this.chart?.destroy();
     this.chart = null;
+  }
+
+  private drawWhenLoaded(): void {
+    if (this.loadWatch) {
+      return;
+    }
+    this.loadWatch = true;
+    // Each chart waiting is drawn in a task of its own, after the one that set the library up.
+    loadDrawingLibrary()
+      .then(() => yieldToMainThread())
+      .then(() => this.render())
+      .catch((error: unknown) =>
+        this.loggerFactory.getLogger('ChartComponent').error('could not draw the chart', { error }),
+      )
+      .finally(() => {
+        this.loadWatch = false;
+      });
   }
 
   private drawWhenLaidOut(): void {

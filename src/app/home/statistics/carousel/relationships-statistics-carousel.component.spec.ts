@@ -2,7 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Map as ImmutableMap } from 'immutable';
 import { BehaviorSubject, Observable, Subject, concat, of } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakeAppPlugin, type FakeAppPlugin } from '../../../../testing/fake-app-plugin';
 import { FakeClock } from '../../../../testing/fake-clock';
@@ -24,6 +24,7 @@ import { CHART_FACTORY } from '../../../shared-ui/chart';
 import { ActivityStats } from '../live/activity-stats';
 import { StatisticsCalculationService } from '../live/statistics-calculation.service';
 import { WeekRemindersStats } from '../live/week-reminders-stats';
+import { loadMiniChartPlugins } from '../mini-charts/mini-chart-plugins';
 import { HomepageStatistics } from '../server-figures/homepage-statistics';
 import { StatisticsService } from '../server-figures/statistics.service';
 import {
@@ -153,6 +154,11 @@ class Bed {
 }
 
 describe('RelationshipsStatisticsCarouselComponent', () => {
+  // The mini charts' plugins, loaded once with the first mini chart drawn.
+  beforeAll(async () => {
+    await loadMiniChartPlugins();
+  });
+
   useTimeZone('Europe/Athens');
   let bed: Bed;
 

@@ -30,6 +30,7 @@ import type { ActivityStats } from '../live/activity-stats';
 import { DrawInTurns } from '../../draw-in-turns';
 import { StatisticsCalculationService } from '../live/statistics-calculation.service';
 import { WeekRemindersStats } from '../live/week-reminders-stats';
+import { loadMiniChartPlugins, loadedMiniChartPlugins } from '../mini-charts/mini-chart-plugins';
 import { MiniChartsCardComponent } from '../mini-charts/mini-charts-card.component';
 import {
   MiniActivitiesChartData,
@@ -207,7 +208,7 @@ export class RelationshipsStatisticsCarouselComponent implements OnInit, AfterVi
   }
 
   ngAfterViewInit(): void {
-    this.chartsDrawn.start();
+    this.drawChartsInTurns();
     const element = this.carouselElement()?.nativeElement;
     if (!element) {
       return;
@@ -330,6 +331,20 @@ export class RelationshipsStatisticsCarouselComponent implements OnInit, AfterVi
       miniActivitiesChartData: calculateMiniActivitiesChartData(server.activities.weeks, activity),
     };
     this.showChartsOfCurrentSlide();
+  }
+
+  /**
+   * The second slide's charts, in turns once their plugins are loaded: a chart whose turn came
+   * before would be drawn with the other, in one task, once they are.
+   */
+  private drawChartsInTurns(): void {
+    if (loadedMiniChartPlugins()) {
+      this.chartsDrawn.start();
+      return;
+    }
+    loadMiniChartPlugins()
+      .then(() => this.chartsDrawn.start())
+      .catch((error: unknown) => this.logger.warn('could not load the chart plugins', { error }));
   }
 
   /** Empty bars while the first slide is current, the figures while the second is. */

@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import type { Plugin } from 'chart.js';
-import ChartDataLabels, { type Context } from 'chartjs-plugin-datalabels';
+import type { Context } from 'chartjs-plugin-datalabels';
 
+import { LoggerFactory } from '../../../core';
 import { ChartComponent } from '../../../shared-ui/chart';
-import { barChartEmptyLines } from './bar-chart-empty-lines';
 import {
   BLACK_LABEL,
   BLUE,
@@ -19,6 +27,7 @@ import {
   weekLabel,
 } from './mini-chart-look';
 import { MiniActivitiesChartData, withoutZeros } from './mini-charts-data';
+import { loadMiniChartPlugins, loadedMiniChartPlugins } from './mini-chart-plugins';
 
 /** The labels once the chart has data: its zeros are grey only before. */
 const WEEK_LABELS = [1, 2, 3, 4];
@@ -95,7 +104,7 @@ function summaryOf(data: MiniActivitiesChartData | undefined): string {
         }
       </div>
       <div class="subtitle">this week</div>
-      @if (drawn()) {
+      @if (drawn() && plugins(); as plugins) {
         <kl-chart type="bar" [data]="data()" [options]="options" [plugins]="plugins" [summary]="summary()" />
       } @else {
         <div class="kl-chart-space"></div>
@@ -148,13 +157,16 @@ export class MiniActivitiesChartComponent {
   readonly total = input<number | undefined>(0);
   readonly totalToday = input<number | undefined>(0);
   readonly isEmpty = input<boolean | undefined>(true);
-  /** False keeps the chart's place empty: the chart is drawn once it turns true. */
+  /**
+   * False keeps the chart's place empty: the chart is drawn once it turns true (and its plugins
+   * are loaded).
+   */
   readonly drawn = input(true);
   /** A record replaces the chart's data; an absent one leaves it as it is. */
   readonly chartData = input<MiniActivitiesChartData | undefined>();
 
   protected readonly options = MINI_CHART_OPTIONS;
-  protected readonly plugins: Plugin[] = [ChartDataLabels, barChartEmptyLines];
+  protected readonly plugins = signal<Plugin[] | undefined>(this.loadPlugins());
   private readonly lastGiven = linkedSignal<
     MiniActivitiesChartData | undefined,
     MiniActivitiesChartData | undefined
@@ -169,4 +181,16 @@ export class MiniActivitiesChartComponent {
       : DEFAULT_DATA;
   });
   protected readonly summary = computed(() => summaryOf(this.lastGiven()));
+
+  private loadPlugins(): Plugin[] | undefined {
+    const loaded = loadedMiniChartPlugins();
+    if (loaded) {
+      return [...loaded];
+    }
+    const logger = inject(LoggerFactory).getLogger('MiniActivitiesChartComponent');
+    loadMiniChartPlugins()
+      .then((plugins) => this.plugins.set([...plugins]))
+      .catch((error: unknown) => logger.error('could not load the chart plugins', { error }));
+    return undefined;
+  }
 }

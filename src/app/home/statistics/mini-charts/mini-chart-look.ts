@@ -16,7 +16,11 @@ export const ZERO_LABELS = [0, 0, 0, 0];
 /** Bars 15 px thick with corners of 4 px. */
 export const MINI_BAR = { barThickness: 15, borderRadius: 4 } as const;
 
-/** 16 px free above the plot; no title, legend or tooltip; a fixed size; both axes hidden and stacked. */
+/**
+ * 16 px free above the plot; no title, legend or tooltip; a fixed size; both axes hidden and
+ * stacked. The hidden value axis has no tick labels to format (the drawing library formats them
+ * even for a hidden axis, with a number format set up on the first chart).
+ */
 export const MINI_CHART_OPTIONS: ChartOptions<'bar'> = {
   layout: { padding: { top: 16, right: 0, bottom: 0, left: 0 } },
   responsive: false,
@@ -24,7 +28,7 @@ export const MINI_CHART_OPTIONS: ChartOptions<'bar'> = {
   plugins: { title: { display: false }, legend: { display: false }, tooltip: { enabled: false } },
   scales: {
     x: { display: false, stacked: true, grid: { display: false } },
-    y: { display: false, stacked: true, grid: { display: false } },
+    y: { display: false, stacked: true, grid: { display: false }, ticks: { callback: () => '' } },
   },
 };
 

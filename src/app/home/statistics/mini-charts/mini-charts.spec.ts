@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Chart, type ChartConfiguration } from 'chart.js';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { recordingCanvas } from '../../../../testing/recording-canvas';
 import { RecordingChartFactory } from '../../../../testing/recording-chart-factory';
-import { CHART_FACTORY } from '../../../shared-ui/chart';
+import { CHART_FACTORY, loadDrawingLibrary } from '../../../shared-ui/chart';
 import { EMPTY_LINE_COLOUR } from './bar-chart-empty-lines';
+import { loadMiniChartPlugins } from './mini-chart-plugins';
 import { MiniChartsCardComponent } from './mini-charts-card.component';
 import {
   MiniActivitiesChartData,
@@ -68,6 +69,11 @@ describe('the mini charts data', () => {
 });
 
 describe('MiniChartsCardComponent', () => {
+  // Loaded once, with the first mini chart drawn; from then on each chart has them at once.
+  beforeAll(async () => {
+    await Promise.all([loadMiniChartPlugins(), loadDrawingLibrary()]);
+  });
+
   function start(inputs: {
     statsInfoNumbers?: unknown;
     miniRemindersDoneData?: MiniRemindersDoneChartData;

@@ -1,10 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { Plugin } from 'chart.js';
-import ChartDataLabels, { type Context } from 'chartjs-plugin-datalabels';
+import type { Context } from 'chartjs-plugin-datalabels';
 
+import { LoggerFactory } from '../../../core';
 import { ChartComponent } from '../../../shared-ui/chart';
-import { barChartEmptyLines } from './bar-chart-empty-lines';
 import {
   BLACK_LABEL,
   BLUE,
@@ -20,6 +28,7 @@ import {
   weekLabel,
 } from './mini-chart-look';
 import { MiniRemindersDoneChartData, withoutZeros } from './mini-charts-data';
+import { loadMiniChartPlugins, loadedMiniChartPlugins } from './mini-chart-plugins';
 
 const TOP_LABEL = { anchor: 'end', align: 'end', font: { size: 10 } } as const;
 
@@ -87,7 +96,7 @@ function summaryOf(data: MiniRemindersDoneChartData | undefined): string {
     @if (isEmpty() === true) {
       <p class="empty">Complete reminders every week to keep up your streak!</p>
     } @else {
-      @if (drawn()) {
+      @if (drawn() && plugins(); as plugins) {
         <kl-chart type="bar" [data]="data()" [options]="options" [plugins]="plugins" [summary]="summary()" />
       } @else {
         <div class="kl-chart-space"></div>
@@ -137,13 +146,16 @@ function summaryOf(data: MiniRemindersDoneChartData | undefined): string {
 export class MiniRemindersDoneChartComponent {
   readonly streakNumber = input<number | undefined>(0);
   readonly isEmpty = input<boolean | undefined>(true);
-  /** False keeps the chart's place empty: the chart is drawn once it turns true. */
+  /**
+   * False keeps the chart's place empty: the chart is drawn once it turns true (and its plugins
+   * are loaded).
+   */
   readonly drawn = input(true);
   /** A record replaces the chart's data; an absent one leaves it as it is. */
   readonly chartData = input<MiniRemindersDoneChartData | undefined>();
 
   protected readonly options = MINI_CHART_OPTIONS;
-  protected readonly plugins: Plugin[] = [ChartDataLabels, barChartEmptyLines];
+  protected readonly plugins = signal<Plugin[] | undefined>(this.loadPlugins());
   private readonly lastGiven = linkedSignal<
     MiniRemindersDoneChartData | undefined,
     MiniRemindersDoneChartData | undefined
@@ -162,4 +174,16 @@ export class MiniRemindersDoneChartComponent {
       : DEFAULT_DATA;
   });
   protected readonly summary = computed(() => summaryOf(this.lastGiven()));
+
+  private loadPlugins(): Plugin[] | undefined {
+    const loaded = loadedMiniChartPlugins();
+    if (loaded) {
+      return [...loaded];
+    }
+    const logger = inject(LoggerFactory).getLogger('MiniRemindersDoneChartComponent');
+    loadMiniChartPlugins()
+      .then((plugins) => this.plugins.set([...plugins]))
+      .catch((error: unknown) => logger.error('could not load the chart plugins', { error }));
+    return undefined;
+  }
 }
