@@ -1,53 +1,78 @@
+import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+
 import { BUFFER_GROWTH_INTERVAL_MS, GrowingBufferDirective } from './growing-buffer.directive';
+
+interface Range {
+  start: number;
+  end: number;
+}
 
 describe('GrowingBufferDirective', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  /** A directive as a template sets it up, recording the sizes its strategy is given. */
-  function setUp(): { directive: GrowingBufferDirective; sizes: string[] } {
+  /**
+   * A list of 100 rows of 50 px given to a viewport of 500 px (buffers 300-500 px), shown as a
+   * template shows it: the inputs first, the viewport then; the ends of the rows drawn, recorded.
+   */
+  function shown(list: unknown = ['a']) {
     const directive = new GrowingBufferDirective();
-    const sizes: string[] = [];
-    vi.spyOn(directive.strategy, 'updateItemAndBufferSize').mockImplementation((row, min, max) => {
-      sizes.push(`${row}:${min}-${max}`);
-    });
-    directive.klRowHeight = 65;
-    directive.minBufferPx = 800;
-    directive.maxBufferPx = 1044;
+    directive.klRowHeight = 50;
+    directive.minBufferPx = 300;
+    directive.maxBufferPx = 500;
+    directive.klGrowingBufferOf = list;
     directive.ngOnChanges();
-    return { directive, sizes };
+    let range: Range = { start: 0, end: 0 };
+    let offset = 0;
+    const ends: number[] = [];
+    const viewport = {
+      getViewportSize: () => 500,
+      getDataLength: () => 100,
+      measureScrollOffset: () => offset,
+      getRenderedRange: () => range,
+      setRenderedRange: (next: Range) => {
+        range = next;
+        ends.push(next.end);
+      },
+      setRenderedContentOffset: () => undefined,
+      setTotalContentSize: () => undefined,
+    } as unknown as CdkVirtualScrollViewport;
+    directive.strategy.attach(viewport);
+    const scrollTo = (top: number) => {
+      offset = top;
+      directive.strategy.onContentScrolled();
+    };
+    return { directive, drawn: () => ends.splice(0), scrollTo };
   }
 
-  it('draws the rows in view of each new list first, then grows the buffer step by step to the full one', () => {
-    const { directive, sizes } = setUp();
-    directive.klGrowingBufferOf = ['a', 'b'];
-    expect(sizes.splice(0)).toEqual(['65:0-0', '65:0-0']);
+  it('draws a new list from the top of the viewport down a step at a time, then keeps the full buffer', () => {
+    const { drawn, scrollTo } = shown();
+    // 4 rows at once, then 4 more at each step: the 10 in view, then the 300 px beyond them.
+    expect(drawn()).toEqual([4]);
     vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 10);
-    expect(sizes.splice(0)).toEqual(['65:200-200', '65:400-400', '65:600-600', '65:800-1044']);
-
-    // The same list again changes nothing; a new one starts over, and ends the growth under way.
-    const list = ['c'];
-    directive.klGrowingBufferOf = list;
-    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS);
-    directive.klGrowingBufferOf = list;
-    directive.klGrowingBufferOf = ['d'];
-    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 10);
-    expect(sizes).toEqual([
-      '65:0-0',
-      '65:200-200',
-      '65:0-0',
-      '65:200-200',
-      '65:400-400',
-      '65:600-600',
-      '65:800-1044',
-    ]);
+    expect(drawn()).toEqual([8, 12, 16, 16]);
+    // Grown: scrolled under the 300 px, it draws up to 500 px beyond the view at once.
+    scrollTo(100);
+    expect(drawn()).toEqual([22]);
   });
 
-  it('stops growing once destroyed', () => {
-    const { directive, sizes } = setUp();
-    directive.klGrowingBufferOf = [];
+  it('starts over with each new list, ending the growth under way, and stops once destroyed', () => {
+    const list = ['a'];
+    const { directive, drawn } = shown(list);
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS);
+    directive.klGrowingBufferOf = list;
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS);
+    expect(drawn()).toEqual([4, 8, 12]);
+
+    // A new list keeps the rows drawn (the list draws no fewer) and grows from there.
+    directive.klGrowingBufferOf = ['b'];
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 10);
+    expect(drawn()).toEqual([12, 12, 12, 16, 16]);
+
+    directive.klGrowingBufferOf = ['c'];
+    drawn();
     directive.ngOnDestroy();
     vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 10);
-    expect(sizes).toEqual(['65:0-0', '65:0-0']);
+    expect(drawn()).toEqual([]);
   });
 });

@@ -1,17 +1,74 @@
-import { FixedSizeVirtualScrollStrategy, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import {
+  type CdkVirtualScrollViewport,
+  FixedSizeVirtualScrollStrategy,
+  VIRTUAL_SCROLL_STRATEGY,
+} from '@angular/cdk/scrolling';
 import { Directive, Input, OnChanges, OnDestroy, forwardRef } from '@angular/core';
-import { Subscription, interval, take } from 'rxjs';
+import { Subscription, interval } from 'rxjs';
 
-/** How much the rows drawn beyond the visible ones grow at a time, in px. */
+/** How much more of a list is drawn at a time, in px. */
 export const BUFFER_GROWTH_STEP_PX = 200;
 /** The time between two steps of the growth, in ms. */
 export const BUFFER_GROWTH_INTERVAL_MS = 16;
 
 /**
+ * The fixed-size strategy of a list drawn so far down its viewport: until the list is drawn to
+ * the full buffer, the strategy sees no more of the viewport than that, and no buffer beyond.
+ */
+export class DrawnSoFarStrategy extends FixedSizeVirtualScrollStrategy {
+  private sizes = { rowHeight: 0, minBufferPx: 0, maxBufferPx: 0 };
+  /** How far below the top of the viewport the list is drawn: all of it once grown. */
+  private drawn = Infinity;
+  private viewport: CdkVirtualScrollViewport | null = null;
+
+  /** The list's sizes and how far down it is drawn; whether that reaches its full buffer. */
+  drawTo(rowHeight: number, minBufferPx: number, maxBufferPx: number, drawn: number): boolean {
+    this.sizes = { rowHeight, minBufferPx, maxBufferPx };
+    this.drawn = drawn;
+    return this.apply();
+  }
+
+  override attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.apply();
+    super.attach(
+      new Proxy(viewport, {
+        get: (target, key) => {
+          if (key === 'getViewportSize') {
+            return () => Math.min(target.getViewportSize(), this.drawn);
+          }
+          const value: unknown = Reflect.get(target, key, target);
+          return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+        },
+      }),
+    );
+  }
+
+  override detach(): void {
+    this.viewport = null;
+    super.detach();
+  }
+
+  private apply(): boolean {
+    const { rowHeight, minBufferPx, maxBufferPx } = this.sizes;
+    const fullBuffer = Math.max(minBufferPx, maxBufferPx);
+    const beyond = this.drawn - (this.viewport?.getViewportSize() ?? 0);
+    if (beyond >= fullBuffer) {
+      this.drawn = Infinity;
+      this.updateItemAndBufferSize(rowHeight, minBufferPx, fullBuffer);
+      return true;
+    }
+    this.updateItemAndBufferSize(rowHeight, Math.max(0, beyond), Math.max(0, beyond));
+    return false;
+  }
+}
+
+/**
  * The fixed row height of a virtual scroll list, like `itemSize`, with its buffer (`minBufferPx`,
- * `maxBufferPx`) drawn in steps: whenever `klGrowingBufferOf` is given a new list, the rows in
- * view are drawn first, and the rows around them a few at a time in the tasks that follow, so
- * that a long list is not all built in the one task that shows it.
+ * `maxBufferPx`) drawn in steps: whenever `klGrowingBufferOf` is given a new list, its rows are
+ * drawn from the top of the viewport down a step at a time, those in view first, then the rows
+ * beyond them up to `maxBufferPx`, in the tasks that follow, so that a long list is not all
+ * built in the one task that shows it. The list's own sizes apply once it is drawn so far.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[klRowHeight]',
@@ -28,7 +85,7 @@ export class GrowingBufferDirective implements OnChanges, OnDestroy {
   @Input({ required: true }) minBufferPx = 0;
   @Input({ required: true }) maxBufferPx = 0;
 
-  /** The list shown: each new one is drawn from the rows in view outwards. */
+  /** The list shown: each new one is drawn from the top of the viewport down. */
   @Input() set klGrowingBufferOf(list: unknown) {
     if (list !== this.list) {
       this.list = list;
@@ -36,10 +93,9 @@ export class GrowingBufferDirective implements OnChanges, OnDestroy {
     }
   }
 
-  readonly strategy = new FixedSizeVirtualScrollStrategy(0, 0, 0);
+  readonly strategy = new DrawnSoFarStrategy(0, 0, 0);
 
-  /** The buffer in use: up to `minBufferPx` while it grows. */
-  private buffer = 0;
+  private drawn = Infinity;
   private list: unknown = undefined;
   private growth: Subscription | null = null;
 
@@ -53,20 +109,23 @@ export class GrowingBufferDirective implements OnChanges, OnDestroy {
 
   private restart(): void {
     this.growth?.unsubscribe();
-    this.buffer = 0;
-    this.apply();
-    const steps = Math.ceil(this.minBufferPx / BUFFER_GROWTH_STEP_PX);
-    this.growth = interval(BUFFER_GROWTH_INTERVAL_MS)
-      .pipe(take(steps))
-      .subscribe(() => {
-        this.buffer = Math.min(this.minBufferPx, this.buffer + BUFFER_GROWTH_STEP_PX);
-        this.apply();
-      });
+    this.drawn = BUFFER_GROWTH_STEP_PX;
+    if (this.apply()) {
+      return;
+    }
+    this.growth = interval(BUFFER_GROWTH_INTERVAL_MS).subscribe(() => {
+      this.drawn += BUFFER_GROWTH_STEP_PX;
+      if (this.apply()) {
+        this.growth?.unsubscribe();
+      }
+    });
   }
 
-  private apply(): void {
-    const min = Math.min(this.buffer, this.minBufferPx);
-    const max = min >= this.minBufferPx ? Math.max(this.maxBufferPx, min) : min;
-    this.strategy.updateItemAndBufferSize(this.klRowHeight, min, max);
+  private apply(): boolean {
+    const grown = this.strategy.drawTo(this.klRowHeight, this.minBufferPx, this.maxBufferPx, this.drawn);
+    if (grown) {
+      this.drawn = Infinity;
+    }
+    return grown;
   }
 }
