@@ -1,16 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
-import type { Plugin } from 'chart.js';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import type { Context } from 'chartjs-plugin-datalabels';
 
-import { LoggerFactory } from '../../../core';
 import { ChartComponent } from '../../../shared-ui/chart';
 import {
   BLACK_LABEL,
@@ -27,7 +17,7 @@ import {
   weekLabel,
 } from './mini-chart-look';
 import { MiniActivitiesChartData, withoutZeros } from './mini-charts-data';
-import { loadMiniChartPlugins, loadedMiniChartPlugins } from './mini-chart-plugins';
+import { miniChartPlugins } from './mini-chart-plugins';
 
 /** The labels once the chart has data: its zeros are grey only before. */
 const WEEK_LABELS = [1, 2, 3, 4];
@@ -166,7 +156,7 @@ export class MiniActivitiesChartComponent {
   readonly chartData = input<MiniActivitiesChartData | undefined>();
 
   protected readonly options = MINI_CHART_OPTIONS;
-  protected readonly plugins = signal<Plugin[] | undefined>(this.loadPlugins());
+  protected readonly plugins = miniChartPlugins('MiniActivitiesChartComponent');
   private readonly lastGiven = linkedSignal<
     MiniActivitiesChartData | undefined,
     MiniActivitiesChartData | undefined
@@ -181,16 +171,4 @@ export class MiniActivitiesChartComponent {
       : DEFAULT_DATA;
   });
   protected readonly summary = computed(() => summaryOf(this.lastGiven()));
-
-  private loadPlugins(): Plugin[] | undefined {
-    const loaded = loadedMiniChartPlugins();
-    if (loaded) {
-      return [...loaded];
-    }
-    const logger = inject(LoggerFactory).getLogger('MiniActivitiesChartComponent');
-    loadMiniChartPlugins()
-      .then((plugins) => this.plugins.set([...plugins]))
-      .catch((error: unknown) => logger.error('could not load the chart plugins', { error }));
-    return undefined;
-  }
 }

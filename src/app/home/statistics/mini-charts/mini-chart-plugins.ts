@@ -1,5 +1,7 @@
+import { Signal, inject, signal } from '@angular/core';
 import type { Plugin } from 'chart.js';
 
+import { LoggerFactory } from '../../../core';
 import { barChartEmptyLines } from './bar-chart-empty-lines';
 
 let loading: Promise<readonly Plugin[]> | undefined;
@@ -27,4 +29,20 @@ export function loadMiniChartPlugins(): Promise<readonly Plugin[]> {
     },
   );
   return loading;
+}
+
+/**
+ * A mini chart's plugins: there at once when loaded before, else given once they load (a failed
+ * load is logged under `loggerName`, and the chart stays undrawn). Called in the chart's
+ * injection context.
+ */
+export function miniChartPlugins(loggerName: string): Signal<Plugin[] | undefined> {
+  const plugins = signal<Plugin[] | undefined>(loaded && [...loaded]);
+  if (!loaded) {
+    const logger = inject(LoggerFactory).getLogger(loggerName);
+    loadMiniChartPlugins()
+      .then((given) => plugins.set([...given]))
+      .catch((error: unknown) => logger.error('could not load the chart plugins', { error }));
+  }
+  return plugins.asReadonly();
 }

@@ -1,17 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { Plugin } from 'chart.js';
 import type { Context } from 'chartjs-plugin-datalabels';
 
-import { LoggerFactory } from '../../../core';
 import { ChartComponent } from '../../../shared-ui/chart';
 import {
   BLACK_LABEL,
@@ -28,7 +18,7 @@ import {
   weekLabel,
 } from './mini-chart-look';
 import { MiniRemindersDoneChartData, withoutZeros } from './mini-charts-data';
-import { loadMiniChartPlugins, loadedMiniChartPlugins } from './mini-chart-plugins';
+import { miniChartPlugins } from './mini-chart-plugins';
 
 const TOP_LABEL = { anchor: 'end', align: 'end', font: { size: 10 } } as const;
 
@@ -155,7 +145,7 @@ export class MiniRemindersDoneChartComponent {
   readonly chartData = input<MiniRemindersDoneChartData | undefined>();
 
   protected readonly options = MINI_CHART_OPTIONS;
-  protected readonly plugins = signal<Plugin[] | undefined>(this.loadPlugins());
+  protected readonly plugins = miniChartPlugins('MiniRemindersDoneChartComponent');
   private readonly lastGiven = linkedSignal<
     MiniRemindersDoneChartData | undefined,
     MiniRemindersDoneChartData | undefined
@@ -174,16 +164,4 @@ export class MiniRemindersDoneChartComponent {
       : DEFAULT_DATA;
   });
   protected readonly summary = computed(() => summaryOf(this.lastGiven()));
-
-  private loadPlugins(): Plugin[] | undefined {
-    const loaded = loadedMiniChartPlugins();
-    if (loaded) {
-      return [...loaded];
-    }
-    const logger = inject(LoggerFactory).getLogger('MiniRemindersDoneChartComponent');
-    loadMiniChartPlugins()
-      .then((plugins) => this.plugins.set([...plugins]))
-      .catch((error: unknown) => logger.error('could not load the chart plugins', { error }));
-    return undefined;
-  }
 }
