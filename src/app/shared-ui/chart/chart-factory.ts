@@ -1,6 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import type { ChartConfiguration, Plugin, UpdateMode } from 'chart.js';
 
+import { loadOnFirstUse } from '../../core';
+
 /** One dataset of a drawn chart: the fields that are changed in place. */
 export interface DrawnDataset {
   data: unknown[];
@@ -25,7 +27,6 @@ export type ChartFactory = (canvas: HTMLCanvasElement, configuration: ChartConfi
  */
 export const CHART_FACTORY = new InjectionToken<ChartFactory>('CHART_FACTORY');
 
-let drawingLibrary: Promise<ChartFactory> | undefined;
 let loadedDrawingLibrary: ChartFactory | undefined;
 
 /**
@@ -36,18 +37,8 @@ export function loadedChartFactory(): ChartFactory | undefined {
   return loadedDrawingLibrary;
 }
 
-/** Loads the drawing library, once. */
-export function loadDrawingLibrary(): Promise<ChartFactory> {
-  drawingLibrary ??= import('./drawing-library').then(
-    ({ createChart }) => {
-      loadedDrawingLibrary = createChart;
-      return createChart;
-    },
-    (error: unknown) => {
-      // A later drawing tries again.
-      drawingLibrary = undefined;
-      throw error;
-    },
-  );
-  return drawingLibrary;
-}
+/** Loads the drawing library, once (a failed load is tried again by a later drawing). */
+export const loadDrawingLibrary: () => Promise<ChartFactory> = loadOnFirstUse(async () => {
+  loadedDrawingLibrary = (await import('./drawing-library')).createChart;
+  return loadedDrawingLibrary;
+});

@@ -1,10 +1,9 @@
 import { Signal, inject, signal } from '@angular/core';
 import type { Plugin } from 'chart.js';
 
-import { LoggerFactory } from '../../../core';
+import { LoggerFactory, loadOnFirstUse } from '../../../core';
 import { barChartEmptyLines } from './bar-chart-empty-lines';
 
-let loading: Promise<readonly Plugin[]> | undefined;
 let loaded: readonly Plugin[] | undefined;
 
 /** The mini charts' plugins once loaded (see `loadMiniChartPlugins`). */
@@ -16,20 +15,11 @@ export function loadedMiniChartPlugins(): readonly Plugin[] | undefined {
  * The mini charts' plugins: the value labels and the empty-bar lines. The value labels come with
  * the drawing library, so they are fetched with the first mini chart drawn, not with home.
  */
-export function loadMiniChartPlugins(): Promise<readonly Plugin[]> {
-  loading ??= import('chartjs-plugin-datalabels').then(
-    ({ default: valueLabels }) => {
-      loaded = [valueLabels, barChartEmptyLines];
-      return loaded;
-    },
-    (error: unknown) => {
-      // A later chart tries again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadMiniChartPlugins: () => Promise<readonly Plugin[]> = loadOnFirstUse(async () => {
+  const { default: valueLabels } = await import('chartjs-plugin-datalabels');
+  loaded = [valueLabels, barChartEmptyLines];
+  return loaded;
+});
 
 /**
  * A mini chart's plugins: there at once when loaded before, else given once they load (a failed
