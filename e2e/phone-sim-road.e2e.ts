@@ -29,19 +29,26 @@ async function signUpAsGuestAndSync(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/signup\/server-sync$/, { timeout: 15_000 });
 }
 
-/** From the first-sync waiting page home, then the search page counts the imported contacts. */
-async function getStartedWith(page: Page, contacts: number): Promise<void> {
-  const getStarted = page.locator('kl-too-roo-roo-page').getByRole('button', { name: 'Get started' });
-  await expect(getStarted).toBeVisible({ timeout: 60_000 });
-  const routedHome = new Promise<void>((resolve) =>
+/**
+ * Resolves once the stored status has turned Normal: the status routing then leaves the way home
+ * to the first-sync waiting page. Listened for from the test's start, as on a quick first sync
+ * the status can turn Normal before the page offers "Get started".
+ */
+function whenStatusNormal(page: Page): Promise<void> {
+  return new Promise<void>((resolve) =>
     page.on('console', (message) => {
-      if (message.text().includes('navigated to [page: /home,')) resolve();
+      if (message.text().includes('user is Normal, the first-sync waiting page leads home')) resolve();
     }),
   );
+}
+
+/** From the first-sync waiting page home, then the search page counts the imported contacts. */
+async function getStartedWith(page: Page, statusNormal: Promise<void>, contacts: number): Promise<void> {
+  const getStarted = page.locator('kl-too-roo-roo-page').getByRole('button', { name: 'Get started' });
+  await expect(getStarted).toBeVisible({ timeout: 60_000 });
   await getStarted.click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  // The stored status turns Normal after the page went home, and the status routing agrees.
-  await routedHome;
+  await statusNormal;
   await navigateInApp(page, '/home/search');
   await expect(page.locator('kl-search-page ion-searchbar input')).toHaveAttribute(
     'placeholder',
@@ -53,6 +60,7 @@ async function getStartedWith(page: Page, contacts: number): Promise<void> {
 test('a new simulated phone holds a generated phone book, which the first sync imports', async ({ page }) => {
   test.setTimeout(120_000);
   const problems = watchConsole(page);
+  const statusNormal = whenStatusNormal(page);
   await signUpAsGuestAndSync(page);
   // The phone is made when the first sync first reads it.
   await expect
@@ -60,7 +68,7 @@ test('a new simulated phone holds a generated phone book, which the first sync i
     .toBe(DEFAULT_SIMULATED_CONTACTS);
   const names = (await readSimulatedPhone(page))?.contacts.map((contact) => contact.record.name.givenName);
   expect(names?.some((name) => /[^\x00-\x7f]/.test(name))).toBe(true);
-  await getStartedWith(page, DEFAULT_SIMULATED_CONTACTS);
+  await getStartedWith(page, statusNormal, DEFAULT_SIMULATED_CONTACTS);
   expect(problems).toEqual([]);
 });
 
@@ -69,6 +77,7 @@ test('an empty simulated phone is told it has no contacts, and goes on once it h
 }) => {
   test.setTimeout(120_000);
   const problems = watchConsole(page);
+  const statusNormal = whenStatusNormal(page);
   await seedSimulatedPhone(page, emptySimulatedPhoneState());
   await signUpAsGuestAndSync(page);
   const noContacts = page.locator('ion-alert').filter({ hasText: 'No contacts found' });
@@ -79,7 +88,7 @@ test('an empty simulated phone is told it has no contacts, and goes on once it h
   await simulatedPhone.getByRole('button', { name: 'Add 25 contacts' }).click();
   await expect(noContacts).toHaveCount(0, { timeout: 15_000 });
   await expect(simulatedPhone).toHaveCount(0);
-  await getStartedWith(page, 25);
+  await getStartedWith(page, statusNormal, 25);
   expect(problems).toEqual([]);
 });
 
@@ -89,6 +98,7 @@ test('a phone takes over an account whose first sync never finished on its first
 }) => {
   test.setTimeout(120_000);
   const problems = watchConsole(page);
+  const statusNormal = whenStatusNormal(page);
   await seedSimulatedPhone(page, generatePhoneBook({ size: 40, seed: 41 }));
   const first = await FirstPhone.signUp(request, uniqueAddress('takeover'));
   await logInWithForm(page, first.email);
@@ -100,7 +110,7 @@ test('a phone takes over an account whose first sync never finished on its first
   await question.getByRole('button', { name: 'Sync this phone' }).click();
   // The app starts again as the account's syncing device and imports this phone's contacts.
   await expect(page).toHaveURL(/\/signup\/server-sync$/, { timeout: 30_000 });
-  await getStartedWith(page, 40);
+  await getStartedWith(page, statusNormal, 40);
   expect(await first.status()).toBe('Normal');
   expect(problems).toEqual([]);
 });

@@ -259,6 +259,30 @@ describe('RoutingPageComponent', () => {
       ]);
     });
 
+    it('leaves the way home to the first-sync waiting page, whether Normal comes before or after its button', async () => {
+      await startLoggedIn({ nativeSyncing: true });
+      harness.absInfo.next(info);
+      harness.statuses.next(UserStatus.PendingFirstSync);
+      harness.firstTimeSent.ftsBatchSentToServer$.next(true);
+      await harness.settle();
+      expect(harness.nav.pages.at(-1)).toEqual(path(R.Signup.TooRooRoo));
+      const waitingPages = [...harness.nav.pages];
+      // Fetched on its own while the page shows: the user still goes on with "Get started".
+      harness.statuses.next(UserStatus.Normal);
+      await harness.settle();
+      expect(harness.nav.pages).toEqual(waitingPages);
+      expect(statusPage.latest?.page).toEqual(R.HomeScreen.Root);
+      // Later statuses route as before.
+      harness.statuses.next(UserStatus.PendingActivation);
+      harness.statuses.next(UserStatus.Normal);
+      await harness.settle();
+      expect(harness.nav.pages).toEqual([
+        ...waitingPages,
+        path(R.Signup.ConfirmEmail),
+        path(R.HomeScreen.Root),
+      ]);
+    });
+
     it('logs out a deleted account, which ends the status routing and opens the welcome page', async () => {
       await startLoggedIn();
       harness.statuses.next(UserStatus.Deleted);

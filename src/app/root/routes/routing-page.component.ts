@@ -138,6 +138,13 @@ export class RoutingPageComponent {
 
   /** Routes once, or for PendingFirstSync on the syncing device at every batch value, until the next status. */
   private routeByStatus(statusRouting: StatusRouting, status: UserStatus): Observable<unknown> {
+    if (status === UserStatus.Normal && this.isFirstSyncWaitingPage(this.statusPage.latest?.page)) {
+      // The waiting page leads home itself once the user presses its button. A status fetched
+      // on its own (the one at the login waits for the network) can come while the page shows.
+      this.logger.debug('user is Normal, the first-sync waiting page leads home');
+      this.statusPage.record({ page: R.HomeScreen.Root });
+      return EMPTY;
+    }
     this.logger.debug('routing according to status');
     return statusRouting.destinationsOf(status).pipe(
       tap(({ page, params }) => {
@@ -152,6 +159,10 @@ export class RoutingPageComponent {
         return EMPTY;
       }),
     );
+  }
+
+  private isFirstSyncWaitingPage(page: RoutePath | undefined): boolean {
+    return page !== undefined && page.join('/') === R.Signup.TooRooRoo.join('/');
   }
 
   private reloginAutomatically(): void {
