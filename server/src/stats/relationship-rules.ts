@@ -42,13 +42,22 @@ export function fieldsOf(value: unknown): Fields | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
 }
 
-/** The elements of a list field: the wire form keeps some lists as dictionaries ("0", "1", ...). */
-export function itemsOf(value: unknown): Fields[] {
-  const items = Array.isArray(value) ? value : fieldsOf(value) ? Object.values(value as Fields) : [];
-  return items.flatMap((item) => {
-    const fields = fieldsOf(item);
-    return fields ? [fields] : [];
-  });
+const NO_ITEMS: readonly Fields[] = Object.freeze([]);
+
+/**
+ * The elements of a list field that are records: the wire form keeps some lists as dictionaries
+ * ("0", "1", ...). A plain loop, as the statistics call it several times for every contact.
+ */
+export function itemsOf(value: unknown): readonly Fields[] {
+  let items: readonly unknown[];
+  if (Array.isArray(value)) items = value;
+  else if (fieldsOf(value)) items = Object.values(value as Fields);
+  else return NO_ITEMS;
+  const fields: Fields[] = [];
+  for (const item of items) {
+    if (typeof item === 'object' && item !== null && !Array.isArray(item)) fields.push(item as Fields);
+  }
+  return fields;
 }
 
 /** A chosen frequency that makes a relationship: set, neither Never nor AlreadyInTouch. */

@@ -108,6 +108,7 @@ export function countWeeklyFigures(contacts: Iterable<Fields>, options: WeeklyFi
     }
 
     const inTouch = fieldsOf(contact['inTouch']);
+    const specialDates = inTouch ? itemsOf(contact['specialDates']) : [];
     if (hasFrequency(inTouch) && inTouch) {
       // Open automatic reminders: the next one when due this week, the missed one in its week.
       const due = autoreminderTimes(inTouch, calendar, currentWeekStart);
@@ -118,7 +119,7 @@ export function countWeeklyFigures(contacts: Iterable<Fields>, options: WeeklyFi
       // Open occurrences of the special dates; one counted as done in its week is not open as well.
       const createdOn = contact['createdOn'] == null ? 0 : timeOfText(contact['createdOn']);
       const relationship = isRelationship(contact);
-      for (const specialDate of itemsOf(contact['specialDates'])) {
+      for (const specialDate of specialDates) {
         const doneWeek = relationship ? specialDateDoneWeek(specialDate) : NaN;
         for (const occurrence of openOccurrences(specialDate, createdOn, { calendar, now, startOfToday })) {
           const week = weekOf(occurrence);
@@ -133,7 +134,7 @@ export function countWeeklyFigures(contacts: Iterable<Fields>, options: WeeklyFi
 
     // Done: the relationship contacted in the week, its special dates of the week contacted in it.
     countReminder(weekOf(timeOfText(inTouch['contactedAt'])), true);
-    for (const specialDate of itemsOf(contact['specialDates'])) {
+    for (const specialDate of specialDates) {
       countReminder(specialDateDoneWeek(specialDate), true);
     }
 
