@@ -53,7 +53,12 @@ import {
 } from '../../data/search';
 import { ContactSortingHelper } from '../../data/presentation';
 import { TopicsService } from '../../news';
-import { GrowingBufferDirective, ModalControllerWrapper } from '../../shared-ui';
+import {
+  GrowingBufferDirective,
+  ModalControllerWrapper,
+  defaultPageTransition,
+  onceDrawn,
+} from '../../shared-ui';
 import { createContactDetailsPreviewModal } from '../contact-details-preview/create-contact-details-preview-modal';
 import { ContactSearchItemComponent } from './contact-search-item.component';
 
@@ -299,7 +304,9 @@ export class SearchPageComponent implements AfterViewInit {
     if (InTouchPredicates.hasFrequency(contact.get('inTouch'))) {
       this.analytics.trackEvent(AnalyticsEvents.Search.ClickedViewContact, { type: 'relationship' });
       this.navController
-        .navigateForward(ABSOLUTE_ROUTES.HomeScreen.ViewContact(contact.get('_id')))
+        .navigateForward(ABSOLUTE_ROUTES.HomeScreen.ViewContact(contact.get('_id')), {
+          animation: onceDrawn(defaultPageTransition),
+        })
         .catch((error: unknown) => this.logger.error('could not open the contact', { error }));
       return;
     }

@@ -1,11 +1,13 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { type Params } from '@angular/router';
+import { type Navigation, type Params, Router } from '@angular/router';
+import type { Animation, AnimationBuilder } from '@ionic/core';
 
 import { ContactTabType, InTouchFrequencyType } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { FullNameComponent } from '../../data/presentation';
+import { onceDrawn } from '../../shared-ui';
 import { type ContactJson } from '../../data';
 import { buildContactDocument } from '../../../testing/contact-builder';
 import {
@@ -161,6 +163,63 @@ describe('ContactViewerPageComponent', () => {
       fixture.detectChanges();
       expect(page().selectedSegment()).toBe(ContactTabType.Notes);
       expect(bed.modals.last.componentProps).toMatchObject({ tutorial: 123 });
+    });
+  });
+
+  describe('drawing in turns', () => {
+    const steps: string[] = [];
+    const drawn = (page: Element) =>
+      `header ${!!page.querySelector('kl-contact-viewer-get-in-touch')}, timeline ${!!page.querySelector('kl-contact-activity-viewer')}`;
+    /** A transition that records which parts of the entering page are drawn when it plays. */
+    const recording: AnimationBuilder = (_baseEl: unknown, opts?: { enteringEl: HTMLElement }) =>
+      ({
+        play: () => {
+          steps.push(`played: ${opts ? drawn(opts.enteringEl) : ''}`);
+          return Promise.resolve();
+        },
+      }) as unknown as Animation;
+
+    /** The page opened by a navigation with `animation`, and its transition in, played. */
+    function openWith(animation: AnimationBuilder): Promise<void> {
+      steps.length = 0;
+      // The navigation under way as the page is made, as the router gives it to the page.
+      const navigation = { extras: { animation } } as unknown as Navigation;
+      TestBed.configureTestingModule({
+        providers: [
+          {
+            provide: Router,
+            useFactory: () => {
+              const router = new Router();
+              Object.defineProperty(router, 'currentNavigation', { value: () => navigation });
+              return router;
+            },
+          },
+        ],
+      });
+      open(buildContactDocument({ _id: ID, firstName: 'A' }), {}, { withTabs: true });
+      return animation(document.body, { enteringEl: element() }).play();
+    }
+
+    it('draws the name and job first, then the rest of the header and the tab, when the transition waits; it plays once all is drawn', async () => {
+      const played = openWith(onceDrawn(recording));
+      expect(text('.kl-viewer-name')).toBe('A');
+      expect(drawn(element())).toBe('header false, timeline false');
+      await played;
+      expect(steps).toEqual(['played: header true, timeline true']);
+    });
+
+    it('draws the page whole at once when the transition does not wait', async () => {
+      const played = openWith(recording);
+      expect(drawn(element())).toBe('header true, timeline true');
+      await played;
+      expect(steps).toEqual(['played: header true, timeline true']);
+    });
+
+    it('lets the transition go when the page is left before it is drawn', async () => {
+      const played = openWith(onceDrawn(recording));
+      fixture.destroy();
+      await played;
+      expect(steps).toEqual(['played: header false, timeline false']);
     });
   });
 

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,7 +33,7 @@ import * as AnalyticsEvents from '../../core/analytics/events';
 import { toPlain, type ContactJson, type ContactRecord } from '../../data';
 import { MasterEditorButtonComponent } from '../../interactions';
 import { TilesService } from '../../news';
-import { ModalControllerWrapper } from '../../shared-ui';
+import { ModalControllerWrapper, bodyInSecondTurn } from '../../shared-ui';
 import { createTutorialModal } from '../../shell';
 import { ContactTabChangeModalService } from './contact-tab-change-modal.service';
 import { ContactViewerActionsService } from './contact-viewer-actions.service';
@@ -82,6 +91,14 @@ export class ContactViewerPageComponent implements OnInit {
   readonly masterEditorButtonVisible = signal(false);
   readonly isNewContact = signal(false);
 
+  /**
+   * When the navigation into the page waits for its drawing, the page is drawn in three tasks, so
+   * that none of them holds the thread long: the toolbar with the contact's name and job first,
+   * then the rest of the header, then the tab. Otherwise all of it at once.
+   */
+  protected readonly headerPartsShown = bodyInSecondTurn(() => this.drawTab());
+  private readonly tabTurn = signal(untracked(this.headerPartsShown));
+  protected readonly tabShown = this.tabTurn.asReadonly();
   protected readonly Tabs = ContactTabType;
   protected readonly tabButtons = [
     { value: ContactTabType.Notes, label: 'Notes', cssClass: 'notes-tab' },
@@ -108,6 +125,7 @@ export class ContactViewerPageComponent implements OnInit {
     private readonly relationship: ContactViewerRelationshipService,
     protected readonly actions: ContactViewerActionsService,
     private readonly destroyRef: DestroyRef,
+    private readonly view: ChangeDetectorRef,
     loggerFactory: LoggerFactory,
   ) {
     this.contact = context.contact;
@@ -186,6 +204,13 @@ export class ContactViewerPageComponent implements OnInit {
   }
 
   // ---- internals ----
+
+  /** The tab, drawn in the task it is called in. */
+  private drawTab(): Promise<void> {
+    this.tabTurn.set(true);
+    this.view.detectChanges();
+    return Promise.resolve();
+  }
 
   private setContactTab(requested: ContactTabType | null): void {
     if (requested !== null) {

@@ -15,10 +15,10 @@ import { ABSOLUTE_ROUTES, Logger, LoggerFactory } from '../../core/signed-out';
 import { AuthService, LoginCredentials, SignupService } from '../../shell/signed-out';
 import {
   AlertControllerWrapper,
+  bodyInSecondTurn,
   LoadingControllerWrapper,
   OnlineClickDirective,
 } from '../../shared-ui/signed-out';
-import { bodyInSecondTurn } from '../shared/body-in-second-turn';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { loginFailure } from '../shared/signup-error-messages';
 import { SignupInfo } from '../shared/signup-info';

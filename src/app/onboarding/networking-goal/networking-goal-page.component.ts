@@ -20,12 +20,12 @@ import {
 } from '../../core/signed-out';
 import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
 import {
+  bodyInSecondTurn,
   CarouselElement,
-  SliderPaginationComponent,
   onceDrawn,
+  SliderPaginationComponent,
   startCarousel,
 } from '../../shared-ui/signed-out';
-import { bodyInSecondTurn } from '../shared/body-in-second-turn';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { SignupInfo } from '../shared/signup-info';
 import { NetworkingGoalIds } from './networking-goal-ids';

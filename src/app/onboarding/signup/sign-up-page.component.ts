@@ -33,12 +33,12 @@ import {
 import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
 import { SignupService } from '../../shell/signed-out';
 import {
-  LoadingControllerWrapper,
-  OnlineClickDirective,
+  bodyInSecondTurn,
   defaultPageTransition,
+  LoadingControllerWrapper,
   onceDrawn,
+  OnlineClickDirective,
 } from '../../shared-ui/signed-out';
-import { bodyInSecondTurn } from '../shared/body-in-second-turn';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { OutsidePagesService } from '../shared/outside-pages.service';
 import { SignupHelpersService } from '../shared/signup-helpers.service';

@@ -54,7 +54,12 @@ import * as AnalyticsEvents from '../../core/analytics/events';
 import { RelationshipsService, type ContactRecord, type ContactRecordMap } from '../../data';
 import { ContactSortingHelper } from '../../data/presentation';
 import { ContactSearchService } from '../../data/search';
-import { GrowingBufferDirective, ModalControllerWrapper } from '../../shared-ui';
+import {
+  GrowingBufferDirective,
+  ModalControllerWrapper,
+  defaultPageTransition,
+  onceDrawn,
+} from '../../shared-ui';
 import { createAddRelationshipModal } from '../add-relationships/add-relationship-modal.component';
 import { RelationshipDonutChartComponent } from '../donut/relationship-donut-chart.component';
 import { InTouchFilter, InTouchFilterType, inTouchFilterName } from '../filters/in-touch-filter';
@@ -352,7 +357,9 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
 
   viewContact(contact: ContactRecord): void {
     this.navController
-      .navigateForward(ABSOLUTE_ROUTES.HomeScreen.ViewContact(contact.get('_id')))
+      .navigateForward(ABSOLUTE_ROUTES.HomeScreen.ViewContact(contact.get('_id')), {
+        animation: onceDrawn(defaultPageTransition),
+      })
       .catch((error: unknown) => this.logger.error('could not open the contact', { error }));
   }
 
