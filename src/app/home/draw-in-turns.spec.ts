@@ -60,6 +60,27 @@ describe('DrawInTurns', () => {
     expect(turnByTurn(staying)).toEqual(['0/0', '1/0', '2/0']);
   });
 
+  it('runs what waits for a turn once that turn is drawn, at once when it is, and never once the view is gone', () => {
+    const fixture = TestBed.createComponent(TwoCountsComponent);
+    const { first } = fixture.componentInstance;
+    const ran: string[] = [];
+    first.start();
+    first.afterTurn(1, () => ran.push(`first turn at ${text(fixture)}`));
+    first.afterTurn(2, () => ran.push(`second turn at ${text(fixture)}`));
+    fixture.detectChanges();
+    expect(turnByTurn(fixture)).toEqual(['0/0', '1/0', '2/0']);
+    first.afterTurn(1, () => ran.push('first turn, asked later'));
+    expect(ran).toEqual(['first turn at 1/0', 'second turn at 2/0', 'first turn, asked later']);
+
+    const leaving = TestBed.createComponent(TwoCountsComponent);
+    leaving.componentInstance.first.start();
+    leaving.componentInstance.first.afterTurn(1, () => ran.push('gone'));
+    leaving.detectChanges();
+    leaving.destroy();
+    vi.runAllTimers();
+    expect(ran).not.toContain('gone');
+  });
+
   it('lets the next turn go after a while when a turn is not followed by a render', () => {
     const unrendered = TestBed.createComponent(TwoCountsComponent);
     const rendered = TestBed.createComponent(TwoCountsComponent);

@@ -64,6 +64,9 @@ export class DrawInTurns {
   private readonly line: TurnLine;
   /** Ends the turn being taken, once it is drawn or the view is gone. */
   private endTurn: (() => void) | null = null;
+  /** The turns whose render is done. */
+  private drawn = 0;
+  private readonly afterTurns: { turn: number; action: () => void }[] = [];
 
   constructor(
     private readonly turns: number,
@@ -91,6 +94,21 @@ export class DrawInTurns {
     afterNextRender(() => this.queue(), { injector: this.injector });
   }
 
+  /**
+   * Runs `action` once the render of turn `turn` (counted from 1) is done, at once when it is
+   * already; never once the view is gone.
+   */
+  afterTurn(turn: number, action: () => void): void {
+    if (this.gone) {
+      return;
+    }
+    if (this.drawn >= turn) {
+      action();
+    } else {
+      this.afterTurns.push({ turn, action });
+    }
+  }
+
   private queue(): void {
     if (!this.gone && this.taken() < this.turns) {
       this.line.join(this.turn);
@@ -113,6 +131,11 @@ export class DrawInTurns {
     afterNextRender(
       () => {
         this.endTurn?.();
+        this.drawn = this.taken();
+        for (const due of this.afterTurns.filter(({ turn }) => turn <= this.drawn)) {
+          this.afterTurns.splice(this.afterTurns.indexOf(due), 1);
+          due.action();
+        }
         this.queue();
       },
       { injector: this.injector },
