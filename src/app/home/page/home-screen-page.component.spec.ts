@@ -131,15 +131,29 @@ describe('HomeScreenPageComponent', () => {
       .filter((call) => call.name === AnalyticsEvents.Homescreen.Deeplink)
       .map((call) => call.properties?.['deeplink']);
 
+  /** The page at `url`, once its body is drawn. */
   async function openAt(url: string): Promise<HomeScreenPageComponent> {
     const harness = await RouterTestingHarness.create();
     const page = await harness.navigateByUrl(url, HomeScreenPageComponent);
+    await vi.waitFor(() => expect(page.bodyDrawn()).toBe(true));
     await harness.fixture.whenStable();
     return page;
   }
 
-  function created(): ComponentFixture<HomeScreenPageComponent> {
+  /** The page, with its first render only: its body is drawn in the task after it. */
+  function createdBare(): ComponentFixture<HomeScreenPageComponent> {
+    if (!vi.isFakeTimers()) {
+      vi.useFakeTimers();
+    }
     const fixture = TestBed.createComponent(HomeScreenPageComponent);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  /** The page, with its body drawn. */
+  function created(): ComponentFixture<HomeScreenPageComponent> {
+    const fixture = createdBare();
+    vi.advanceTimersToNextTimer();
     fixture.detectChanges();
     return fixture;
   }
@@ -223,6 +237,20 @@ describe('HomeScreenPageComponent', () => {
         expect(seen).toEqual(stages);
       },
     );
+
+    it('draws its header at once and its body in the task after it, and minds nothing once left before that', () => {
+      const fixture = createdBare();
+      expect(shown(fixture, '.kl-home-settings')).toBe(true);
+      expect(shown(fixture, 'kl-relationships-statistics-carousel')).toBe(false);
+      vi.advanceTimersToNextTimer();
+      fixture.detectChanges();
+      expect(shown(fixture, 'kl-relationships-statistics-carousel')).toBe(true);
+      expect(laidOut(fixture)).toEqual(['kl-reminders-section']);
+
+      const left = createdBare();
+      left.destroy();
+      expect(() => vi.runAllTimers()).not.toThrow();
+    });
 
     it('shows the master editor bar on appearing and hides it on leaving', () => {
       vi.useFakeTimers();

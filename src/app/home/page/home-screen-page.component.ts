@@ -140,6 +140,14 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
    * later stands below every section drawn before it: nothing on screen moves when it comes.
    */
   private readonly laterSections: DrawInTurns;
+  /**
+   * The page's body (the carousel and the sections, or the welcome) is drawn a turn after the
+   * page's first render, which draws its header: creating the page and drawing its body are two
+   * tasks. The sections drawn later follow it.
+   */
+  private readonly body: DrawInTurns;
+  /** Whether the body is drawn yet (see `body`). */
+  readonly bodyDrawn = computed(() => this.body.count() > 0);
   /** True while the page is being left or hidden: it then does not follow the contact store. */
   readonly shouldPause$ = new BehaviorSubject(false);
 
@@ -169,9 +177,11 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
   ) {
     this.logger = loggerFactory.getLogger('HomeScreenPageComponent');
     this.laterSections = new DrawInTurns(BLOCK_SECTIONS.length - 1, injector);
+    this.body = new DrawInTurns(1, injector);
   }
 
   ngOnInit(): void {
+    this.body.start();
     this.starter.startOnce();
     this.showNPSCardWhenAppropriate();
     this.setEmptyStateIfNoContacts();
@@ -182,8 +192,8 @@ export class HomeScreenPageComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // The sections exist now: a touch-point link can be handed to "Your reminders".
-    this.handleDeeplinks();
+    // Once the body is drawn, the sections exist: a touch-point link can be handed to "Your reminders".
+    this.body.afterTurn(1, () => this.handleDeeplinks());
     void this.hideSplashScreen();
   }
 
