@@ -19,6 +19,7 @@ export { KEYBOARD_CLOSE_WAIT_MS, ModalControllerWrapper } from './overlays/modal
 export { GENERIC_ACTIONSHEET_MODAL_ID } from './overlays/generic-actionsheet-options';
 export { provideOverlayWrappers } from './overlays/provide-overlay-wrappers';
 export { defaultPageTransition } from './animations/default-page-transition';
+export { bodyInSecondTurn } from './animations/body-in-second-turn';
 export { holdPageTransition, onceDrawn, playsOncePageDrawn, waitsForDrawing } from './animations/page-drawn';
 export { pageFadeTransition } from './animations/page-fade-transition';
 export type { PageTransitionOptions } from './animations/page-fade-transition';

@@ -2,7 +2,8 @@
 // wrappers, the carousel and the directives they use, without the room's other components.
 // Unlike first-page.ts, none of it joins the first download.
 export { defaultPageTransition } from './animations/default-page-transition';
-export { holdPageTransition, onceDrawn, waitsForDrawing } from './animations/page-drawn';
+export { bodyInSecondTurn } from './animations/body-in-second-turn';
+export { onceDrawn } from './animations/page-drawn';
 export { OnlineClickDirective } from './directives/online-click.directive';
 export { IntroWavesComponent } from './intro-waves/intro-waves.component';
 export { AlertControllerWrapper } from './overlays/alert-controller-wrapper';
