@@ -54,7 +54,7 @@ import * as AnalyticsEvents from '../../core/analytics/events';
 import { RelationshipsService, type ContactRecord, type ContactRecordMap } from '../../data';
 import { ContactSortingHelper } from '../../data/presentation';
 import { ContactSearchService } from '../../data/search';
-import { GrowingBufferDirective, ModalControllerWrapper } from '../../shared-ui';
+import { GrowingBufferDirective, ModalControllerWrapper, bodyInSecondTurn } from '../../shared-ui';
 import { createAddRelationshipModal } from '../add-relationships/add-relationship-modal.component';
 import { RelationshipDonutChartComponent } from '../donut/relationship-donut-chart.component';
 import { InTouchFilter, InTouchFilterType, inTouchFilterName } from '../filters/in-touch-filter';
@@ -124,60 +124,63 @@ const BAND =
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <div
-        #scroller
-        class="kl-relationships-scroller"
-        cdkVirtualScrollingElement
-        klVirtualScrollEnd
-        (klVirtualScrollEnd)="scrollEnd()"
-        (scroll)="scrolled()"
-      >
-        <div #statsBlock class="kl-relationships-stats-block">
-          @let current = stats();
-          <kl-relationship-donut-chart
-            [stats]="current"
-            (klSelectedFrequency)="changeFilter({ type: $event })"
-          />
-          <kl-relationships-stats [stats]="current" />
-          <kl-relationship-insights [stats]="current" />
-        </div>
-        <ion-searchbar
-          class="kl-relationships-search"
-          placeholder="Search"
-          searchIcon="kl-search-bar-icon"
-          cancelButtonIcon="kl-searchbar-back"
-          showCancelButton="focus"
-          inputmode="search"
-          enterkeyhint="search"
-          [debounce]="0"
-          [value]="searchValue()"
-          (ionInput)="onSearchInput(valueOf($event))"
-          (ionCancel)="cancelSearch()"
-          (ionFocus)="tappedOnSearch()"
-          (ionBlur)="leftSearch()"
-          (keyup.enter)="searchKeyPressed()"
-          (keyup.shift.enter)="searchKeyPressed()"
-        />
-        <div class="kl-relationships-filter">
-          <kl-in-touch-filter [filter]="activeFilter()" (klFilterSelected)="changeFilter($event)" />
-        </div>
-        @if (contacts().length === 0) {
-          <p class="kl-relationships-empty" [class.kl-searching]="searchMode()">{{ emptyText() }}</p>
-        }
-        <cdk-virtual-scroll-viewport
-          class="kl-relationships-list"
-          [klRowHeight]="rowHeight"
-          [minBufferPx]="900"
-          [maxBufferPx]="2500"
-          [klGrowingBufferOf]="contacts()"
+      @if (bodyShown()) {
+        <div
+          #scroller
+          class="kl-relationships-scroller"
+          cdkVirtualScrollingElement
+          klVirtualScrollEnd
+          (klVirtualScrollEnd)="scrollEnd()"
+          (scroll)="scrolled()"
         >
-          <kl-in-touch-relationship-item
-            *cdkVirtualFor="let contact of contacts(); trackBy: trackById"
-            [contact]="contact"
-            (klSelect)="viewContact($event)"
+          <div #statsBlock class="kl-relationships-stats-block">
+            @let current = stats();
+            <kl-relationship-donut-chart
+              [stats]="current"
+              (klSelectedFrequency)="changeFilter({ type: $event })"
+            />
+            <kl-relationships-stats [stats]="current" />
+            <kl-relationship-insights [stats]="current" />
+          </div>
+          <ion-searchbar
+            class="kl-relationships-search"
+            placeholder="Search"
+            searchIcon="kl-search-bar-icon"
+            cancelButtonIcon="kl-searchbar-back"
+            showCancelButton="focus"
+            inputmode="search"
+            enterkeyhint="search"
+            [debounce]="0"
+            [value]="searchValue()"
+            (ionInput)="onSearchInput(valueOf($event))"
+            (ionCancel)="cancelSearch()"
+            (ionFocus)="tappedOnSearch()"
+            (ionBlur)="leftSearch()"
+            (keyup.enter)="searchKeyPressed()"
+            (keyup.shift.enter)="searchKeyPressed()"
           />
-        </cdk-virtual-scroll-viewport>
-      </div>
+          <div class="kl-relationships-filter">
+            <kl-in-touch-filter [filter]="activeFilter()" (klFilterSelected)="changeFilter($event)" />
+          </div>
+          @if (contacts().length === 0) {
+            <p class="kl-relationships-empty" [class.kl-searching]="searchMode()">{{ emptyText() }}</p>
+          }
+          <cdk-virtual-scroll-viewport
+            class="kl-relationships-list"
+            [klRowHeight]="rowHeight"
+            [klGrowthStepRows]="1"
+            [minBufferPx]="900"
+            [maxBufferPx]="2500"
+            [klGrowingBufferOf]="contacts()"
+          >
+            <kl-in-touch-relationship-item
+              *cdkVirtualFor="let contact of contacts(); trackBy: trackById"
+              [contact]="contact"
+              (klSelect)="viewContact($event)"
+            />
+          </cdk-virtual-scroll-viewport>
+        </div>
+      }
       @if (!searchMode()) {
         <ion-fab vertical="bottom" horizontal="end" slot="fixed">
           <ion-fab-button
@@ -246,14 +249,19 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   /** Where the search bar reaches the top: the statistics block's height and a margin. */
   scrollThreshold = DEFAULT_SCROLL_THRESHOLD_PX;
   protected readonly emptyText = computed(() => emptyRelationshipsText(this.activeFilter()));
+  /**
+   * Whether what lies under the header is drawn yet: opened from home, it is drawn a task after
+   * the page, and the page slides in once it is.
+   */
+  protected readonly bodyShown = bodyInSecondTurn();
 
   private readonly terms = new ReplaySubject<string>(1);
   private lastScrollOffset = 0;
-  private readonly scroller = viewChild.required<CdkVirtualScrollableElement, ElementRef<HTMLElement>>(
+  private readonly scroller = viewChild<CdkVirtualScrollableElement, ElementRef<HTMLElement>>(
     CdkVirtualScrollableElement,
     { read: ElementRef },
   );
-  private readonly statsBlock = viewChild.required<ElementRef<HTMLElement>>('statsBlock');
+  private readonly statsBlock = viewChild<ElementRef<HTMLElement>>('statsBlock');
   private readonly logger: Logger;
 
   constructor(
@@ -372,7 +380,7 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   }
 
   protected scrolled(): void {
-    this.lastScrollOffset = this.scroller().nativeElement.scrollTop;
+    this.lastScrollOffset = this.scroller()?.nativeElement.scrollTop ?? 0;
   }
 
   protected readonly trackById = (_: number, contact: ContactRecord): string => contact.get('_id');
@@ -437,7 +445,11 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
     afterNextRender(
       {
         read: () => {
-          this.scrollThreshold = this.statsBlock().nativeElement.offsetHeight + SCROLL_THRESHOLD_MARGIN_PX;
+          // Not drawn yet, it is measured once the page has come in.
+          const block = this.statsBlock()?.nativeElement;
+          if (block) {
+            this.scrollThreshold = block.offsetHeight + SCROLL_THRESHOLD_MARGIN_PX;
+          }
         },
       },
       { injector: this.injector },
@@ -445,6 +457,6 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   }
 
   private scrollTo(top: number): void {
-    this.scroller().nativeElement.scrollTo({ top, behavior: 'smooth' });
+    this.scroller()?.nativeElement.scrollTo({ top, behavior: 'smooth' });
   }
 }
