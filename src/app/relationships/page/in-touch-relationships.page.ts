@@ -31,8 +31,10 @@ import {
   ReplaySubject,
   combineLatest,
   filter,
+  firstValueFrom,
   map,
   of,
+  race,
   shareReplay,
   switchMap,
   take,
@@ -82,6 +84,8 @@ export const RELATIONSHIP_ROW_HEIGHT = 85;
 export const SEARCH_SCROLL_DELAY_MS = 300;
 /** After the search bar loses the focus, the add button comes back this much later. */
 export const SEARCH_MODE_END_DELAY_MS = 200;
+/** The longest the page, opened from home, waits for its statistics before it comes in without them. */
+export const STATISTICS_WAIT_MS = 400;
 
 const SEARCH_MEASUREMENT = 'Relationships: search-contacts';
 const BAND =
@@ -249,11 +253,17 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   /** Where the search bar reaches the top: the statistics block's height and a margin. */
   scrollThreshold = DEFAULT_SCROLL_THRESHOLD_PX;
   protected readonly emptyText = computed(() => emptyRelationshipsText(this.activeFilter()));
+  /** Once the first statistics are shown. */
+  private readonly statsCame = new ReplaySubject<void>(1);
   /**
    * Whether what lies under the header is drawn yet: opened from home, it is drawn a task after
-   * the page, and the page slides in once it is.
+   * the page, with the statistics above the list (the list does not move down when they come),
+   * and the page slides in once it is.
    */
-  protected readonly bodyShown = bodyInSecondTurn();
+  protected readonly bodyShown = bodyInSecondTurn(
+    undefined,
+    firstValueFrom(race(this.statsCame, timer(STATISTICS_WAIT_MS))),
+  );
 
   private readonly terms = new ReplaySubject<string>(1);
   private lastScrollOffset = 0;
@@ -297,6 +307,7 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     this.stats$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((stats) => {
       this.stats.set(stats);
+      this.statsCame.next();
       this.measureScrollThreshold();
     });
   }
