@@ -320,6 +320,10 @@ describe('InTouchRelationshipsPage', () => {
     it('comes in without the statistics when they take long, and shows them once they come', async () => {
       await open(null, true);
       await advanceAndRender(fixture, STATISTICS_WAIT_MS);
+      expect([drawn(), played]).toEqual(['title, search', []]);
+      // The list a task after the body.
+      await vi.runOnlyPendingTimersAsync();
+      fixture.detectChanges();
       expect([drawn(), played]).toEqual(['title, search, rows', ['title, search']]);
       stats.next(STATS);
       await advanceAndRender(fixture);

@@ -2,6 +2,7 @@ import { CdkVirtualScrollableElement, ScrollingModule } from '@angular/cdk/scrol
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -166,23 +167,25 @@ const BAND =
           <div class="kl-relationships-filter">
             <kl-in-touch-filter [filter]="activeFilter()" (klFilterSelected)="changeFilter($event)" />
           </div>
-          @if (contacts().length === 0) {
-            <p class="kl-relationships-empty" [class.kl-searching]="searchMode()">{{ emptyText() }}</p>
+          @if (listShown()) {
+            @if (contacts().length === 0) {
+              <p class="kl-relationships-empty" [class.kl-searching]="searchMode()">{{ emptyText() }}</p>
+            }
+            <cdk-virtual-scroll-viewport
+              class="kl-relationships-list"
+              [klRowHeight]="rowHeight"
+              [klGrowthStepRows]="1"
+              [minBufferPx]="900"
+              [maxBufferPx]="2500"
+              [klGrowingBufferOf]="contacts()"
+            >
+              <kl-in-touch-relationship-item
+                *cdkVirtualFor="let contact of contacts(); trackBy: trackById"
+                [contact]="contact"
+                (klSelect)="viewContact($event)"
+              />
+            </cdk-virtual-scroll-viewport>
           }
-          <cdk-virtual-scroll-viewport
-            class="kl-relationships-list"
-            [klRowHeight]="rowHeight"
-            [klGrowthStepRows]="1"
-            [minBufferPx]="900"
-            [maxBufferPx]="2500"
-            [klGrowingBufferOf]="contacts()"
-          >
-            <kl-in-touch-relationship-item
-              *cdkVirtualFor="let contact of contacts(); trackBy: trackById"
-              [contact]="contact"
-              (klSelect)="viewContact($event)"
-            />
-          </cdk-virtual-scroll-viewport>
         </div>
       }
       @if (!searchMode()) {
@@ -253,15 +256,17 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   /** Where the search bar reaches the top: the statistics block's height and a margin. */
   scrollThreshold = DEFAULT_SCROLL_THRESHOLD_PX;
   protected readonly emptyText = computed(() => emptyRelationshipsText(this.activeFilter()));
+  /** Whether the list is drawn yet: with the body, or a task after it. */
+  protected readonly listShown = signal(false);
   /** Once the first statistics are shown. */
   private readonly statsCame = new ReplaySubject<void>(1);
   /**
    * Whether what lies under the header is drawn yet: opened from home, it is drawn a task after
    * the page, with the statistics above the list (the list does not move down when they come),
-   * and the page slides in once it is.
+   * and the page slides in once it is; the list, under them, a task later still.
    */
   protected readonly bodyShown = bodyInSecondTurn(
-    undefined,
+    () => Promise.resolve(this.showList()),
     firstValueFrom(race(this.statsCame, timer(STATISTICS_WAIT_MS))),
   );
 
@@ -287,6 +292,7 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
     private readonly route: ActivatedRoute,
     private readonly destroyRef: DestroyRef,
     private readonly injector: Injector,
+    private readonly view: ChangeDetectorRef,
     statistics: RelationshipStatisticsSource,
     loggerFactory: LoggerFactory,
   ) {
@@ -302,6 +308,9 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
     }
     this.trackFirstInsight();
     this.buildList();
+    if (this.bodyShown()) {
+      this.listShown.set(true);
+    }
   }
 
   ngAfterViewInit(): void {
@@ -402,6 +411,12 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
 
   private setFilter(filter: InTouchFilter): void {
     this.activeFilter$.next(filter);
+  }
+
+  /** Draws the list (made since the page was) in this task, a task after the body. */
+  private showList(): void {
+    this.listShown.set(true);
+    this.view.detectChanges();
   }
 
   private buildList(): void {
