@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap, type Navigation } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { Animation } from '@ionic/core';
 import { Map as ImmutableMap } from 'immutable';
 import { BehaviorSubject, Subject } from 'rxjs';
 
@@ -19,13 +20,13 @@ import {
   StatusBarColors,
 } from '../../core';
 import { RelationshipsService, toContactRecord, type ContactJson, type ContactRecordMap } from '../../data';
-import { ModalControllerWrapper, RootPopoverController } from '../../shared-ui';
+import { ModalControllerWrapper, RootPopoverController, onceDrawn } from '../../shared-ui';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { CHART_FACTORY } from '../../shared-ui/chart';
 import { RecordingChartFactory } from '../../../testing/recording-chart-factory';
 import { ADD_RELATIONSHIP_MODAL_ID } from '../add-relationships/add-relationship-modal.component';
 import { InTouchFilterType as T } from '../filters/in-touch-filter';
-import { InTouchRelationshipsPage } from './in-touch-relationships.page';
+import { InTouchRelationshipsPage, STATISTICS_WAIT_MS } from './in-touch-relationships.page';
 import {
   RelationshipStatisticsSource,
   type RelationshipStatisticsView,
@@ -95,7 +96,8 @@ describe('InTouchRelationshipsPage', () => {
     (root().querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
   const searchbar = () => root().querySelector('ion-searchbar')!;
 
-  async function open(filter: string | null = null): Promise<void> {
+  /** Opens the page; `heldTransition`: as a navigation from home does, with its transition held. */
+  async function open(filter: string | null = null, heldTransition = false): Promise<void> {
     TestBed.configureTestingModule({
       providers: [
         { provide: RelationshipsService, useValue: { relationships$: relationships } },
@@ -129,9 +131,32 @@ describe('InTouchRelationshipsPage', () => {
         { provide: RootPopoverController, useValue: new FakeOverlayController() },
       ],
     });
-    fixture = TestBed.createComponent(InTouchRelationshipsPage);
+    if (heldTransition) {
+      const transition = onceDrawn(
+        () => ({ play: () => Promise.resolve(void played.push(drawn())) }) as unknown as Animation,
+      );
+      vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
+        extras: { animation: transition },
+      } as unknown as Navigation);
+      fixture = TestBed.createComponent(InTouchRelationshipsPage);
+      void transition(document.body, { enteringEl: root() }).play();
+    } else {
+      fixture = TestBed.createComponent(InTouchRelationshipsPage);
+    }
     await advanceAndRender(fixture);
   }
+
+  /** What the page's transitions found drawn when they started. */
+  let played: string[];
+  const drawn = () =>
+    [
+      root().querySelector('ion-title') ? 'title' : '',
+      root().querySelector('ion-searchbar') ? 'search' : '',
+      root().querySelector('.kl-stats-header') ? 'statistics' : '',
+      root().querySelector('kl-in-touch-relationship-item') ? 'rows' : '',
+    ]
+      .filter(Boolean)
+      .join(', ');
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -142,6 +167,7 @@ describe('InTouchRelationshipsPage', () => {
     modals = [];
     colours = [];
     keyboardCloses = 0;
+    played = [];
   });
 
   afterEach(() => {
@@ -278,5 +304,37 @@ describe('InTouchRelationshipsPage', () => {
     expect(modals.map((modal) => modal.id)).toEqual([ADD_RELATIONSHIP_MODAL_ID]);
     expect(analytics.eventNames).toContain('InTouch - clicked to add relationship from relationship page');
     expect(colours).toEqual([StatusBarColors.Primary, StatusBarColors.Clear]);
+  });
+
+  describe('opened from home, with its transition held until it is drawn', () => {
+    it('draws its header, then, once the statistics come, the rest; then the page comes in', async () => {
+      await open(null, true);
+      await advanceAndRender(fixture, STATISTICS_WAIT_MS - 1);
+      expect([drawn(), played]).toEqual(['title', []]);
+      stats.next(STATS);
+      await advanceAndRender(fixture);
+      // The rows come in the list's own render, as the page moves in.
+      expect([drawn(), played]).toEqual(['title, search, statistics, rows', ['title, search, statistics']]);
+    });
+
+    it('comes in without the statistics when they take long, and shows them once they come', async () => {
+      await open(null, true);
+      await advanceAndRender(fixture, STATISTICS_WAIT_MS);
+      expect([drawn(), played]).toEqual(['title, search', []]);
+      // The list a task after the body.
+      await vi.runOnlyPendingTimersAsync();
+      fixture.detectChanges();
+      expect([drawn(), played]).toEqual(['title, search, rows', ['title, search']]);
+      stats.next(STATS);
+      await advanceAndRender(fixture);
+      expect(drawn()).toBe('title, search, statistics, rows');
+    });
+
+    it('lets its transition go when left before it is drawn', async () => {
+      await open(null, true);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(STATISTICS_WAIT_MS);
+      expect(played).toHaveLength(1);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { CdkVirtualScrollableElement, ScrollingModule } from '@angular/cdk/scrol
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -31,8 +32,10 @@ import {
   ReplaySubject,
   combineLatest,
   filter,
+  firstValueFrom,
   map,
   of,
+  race,
   shareReplay,
   switchMap,
   take,
@@ -57,6 +60,7 @@ import { ContactSearchService } from '../../data/search';
 import {
   GrowingBufferDirective,
   ModalControllerWrapper,
+  bodyInSecondTurn,
   defaultPageTransition,
   onceDrawn,
 } from '../../shared-ui';
@@ -87,6 +91,8 @@ export const RELATIONSHIP_ROW_HEIGHT = 85;
 export const SEARCH_SCROLL_DELAY_MS = 300;
 /** After the search bar loses the focus, the add button comes back this much later. */
 export const SEARCH_MODE_END_DELAY_MS = 200;
+/** The longest the page, opened from home, waits for its statistics before it comes in without them. */
+export const STATISTICS_WAIT_MS = 400;
 
 const SEARCH_MEASUREMENT = 'Relationships: search-contacts';
 const BAND =
@@ -129,60 +135,65 @@ const BAND =
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <div
-        #scroller
-        class="kl-relationships-scroller"
-        cdkVirtualScrollingElement
-        klVirtualScrollEnd
-        (klVirtualScrollEnd)="scrollEnd()"
-        (scroll)="scrolled()"
-      >
-        <div #statsBlock class="kl-relationships-stats-block">
-          @let current = stats();
-          <kl-relationship-donut-chart
-            [stats]="current"
-            (klSelectedFrequency)="changeFilter({ type: $event })"
-          />
-          <kl-relationships-stats [stats]="current" />
-          <kl-relationship-insights [stats]="current" />
-        </div>
-        <ion-searchbar
-          class="kl-relationships-search"
-          placeholder="Search"
-          searchIcon="kl-search-bar-icon"
-          cancelButtonIcon="kl-searchbar-back"
-          showCancelButton="focus"
-          inputmode="search"
-          enterkeyhint="search"
-          [debounce]="0"
-          [value]="searchValue()"
-          (ionInput)="onSearchInput(valueOf($event))"
-          (ionCancel)="cancelSearch()"
-          (ionFocus)="tappedOnSearch()"
-          (ionBlur)="leftSearch()"
-          (keyup.enter)="searchKeyPressed()"
-          (keyup.shift.enter)="searchKeyPressed()"
-        />
-        <div class="kl-relationships-filter">
-          <kl-in-touch-filter [filter]="activeFilter()" (klFilterSelected)="changeFilter($event)" />
-        </div>
-        @if (contacts().length === 0) {
-          <p class="kl-relationships-empty" [class.kl-searching]="searchMode()">{{ emptyText() }}</p>
-        }
-        <cdk-virtual-scroll-viewport
-          class="kl-relationships-list"
-          [klRowHeight]="rowHeight"
-          [minBufferPx]="900"
-          [maxBufferPx]="2500"
-          [klGrowingBufferOf]="contacts()"
+      @if (bodyShown()) {
+        <div
+          #scroller
+          class="kl-relationships-scroller"
+          cdkVirtualScrollingElement
+          klVirtualScrollEnd
+          (klVirtualScrollEnd)="scrollEnd()"
+          (scroll)="scrolled()"
         >
-          <kl-in-touch-relationship-item
-            *cdkVirtualFor="let contact of contacts(); trackBy: trackById"
-            [contact]="contact"
-            (klSelect)="viewContact($event)"
+          <div #statsBlock class="kl-relationships-stats-block">
+            @let current = stats();
+            <kl-relationship-donut-chart
+              [stats]="current"
+              (klSelectedFrequency)="changeFilter({ type: $event })"
+            />
+            <kl-relationships-stats [stats]="current" />
+            <kl-relationship-insights [stats]="current" />
+          </div>
+          <ion-searchbar
+            class="kl-relationships-search"
+            placeholder="Search"
+            searchIcon="kl-search-bar-icon"
+            cancelButtonIcon="kl-searchbar-back"
+            showCancelButton="focus"
+            inputmode="search"
+            enterkeyhint="search"
+            [debounce]="0"
+            [value]="searchValue()"
+            (ionInput)="onSearchInput(valueOf($event))"
+            (ionCancel)="cancelSearch()"
+            (ionFocus)="tappedOnSearch()"
+            (ionBlur)="leftSearch()"
+            (keyup.enter)="searchKeyPressed()"
+            (keyup.shift.enter)="searchKeyPressed()"
           />
-        </cdk-virtual-scroll-viewport>
-      </div>
+          <div class="kl-relationships-filter">
+            <kl-in-touch-filter [filter]="activeFilter()" (klFilterSelected)="changeFilter($event)" />
+          </div>
+          @if (listShown()) {
+            @if (contacts().length === 0) {
+              <p class="kl-relationships-empty" [class.kl-searching]="searchMode()">{{ emptyText() }}</p>
+            }
+            <cdk-virtual-scroll-viewport
+              class="kl-relationships-list"
+              [klRowHeight]="rowHeight"
+              [klGrowthStepRows]="1"
+              [minBufferPx]="900"
+              [maxBufferPx]="2500"
+              [klGrowingBufferOf]="contacts()"
+            >
+              <kl-in-touch-relationship-item
+                *cdkVirtualFor="let contact of contacts(); trackBy: trackById"
+                [contact]="contact"
+                (klSelect)="viewContact($event)"
+              />
+            </cdk-virtual-scroll-viewport>
+          }
+        </div>
+      }
       @if (!searchMode()) {
         <ion-fab vertical="bottom" horizontal="end" slot="fixed">
           <ion-fab-button
@@ -251,14 +262,27 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   /** Where the search bar reaches the top: the statistics block's height and a margin. */
   scrollThreshold = DEFAULT_SCROLL_THRESHOLD_PX;
   protected readonly emptyText = computed(() => emptyRelationshipsText(this.activeFilter()));
+  /** Whether the list is drawn yet: with the body, or a task after it. */
+  protected readonly listShown = signal(false);
+  /** Once the first statistics are shown. */
+  private readonly statsCame = new ReplaySubject<void>(1);
+  /**
+   * Whether what lies under the header is drawn yet: opened from home, it is drawn a task after
+   * the page, with the statistics above the list (the list does not move down when they come),
+   * and the page slides in once it is; the list, under them, a task later still.
+   */
+  protected readonly bodyShown = bodyInSecondTurn(
+    () => Promise.resolve(this.showList()),
+    firstValueFrom(race(this.statsCame, timer(STATISTICS_WAIT_MS))),
+  );
 
   private readonly terms = new ReplaySubject<string>(1);
   private lastScrollOffset = 0;
-  private readonly scroller = viewChild.required<CdkVirtualScrollableElement, ElementRef<HTMLElement>>(
+  private readonly scroller = viewChild<CdkVirtualScrollableElement, ElementRef<HTMLElement>>(
     CdkVirtualScrollableElement,
     { read: ElementRef },
   );
-  private readonly statsBlock = viewChild.required<ElementRef<HTMLElement>>('statsBlock');
+  private readonly statsBlock = viewChild<ElementRef<HTMLElement>>('statsBlock');
   private readonly logger: Logger;
 
   constructor(
@@ -274,6 +298,7 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
     private readonly route: ActivatedRoute,
     private readonly destroyRef: DestroyRef,
     private readonly injector: Injector,
+    private readonly view: ChangeDetectorRef,
     statistics: RelationshipStatisticsSource,
     loggerFactory: LoggerFactory,
   ) {
@@ -289,11 +314,15 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
     }
     this.trackFirstInsight();
     this.buildList();
+    if (this.bodyShown()) {
+      this.listShown.set(true);
+    }
   }
 
   ngAfterViewInit(): void {
     this.stats$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((stats) => {
       this.stats.set(stats);
+      this.statsCame.next();
       this.measureScrollThreshold();
     });
   }
@@ -379,7 +408,7 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   }
 
   protected scrolled(): void {
-    this.lastScrollOffset = this.scroller().nativeElement.scrollTop;
+    this.lastScrollOffset = this.scroller()?.nativeElement.scrollTop ?? 0;
   }
 
   protected readonly trackById = (_: number, contact: ContactRecord): string => contact.get('_id');
@@ -390,6 +419,12 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
 
   private setFilter(filter: InTouchFilter): void {
     this.activeFilter$.next(filter);
+  }
+
+  /** Draws the list (made since the page was) in this task, a task after the body. */
+  private showList(): void {
+    this.listShown.set(true);
+    this.view.detectChanges();
   }
 
   private buildList(): void {
@@ -444,7 +479,11 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
     afterNextRender(
       {
         read: () => {
-          this.scrollThreshold = this.statsBlock().nativeElement.offsetHeight + SCROLL_THRESHOLD_MARGIN_PX;
+          // Not drawn yet, it is measured once the page has come in.
+          const block = this.statsBlock()?.nativeElement;
+          if (block) {
+            this.scrollThreshold = block.offsetHeight + SCROLL_THRESHOLD_MARGIN_PX;
+          }
         },
       },
       { injector: this.injector },
@@ -452,6 +491,6 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   }
 
   private scrollTo(top: number): void {
-    this.scroller().nativeElement.scrollTo({ top, behavior: 'smooth' });
+    this.scroller()?.nativeElement.scrollTo({ top, behavior: 'smooth' });
   }
 }

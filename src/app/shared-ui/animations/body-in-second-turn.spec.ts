@@ -29,6 +29,21 @@ class TurnsPageComponent {
   }
 }
 
+/** What the waiting page's body shows, given by each test. */
+let coming: { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
+
+@Component({
+  selector: 'kl-waiting-page',
+  template: `<h1>Title</h1>
+    @if (bodyShown()) {
+      <p class="body">Body</p>
+    }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class WaitingPageComponent {
+  protected readonly bodyShown = bodyInSecondTurn(undefined, coming.promise);
+}
+
 @Component({ selector: 'kl-other-page', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class OtherPageComponent {}
 
@@ -51,6 +66,7 @@ describe('bodyInSecondTurn', () => {
         provideRouter([
           { path: 'turns', component: TurnsPageComponent },
           { path: 'other', component: OtherPageComponent },
+          { path: 'waiting', component: WaitingPageComponent },
         ]),
       ],
     });
@@ -58,8 +74,8 @@ describe('bodyInSecondTurn', () => {
   });
 
   /** Opens the page with `animation` as the navigation's transition; the page's element. */
-  async function open(animation?: AnimationBuilder): Promise<HTMLElement> {
-    await TestBed.inject(Router).navigateByUrl('/turns', { animation } as NavigationExtras);
+  async function open(animation?: AnimationBuilder, path = '/turns'): Promise<HTMLElement> {
+    await TestBed.inject(Router).navigateByUrl(path, { animation } as NavigationExtras);
     harness.detectChanges();
     return harness.routeNativeElement as HTMLElement;
   }
@@ -98,5 +114,24 @@ describe('bodyInSecondTurn', () => {
     await played;
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(steps).toEqual(['transition, body drawn: false']);
+  });
+
+  it.each([
+    ['comes', (what: typeof coming) => what.resolve()],
+    ['fails', (what: typeof coming) => what.reject(new Error('none'))],
+  ])('draws the body, then starts the transition, only once what it shows %s', async (_, settle) => {
+    coming = { promise: Promise.resolve(), resolve: () => undefined, reject: () => undefined };
+    coming.promise = new Promise<void>((resolve, reject) => Object.assign(coming, { resolve, reject }));
+    const transition = onceDrawn(recordingTransition);
+    const page = await open(transition, '/waiting');
+    const played = transitionInto(page, transition);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    harness.detectChanges();
+    expect(page.querySelector('.body')).toBeNull();
+    expect(steps).toEqual([]);
+    settle(coming);
+    await played;
+    expect(page.querySelector('.body')).not.toBeNull();
+    expect(steps).toEqual(['transition, body drawn: true']);
   });
 });

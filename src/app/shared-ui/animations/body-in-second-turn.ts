@@ -12,9 +12,14 @@ import { holdPageTransition, waitsForDrawing } from './page-drawn';
  * by `onceDrawn`, which starts once both are done, so that the page slides in whole. Any other
  * page (the first of a run, one entered with another transition) draws its body at once, in its
  * first render, and `afterBody` is not run: the page does that work itself when its view is ready
- * and the body shown. Called in the page's injection context.
+ * and the body shown. With `drawnWith` (what the body shows, coming in), the body waits until that
+ * settles too, either way: the page then slides in with it, rather than shifting once it comes.
+ * Called in the page's injection context.
  */
-export function bodyInSecondTurn(afterBody?: () => Promise<void>): Signal<boolean> {
+export function bodyInSecondTurn(
+  afterBody?: () => Promise<void>,
+  drawnWith?: Promise<unknown>,
+): Signal<boolean> {
   const shown = signal(false);
   const view = inject(ChangeDetectorRef);
   const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -29,7 +34,13 @@ export function bodyInSecondTurn(afterBody?: () => Promise<void>): Signal<boolea
   holdPageTransition(host, new Promise<void>((resolve) => (settle = resolve)));
   inject(DestroyRef).onDestroy(() => settle());
   const draw = async (): Promise<void> => {
-    await yieldToMainThread();
+    await Promise.all([
+      yieldToMainThread(),
+      drawnWith?.then(
+        () => undefined,
+        () => undefined,
+      ),
+    ]);
     if (gone) {
       return;
     }

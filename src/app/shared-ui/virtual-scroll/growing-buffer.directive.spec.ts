@@ -13,14 +13,16 @@ describe('GrowingBufferDirective', () => {
 
   /**
    * A list of 100 rows of 50 px given to a viewport of 500 px (buffers 300-500 px), shown as a
-   * template shows it: the inputs first, the viewport then; the ends of the rows drawn, recorded.
+   * template shows it: the inputs first (the rows of a step, if given, after the list), the viewport
+   * then; the ends of the rows drawn, recorded.
    */
-  function shown(list: unknown = ['a']) {
+  function shown(list: unknown = ['a'], stepRows: number | null = null) {
     const directive = new GrowingBufferDirective();
     directive.klRowHeight = 50;
     directive.minBufferPx = 300;
     directive.maxBufferPx = 500;
     directive.klGrowingBufferOf = list;
+    directive.klGrowthStepRows = stepRows;
     directive.ngOnChanges();
     let range: Range = { start: 0, end: 0 };
     let offset = 0;
@@ -54,6 +56,17 @@ describe('GrowingBufferDirective', () => {
     // Grown: scrolled under the 300 px, it draws up to 500 px beyond the view at once.
     scrollTo(100);
     expect(drawn()).toEqual([22]);
+  });
+
+  it('draws a row at a time when its steps are counted in rows, whatever the order of its inputs', () => {
+    const { drawn, scrollTo } = shown(['a'], 1);
+    // A row at once, then one more at each step: the 10 in view, then the 500 px beyond them.
+    expect(drawn()).toEqual([1]);
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 30);
+    expect(drawn()).toEqual([...Array.from({ length: 18 }, (_, i) => i + 2), 19]);
+    // Grown: the list's own buffers apply.
+    scrollTo(200);
+    expect(drawn()).toEqual([24]);
   });
 
   it('starts over with each new list, ending the growth under way, and stops once destroyed', () => {

@@ -84,6 +84,11 @@ export class GrowingBufferDirective implements OnChanges, OnDestroy {
   @Input({ required: true }) klRowHeight = 0;
   @Input({ required: true }) minBufferPx = 0;
   @Input({ required: true }) maxBufferPx = 0;
+  /**
+   * How many rows each step draws, for a list whose rows cost so much that a step of
+   * `BUFFER_GROWTH_STEP_PX` would make a long task of its own; by default, that many px.
+   */
+  @Input() klGrowthStepRows: number | null = null;
 
   /** The list shown: each new one is drawn from the top of the viewport down. */
   @Input() set klGrowingBufferOf(list: unknown) {
@@ -95,7 +100,8 @@ export class GrowingBufferDirective implements OnChanges, OnDestroy {
 
   readonly strategy = new DrawnSoFarStrategy(0, 0, 0);
 
-  private drawn = Infinity;
+  /** The steps of the growth taken so far: all of them once grown. */
+  private steps = Infinity;
   private list: unknown = undefined;
   private growth: Subscription | null = null;
 
@@ -109,22 +115,29 @@ export class GrowingBufferDirective implements OnChanges, OnDestroy {
 
   private restart(): void {
     this.growth?.unsubscribe();
-    this.drawn = BUFFER_GROWTH_STEP_PX;
+    this.steps = 1;
     if (this.apply()) {
       return;
     }
     this.growth = interval(BUFFER_GROWTH_INTERVAL_MS).subscribe(() => {
-      this.drawn += BUFFER_GROWTH_STEP_PX;
+      this.steps += 1;
       if (this.apply()) {
         this.growth?.unsubscribe();
       }
     });
   }
 
+  /** How far below the top of the viewport a step draws, in px. */
+  private step(): number {
+    const rows = this.klGrowthStepRows;
+    return rows === null ? BUFFER_GROWTH_STEP_PX : Math.max(1, rows * this.klRowHeight);
+  }
+
   private apply(): boolean {
-    const grown = this.strategy.drawTo(this.klRowHeight, this.minBufferPx, this.maxBufferPx, this.drawn);
+    const drawn = this.steps * this.step();
+    const grown = this.strategy.drawTo(this.klRowHeight, this.minBufferPx, this.maxBufferPx, drawn);
     if (grown) {
-      this.drawn = Infinity;
+      this.steps = Infinity;
     }
     return grown;
   }

@@ -20,6 +20,7 @@ import {
 } from '../../../core';
 import * as AnalyticsEvents from '../../../core/analytics/events';
 import { RelationshipsService, type ContactRecordMap } from '../../../data';
+import { waitsForDrawing } from '../../../shared-ui';
 import { CHART_FACTORY } from '../../../shared-ui/chart';
 import { ActivityStats } from '../live/activity-stats';
 import { StatisticsCalculationService } from '../live/statistics-calculation.service';
@@ -308,9 +309,12 @@ describe('RelationshipsStatisticsCarouselComponent', () => {
     expect(bed.element.querySelector('.relationships')?.classList.contains('tappable')).toBe(opens);
     bed.click('kl-manage-relationships-card .relationships');
     expect(bed.analytics.eventNames).toEqual(opens ? [EVENTS.ClickedOpenRelationships] : []);
-    expect(bed.forward).toEqual(
-      opens ? [{ path: ABSOLUTE_ROUTES.HomeScreen.Relationships, options: undefined }] : [],
+    expect(bed.forward.map(({ path }) => path)).toEqual(
+      opens ? [ABSOLUTE_ROUTES.HomeScreen.Relationships] : [],
     );
+    // With a transition that starts once the page is drawn.
+    const options = bed.forward[0]?.options as { animation?: unknown } | undefined;
+    expect(bed.forward.every(() => waitsForDrawing(options?.animation))).toBe(true);
   });
 
   it('loads the server figures again on every resume, dropping what a replaced load brings later', async () => {

@@ -25,7 +25,7 @@ import {
 } from '../../../core';
 import * as AnalyticsEvents from '../../../core/analytics/events';
 import { RelationshipsService } from '../../../data';
-import { CarouselElement, startCarousel } from '../../../shared-ui';
+import { CarouselElement, defaultPageTransition, onceDrawn, startCarousel } from '../../../shared-ui';
 import type { ActivityStats } from '../live/activity-stats';
 import { DrawInTurns } from '../../draw-in-turns';
 import { StatisticsCalculationService } from '../live/statistics-calculation.service';
@@ -236,7 +236,10 @@ export class RelationshipsStatisticsCarouselComponent implements OnInit, AfterVi
 
   openRelationships(): void {
     this.analytics.trackEvent(EVENTS.ClickedOpenRelationships);
-    void this.nav.navigateForward(ABSOLUTE_ROUTES.HomeScreen.Relationships);
+    // The page draws what lies under its header a task later, and slides in once it has.
+    void this.nav.navigateForward(ABSOLUTE_ROUTES.HomeScreen.Relationships, {
+      animation: onceDrawn(defaultPageTransition),
+    });
   }
 
   openStatistics(from: StatisticsClickedFromCase): void {
