@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { recordingCanvas } from '../../../testing/recording-canvas';
 import { RecordingChartFactory } from '../../../testing/recording-chart-factory';
-import { flush } from '../../../testing/settle';
 import { CHART_FACTORY, loadDrawingLibrary } from './chart-factory';
 import { ChartComponent } from './chart.component';
 
@@ -48,7 +47,8 @@ describe('ChartComponent', () => {
     expect(getContext).not.toHaveBeenCalled();
 
     await loadDrawingLibrary();
-    await flush();
+    // The chart is drawn in a task of its own after the load.
+    await vi.waitFor(() => expect(getContext).toHaveBeenCalled(), { timeout: 5_000 });
     expect(getContext.mock.contexts).toEqual([fixture.componentInstance.canvas]);
     expect(getContext.mock.calls).toEqual([['2d']]);
     fixture.destroy();
