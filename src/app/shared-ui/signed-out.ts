@@ -1,8 +1,9 @@
 // The door of the sign-up and login pages a visitor without a session opens: the overlay
 // wrappers, the carousel and the directives they use, without the room's other components.
 // Unlike first-page.ts, none of it joins the first download.
+export { bodyInSecondTurn } from './animations/body-in-second-turn';
 export { defaultPageTransition } from './animations/default-page-transition';
-export { holdPageTransition, onceDrawn, waitsForDrawing } from './animations/page-drawn';
+export { onceDrawn } from './animations/page-drawn';
 export { OnlineClickDirective } from './directives/online-click.directive';
 export { IntroWavesComponent } from './intro-waves/intro-waves.component';
 export { AlertControllerWrapper } from './overlays/alert-controller-wrapper';

@@ -17,8 +17,8 @@ import {
   AlertControllerWrapper,
   LoadingControllerWrapper,
   OnlineClickDirective,
+  bodyInSecondTurn,
 } from '../../shared-ui/signed-out';
-import { bodyInSecondTurn } from '../shared/body-in-second-turn';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { loginFailure } from '../shared/signup-error-messages';
 import { SignupInfo } from '../shared/signup-info';

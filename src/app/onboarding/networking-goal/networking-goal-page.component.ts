@@ -22,10 +22,10 @@ import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-o
 import {
   CarouselElement,
   SliderPaginationComponent,
+  bodyInSecondTurn,
   onceDrawn,
   startCarousel,
 } from '../../shared-ui/signed-out';
-import { bodyInSecondTurn } from '../shared/body-in-second-turn';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { SignupInfo } from '../shared/signup-info';
 import { NetworkingGoalIds } from './networking-goal-ids';

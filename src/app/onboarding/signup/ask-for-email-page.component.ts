@@ -10,8 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ABSOLUTE_ROUTES, AnalyticsService, Logger, LoggerFactory } from '../../core/signed-out';
 import { SignedOutAnalyticsEvents as AnalyticsEvents } from '../../core/signed-out';
-import { AlertControllerWrapper } from '../../shared-ui/signed-out';
-import { bodyInSecondTurn } from '../shared/body-in-second-turn';
+import { AlertControllerWrapper, bodyInSecondTurn } from '../../shared-ui/signed-out';
 import { emailAddressValidator } from '../shared/entry-rules';
 import { type EntryState, entryState } from '../shared/entry-state';
 import { focusAfterEnter } from '../shared/focus-after-enter';

@@ -35,10 +35,10 @@ import { SignupService } from '../../shell/signed-out';
 import {
   LoadingControllerWrapper,
   OnlineClickDirective,
+  bodyInSecondTurn,
   defaultPageTransition,
   onceDrawn,
 } from '../../shared-ui/signed-out';
-import { bodyInSecondTurn } from '../shared/body-in-second-turn';
 import { OnboardingNavigationService } from '../shared/onboarding-navigation.service';
 import { OutsidePagesService } from '../shared/outside-pages.service';
 import { SignupHelpersService } from '../shared/signup-helpers.service';

@@ -1,8 +1,10 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, NavigationExtras, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { Animation } from '@ionic/core';
 import { ReplaySubject } from 'rxjs';
 
 import { buildContactDocument } from '../../../testing/contact-builder';
@@ -31,7 +33,12 @@ import {
   type CalculatedReminders,
   type ContactJson,
 } from '../../data';
-import { ActionSheetControllerWrapper, HapticsService, ModalControllerWrapper } from '../../shared-ui';
+import {
+  ActionSheetControllerWrapper,
+  HapticsService,
+  ModalControllerWrapper,
+  onceDrawn,
+} from '../../shared-ui';
 import { MultiselectRemindersService } from '../actions/multiselect-reminders.service';
 import { TouchpointPrepareService } from '../actions/touchpoint-prepare.service';
 import { ReminderFilters } from '../list/reminder-filters';
@@ -63,7 +70,8 @@ describe('RemindersPageComponent', () => {
   const rows = () =>
     Array.from(root().querySelectorAll('kl-reminder-list-item .name')).map((row) => row.textContent?.trim());
 
-  async function open(selectedSegment: string | null): Promise<void> {
+  /** The page's collaborators; with `selectedSegment`, a route snapshot holding it as well. */
+  function configure(selectedSegment?: string | null): void {
     const reminders = new ReplaySubject<CalculatedReminders>(1);
     reminders.next({ missed: [item('Max')], current: [item('Ada'), item('Bob')], upcoming: [] });
     const stats = new ReplaySubject<{ total: number; done: number; remaining: number }>(1);
@@ -102,16 +110,24 @@ describe('RemindersPageComponent', () => {
           provide: GestureController,
           useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) },
         },
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            snapshot: {
-              queryParamMap: convertToParamMap(selectedSegment === null ? {} : { selectedSegment }),
-            },
-          },
-        },
+        ...(selectedSegment === undefined
+          ? [provideRouter([{ path: 'reminders', component: RemindersPageComponent }])]
+          : [
+              {
+                provide: ActivatedRoute,
+                useValue: {
+                  snapshot: {
+                    queryParamMap: convertToParamMap(selectedSegment === null ? {} : { selectedSegment }),
+                  },
+                },
+              },
+            ]),
       ],
     });
+  }
+
+  async function open(selectedSegment: string | null): Promise<void> {
+    configure(selectedSegment);
     fixture = TestBed.createComponent(RemindersPageComponent);
     await advanceAndRender(fixture);
   }
@@ -147,6 +163,43 @@ describe('RemindersPageComponent', () => {
       selectedSegment: segment,
     });
     expect(started).toBe(1);
+  });
+
+  it('opened with a transition that waits draws its header first, then its filters, segments and list, and only then slides in', async () => {
+    configure();
+    const harness = await RouterTestingHarness.create();
+    const played: boolean[] = [];
+    const transition = onceDrawn(
+      (_baseEl: unknown, opts?: { enteringEl: HTMLElement }) =>
+        ({
+          play: () => {
+            played.push(opts?.enteringEl.querySelector('ion-segment + kl-reminders-list') !== null);
+            return Promise.resolve();
+          },
+        }) as unknown as Animation,
+    );
+    const navigated = TestBed.inject(Router).navigateByUrl('/reminders?selectedSegment=2', {
+      animation: transition,
+    } as NavigationExtras);
+    await navigated;
+    const element = harness.routeNativeElement as HTMLElement;
+    expect(element.querySelector('ion-header ion-title')?.textContent).toBe('Reminders');
+    expect(element.querySelector('kl-reminders-filter, ion-segment, kl-reminders-list')).toBeNull();
+    const slid = transition(document.body, { enteringEl: element }).play();
+    await vi.advanceTimersByTimeAsync(0);
+    await slid;
+    expect(played).toEqual([true]);
+    expect(element.querySelector('kl-reminders-filter')).not.toBeNull();
+
+    // The list's rows follow as it grows.
+    await vi.advanceTimersByTimeAsync(1000);
+    harness.detectChanges();
+    expect(element.querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe(
+      ReminderListSegment.ThisWeek,
+    );
+    expect(
+      Array.from(element.querySelectorAll('kl-reminder-list-item .name'), (row) => row.textContent?.trim()),
+    ).toEqual(['Ada', 'Bob']);
   });
 
   it('colours the status bar clear while shown and primary when left', async () => {

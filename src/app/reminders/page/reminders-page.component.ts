@@ -23,6 +23,7 @@ import {
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { ReminderListSegment, RemindersCalculationService } from '../../data';
+import { bodyInSecondTurn } from '../../shared-ui';
 import type { ReminderFilters } from '../list/reminder-filters';
 import { RemindersListComponent } from '../list/reminders-list.component';
 import { RemindersFilterComponent } from './reminders-filter.component';
@@ -42,6 +43,8 @@ export function segmentFromQuery(value: string | null | undefined): ReminderList
  * Every reminder of one segment (Missed, This week, Upcoming), searchable and filtered through the
  * panel that the filter button pulls down, with a switch into multi-select mode for bulk actions.
  * The page keeps nothing: each opening starts without a search, with the default filters.
+ * Opened from the home page, it draws its header first and the filter panel, the segments and the
+ * list a task later, before it slides in.
  */
 @Component({
   selector: 'kl-reminders-page',
@@ -116,30 +119,34 @@ export function segmentFromQuery(value: string | null | undefined): ReminderList
         }
       </div>
     </ion-header>
-    <kl-reminders-filter (klFiltersChanged)="filtersChanged($event)" />
+    @if (bodyShown()) {
+      <kl-reminders-filter (klFiltersChanged)="filtersChanged($event)" />
+    }
     <ion-content [scrollY]="false">
-      <div class="kl-reminders-body">
-        @if (!multiSelect()) {
-          <ion-segment
-            class="kl-reminders-segments"
-            [value]="selectedSegment()"
-            (ionChange)="segmentChanged($event)"
-          >
-            <ion-segment-button value="1"><span>Missed</span></ion-segment-button>
-            <ion-segment-button value="2"><span>This week</span></ion-segment-button>
-            <ion-segment-button value="3"><span>Upcoming</span></ion-segment-button>
-          </ion-segment>
-        }
-        <kl-reminders-list
-          class="kl-reminders-list"
-          [expanded]="true"
-          [selectedSegment]="selectedSegment()"
-          [searchTerm]="searchValue()"
-          [filters]="activeFilters()"
-          [multiSelect]="multiSelect()"
-          (klMultiselectModeChanged)="multiSelect.set($event)"
-        />
-      </div>
+      @if (bodyShown()) {
+        <div class="kl-reminders-body">
+          @if (!multiSelect()) {
+            <ion-segment
+              class="kl-reminders-segments"
+              [value]="selectedSegment()"
+              (ionChange)="segmentChanged($event)"
+            >
+              <ion-segment-button value="1"><span>Missed</span></ion-segment-button>
+              <ion-segment-button value="2"><span>This week</span></ion-segment-button>
+              <ion-segment-button value="3"><span>Upcoming</span></ion-segment-button>
+            </ion-segment>
+          }
+          <kl-reminders-list
+            class="kl-reminders-list"
+            [expanded]="true"
+            [selectedSegment]="selectedSegment()"
+            [searchTerm]="searchValue()"
+            [filters]="activeFilters()"
+            [multiSelect]="multiSelect()"
+            (klMultiselectModeChanged)="multiSelect.set($event)"
+          />
+        </div>
+      }
     </ion-content>
   `,
   styles: `
@@ -190,8 +197,10 @@ export class RemindersPageComponent implements OnInit {
   readonly activeFilters = signal<ReminderFilters | null>(null);
   readonly areFiltersActive = signal(false);
   readonly multiSelect = signal(false);
+  /** Whether the filter panel, the segments and the list are drawn yet. */
+  protected readonly bodyShown = bodyInSecondTurn();
 
-  private readonly filterPanel = viewChild.required(RemindersFilterComponent);
+  private readonly filterPanel = viewChild(RemindersFilterComponent);
   private readonly logger: Logger;
 
   constructor(
@@ -227,7 +236,7 @@ export class RemindersPageComponent implements OnInit {
   }
 
   toggleFilters(): void {
-    this.filterPanel().toggleVisibility();
+    this.filterPanel()?.toggleVisibility();
   }
 
   filtersChanged(filters: ReminderFilters): void {

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, DestroyRef, ElementRef, Signal, inject, signal } fro
 import { Router } from '@angular/router';
 
 import { yieldToMainThread } from '../../core/first-page';
-import { holdPageTransition, waitsForDrawing } from '../../shared-ui/signed-out';
+import { holdPageTransition, waitsForDrawing } from './page-drawn';
 
 /**
  * Whether the page's body is drawn yet, for a page that draws its body (under

@@ -4,7 +4,7 @@ import { NavigationExtras, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { Animation, AnimationBuilder } from '@ionic/core';
 
-import { onceDrawn } from '../../shared-ui';
+import { onceDrawn } from './page-drawn';
 import { bodyInSecondTurn } from './body-in-second-turn';
 
 const steps: string[] = [];
