@@ -165,7 +165,7 @@ describe('RemindersPageComponent', () => {
     expect(started).toBe(1);
   });
 
-  it('opened with a transition that waits draws its header first, then its filters, segments and list, and only then slides in', async () => {
+  it('opened with a transition that waits draws its title bar, then its search row, filters and segments, then its list, and only then slides in', async () => {
     configure();
     const harness = await RouterTestingHarness.create();
     const played: boolean[] = [];
@@ -184,12 +184,19 @@ describe('RemindersPageComponent', () => {
     await navigated;
     const element = harness.routeNativeElement as HTMLElement;
     expect(element.querySelector('ion-header ion-title')?.textContent).toBe('Reminders');
-    expect(element.querySelector('kl-reminders-filter, ion-segment, kl-reminders-list')).toBeNull();
+    expect(
+      element.querySelector('ion-searchbar, kl-reminders-filter, ion-segment, kl-reminders-list'),
+    ).toBeNull();
     const slid = transition(document.body, { enteringEl: element }).play();
     await vi.advanceTimersByTimeAsync(0);
+    expect(element.querySelector('ion-header ion-searchbar')).not.toBeNull();
+    expect(element.querySelector('kl-reminders-filter')).not.toBeNull();
+    expect(element.querySelector('ion-segment')).not.toBeNull();
+    expect(element.querySelector('kl-reminders-list')).toBeNull();
+    expect(played).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
     await slid;
     expect(played).toEqual([true]);
-    expect(element.querySelector('kl-reminders-filter')).not.toBeNull();
 
     // The list's rows follow as it grows.
     await vi.advanceTimersByTimeAsync(1000);

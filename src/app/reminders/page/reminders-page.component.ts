@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -43,8 +50,8 @@ export function segmentFromQuery(value: string | null | undefined): ReminderList
  * Every reminder of one segment (Missed, This week, Upcoming), searchable and filtered through the
  * panel that the filter button pulls down, with a switch into multi-select mode for bulk actions.
  * The page keeps nothing: each opening starts without a search, with the default filters.
- * Opened from the home page, it draws its header first and the filter panel, the segments and the
- * list a task later, before it slides in.
+ * Opened from the home page, it draws its title bar first, the search row, the filter panel and the
+ * segments a task later and the list in a third, before it slides in.
  */
 @Component({
   selector: 'kl-reminders-page',
@@ -86,38 +93,40 @@ export function segmentFromQuery(value: string | null | undefined): ReminderList
           }
         </ion-buttons>
       </ion-toolbar>
-      <div class="kl-search-row">
-        <ion-searchbar
-          class="kl-reminders-search"
-          placeholder="Search reminders"
-          searchIcon="kl-search-bar-icon"
-          cancelButtonIcon="kl-searchbar-back"
-          showCancelButton="focus"
-          inputmode="search"
-          enterkeyhint="search"
-          [debounce]="0"
-          [disabled]="multiSelect()"
-          [value]="searchValue() ?? ''"
-          (ionInput)="searchChanged($event)"
-          (ionCancel)="cancelSearch()"
-          (ionFocus)="focusedSearch()"
-          (keyup.enter)="closeKeyboard()"
-          (keyup.shift.enter)="closeKeyboard()"
-        />
-        @if (multiSelect()) {
-          <ion-button fill="clear" class="kl-filter-button" aria-label="Filters" disabled>
-            <ion-icon slot="icon-only" name="kl-filters-unedited" aria-hidden="true" />
-          </ion-button>
-        } @else {
-          <ion-button fill="clear" class="kl-filter-button" aria-label="Filters" (click)="toggleFilters()">
-            <ion-icon
-              slot="icon-only"
-              [name]="areFiltersActive() ? 'kl-filters-edited' : 'kl-filters-unedited'"
-              aria-hidden="true"
-            />
-          </ion-button>
-        }
-      </div>
+      @if (bodyShown()) {
+        <div class="kl-search-row">
+          <ion-searchbar
+            class="kl-reminders-search"
+            placeholder="Search reminders"
+            searchIcon="kl-search-bar-icon"
+            cancelButtonIcon="kl-searchbar-back"
+            showCancelButton="focus"
+            inputmode="search"
+            enterkeyhint="search"
+            [debounce]="0"
+            [disabled]="multiSelect()"
+            [value]="searchValue() ?? ''"
+            (ionInput)="searchChanged($event)"
+            (ionCancel)="cancelSearch()"
+            (ionFocus)="focusedSearch()"
+            (keyup.enter)="closeKeyboard()"
+            (keyup.shift.enter)="closeKeyboard()"
+          />
+          @if (multiSelect()) {
+            <ion-button fill="clear" class="kl-filter-button" aria-label="Filters" disabled>
+              <ion-icon slot="icon-only" name="kl-filters-unedited" aria-hidden="true" />
+            </ion-button>
+          } @else {
+            <ion-button fill="clear" class="kl-filter-button" aria-label="Filters" (click)="toggleFilters()">
+              <ion-icon
+                slot="icon-only"
+                [name]="areFiltersActive() ? 'kl-filters-edited' : 'kl-filters-unedited'"
+                aria-hidden="true"
+              />
+            </ion-button>
+          }
+        </div>
+      }
     </ion-header>
     @if (bodyShown()) {
       <kl-reminders-filter (klFiltersChanged)="filtersChanged($event)" />
@@ -136,15 +145,17 @@ export function segmentFromQuery(value: string | null | undefined): ReminderList
               <ion-segment-button value="3"><span>Upcoming</span></ion-segment-button>
             </ion-segment>
           }
-          <kl-reminders-list
-            class="kl-reminders-list"
-            [expanded]="true"
-            [selectedSegment]="selectedSegment()"
-            [searchTerm]="searchValue()"
-            [filters]="activeFilters()"
-            [multiSelect]="multiSelect()"
-            (klMultiselectModeChanged)="multiSelect.set($event)"
-          />
+          @if (listShown()) {
+            <kl-reminders-list
+              class="kl-reminders-list"
+              [expanded]="true"
+              [selectedSegment]="selectedSegment()"
+              [searchTerm]="searchValue()"
+              [filters]="activeFilters()"
+              [multiSelect]="multiSelect()"
+              (klMultiselectModeChanged)="multiSelect.set($event)"
+            />
+          }
         </div>
       }
     </ion-content>
@@ -197,8 +208,10 @@ export class RemindersPageComponent implements OnInit {
   readonly activeFilters = signal<ReminderFilters | null>(null);
   readonly areFiltersActive = signal(false);
   readonly multiSelect = signal(false);
-  /** Whether the filter panel, the segments and the list are drawn yet. */
-  protected readonly bodyShown = bodyInSecondTurn();
+  /** Whether the search row, the filter panel and the segments are drawn yet. */
+  protected readonly bodyShown = bodyInSecondTurn(() => this.drawList());
+  /** Whether the list is drawn yet: with the rest of the body, or in a task after it. */
+  protected readonly listShown = signal(this.bodyShown());
 
   private readonly filterPanel = viewChild(RemindersFilterComponent);
   private readonly logger: Logger;
@@ -208,6 +221,7 @@ export class RemindersPageComponent implements OnInit {
     private readonly analytics: AnalyticsService,
     private readonly keyboard: KeyboardService,
     private readonly statusBar: StatusBarColorService,
+    private readonly view: ChangeDetectorRef,
     reminders: RemindersCalculationService,
     loggerFactory: LoggerFactory,
   ) {
@@ -268,6 +282,13 @@ export class RemindersPageComponent implements OnInit {
     if (segment) {
       this.selectedSegment.set(segment);
     }
+  }
+
+  private drawList(): Promise<void> {
+    this.listShown.set(true);
+    // Drawn in this task, rather than with the next frame's style and layout work.
+    this.view.detectChanges();
+    return Promise.resolve();
   }
 
   private colourStatusBar(colour: StatusBarColors): void {
