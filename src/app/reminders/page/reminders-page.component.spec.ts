@@ -165,7 +165,7 @@ describe('RemindersPageComponent', () => {
     expect(started).toBe(1);
   });
 
-  it('opened with a transition that waits draws its title bar, then its search row, filters and segments, then its list, and only then slides in', async () => {
+  it('opened with a transition that waits draws its title bar, then its search row and segments, then its list and filter panel, and only then slides in', async () => {
     configure();
     const harness = await RouterTestingHarness.create();
     const played: boolean[] = [];
@@ -173,7 +173,11 @@ describe('RemindersPageComponent', () => {
       (_baseEl: unknown, opts?: { enteringEl: HTMLElement }) =>
         ({
           play: () => {
-            played.push(opts?.enteringEl.querySelector('ion-segment + kl-reminders-list') !== null);
+            const page = opts?.enteringEl;
+            played.push(
+              !!page?.querySelector('ion-segment + kl-reminders-list') &&
+                !!page.querySelector('kl-reminders-filter'),
+            );
             return Promise.resolve();
           },
         }) as unknown as Animation,
@@ -190,13 +194,13 @@ describe('RemindersPageComponent', () => {
     const slid = transition(document.body, { enteringEl: element }).play();
     await vi.advanceTimersByTimeAsync(0);
     expect(element.querySelector('ion-header ion-searchbar')).not.toBeNull();
-    expect(element.querySelector('kl-reminders-filter')).not.toBeNull();
     expect(element.querySelector('ion-segment')).not.toBeNull();
-    expect(element.querySelector('kl-reminders-list')).toBeNull();
+    expect(element.querySelector('kl-reminders-list, kl-reminders-filter')).toBeNull();
     expect(played).toEqual([]);
     await vi.advanceTimersByTimeAsync(20);
     await slid;
     expect(played).toEqual([true]);
+    expect(element.querySelector('kl-reminders-filter')).not.toBeNull();
 
     // The list's rows follow as it grows.
     await vi.advanceTimersByTimeAsync(1000);

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   OnInit,
   signal,
   viewChild,
@@ -27,6 +28,7 @@ import {
   LoggerFactory,
   StatusBarColorService,
   StatusBarColors,
+  yieldToMainThread,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { ReminderListSegment, RemindersCalculationService } from '../../data';
@@ -50,8 +52,8 @@ export function segmentFromQuery(value: string | null | undefined): ReminderList
  * Every reminder of one segment (Missed, This week, Upcoming), searchable and filtered through the
  * panel that the filter button pulls down, with a switch into multi-select mode for bulk actions.
  * The page keeps nothing: each opening starts without a search, with the default filters.
- * Opened from the home page, it draws its title bar first, the search row, the filter panel and the
- * segments a task later and the list in a third, before it slides in.
+ * Opened from the home page, it draws its title bar first, then the search row and the segments,
+ * the list and the closed filter panel, each in a task of its own, before it slides in.
  */
 @Component({
   selector: 'kl-reminders-page',
@@ -128,7 +130,7 @@ export function segmentFromQuery(value: string | null | undefined): ReminderList
         </div>
       }
     </ion-header>
-    @if (bodyShown()) {
+    @if (filterPanelShown()) {
       <kl-reminders-filter (klFiltersChanged)="filtersChanged($event)" />
     }
     <ion-content [scrollY]="false">
@@ -208,13 +210,16 @@ export class RemindersPageComponent implements OnInit {
   readonly activeFilters = signal<ReminderFilters | null>(null);
   readonly areFiltersActive = signal(false);
   readonly multiSelect = signal(false);
-  /** Whether the search row, the filter panel and the segments are drawn yet. */
-  protected readonly bodyShown = bodyInSecondTurn(() => this.drawList());
+  /** Whether the search row and the segments are drawn yet. */
+  protected readonly bodyShown = bodyInSecondTurn(() => this.drawTheRest());
   /** Whether the list is drawn yet: with the rest of the body, or in a task after it. */
   protected readonly listShown = signal(this.bodyShown());
+  /** Whether the (closed) filter panel is drawn yet: with the body, or in a task after the list. */
+  protected readonly filterPanelShown = signal(this.bodyShown());
 
   private readonly filterPanel = viewChild(RemindersFilterComponent);
   private readonly logger: Logger;
+  private gone = false;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -222,10 +227,12 @@ export class RemindersPageComponent implements OnInit {
     private readonly keyboard: KeyboardService,
     private readonly statusBar: StatusBarColorService,
     private readonly view: ChangeDetectorRef,
+    destroyRef: DestroyRef,
     reminders: RemindersCalculationService,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('RemindersPageComponent');
+    destroyRef.onDestroy(() => (this.gone = true));
     // The home page starts the calculation; a page opened straight from an address starts it too.
     reminders.calculate();
   }
@@ -284,11 +291,15 @@ export class RemindersPageComponent implements OnInit {
     }
   }
 
-  private drawList(): Promise<void> {
+  /** The list, then in a task of its own the filter panel, each drawn in its task. */
+  private async drawTheRest(): Promise<void> {
     this.listShown.set(true);
-    // Drawn in this task, rather than with the next frame's style and layout work.
     this.view.detectChanges();
-    return Promise.resolve();
+    await yieldToMainThread();
+    if (!this.gone) {
+      this.filterPanelShown.set(true);
+      this.view.detectChanges();
+    }
   }
 
   private colourStatusBar(colour: StatusBarColors): void {
