@@ -1,10 +1,11 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, NavigationExtras, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { Animation } from '@ionic/core';
+import type { Animation, AnimationBuilder } from '@ionic/core';
 import { ReplaySubject } from 'rxjs';
 
 import { buildContactDocument } from '../../../testing/contact-builder';
@@ -47,6 +48,22 @@ import { WeekRemindersStatsSource } from '../list/week-reminders-stats-source';
 import { RemindersPageComponent } from './reminders-page.component';
 
 const NOW = '2025-05-14T10:00:00.000Z';
+
+@Component({ selector: 'kl-other-page', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class OtherPageComponent {}
+
+/** A transition that waits for the page it enters, recording what `seen` finds there as it starts. */
+function waitingTransition(seen: (page: HTMLElement) => boolean, played: boolean[]): AnimationBuilder {
+  return onceDrawn(
+    (_baseEl: unknown, opts?: { enteringEl: HTMLElement }) =>
+      ({
+        play: () => {
+          played.push(!!opts && seen(opts.enteringEl));
+          return Promise.resolve();
+        },
+      }) as unknown as Animation,
+  );
+}
 
 const item = (name: string) =>
   new ReminderItem({
@@ -111,7 +128,12 @@ describe('RemindersPageComponent', () => {
           useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) },
         },
         ...(selectedSegment === undefined
-          ? [provideRouter([{ path: 'reminders', component: RemindersPageComponent }])]
+          ? [
+              provideRouter([
+                { path: 'reminders', component: RemindersPageComponent },
+                { path: 'other', component: OtherPageComponent },
+              ]),
+            ]
           : [
               {
                 provide: ActivatedRoute,
@@ -169,18 +191,11 @@ describe('RemindersPageComponent', () => {
     configure();
     const harness = await RouterTestingHarness.create();
     const played: boolean[] = [];
-    const transition = onceDrawn(
-      (_baseEl: unknown, opts?: { enteringEl: HTMLElement }) =>
-        ({
-          play: () => {
-            const page = opts?.enteringEl;
-            played.push(
-              !!page?.querySelector('ion-segment + kl-reminders-list') &&
-                !!page.querySelector('kl-reminders-filter'),
-            );
-            return Promise.resolve();
-          },
-        }) as unknown as Animation,
+    const transition = waitingTransition(
+      (page) =>
+        !!page.querySelector('ion-segment + kl-reminders-list') &&
+        !!page.querySelector('kl-reminders-filter'),
+      played,
     );
     const navigated = TestBed.inject(Router).navigateByUrl('/reminders?selectedSegment=2', {
       animation: transition,
@@ -211,6 +226,20 @@ describe('RemindersPageComponent', () => {
     expect(
       Array.from(element.querySelectorAll('kl-reminder-list-item .name'), (row) => row.textContent?.trim()),
     ).toEqual(['Ada', 'Bob']);
+  });
+
+  it('lets its transition go when left before it is drawn whole', async () => {
+    configure();
+    const harness = await RouterTestingHarness.create();
+    const played: boolean[] = [];
+    const transition = waitingTransition((page) => !!page.querySelector('kl-reminders-list'), played);
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/reminders', { animation: transition } as NavigationExtras);
+    const slid = transition(document.body, { enteringEl: harness.routeNativeElement as HTMLElement }).play();
+    await router.navigateByUrl('/other');
+    await vi.advanceTimersByTimeAsync(20);
+    await slid;
+    expect(played).toEqual([false]);
   });
 
   it('colours the status bar clear while shown and primary when left', async () => {
