@@ -32,7 +32,7 @@ import {
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { ReminderListSegment, RemindersCalculationService } from '../../data';
-import { bodyInSecondTurn } from '../../shared-ui';
+import { bodyInSecondTurn } from '../../shared-ui/signed-out';
 import type { ReminderFilters } from '../list/reminder-filters';
 import { RemindersListComponent } from '../list/reminders-list.component';
 import { RemindersFilterComponent } from './reminders-filter.component';
