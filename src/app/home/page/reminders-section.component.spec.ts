@@ -25,7 +25,12 @@ import {
   TouchpointPrepareService,
   WeekRemindersStatsSource,
 } from '../../reminders';
-import { ActionSheetControllerWrapper, HapticsService, ModalControllerWrapper } from '../../shared-ui';
+import {
+  ActionSheetControllerWrapper,
+  HapticsService,
+  ModalControllerWrapper,
+  waitsForDrawing,
+} from '../../shared-ui';
 import { RemindersSectionComponent, VIEW_ALL_PX, collapsedListHeight } from './reminders-section.component';
 
 const NOW = '2025-05-14T10:00:00.000Z';
@@ -228,8 +233,14 @@ describe('RemindersSectionComponent', () => {
       .querySelector<HTMLElement>(top ? '.kl-view-all-top' : '.kl-view-all')!
       .click();
     expect(navigations).toEqual([
-      [ABSOLUTE_ROUTES.HomeScreen.Reminders, { queryParams: { selectedSegment: segment } }],
+      [
+        ABSOLUTE_ROUTES.HomeScreen.Reminders,
+        { queryParams: { selectedSegment: segment }, animation: expect.any(Function) },
+      ],
     ]);
+    // The page slides in once its list is drawn.
+    const [, extras] = navigations[0] as [unknown, { animation: unknown }];
+    expect(waitsForDrawing(extras.animation)).toBe(true);
     expect(tracked(AnalyticsEvents.RemindersList.ClickedViewAll)).toEqual([{ button, list }]);
   });
 

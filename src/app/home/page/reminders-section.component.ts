@@ -22,6 +22,7 @@ import {
   RemindersListComponent,
   type RemindersCount,
 } from '../../reminders';
+import { defaultPageTransition, onceDrawn } from '../../shared-ui';
 
 /** The list's first-reminder signal switches the segment this much later. */
 export const FIRST_REMINDER_SWITCH_MS = 600;
@@ -252,7 +253,10 @@ export class RemindersSectionComponent implements OnInit {
       list: SEGMENTS.find((segment) => segment.value === selectedSegment)?.list ?? 'this_week',
     });
     this.navController
-      .navigateForward(ABSOLUTE_ROUTES.HomeScreen.Reminders, { queryParams: { selectedSegment } })
+      .navigateForward(ABSOLUTE_ROUTES.HomeScreen.Reminders, {
+        queryParams: { selectedSegment },
+        animation: onceDrawn(defaultPageTransition),
+      })
       .catch((error: unknown) => this.logger.error('could not open the reminders page', { error }));
   }
 

@@ -1,8 +1,11 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, NavigationExtras, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { Animation, AnimationBuilder } from '@ionic/core';
 import { ReplaySubject } from 'rxjs';
 
 import { buildContactDocument } from '../../../testing/contact-builder';
@@ -31,7 +34,12 @@ import {
   type CalculatedReminders,
   type ContactJson,
 } from '../../data';
-import { ActionSheetControllerWrapper, HapticsService, ModalControllerWrapper } from '../../shared-ui';
+import {
+  ActionSheetControllerWrapper,
+  HapticsService,
+  ModalControllerWrapper,
+  onceDrawn,
+} from '../../shared-ui';
 import { MultiselectRemindersService } from '../actions/multiselect-reminders.service';
 import { TouchpointPrepareService } from '../actions/touchpoint-prepare.service';
 import { ReminderFilters } from '../list/reminder-filters';
@@ -40,6 +48,22 @@ import { WeekRemindersStatsSource } from '../list/week-reminders-stats-source';
 import { RemindersPageComponent } from './reminders-page.component';
 
 const NOW = '2025-05-14T10:00:00.000Z';
+
+@Component({ selector: 'kl-other-page', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class OtherPageComponent {}
+
+/** A transition that waits for the page it enters, recording what `seen` finds there as it starts. */
+function waitingTransition(seen: (page: HTMLElement) => boolean, played: boolean[]): AnimationBuilder {
+  return onceDrawn(
+    (_baseEl: unknown, opts?: { enteringEl: HTMLElement }) =>
+      ({
+        play: () => {
+          played.push(!!opts && seen(opts.enteringEl));
+          return Promise.resolve();
+        },
+      }) as unknown as Animation,
+  );
+}
 
 const item = (name: string) =>
   new ReminderItem({
@@ -63,7 +87,8 @@ describe('RemindersPageComponent', () => {
   const rows = () =>
     Array.from(root().querySelectorAll('kl-reminder-list-item .name')).map((row) => row.textContent?.trim());
 
-  async function open(selectedSegment: string | null): Promise<void> {
+  /** The page's collaborators; with `selectedSegment`, a route snapshot holding it as well. */
+  function configure(selectedSegment?: string | null): void {
     const reminders = new ReplaySubject<CalculatedReminders>(1);
     reminders.next({ missed: [item('Max')], current: [item('Ada'), item('Bob')], upcoming: [] });
     const stats = new ReplaySubject<{ total: number; done: number; remaining: number }>(1);
@@ -102,16 +127,29 @@ describe('RemindersPageComponent', () => {
           provide: GestureController,
           useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) },
         },
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            snapshot: {
-              queryParamMap: convertToParamMap(selectedSegment === null ? {} : { selectedSegment }),
-            },
-          },
-        },
+        ...(selectedSegment === undefined
+          ? [
+              provideRouter([
+                { path: 'reminders', component: RemindersPageComponent },
+                { path: 'other', component: OtherPageComponent },
+              ]),
+            ]
+          : [
+              {
+                provide: ActivatedRoute,
+                useValue: {
+                  snapshot: {
+                    queryParamMap: convertToParamMap(selectedSegment === null ? {} : { selectedSegment }),
+                  },
+                },
+              },
+            ]),
       ],
     });
+  }
+
+  async function open(selectedSegment: string | null): Promise<void> {
+    configure(selectedSegment);
     fixture = TestBed.createComponent(RemindersPageComponent);
     await advanceAndRender(fixture);
   }
@@ -147,6 +185,61 @@ describe('RemindersPageComponent', () => {
       selectedSegment: segment,
     });
     expect(started).toBe(1);
+  });
+
+  it('opened with a transition that waits draws its title bar, then its search row and segments, then its list and filter panel, and only then slides in', async () => {
+    configure();
+    const harness = await RouterTestingHarness.create();
+    const played: boolean[] = [];
+    const transition = waitingTransition(
+      (page) =>
+        !!page.querySelector('ion-segment + kl-reminders-list') &&
+        !!page.querySelector('kl-reminders-filter'),
+      played,
+    );
+    const navigated = TestBed.inject(Router).navigateByUrl('/reminders?selectedSegment=2', {
+      animation: transition,
+    } as NavigationExtras);
+    await navigated;
+    const element = harness.routeNativeElement as HTMLElement;
+    expect(element.querySelector('ion-header ion-title')?.textContent).toBe('Reminders');
+    expect(
+      element.querySelector('ion-searchbar, kl-reminders-filter, ion-segment, kl-reminders-list'),
+    ).toBeNull();
+    const slid = transition(document.body, { enteringEl: element }).play();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(element.querySelector('ion-header ion-searchbar')).not.toBeNull();
+    expect(element.querySelector('ion-segment')).not.toBeNull();
+    expect(element.querySelector('kl-reminders-list, kl-reminders-filter')).toBeNull();
+    expect(played).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    await slid;
+    expect(played).toEqual([true]);
+    expect(element.querySelector('kl-reminders-filter')).not.toBeNull();
+
+    // The list's rows follow as it grows.
+    await vi.advanceTimersByTimeAsync(1000);
+    harness.detectChanges();
+    expect(element.querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe(
+      ReminderListSegment.ThisWeek,
+    );
+    expect(
+      Array.from(element.querySelectorAll('kl-reminder-list-item .name'), (row) => row.textContent?.trim()),
+    ).toEqual(['Ada', 'Bob']);
+  });
+
+  it('lets its transition go when left before it is drawn whole', async () => {
+    configure();
+    const harness = await RouterTestingHarness.create();
+    const played: boolean[] = [];
+    const transition = waitingTransition((page) => !!page.querySelector('kl-reminders-list'), played);
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/reminders', { animation: transition } as NavigationExtras);
+    const slid = transition(document.body, { enteringEl: harness.routeNativeElement as HTMLElement }).play();
+    await router.navigateByUrl('/other');
+    await vi.advanceTimersByTimeAsync(20);
+    await slid;
+    expect(played).toEqual([false]);
   });
 
   it('colours the status bar clear while shown and primary when left', async () => {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,9 +28,11 @@ import {
   LoggerFactory,
   StatusBarColorService,
   StatusBarColors,
+  yieldToMainThread,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { ReminderListSegment, RemindersCalculationService } from '../../data';
+import { bodyInSecondTurn } from '../../shared-ui';
 import type { ReminderFilters } from '../list/reminder-filters';
 import { RemindersListComponent } from '../list/reminders-list.component';
 import { RemindersFilterComponent } from './reminders-filter.component';
@@ -42,6 +52,8 @@ export function segmentFromQuery(value: string | null | undefined): ReminderList
  * Every reminder of one segment (Missed, This week, Upcoming), searchable and filtered through the
  * panel that the filter button pulls down, with a switch into multi-select mode for bulk actions.
  * The page keeps nothing: each opening starts without a search, with the default filters.
+ * Opened from the home page, it draws its title bar first, then the search row and the segments,
+ * the list and the closed filter panel, each in a task of its own, before it slides in.
  */
 @Component({
   selector: 'kl-reminders-page',
@@ -83,63 +95,71 @@ export function segmentFromQuery(value: string | null | undefined): ReminderList
           }
         </ion-buttons>
       </ion-toolbar>
-      <div class="kl-search-row">
-        <ion-searchbar
-          class="kl-reminders-search"
-          placeholder="Search reminders"
-          searchIcon="kl-search-bar-icon"
-          cancelButtonIcon="kl-searchbar-back"
-          showCancelButton="focus"
-          inputmode="search"
-          enterkeyhint="search"
-          [debounce]="0"
-          [disabled]="multiSelect()"
-          [value]="searchValue() ?? ''"
-          (ionInput)="searchChanged($event)"
-          (ionCancel)="cancelSearch()"
-          (ionFocus)="focusedSearch()"
-          (keyup.enter)="closeKeyboard()"
-          (keyup.shift.enter)="closeKeyboard()"
-        />
-        @if (multiSelect()) {
-          <ion-button fill="clear" class="kl-filter-button" aria-label="Filters" disabled>
-            <ion-icon slot="icon-only" name="kl-filters-unedited" aria-hidden="true" />
-          </ion-button>
-        } @else {
-          <ion-button fill="clear" class="kl-filter-button" aria-label="Filters" (click)="toggleFilters()">
-            <ion-icon
-              slot="icon-only"
-              [name]="areFiltersActive() ? 'kl-filters-edited' : 'kl-filters-unedited'"
-              aria-hidden="true"
-            />
-          </ion-button>
-        }
-      </div>
+      @if (bodyShown()) {
+        <div class="kl-search-row">
+          <ion-searchbar
+            class="kl-reminders-search"
+            placeholder="Search reminders"
+            searchIcon="kl-search-bar-icon"
+            cancelButtonIcon="kl-searchbar-back"
+            showCancelButton="focus"
+            inputmode="search"
+            enterkeyhint="search"
+            [debounce]="0"
+            [disabled]="multiSelect()"
+            [value]="searchValue() ?? ''"
+            (ionInput)="searchChanged($event)"
+            (ionCancel)="cancelSearch()"
+            (ionFocus)="focusedSearch()"
+            (keyup.enter)="closeKeyboard()"
+            (keyup.shift.enter)="closeKeyboard()"
+          />
+          @if (multiSelect()) {
+            <ion-button fill="clear" class="kl-filter-button" aria-label="Filters" disabled>
+              <ion-icon slot="icon-only" name="kl-filters-unedited" aria-hidden="true" />
+            </ion-button>
+          } @else {
+            <ion-button fill="clear" class="kl-filter-button" aria-label="Filters" (click)="toggleFilters()">
+              <ion-icon
+                slot="icon-only"
+                [name]="areFiltersActive() ? 'kl-filters-edited' : 'kl-filters-unedited'"
+                aria-hidden="true"
+              />
+            </ion-button>
+          }
+        </div>
+      }
     </ion-header>
-    <kl-reminders-filter (klFiltersChanged)="filtersChanged($event)" />
+    @if (filterPanelShown()) {
+      <kl-reminders-filter (klFiltersChanged)="filtersChanged($event)" />
+    }
     <ion-content [scrollY]="false">
-      <div class="kl-reminders-body">
-        @if (!multiSelect()) {
-          <ion-segment
-            class="kl-reminders-segments"
-            [value]="selectedSegment()"
-            (ionChange)="segmentChanged($event)"
-          >
-            <ion-segment-button value="1"><span>Missed</span></ion-segment-button>
-            <ion-segment-button value="2"><span>This week</span></ion-segment-button>
-            <ion-segment-button value="3"><span>Upcoming</span></ion-segment-button>
-          </ion-segment>
-        }
-        <kl-reminders-list
-          class="kl-reminders-list"
-          [expanded]="true"
-          [selectedSegment]="selectedSegment()"
-          [searchTerm]="searchValue()"
-          [filters]="activeFilters()"
-          [multiSelect]="multiSelect()"
-          (klMultiselectModeChanged)="multiSelect.set($event)"
-        />
-      </div>
+      @if (bodyShown()) {
+        <div class="kl-reminders-body">
+          @if (!multiSelect()) {
+            <ion-segment
+              class="kl-reminders-segments"
+              [value]="selectedSegment()"
+              (ionChange)="segmentChanged($event)"
+            >
+              <ion-segment-button value="1"><span>Missed</span></ion-segment-button>
+              <ion-segment-button value="2"><span>This week</span></ion-segment-button>
+              <ion-segment-button value="3"><span>Upcoming</span></ion-segment-button>
+            </ion-segment>
+          }
+          @if (listShown()) {
+            <kl-reminders-list
+              class="kl-reminders-list"
+              [expanded]="true"
+              [selectedSegment]="selectedSegment()"
+              [searchTerm]="searchValue()"
+              [filters]="activeFilters()"
+              [multiSelect]="multiSelect()"
+              (klMultiselectModeChanged)="multiSelect.set($event)"
+            />
+          }
+        </div>
+      }
     </ion-content>
   `,
   styles: `
@@ -190,19 +210,29 @@ export class RemindersPageComponent implements OnInit {
   readonly activeFilters = signal<ReminderFilters | null>(null);
   readonly areFiltersActive = signal(false);
   readonly multiSelect = signal(false);
+  /** Whether the search row and the segments are drawn yet. */
+  protected readonly bodyShown = bodyInSecondTurn(() => this.drawTheRest());
+  /** Whether the list is drawn yet: with the rest of the body, or in a task after it. */
+  protected readonly listShown = signal(this.bodyShown());
+  /** Whether the (closed) filter panel is drawn yet: with the body, or in a task after the list. */
+  protected readonly filterPanelShown = signal(this.bodyShown());
 
-  private readonly filterPanel = viewChild.required(RemindersFilterComponent);
+  private readonly filterPanel = viewChild(RemindersFilterComponent);
   private readonly logger: Logger;
+  private gone = false;
 
   constructor(
     private readonly route: ActivatedRoute,
     private readonly analytics: AnalyticsService,
     private readonly keyboard: KeyboardService,
     private readonly statusBar: StatusBarColorService,
+    private readonly view: ChangeDetectorRef,
+    destroyRef: DestroyRef,
     reminders: RemindersCalculationService,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('RemindersPageComponent');
+    destroyRef.onDestroy(() => (this.gone = true));
     // The home page starts the calculation; a page opened straight from an address starts it too.
     reminders.calculate();
   }
@@ -227,7 +257,7 @@ export class RemindersPageComponent implements OnInit {
   }
 
   toggleFilters(): void {
-    this.filterPanel().toggleVisibility();
+    this.filterPanel()?.toggleVisibility();
   }
 
   filtersChanged(filters: ReminderFilters): void {
@@ -258,6 +288,17 @@ export class RemindersPageComponent implements OnInit {
     const segment = SEGMENTS.find((candidate) => candidate === value);
     if (segment) {
       this.selectedSegment.set(segment);
+    }
+  }
+
+  /** The list, then in a task of its own the filter panel, each drawn in its task. */
+  private async drawTheRest(): Promise<void> {
+    this.listShown.set(true);
+    this.view.detectChanges();
+    await yieldToMainThread();
+    if (!this.gone) {
+      this.filterPanelShown.set(true);
+      this.view.detectChanges();
     }
   }
 
