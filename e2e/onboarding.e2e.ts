@@ -269,6 +269,8 @@ test('a wrong password shows the login alert, the right one logs in', async ({ p
   await page.locator('kl-login-page').getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/\/signup\/confirm-email$/);
   await expect(page.getByText("We've sent you an email to confirm")).toBeVisible();
+  // The login's loading indicator closes once the page it led to is shown; the page is the view.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   // The refused login is the one failed request the browser reports.
   expect(problems.filter((problem) => !/status of 400/.test(problem))).toEqual([]);
   expect(problems).toHaveLength(1);
@@ -311,6 +313,8 @@ test('a forgotten password is replaced through the mailed link', async ({ page, 
   await fill(page, 'kl-login-page', 'Password', newPassword);
   await page.locator('kl-login-page').getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/\/signup\/confirm-email$/);
+  // The login's loading indicator closes once the page it led to is shown; the page is the view.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(problems).toEqual([]);
 });
 
