@@ -89,11 +89,13 @@ async function stillResults(page: Page): Promise<AxeResults | undefined> {
 }
 
 /**
- * In the page: no animation that ends is running (page transitions, fades, slides), inside the
- * components' shadow roots too (an overlay animates its parts there, where the document's own list
- * does not reach).
+ * In the page: no page waits to come in (a page whose transition waits until it is drawn is
+ * there, still invisible, before its animation starts) and no animation that ends is running
+ * (page transitions, fades, slides), inside the components' shadow roots too (an overlay animates
+ * its parts there, where the document's own list does not reach).
  */
 function noAnimationRunning(): boolean {
+  if (document.querySelector('.ion-page-invisible')) return false;
   const roots: DocumentOrShadowRoot[] = [document];
   for (const element of document.querySelectorAll('*')) {
     if (element.shadowRoot) roots.push(element.shadowRoot);
@@ -111,6 +113,7 @@ function noAnimationRunning(): boolean {
 function stillSince(page: Page, since: number): Promise<boolean> {
   return page
     .evaluate((from) => {
+      if (document.querySelector('.ion-page-invisible')) return false;
       const roots: DocumentOrShadowRoot[] = [document];
       for (const element of document.querySelectorAll('*')) {
         if (element.shadowRoot) roots.push(element.shadowRoot);
