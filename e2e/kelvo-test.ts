@@ -92,7 +92,7 @@ async function stillResults(page: Page): Promise<AxeResults | undefined> {
  * In the page: no page waits to come in (a page whose transition waits until it is drawn is
  * there, still invisible, before its animation starts) and no animation that ends is running
  * (page transitions, fades, slides), inside the components' shadow roots too (an overlay animates
- * its parts there, where the document's own list does not reach).
+ * its own elements there, where the document's own list does not reach).
  */
 function noAnimationRunning(): boolean {
   if (document.querySelector('.ion-page-invisible')) return false;

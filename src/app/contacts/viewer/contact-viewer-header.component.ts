@@ -41,8 +41,8 @@ export class ContactViewerHeaderComponent {
   readonly contact = input<ContactRecord | undefined>();
   /** The content is scrolled far enough that the header shows only the essentials. */
   readonly collapse = input(false);
-  /** Whether the parts below the name and the job are drawn yet. */
-  readonly partsShown = input(true);
+  /** Whether the rows below the name and the job are drawn yet. */
+  readonly restShown = input(true);
 
   private readonly inTouch = computed(() => this.contact()?.get('inTouch') as object | null | undefined);
   readonly jobSubtitle = computed(() => {

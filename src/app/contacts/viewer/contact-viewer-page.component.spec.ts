@@ -170,7 +170,7 @@ describe('ContactViewerPageComponent', () => {
     const steps: string[] = [];
     const drawn = (page: Element) =>
       `header ${!!page.querySelector('kl-contact-viewer-get-in-touch')}, timeline ${!!page.querySelector('kl-contact-activity-viewer')}`;
-    /** A transition that records which parts of the entering page are drawn when it plays. */
+    /** A transition that records what of the entering page is drawn when it plays. */
     const recording: AnimationBuilder = (_baseEl: unknown, opts?: { enteringEl: HTMLElement }) =>
       ({
         play: () => {

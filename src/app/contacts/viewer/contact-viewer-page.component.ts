@@ -96,8 +96,8 @@ export class ContactViewerPageComponent implements OnInit {
    * that none of them holds the thread long: the toolbar with the contact's name and job first,
    * then the rest of the header, then the tab. Otherwise all of it at once.
    */
-  protected readonly headerPartsShown = bodyInSecondTurn(() => this.drawTab());
-  private readonly tabTurn = signal(untracked(this.headerPartsShown));
+  protected readonly headerRestShown = bodyInSecondTurn(() => this.drawTab());
+  private readonly tabTurn = signal(untracked(this.headerRestShown));
   protected readonly tabShown = this.tabTurn.asReadonly();
   protected readonly Tabs = ContactTabType;
   protected readonly tabButtons = [
