@@ -190,6 +190,20 @@ export async function signedIn(
   return [context, page];
 }
 
+/**
+ * A phone opens the app in a fresh web view. The account was signed in on this very tab, so the
+ * app's heap from that session (tens of MB with thousands of contacts) is still in the renderer,
+ * and the profiler Lighthouse starts for a navigation walks all of it at the start of the
+ * trace. The tab is emptied and its garbage collected first, so the start is measured as a
+ * phone makes it.
+ */
+async function asAFreshWebView(page: Page): Promise<void> {
+  await page.goto('about:blank');
+  const session = await page.createCDPSession();
+  await session.send('HeapProfiler.collectGarbage');
+  await session.detach();
+}
+
 /** Where each report is kept, as JSON, when `KELVO_LIGHTHOUSE_REPORTS` names a folder. */
 const REPORTS_FOLDER = process.env['KELVO_LIGHTHOUSE_REPORTS'];
 
@@ -233,6 +247,7 @@ async function intoReminders(page: Page): Promise<void> {
 async function scoredPages(browser: Browser, url: string, startFlow: StartFlow): Promise<boolean> {
   const [context, page] = await signedIn(browser, url, PAGE_CONTACTS);
   const flow = await startFlow(page, { name: 'Kelvo, signed in' });
+  await asAFreshWebView(page);
   await flow.navigate(`${url}/home`, { name: 'home', disableStorageReset: true });
   await homeCounts(page, PAGE_CONTACTS / 2, 120_000);
   const steps: [label: string, walk: (page: Page) => Promise<void>][] = [
@@ -312,6 +327,7 @@ async function largeAccount(browser: Browser, url: string, startFlow: StartFlow)
   const [context, page] = await signedIn(browser, url, LARGE_CONTACTS);
   const flow = await startFlow(page, { name: `Kelvo, signed in with ${LARGE_CONTACTS} contacts` });
   const start = `start with ${LARGE_CONTACTS} contacts`;
+  await asAFreshWebView(page);
   await flow.navigate(`${url}/home`, { name: start, disableStorageReset: true });
   await homeCounts(page, LARGE_CONTACTS / 2, 120_000);
   const steps: [label: string, walk: (page: Page) => Promise<void>][] = [
