@@ -35,7 +35,7 @@ import {
 } from '../../sync';
 
 /** The long-running root services, in the order they come to life (each one's own dependencies first). */
-export const ROOT_SERVICES: readonly ProviderToken<unknown>[] = [
+const ROOT_SERVICES: readonly ProviderToken<unknown>[] = [
   SessionService,
   ServerSyncerService,
   AvatarSyncerService,
