@@ -28,6 +28,7 @@ export type StartFlow = (typeof import('lighthouse'))['startFlow'];
 type Flow = Awaited<ReturnType<StartFlow>>;
 
 export interface Lhr {
+  gatherMode?: string;
   categories: { performance?: { score: number | null } };
   audits: Record<string, { numericValue?: number; details?: { items?: unknown[] } } | undefined>;
 }
@@ -290,12 +291,26 @@ async function scoredPages(browser: Browser, url: string, startFlow: StartFlow):
   );
 }
 
-/** The three longest tasks and their scripts, when the report names any. */
+/**
+ * What Lighthouse's blocking time counts of this task: its time over 50 ms within the first
+ * contentful paint and interactive of a navigation (the whole of a timespan). The task's times
+ * are those of the report's own simulation, which the blocking time's two runs of it follow
+ * closely but not to the ms; a long task that ends before the first paint counts nothing.
+ */
+function blockingMs(lhr: Lhr, task: LongTask): number {
+  const navigation = lhr.gatherMode === 'navigation';
+  const from = navigation ? figure(lhr, 'first-contentful-paint') : -Infinity;
+  const to = navigation ? figure(lhr, 'interactive') : Infinity;
+  const counted = Math.min(task.startTime + task.duration, to) - Math.max(task.startTime, from);
+  return Math.max(0, counted - 50);
+}
+
+/** The three longest tasks, their scripts and what each adds to the blocking time, when the report names any. */
 export function tasksLine(lhr: Lhr): string {
   const tasks = longTasks(lhr).slice(0, 3);
   return tasks.length === 0
     ? ''
-    : `; longest tasks ${tasks.map((task) => `${task.duration.toFixed(0)} ms (${shortUrl(task.url)})`).join(', ')}`;
+    : `; longest tasks ${tasks.map((task) => `${task.duration.toFixed(0)} ms (${shortUrl(task.url)}, blocking ${blockingMs(lhr, task).toFixed(0)})`).join(', ')}`;
 }
 
 /** The search field of the search page, a letter at a time, until its results show. */

@@ -3,7 +3,14 @@ import { Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
 import { BehaviorSubject, Observable, Subscription, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { DateWrapper, InTouchFrequencyType, LogLevel, SettingsName, SettingsStore } from '../../core';
+import {
+  AT_ONCE_ITEMS,
+  DateWrapper,
+  InTouchFrequencyType,
+  LogLevel,
+  SettingsName,
+  SettingsStore,
+} from '../../core';
 import {
   Communication,
   Contact,
@@ -147,17 +154,17 @@ describe('InTouchCardsService', () => {
     );
   }
 
-  function signIn(email = 'me@example.com'): void {
-    users.setUser(
-      new UserInfo({
-        id: 'u1',
-        email,
-        status: null,
-        loginType: null,
-        registeredAt: local(REGISTERED),
-        name: null,
-      }),
-    );
+  function signIn(email = 'me@example.com'): UserInfo {
+    const user = new UserInfo({
+      id: 'u1',
+      email,
+      status: null,
+      loginType: null,
+      registeredAt: local(REGISTERED),
+      name: null,
+    });
+    users.setUser(user);
+    return user;
   }
 
   function publish(...documents: ContactJson[]): void {
@@ -385,6 +392,26 @@ describe('InTouchCardsService', () => {
       expect(
         logs.lines(LogLevel.DEBUG).filter((line) => line.includes('start calculating cards')),
       ).toHaveLength(1);
+    });
+    it('reads many contacts in slices that give the thread back, then gives the cards computed at once', async () => {
+      const user = signIn();
+      const many = Array.from({ length: AT_ONCE_ITEMS * 2 + 3 }, (_, i) =>
+        contact(
+          `c${i}`,
+          i % 3 === 0 ? { inTouch: inTouch(InTouchFrequencyType.Monthly) } : { firstName: `N${i}` },
+        ),
+      );
+      publish(...many);
+      const cards = service();
+      const values = collect(cards.getCards());
+      vi.advanceTimersByTime(CARDS_QUIET_MS);
+      // The quiet time is over, but the contacts are read in later tasks.
+      expect(values).toEqual([]);
+
+      await vi.runAllTimersAsync();
+      const atOnce = service().calculateCards(data$.value.contacts.values(), name$.value, user);
+      expect(values.map(ids)).toEqual([ids(atOnce)]);
+      expect(values[0]?.cards).toHaveLength(many.length - Math.ceil(many.length / 3));
     });
   });
 

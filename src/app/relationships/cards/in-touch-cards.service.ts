@@ -3,19 +3,29 @@ import {
   Observable,
   Subject,
   combineLatest,
+  concat,
   debounceTime,
   defer,
   distinctUntilChanged,
   filter,
   first,
   map,
+  of,
   shareReplay,
   switchMap,
   take,
   tap,
 } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, Performance, SettingsName, SettingsStore } from '../../core';
+import {
+  DateWrapper,
+  Logger,
+  LoggerFactory,
+  Performance,
+  SettingsName,
+  SettingsStore,
+  inTimeSlices,
+} from '../../core';
 import {
   ContactChangePredicates,
   ContactStore,
@@ -232,11 +242,19 @@ export class InTouchCardsService {
     );
     return combineLatest([contacts$, this.settings.name$, this.userService.userInfo$]).pipe(
       debounceTime(CARDS_QUIET_MS),
-      map(([contacts, name, user]) => {
-        const cards = this.calculateCards(contacts.values(), name, user);
-        Performance.logMeasurement(SOMETHING_CHANGED);
-        return cards;
-      }),
+      // What the cards read of each contact is read first, in slices of the page's thread (the
+      // first computation reads every contact), so that the computation itself reads it ready;
+      // newer inputs replace a computation still reading.
+      switchMap(([contacts, name, user]) =>
+        concat(
+          inTimeSlices(contacts.values(), contacts.size, (contact) => this.factsOf(contact)),
+          defer(() => {
+            const cards = this.calculateCards(contacts.values(), name, user);
+            Performance.logMeasurement(SOMETHING_CHANGED);
+            return of(cards);
+          }),
+        ),
+      ),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
   }

@@ -1,5 +1,6 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   ConsoleLogWriter,
@@ -89,13 +90,13 @@ describe('StartupServices', () => {
     }));
   }
 
-  function start(): void {
+  function start(): StartupServices {
     const loggerFactory = createTestLoggerFactory();
     logs = new LogCapture(loggerFactory);
     TestBed.configureTestingModule({
       providers: [...recordingProviders(), { provide: LoggerFactory, useValue: loggerFactory }],
     });
-    TestBed.inject(StartupServices);
+    return TestBed.inject(StartupServices);
   }
 
   beforeEach(() => {
@@ -103,8 +104,10 @@ describe('StartupServices', () => {
     failing = new Map();
   });
 
-  it('brings the root services to life in order, then starts the one-off steps in order', () => {
-    start();
+  afterEach(() => vi.restoreAllMocks());
+
+  it('brings the root services to life in order, then starts the one-off steps in order', async () => {
+    await start().started;
     expect(events).toEqual([
       ...ROOT_SERVICES.map(([service]) => `new ${service.name}`),
       'migrateAvatarFilesDueToContactIdChange',
@@ -117,6 +120,21 @@ describe('StartupServices', () => {
     ]);
   });
 
+  it('brings the first services to life at once and the rest in later tasks, when they take long', async () => {
+    // Each reading of the clock finds 5 ms more gone.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    const services = start();
+    expect(events[0]).toBe(`new ${SessionService.name}`);
+    expect(events.length).toBeLessThan(ROOT_SERVICES.length);
+
+    await services.started;
+    expect(events.slice(0, ROOT_SERVICES.length)).toEqual(
+      ROOT_SERVICES.map(([service]) => `new ${service.name}`),
+    );
+    expect(events).toHaveLength(ROOT_SERVICES.length + 7);
+  });
+
   it('lets every step run when some fail at once or later', async () => {
     failing.set('migrateAvatarFilesDueToContactIdChange', () => {
       throw new Error('no file system');
@@ -125,7 +143,7 @@ describe('StartupServices', () => {
     failing.set('migrateCreatedAtOnVersionsAbove231', () => {
       throw new Error('last one fails too');
     });
-    start();
+    await start().started;
     await Promise.resolve();
 
     expect(events.filter((event) => !event.startsWith('new '))).toHaveLength(7);

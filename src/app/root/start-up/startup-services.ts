@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, type ProviderToken } from '@angular/core';
 
 import {
   ConsoleLogWriter,
@@ -8,6 +8,7 @@ import {
   LoggerFactory,
   LogsQueue,
   Performance,
+  forEachInSlices,
 } from '../../core';
 import { TagStore } from '../../data';
 import { WidgetsService } from '../../business-card';
@@ -33,68 +34,80 @@ import {
   ServerSyncerService,
 } from '../../sync';
 
+/** The long-running root services, in the order they come to life (each one's own dependencies first). */
+const ROOT_SERVICES: readonly ProviderToken<unknown>[] = [
+  SessionService,
+  ServerSyncerService,
+  AvatarSyncerService,
+  NativeSyncerWriter,
+  AppBadgeService,
+  PushNotificationsService,
+  ApplicationIssuesService,
+  ReminderNativeNotificationsSyncService,
+  FirstTimeContactsDocCleanerService,
+  TagStore,
+  TimezoneService,
+  WidgetsService,
+  LogsQueue,
+  ConsoleLogWriter,
+  GlobalAppAnalyticsService,
+  KissmetricsQueue,
+  Performance,
+  QueuesMigrationService,
+  InTouchNotificationsCleaner,
+  ReferenceDateInitialMigration,
+  MigrateAvatarFilesService,
+  MigrationCommunicationsCreatedAt,
+];
+
 /**
- * Brings every long-running root service to life, in the order of its constructor's
- * parameters (each one's own dependencies first), then starts the one-off start-up steps
- * without waiting for them. Each step runs by itself: one that fails stops neither the start
- * nor the others.
+ * Brings every long-running root service to life, in the order of `ROOT_SERVICES`, then starts
+ * the one-off start-up steps without waiting for them. The first services come to life at once;
+ * the rest follow in slices of the page's thread, since together they take a phone a long task.
+ * Each step runs by itself: one that fails stops neither the start nor the others.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupServices {
+  /** Settles once every root service is alive and the one-off steps are started. */
+  readonly started: Promise<void>;
+
   private readonly logger: Logger;
 
   constructor(
-    readonly sessionService: SessionService,
-    readonly serverSyncerService: ServerSyncerService,
-    readonly avatarSyncerService: AvatarSyncerService,
-    readonly nativeSyncerWriter: NativeSyncerWriter,
-    readonly appBadgeService: AppBadgeService,
-    readonly pushNotificationsService: PushNotificationsService,
-    readonly applicationIssuesService: ApplicationIssuesService,
-    readonly reminderNativeNotificationsSyncService: ReminderNativeNotificationsSyncService,
-    readonly firstTimeContactsDocCleanerService: FirstTimeContactsDocCleanerService,
-    readonly tagStore: TagStore,
-    readonly timezoneService: TimezoneService,
-    readonly widgetsService: WidgetsService,
-    readonly logsQueue: LogsQueue,
-    readonly consoleLogWriter: ConsoleLogWriter,
-    readonly globalAppAnalyticsService: GlobalAppAnalyticsService,
-    readonly kissmetricsQueue: KissmetricsQueue,
-    readonly performance: Performance,
-    readonly queuesMigrationService: QueuesMigrationService,
-    readonly inTouchNotificationsCleaner: InTouchNotificationsCleaner,
-    readonly referenceDateInitialMigration: ReferenceDateInitialMigration,
-    readonly migrateAvatarFilesService: MigrateAvatarFilesService,
-    readonly migrationCommunicationsCreatedAt: MigrationCommunicationsCreatedAt,
+    private readonly injector: Injector,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('StartupServices');
-    this.startOneOffSteps();
+    this.started = forEachInSlices(ROOT_SERVICES, (service) => injector.get(service)).then(
+      () => this.startOneOffSteps(),
+      (error: unknown) => this.logger.error('the root services could not all start', { error }),
+    );
   }
 
   private startOneOffSteps(): void {
+    const get = <T>(service: ProviderToken<T>): T => this.injector.get(service);
     const steps: readonly (readonly [string, () => unknown])[] = [
       [
         'migrateAvatarFilesDueToContactIdChange',
-        () => this.migrateAvatarFilesService.migrateAvatarFilesDueToContactIdChange(),
+        () => get(MigrateAvatarFilesService).migrateAvatarFilesDueToContactIdChange(),
       ],
-      ['logObservations', () => this.performance.logObservations()],
-      ['migrateAll', () => this.queuesMigrationService.migrateAll()],
+      ['logObservations', () => get(Performance).logObservations()],
+      ['migrateAll', () => get(QueuesMigrationService).migrateAll()],
       [
         'clearAllLocalIntouchNotifications',
-        () => this.inTouchNotificationsCleaner.clearAllLocalIntouchNotifications(),
+        () => get(InTouchNotificationsCleaner).clearAllLocalIntouchNotifications(),
       ],
       [
         'migrateCommunicationsOnVersionsAbove24',
-        () => this.migrationCommunicationsCreatedAt.migrateCommunicationsOnVersionsAbove24(),
+        () => get(MigrationCommunicationsCreatedAt).migrateCommunicationsOnVersionsAbove24(),
       ],
       [
         'migrateReferenceDateOnVersionsAbove23',
-        () => this.referenceDateInitialMigration.migrateReferenceDateOnVersionsAbove23(),
+        () => get(ReferenceDateInitialMigration).migrateReferenceDateOnVersionsAbove23(),
       ],
       [
         'migrateCreatedAtOnVersionsAbove231',
-        () => this.referenceDateInitialMigration.migrateCreatedAtOnVersionsAbove231(),
+        () => get(ReferenceDateInitialMigration).migrateCreatedAtOnVersionsAbove231(),
       ],
     ];
     for (const [name, step] of steps) {
