@@ -282,6 +282,11 @@ describe('RelationshipsStatisticsCarouselComponent', () => {
     bed.start();
     await bed.settle();
     bed.click('kl-manage-relationships-card .reminders');
+    // The second slide's card comes a turn after the carousel.
+    await vi.waitFor(() => {
+      bed.fixture.detectChanges();
+      expect(bed.element.querySelectorAll('kl-mini-charts-card .half')).toHaveLength(2);
+    });
     const halves = bed.element.querySelectorAll<HTMLElement>('kl-mini-charts-card .half');
     halves[0]?.click();
     halves[1]?.click();
@@ -341,18 +346,19 @@ describe('RelationshipsStatisticsCarouselComponent', () => {
       vi.useRealTimers();
     });
 
-    it('are drawn after the first render, each in a task of its own', () => {
+    it('are drawn after the first render: the card, then each chart, each in a task of its own', () => {
       bed.start();
       bed.fixture.detectChanges();
       const types = () => bed.charts.charts.map((chart) => chart.configuration.type);
       const spaces = () => bed.element.querySelectorAll('kl-mini-charts-card .kl-chart-space').length;
       const seen = [[types().join(), spaces()]];
-      for (let task = 0; task < 3; task++) {
+      for (let task = 0; task < 4; task++) {
         vi.advanceTimersByTime(0);
         bed.fixture.detectChanges();
         seen.push([types().join(), spaces()]);
       }
       expect(seen).toEqual([
+        ['doughnut', 0],
         ['doughnut', 2],
         ['doughnut,bar', 1],
         ['doughnut,bar,bar', 0],

@@ -107,14 +107,18 @@ const OPENED_FROM: Record<StatisticsClickedFromCase, string> = {
         />
       </swiper-slide>
       <swiper-slide>
-        <kl-mini-charts-card
-          [statsInfoNumbers]="miniChartsCardInfo()"
-          [miniRemindersDoneData]="miniRemindersDoneChartData()"
-          [miniActivitiesData]="miniActivitiesChartData()"
-          [chartsDrawn]="chartsDrawn.count()"
-          (klClickMiniRemindersDoneChart)="openStatistics(statisticsClickedFromCases.Slide2Reminders)"
-          (klClickMiniActivitiesChart)="openStatistics(statisticsClickedFromCases.Slide2Notes)"
-        />
+        @if (secondSlide.count() > 0) {
+          <kl-mini-charts-card
+            [statsInfoNumbers]="miniChartsCardInfo()"
+            [miniRemindersDoneData]="miniRemindersDoneChartData()"
+            [miniActivitiesData]="miniActivitiesChartData()"
+            [chartsDrawn]="secondSlide.count() - 1"
+            (klClickMiniRemindersDoneChart)="openStatistics(statisticsClickedFromCases.Slide2Reminders)"
+            (klClickMiniActivitiesChart)="openStatistics(statisticsClickedFromCases.Slide2Notes)"
+          />
+        } @else {
+          <div class="kl-card-space"></div>
+        }
       </swiper-slide>
     </swiper-container>
   `,
@@ -146,6 +150,12 @@ const OPENED_FROM: Record<StatisticsClickedFromCase, string> = {
     swiper-container:not(.kl-started) swiper-slide + swiper-slide {
       visibility: hidden;
     }
+    /* The mini charts card's height (its charts' 156 px and its padding) until it is drawn: the
+       carousel is as tall before it comes as after. */
+    .kl-card-space {
+      min-height: 180px;
+      box-shadow: none;
+    }
     swiper-slide > * {
       height: 100%;
       box-shadow: 0 2px 8px rgba(0, 0, 0, 0.08);
@@ -167,10 +177,11 @@ export class RelationshipsStatisticsCarouselComponent implements OnInit, AfterVi
   /** Whether the carousel has started: until then only the first slide shows. */
   readonly started = signal(false);
   /**
-   * The second slide's charts drawn so far: each in a task of its own after the carousel's first
-   * render, so that neither adds to the first paint of home nor to the other's task.
+   * The second slide drawn so far, in turns after the carousel's first render: its card (out of
+   * sight until the carousel has started), then each of its two charts in a task of its own, so
+   * that none of them adds to the first paint of home nor to another's task.
    */
-  readonly chartsDrawn = new DrawInTurns(2, inject(Injector));
+  readonly secondSlide = new DrawInTurns(3, inject(Injector));
   /** While set, the first slide hides the relationships change. */
   readonly inRelationshipsMigration = signal(false);
 
@@ -337,16 +348,16 @@ export class RelationshipsStatisticsCarouselComponent implements OnInit, AfterVi
   }
 
   /**
-   * The second slide's charts, in turns once their plugins are loaded: a chart whose turn came
+   * The second slide, in turns once its charts' plugins are loaded: a chart whose turn came
    * before would be drawn with the other, in one task, once they are.
    */
   private drawChartsInTurns(): void {
     if (loadedMiniChartPlugins()) {
-      this.chartsDrawn.start();
+      this.secondSlide.start();
       return;
     }
     loadMiniChartPlugins()
-      .then(() => this.chartsDrawn.start())
+      .then(() => this.secondSlide.start())
       .catch((error: unknown) => this.logger.warn('could not load the chart plugins', { error }));
   }
 
