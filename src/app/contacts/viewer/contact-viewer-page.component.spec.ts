@@ -167,6 +167,7 @@ describe('ContactViewerPageComponent', () => {
   });
 
   describe('drawing in turns', () => {
+    afterEach(() => vi.restoreAllMocks());
     const steps: string[] = [];
     const drawn = (page: Element) =>
       `header ${!!page.querySelector('kl-contact-viewer-get-in-touch')}, timeline ${!!page.querySelector('kl-contact-activity-viewer')}`;
@@ -204,6 +205,19 @@ describe('ContactViewerPageComponent', () => {
       const played = openWith(onceDrawn(recording));
       expect(text('.kl-viewer-name')).toBe('A');
       expect(drawn(element())).toBe('header false, timeline false');
+      await played;
+      expect(steps).toEqual(['played: header true, timeline true']);
+    });
+
+    it('draws the rest of the header only once a frame has laid out the name and job', async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+      const played = openWith(onceDrawn(recording));
+      for (let task = 0; task < 5; task++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      expect([drawn(element()), steps]).toEqual(['header false, timeline false', []]);
+      frames.forEach((frame) => frame(0));
       await played;
       expect(steps).toEqual(['played: header true, timeline true']);
     });

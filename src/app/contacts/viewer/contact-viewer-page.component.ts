@@ -48,6 +48,27 @@ import { startTab } from './start-tab';
 
 /** The header collapses once the content is scrolled further than this, in px. */
 export const COLLAPSE_SCROLL_PX = 200;
+/** The longest the rest of the header waits for the frame that draws the name and job, in ms. */
+export const NAME_FRAME_WAIT_MS = 100;
+
+/**
+ * Settles in a task after the browser's next frame (its style and layout work done), or after
+ * `NAME_FRAME_WAIT_MS` when no frame comes (a hidden page draws none); at once without frames.
+ */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const late = setTimeout(resolve, NAME_FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(late);
+        resolve();
+      }, 0),
+    );
+  });
+}
 const TAB_NAMES: Readonly<Record<number, string>> = {
   [ContactTabType.Notes]: 'Notes',
   [ContactTabType.News]: 'News',
@@ -94,9 +115,10 @@ export class ContactViewerPageComponent implements OnInit {
   /**
    * When the navigation into the page waits for its drawing, the page is drawn in three tasks, so
    * that none of them holds the thread long: the toolbar with the contact's name and job first,
-   * then the rest of the header, then the tab. Otherwise all of it at once.
+   * then, once a frame has laid those out, the rest of the header, then the tab. Otherwise all of
+   * it at once.
    */
-  protected readonly headerRestShown = bodyInSecondTurn(() => this.drawTab());
+  protected readonly headerRestShown = bodyInSecondTurn(() => this.drawTab(), afterNextFrame());
   private readonly tabTurn = signal(untracked(this.headerRestShown));
   protected readonly tabShown = this.tabTurn.asReadonly();
   protected readonly Tabs = ContactTabType;

@@ -158,6 +158,17 @@ describe('InTouchRelationshipsPage', () => {
       .filter(Boolean)
       .join(', ');
 
+  /** What is drawn and played after each of the next tasks, until the transition has played. */
+  async function turns(): Promise<[string, string[]][]> {
+    const seen: [string, string[]][] = [];
+    while (played.length === 0 && seen.length < 5) {
+      await vi.runOnlyPendingTimersAsync();
+      fixture.detectChanges();
+      seen.push([drawn(), [...played]]);
+    }
+    return seen;
+  }
+
   beforeEach(() => {
     vi.useFakeTimers();
     relationships = new BehaviorSubject(PEOPLE);
@@ -313,18 +324,20 @@ describe('InTouchRelationshipsPage', () => {
       expect([drawn(), played]).toEqual(['title', []]);
       stats.next(STATS);
       await advanceAndRender(fixture);
-      // The rows come in the list's own render, as the page moves in.
-      expect([drawn(), played]).toEqual(['title, search, statistics, rows', ['title, search, statistics']]);
+      expect([drawn(), played]).toEqual(['title, search, statistics', []]);
+      // The list a task later; the rows come in the list's own render, as the page moves in.
+      expect(await turns()).toEqual([['title, search, statistics, rows', ['title, search, statistics']]]);
     });
 
     it('comes in without the statistics when they take long, and shows them once they come', async () => {
       await open(null, true);
       await advanceAndRender(fixture, STATISTICS_WAIT_MS);
-      expect([drawn(), played]).toEqual(['title, search', []]);
-      // The list a task after the body.
-      await vi.runOnlyPendingTimersAsync();
-      fixture.detectChanges();
-      expect([drawn(), played]).toEqual(['title, search, rows', ['title, search']]);
+      expect([drawn(), played]).toEqual(['title', []]);
+      // The search bar a task after the body, the list a task after it.
+      expect(await turns()).toEqual([
+        ['title, search', []],
+        ['title, search, rows', ['title, search']],
+      ]);
       stats.next(STATS);
       await advanceAndRender(fixture);
       expect(drawn()).toBe('title, search, statistics, rows');

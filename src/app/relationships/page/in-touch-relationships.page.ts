@@ -52,6 +52,7 @@ import {
   Performance,
   StatusBarColorService,
   StatusBarColors,
+  yieldToMainThread,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { RelationshipsService, type ContactRecord, type ContactRecordMap } from '../../data';
@@ -153,26 +154,28 @@ const BAND =
             <kl-relationships-stats [stats]="current" />
             <kl-relationship-insights [stats]="current" />
           </div>
-          <ion-searchbar
-            class="kl-relationships-search"
-            placeholder="Search"
-            searchIcon="kl-search-bar-icon"
-            cancelButtonIcon="kl-searchbar-back"
-            showCancelButton="focus"
-            inputmode="search"
-            enterkeyhint="search"
-            [debounce]="0"
-            [value]="searchValue()"
-            (ionInput)="onSearchInput(valueOf($event))"
-            (ionCancel)="cancelSearch()"
-            (ionFocus)="tappedOnSearch()"
-            (ionBlur)="leftSearch()"
-            (keyup.enter)="searchKeyPressed()"
-            (keyup.shift.enter)="searchKeyPressed()"
-          />
-          <div class="kl-relationships-filter">
-            <kl-in-touch-filter [filter]="activeFilter()" (klFilterSelected)="changeFilter($event)" />
-          </div>
+          @if (controlsShown()) {
+            <ion-searchbar
+              class="kl-relationships-search"
+              placeholder="Search"
+              searchIcon="kl-search-bar-icon"
+              cancelButtonIcon="kl-searchbar-back"
+              showCancelButton="focus"
+              inputmode="search"
+              enterkeyhint="search"
+              [debounce]="0"
+              [value]="searchValue()"
+              (ionInput)="onSearchInput(valueOf($event))"
+              (ionCancel)="cancelSearch()"
+              (ionFocus)="tappedOnSearch()"
+              (ionBlur)="leftSearch()"
+              (keyup.enter)="searchKeyPressed()"
+              (keyup.shift.enter)="searchKeyPressed()"
+            />
+            <div class="kl-relationships-filter">
+              <kl-in-touch-filter [filter]="activeFilter()" (klFilterSelected)="changeFilter($event)" />
+            </div>
+          }
           @if (listShown()) {
             @if (contacts().length === 0) {
               <p class="kl-relationships-empty" [class.kl-searching]="searchMode()">{{ emptyText() }}</p>
@@ -262,17 +265,20 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   /** Where the search bar reaches the top: the statistics block's height and a margin. */
   scrollThreshold = DEFAULT_SCROLL_THRESHOLD_PX;
   protected readonly emptyText = computed(() => emptyRelationshipsText(this.activeFilter()));
-  /** Whether the list is drawn yet: with the body, or a task after it. */
+  /** Whether the search bar and the filter are drawn yet: with the body, or a task after it. */
+  protected readonly controlsShown = signal(false);
+  /** Whether the list is drawn yet: with the body, or a task after the search bar and the filter. */
   protected readonly listShown = signal(false);
   /** Once the first statistics are shown. */
   private readonly statsCame = new ReplaySubject<void>(1);
   /**
    * Whether what lies under the header is drawn yet: opened from home, it is drawn a task after
    * the page, with the statistics above the list (the list does not move down when they come),
-   * and the page slides in once it is; the list, under them, a task later still.
+   * and the page slides in once it is; the search bar and the filter under them a task later
+   * still, and the list a task after those.
    */
   protected readonly bodyShown = bodyInSecondTurn(
-    () => Promise.resolve(this.showList()),
+    () => this.drawUnderStatistics(),
     firstValueFrom(race(this.statsCame, timer(STATISTICS_WAIT_MS))),
   );
 
@@ -315,6 +321,7 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
     this.trackFirstInsight();
     this.buildList();
     if (this.bodyShown()) {
+      this.controlsShown.set(true);
       this.listShown.set(true);
     }
   }
@@ -422,9 +429,15 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
   }
 
   /** Draws the list (made since the page was) in this task, a task after the body. */
-  private showList(): void {
-    this.listShown.set(true);
+  /** The search bar and the filter, then in a task of its own the list, each drawn in its task. */
+  private async drawUnderStatistics(): Promise<void> {
+    this.controlsShown.set(true);
     this.view.detectChanges();
+    await yieldToMainThread();
+    if (!this.destroyRef.destroyed) {
+      this.listShown.set(true);
+      this.view.detectChanges();
+    }
   }
 
   private buildList(): void {

@@ -105,6 +105,7 @@ const events = AnalyticsEvents.RemindersPage.Multiselect;
       <cdk-virtual-scroll-viewport
         class="kl-reminders-viewport"
         [klRowHeight]="rowHeight"
+        [klGrowthStepRows]="1"
         [minBufferPx]="900"
         [maxBufferPx]="2500"
         [klGrowingBufferOf]="reminders()"

@@ -36,6 +36,7 @@ import {
 } from '../../data';
 import {
   ActionSheetControllerWrapper,
+  BUFFER_GROWTH_INTERVAL_MS,
   HapticsService,
   ModalControllerWrapper,
   onceDrawn,
@@ -84,8 +85,15 @@ describe('RemindersPageComponent', () => {
   const list = () =>
     fixture.debugElement.query((node) => node.componentInstance instanceof RemindersListComponent)
       .componentInstance as RemindersListComponent;
-  const rows = () =>
-    Array.from(root().querySelectorAll('kl-reminder-list-item .name')).map((row) => row.textContent?.trim());
+  /** The names of the rows, once the list has drawn its first few rows (it draws a row at a time). */
+  async function rows(): Promise<(string | undefined)[]> {
+    for (let step = 0; step < 3; step++) {
+      await advanceAndRender(fixture, BUFFER_GROWTH_INTERVAL_MS);
+    }
+    return Array.from(root().querySelectorAll('kl-reminder-list-item .name')).map((row) =>
+      row.textContent?.trim(),
+    );
+  }
 
   /** The page's collaborators; with `selectedSegment`, a route snapshot holding it as well. */
   function configure(selectedSegment?: string | null): void {
@@ -178,7 +186,7 @@ describe('RemindersPageComponent', () => {
     await open(query);
     expect(page().selectedSegment()).toBe(segment);
     expect(root().querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe(segment);
-    expect(rows()).toEqual(names);
+    expect(await rows()).toEqual(names);
     expect(
       analytics.calls.find((call) => call.name === AnalyticsEvents.RemindersPage.Entered)?.properties,
     ).toEqual({
@@ -261,12 +269,12 @@ describe('RemindersPageComponent', () => {
     expect(page().activeFilters()).not.toBe(filters);
     expect(page().activeFilters()?.toJSON()).toEqual(filters.toJSON());
     expect(list().areAnyFiltersSet()).toBe(true);
-    expect(rows()).toEqual([]);
+    expect(await rows()).toEqual([]);
 
     page().filtersChanged(new ReminderFilters());
     await advanceAndRender(fixture);
     expect(icon()).toBe('kl-filters-unedited');
-    expect(rows()).toEqual(['Ada', 'Bob']);
+    expect(await rows()).toEqual(['Ada', 'Bob']);
   });
 
   it('in multi-select mode hides the way back, the segments and the working filter button, and leaves it after a bulk action', async () => {
@@ -295,10 +303,10 @@ describe('RemindersPageComponent', () => {
     const searchbar = root().querySelector('ion-searchbar')!;
     searchbar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'bo' } }));
     await advanceAndRender(fixture);
-    expect(rows()).toEqual(['Bob']);
+    expect(await rows()).toEqual(['Bob']);
     searchbar.dispatchEvent(new CustomEvent('ionCancel'));
     await advanceAndRender(fixture);
-    expect([page().searchValue(), rows()]).toEqual([null, ['Ada', 'Bob']]);
+    expect([page().searchValue(), await rows()]).toEqual([null, ['Ada', 'Bob']]);
     searchbar.dispatchEvent(new CustomEvent('ionFocus'));
     expect(analytics.eventNames).toContain(AnalyticsEvents.RemindersPage.ClickedSearch);
   });

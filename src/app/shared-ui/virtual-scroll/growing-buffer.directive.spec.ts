@@ -1,4 +1,5 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ElementRef } from '@angular/core';
 
 import { BUFFER_GROWTH_INTERVAL_MS, GrowingBufferDirective } from './growing-buffer.directive';
 
@@ -9,7 +10,10 @@ interface Range {
 
 describe('GrowingBufferDirective', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 
   /**
    * A list of 100 rows of 50 px given to a viewport of 500 px (buffers 300-500 px), shown as a
@@ -17,7 +21,12 @@ describe('GrowingBufferDirective', () => {
    * then; the ends of the rows drawn, recorded.
    */
   function shown(list: unknown = ['a'], stepRows: number | null = null) {
-    const directive = new GrowingBufferDirective();
+    // The list, inside its page.
+    const page = document.createElement('div');
+    const host = document.createElement('cdk-virtual-scroll-viewport');
+    page.appendChild(document.createElement('div')).appendChild(host);
+    document.body.appendChild(page);
+    const directive = new GrowingBufferDirective(new ElementRef(host), document);
     directive.klRowHeight = 50;
     directive.minBufferPx = 300;
     directive.maxBufferPx = 500;
@@ -44,8 +53,11 @@ describe('GrowingBufferDirective', () => {
       offset = top;
       directive.strategy.onContentScrolled();
     };
-    return { directive, drawn: () => ends.splice(0), scrollTo };
+    return { directive, page, drawn: () => ends.splice(0), scrollTo };
   }
+
+  /** The page lifecycle event, as the page's outlet sends it: to the page alone. */
+  const send = (target: EventTarget, type: string) => target.dispatchEvent(new CustomEvent(type));
 
   it('draws a new list from the top of the viewport down a step at a time, then keeps the full buffer', () => {
     const { drawn, scrollTo } = shown();
@@ -85,6 +97,56 @@ describe('GrowingBufferDirective', () => {
     directive.klGrowingBufferOf = ['c'];
     drawn();
     directive.ngOnDestroy();
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 10);
+    expect(drawn()).toEqual([]);
+  });
+
+  it('waits while its page is left and hidden, and goes on once the page is shown or scrolled again', () => {
+    const { page, drawn } = shown();
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS);
+    expect(drawn()).toEqual([4, 8]);
+
+    // Another page's events, or the page's own other events, change nothing.
+    send(document.body.appendChild(document.createElement('div')), 'ionViewWillLeave');
+    send(page, 'ionViewDidLeave');
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS);
+    expect(drawn()).toEqual([12]);
+
+    send(page, 'ionViewWillLeave');
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 10);
+    expect(drawn()).toEqual([]);
+    send(page, 'ionViewDidEnter');
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 10);
+    expect(drawn()).toEqual([16, 16]);
+
+    // Left and come back to before it is grown (a swipe back let go of): its first scroll resumes it.
+    const second = shown();
+    second.drawn();
+    send(second.page, 'ionViewWillLeave');
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 10);
+    expect(second.drawn()).toEqual([]);
+    second.scrollTo(0);
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 10);
+    expect(second.drawn()).toEqual([4, 8, 12, 16, 16]);
+  });
+
+  it('draws a new list given while its page is hidden only once the page is shown again', () => {
+    const { directive, page, drawn } = shown();
+    send(page, 'ionViewWillLeave');
+    drawn();
+    directive.klGrowingBufferOf = ['b'];
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 10);
+    expect(drawn()).toEqual([4]);
+    send(page, 'ionViewDidEnter');
+    vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 10);
+    expect(drawn()).toEqual([8, 12, 16, 16]);
+
+    // Once destroyed it follows no page.
+    directive.klGrowingBufferOf = ['c'];
+    directive.ngOnDestroy();
+    send(page, 'ionViewWillLeave');
+    send(page, 'ionViewDidEnter');
+    drawn();
     vi.advanceTimersByTime(BUFFER_GROWTH_INTERVAL_MS * 10);
     expect(drawn()).toEqual([]);
   });

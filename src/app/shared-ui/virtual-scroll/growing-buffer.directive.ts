@@ -3,13 +3,17 @@ import {
   FixedSizeVirtualScrollStrategy,
   VIRTUAL_SCROLL_STRATEGY,
 } from '@angular/cdk/scrolling';
-import { Directive, Input, OnChanges, OnDestroy, forwardRef } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Directive, ElementRef, Inject, Input, OnChanges, OnDestroy, forwardRef } from '@angular/core';
 import { Subscription, interval } from 'rxjs';
 
 /** How much more of a list is drawn at a time, in px. */
 export const BUFFER_GROWTH_STEP_PX = 200;
 /** The time between two steps of the growth, in ms. */
 export const BUFFER_GROWTH_INTERVAL_MS = 16;
+/** The page events on which a list's growth stops (its page is being left) and goes on (shown again). */
+export const GROWTH_PAUSED_ON = 'ionViewWillLeave';
+export const GROWTH_RESUMED_ON = 'ionViewDidEnter';
 
 /**
  * The fixed-size strategy of a list drawn so far down its viewport: until the list is drawn to
@@ -20,6 +24,8 @@ export class DrawnSoFarStrategy extends FixedSizeVirtualScrollStrategy {
   /** How far below the top of the viewport the list is drawn: all of it once grown. */
   private drawn = Infinity;
   private viewport: CdkVirtualScrollViewport | null = null;
+  /** Called whenever the list is scrolled. */
+  onScrolled: () => void = () => undefined;
 
   /** The list's sizes and how far down it is drawn; whether that reaches its full buffer. */
   drawTo(rowHeight: number, minBufferPx: number, maxBufferPx: number, drawn: number): boolean {
@@ -42,6 +48,11 @@ export class DrawnSoFarStrategy extends FixedSizeVirtualScrollStrategy {
         },
       }),
     );
+  }
+
+  override onContentScrolled(): void {
+    super.onContentScrolled();
+    this.onScrolled();
   }
 
   override detach(): void {
@@ -69,6 +80,9 @@ export class DrawnSoFarStrategy extends FixedSizeVirtualScrollStrategy {
  * drawn from the top of the viewport down a step at a time, those in view first, then the rows
  * beyond them up to `maxBufferPx`, in the tasks that follow, so that a long list is not all
  * built in the one task that shows it. The list's own sizes apply once it is drawn so far.
+ * While the page that holds the list is being left or stays hidden under another, the growth
+ * waits, so that its steps do not take the tasks of the page being opened; it goes on once the
+ * page is shown again.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[klRowHeight]',
@@ -104,6 +118,18 @@ export class GrowingBufferDirective implements OnChanges, OnDestroy {
   private steps = Infinity;
   private list: unknown = undefined;
   private growth: Subscription | null = null;
+  private paused = false;
+
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    @Inject(DOCUMENT) private readonly document: Document,
+  ) {
+    // A page's lifecycle events do not bubble: they are seen on their way down to the page.
+    this.document.addEventListener(GROWTH_PAUSED_ON, this.pageEvent, true);
+    this.document.addEventListener(GROWTH_RESUMED_ON, this.pageEvent, true);
+    // Only a list in view is scrolled: its page was left and stayed (a swipe back let go of).
+    this.strategy.onScrolled = () => this.resume();
+  }
 
   ngOnChanges(): void {
     this.apply();
@@ -111,18 +137,51 @@ export class GrowingBufferDirective implements OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.growth?.unsubscribe();
+    this.document.removeEventListener(GROWTH_PAUSED_ON, this.pageEvent, true);
+    this.document.removeEventListener(GROWTH_RESUMED_ON, this.pageEvent, true);
+  }
+
+  /** Pauses or resumes the growth when the event is the list's own page's. */
+  private readonly pageEvent = (event: Event): void => {
+    const page = event.target;
+    if (!(page instanceof Node) || !page.contains(this.host.nativeElement)) {
+      return;
+    }
+    if (event.type === GROWTH_PAUSED_ON) {
+      this.paused = true;
+      this.growth?.unsubscribe();
+      this.growth = null;
+    } else {
+      this.resume();
+    }
+  };
+
+  private resume(): void {
+    if (!this.paused) {
+      return;
+    }
+    this.paused = false;
+    if (this.steps !== Infinity && !this.growth) {
+      this.grow();
+    }
   }
 
   private restart(): void {
     this.growth?.unsubscribe();
+    this.growth = null;
     this.steps = 1;
-    if (this.apply()) {
+    if (this.apply() || this.paused) {
       return;
     }
+    this.grow();
+  }
+
+  private grow(): void {
     this.growth = interval(BUFFER_GROWTH_INTERVAL_MS).subscribe(() => {
       this.steps += 1;
       if (this.apply()) {
         this.growth?.unsubscribe();
+        this.growth = null;
       }
     });
   }
