@@ -61,6 +61,16 @@ test('the relationships page lists, filters, searches and opens relationships', 
     'Margaret Hamilton',
   ]);
   await expect(relationships.locator('.kl-donut-total')).toHaveText('4');
+  // A row's initials are sized to 40% of its avatar's width.
+  const sizes = await relationships
+    .locator('kl-in-touch-relationship-item kl-avatar')
+    .first()
+    .evaluate((avatar) => ({
+      width: avatar.getBoundingClientRect().width,
+      font: parseFloat(getComputedStyle(avatar.querySelector('.kl-avatar-initials')!).fontSize),
+    }));
+  expect(sizes.width).toBeGreaterThan(0);
+  expect(sizes.font).toBeCloseTo(sizes.width * 0.4, 0);
   await expect(relationships.locator('.kl-donut-entry')).toHaveText([
     'Every month (2)',
     'Every 3 months (1)',

@@ -53,9 +53,8 @@ describe('AvatarComponent', () => {
   let answers: Map<string, Promise<string>>;
   let asked: string[];
 
-  function render(inputs: Record<string, unknown>, width = 50): ComponentFixture<AvatarComponent> {
+  function render(inputs: Record<string, unknown>): ComponentFixture<AvatarComponent> {
     const fixture = TestBed.createComponent(AvatarComponent);
-    Object.defineProperty(fixture.nativeElement, 'offsetWidth', { configurable: true, value: width });
     for (const [name, value] of Object.entries(inputs)) {
       fixture.componentRef.setInput(name, value);
     }
@@ -86,14 +85,11 @@ describe('AvatarComponent', () => {
     });
   });
 
-  afterEach(() => vi.useRealTimers());
-
-  it('shows the initials on the colour pair of the id, sized to 40% of its width, without a photo version', async () => {
-    const fixture = render({ id: ID, contact }, 51);
+  it('shows the initials on the colour pair of the id without a photo version', async () => {
+    const fixture = render({ id: ID, contact });
     await fixture.whenStable();
     expect(initials(fixture)?.textContent?.trim()).toBe('AL');
     expect(initials(fixture)?.classList).toContain('color-15');
-    expect(initials(fixture)?.style.fontSize).toBe('20px');
     expect(photo(fixture)).toBeNull();
     expect(asked).toEqual([]);
   });
@@ -136,16 +132,5 @@ describe('AvatarComponent', () => {
     await fixture.whenStable();
     expect(photo(fixture)).toBeNull();
     expect(initials(fixture)?.textContent?.trim()).toBe('AL');
-  });
-
-  it('measures once more after 100 ms when it has no width yet', async () => {
-    vi.useFakeTimers();
-    const fixture = render({ id: ID, contact }, 0);
-    fixture.detectChanges();
-    expect(initials(fixture)?.style.fontSize).toBe('');
-    Object.defineProperty(fixture.nativeElement, 'offsetWidth', { configurable: true, value: 30 });
-    await vi.advanceTimersByTimeAsync(100);
-    fixture.detectChanges();
-    expect(initials(fixture)?.style.fontSize).toBe('12px');
   });
 });

@@ -1,26 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  Inject,
-  Injector,
-  afterNextRender,
-  effect,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Inject, effect, input, signal, untracked } from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
 
 import type { NameSource } from '../names';
 import { getAvatarColorIndex, getAvatarInitials } from './avatar-initials';
 import { AVATAR_URI_SOURCE, type AvatarUriSource } from './avatar-uri-source';
-
-/** The wait before measuring an avatar again that had no width yet. */
-const REMEASURE_DELAY_MS = 100;
-/** The initials' font size as a share of the avatar's width. */
-const FONT_SIZE_SHARE = 0.4;
 
 /** A contact's photo, or its initials on the colour pair of its id; round, sized by its container. */
 @Component({
@@ -29,14 +12,17 @@ const FONT_SIZE_SHARE = 0.4;
     @if (photo(); as uri) {
       <img class="kl-avatar-photo" [src]="uri" alt="" (error)="showInitials()" />
     } @else if (initials(); as text) {
-      <div [class]="'kl-avatar-initials color-' + colorIndex()" [style.font-size.px]="fontSize()">
+      <div [class]="'kl-avatar-initials color-' + colorIndex()">
         {{ text }}
       </div>
     }
   `,
   styles: `
+    /* The initials are sized to 40% of the avatar's width by the style itself (its width as the
+       container's), so no avatar has to be measured after a list is drawn. */
     :host {
       display: block;
+      container-type: inline-size;
       width: 100%;
       height: 100%;
       border-radius: 50%;
@@ -54,6 +40,7 @@ const FONT_SIZE_SHARE = 0.4;
       justify-content: center;
       width: 100%;
       height: 100%;
+      font-size: 40cqi;
       font-weight: 600;
       line-height: 1;
     }
@@ -136,18 +123,8 @@ export class AvatarComponent {
   /** The initials while they are shown, else null. */
   protected readonly initials = signal<string | null>(null);
   protected readonly colorIndex = signal(0);
-  /** Kept from one decision to the next when the avatar cannot be measured. */
-  protected readonly fontSize = signal<number | null>(null);
 
-  private remeasure: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(
-    @Inject(AVATAR_URI_SOURCE) private readonly avatars: AvatarUriSource,
-    private readonly host: ElementRef<HTMLElement>,
-    private readonly injector: Injector,
-    destroyRef: DestroyRef,
-  ) {
-    destroyRef.onDestroy(() => clearTimeout(this.remeasure));
+  constructor(@Inject(AVATAR_URI_SOURCE) private readonly avatars: AvatarUriSource) {
     effect((onCleanup) => {
       const id = this.id();
       const avatarVersion = this.avatarVersion();
@@ -163,10 +140,6 @@ export class AvatarComponent {
     this.photo.set(null);
     this.initials.set(getAvatarInitials(this.contact()));
     this.colorIndex.set(getAvatarColorIndex(this.id()));
-    // Measured once the page is drawn, with every other avatar of the list in the same layout,
-    // rather than one forced layout per avatar while the rows are still being built.
-    clearTimeout(this.remeasure);
-    afterNextRender({ read: () => this.measure(true) }, { injector: this.injector });
   }
 
   private decide(
@@ -196,15 +169,5 @@ export class AvatarComponent {
         }
       },
     );
-  }
-
-  private measure(mayRetry: boolean): void {
-    clearTimeout(this.remeasure);
-    const width = this.host.nativeElement.offsetWidth;
-    if (width > 0) {
-      this.fontSize.set(Math.floor(width * FONT_SIZE_SHARE));
-    } else if (mayRetry) {
-      this.remeasure = setTimeout(() => this.measure(false), REMEASURE_DELAY_MS);
-    }
   }
 }
