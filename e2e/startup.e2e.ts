@@ -27,6 +27,8 @@ const LATER_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
   ['the error handler with the crash client', /Handled unknown error/],
   ['the HTTP interceptor chain', /getLogger\(.AuthInterceptor.\)/],
   ['the phone model names', /Samsung Galaxy S7 Edge/],
+  ['the Google sign-in', /getLogger\(.GoogleLoginService.\)/],
+  ['the Apple sign-in', /getLogger\(.AppleLoginService.\)/],
 ];
 
 /** The text of every script the page fetches from now on, by its path. */
