@@ -29,6 +29,10 @@ const LATER_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
   ['the phone model names', /Samsung Galaxy S7 Edge/],
   ['the Google sign-in', /getLogger\(.GoogleLoginService.\)/],
   ['the Apple sign-in', /getLogger\(.AppleLoginService.\)/],
+  [
+    "the phone's analytics providers",
+    /getLogger\(.(AppsFlyerService|FirebaseAnalyticsService|FacebookEventsService).\)/,
+  ],
 ];
 
 /** The text of every script the page fetches from now on, by its path. */

@@ -48,6 +48,7 @@ const LATER_FILES = [
   'src/app/shell/http/kelvo-interceptor-chain.ts',
   'src/app/shell/signup/google-login.service.ts',
   'src/app/shell/signup/apple-login.service.ts',
+  'src/app/core/analytics/phone-analytics.ts',
 ];
 const DEFERRED_MARK = /deferred block/i;
 const ROOM = /^src\/app\/([a-z-]+)\//;
