@@ -7,6 +7,8 @@
 // floor of the framework: a minimal Angular and Ionic page (bench/startup-floor/) that this run
 // builds the way the app is built and measures the same way. It does not build the app: build it
 // first, with `npm run build`, which merges the small shared chunks as every build of the project does.
+// Both downloads are also shown part by part (package, or the app's room), from the builder's stats
+// files, to see where the app's goes beyond the floor's.
 // The first download is also set against the figure recorded in bench/recorded/first-download.json,
 // with whether it grew; `KELVO_RECORD_FIRST_DOWNLOAD=1` writes this run's figure there.
 import { spawnSync } from 'node:child_process';
@@ -102,10 +104,82 @@ function sizesOf(files: Iterable<string>, directory = APP_DIRECTORY): Sizes {
 const describeSizes = (sizes: Sizes): string =>
   `${sizes.files} files, ${kB(sizes.raw)} raw, ${kB(sizes.gzip)} gzip`;
 
+/** The part of the build a module belongs to: its package, the app's room, the global styles, or its own path. */
+function partOf(input: string): string {
+  const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(input);
+  if (inPackage?.[1]) return inPackage[1];
+  const room = /^src\/app\/([^/]+)\//.exec(input);
+  if (room?.[1]) return `app: ${room[1]}`;
+  return /\.s?css$/.test(input) ? 'global styles' : input;
+}
+
+/** One part's share of a download: its bytes in the built files and their gzip size by that share. */
+interface PartSize {
+  raw: number;
+  gzip: number;
+}
+
+/**
+ * The download of `files` by part of the build, from the builder's stats file (the bundler's
+ * metafile beside `directory`): each module's bytes in its file, and the file's gzip size shared
+ * out by those bytes (an estimate: gzip does not compress modules apart). Empty without the file.
+ */
+function downloadByPart(files: Iterable<string>, directory: string): Map<string, PartSize> {
+  const parts = new Map<string, PartSize>();
+  const statsFile = path.join(directory, '..', 'stats.json');
+  if (!fs.existsSync(statsFile)) return parts;
+  const stats = JSON.parse(fs.readFileSync(statsFile, 'utf8')) as {
+    outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
+  };
+  for (const file of files) {
+    const inputs = Object.entries(stats.outputs[file]?.inputs ?? {});
+    const total = inputs.reduce((sum, [, input]) => sum + input.bytesInOutput, 0);
+    if (total === 0) continue;
+    const { gzip } = sizesOf([file], directory);
+    for (const [input, { bytesInOutput }] of inputs) {
+      const part = parts.get(partOf(input)) ?? { raw: 0, gzip: 0 };
+      part.raw += bytesInOutput;
+      part.gzip += (bytesInOutput / total) * gzip;
+      parts.set(partOf(input), part);
+    }
+  }
+  return parts;
+}
+
+/** How many parts the comparison of the app's and the floor's download names; the rest are summed. */
+const PARTS_SHOWN = 16;
+
+/** The app's first download against the floor's, part by part, the largest of the app's first. */
+function printDownloadByPart(app: Map<string, PartSize>, floor: Map<string, PartSize>): void {
+  if (app.size === 0) return;
+  const line = (name: string, ours: number, theirs: number): string =>
+    `  ${name}: ${kB(ours)} | ${kB(theirs)} | ${ours >= theirs ? '+' : '-'}${kB(Math.abs(ours - theirs))}`;
+  console.log('first download by part, gzip estimated from the stats file (app | floor | beyond the floor):');
+  const names = [...new Set([...app.keys(), ...floor.keys()])].sort(
+    (a, b) => (app.get(b)?.gzip ?? 0) - (app.get(a)?.gzip ?? 0),
+  );
+  let restOurs = 0;
+  let restTheirs = 0;
+  names.forEach((name, index) => {
+    const ours = app.get(name)?.gzip ?? 0;
+    const theirs = floor.get(name)?.gzip ?? 0;
+    if (index < PARTS_SHOWN) {
+      console.log(line(name, ours, theirs));
+    } else {
+      restOurs += ours;
+      restTheirs += theirs;
+    }
+  });
+  if (names.length > PARTS_SHOWN) {
+    console.log(line(`${names.length - PARTS_SHOWN} more parts`, restOurs, restTheirs));
+  }
+}
+
 /** Builds the floor page with the project's builder and build settings, as the app is built. */
 async function buildFloor(): Promise<boolean> {
   const { BUILD_ENV } = await import('../scripts/build-env.mjs');
-  const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['run', 'startup-floor:bundle'], {
+  const ng = path.join(ROOT, 'node_modules', '.bin', 'ng');
+  const result = spawnSync(ng, ['run', 'startup-floor:bundle', '--stats-json'], {
     cwd: ROOT,
     encoding: 'utf8',
     env: { ...process.env, ...BUILD_ENV },
@@ -254,6 +328,10 @@ async function main(): Promise<void> {
         `first download / floor, gzip: ${ratio.toFixed(2)}x (${kB(app.gzip)} / ${kB(floor.gzip)}; raw ${(app.raw / floor.raw).toFixed(2)}x)`,
       );
       printAim(`first download within ${FLOOR_AIM_RATIO}x of the floor, gzip`, ratio <= FLOOR_AIM_RATIO);
+      printDownloadByPart(
+        downloadByPart(appDownload, APP_DIRECTORY),
+        downloadByPart(floorDownload, FLOOR_DIRECTORY),
+      );
       printTiming(floorTiming);
       printRatio('cold start / floor cold start', timing, floorTiming);
     }

@@ -55,16 +55,20 @@ test('the welcome route at phone size loads with no failed asset request and no 
   await expect(page).toHaveURL(/\/signup\/welcome$/);
   await page.waitForLoadState('networkidle');
 
-  // The toolkit's utility classes are loaded: ion-padding pads what carries it.
-  const padding = await page.evaluate(() => {
-    const probe = document.createElement('div');
-    probe.className = 'ion-padding';
-    document.body.append(probe);
-    const value = getComputedStyle(probe).getPropertyValue('--padding-start').trim();
-    probe.remove();
-    return value;
+  // The toolkit's core styles are loaded: a page is laid out as the toolkit's. Its utility
+  // classes come with the signed-in pages (startup.e2e.ts): ion-padding pads nothing here yet.
+  const probed = await page.evaluate(() => {
+    const style = (className: string, property: string): string => {
+      const probe = document.createElement('div');
+      probe.className = className;
+      document.body.append(probe);
+      const value = getComputedStyle(probe).getPropertyValue(property).trim();
+      probe.remove();
+      return value;
+    };
+    return { page: style('ion-page', 'position'), padding: style('ion-padding', '--padding-start') };
   });
-  expect(padding).toBe('16px');
+  expect(probed).toEqual({ page: 'absolute', padding: '' });
   // The carousel's code waits for the first screen that slides: the welcome page does not fetch it.
   expect(await page.evaluate(() => customElements.get('swiper-container') === undefined)).toBe(true);
 

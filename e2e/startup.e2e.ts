@@ -27,6 +27,12 @@ const LATER_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
   ['the error handler with the crash client', /Handled unknown error/],
   ['the HTTP interceptor chain', /getLogger\(.AuthInterceptor.\)/],
   ['the phone model names', /Samsung Galaxy S7 Edge/],
+  ['the Google sign-in', /getLogger\(.GoogleLoginService.\)/],
+  ['the Apple sign-in', /getLogger\(.AppleLoginService.\)/],
+  [
+    "the phone's analytics providers",
+    /getLogger\(.(AppsFlyerService|FirebaseAnalyticsService|FacebookEventsService).\)/,
+  ],
 ];
 
 /** The text of every script the page fetches from now on, by its path. */
@@ -55,6 +61,30 @@ function watchScripts(page: Page): () => Promise<string[]> {
     }
   });
   return () => Promise.all(texts);
+}
+
+/** The signed-in pages' stylesheet (the toolkit's utility classes), by its built name. */
+const SIGNED_IN_STYLES = '/signed-in-styles.css';
+
+/** Whether the page has fetched the signed-in pages' stylesheet so far. */
+function watchSignedInStyles(page: Page): { fetched: () => boolean } {
+  let fetched = false;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === SIGNED_IN_STYLES) fetched = true;
+  });
+  return { fetched: () => fetched };
+}
+
+/** Whether an element with the toolkit's `ion-padding` class gets its padding in the page. */
+function utilityClassApplies(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.className = 'ion-padding';
+    document.body.append(probe);
+    const padded = getComputedStyle(probe).paddingTop === '16px';
+    probe.remove();
+    return padded;
+  });
 }
 
 /** The names of the signed-in services and libraries whose code is among `scripts`. */
@@ -150,6 +180,7 @@ test('a visitor without a session fetches none of the signed-in app, on the welc
   await account.signUp({ firstName: 'Ada', lastName: 'Lovelace' });
   await account.confirm();
   const scripts = watchScripts(page);
+  const signedInStyles = watchSignedInStyles(page);
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
@@ -164,10 +195,15 @@ test('a visitor without a session fetches none of the signed-in app, on the welc
   await expect(page).toHaveURL(/\/login\/login-form$/);
   await page.waitForLoadState('networkidle');
   expect(signedInCodeFound(await scripts())).toEqual([]);
+  expect(signedInStyles.fetched()).toBe(false);
+  expect(await utilityClassApplies(page)).toBe(false);
 
   await logInWithForm(page, email);
   await expect(page.locator('kl-enable-sync')).toBeVisible({ timeout: 15_000 });
   expect(signedInCodeFound(await scripts())).toEqual(SIGNED_IN_CODE.map(([name]) => name));
+  // The signed-in pages' stylesheet came in before the first of them showed.
+  expect(signedInStyles.fetched()).toBe(true);
+  expect(await utilityClassApplies(page)).toBe(true);
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });

@@ -39,6 +39,17 @@ const SIGNED_OUT_STARTS = [
     'password/reset-password-page',
   ].map((page) => `src/app/onboarding/${page}.component.ts`),
 ];
+/**
+ * Files that the code before the first page loads only when it first needs them (or once the
+ * first page has shown): reached by a value import from it, they would join the first download.
+ */
+const LATER_FILES = [
+  'src/app/core/remote-log/exception-handler.ts',
+  'src/app/shell/http/kelvo-interceptor-chain.ts',
+  'src/app/shell/signup/google-login.service.ts',
+  'src/app/shell/signup/apple-login.service.ts',
+  'src/app/core/analytics/phone-analytics.ts',
+];
 const DEFERRED_MARK = /deferred block/i;
 const ROOM = /^src\/app\/([a-z-]+)\//;
 const FIRST_PAGE_DOOR = /^src\/app\/[a-z-]+\/first-page\.ts$/;
@@ -182,6 +193,11 @@ function checkExports(kind, used, what) {
 
 const { reached: early, used } = walk(STARTS, FIRST_PAGE_DOOR, 'runs before the first page');
 checkExports(FIRST_PAGE_DOOR, used, 'code before the first page');
+for (const later of LATER_FILES) {
+  if (early.has(path.join(root, later))) {
+    problems.push(`${later} loads on first use, yet the code before the first page imports it`);
+  }
+}
 // The signed-out code is held to its own rules where the early code does not reach already.
 const ANY_EARLY_DOOR = new RegExp(`${FIRST_PAGE_DOOR.source}|${SIGNED_OUT_DOOR.source}`);
 const signedOut = walk(SIGNED_OUT_STARTS, ANY_EARLY_DOOR, 'runs without a session', early);

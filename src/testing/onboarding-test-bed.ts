@@ -48,6 +48,13 @@ export class ScriptedSignupService {
     return subject;
   }
 
+  /** How often a page had the Google and Apple sign-in code loaded ahead of a sign-in. */
+  preparedThirdPartyLogins = 0;
+
+  prepareThirdPartyLogins(): void {
+    this.preparedThirdPartyLogins++;
+  }
+
   requestGoogleLogin = (): Observable<unknown> => this.call('requestGoogleLogin');
   requestAppleLogin = (): Observable<unknown> => this.call('requestAppleLogin');
   registerUserWithGoogleToServer = (): Observable<unknown> => this.call('registerUserWithGoogleToServer');

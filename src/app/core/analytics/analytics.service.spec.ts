@@ -18,6 +18,9 @@ import { SessionEvents } from '../session';
 import * as AnalyticsEvents from './analytics-event-sections';
 import { AnalyticsProvider } from './analytics-provider';
 import { AnalyticsService } from './analytics.service';
+import type { PhoneAnalytics } from './phone-analytics';
+import { loadOnFirstUse } from '../platform';
+import { flush } from '../../../testing/settle';
 import { AppsFlyerService } from './appsflyer.service';
 import { BeaconLoader } from './beacon-loader';
 import { BackendAnalyticsService } from './backend-analytics.service';
@@ -36,7 +39,22 @@ describe('AnalyticsService', () => {
     /** What a provider method does besides recording its call. */
     let behaviour: Record<string, () => unknown>;
 
-    function create(): AnalyticsService {
+    /** Each load of the phone's providers, answered by the test unless it answers itself. */
+    let phoneLoads: { resolve: (phone: PhoneAnalytics) => void; reject: (error: Error) => void }[];
+
+    function phoneProviders(record: (method: string) => (...args: unknown[]) => unknown): PhoneAnalytics {
+      return {
+        facebook: { logEvent: record('facebook.logEvent') } as unknown as FacebookAnalyticsService,
+        firebase: {
+          trackEvent: record('firebase.trackEvent'),
+          setUserProperties: record('firebase.setUserProperties'),
+        } as unknown as FirebaseAnalyticsService,
+        appsFlyer: { trackEvent: record('appsFlyer.trackEvent') } as unknown as AppsFlyerService,
+      };
+    }
+
+    /** The service, by default once its phone providers are in (the first page has shown). */
+    async function create({ phoneLoaded = true } = {}): Promise<AnalyticsService> {
       const record =
         (method: string) =>
         (...args: unknown[]): unknown => {
@@ -45,25 +63,32 @@ describe('AnalyticsService', () => {
         };
       const loggerFactory = createTestLoggerFactory();
       logs = new LogCapture(loggerFactory);
-      return new AnalyticsService(
+      const firstPage = new FirstPageShown();
+      const service = new AnalyticsService(
         {
           eventTrack: record('kissmetrics.eventTrack'),
           setUserProperties: record('kissmetrics.setUserProperties'),
         } as unknown as KissmetricsService,
-        { logEvent: record('facebook.logEvent') } as unknown as FacebookAnalyticsService,
-        {
-          trackEvent: record('firebase.trackEvent'),
-          setUserProperties: record('firebase.setUserProperties'),
-        } as unknown as FirebaseAnalyticsService,
         { trackEvent: record('backend.trackEvent') } as unknown as BackendAnalyticsService,
-        { trackEvent: record('appsFlyer.trackEvent') } as unknown as AppsFlyerService,
+        loadOnFirstUse(
+          () => new Promise<PhoneAnalytics>((resolve, reject) => phoneLoads.push({ resolve, reject })),
+        ),
+        firstPage,
         loggerFactory,
       );
+      if (phoneLoaded) {
+        firstPage.markShown();
+        await flush();
+        phoneLoads[0]?.resolve(phoneProviders(record));
+        await flush();
+      }
+      return service;
     }
 
     beforeEach(() => {
       calls = [];
       behaviour = {};
+      phoneLoads = [];
     });
 
     it.each([
@@ -74,8 +99,8 @@ describe('AnalyticsService', () => {
         expected: ['kissmetrics', 'facebook', 'firebase', 'backend', 'appsFlyer'],
       },
       { providers: [Firebase, AppsFlyer, Firebase], expected: ['firebase', 'appsFlyer'] },
-    ])('trackEvent to $providers calls $expected, in the fixed order', ({ providers, expected }) => {
-      create().trackEvent('scanned a card', { source: 'camera' }, providers);
+    ])('trackEvent to $providers calls $expected, in the fixed order', async ({ providers, expected }) => {
+      (await create()).trackEvent('scanned a card', { source: 'camera' }, providers);
       expect(calls).toEqual(
         expected.map((provider) => {
           const method =
@@ -85,8 +110,8 @@ describe('AnalyticsService', () => {
       );
     });
 
-    it('setProperties goes to Kissmetrics alone by default; Firebase gets name-value pairs; the others take none', () => {
-      const service = create();
+    it('setProperties goes to Kissmetrics alone by default; Firebase gets name-value pairs; the others take none', async () => {
+      const service = await create();
       service.setProperties({ plan: 'free', contacts: 12 });
       service.setProperties({ campaign: 'spring' }, [AppsFlyer, Firebase, Facebook, Backend, Kissmetrics]);
       expect(calls).toEqual([
@@ -104,7 +129,7 @@ describe('AnalyticsService', () => {
         'facebook.logEvent': () => Promise.reject(new Error('plugin gone')),
         'firebase.setUserProperties': () => Promise.reject(new Error('plugin gone')),
       };
-      const service = create();
+      const service = await create();
       expect(
         service.trackEvent(AnalyticsEvents.App.EngagedUser, undefined, [Kissmetrics, Facebook, AppsFlyer]),
       ).toBeUndefined();
@@ -120,6 +145,50 @@ describe('AnalyticsService', () => {
         'WARN analytics provider Kissmetrics failed',
         'WARN analytics provider Facebook failed',
         'WARN analytics provider Firebase failed',
+      ]);
+    });
+
+    it("loads the phone's providers once the first page has shown; what names one of them before waits, and so does all that follows, in order", async () => {
+      const service = await create({ phoneLoaded: false });
+      service.trackEvent('opened');
+      expect(phoneLoads).toHaveLength(0);
+      service.trackEvent('installed', undefined, [AppsFlyer, Kissmetrics]);
+      service.trackEvent('tapped');
+      expect(calls.map((call) => call.split(' ')[0])).toEqual([
+        'kissmetrics.eventTrack',
+        'backend.trackEvent',
+      ]);
+
+      // A failed load fails the phone's calls alone, and the next call that needs them loads again.
+      phoneLoads[0].reject(new Error('offline'));
+      await flush();
+      expect(calls.map((call) => call.split(' ')[0])).toEqual([
+        'kissmetrics.eventTrack',
+        'backend.trackEvent',
+        'kissmetrics.eventTrack',
+        'kissmetrics.eventTrack',
+        'backend.trackEvent',
+      ]);
+      expect(logs.lines(LogLevel.WARN)).toEqual(['WARN analytics provider AppsFlyer failed']);
+
+      calls = [];
+      service.trackEvent('scanned', undefined, [Firebase]);
+      service.trackEvent('tapped');
+      expect(phoneLoads).toHaveLength(2);
+      phoneLoads[1].resolve(
+        phoneProviders(
+          (method) =>
+            (...args: unknown[]) =>
+              void calls.push(`${method} ${JSON.stringify(args)}`),
+        ),
+      );
+      await flush();
+      service.trackEvent('done', undefined, [Facebook]);
+      expect(calls.map((call) => call.split(' ')[0])).toEqual([
+        'firebase.trackEvent',
+        'kissmetrics.eventTrack',
+        'backend.trackEvent',
+        'facebook.logEvent',
       ]);
     });
   });
@@ -156,10 +225,9 @@ describe('AnalyticsService', () => {
       );
       service = new AnalyticsService(
         kissmetrics,
-        {} as FacebookAnalyticsService,
-        {} as FirebaseAnalyticsService,
         backend,
-        {} as AppsFlyerService,
+        () => new Promise<PhoneAnalytics>(() => undefined),
+        new FirstPageShown(),
         loggerFactory,
       );
     });

@@ -1,14 +1,35 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 
+import { FirstPageShown } from '../db';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
+import { loadOnFirstUse } from '../platform';
 import { AnalyticsProperties } from './analytics-properties';
 import { AnalyticsProvider } from './analytics-provider';
-import { AppsFlyerService } from './appsflyer.service';
 import { BackendAnalyticsService } from './backend-analytics.service';
-import { FacebookAnalyticsService } from './facebook-analytics.service';
-import { FirebaseAnalyticsService } from './firebase-analytics.service';
 import { KissmetricsService } from './kissmetrics.service';
+import type { PhoneAnalytics } from './phone-analytics';
+
+/**
+ * The phone's providers (Facebook, Firebase, AppsFlyer), their code loaded at the first call (a
+ * failed load is tried again at the next): the first page needs none of them.
+ */
+export const PHONE_ANALYTICS = new InjectionToken<() => Promise<PhoneAnalytics>>('PHONE_ANALYTICS', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return loadOnFirstUse(() => import('./phone-analytics').then((code) => code.phoneAnalytics(injector)));
+  },
+});
+
+/** One fan-out's calls, by provider; the phone's providers' calls take them once loaded. */
+type FanOutCalls = Partial<Record<AnalyticsProvider, (phone: PhoneAnalytics) => unknown>>;
+
+const PHONE_PROVIDERS: ReadonlySet<AnalyticsProvider> = new Set([
+  AnalyticsProvider.Facebook,
+  AnalyticsProvider.Firebase,
+  AnalyticsProvider.AppsFlyer,
+]);
 
 /** Where an event goes unless its caller names providers: the server keeps only the events it maps. */
 export const DEFAULT_EVENT_PROVIDERS: readonly AnalyticsProvider[] = Object.freeze([
@@ -23,21 +44,27 @@ export const DEFAULT_PROPERTY_PROVIDERS: readonly AnalyticsProvider[] = Object.f
 
 /**
  * The one entry of analytics: fans events and user properties out to the providers. Calls
- * return at once; a provider's failure is logged and never reaches the caller.
+ * return at once; a provider's failure is logged and never reaches the caller. The phone's
+ * providers load once the first page has shown; a fan-out that names one of them before they are
+ * in waits for them whole, and so does every fan-out after it, so that each provider still gets
+ * its calls in their order.
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
   private readonly logger: Logger;
+  private phone: PhoneAnalytics | null = null;
+  /** The fan-outs waiting for the phone's providers, in their order. */
+  private waiting: ((phone: PhoneAnalytics | null, error?: unknown) => void)[] = [];
 
   constructor(
     private readonly kissmetrics: KissmetricsService,
-    private readonly facebook: FacebookAnalyticsService,
-    private readonly firebase: FirebaseAnalyticsService,
     private readonly backend: BackendAnalyticsService,
-    private readonly appsFlyer: AppsFlyerService,
+    @Inject(PHONE_ANALYTICS) private readonly loadPhone: () => Promise<PhoneAnalytics>,
+    firstPage: FirstPageShown,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('AnalyticsService');
+    void firstPage.shown.then(() => this.phoneProviders());
   }
 
   /** Sends one event to the providers in their fixed order, whatever the order of the list. */
@@ -48,10 +75,10 @@ export class AnalyticsService {
   ): void {
     this.fanOut(providers, {
       [AnalyticsProvider.Kissmetrics]: () => this.kissmetrics.eventTrack(name, properties),
-      [AnalyticsProvider.Facebook]: () => this.facebook.logEvent(name, properties),
-      [AnalyticsProvider.Firebase]: () => this.firebase.trackEvent(name, properties),
+      [AnalyticsProvider.Facebook]: (phone) => phone.facebook.logEvent(name, properties),
+      [AnalyticsProvider.Firebase]: (phone) => phone.firebase.trackEvent(name, properties),
       [AnalyticsProvider.Backend]: () => this.backend.trackEvent(name, properties),
-      [AnalyticsProvider.AppsFlyer]: () => this.appsFlyer.trackEvent(name, properties),
+      [AnalyticsProvider.AppsFlyer]: (phone) => phone.appsFlyer.trackEvent(name, properties),
     });
   }
 
@@ -62,16 +89,49 @@ export class AnalyticsService {
   ): void {
     this.fanOut(providers, {
       [AnalyticsProvider.Kissmetrics]: () => this.kissmetrics.setUserProperties(properties),
-      [AnalyticsProvider.Firebase]: () =>
-        this.firebase.setUserProperties(Object.entries(properties).map(([name, value]) => ({ name, value }))),
+      [AnalyticsProvider.Firebase]: (phone) =>
+        phone.firebase.setUserProperties(
+          Object.entries(properties).map(([name, value]) => ({ name, value })),
+        ),
     });
   }
 
-  private fanOut(
-    providers: readonly AnalyticsProvider[] | null | undefined,
-    calls: Partial<Record<AnalyticsProvider, () => unknown>>,
-  ): void {
+  private fanOut(providers: readonly AnalyticsProvider[] | null | undefined, calls: FanOutCalls): void {
     const wanted = new Set(providers ?? []);
+    const needsPhone = [...wanted].some((provider) => PHONE_PROVIDERS.has(provider) && calls[provider]);
+    if (this.waiting.length > 0 || (needsPhone && !this.phone)) {
+      this.waiting.push((phone, error) => this.callEach(wanted, calls, phone, error));
+      this.phoneProviders();
+      return;
+    }
+    this.callEach(wanted, calls, this.phone);
+  }
+
+  /** Loads the phone's providers, then runs the fan-outs that wait for them. */
+  private phoneProviders(): void {
+    if (this.phone) return;
+    this.loadPhone().then(
+      (phone) => {
+        this.phone = phone;
+        this.runWaiting(phone);
+      },
+      (error: unknown) => this.runWaiting(null, error),
+    );
+  }
+
+  private runWaiting(phone: PhoneAnalytics | null, error?: unknown): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const fanOut of waiting) fanOut(phone, error);
+  }
+
+  /** The calls to the wanted providers in the fixed order; without the phone's, theirs fail with `error`. */
+  private callEach(
+    wanted: ReadonlySet<AnalyticsProvider>,
+    calls: FanOutCalls,
+    phone: PhoneAnalytics | null,
+    error?: unknown,
+  ): void {
     for (const provider of [
       AnalyticsProvider.Kissmetrics,
       AnalyticsProvider.Facebook,
@@ -81,7 +141,10 @@ export class AnalyticsService {
     ]) {
       const call = calls[provider];
       if (call && wanted.has(provider)) {
-        this.guard(provider, call);
+        this.guard(provider, () => {
+          if (PHONE_PROVIDERS.has(provider) && !phone) throw error;
+          return call(phone as PhoneAnalytics);
+        });
       }
     }
   }

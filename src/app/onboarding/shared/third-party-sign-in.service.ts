@@ -50,6 +50,8 @@ export class ThirdPartySignInService {
 
   signIn(flow: ThirdPartySignIn, onFailure: () => void): Observable<ThirdPartyLoginResult> {
     let loading: HTMLIonLoadingElement | undefined;
+    // The provider's code loads while the user reads the terms question.
+    this.signup.prepareThirdPartyLogins();
     return this.helpers.askForTermsAgreement().pipe(
       concatMap(() => this.request(flow.provider)),
       concatMap((result) =>

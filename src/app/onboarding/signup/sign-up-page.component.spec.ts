@@ -298,6 +298,8 @@ describe('SignUpPageComponent', () => {
     it('takes the name and address from the sign-in, since the token answer has none', async () => {
       await open();
       page.loginWithGoogle();
+      // The sign-in's code loads while the terms question shows.
+      expect(bed.signup.preparedThirdPartyLogins).toBe(1);
       await agree();
       bed.signup.answer('requestGoogleLogin').next(signIn);
       await flush();

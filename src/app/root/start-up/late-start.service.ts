@@ -1,22 +1,32 @@
-import { Inject, Injectable, InjectionToken, Injector, signal } from '@angular/core';
+import { DOCUMENT, Inject, Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { Logger, LoggerFactory, afterYield, loadOnFirstUse, yieldToMainThread } from '../../core/first-page';
 import { EarlyStart } from './early-start.service';
 import type { LateServices } from './late-start';
+import { signedInStylesLoader } from './signed-in-styles';
 
 /**
  * Loads the code of the services that start after the first page in two loads, one after the
  * other, the sync engine's first: the browser compiles, evaluates and caches each load's modules
- * in tasks of their own, and all of that code at once makes each of those tasks long.
+ * in tasks of their own, and all of that code at once makes each of those tasks long. The
+ * signed-in pages' stylesheet loads meanwhile, and is in before the code counts as loaded.
  */
 export const LATE_START_CODE = new InjectionToken<() => Promise<typeof import('./late-start')>>(
   'LATE_START_CODE',
   {
     providedIn: 'root',
-    factory: () => async () => {
-      await afterYield(import('../../sync'));
-      return import('./late-start');
+    factory: () => {
+      const loadStyles = signedInStylesLoader(inject(DOCUMENT));
+      return async () => {
+        const styles = loadStyles();
+        // Awaited below; a failure meanwhile is not left unhandled.
+        styles.catch(() => undefined);
+        await afterYield(import('../../sync'));
+        const code = await import('./late-start');
+        await styles;
+        return code;
+      };
     },
   },
 );

@@ -67,8 +67,10 @@ describe('SignupService', () => {
     } as unknown as AuthService;
     signup = new SignupService(
       new SignupApi(TestBed.inject(HttpClient), loggerFactory),
-      new GoogleLoginService(plugin, config, loggerFactory),
-      new AppleLoginService(plugin, config, loggerFactory),
+      {
+        google: () => Promise.resolve(new GoogleLoginService(plugin, config, loggerFactory)),
+        apple: () => Promise.resolve(new AppleLoginService(plugin, config, loggerFactory)),
+      },
       auth,
       statusStore,
       keyValues.asService(),

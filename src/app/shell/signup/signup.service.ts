@@ -3,6 +3,7 @@ import {
   Observable,
   catchError,
   filter,
+  from,
   map,
   of,
   pairwise,
@@ -29,11 +30,10 @@ import { STORED_USER_KEY, USER_PROFILE_KEY } from '../session';
 import { TokenResponse } from '../session';
 import { UserStatusStore } from '../session';
 import { AbsRegistrationOptions } from './abs-registration-options';
-import { AppleLoginService } from './apple-login.service';
-import { GoogleLoginService } from './google-login.service';
 import { SignupApi } from './signup-api';
 import { SignupApiUser } from './signup-api-user';
 import { ThirdPartyLoginResult } from './third-party-login-result';
+import { ThirdPartyLogins } from './third-party-logins';
 
 /** The stored profile of the user who signed up or logged in last. */
 export interface ProfileData {
@@ -60,8 +60,7 @@ export class SignupService {
 
   constructor(
     private readonly signupApi: SignupApi,
-    private readonly googleLogin: GoogleLoginService,
-    private readonly appleLogin: AppleLoginService,
+    private readonly thirdPartyLogins: ThirdPartyLogins,
     private readonly auth: AuthService,
     private readonly userStatusStore: UserStatusStore,
     private readonly keyValueStore: KeyValueStoreService,
@@ -72,12 +71,21 @@ export class SignupService {
     this.refreshTokenOnceActivated();
   }
 
+  /**
+   * Starts loading the Google and Apple sign-in code, for a page that is about to offer them: the
+   * sign-in then opens the provider's window at once. A failed load is tried again at the sign-in.
+   */
+  prepareThirdPartyLogins(): void {
+    this.thirdPartyLogins.google().catch(() => undefined);
+    this.thirdPartyLogins.apple().catch(() => undefined);
+  }
+
   requestGoogleLogin(): Observable<ThirdPartyLoginResult> {
-    return this.googleLogin.login();
+    return from(this.thirdPartyLogins.google()).pipe(switchMap((google) => google.login()));
   }
 
   requestAppleLogin(): Observable<ThirdPartyLoginResult> {
-    return this.appleLogin.login();
+    return from(this.thirdPartyLogins.apple()).pipe(switchMap((apple) => apple.login()));
   }
 
   /** Logs in with the Google result; a refused login also signs the user out of Google. */
@@ -91,7 +99,9 @@ export class SignupService {
     return this.auth.loginWithCredentials(credentials).pipe(
       tap(() => this.saveThirdPartyUser(result)),
       catchError((error: unknown) => {
-        this.googleLogin.logout().subscribe({ error: () => undefined });
+        from(this.thirdPartyLogins.google())
+          .pipe(switchMap((google) => google.logout()))
+          .subscribe({ error: () => undefined });
         return throwError(() => error);
       }),
     );
