@@ -7,7 +7,7 @@
 // floor of the framework: a minimal Angular and Ionic page (bench/startup-floor/) that this run
 // builds the way the app is built and measures the same way. It does not build the app: build it
 // first, with `npm run build`, which merges the small shared chunks as every build of the project does.
-// Both downloads are also shown part by part (package, or the app's room), from the builder's stats
+// Both downloads are also shown source by source (package, or the app's room), from the builder's stats
 // files, to see where the app's goes beyond the floor's.
 // The first download is also set against the figure recorded in bench/recorded/first-download.json,
 // with whether it grew; `KELVO_RECORD_FIRST_DOWNLOAD=1` writes this run's figure there.
@@ -104,8 +104,8 @@ function sizesOf(files: Iterable<string>, directory = APP_DIRECTORY): Sizes {
 const describeSizes = (sizes: Sizes): string =>
   `${sizes.files} files, ${kB(sizes.raw)} raw, ${kB(sizes.gzip)} gzip`;
 
-/** The part of the build a module belongs to: its package, the app's room, the global styles, or its own path. */
-function partOf(input: string): string {
+/** The source in the build a module comes from: its package, the app's room, the global styles, or its own path. */
+function sourceOf(input: string): string {
   const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(input);
   if (inPackage?.[1]) return inPackage[1];
   const room = /^src\/app\/([^/]+)\//.exec(input);
@@ -113,21 +113,21 @@ function partOf(input: string): string {
   return /\.s?css$/.test(input) ? 'global styles' : input;
 }
 
-/** One part's share of a download: its bytes in the built files and their gzip size by that share. */
-interface PartSize {
+/** One source's share of a download: its bytes in the built files and their gzip size by that share. */
+interface SourceSize {
   raw: number;
   gzip: number;
 }
 
 /**
- * The download of `files` by part of the build, from the builder's stats file (the bundler's
+ * The download of `files` by source in the build, from the builder's stats file (the bundler's
  * metafile beside `directory`): each module's bytes in its file, and the file's gzip size shared
  * out by those bytes (an estimate: gzip does not compress modules apart). Empty without the file.
  */
-function downloadByPart(files: Iterable<string>, directory: string): Map<string, PartSize> {
-  const parts = new Map<string, PartSize>();
+function downloadBySource(files: Iterable<string>, directory: string): Map<string, SourceSize> {
+  const sources = new Map<string, SourceSize>();
   const statsFile = path.join(directory, '..', 'stats.json');
-  if (!fs.existsSync(statsFile)) return parts;
+  if (!fs.existsSync(statsFile)) return sources;
   const stats = JSON.parse(fs.readFileSync(statsFile, 'utf8')) as {
     outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
   };
@@ -137,24 +137,26 @@ function downloadByPart(files: Iterable<string>, directory: string): Map<string,
     if (total === 0) continue;
     const { gzip } = sizesOf([file], directory);
     for (const [input, { bytesInOutput }] of inputs) {
-      const part = parts.get(partOf(input)) ?? { raw: 0, gzip: 0 };
-      part.raw += bytesInOutput;
-      part.gzip += (bytesInOutput / total) * gzip;
-      parts.set(partOf(input), part);
+      const source = sources.get(sourceOf(input)) ?? { raw: 0, gzip: 0 };
+      source.raw += bytesInOutput;
+      source.gzip += (bytesInOutput / total) * gzip;
+      sources.set(sourceOf(input), source);
     }
   }
-  return parts;
+  return sources;
 }
 
-/** How many parts the comparison of the app's and the floor's download names; the rest are summed. */
-const PARTS_SHOWN = 16;
+/** How many sources the comparison of the app's and the floor's download names; the rest are summed. */
+const SOURCES_SHOWN = 16;
 
-/** The app's first download against the floor's, part by part, the largest of the app's first. */
-function printDownloadByPart(app: Map<string, PartSize>, floor: Map<string, PartSize>): void {
+/** The app's first download against the floor's, source by source, the largest of the app's first. */
+function printDownloadBySource(app: Map<string, SourceSize>, floor: Map<string, SourceSize>): void {
   if (app.size === 0) return;
   const line = (name: string, ours: number, theirs: number): string =>
     `  ${name}: ${kB(ours)} | ${kB(theirs)} | ${ours >= theirs ? '+' : '-'}${kB(Math.abs(ours - theirs))}`;
-  console.log('first download by part, gzip estimated from the stats file (app | floor | beyond the floor):');
+  console.log(
+    'first download by source, gzip estimated from the stats file (app | floor | beyond the floor):',
+  );
   const names = [...new Set([...app.keys(), ...floor.keys()])].sort(
     (a, b) => (app.get(b)?.gzip ?? 0) - (app.get(a)?.gzip ?? 0),
   );
@@ -163,15 +165,15 @@ function printDownloadByPart(app: Map<string, PartSize>, floor: Map<string, Part
   names.forEach((name, index) => {
     const ours = app.get(name)?.gzip ?? 0;
     const theirs = floor.get(name)?.gzip ?? 0;
-    if (index < PARTS_SHOWN) {
+    if (index < SOURCES_SHOWN) {
       console.log(line(name, ours, theirs));
     } else {
       restOurs += ours;
       restTheirs += theirs;
     }
   });
-  if (names.length > PARTS_SHOWN) {
-    console.log(line(`${names.length - PARTS_SHOWN} more parts`, restOurs, restTheirs));
+  if (names.length > SOURCES_SHOWN) {
+    console.log(line(`${names.length - SOURCES_SHOWN} more sources`, restOurs, restTheirs));
   }
 }
 
@@ -328,9 +330,9 @@ async function main(): Promise<void> {
         `first download / floor, gzip: ${ratio.toFixed(2)}x (${kB(app.gzip)} / ${kB(floor.gzip)}; raw ${(app.raw / floor.raw).toFixed(2)}x)`,
       );
       printAim(`first download within ${FLOOR_AIM_RATIO}x of the floor, gzip`, ratio <= FLOOR_AIM_RATIO);
-      printDownloadByPart(
-        downloadByPart(appDownload, APP_DIRECTORY),
-        downloadByPart(floorDownload, FLOOR_DIRECTORY),
+      printDownloadBySource(
+        downloadBySource(appDownload, APP_DIRECTORY),
+        downloadBySource(floorDownload, FLOOR_DIRECTORY),
       );
       printTiming(floorTiming);
       printRatio('cold start / floor cold start', timing, floorTiming);
