@@ -41,7 +41,7 @@ export { LoggerFactory } from './logging/logger-factory';
 export { Performance } from './logging/performance';
 export { registerKlIcons } from './look/register-kl-icons';
 export { loadOnFirstUse } from './platform/load-on-first-use';
-export { afterYield, yieldToMainThread } from './platform/main-thread';
+export { afterNextFrame, afterYield, yieldToMainThread } from './platform/main-thread';
 export { pluginMethods } from './platform/plugin-methods';
 export { SignedInAccount } from './remote-log/signed-in-account';
 export type { SignedInAccountDetails } from './remote-log/signed-in-account';

@@ -276,6 +276,7 @@ export { loadOnFirstUse } from './platform/load-on-first-use';
 export {
   AT_ONCE_ITEMS,
   MAIN_THREAD_SLICE_MS,
+  afterNextFrame,
   forEachInSlices,
   inTimeSlices,
   sortInSlices,

@@ -28,6 +28,7 @@ import {
   FirstPageShown,
   ToastService,
   WindowRef,
+  afterNextFrame,
 } from '../core/first-page';
 import type { NotificationMessage } from '../reminders/first-page';
 // Only a deferred block uses it: its code loads when that block first shows.
@@ -37,7 +38,6 @@ import { BackButtonService } from './routes/back-button.service';
 import { EarlyStart } from './start-up/early-start.service';
 import { LateStart } from './start-up/late-start.service';
 import { RoutingPageComponent } from './routes/routing-page.component';
-import { afterNextPaint } from './start-up/start-app';
 import { TEXT_ZOOM_PLUGIN, TextZoomPlugin } from './bindings/text-zoom-plugin';
 
 export const KEYBOARD_OPEN_CLASS = 'keyboard-is-open';
@@ -100,7 +100,7 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
       ?.usePreferredTextZoom(false)
       .catch((error: unknown) => this.logger.warn('could not switch the preferred text zoom off', { error }));
     this.appShell.removeAfterFirstPage();
-    void this.firstPageShown.shown.then(() => afterNextPaint(() => void this.startEarlyServices()));
+    void this.firstPageShown.shown.then(() => afterNextFrame()).then(() => this.startEarlyServices());
     this.routingPage.route();
   }
 

@@ -18,7 +18,7 @@ export { LoadingControllerWrapper } from './overlays/loading-controller-wrapper'
 export { KEYBOARD_CLOSE_WAIT_MS, ModalControllerWrapper } from './overlays/modal-controller-wrapper';
 export { GENERIC_ACTIONSHEET_MODAL_ID } from './overlays/generic-actionsheet-options';
 export { provideOverlayWrappers } from './overlays/provide-overlay-wrappers';
-export { bodyInSecondTurn } from './animations/body-in-second-turn';
+export { bodyInSecondTurn, drawnInTurns } from './animations/body-in-second-turn';
 export { defaultPageTransition } from './animations/default-page-transition';
 export { holdPageTransition, onceDrawn, playsOncePageDrawn, waitsForDrawing } from './animations/page-drawn';
 export { pageFadeTransition } from './animations/page-fade-transition';

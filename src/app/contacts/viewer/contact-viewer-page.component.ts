@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   OnInit,
@@ -28,12 +27,13 @@ import {
   StatusBarColorService,
   StatusBarColors,
   TutorialTrigger,
+  afterNextFrame,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { toPlain, type ContactJson, type ContactRecord } from '../../data';
 import { MasterEditorButtonComponent } from '../../interactions';
 import { TilesService } from '../../news';
-import { ModalControllerWrapper, bodyInSecondTurn } from '../../shared-ui';
+import { ModalControllerWrapper, bodyInSecondTurn, drawnInTurns } from '../../shared-ui';
 import { createTutorialModal } from '../../shell';
 import { ContactTabChangeModalService } from './contact-tab-change-modal.service';
 import { ContactViewerActionsService } from './contact-viewer-actions.service';
@@ -51,24 +51,6 @@ export const COLLAPSE_SCROLL_PX = 200;
 /** The longest the rest of the header waits for the frame that draws the name and job, in ms. */
 export const NAME_FRAME_WAIT_MS = 100;
 
-/**
- * Settles in a task after the browser's next frame (its style and layout work done), or after
- * `NAME_FRAME_WAIT_MS` when no frame comes (a hidden page draws none); at once without frames.
- */
-function afterNextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') {
-    return Promise.resolve();
-  }
-  return new Promise((resolve) => {
-    const late = setTimeout(resolve, NAME_FRAME_WAIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(late);
-        resolve();
-      }, 0),
-    );
-  });
-}
 const TAB_NAMES: Readonly<Record<number, string>> = {
   [ContactTabType.Notes]: 'Notes',
   [ContactTabType.News]: 'News',
@@ -118,7 +100,10 @@ export class ContactViewerPageComponent implements OnInit {
    * then, once a frame has laid those out, the rest of the header, then the tab. Otherwise all of
    * it at once.
    */
-  protected readonly headerRestShown = bodyInSecondTurn(() => this.drawTab(), afterNextFrame());
+  protected readonly headerRestShown = bodyInSecondTurn(
+    drawnInTurns(() => this.tabTurn.set(true)),
+    afterNextFrame(NAME_FRAME_WAIT_MS),
+  );
   private readonly tabTurn = signal(untracked(this.headerRestShown));
   protected readonly tabShown = this.tabTurn.asReadonly();
   protected readonly Tabs = ContactTabType;
@@ -147,7 +132,6 @@ export class ContactViewerPageComponent implements OnInit {
     private readonly relationship: ContactViewerRelationshipService,
     protected readonly actions: ContactViewerActionsService,
     private readonly destroyRef: DestroyRef,
-    private readonly view: ChangeDetectorRef,
     loggerFactory: LoggerFactory,
   ) {
     this.contact = context.contact;
@@ -228,12 +212,6 @@ export class ContactViewerPageComponent implements OnInit {
   // ---- internals ----
 
   /** The tab, drawn in the task it is called in. */
-  private drawTab(): Promise<void> {
-    this.tabTurn.set(true);
-    this.view.detectChanges();
-    return Promise.resolve();
-  }
-
   private setContactTab(requested: ContactTabType | null): void {
     if (requested !== null) {
       this.selectedSegment.set(requested);

@@ -1,6 +1,50 @@
 import * as fc from 'fast-check';
 
-import { AT_ONCE_ITEMS, afterYield, forEachInSlices, inTimeSlices, sortInSlices } from './main-thread';
+import {
+  AT_ONCE_ITEMS,
+  afterNextFrame,
+  afterYield,
+  forEachInSlices,
+  inTimeSlices,
+  sortInSlices,
+} from './main-thread';
+
+describe('afterNextFrame', () => {
+  let frames: FrameRequestCallback[];
+  let settled: boolean;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    frames = [];
+    settled = false;
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('settles in a task after the next frame, not in the frame itself', async () => {
+    void afterNextFrame(100).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(settled).toBe(false);
+    frames.forEach((frame) => frame(0));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ['settles after the longest wait', 100, true],
+    ['waits for the frame without a longest wait', undefined, false],
+  ])('when no frame comes, %s', async (_, maxWaitMs, expected) => {
+    void afterNextFrame(maxWaitMs).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(settled).toBe(expected);
+  });
+});
 
 describe('afterYield', () => {
   it('settles with the loaded value only once the page has had its turn after the load', async () => {

@@ -21,6 +21,26 @@ export function yieldToMainThread(): Promise<void> {
 }
 
 /**
+ * Settles in a task after the browser's next frame (its style, layout and paint done), or after
+ * `maxWaitMs` if no frame comes first (a hidden page draws none); in a new task where nothing
+ * draws frames.
+ */
+export function afterNextFrame(maxWaitMs = Infinity): Promise<void> {
+  if (typeof globalThis.requestAnimationFrame !== 'function') {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    const late = Number.isFinite(maxWaitMs) ? setTimeout(resolve, maxWaitMs) : undefined;
+    globalThis.requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(late);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/**
  * The value of `loading` once the page's thread has had its turn after it: the work that settled
  * it (the evaluation of fetched code) and the work the caller does with it then run in two tasks,
  * neither of them long.

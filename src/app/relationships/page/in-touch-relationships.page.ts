@@ -2,7 +2,6 @@ import { CdkVirtualScrollableElement, ScrollingModule } from '@angular/cdk/scrol
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -52,7 +51,6 @@ import {
   Performance,
   StatusBarColorService,
   StatusBarColors,
-  yieldToMainThread,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { RelationshipsService, type ContactRecord, type ContactRecordMap } from '../../data';
@@ -63,6 +61,7 @@ import {
   ModalControllerWrapper,
   bodyInSecondTurn,
   defaultPageTransition,
+  drawnInTurns,
   onceDrawn,
 } from '../../shared-ui';
 import { createAddRelationshipModal } from '../add-relationships/add-relationship-modal.component';
@@ -278,7 +277,10 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
    * still, and the list a task after those.
    */
   protected readonly bodyShown = bodyInSecondTurn(
-    () => this.drawUnderStatistics(),
+    drawnInTurns(
+      () => this.controlsShown.set(true),
+      () => this.listShown.set(true),
+    ),
     firstValueFrom(race(this.statsCame, timer(STATISTICS_WAIT_MS))),
   );
 
@@ -304,7 +306,6 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
     private readonly route: ActivatedRoute,
     private readonly destroyRef: DestroyRef,
     private readonly injector: Injector,
-    private readonly view: ChangeDetectorRef,
     statistics: RelationshipStatisticsSource,
     loggerFactory: LoggerFactory,
   ) {
@@ -426,18 +427,6 @@ export class InTouchRelationshipsPage implements OnInit, AfterViewInit {
 
   private setFilter(filter: InTouchFilter): void {
     this.activeFilter$.next(filter);
-  }
-
-  /** Draws the list (made since the page was) in this task, a task after the body. */
-  /** The search bar and the filter, then in a task of its own the list, each drawn in its task. */
-  private async drawUnderStatistics(): Promise<void> {
-    this.controlsShown.set(true);
-    this.view.detectChanges();
-    await yieldToMainThread();
-    if (!this.destroyRef.destroyed) {
-      this.listShown.set(true);
-      this.view.detectChanges();
-    }
   }
 
   private buildList(): void {

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  OnInit,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,11 +20,10 @@ import {
   LoggerFactory,
   StatusBarColorService,
   StatusBarColors,
-  yieldToMainThread,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { ReminderListSegment, RemindersCalculationService } from '../../data';
-import { bodyInSecondTurn } from '../../shared-ui';
+import { bodyInSecondTurn, drawnInTurns } from '../../shared-ui';
 import type { ReminderFilters } from '../list/reminder-filters';
 import { RemindersListComponent } from '../list/reminders-list.component';
 import { RemindersFilterComponent } from './reminders-filter.component';
@@ -211,7 +202,12 @@ export class RemindersPageComponent implements OnInit {
   readonly areFiltersActive = signal(false);
   readonly multiSelect = signal(false);
   /** Whether the search row and the segments are drawn yet. */
-  protected readonly bodyShown = bodyInSecondTurn(() => this.drawTheRest());
+  protected readonly bodyShown = bodyInSecondTurn(
+    drawnInTurns(
+      () => this.listShown.set(true),
+      () => this.filterPanelShown.set(true),
+    ),
+  );
   /** Whether the list is drawn yet: with the rest of the body, or in a task after it. */
   protected readonly listShown = signal(this.bodyShown());
   /** Whether the (closed) filter panel is drawn yet: with the body, or in a task after the list. */
@@ -219,20 +215,16 @@ export class RemindersPageComponent implements OnInit {
 
   private readonly filterPanel = viewChild(RemindersFilterComponent);
   private readonly logger: Logger;
-  private gone = false;
 
   constructor(
     private readonly route: ActivatedRoute,
     private readonly analytics: AnalyticsService,
     private readonly keyboard: KeyboardService,
     private readonly statusBar: StatusBarColorService,
-    private readonly view: ChangeDetectorRef,
-    destroyRef: DestroyRef,
     reminders: RemindersCalculationService,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('RemindersPageComponent');
-    destroyRef.onDestroy(() => (this.gone = true));
     // The home page starts the calculation; a page opened straight from an address starts it too.
     reminders.calculate();
   }
@@ -288,17 +280,6 @@ export class RemindersPageComponent implements OnInit {
     const segment = SEGMENTS.find((candidate) => candidate === value);
     if (segment) {
       this.selectedSegment.set(segment);
-    }
-  }
-
-  /** The list, then in a task of its own the filter panel, each drawn in its task. */
-  private async drawTheRest(): Promise<void> {
-    this.listShown.set(true);
-    this.view.detectChanges();
-    await yieldToMainThread();
-    if (!this.gone) {
-      this.filterPanelShown.set(true);
-      this.view.detectChanges();
     }
   }
 

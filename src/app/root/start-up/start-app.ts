@@ -8,15 +8,6 @@ import { RoutingPageComponent } from '../routes/routing-page.component';
 /** Resolves in a later task, so that the page can paint and answer input before what follows. */
 export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Calls `callback` in a task after the next frame has painted (in a task at once where nothing paints). */
-export function afterNextPaint(callback: () => void): void {
-  if (typeof globalThis.requestAnimationFrame !== 'function') {
-    setTimeout(callback, 0);
-    return;
-  }
-  globalThis.requestAnimationFrame(() => setTimeout(callback, 0));
-}
-
 /**
  * Starts the app in tasks of its own, so that the page is not held for one long stretch: the
  * root injector with its initializers, then the services of the root component's own start, then

@@ -1,11 +1,18 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  WritableSignal,
+  inject,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationExtras, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { Animation, AnimationBuilder } from '@ionic/core';
 
 import { onceDrawn } from './page-drawn';
-import { bodyInSecondTurn } from './body-in-second-turn';
+import { bodyInSecondTurn, drawnInTurns } from './body-in-second-turn';
 
 const steps: string[] = [];
 
@@ -44,6 +51,42 @@ class WaitingPageComponent {
   protected readonly bodyShown = bodyInSecondTurn(undefined, coming.promise);
 }
 
+/** What a test does at the end of each step of the steps page. */
+let afterStep: (() => void) | null = null;
+
+@Component({
+  selector: 'kl-steps-page',
+  template: `@if (bodyShown()) {
+      <p class="body">Body</p>
+    }
+    @if (first()) {
+      <p class="first">First</p>
+    }
+    @if (second()) {
+      <p class="second">Second</p>
+    }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class StepsPageComponent {
+  protected readonly first = signal(false);
+  protected readonly second = signal(false);
+  protected readonly bodyShown = bodyInSecondTurn(
+    drawnInTurns(
+      () => this.step('first', this.first),
+      () => this.step('second', this.second),
+    ),
+  );
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /** Records what is drawn when the step starts, then shows its part. */
+  private step(name: string, shown: WritableSignal<boolean>): void {
+    const drawn = ['body', 'first', 'second'].filter((part) => this.host.querySelector(`.${part}`));
+    steps.push(`${name}, drawn: ${drawn.join(' ')}`);
+    shown.set(true);
+    afterStep?.();
+  }
+}
+
 @Component({ selector: 'kl-other-page', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class OtherPageComponent {}
 
@@ -61,12 +104,14 @@ describe('bodyInSecondTurn', () => {
 
   beforeEach(async () => {
     steps.length = 0;
+    afterStep = null;
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
           { path: 'turns', component: TurnsPageComponent },
           { path: 'other', component: OtherPageComponent },
           { path: 'waiting', component: WaitingPageComponent },
+          { path: 'steps', component: StepsPageComponent },
         ]),
       ],
     });
@@ -133,5 +178,31 @@ describe('bodyInSecondTurn', () => {
     await played;
     expect(page.querySelector('.body')).not.toBeNull();
     expect(steps).toEqual(['transition, body drawn: true']);
+  });
+
+  it('draws each later step of the body in a task of its own, each drawn before the next starts, before the transition', async () => {
+    const transition = onceDrawn(recordingTransition);
+    const page = await open(transition, '/steps');
+    const played = transitionInto(page, transition);
+    await played;
+    expect(steps).toEqual([
+      'first, drawn: body',
+      'second, drawn: body first',
+      'transition, body drawn: true',
+    ]);
+    expect(page.querySelector('.second')).not.toBeNull();
+  });
+
+  it('takes no later step once the page is gone', async () => {
+    const transition = onceDrawn(recordingTransition);
+    const page = await open(transition, '/steps');
+    const left: { navigation?: Promise<boolean> } = {};
+    afterStep = () => {
+      left.navigation ??= TestBed.inject(Router).navigateByUrl('/other');
+    };
+    await transitionInto(page, transition);
+    await left.navigation;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(steps.filter((step) => step.startsWith('second'))).toEqual([]);
   });
 });

@@ -57,3 +57,25 @@ export function bodyInSecondTurn(
   void draw().then(settle, settle);
   return shown.asReadonly();
 }
+
+/**
+ * An `afterBody` for `bodyInSecondTurn` that draws what comes under the body in steps: each step
+ * sets what it shows and the view is drawn in that task, the next step in a task of its own, until
+ * the page is gone. Called in the page's injection context.
+ */
+export function drawnInTurns(...steps: readonly (() => void)[]): () => Promise<void> {
+  const view = inject(ChangeDetectorRef);
+  const destroyRef = inject(DestroyRef);
+  return async () => {
+    for (const [index, step] of steps.entries()) {
+      if (index > 0) {
+        await yieldToMainThread();
+      }
+      if (destroyRef.destroyed) {
+        return;
+      }
+      step();
+      view.detectChanges();
+    }
+  };
+}
