@@ -31,6 +31,7 @@ export interface Lhr {
   gatherMode?: string;
   categories: { performance?: { score: number | null } };
   audits: Record<string, { numericValue?: number; details?: { items?: unknown[] } } | undefined>;
+  environment?: { benchmarkIndex?: number };
 }
 
 export const figure = (lhr: Lhr, audit: string): number => lhr.audits[audit]?.numericValue ?? NaN;
@@ -208,8 +209,18 @@ async function asAFreshWebView(page: Page): Promise<void> {
 /** Where each report is kept, as JSON, when `KELVO_LIGHTHOUSE_REPORTS` names a folder. */
 const REPORTS_FOLDER = process.env['KELVO_LIGHTHOUSE_REPORTS'];
 
+/**
+ * Lighthouse's CPU benchmark index of each step measured in this run. Its 4x CPU slowdown is fixed,
+ * so a faster machine shows less blocking time for the same work: the index says how fast this one was.
+ */
+export const benchmarkIndexes: number[] = [];
+
 export async function stepsOf(flow: Flow): Promise<Map<string, Lhr>> {
   const result = (await flow.createFlowResult()) as { steps: { name: string; lhr: Lhr }[] };
+  for (const step of result.steps) {
+    const index = step.lhr.environment?.benchmarkIndex;
+    if (typeof index === 'number') benchmarkIndexes.push(index);
+  }
   if (REPORTS_FOLDER) {
     fs.mkdirSync(REPORTS_FOLDER, { recursive: true });
     for (const step of result.steps) {

@@ -18,6 +18,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/find-chromium';
 import { printAim } from './bench-kit';
 import {
   type StartFlow,
+  benchmarkIndexes,
   figure,
   live,
   score,
@@ -87,10 +88,23 @@ async function main(): Promise<void> {
   try {
     if (only.includes('signed-out')) await signedOutFigures(browser, server.url, startFlow);
     await signedInFigures(browser, server.url, startFlow, only);
+    printBenchmarkIndex();
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** How fast this machine was for Lighthouse, to compare runs on other machines. */
+function printBenchmarkIndex(): void {
+  const sorted = [...benchmarkIndexes].sort((a, b) => a - b);
+  if (sorted.length === 0) return;
+  const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  console.log(
+    `Lighthouse's CPU benchmark index of this machine: median ${median.toFixed(0)} ` +
+      `(${(sorted[0] ?? NaN).toFixed(0)}-${(sorted.at(-1) ?? NaN).toFixed(0)} over ${sorted.length} steps); ` +
+      'the 4x CPU slowdown is fixed, so a faster machine shows less blocking time for the same work',
+  );
 }
 
 /** The welcome, login and sign-up pages, and the two steps into the sign-up and the login. */
