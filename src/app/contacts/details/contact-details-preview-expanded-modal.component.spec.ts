@@ -340,6 +340,13 @@ describe('ContactDetailsPreviewExpandedModalComponent', () => {
     it('writes the chosen photo version into the contact', () => {
       const source = doc();
       open(source);
+      // A button with a name, even when the photo (with its empty alternative) shows instead of initials.
+      const avatar = element().querySelector('.kl-details-avatar');
+      expect([
+        avatar?.tagName,
+        avatar?.querySelector('.kl-visually-hidden')?.textContent,
+        avatar?.querySelector('kl-avatar')?.getAttribute('aria-hidden'),
+      ]).toEqual(['BUTTON', 'Contact photo', 'true']);
       click('.kl-details-avatar');
       const changed = new Contact(source);
       changed.avatarVersion = 'v-new';
@@ -349,6 +356,8 @@ describe('ContactDetailsPreviewExpandedModalComponent', () => {
 
     it('read-only: photo, phones, e-mails, profiles and labels do nothing; Edit, Close and the map still work', async () => {
       open(doc(), false);
+      const avatar = element().querySelector('.kl-details-avatar');
+      expect(avatar?.tagName).toBe('KL-AVATAR');
       expect(element().querySelectorAll('.kl-star')).toHaveLength(0);
       expect(element().querySelectorAll('.kl-link')).toHaveLength(0);
       for (const selector of [
