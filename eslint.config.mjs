@@ -347,5 +347,9 @@ export default tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {
+      // The sanitised-HTML directive gives its element content, as an innerHTML binding does.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['klSanitizedHtml'] }],
+    },
   },
 );

@@ -47,6 +47,7 @@ const LATER_FILES = [
   'src/app/core/remote-log/exception-handler.ts',
   'src/app/shell/http/kelvo-interceptor-chain.ts',
   'src/app/shell/signup/google-login.service.ts',
+  'src/app/shell/signup/signup.service.ts',
   'src/app/shell/signup/apple-login.service.ts',
   'src/app/core/analytics/phone-analytics.ts',
 ];

@@ -11,6 +11,7 @@ import type { SessionService } from '../app/shell/session/session.service';
 import type { UserStatusStore } from '../app/shell/session/user-status.store';
 import type { AbsInfo } from '../app/shell/signup/abs-info';
 import type { SignupService } from '../app/shell/signup/signup.service';
+import type { SignupSession } from '../app/shell/signup/signup-session';
 import { FakeABSInfoService } from './fake-abs-info.service';
 import { FakeAppPlugin, createFakeAppPlugin } from './fake-app-plugin';
 import { FakeAppValues } from './fake-app-values';
@@ -79,6 +80,7 @@ export class RootNavigationHarness {
   readonly device: DeviceService;
   readonly session: SessionService;
   readonly userStatusStore: UserStatusStore;
+  readonly signupSession: SignupSession;
   readonly signup: SignupService;
   readonly migrationModals: FakeMigrationModalsService;
   /** Counts the splash screen hides. */
@@ -98,8 +100,8 @@ export class RootNavigationHarness {
     }
     this.session = fakeOf<SessionService>()({ refreshToken: options.refreshToken ?? null });
     this.userStatusStore = fakeOf<UserStatusStore>()({ userStatus$: this.statuses.asObservable() });
+    this.signupSession = fakeOf<SignupSession>()({ getUser: () => of(options.storedUser) });
     this.signup = fakeOf<SignupService>()({
-      getUser: () => of(options.storedUser),
       confirmEmailAndRefreshStatus: (token: string) => {
         this.confirmations.push(token);
         return this.confirmAnswer();

@@ -19,6 +19,8 @@ export { NetworkService } from './device/network.service';
 export { LOCAL_NOTIFICATIONS_PLUGIN, PUSH_NOTIFICATIONS_PLUGIN } from './device/notification-plugins';
 export type { LocalNotificationsApi, PushNotificationsApi } from './device/notification-plugins';
 export { ToastService } from './device/toast.service';
+export { AcceptanceStatus } from './enums/acceptance-status';
+export { AddressBookKind } from './enums/address-book-kind';
 export { BatchStatus } from './enums/batch-status';
 export { LocalNotificationType } from './enums/local-notification-type';
 export { PushRefreshType, parsePushRefreshType } from './enums/push-refresh-type';
@@ -30,7 +32,7 @@ export {
   isMaxAttempts,
   isNoConnection,
 } from './http/api-errors';
-export { RETRY_OPTIONS_HEADER, readRetryOptions } from './http/retry-options';
+export { RETRY_OPTIONS_HEADER, readRetryOptions, retryOptionsHeaders } from './http/retry-options';
 export type { RetryOptions } from './http/retry-options';
 export { AppLifecycleService } from './lifecycle/app-lifecycle.service';
 export { ConsoleLogWriter } from './logging/console-log-writer';

@@ -89,7 +89,6 @@ describe('KelvoAppComponent', () => {
         },
       ],
     });
-    // The sync bar's code is loaded when its deferred block first shows.
     await TestBed.compileComponents();
   });
 
@@ -124,12 +123,11 @@ describe('KelvoAppComponent', () => {
     expect(element.querySelector('kl-sync-indicator')).toBeNull();
 
     earlyStarted.set(true);
-    for (let i = 0; i < 10 && !element.querySelector('kl-sync-indicator'); i++) {
+    // The sync bar's code loads then.
+    await vi.waitFor(() => {
       fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(0);
-      await fixture.whenStable();
-    }
-    expect(element.querySelector('ion-app > ion-router-outlet + kl-sync-indicator')).not.toBeNull();
+      expect(element.querySelector('ion-app > ion-router-outlet + kl-sync-indicator')).not.toBeNull();
+    });
   });
 
   it('starts the early services, never the signed-in ones, 3000 ms after the start, in the next frame, when no first page has shown', async () => {

@@ -7,7 +7,11 @@ import {
   Inject,
   OnInit,
   Renderer2,
+  ViewContainerRef,
+  effect,
   inject,
+  untracked,
+  viewChild,
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -31,8 +35,6 @@ import {
   afterNextFrame,
 } from '../core/first-page';
 import type { NotificationMessage } from '../reminders/first-page';
-// Only a deferred block uses it: its code loads when that block first shows.
-import { SyncIndicatorComponent } from '../sync/indicator';
 import { AppShell } from './start-up/app-shell';
 import { BackButtonService } from './routes/back-button.service';
 import { EarlyStart } from './start-up/early-start.service';
@@ -61,13 +63,8 @@ export function pushToastText(message: NotificationMessage): string {
  */
 @Component({
   selector: 'kl-app',
-  imports: [IonApp, IonRouterOutlet, SyncIndicatorComponent],
-  template: `<ion-app
-    ><ion-router-outlet />
-    @defer (when earlyStart.started()) {
-      <kl-sync-indicator />
-    }
-  </ion-app>`,
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet /><ng-container #syncBar /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KelvoAppComponent implements OnInit, AfterViewInit {
@@ -75,6 +72,7 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly routerOutlets = viewChildren(IonRouterOutlet);
+  private readonly syncBar = viewChild.required('syncBar', { read: ViewContainerRef });
 
   constructor(
     private readonly platform: Platform,
@@ -102,6 +100,7 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
     this.appShell.removeAfterFirstPage();
     void this.firstPageShown.shown.then(() => afterNextFrame()).then(() => this.startEarlyServices());
     this.routingPage.route();
+    this.showSyncBarOnceStarted();
   }
 
   ngOnInit(): void {
@@ -157,6 +156,23 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
           this.toasts.showToast({ message: pushToastText(message), duration: PUSH_TOAST_MS }),
         ),
       );
+  }
+
+  /**
+   * The sync bar below the router outlet once the early services run; its code loads then (a
+   * component created here, not a deferred block, whose machinery would join the first download).
+   */
+  private showSyncBarOnceStarted(): void {
+    let shown = false;
+    effect(() => {
+      if (shown || !this.earlyStart.started()) return;
+      shown = true;
+      untracked(() => {
+        import('../sync/indicator')
+          .then(({ SyncIndicatorComponent }) => this.syncBar().createComponent(SyncIndicatorComponent))
+          .catch((error: unknown) => this.logger.error('could not show the sync bar', { error }));
+      });
+    });
   }
 
   /** A failed start is logged by the early start itself. */

@@ -9,5 +9,5 @@ export { provideOverlayWrappers } from './overlays/provide-overlay-wrappers';
 export { watchOverlayCloses } from './overlays/root-visibility';
 export { AbTestDigitPosition } from './services/ab-test-digit-position';
 export { AbTestingService } from './services/ab-testing.service';
-export { NATIVE_SETTINGS_PLUGIN } from './services/shared-plugins';
+export { NATIVE_SETTINGS_PLUGIN } from './services/native-settings';
 export { TEMP_USER_ID_SOURCE } from './services/temp-user-id-source';

@@ -33,12 +33,8 @@ export type {
 } from './services/ab-testing.service';
 export { TEMP_USER_ID_SOURCE } from './services/temp-user-id-source';
 export type { TempUserIdSource } from './services/temp-user-id-source';
-export {
-  CLIPBOARD_PLUGIN,
-  HAPTICS_PLUGIN,
-  IOS_APP_ON_MAC_PLUGIN,
-  NATIVE_SETTINGS_PLUGIN,
-} from './services/shared-plugins';
+export { CLIPBOARD_PLUGIN, HAPTICS_PLUGIN, IOS_APP_ON_MAC_PLUGIN } from './services/shared-plugins';
+export { NATIVE_SETTINGS_PLUGIN } from './services/native-settings';
 export type { NativeSettingsPlugin } from './services/native-settings';
 export type { IosAppOnMacPlugin } from './services/ios-app-on-mac';
 export { IntroWavesComponent } from './intro-waves/intro-waves.component';

@@ -17,4 +17,5 @@ export { SessionService } from './session/session.service';
 export { ShellSignedInAccount } from './session/shell-signed-in-account';
 export { UserStatusStore } from './session/user-status.store';
 export { UserService } from './session/user.service';
-export { SignupService } from './signup/signup.service';
+export { LOAD_SIGNUP_SERVICE } from './signup/load-signup-service';
+export { SignupSession } from './signup/signup-session';

@@ -24,7 +24,7 @@ function createDeeplinkRouting(
     harness.appPlugin,
     harness.appValues.asService(),
     harness.auth.asService(),
-    harness.signup,
+    () => Promise.resolve(harness.signup),
     harness.analytics.asService(),
     loadSources,
     harness.loggerFactory,

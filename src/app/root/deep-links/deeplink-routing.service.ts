@@ -7,6 +7,7 @@ import {
   concatMap,
   defer,
   filter,
+  from,
   ignoreElements,
   map,
   merge,
@@ -27,7 +28,8 @@ import {
   LoggerFactory,
   loadOnFirstUse,
 } from '../../core/first-page';
-import { AuthService, SignupService } from '../../shell/first-page';
+import { AuthService, LOAD_SIGNUP_SERVICE } from '../../shell/first-page';
+import type { SignupService } from '../../shell/signed-out';
 import { maskDeepLinkParams, maskDeepLinkText } from './deep-link-masking';
 import { DeepLinkMatcher } from './deep-link-matcher';
 import { DeepLinkDestination, DeepLinkRoute, DeepLinkTable } from './deep-link-table';
@@ -93,7 +95,7 @@ export class DeeplinkRoutingService {
     @Inject(APP_PLUGIN) private readonly appPlugin: Pick<AppPlugin, 'getLaunchUrl' | 'addListener'>,
     private readonly appValues: AppValuesService,
     private readonly auth: AuthService,
-    private readonly signup: SignupService,
+    @Inject(LOAD_SIGNUP_SERVICE) private readonly loadSignup: () => Promise<SignupService>,
     private readonly analytics: AnalyticsService,
     @Inject(NOTIFICATION_SOURCES) loadSources: () => Promise<NotificationSources>,
     loggerFactory: LoggerFactory,
@@ -235,7 +237,8 @@ export class DeeplinkRoutingService {
     if (destination.kind === 'page') {
       return of(destination.route);
     }
-    return this.signup.confirmEmailAndRefreshStatus(destination.token ?? '').pipe(
+    return from(this.loadSignup()).pipe(
+      switchMap((signup) => signup.confirmEmailAndRefreshStatus(destination.token ?? '')),
       tap(() => {
         this.analytics.trackEvent(AnalyticsEvents.Signup.ConfirmEmail.Confirmed);
         this.logger.debug('confirmed email and refreshed status');

@@ -26,7 +26,7 @@ import {
   SPLASH_SCREEN_HIDER,
   UserStatus,
 } from '../../core/first-page';
-import { AuthService, SessionService, SignupService, UserStatusStore } from '../../shell/first-page';
+import { AuthService, SessionService, SignupSession, UserStatusStore } from '../../shell/first-page';
 import { maskDeepLinkParams } from '../deep-links/deep-link-masking';
 import { DeepLinkPageParams } from '../deep-links/deep-link-table';
 import { DeeplinkRoutingService } from '../deep-links/deeplink-routing.service';
@@ -58,7 +58,7 @@ export class RoutingPageComponent {
     private readonly auth: AuthService,
     private readonly session: SessionService,
     private readonly userStatusStore: UserStatusStore,
-    private readonly signup: SignupService,
+    private readonly signup: SignupSession,
     private readonly appValues: AppValuesService,
     private readonly deeplinkRouting: DeeplinkRoutingService,
     private readonly lateStart: LateStart,

@@ -11,12 +11,8 @@ export type {
 } from './ab-testing.service';
 export { TEMP_USER_ID_SOURCE } from './temp-user-id-source';
 export type { TempUserIdSource } from './temp-user-id-source';
-export {
-  CLIPBOARD_PLUGIN,
-  HAPTICS_PLUGIN,
-  IOS_APP_ON_MAC_PLUGIN,
-  NATIVE_SETTINGS_PLUGIN,
-} from './shared-plugins';
+export { CLIPBOARD_PLUGIN, HAPTICS_PLUGIN, IOS_APP_ON_MAC_PLUGIN } from './shared-plugins';
+export { NATIVE_SETTINGS_PLUGIN } from './native-settings';
 export { canDeactivateGuard } from './can-deactivate-guard';
 export type { CanComponentDeactivate } from './can-deactivate-guard';
 export { JobSubtitleHelper } from './job-subtitle-helper';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { IOS_APP_ON_MAC_PLUGIN, NATIVE_SETTINGS_PLUGIN } from './shared-plugins';
+import { NATIVE_SETTINGS_PLUGIN } from './native-settings';
+import { IOS_APP_ON_MAC_PLUGIN } from './shared-plugins';
 
 describe('the app plugins in a browser', () => {
   it('opening the permission settings does nothing and the app is never on a Mac', async () => {

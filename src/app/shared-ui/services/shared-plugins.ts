@@ -3,10 +3,11 @@ import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard';
 import { Haptics, type HapticsPlugin } from '@capacitor/haptics';
 
 import { IosAppOnMac, type IosAppOnMacPlugin } from './ios-app-on-mac';
-import { NativeSettings, type NativeSettingsPlugin } from './native-settings';
 import { pluginMethods } from '../../core/first-page';
 
-// The plugins the shared widgets call; tests provide recording stand-ins instead.
+// The plugins the shared widgets call; tests provide recording stand-ins instead. The settings
+// plugin, which the root binds, has its own file (native-settings.ts): the clipboard's and the
+// haptics' code stay out of the first download.
 
 export const CLIPBOARD_PLUGIN = new InjectionToken<ClipboardPlugin>('CLIPBOARD_PLUGIN', {
   providedIn: 'root',
@@ -24,11 +25,6 @@ export const HAPTICS_PLUGIN = new InjectionToken<HapticsPlugin>('HAPTICS_PLUGIN'
       selectionChanged: true,
       selectionEnd: true,
     }),
-});
-
-export const NATIVE_SETTINGS_PLUGIN = new InjectionToken<NativeSettingsPlugin>('NATIVE_SETTINGS_PLUGIN', {
-  providedIn: 'root',
-  factory: () => pluginMethods(NativeSettings, { openAppPermissionSettings: true }),
 });
 
 export const IOS_APP_ON_MAC_PLUGIN = new InjectionToken<IosAppOnMacPlugin>('IOS_APP_ON_MAC_PLUGIN', {

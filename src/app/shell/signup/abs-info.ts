@@ -1,4 +1,4 @@
-import { AddressBookKind } from '../../core/first-page';
+import { AddressBookKind } from '../../core/signed-out';
 import { splitDeviceName } from './device-name';
 
 export interface AbsDeviceInfo {

@@ -2,13 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 
-import {
-  AcceptanceStatus,
-  Logger,
-  LoggerFactory,
-  handleApiError,
-  retryOptionsHeaders,
-} from '../../core/first-page';
+import { Logger, LoggerFactory, handleApiError } from '../../core/first-page';
+import { AcceptanceStatus, retryOptionsHeaders } from '../../core/signed-out';
 import { AbsInfo } from './abs-info';
 import { joinDeviceName } from './device-name';
 import { SignupApiUser } from './signup-api-user';

@@ -16,6 +16,7 @@ import { AppleLoginService } from './apple-login.service';
 import { GoogleLoginService } from './google-login.service';
 import { SignupApi } from './signup-api';
 import { SignupApiUser } from './signup-api-user';
+import { SignupSession } from './signup-session';
 import { SignupService } from './signup.service';
 
 const TOKENS = new TokenResponse({ access_token: 'access', refresh_token: 'refresh' });
@@ -73,8 +74,8 @@ describe('SignupService', () => {
       },
       auth,
       statusStore,
+      new SignupSession(auth, statusStore, keyValues.asService(), config),
       keyValues.asService(),
-      config,
       loggerFactory,
     );
   });

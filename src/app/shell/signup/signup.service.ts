@@ -1,23 +1,9 @@
 import { Injectable } from '@angular/core';
-import {
-  Observable,
-  catchError,
-  filter,
-  from,
-  map,
-  of,
-  pairwise,
-  switchMap,
-  take,
-  tap,
-  throwError,
-  timer,
-} from 'rxjs';
+import { Observable, catchError, filter, from, map, of, switchMap, take, tap, throwError } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 
+import { AcceptanceStatus } from '../../core/signed-out';
 import {
-  AcceptanceStatus,
-  AppConfig,
   KeyValueStoreService,
   Logger,
   LoggerFactory,
@@ -26,12 +12,13 @@ import {
 } from '../../core/first-page';
 import { AuthService } from '../session';
 import { LoginCredentials } from '../session';
-import { STORED_USER_KEY, USER_PROFILE_KEY } from '../session';
+import { USER_PROFILE_KEY } from '../session';
 import { TokenResponse } from '../session';
 import { UserStatusStore } from '../session';
 import { AbsRegistrationOptions } from './abs-registration-options';
 import { SignupApi } from './signup-api';
 import { SignupApiUser } from './signup-api-user';
+import { SignupSession } from './signup-session';
 import { ThirdPartyLoginResult } from './third-party-login-result';
 import { ThirdPartyLogins } from './third-party-logins';
 
@@ -51,8 +38,9 @@ export interface ProfileInput {
 
 /**
  * The sign-up and login flows the screens call: e-mail, guest, Google and Apple accounts, the
- * e-mail confirmation and the address-book registration. Keeps the user name and profile of
- * the last sign-up or login. Passwords and tokens are never logged.
+ * e-mail confirmation and the address-book registration. Keeps the user name (in
+ * `SignupSession`, which the start reads) and the profile of the last sign-up or login.
+ * Passwords and tokens are never logged.
  */
 @Injectable({ providedIn: 'root' })
 export class SignupService {
@@ -63,12 +51,11 @@ export class SignupService {
     private readonly thirdPartyLogins: ThirdPartyLogins,
     private readonly auth: AuthService,
     private readonly userStatusStore: UserStatusStore,
+    private readonly session: SignupSession,
     private readonly keyValueStore: KeyValueStoreService,
-    private readonly config: AppConfig,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('SignupService');
-    this.refreshTokenOnceActivated();
   }
 
   /**
@@ -235,14 +222,12 @@ export class SignupService {
   }
 
   saveUser(name: string): void {
-    this.keyValueStore.set(STORED_USER_KEY, name);
+    this.session.saveUser(name);
   }
 
   /** The user name of the last sign-up or login, if one is stored. */
   getUser(): Observable<string | undefined> {
-    return this.keyValueStore
-      .get<unknown>(STORED_USER_KEY)
-      .pipe(map((name) => (typeof name === 'string' ? name : undefined)));
+    return this.session.getUser();
   }
 
   saveProfileData(profile: ProfileInput): void {
@@ -263,23 +248,6 @@ export class SignupService {
       username: result.email,
       language: 'en',
     });
-  }
-
-  /**
-   * The first change of the status to Normal in this run (from another status seen earlier)
-   * gets new tokens after a pause, whose claims then carry the new status. A failure of that
-   * refresh is left to the global error handling.
-   */
-  private refreshTokenOnceActivated(): void {
-    this.userStatusStore.userStatus$
-      .pipe(
-        pairwise(),
-        filter(([previous, current]) => current === UserStatus.Normal && previous !== UserStatus.Normal),
-        take(1),
-        switchMap(() => timer(this.config.signup.forceRefreshTokenDelay)),
-        switchMap(() => this.auth.loginWithRefreshToken()),
-      )
-      .subscribe();
   }
 }
 

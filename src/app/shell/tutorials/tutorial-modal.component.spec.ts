@@ -25,6 +25,7 @@ const {
   TriggerBackendContactNoteNotification: NOTES,
   TriggerEnterLeads: WITH_VIDEO,
   TriggerBeta: TOAST,
+  TriggerShareProfile: UNSAFE,
 } = TutorialTrigger;
 
 const DEFINITIONS: TutorialDefinitionTable = {
@@ -39,6 +40,12 @@ const DEFINITIONS: TutorialDefinitionTable = {
     videoText: 'Watch the video',
   },
   [TOAST]: { title: 'Beta', text: 'Beta', button: 'OK', category: TutorialCategory.Toast },
+  [UNSAFE]: {
+    title: '<b onclick="steal()">Bold</b>',
+    text: 'Hi<script>steal()</script><img src="x.png" onerror="steal()">',
+    button: 'OK',
+    category: TutorialCategory.PopUp,
+  },
 };
 
 describe('TutorialModalComponent', () => {
@@ -138,6 +145,12 @@ describe('TutorialModalComponent', () => {
         providers: undefined,
       },
     ]);
+  });
+
+  it('shows the title and the text sanitised: no scripts, no event handlers', () => {
+    const { find } = render(UNSAFE);
+    expect(find('.kl-tutorial-title')?.innerHTML).toBe('<b>Bold</b>');
+    expect(find('.kl-tutorial-text')?.innerHTML).toBe('Hi<img src="x.png">');
   });
 
   it('closes without data from the close icon, and opens the video without closing', () => {

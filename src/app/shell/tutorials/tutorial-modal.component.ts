@@ -14,6 +14,7 @@ import {
   VectorAnimationComponent,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
+import { SanitizedHtmlDirective } from './sanitized-html.directive';
 import { TutorialDefinition } from './tutorial-definition';
 import { TUTORIAL_DEFINITIONS, TutorialDefinitionTable, tutorialAnimation } from './tutorial-definitions';
 
@@ -25,7 +26,7 @@ export interface TutorialModalResult {
 /** One popup tutorial: the mascot, a title, a text and one button. */
 @Component({
   selector: 'kl-tutorial-modal',
-  imports: [IonButton, IonIcon, VectorAnimationComponent],
+  imports: [IonButton, IonIcon, SanitizedHtmlDirective, VectorAnimationComponent],
   template: `
     <div class="kl-tutorial">
       @if (definition.header) {
@@ -39,8 +40,8 @@ export interface TutorialModalResult {
       <button type="button" class="kl-tutorial-close" aria-label="Close" (click)="close()">
         <ion-icon name="kl-close" aria-hidden="true" />
       </button>
-      <h2 class="kl-tutorial-title" [innerHTML]="definition.title"></h2>
-      <p class="kl-tutorial-text" [innerHTML]="definition.text"></p>
+      <h2 class="kl-tutorial-title" [klSanitizedHtml]="definition.title"></h2>
+      <p class="kl-tutorial-text" [klSanitizedHtml]="definition.text"></p>
       @if (definition.video) {
         <button type="button" class="kl-tutorial-video" (click)="openVideo()">
           <ion-icon name="kl-play" aria-hidden="true" />
