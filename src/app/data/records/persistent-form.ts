@@ -64,8 +64,12 @@ export function readItems(source: unknown): unknown[] {
 
 /** The record without its absent (undefined) fields, keys in their order. */
 export function withoutAbsent<T extends object>(record: T): T {
+  // Read key by key rather than through `Object.entries`: no pair is made for each field of
+  // every record, which counts when thousands of records are written out at once.
+  const fields = record as Record<string, unknown>;
   const result: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(record)) {
+  for (const key of Object.keys(fields)) {
+    const value = fields[key];
     if (value !== undefined) {
       result[key] = value;
     }

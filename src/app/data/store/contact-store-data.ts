@@ -17,18 +17,23 @@ function isPlainObject(value: object): boolean {
 
 /** Plain objects become maps and arrays lists, key for key, as `fromJS` makes them. */
 function persistent(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') {
+    return value;
+  }
   if (Array.isArray(value)) {
-    return List(value.map(persistent));
+    // Most of a contact's lists are empty: each gets its own empty list, as `List` makes it,
+    // without a copy of the array to read it from.
+    return value.length === 0 ? List() : List(value.map(persistent));
   }
-  if (value !== null && typeof value === 'object' && isPlainObject(value)) {
-    const fields = value as Record<string, unknown>;
-    return ImmutableMap<string, unknown>().withMutations((record) => {
-      for (const key of Object.keys(fields)) {
-        record.set(key, persistent(fields[key]));
-      }
-    });
+  if (!isPlainObject(value)) {
+    return value;
   }
-  return value;
+  const fields = value as Record<string, unknown>;
+  const record = ImmutableMap<string, unknown>().asMutable();
+  for (const key of Object.keys(fields)) {
+    record.set(key, persistent(fields[key]));
+  }
+  return record.asImmutable();
 }
 
 /**

@@ -7,7 +7,6 @@ import { getContactDataSource } from '../changes';
 import { Contact } from '../contact';
 import type { StoredContactDocument } from '../changes';
 import { ContactRecord, toContactRecord } from './contact-store-data';
-import { lazyRecords } from './lazy-record';
 
 /** The six members of the store's index. */
 export interface ContactStoreMapsInit {
@@ -86,10 +85,10 @@ export class ContactStoreMaps implements ContactStoreMapsInit {
 
   /**
    * The index of stored documents, as `load` makes it from their contacts, where `build` makes a
-   * document's contact. A document without pending changes gets a record that is built on first
-   * read, so a large load pays only for the index; the others are built at once, since their
-   * changes are announced. The documents are indexed in slices of the page's thread, with a yield
-   * between two, so that a large load is not one long task.
+   * document's contact. Every record is built here: every reader of the first snapshot goes
+   * through all the contacts, so none is left for the first reader to build in one long task. The
+   * documents are indexed in slices of the page's thread, with a yield between two, so that a
+   * large load is not one long task either.
    */
   static async loadDocuments<D extends StoredContactDocument>(
     docs: readonly D[],
@@ -98,26 +97,11 @@ export class ContactStoreMaps implements ContactStoreMapsInit {
   ): Promise<LoadedContactStoreMaps> {
     const changes: ContactChange<ContactRecord>[] = [];
     let unknownSources = 0;
-    const recordOf = lazyRecords((doc: D) => toContactRecord(build(doc).toJSON()));
     // The mutable forms are this load's own until it ends: nothing else sees them between slices.
     const m = ContactStoreMaps.empty().mutable();
     await forEachInSlices(
       docs,
       (doc) => {
-        if (!doc.pendingChanges?.length) {
-          // The `_id` of the contact that `build` makes, without building it: a contact's `_id`
-          // is its server id, else its document's id, and its `serverId` always equals its `_id`.
-          // So the key here is the record's own `_id` and `serverId`, as `addContact` and every
-          // batch key it; keying by the document's `_id` would lose a contact whose document id
-          // differs from its server id.
-          const id = doc.serverId || doc._id;
-          if (id) {
-            const record = recordOf(doc);
-            m.idsMap.set(id, record);
-            m.serverIdsMap.set(id, record);
-            return;
-          }
-        }
         unknownSources += addContact(m, build(doc), changes);
       },
       sliceMs,

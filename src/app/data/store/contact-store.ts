@@ -27,7 +27,6 @@ import { ContactAction } from './contact-action';
 import { ContactBatchApplier, ContactStoreResult } from './contact-batch-applier';
 import { ContactStoreData } from './contact-store-data';
 import { ContactStoreMaps } from './contact-store-maps';
-import { buildInSlices } from './lazy-record';
 import { NativeSyncInfo } from './native-sync-info';
 import { RemoveAction } from './remove-action';
 import { ContactUpdate, UpdateFunctionAction } from './update-function-action';
@@ -150,9 +149,6 @@ export class ContactStore implements OnDestroy {
         Performance.logMeasurement(LOADED_MEASUREMENT);
         Performance.startMeasurement(INIT_MEASUREMENT);
         const loaded = await ContactStoreMaps.loadDocuments(docs, (doc) => new Contact(doc, this.dates));
-        // Every reader of the first snapshot goes through all the contacts: their records are
-        // built here, a slice at a time, rather than by the first reader in one long task.
-        await buildInSlices(loaded.maps.idsMap.values());
         Performance.logMeasurement(INIT_MEASUREMENT);
         if (loaded.unknownSources > 0) {
           this.logger.warn(`${loaded.unknownSources} stored pending changes have an unknown source`);
