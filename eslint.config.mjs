@@ -49,6 +49,7 @@ const NAMED_DOORS = {
   data: ['search/index.ts', 'presentation/index.ts'],
   'shared-ui': ['overlays/index.ts', 'services/index.ts', 'chart/index.ts'],
   sync: ['indicator/index.ts'],
+  contacts: ['sharing/index.ts'],
 };
 
 /**

@@ -5,7 +5,7 @@ import { take } from 'rxjs';
 
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { AnalyticsService, AppConfig, AppValuesService, VectorAnimationComponent } from '../../core';
-import { SocialSharingService } from '../../contacts';
+import { SocialSharingService } from '../../contacts/sharing';
 import { ModalControllerWrapper } from '../../shared-ui';
 
 /** The title and subtitle of each text variant, by `shareKelvoModalIndex`. */

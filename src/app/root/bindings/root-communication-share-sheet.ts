@@ -11,7 +11,7 @@ export class RootCommunicationShareSheet extends CommunicationShareSheet {
   }
 
   async shareWithOptions(data: CommunicationShareData): Promise<string | null> {
-    const { SocialSharingService } = await import('../../contacts');
+    const { SocialSharingService } = await import('../../contacts/sharing');
     return this.injector.get(SocialSharingService).shareWithOptions({ ...data });
   }
 }
