@@ -389,6 +389,34 @@ describeInZones(['Europe/Athens', 'America/New_York'], () => {
       expect(result.missed.map(label)).toEqual(stable(result.missed, -1).map(label));
     });
 
+    it('a custom frequency without weeks or months gives no automatic reminder; the others still come out', () => {
+      const { calculator, logs } = calculatorAt();
+      const bad = inTouch(F.Custom, '2024-12-30T14:00', { customFrequency: { weeks: null, months: 0 } });
+      const contacts = [
+        contact('bob', { inTouch: inTouch(F.Weekly, '2024-12-30T14:00') }),
+        contact('odd', {
+          inTouch: bad,
+          specialDates: [birthday(1, 16)],
+          reminders: [reminder('r', '2025-01-17T09:00')],
+        }),
+        contact('cat', { inTouch: inTouch(F.Weekly, '2025-01-13T14:00') }),
+        contact('zed', { inTouch: bad }),
+      ];
+      const expected = {
+        missed: ['bob auto 2025-01-06T00:00', 'odd date 2024-01-16T12:00'],
+        current: ['bob auto 2025-01-13T00:00', 'odd date 2025-01-16T12:00', 'odd reminder 2025-01-17T09:00'],
+        upcoming: ['cat auto 2025-01-20T00:00'],
+      };
+      expect(labels(calculator.calculate(contacts))).toEqual(expected);
+      // A later pass uses the kept entries again and logs again, once.
+      expect(labels(calculator.calculate(contacts))).toEqual(expected);
+      const logged = logs.records.filter((record) => record.level === LogLevel.ERROR);
+      expect(logged.map((record) => [record.message, record.params])).toEqual([
+        ['automatic reminders left out: a frequency without a period', { contactId: 'odd', contacts: 2 }],
+        ['automatic reminders left out: a frequency without a period', { contactId: 'odd', contacts: 2 }],
+      ]);
+    });
+
     it('on Monday morning an automatic reminder of the week is current and never missed', () => {
       const { calculator } = calculatorAt('2025-01-13T08:00');
       const result = calculator.calculate([

@@ -279,6 +279,12 @@ export class RemindersCalculator {
   /** What the collection of a contact logged as errors, repeated whenever its entries are used again. */
   private errors = new WeakMap<object, readonly PastReminderError[]>();
   private hasErrors = false;
+  /**
+   * The contacts whose automatic reminders could not be calculated (a custom frequency without a
+   * period, as another device may sync one): they get none, and each pass that meets one logs once.
+   */
+  private unscheduled = new WeakSet<object>();
+  private hasUnscheduled = false;
   private collectedFor: string | null = null;
 
   constructor(
@@ -309,6 +315,8 @@ export class RemindersCalculator {
       this.keptEntries = [];
       this.errors = new WeakMap();
       this.hasErrors = false;
+      this.unscheduled = new WeakSet();
+      this.hasUnscheduled = false;
       this.collectedFor = bounds.key;
     }
     const { keptContacts, keptEntries } = this;
@@ -319,6 +327,9 @@ export class RemindersCalculator {
     let at = 0;
     let positions: Map<object, number> | undefined;
     let outOfPlace = false;
+    // The contacts of this pass without automatic reminders for want of a period: the first one's id.
+    let unscheduled = 0;
+    let firstUnscheduled: unknown;
     const add = (contact: Persistent<ContactJson>): void => {
       let entries: readonly ReminderItem[] | undefined;
       if (at < kept && keptContacts[at] === contact) {
@@ -353,6 +364,10 @@ export class RemindersCalculator {
           this.logger.error('calculated next reminder in the past', { ...error });
         }
       }
+      if (this.hasUnscheduled && this.unscheduled.has(contact)) {
+        firstUnscheduled ??= contact.get('_id');
+        unscheduled++;
+      }
       for (let i = 0; i < entries.length; i++) {
         lists.place(entries[i]);
       }
@@ -360,6 +375,12 @@ export class RemindersCalculator {
     const finish = (): CalculatedReminders => {
       this.keptContacts = passContacts;
       this.keptEntries = passEntries;
+      if (unscheduled > 0) {
+        this.logger.error('automatic reminders left out: a frequency without a period', {
+          contactId: firstUnscheduled,
+          contacts: unscheduled,
+        });
+      }
       return lists.ordered();
     };
     return { add, finish };
@@ -408,7 +429,7 @@ export class RemindersCalculator {
     const inTouch = contact.get('inTouch');
     const reminders = contact.get('reminders');
     if (hasFrequency(inTouch)) {
-      const found = this.relationshipAutoreminders(inTouch, bounds.weekStart);
+      const found = this.scheduledAutoreminders(contact, inTouch, bounds.weekStart);
       if (found) {
         if (found.error) {
           this.errors.set(contact, [found.error]);
@@ -440,6 +461,25 @@ export class RemindersCalculator {
    */
   private autoreminders(inTouch: StoredInTouch, weekStart: number): Autoreminders | null {
     return hasFrequency(inTouch) ? this.relationshipAutoreminders(inTouch, weekStart) : null;
+  }
+
+  /**
+   * `relationshipAutoreminders` of a contact's record; a record whose schedule cannot be worked out
+   * (`getFrequencyUnit` refuses a custom frequency without weeks or months) gives none, and the
+   * contact is noted for the pass's log.
+   */
+  private scheduledAutoreminders(
+    contact: Persistent<ContactJson>,
+    inTouch: StoredInTouch,
+    weekStart: number,
+  ): Autoreminders | null {
+    try {
+      return this.relationshipAutoreminders(inTouch, weekStart);
+    } catch {
+      this.unscheduled.add(contact);
+      this.hasUnscheduled = true;
+      return null;
+    }
   }
 
   /** `autoreminders` of a record that `hasFrequency` accepts. */
