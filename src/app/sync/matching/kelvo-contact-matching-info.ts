@@ -134,8 +134,12 @@ export class KelvoContactMatchingInfo {
   classifiedIn: object | null = null;
   /** Each raw entry under its raw id and, when it has one, its source id. */
   readonly kelvoRawContactMatchingInfos = new RawContactMap<KelvoRawContactMatchingInfo>();
-  /** The distinct raw entries, in the order they were entered (a list sized to them). */
-  private raws: readonly KelvoRawContactMatchingInfo[] = [];
+  /**
+   * The first of the distinct raw entries, and all of them in the order they were entered: that list
+   * is made only for a second one or when asked for, as most contacts have just one.
+   */
+  private firstRaw: KelvoRawContactMatchingInfo | undefined = undefined;
+  private raws: readonly KelvoRawContactMatchingInfo[] | undefined = undefined;
   private plain?: ContactJson;
   private native?: NativeContact;
   private valueSet?: Set<string>;
@@ -219,11 +223,30 @@ export class KelvoContactMatchingInfo {
   }
 
   get rawContacts(): readonly KelvoRawContactMatchingInfo[] {
-    return this.raws;
+    if (this.raws === undefined && this.firstRaw !== undefined) {
+      this.raws = [this.firstRaw];
+    }
+    return this.raws ?? [];
+  }
+
+  /** How many distinct raw entries it has, without making their list. */
+  get rawContactCount(): number {
+    return this.raws?.length ?? (this.firstRaw === undefined ? 0 : 1);
+  }
+
+  /** Some raw entry of it is linked. */
+  hasLinkedRawContact(): boolean {
+    return this.raws === undefined
+      ? this.firstRaw?.nativeMatchingContact != null
+      : this.raws.some((raw) => raw.nativeMatchingContact != null);
   }
 
   addRawContact(raw: KelvoRawContactMatchingInfo): void {
-    this.raws = this.raws.length === 0 ? [raw] : [...this.raws, raw];
+    if (this.firstRaw === undefined) {
+      this.firstRaw = raw;
+    } else {
+      this.raws = [...this.rawContacts, raw];
+    }
     this.kelvoRawContactMatchingInfos.set(raw.rawId, raw);
     if (raw.sourceId) {
       this.kelvoRawContactMatchingInfos.set(raw.sourceId, raw);

@@ -11,8 +11,12 @@ export class NativeContactMatchingInfo {
   classifiedIn: object | null = null;
   /** Each raw contact under its raw id and, when it has one, its source id. */
   readonly nativeRawContactMatchingInfos = new RawContactMap<NativeRawContactMatchingInfo>();
-  /** The distinct raw contacts, in the order they were entered (a list sized to them). */
-  private raws: readonly NativeRawContactMatchingInfo[] = [];
+  /**
+   * The first of the distinct raw contacts, and all of them in the order they were entered: that list
+   * is made only for a second one or when asked for, as most contacts have just one.
+   */
+  private firstRaw: NativeRawContactMatchingInfo | undefined = undefined;
+  private raws: readonly NativeRawContactMatchingInfo[] | undefined = undefined;
   private values?: string[];
   private valueSet?: Set<string>;
   private name?: string;
@@ -26,11 +30,30 @@ export class NativeContactMatchingInfo {
   ) {}
 
   get rawContacts(): readonly NativeRawContactMatchingInfo[] {
-    return this.raws;
+    if (this.raws === undefined && this.firstRaw !== undefined) {
+      this.raws = [this.firstRaw];
+    }
+    return this.raws ?? [];
+  }
+
+  /** How many distinct raw contacts it has, without making their list. */
+  get rawContactCount(): number {
+    return this.raws?.length ?? (this.firstRaw === undefined ? 0 : 1);
+  }
+
+  /** Some raw contact of it is linked. */
+  hasLinkedRawContact(): boolean {
+    return this.raws === undefined
+      ? this.firstRaw?.kelvoMatchingContact != null
+      : this.raws.some((raw) => raw.kelvoMatchingContact != null);
   }
 
   addRawContact(raw: NativeRawContactMatchingInfo): void {
-    this.raws = this.raws.length === 0 ? [raw] : [...this.raws, raw];
+    if (this.firstRaw === undefined) {
+      this.firstRaw = raw;
+    } else {
+      this.raws = [...this.rawContacts, raw];
+    }
     this.nativeRawContactMatchingInfos.set(raw.rawId, raw);
     if (raw.sourceId) {
       this.nativeRawContactMatchingInfos.set(raw.sourceId, raw);

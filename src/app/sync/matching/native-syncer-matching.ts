@@ -70,21 +70,18 @@ export class NativeSyncerMatching {
     matchingOptions?: MatchingOptions | null,
   ): MatchingResult {
     const options = fillMatchingOptions(matchingOptions);
-    const kelvoInfos = Array.from(kelvoContacts, (contact) => new KelvoContactMatchingInfo(contact));
+    // The store hands an array: mapped at once, without stepping an iterator through it.
+    const kelvoInfos = (Array.isArray(kelvoContacts) ? kelvoContacts : [...kelvoContacts]).map(
+      (contact: KelvoContactSource) => new KelvoContactMatchingInfo(contact),
+    );
     this.logger.debug(
       `starts matching - total nativeContacts: ${nativeContacts.length}, total kelvoContacts: ${kelvoInfos.length}`,
     );
     if (options.forceCompareAll) {
       this.logger.debug('forceCompareAll = true');
     }
-    const nativeAccountIds = ownAccountIds(nativeContacts);
-    const universe = this.buildAccountIdsMap(
-      nativeContacts,
-      kelvoInfos,
-      options.allowFuzzyMatching,
-      nativeAccountIds,
-    );
-    this.buildNativeAccountInfos(universe, nativeContacts, lastGetDate ?? null, nativeAccountIds);
+    const universe = this.buildAccountIdsMap(nativeContacts, kelvoInfos, options.allowFuzzyMatching);
+    this.buildNativeAccountInfos(universe, nativeContacts, lastGetDate ?? null);
     this.buildKelvoAccountInfos(universe, kelvoInfos);
     this.markPossiblyPanicAccounts(universe, options.allowPanicMode);
 
@@ -131,9 +128,8 @@ export class NativeSyncerMatching {
     nativeContacts: readonly NativeContact[],
     kelvoInfos: readonly KelvoInfo[],
     allowFuzzyMatching: boolean,
-    nativeAccountIds: readonly string[] = ownAccountIds(nativeContacts),
   ): MatchingUniverse {
-    const nativeIds = new Set<string>(nativeAccountIds);
+    const nativeIds = ownAccountIds(nativeContacts);
     const kelvoIds = new Set<string>();
     for (const info of kelvoInfos) {
       for (const entry of info.rawEntries) {
@@ -219,11 +215,8 @@ export class NativeSyncerMatching {
     universe: MatchingUniverse,
     nativeContacts: readonly NativeContact[],
     lastGetDate: number | null,
-    nativeAccountIds: readonly string[] = ownAccountIds(nativeContacts),
   ): void {
     const accounts = universe.nativeAccountsInfo.accountInfos;
-    // The own account of each raw id, in the order of `ownAccountIds`.
-    let next = 0;
     for (const contact of nativeContacts) {
       const changed =
         lastGetDate == null || (contact.lastUpdatedAt != null && contact.lastUpdatedAt > lastGetDate);
@@ -232,14 +225,25 @@ export class NativeSyncerMatching {
         if (!entry.rawId) {
           continue;
         }
-        const own = nativeAccountIds[next++];
         if (info.nativeRawContactMatchingInfos.has(entry.rawId)) {
           continue;
         }
+        const own = accountIdOf(entry.rawId);
         const accountId = universe.accountIdsMap.get(own) ?? own;
-        info.addRawContact(new NativeRawContactMatchingInfo(accountId, entry.rawId, entry.sourceId || null));
+        const raw = new NativeRawContactMatchingInfo(accountId, entry.rawId, entry.sourceId || null);
+        info.addRawContact(raw);
+        // Filed at once: a contact's raw contacts are filed in the order they are entered.
+        let account = accounts.get(accountId);
+        if (!account) {
+          account = new NativeAccountInfo(accountId);
+          accounts.set(accountId, account);
+        }
+        account.rawIds.set(raw.rawId, info);
+        if (raw.sourceId) {
+          account.sourceIds.set(raw.sourceId, info);
+        }
       }
-      if (info.rawContacts.length === 0) {
+      if (info.rawContactCount === 0) {
         // Ids only: the contact's data stays out of the log.
         this.logger.error('Thats weird, this native contact has no rawContacts: ', {
           id: contact.id ?? null,
@@ -247,18 +251,7 @@ export class NativeSyncerMatching {
         });
         continue;
       }
-      universe.unmatchedNativeRawContacts += info.rawContacts.length;
-      for (const raw of info.rawContacts) {
-        let account = accounts.get(raw.accountId);
-        if (!account) {
-          account = new NativeAccountInfo(raw.accountId);
-          accounts.set(raw.accountId, account);
-        }
-        account.rawIds.set(raw.rawId, info);
-        if (raw.sourceId) {
-          account.sourceIds.set(raw.sourceId, info);
-        }
-      }
+      universe.unmatchedNativeRawContacts += info.rawContactCount;
     }
   }
 
@@ -272,22 +265,17 @@ export class NativeSyncerMatching {
         }
         const own = entry.accountId ?? accountIdOf(entry.rawId);
         const accountId = universe.accountIdsMap.get(own) ?? own;
-        info.addRawContact(new KelvoRawContactMatchingInfo(accountId, entry.rawId, entry.sourceId || null));
+        fileKelvoRaw(
+          accounts,
+          info,
+          new KelvoRawContactMatchingInfo(accountId, entry.rawId, entry.sourceId || null),
+        );
       }
-      if (universe.allowFuzzyMatching && info.rawContacts.length === 0) {
-        info.addRawContact(new KelvoRawContactMatchingInfo(PanicAccountId, uuidv4(), null));
+      if (universe.allowFuzzyMatching && info.rawContactCount === 0) {
+        fileKelvoRaw(accounts, info, new KelvoRawContactMatchingInfo(PanicAccountId, uuidv4(), null));
       }
-      if (info.rawContacts.length === 0) {
+      if (info.rawContactCount === 0) {
         universe.kelvoAccountsInfo.kelvoContactsWithNoRawSourceIds.push(info.imContact);
-        continue;
-      }
-      for (const raw of info.rawContacts) {
-        let account = accounts.get(raw.accountId);
-        if (!account) {
-          account = new KelvoAccountInfo(raw.accountId);
-          accounts.set(raw.accountId, account);
-        }
-        account.add(raw.rawId, raw.sourceId, info);
       }
     }
   }
@@ -955,10 +943,7 @@ export class NativeSyncerMatching {
         }
         kelvo.classifiedIn = mark;
         totalKelvo++;
-        if (
-          kelvo.rawContacts.some((entry) => entry.nativeMatchingContact) ||
-          kelvo.isExcludedFromNativeSync
-        ) {
+        if (kelvo.hasLinkedRawContact() || kelvo.isExcludedFromNativeSync) {
           continue;
         }
         (kelvo.isRelationship ? result.toExcludeFromNativeSync : result.toDelete).push(kelvo);
@@ -1082,11 +1067,12 @@ export class NativeSyncerMatching {
       if (!kelvoAccount) {
         continue;
       }
-      for (const [rawId, native] of account.rawIds) {
+      // `forEach` hands out key and value without making an entry for each of thousands.
+      account.rawIds.forEach((native, rawId) => {
         if (!this.nativeRawContactIsAlreadyMatched(native, rawId)) {
           visit(native, rawId, kelvoAccount);
         }
-      }
+      });
     }
   }
 
@@ -1100,15 +1086,15 @@ export class NativeSyncerMatching {
       if (!kelvoAccount) {
         continue;
       }
-      for (const [sourceId, native] of account.sourceIds) {
+      account.sourceIds.forEach((native, sourceId) => {
         if (this.nativeRawContactIsAlreadyMatched(native, sourceId)) {
-          continue;
+          return;
         }
         const kelvo = kelvoAccount.sourceIds.get(sourceId);
         if (kelvo && !this.kelvoRawContactIsAlreadyMatched(kelvo, sourceId)) {
           this.matchContacts(universe, native, kelvo, step, sourceId);
         }
-      }
+      });
     }
   }
 
@@ -1166,17 +1152,35 @@ export class NativeSyncerMatching {
   }
 }
 
-/** The own account of each raw id of the phone contacts, contact by contact, in their order. */
-function ownAccountIds(nativeContacts: readonly NativeContact[]): string[] {
-  const ids: string[] = [];
+/**
+ * The own accounts of the phone contacts' raw ids, each once, in the order first met. A phone has
+ * a few accounts: the set stays small where a list of every raw id's account would not.
+ */
+function ownAccountIds(nativeContacts: readonly NativeContact[]): Set<string> {
+  const ids = new Set<string>();
   for (const contact of nativeContacts) {
     for (const entry of contact.rawSourceIds ?? []) {
       if (entry.rawId) {
-        ids.push(accountIdOf(entry.rawId));
+        ids.add(accountIdOf(entry.rawId));
       }
     }
   }
   return ids;
+}
+
+/** Enters a raw entry of the app contact and files it in its account at once, in entry order. */
+function fileKelvoRaw(
+  accounts: Map<string, KelvoAccountInfo>,
+  info: KelvoInfo,
+  raw: KelvoRawContactMatchingInfo,
+): void {
+  info.addRawContact(raw);
+  let account = accounts.get(raw.accountId);
+  if (!account) {
+    account = new KelvoAccountInfo(raw.accountId);
+    accounts.set(raw.accountId, account);
+  }
+  account.add(raw.rawId, raw.sourceId, info);
 }
 
 /** Every phone contact changed since the last read; stops at the first that did not. */
