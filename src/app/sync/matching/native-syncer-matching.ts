@@ -70,17 +70,26 @@ export class NativeSyncerMatching {
     matchingOptions?: MatchingOptions | null,
   ): MatchingResult {
     const options = fillMatchingOptions(matchingOptions);
-    // The store hands an array: mapped at once, without stepping an iterator through it.
-    const kelvoInfos = (Array.isArray(kelvoContacts) ? kelvoContacts : [...kelvoContacts]).map(
-      (contact: KelvoContactSource) => new KelvoContactMatchingInfo(contact),
-    );
+    // The app contacts' accounts are gathered as their infos are made: one pass over thousands.
+    const kelvoInfos: KelvoInfo[] = [];
+    const kelvoAccountIds = new Set<string>();
+    for (const contact of kelvoContacts) {
+      const info = new KelvoContactMatchingInfo(contact);
+      kelvoInfos.push(info);
+      addOwnAccountIds(kelvoAccountIds, info);
+    }
     this.logger.debug(
       `starts matching - total nativeContacts: ${nativeContacts.length}, total kelvoContacts: ${kelvoInfos.length}`,
     );
     if (options.forceCompareAll) {
       this.logger.debug('forceCompareAll = true');
     }
-    const universe = this.buildAccountIdsMap(nativeContacts, kelvoInfos, options.allowFuzzyMatching);
+    const universe = this.buildAccountIdsMap(
+      nativeContacts,
+      kelvoInfos,
+      options.allowFuzzyMatching,
+      kelvoAccountIds,
+    );
     this.buildNativeAccountInfos(universe, nativeContacts, lastGetDate ?? null);
     this.buildKelvoAccountInfos(universe, kelvoInfos);
     this.markPossiblyPanicAccounts(universe, options.allowPanicMode);
@@ -128,14 +137,13 @@ export class NativeSyncerMatching {
     nativeContacts: readonly NativeContact[],
     kelvoInfos: readonly KelvoInfo[],
     allowFuzzyMatching: boolean,
+    kelvoAccountIds?: ReadonlySet<string>,
   ): MatchingUniverse {
     const nativeIds = ownAccountIds(nativeContacts);
-    const kelvoIds = new Set<string>();
-    for (const info of kelvoInfos) {
-      for (const entry of info.rawEntries) {
-        if (entry.rawId) {
-          kelvoIds.add(entry.accountId ?? accountIdOf(entry.rawId));
-        }
+    const kelvoIds = new Set<string>(kelvoAccountIds);
+    if (!kelvoAccountIds) {
+      for (const info of kelvoInfos) {
+        addOwnAccountIds(kelvoIds, info);
       }
     }
     const universe: MatchingUniverse = {
@@ -1166,6 +1174,15 @@ function ownAccountIds(nativeContacts: readonly NativeContact[]): Set<string> {
     }
   }
   return ids;
+}
+
+/** Adds the own accounts of the app contact's raw ids to `ids`. */
+function addOwnAccountIds(ids: Set<string>, info: KelvoInfo): void {
+  for (const entry of info.rawEntries) {
+    if (entry.rawId) {
+      ids.add(entry.accountId ?? accountIdOf(entry.rawId));
+    }
+  }
 }
 
 /** Enters a raw entry of the app contact and files it in its account at once, in entry order. */
