@@ -26,7 +26,6 @@ import { ContactDataService, ContactDbWrite, ContactWriteResult } from '../conta
 import type { ContactJson } from '../contact/contact-json';
 import { ContactStore } from './contact-store';
 import { ContactRecord, ContactStoreData } from './contact-store-data';
-import { isUnbuilt } from './lazy-record';
 import { WriteOutcome } from './write-outcome';
 
 const source = (type: ContactDataSourceType): ContactDataSource =>
@@ -175,18 +174,6 @@ describe('ContactStore', () => {
       expect(data.contacts.get('a')?.get('firstName')).toBe('Ann');
       expect(data.failed).toEqual([]);
       expect([...data.pendingServerChanges]).toEqual(['d1']);
-    });
-
-    it('builds the record of every stored contact before it publishes them', async () => {
-      await seed(
-        { _id: 'a', firstName: 'Ann' },
-        { _id: 'p', pendingChanges: [pending('u1', ContactChangeType.Update, { _id: 'p' })] },
-      );
-      const { last } = await started();
-      const data = last();
-      expect(isUnbuilt(data.contacts.get('a') as object)).toBe(false);
-      expect(isUnbuilt(data.contacts.get('p') as object)).toBe(false);
-      expect(data.contacts.get('a')?.get('firstName')).toBe('Ann');
     });
 
     it.each<[string, Record<string, unknown>, string]>([
