@@ -37,13 +37,15 @@ export function canAutoRemind(inTouch: PredicateSource): boolean {
   return hasFrequency(inTouch) && readField(inTouch, 'frequency') !== InTouchFrequencyType.DoNotRemind;
 }
 
+/** When a contact starts losing touch: its `losingTouchAt`, or a day far ahead without one. */
+export function losingTouchAt(contact: PredicateSource): string {
+  const at = readField(readField(contact, 'inTouch'), 'losingTouchAt');
+  return typeof at === 'string' && at ? at : NEVER_LOSING_TOUCH;
+}
+
 /** A test of whether a contact is losing touch, against the time of each call. */
 export function isLosingTouch(dates: DateWrapper): (contact: PredicateSource) => boolean {
-  return (contact) => {
-    const losingTouchAt = readField(readField(contact, 'inTouch'), 'losingTouchAt');
-    const at = typeof losingTouchAt === 'string' && losingTouchAt ? losingTouchAt : NEVER_LOSING_TOUCH;
-    return dates.isBefore(at, dates.getUtcNow());
-  };
+  return (contact) => dates.isPast(losingTouchAt(contact));
 }
 
 /** A test of whether a contact was created within the 5 calendar days before this call. */
@@ -72,6 +74,7 @@ export const InTouchPredicates = Object.freeze({
   hasFrequency,
   canAutoRemind,
   isLosingTouch,
+  losingTouchAt,
   isRecentlyAdded,
   hasNotes,
 });

@@ -122,4 +122,17 @@ describe('ContactSortingHelper', () => {
       expect(ids(await helper.sortImmutableInSlices(long))).toEqual(ids(helper.sortImmutable(long)));
     },
   );
+
+  it('gives a new persistent comparator when the name order changes, the same one while it stays', () => {
+    const first = helper.immutableContactComparator;
+    setting.next(SortContactsBy.FirstName);
+    expect(helper.immutableContactComparator).toBe(first);
+    setting.next(SortContactsBy.LastName);
+    const byLast = helper.immutableContactComparator;
+    expect(byLast).not.toBe(first);
+    const [a, b] = [zoe, bob].map((fields) => toPersistent(buildContactDocument(fields)));
+    // Each keeps answering in its own order.
+    expect(first(a, b)).toBeGreaterThan(0);
+    expect(byLast(a, b)).toBeLessThan(0);
+  });
 });

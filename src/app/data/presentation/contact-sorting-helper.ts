@@ -21,10 +21,16 @@ function text(value: unknown): string | null {
 @Injectable({ providedIn: 'root' })
 export class ContactSortingHelper {
   private sortBy = SortContactsBy.FirstName;
+  private comparator = this.comparatorFor(this.sortBy);
 
   constructor(@Inject(CONTACT_SORT_SETTING) sortContactsBy$: Observable<SortContactsBy>) {
     // A root service: it follows the setting for the whole run.
-    sortContactsBy$.subscribe((sortBy) => (this.sortBy = sortBy));
+    sortContactsBy$.subscribe((sortBy) => {
+      if (sortBy !== this.sortBy) {
+        this.sortBy = sortBy;
+        this.comparator = this.comparatorFor(sortBy);
+      }
+    });
   }
 
   /**
@@ -33,9 +39,14 @@ export class ContactSortingHelper {
    */
   private readonly keys = new WeakMap<object, SortKeys>();
 
-  /** Orders two contacts in persistent form by their names and their first job's company. */
-  readonly immutableContactComparator = (a: unknown, b: unknown): number =>
-    compareSortKeys(this.keysOf(a), this.keysOf(b), this.sortBy);
+  /**
+   * Orders two contacts in persistent form by their names and their first job's company, in the
+   * name order of the setting when read: a new function whenever the setting changes, so that a
+   * list kept in the order of one of them stays in its order.
+   */
+  get immutableContactComparator(): (a: unknown, b: unknown) => number {
+    return this.comparator;
+  }
 
   /**
    * The contacts in persistent form, in the order of `immutableContactComparator`: each contact's
@@ -63,6 +74,10 @@ export class ContactSortingHelper {
   /** Orders two plain records of first name, last name and company. */
   readonly contactComparator = (a: ContactSortFields, b: ContactSortFields): number =>
     compareContactsForSort(a, b, this.sortBy);
+
+  private comparatorFor(sortBy: SortContactsBy): (a: unknown, b: unknown) => number {
+    return (a, b) => compareSortKeys(this.keysOf(a), this.keysOf(b), sortBy);
+  }
 
   private keysOf(contact: unknown): SortKeys {
     if (!isImmutable(contact)) {

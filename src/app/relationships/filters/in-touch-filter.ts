@@ -1,7 +1,9 @@
+import { isImmutable } from 'immutable';
+
 import { DateWrapper, InTouchFrequencyType } from '../../core';
 import { InTouchPredicates, readField } from '../../data';
 
-const { isLosingTouch, isRecentlyAdded } = InTouchPredicates;
+const { losingTouchAt, isRecentlyAdded } = InTouchPredicates;
 
 /** The filters of the relationships page; the member names are what analytics reports as chosen. */
 export enum InTouchFilterType {
@@ -76,16 +78,51 @@ export function inTouchFilterName(type: InTouchFilterType): string {
 /** A contact in its plain or persistent form. */
 type RelationshipSource = object;
 
-function frequencyOf(relationship: RelationshipSource): unknown {
-  return readField(readField(relationship, 'inTouch'), 'frequency');
+/** What the filters read of a relationship, besides its creation day. */
+interface FilterFields {
+  readonly frequency: unknown;
+  readonly tags: readonly unknown[];
+  readonly losingTouchAt: string;
 }
 
-function tagsOf(relationship: RelationshipSource): unknown[] {
+/**
+ * The fields of each relationship in persistent form, read on its first filter: its fields never
+ * change, so a list of thousands is filtered again without reading each record again.
+ */
+const filterFields = new WeakMap<object, FilterFields>();
+
+function readFilterFields(relationship: RelationshipSource): FilterFields {
   const tags = readField(relationship, 'tags');
-  if (tags == null || typeof tags !== 'object') {
-    return [];
+  return {
+    frequency: readField(readField(relationship, 'inTouch'), 'frequency'),
+    tags: tags == null || typeof tags !== 'object' ? [] : Array.from(tags as Iterable<unknown>),
+    losingTouchAt: losingTouchAt(relationship),
+  };
+}
+
+function filterFieldsOf(relationship: RelationshipSource): FilterFields {
+  if (!isImmutable(relationship)) {
+    return readFilterFields(relationship);
   }
-  return Array.from(tags as Iterable<unknown>);
+  let fields = filterFields.get(relationship);
+  if (!fields) {
+    fields = readFilterFields(relationship);
+    filterFields.set(relationship, fields);
+  }
+  return fields;
+}
+
+function frequencyOf(relationship: RelationshipSource): unknown {
+  return filterFieldsOf(relationship).frequency;
+}
+
+function tagsOf(relationship: RelationshipSource): readonly unknown[] {
+  return filterFieldsOf(relationship).tags;
+}
+
+/** Whether a relationship is losing touch, as the predicates tell, by the day kept for it. */
+function isLosingTouch(dates: DateWrapper): (relationship: RelationshipSource) => boolean {
+  return (relationship) => dates.isPast(filterFieldsOf(relationship).losingTouchAt);
 }
 
 /** The relationships whose `losingTouchAt` has passed (a missing date never passes). */

@@ -1,5 +1,10 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { buildContactDocument } from '../../../testing/contact-builder';
 import { FakeClock } from '../../../testing/fake-clock';
-import { DateWrapper, InTouchFrequencyType as F } from '../../core';
+import { DateWrapper, InTouchFrequencyType as F, SortContactsBy } from '../../core';
+import { toPersistent, type ContactJson, type ContactRecord } from '../../data';
+import { ContactSortingHelper } from '../../data/presentation';
 import { InTouchFilter, InTouchFilterType as T } from '../filters/in-touch-filter';
 import { emptyRelationshipsText, filterFromQuery, relationshipList, snapTarget } from './relationship-list';
 
@@ -26,6 +31,49 @@ describe('relationships page list', () => {
       'c',
     ]);
     expect(ids(relationshipList(people, { type: T.ALL }, 'x', tools()))).toEqual([]);
+  });
+
+  it('keeps the order of persistent records for the next list, not once the records or the name order change', () => {
+    const setting = new BehaviorSubject(SortContactsBy.FirstName);
+    const sorting = new ContactSortingHelper(setting);
+    const record = (id: string, firstName: string, lastName: string, frequency = F.Monthly) =>
+      toPersistent<ContactJson>(
+        buildContactDocument({
+          _id: id,
+          firstName,
+          lastName,
+          inTouch: {
+            frequency,
+            contactId: id,
+            customFrequency: { weeks: null, months: null },
+            snoozedAt: null,
+            contactedAt: null,
+            losingTouchAt: null,
+            referenceDate: null,
+            createdAt: '2026-03-01T00:00:00.000Z',
+          },
+        }),
+      );
+    const records = [
+      record('z', 'Zoe', 'Adams'),
+      record('b', 'Bob', 'Young', F.Yearly),
+      record('c', 'Cleo', 'Moss'),
+    ];
+    const list = (items: ContactRecord[], filter: InTouchFilter, term = '', found: string[] = []) =>
+      relationshipList(items, filter, term, {
+        dates,
+        compare: sorting.immutableContactComparator,
+        matching: () => new Set(found),
+      }).map((item) => item.get('_id'));
+
+    expect(list(records, { type: T.ALL })).toEqual(['b', 'c', 'z']);
+    expect(list(records, { type: T.MONTHLY })).toEqual(['c', 'z']);
+    expect(list(records, { type: T.ALL }, 'o', ['z', 'b'])).toEqual(['b', 'z']);
+    setting.next(SortContactsBy.LastName);
+    expect(list(records, { type: T.ALL })).toEqual(['z', 'c', 'b']);
+    const renamed = [records[0], records[1], record('c', 'Cleo', 'Zeta')];
+    expect(list(renamed, { type: T.ALL })).toEqual(['z', 'b', 'c']);
+    expect(list(renamed, { type: T.ALL }, 'o', ['c', 'b'])).toEqual(['b', 'c']);
   });
 
   it.each([
