@@ -20,7 +20,7 @@ const text = (contact: ContactRecord | undefined, key: '_id' | 'avatarVersion'):
   imports: [AvatarComponent, FullNameComponent, RelativeDatePipe, ReminderDatePipe],
   template: `
     <button type="button" class="avatar" (click)="klClickContact.emit()">
-      <span class="visually-hidden">Open {{ name() || 'contact' }}</span>
+      <span class="kl-visually-hidden">Open {{ name() || 'contact' }}</span>
       <kl-avatar [id]="id()" [avatarVersion]="avatarVersion()" [contact]="contact()" />
     </button>
     <button type="button" class="item" (click)="klInteraction.emit()">
@@ -78,14 +78,6 @@ const text = (contact: ContactRecord | undefined, key: '_id' | 'avatarVersion'):
       height: 40px;
     }
     /* The button's name for screen readers, ahead of the avatar's initials. */
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
     .item {
       flex: 1;
       min-width: 0;

@@ -39,7 +39,7 @@ const text = (source: unknown, key: string): string | undefined => {
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
     <div class="kl-reminder-row" [class.line]="showLine()" (click)="toggledReminder()">
       <button type="button" class="avatar" (click)="goToContact()">
-        <span class="visually-hidden">Open {{ name() || 'contact' }}</span>
+        <span class="kl-visually-hidden">Open {{ name() || 'contact' }}</span>
         <kl-avatar [id]="contactId()" [avatarVersion]="avatarVersion()" [contact]="reminder()?.contact" />
       </button>
       <button type="button" class="texts" (click)="showTouchPointPrepare()">
@@ -113,14 +113,6 @@ const text = (source: unknown, key: string): string | undefined => {
       flex: none;
       width: 44px;
       height: 44px;
-    }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
     }
     .texts {
       flex: 1;
