@@ -44,6 +44,7 @@ import type { SyncOrchestrator } from '../start/sync-orchestrator';
 const UI = new ContactDataSource(ContactDataSourceType.UserInterface);
 const SERVER = new ContactDataSource(ContactDataSourceType.Server);
 const READER = new ContactDataSource(ContactDataSourceType.NativeReader);
+const PULL = new ContactDataSource(ContactDataSourceType.ServerGetFromDate);
 
 const QUIET_MS = 8000;
 
@@ -409,6 +410,31 @@ describe('NativeSyncerWriter', () => {
       expect(plugin.methods()).toEqual(methods);
       expect(plugin.phone.snapshot().contacts.map((contact) => contact.record.name.givenName)).toEqual(names);
     });
+  });
+
+  it('adds a contact again that comes back after the writer put it on the phone and deleted it there', async () => {
+    // As after a removal the server refused: the pull brings the server's copy back, with no raw id.
+    const run = await startedRun();
+    await userWrites(run, (store) =>
+      store.add(new Contact(buildContactDocument({ _id: 'a', firstName: 'Ada' })), UI),
+    );
+    await settle(500);
+    await userWrites(run, (store) => store.remove(new Contact(run.contact('a')), UI));
+    run.store.markChangesAsDone(
+      run.latest.changes.map((change) => change.id),
+      SERVER,
+    );
+    await settle(QUIET_MS + 1000);
+    expect(run.contact('a')).toBeUndefined();
+    await userWrites(run, (store) =>
+      store.add(new Contact(buildContactDocument({ _id: 'a', firstName: 'Ada' })), PULL),
+    );
+    await settle(500);
+
+    expect(plugin.methods()).toEqual(['createContacts', 'deleteContacts', 'createContacts']);
+    expect(plugin.phone.snapshot().contacts.map((contact) => contact.record.name.givenName)).toEqual(['Ada']);
+    await settle(QUIET_MS + 1000);
+    expect(run.latest.pendingNativeChanges.size).toBe(0);
   });
 
   describe('while the phone reader reads the address book', () => {

@@ -275,6 +275,7 @@ export class NativeSyncerWriter {
       changes,
       () => this.nativeContacts.delete(contacts),
       'native delete error, will return EMPTY:',
+      () => this.forgetPlaced(changes),
     );
   }
 
@@ -321,6 +322,20 @@ export class NativeSyncerWriter {
         result.written ? this.markDone(changes).pipe(tap(() => afterDone?.(result.answer))) : of(undefined),
       ),
     );
+  }
+
+  /**
+   * The deleted phone contacts are no longer the ones this run placed: a contact that comes back
+   * later (the server's copy after a refused removal) is added to the phone again, not taken as an
+   * update of a phone contact that is gone.
+   */
+  private forgetPlaced(changes: FoldedContactChange[]): void {
+    for (const change of changes) {
+      const contactId = change.contactBefore === null ? undefined : contactIdOf(change.contactBefore);
+      if (contactId !== undefined) {
+        this.placed.delete(contactId);
+      }
+    }
   }
 
   /** Each new phone contact's raw id goes into its app contact, as the answer lists them. */
