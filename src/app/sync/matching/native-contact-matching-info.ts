@@ -41,13 +41,6 @@ export class NativeContactMatchingInfo {
     return this.raws?.length ?? (this.firstRaw === undefined ? 0 : 1);
   }
 
-  /** Some raw contact of it is linked. */
-  hasLinkedRawContact(): boolean {
-    return this.raws === undefined
-      ? this.firstRaw?.kelvoMatchingContact != null
-      : this.raws.some((raw) => raw.kelvoMatchingContact != null);
-  }
-
   addRawContact(raw: NativeRawContactMatchingInfo): void {
     if (this.firstRaw === undefined) {
       this.firstRaw = raw;

@@ -84,12 +84,7 @@ export class NativeSyncerMatching {
     if (options.forceCompareAll) {
       this.logger.debug('forceCompareAll = true');
     }
-    const universe = this.buildAccountIdsMap(
-      nativeContacts,
-      kelvoInfos,
-      options.allowFuzzyMatching,
-      kelvoAccountIds,
-    );
+    const universe = this.buildAccountIdsMap(nativeContacts, options.allowFuzzyMatching, kelvoAccountIds);
     this.buildNativeAccountInfos(universe, nativeContacts, lastGetDate ?? null);
     this.buildKelvoAccountInfos(universe, kelvoInfos);
     this.markPossiblyPanicAccounts(universe, options.allowPanicMode);
@@ -135,17 +130,11 @@ export class NativeSyncerMatching {
   /** Pairs the accounts of the two sides and starts the universe. */
   buildAccountIdsMap(
     nativeContacts: readonly NativeContact[],
-    kelvoInfos: readonly KelvoInfo[],
     allowFuzzyMatching: boolean,
-    kelvoAccountIds?: ReadonlySet<string>,
+    kelvoAccountIds: ReadonlySet<string>,
   ): MatchingUniverse {
     const nativeIds = ownAccountIds(nativeContacts);
     const kelvoIds = new Set<string>(kelvoAccountIds);
-    if (!kelvoAccountIds) {
-      for (const info of kelvoInfos) {
-        addOwnAccountIds(kelvoIds, info);
-      }
-    }
     const universe: MatchingUniverse = {
       nativeAccountsInfo: { accountInfos: new Map() },
       kelvoAccountsInfo: { accountInfos: new Map(), kelvoContactsWithNoRawSourceIds: [] },
