@@ -53,11 +53,122 @@ export async function seriousFindings(page: Page, results: AxeResults): Promise<
 }
 
 /**
- * The serious and critical accessibility violations of the page as it is shown now, by every
- * rule; within the elements that `selector` names when it is given.
+ * The serious and critical accessibility violations of the page once it is still, by every rule;
+ * within the elements that `selector` names when it is given.
  */
 export async function seriousA11yViolations(page: Page, selector?: string): Promise<string[]> {
-  return seriousFindings(page, await runAxe(page, { selector }));
+  return (await stillFindings(page, { selector })) ?? seriousFindings(page, await runAxe(page, { selector }));
+}
+
+/**
+ * The serious and critical findings within `scope` on the view once it is still: a check during
+ * which an animation ran (a page coming in, an overlay fading in or out) saw colours half-way, axe's
+ * or the pixels', and is made again. Nothing when the view kept moving or the page went away.
+ */
+export async function stillFindings(page: Page, scope: AxeScope): Promise<string[] | undefined> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await settled(page);
+    let findings: string[];
+    let since: number;
+    try {
+      since = await page.evaluate(watchAnimationStarts);
+      findings = await seriousFindings(page, await runAxe(page, scope));
+    } catch {
+      return undefined;
+    }
+    if (await stillSince(page, since)) return findings;
+  }
+  return undefined;
+}
+
+/**
+ * In the page: from now on, notes the time of the document's timeline whenever an animation that
+ * ends starts, and tells the time now. The toolkit throws its page transitions away once they have
+ * run, so that one which came and went while axe looked would not be among the page's animations
+ * afterwards. Self-contained, as the page runs it.
+ */
+function watchAnimationStarts(): number {
+  const now = () => Number(document.timeline.currentTime ?? 0);
+  const seen = window as unknown as { kelvoAnimationStartedAt?: number };
+  if (seen.kelvoAnimationStartedAt === undefined) {
+    seen.kelvoAnimationStartedAt = Number.NEGATIVE_INFINITY;
+    const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate')
+      ?.value as Element['animate'];
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>): Animation {
+      const animation = animate.apply(this, args);
+      if (animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY) {
+        seen.kelvoAnimationStartedAt = now();
+      }
+      return animation;
+    };
+    const started = (event: Event) => {
+      const infinite =
+        event instanceof AnimationEvent &&
+        event.target instanceof Element &&
+        getComputedStyle(event.target).animationIterationCount.split(',').includes('infinite');
+      if (!infinite) seen.kelvoAnimationStartedAt = now();
+    };
+    window.addEventListener('animationstart', started, true);
+    window.addEventListener('transitionrun', started, true);
+  }
+  return now();
+}
+
+/**
+ * In the page: no page waits to come in (a page whose transition waits until it is drawn is
+ * there, still invisible, before its animation starts) and no animation that ends is running
+ * (page transitions, fades, slides), inside the components' shadow roots too, those within shadow
+ * roots as well (an overlay animates its own elements there, where the document's own list does
+ * not reach). Self-contained, as the page runs it.
+ */
+function noAnimationRunning(): boolean {
+  if (document.querySelector('.ion-page-invisible')) return false;
+  const roots: (Document | ShadowRoot)[] = [document];
+  for (let index = 0; index < roots.length; index++) {
+    for (const element of roots[index].querySelectorAll('*')) {
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+  }
+  return roots
+    .flatMap((root) => root.getAnimations())
+    .every(
+      (animation) =>
+        animation.playState !== 'running' ||
+        animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+    );
+}
+
+/** Whether no animation that ends has run since the time `since` of the document's timeline. */
+function stillSince(page: Page, since: number): Promise<boolean> {
+  return page
+    .evaluate((from) => {
+      if (document.querySelector('.ion-page-invisible')) return false;
+      const seen = window as unknown as { kelvoAnimationStartedAt?: number };
+      if ((seen.kelvoAnimationStartedAt ?? Number.NEGATIVE_INFINITY) >= from) return false;
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let index = 0; index < roots.length; index++) {
+        for (const element of roots[index].querySelectorAll('*')) {
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+      }
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .every((animation) => {
+          const timing = animation.effect?.getComputedTiming();
+          if (!timing || timing.iterations === Number.POSITIVE_INFINITY) return true;
+          if (animation.playState === 'running') return false;
+          const start = animation.startTime === null ? null : Number(animation.startTime);
+          return start === null || start + Number(timing.endTime ?? 0) <= from;
+        });
+    }, since)
+    .catch(() => false);
+}
+
+/** Waits until no animation that ends is running. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(noAnimationRunning, undefined, { timeout: 5_000, polling: 100 })
+    .catch(() => undefined);
 }
 
 /**
@@ -177,13 +288,16 @@ function hideText(address: string | string[]): TextLook | undefined {
   }
   const size = Number.parseFloat(style.fontSize);
   const bold = Number(style.fontWeight) >= 700;
-  const hidden = window as unknown as { kelvoHiddenText?: [HTMLElement, string] };
-  hidden.kelvoHiddenText = [element, element.style.cssText];
+  // The text and the elements within it change colour without a transition, on the way back too,
+  // so that the check of the view's stillness after the measurement sees none of its own doing.
+  const hidden = window as unknown as { kelvoHiddenText?: [HTMLElement, string][] };
+  const changed = [element, ...element.querySelectorAll<HTMLElement>('*')];
+  hidden.kelvoHiddenText = changed.map((at): [HTMLElement, string] => [at, at.style.cssText]);
+  for (const at of changed) at.style.setProperty('transition', 'none', 'important');
   for (const property of ['color', '-webkit-text-fill-color']) {
     element.style.setProperty(property, 'transparent', 'important');
   }
   element.style.setProperty('text-shadow', 'none', 'important');
-  element.style.setProperty('transition', 'none', 'important');
   return {
     box: { x, y, width, height },
     colour: [colour[0] ?? 0, colour[1] ?? 0, colour[2] ?? 0, (colour[3] ?? 1) * opacity],
@@ -193,9 +307,13 @@ function hideText(address: string | string[]): TextLook | undefined {
 
 /** In the page: gives the text that `hideText` hid its own look again. */
 function showText(): void {
-  const hidden = window as unknown as { kelvoHiddenText?: [HTMLElement, string] };
+  const hidden = window as unknown as { kelvoHiddenText?: [HTMLElement, string][] };
   if (!hidden.kelvoHiddenText) return;
-  const [element, cssText] = hidden.kelvoHiddenText;
+  const [[element, cssText]] = hidden.kelvoHiddenText;
   element.style.cssText = cssText;
+  element.style.setProperty('transition', 'none', 'important');
+  // The colours are back before the transitions are.
+  for (const [at] of hidden.kelvoHiddenText) void getComputedStyle(at).color;
+  for (const [at, own] of hidden.kelvoHiddenText) at.style.cssText = own;
   delete hidden.kelvoHiddenText;
 }

@@ -6,7 +6,7 @@
 // view's enter animations have ended. A serious or critical violation fails the test.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-import { runAxe, seriousFindings, type AxeResults } from './a11y-kit';
+import { stillFindings } from './a11y-kit';
 
 export { expect };
 
@@ -33,19 +33,18 @@ class AxeWatch {
   async check(page: Page | undefined): Promise<void> {
     if (!page || page.isClosed()) return;
     let view = await viewOf(page);
-    let results: AxeResults | undefined;
+    let findings: string[] | undefined;
     // A view that changes while it is checked (an address not yet updated, an overlay opening)
     // is checked again as the view it became.
     for (let attempt = 0; attempt < 3 && view !== undefined && this.checked.get(page) !== view; attempt++) {
-      results = await stillResults(page);
+      findings = await stillFindings(page, { rules: CHECKED_RULES });
       const after = await viewOf(page);
-      if (results && after === view) break;
-      results = undefined;
+      if (findings && after === view) break;
+      findings = undefined;
       view = after;
     }
-    if (!results || view === undefined) return;
+    if (!findings || view === undefined) return;
     this.checked.set(page, view);
-    const findings = await seriousFindings(page, results);
     for (const finding of findings.map((text) => `${view}: ${text}`)) {
       if (!this.violations.includes(finding)) this.violations.push(finding);
     }
@@ -65,76 +64,6 @@ function viewOf(page: Page): Promise<string | undefined> {
         .map((overlay) => `${overlay.tagName.toLowerCase()}${overlay.id ? `#${overlay.id}` : ''}`);
       return `${location.pathname}${location.search}${overlays.length ? ` [${overlays.join(', ')}]` : ''}`;
     })
-    .catch(() => undefined);
-}
-
-/**
- * Axe's findings on the view once it is still: a check during which an animation
- * ran (an overlay closing, a page coming in) saw colours half-way and is made again.
- */
-async function stillResults(page: Page): Promise<AxeResults | undefined> {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await settled(page);
-    let results: AxeResults;
-    let since: number;
-    try {
-      since = await page.evaluate(() => Number(document.timeline.currentTime ?? 0));
-      results = await runAxe(page, { rules: CHECKED_RULES });
-    } catch {
-      return undefined;
-    }
-    if (await stillSince(page, since)) return results;
-  }
-  return undefined;
-}
-
-/**
- * In the page: no page waits to come in (a page whose transition waits until it is drawn is
- * there, still invisible, before its animation starts) and no animation that ends is running
- * (page transitions, fades, slides), inside the components' shadow roots too (an overlay animates
- * its own elements there, where the document's own list does not reach).
- */
-function noAnimationRunning(): boolean {
-  if (document.querySelector('.ion-page-invisible')) return false;
-  const roots: DocumentOrShadowRoot[] = [document];
-  for (const element of document.querySelectorAll('*')) {
-    if (element.shadowRoot) roots.push(element.shadowRoot);
-  }
-  return roots
-    .flatMap((root) => root.getAnimations())
-    .every(
-      (animation) =>
-        animation.playState !== 'running' ||
-        animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-    );
-}
-
-/** Whether no animation that ends has run since the time `since` of the document's timeline. */
-function stillSince(page: Page, since: number): Promise<boolean> {
-  return page
-    .evaluate((from) => {
-      if (document.querySelector('.ion-page-invisible')) return false;
-      const roots: DocumentOrShadowRoot[] = [document];
-      for (const element of document.querySelectorAll('*')) {
-        if (element.shadowRoot) roots.push(element.shadowRoot);
-      }
-      return roots
-        .flatMap((root) => root.getAnimations())
-        .every((animation) => {
-          const timing = animation.effect?.getComputedTiming();
-          if (!timing || timing.iterations === Number.POSITIVE_INFINITY) return true;
-          if (animation.playState === 'running') return false;
-          const start = animation.startTime === null ? null : Number(animation.startTime);
-          return start === null || start + Number(timing.endTime ?? 0) <= from;
-        });
-    }, since)
-    .catch(() => false);
-}
-
-/** Waits until no animation that ends is running. */
-async function settled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(noAnimationRunning, undefined, { timeout: 5_000, polling: 100 })
     .catch(() => undefined);
 }
 
