@@ -140,6 +140,11 @@ export class BatchStoreService {
     this.reportDone(config.sync.server.debounceContactStore);
   }
 
+  /** Whether the change with that id is inside a stored batch. */
+  holdsChange(changeId: string): boolean {
+    return this.doneSet.has(changeId);
+  }
+
   /** Asks for a status change of one batch, applied in turn with every other update. */
   updateStatus(batchId: string, status: BatchStatus): void {
     this.updates.next((state) => {

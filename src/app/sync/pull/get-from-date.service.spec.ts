@@ -56,6 +56,11 @@ class FakePager implements Fake<GetFromDatePagedResponses, 'getServerData'> {
 
   send(datetime: string, contacts: ServerContactJson[] = [], deleted: string[] = [], remaining = 0): void {
     expect(this.allowed, 'a page is sent only through an open gate').toBe(true);
+    this.arrive(datetime, contacts, deleted, remaining);
+  }
+
+  /** A page asked for through the open gate, which may have closed since. */
+  arrive(datetime: string, contacts: ServerContactJson[] = [], deleted: string[] = [], remaining = 0): void {
     this.pages.next({
       contacts: contacts.map((json) => new ServerContact(json)),
       deletedContactIds: deleted,
@@ -83,6 +88,8 @@ describe('GetFromDate', () => {
   let pager: FakePager;
   let syncing: BehaviorSubject<boolean>;
   let allClear: BehaviorSubject<boolean>;
+  /** The change ids inside a stored batch. */
+  let batched: Set<string>;
   let fullCompareAsked: Subject<void>;
   let avatars: { length: number };
   let startSync: ReplaySubject<void>;
@@ -110,6 +117,7 @@ describe('GetFromDate', () => {
     pager = new FakePager();
     syncing = new BehaviorSubject(false);
     allClear = new BehaviorSubject(true);
+    batched = new Set();
     fullCompareAsked = new Subject<void>();
     avatars = { length: 0 };
     startSync = new ReplaySubject(1);
@@ -125,7 +133,11 @@ describe('GetFromDate', () => {
       store ?? harness.store,
       documents,
       new DatabaseErrorHandler(harness.loggerFactory),
-      fakeOf<BatchStoreService>()({ allClear$: allClear, fullCompareAsked$: fullCompareAsked }),
+      fakeOf<BatchStoreService>()({
+        allClear$: allClear,
+        fullCompareAsked$: fullCompareAsked,
+        holdsChange: (id: string) => batched.has(id),
+      }),
       fakeOf<OfflineAvatarsQueue>()(avatars),
       harness.dates,
       fakeOf<SyncOrchestrator>()({ startSync$: startSync }),
@@ -236,18 +248,50 @@ describe('GetFromDate', () => {
       expect(harness.logs.lines().filter((line) => line.startsWith('ERROR'))).toEqual([]);
     });
 
-    it('moves past a page whose write the store absorbed into another write of the same contact', async () => {
-      await setUp([localOf(server('s1', 'Old'))], 'd0');
-      const id = (await firstValueFrom(harness.store.data$)).contactsByServerId
-        .get('s1')
-        ?.get('_id') as string;
-      // A user edit in the same batch carries the contact's one change.
-      harness.store.updateWith(id, (contact) => ((contact.notes = 'mine'), contact), USER);
-      pager.send('d1', [server('s1', 'New')]);
-      await harness.settle();
-      expect(await names()).toEqual(['s1:New']);
-      expect(await storedDate()).toBe('d1');
-      expect(pager.allowed).toBe(true);
+    it('stays where it is for a page older than an edit made here, asked for again once the edit is on its way', async () => {
+      const cases: [string, () => void][] = [
+        // The user's edit is in the same batch of the store as the page's write.
+        ['not in a batch yet', () => pager.send('d1', [server('s1', 'New')])],
+        // The page arrives once the edit is in a batch that has not reached the server.
+        [
+          'in a batch',
+          () => {
+            allClear.next(false);
+            pager.arrive('d1', [server('s1', 'New')]);
+          },
+        ],
+      ];
+      for (const [name, arrive] of cases) {
+        await setUp([localOf(server('s1', 'Old'))], 'd0');
+        const id = (await firstValueFrom(harness.store.data$)).contactsByServerId
+          .get('s1')
+          ?.get('_id') as string;
+        harness.store.updateWith(id, (contact) => ((contact.notes = 'mine'), contact), USER);
+        arrive();
+        await harness.settle();
+        const kept = (await firstValueFrom(harness.store.data$)).contacts.get(id);
+        expect([kept?.get('firstName'), kept?.get('notes')], name).toEqual(['Old', 'mine']);
+        expect(await storedDate(), name).toBe('d0');
+        expect(pager.startDates, name).toEqual(['d0', 'd0']);
+        expect(
+          harness.logs.lines().filter((line) => line.startsWith('WARN')),
+          name,
+        ).toEqual([]);
+
+        // The edit is in a batch and on the server: the page asked for again is written.
+        for (const changeId of (await firstValueFrom(harness.store.data$)).pendingServerChanges) {
+          batched.add(changeId);
+        }
+        allClear.next(true);
+        pager.send('d1', [{ ...server('s1', 'New'), notes: 'mine' }]);
+        await harness.settle();
+        expect(await names(), name).toEqual(['s1:New']);
+        expect(await storedDate(), name).toBe('d1');
+        expect(pager.allowed, name).toBe(true);
+        pull.stop();
+        harness.stop();
+        vi.useRealTimers();
+      }
     });
 
     it('asks again from the stored date when a write of the page fails, and the gate opens again', async () => {
@@ -263,7 +307,10 @@ describe('GetFromDate', () => {
       expect(pager.startDates).toEqual(['d0', 'd0']);
       expect(pager.allowed).toBe(true);
 
-      // The repeated page now finds the contact and updates it.
+      // The repeated page, once the added contact is in a batch, finds it and updates it.
+      for (const changeId of (await firstValueFrom(harness.store.data$)).pendingServerChanges) {
+        batched.add(changeId);
+      }
       pager.send('d1', [server('s1', 'New')]);
       await harness.settle();
       expect(await names()).toEqual(['s1:New']);

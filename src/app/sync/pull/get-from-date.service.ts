@@ -88,8 +88,11 @@ interface GateState {
   avatarsQueueAllow: boolean;
 }
 
-/** How one page's writes ended: all of them processed, one failed, or not settled in time. */
-type PageOutcome = 'processed' | 'failed' | 'timedOut';
+/**
+ * How one page's writes ended: all of them processed, one failed, not settled in time, or left
+ * unwritten where the page is older than a change made here since it was asked for.
+ */
+type PageOutcome = 'processed' | 'failed' | 'timedOut' | 'outdated';
 
 /**
  * The pull of the server's contact changes into the store. After the sync start it runs the
@@ -100,6 +103,13 @@ type PageOutcome = 'processed' | 'failed' | 'timedOut';
  * whose writes do not settle in `PULL_PAGE_OUTCOMES_WAIT_MS`, restarts the run from the stored
  * date, so the page is asked for again and the gate opens again. A page that keeps failing holds
  * the pull: it is asked for again after a growing wait (`pullRetryDelay`), until a page succeeds.
+ *
+ * A page is asked for through an open gate, with every change of this device on the server; a
+ * change made here while the page is on its way is newer than the page's copy of its contact. Such
+ * a page does not overwrite it: arriving while a batch holds changes it writes nothing, and it
+ * leaves every contact with a change not yet in a batch as it is. The run then starts again from
+ * the stored date, not held, and gets the page again once the gate opens: with the change on the
+ * server.
  */
 @Injectable({ providedIn: 'root' })
 export class GetFromDate {
@@ -188,6 +198,9 @@ export class GetFromDate {
         if (outcome === 'processed') {
           this.failedPages = 0;
           this.held.next(false);
+        } else if (outcome === 'outdated') {
+          this.logger.debug('a page older than a change made here since is asked for again');
+          this.start();
         } else {
           this.holdAndStartAgain();
         }
@@ -299,11 +312,23 @@ export class GetFromDate {
     page: GetFromDateResponse,
     document: LastGetFromDateDocument,
   ): Observable<PageOutcome> {
-    return this.store.data$.pipe(
+    return combineLatest([this.store.data$, this.batchStore.allClear$]).pipe(
       take(1),
-      map((data) => this.writePage(page, data.contactsByServerId)),
-      concatMap((writes) => this.waitForOutcomes(writes)),
+      concatMap(([data, allClear]) => {
+        if (!allClear) {
+          return of<PageOutcome>('outdated');
+        }
+        const written = this.writePage(page, data.contactsByServerId);
+        return this.waitForOutcomes(written.writes).pipe(
+          map((outcome): PageOutcome =>
+            outcome === 'processed' && written.keptAny() ? 'outdated' : outcome,
+          ),
+        );
+      }),
       concatMap((outcome) => {
+        if (outcome === 'outdated') {
+          return of(outcome);
+        }
         if (outcome !== 'processed') {
           const why =
             outcome === 'failed'
@@ -320,12 +345,16 @@ export class GetFromDate {
     );
   }
 
-  /** Queues the page's deletions, then its new contacts, then its updates; each against one snapshot. */
+  /**
+   * Queues the page's deletions, then its new contacts, then its updates; each against one
+   * snapshot. An update leaves a contact with a change not yet in a batch as it is: `keptAny`.
+   */
   private writePage(
     page: GetFromDateResponse,
     byServerId: { get(id: string): ContactRecord | undefined },
-  ): ContactWrite[] {
+  ): { writes: ContactWrite[]; keptAny: () => boolean } {
     const writes: ContactWrite[] = [];
+    let kept = false;
     for (const id of page.deletedContactIds) {
       const local = byServerId.get(id);
       if (local) {
@@ -349,13 +378,26 @@ export class GetFromDate {
         writes.push(
           this.store.updateWith(
             id,
-            (contact) => server.applyServerChangesToContact(contact),
+            (contact) => {
+              if (this.hasUnbatchedChange(contact)) {
+                kept = true;
+                return contact;
+              }
+              return server.applyServerChangesToContact(contact);
+            },
             SERVER_GET_FROM_DATE,
           ),
         );
       }
     }
-    return writes;
+    return { writes, keptAny: () => kept };
+  }
+
+  /** Whether the contact holds a change for the server that no stored batch holds yet. */
+  private hasUnbatchedChange(contact: Contact): boolean {
+    return contact.pendingChanges.some(
+      (change) => change.serverPending && !this.batchStore.holdsChange(change.id),
+    );
   }
 
   /** The server form of a local contact, for comparison with the page's. */
