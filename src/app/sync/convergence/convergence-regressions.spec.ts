@@ -274,6 +274,34 @@ describe('convergence regressions', () => {
     expect(onPhone).toEqual(['Kay', 'Seed']);
   }, 120_000);
 
+  // Once ran "not quiet after 3600000 ms" with one phone change pending: the phone reader removed
+  // Kay once the phone had lost her, the server refused the removal, and the phone writer, still
+  // holding the raw id of the phone contact it had put there, wrote the server's copy that came
+  // back as an update of that gone contact, which the phone refused every time.
+  it('a removal on the phone that the server refuses as malformed brings the contact back to the phone', async () => {
+    let onPhone: string[] = [];
+    const device = await expectScriptConverges(
+      backendUrl,
+      [
+        { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
+        { kind: 'settle' },
+        { kind: 'fault', fault: 'malformed', path: 'POST ContactChangesBatch' },
+        { kind: 'delete', side: 'phone', key: 'Kay' },
+      ],
+      {
+        seen: (problems, _runner, seenDevice) => {
+          expect(problems.refused).toEqual(['Kay']);
+          onPhone = seenDevice.phone.phone
+            .snapshot()
+            .contacts.map((contact) => contact.record.name.familyName ?? '')
+            .sort();
+        },
+      },
+    );
+    expect(device.faults.injected).toEqual(['malformed']);
+    expect(onPhone).toEqual(['Kay', 'Seed']);
+  }, 120_000);
+
   it('a phone that refuses to add a server contact during the empty-database sync does not hold the app: the contact reaches the phone later', async () => {
     const world = new SyncWorld(backendUrl);
     const device = world.device('phone-a');

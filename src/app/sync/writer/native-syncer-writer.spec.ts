@@ -412,29 +412,93 @@ describe('NativeSyncerWriter', () => {
     });
   });
 
-  it('adds a contact again that comes back after the writer put it on the phone and deleted it there', async () => {
-    // As after a removal the server refused: the pull brings the server's copy back, with no raw id.
-    const run = await startedRun();
-    await userWrites(run, (store) =>
-      store.add(new Contact(buildContactDocument({ _id: 'a', firstName: 'Ada' })), UI),
-    );
-    await settle(500);
-    await userWrites(run, (store) => store.remove(new Contact(run.contact('a')), UI));
-    run.store.markChangesAsDone(
-      run.latest.changes.map((change) => change.id),
-      SERVER,
-    );
-    await settle(QUIET_MS + 1000);
-    expect(run.contact('a')).toBeUndefined();
-    await userWrites(run, (store) =>
-      store.add(new Contact(buildContactDocument({ _id: 'a', firstName: 'Ada' })), PULL),
-    );
-    await settle(500);
+  describe('a contact whose phone contact is gone after the writer put it on the phone', () => {
+    /** The user deletes the contact's phone contact in the phone's address book. */
+    async function deleteOnPhone(run: WriterRun): Promise<void> {
+      const rawId = run.contact('a')?.nativeIds?.nativeRawSourceIds[0]?.rawId ?? null;
+      await plugin.phone.deleteContacts({ pairs: [{ contactRawId: rawId, contactLookupKey: null }] });
+    }
 
-    expect(plugin.methods()).toEqual(['createContacts', 'deleteContacts', 'createContacts']);
-    expect(plugin.phone.snapshot().contacts.map((contact) => contact.record.name.givenName)).toEqual(['Ada']);
-    await settle(QUIET_MS + 1000);
-    expect(run.latest.pendingNativeChanges.size).toBe(0);
+    /** The store lets the removed contact go once the server has it. */
+    async function removedEverywhere(run: WriterRun): Promise<void> {
+      run.store.markChangesAsDone(
+        run.latest.changes.map((change) => change.id),
+        SERVER,
+      );
+      await settle(QUIET_MS + 1000);
+      expect(run.contact('a')).toBeUndefined();
+    }
+
+    // As after a removal the server refused: the pull brings the server's copy back, with no raw id.
+    const pullBringsItBack = (run: WriterRun) =>
+      userWrites(run, (store) =>
+        store.add(new Contact(buildContactDocument({ _id: 'a', firstName: 'Ada' })), PULL),
+      );
+
+    it.each([
+      {
+        name: 'the writer deleted it for a removal in the app; the pull brings the contact back',
+        gone: async (run: WriterRun) => {
+          await userWrites(run, (store) => store.remove(new Contact(run.contact('a')), UI));
+          await removedEverywhere(run);
+        },
+        back: pullBringsItBack,
+        methods: ['createContacts', 'deleteContacts', 'createContacts'],
+      },
+      {
+        name: 'the user deleted it on the phone and the phone reader removed the contact; the pull brings it back',
+        gone: async (run: WriterRun) => {
+          await deleteOnPhone(run);
+          await userWrites(run, (store) => store.remove(new Contact(run.contact('a')), READER));
+          await removedEverywhere(run);
+        },
+        back: pullBringsItBack,
+        methods: ['createContacts', 'createContacts'],
+      },
+      {
+        name: 'the user deleted it on the phone and the phone reader unlinked the contact; the user edits it',
+        gone: async (run: WriterRun) => {
+          await deleteOnPhone(run);
+          await userWrites(run, (store) =>
+            store.updateWith(
+              'a',
+              (contact) =>
+                Object.assign(contact, {
+                  nativeIds: {
+                    nativeId: null,
+                    nativeLookupKey: null,
+                    nativePhotoIds: [],
+                    nativeRawSourceIds: [],
+                  },
+                }),
+              READER,
+            ),
+          );
+          await settle(QUIET_MS + 1000);
+        },
+        back: (run: WriterRun) =>
+          userWrites(run, (store) =>
+            store.updateWith('a', (contact) => Object.assign(contact, { firstName: 'Ada' }), UI),
+          ),
+        methods: ['createContacts', 'createContacts'],
+      },
+    ])('adds it to the phone again: $name', async ({ gone, back, methods }) => {
+      const run = await startedRun();
+      await userWrites(run, (store) =>
+        store.add(new Contact(buildContactDocument({ _id: 'a', firstName: 'Ann' })), UI),
+      );
+      await settle(500);
+      await gone(run);
+      await back(run);
+      await settle(500);
+
+      expect(plugin.methods()).toEqual(methods);
+      expect(plugin.phone.snapshot().contacts.map((contact) => contact.record.name.givenName)).toEqual([
+        'Ada',
+      ]);
+      await settle(QUIET_MS + 1000);
+      expect(run.latest.pendingNativeChanges.size).toBe(0);
+    });
   });
 
   describe('while the phone reader reads the address book', () => {

@@ -87,7 +87,11 @@ export class NativeSyncerWriter {
   private running = false;
   private state: NativeWriterState | undefined;
   private subscription = new Subscription();
-  /** The raw ids of the contacts this run put on the phone, by contact id. */
+  /**
+   * The raw ids of the contacts this run put on the phone, by contact id, until the store holds
+   * them: from then on the store's snapshots say which phone contact each one names, or that its
+   * phone contact is gone.
+   */
   private readonly placed = new Map<string, NativeRawSourceId>();
   /** The store's newest snapshot that a work was derived from. */
   private newest: ContactStoreData | undefined;
@@ -209,6 +213,7 @@ export class NativeSyncerWriter {
     return emissions.pipe(
       map((data) => {
         this.newest = data;
+        this.forgetStoredPlacements(data);
         const state = this.currentState();
         return deriveNativeWriterWork(data, { done: state.doc.done, doneSet: state.doneSet }, this.isIos);
       }),
@@ -333,6 +338,20 @@ export class NativeSyncerWriter {
     for (const change of changes) {
       const contactId = change.contactBefore === null ? undefined : contactIdOf(change.contactBefore);
       if (contactId !== undefined) {
+        this.placed.delete(contactId);
+      }
+    }
+  }
+
+  /**
+   * The placed contacts whose raw id the store holds are left to the store: a phone contact the
+   * user deletes on the phone leaves its app contact removed or unlinked by the phone reader, and
+   * the writer's memory would otherwise send a later write of that contact to the gone phone
+   * contact, which the phone refuses every time.
+   */
+  private forgetStoredPlacements(data: ContactStoreData): void {
+    for (const [contactId, placed] of this.placed) {
+      if (rawIdOf(data.contacts.get(contactId))?.rawId === placed.rawId) {
         this.placed.delete(contactId);
       }
     }
