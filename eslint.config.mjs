@@ -184,7 +184,18 @@ const IMPORT_RULES_MESSAGE =
  */
 const TOOLKIT_BARREL_MESSAGE =
   'Import each toolkit piece from its own entry point (@ionic/angular/ion-button), types from @ionic/core.';
-const RESTRICTED_PATHS = [{ name: '@ionic/angular', message: TOOLKIT_BARREL_MESSAGE }];
+const TOOLKIT_BARREL = { name: '@ionic/angular', message: TOOLKIT_BARREL_MESSAGE };
+/**
+ * The app's HTTP client is `KelvoHttp` (core), whose code loads with the first request; the root
+ * registers Angular's client in an injector of its own (shell/http/kelvo-http-client.ts), so an
+ * injected `HttpClient` would have no handler.
+ */
+const HTTP_CLIENT = {
+  name: '@angular/common/http',
+  importNames: ['HttpClient', 'provideHttpClient'],
+  message: "Send requests with KelvoHttp; only shell/http/kelvo-http-client.ts makes Angular's client.",
+};
+const RESTRICTED_PATHS = [TOOLKIT_BARREL, HTTP_CLIENT];
 
 export default tseslint.config(
   {
@@ -242,6 +253,16 @@ export default tseslint.config(
         { default: 'disallow', message: IMPORT_RULES_MESSAGE, rules: importRules({ tests: false }) },
       ],
     },
+  },
+  {
+    // Where Angular's HTTP client is made, named by type, or given to the tests' KelvoHttp.
+    files: [
+      'src/app/shell/http/kelvo-http-client.ts',
+      'src/app/core/http/kelvo-http.ts',
+      'src/**/*.spec.ts',
+      'src/testing/**/*.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', { paths: [TOOLKIT_BARREL] }] },
   },
   {
     // The local backend compiles these files as they are: they import nothing from outside.

@@ -15,16 +15,16 @@ const root = path.resolve(import.meta.dirname, '..');
 const STARTS = ['src/main.ts', 'src/app/root/routes/route-tables.ts'];
 /**
  * The code a visitor without a session runs after the first page: the light start and the sync
- * bar that shows with it, the notification sources of the deep-link routing, the HTTP interceptor
- * chain (loaded with the first request), the app's error handler (loaded once the first page has
- * shown), and the sign-up road before an account exists and the login pages.
+ * bar that shows with it, the notification sources of the deep-link routing, the HTTP client with
+ * its interceptor chain (loaded with the first request), the app's error handler (loaded once the
+ * first page has shown), and the sign-up road before an account exists and the login pages.
  * Besides first-page.ts it may take a room through that room's signed-out.ts.
  */
 const SIGNED_OUT_STARTS = [
   'src/app/root/start-up/early-start.ts',
   'src/app/sync/indicator/sync-indicator.component.ts',
   'src/app/root/deep-links/notification-sources.ts',
-  'src/app/shell/http/kelvo-interceptor-chain.ts',
+  'src/app/shell/http/kelvo-http-client.ts',
   'src/app/core/remote-log/exception-handler.ts',
   ...[
     'tour/tour-page',
@@ -45,6 +45,7 @@ const SIGNED_OUT_STARTS = [
  */
 const LATER_FILES = [
   'src/app/core/remote-log/exception-handler.ts',
+  'src/app/shell/http/kelvo-http-client.ts',
   'src/app/shell/http/kelvo-interceptor-chain.ts',
   'src/app/shell/signup/google-login.service.ts',
   'src/app/shell/signup/signup.service.ts',

@@ -58,6 +58,11 @@ const PLANTED = [
     'no-restricted-syntax',
   ],
   ['src/app/core/db/planted.ts', "export { IonButton } from '@ionic/angular';", 'no-restricted-imports'],
+  [
+    'src/app/sync/pull/planted.ts',
+    "import { HttpClient } from '@angular/common/http';\nexport { HttpClient };",
+    'no-restricted-imports',
+  ],
   // Allowed: a room's door, a named door, an area's door, an open area, a test's fakes.
   ['src/app/sync/pull/planted.ts', "export { ContactStore } from '../../data';", null],
   ['src/app/contacts/viewer/planted.ts', "export const load = () => import('../../data/search');", null],

@@ -31,6 +31,7 @@ export {
   isNotAcceptable,
   isServerError,
 } from './http/api-errors';
+export { KelvoHttp } from './http/kelvo-http';
 export { Clock, SystemClock, toDate, utcNow } from './clock';
 export type { InstantLike } from './clock';
 export { DateFormat, DateFormatPatterns, DateWrapper, EpochDates } from './dates';

@@ -32,6 +32,7 @@ export {
   isMaxAttempts,
   isNoConnection,
 } from './http/api-errors';
+export { KelvoHttp } from './http/kelvo-http';
 export { RETRY_OPTIONS_HEADER, readRetryOptions, retryOptionsHeaders } from './http/retry-options';
 export type { RetryOptions } from './http/retry-options';
 export { AppLifecycleService } from './lifecycle/app-lifecycle.service';

@@ -24,7 +24,7 @@ import { UiToolkitConfig } from './bindings/ui-toolkit-config';
  * The app's root providers, in the order they are registered: the UI toolkit, the vector-animation
  * player (its code loaded on first use), the app-wide core
  * services (after the toolkit, whose controllers they wrap), the HTTP client with its
- * interceptor chain, the router with the toolkit's page reuse, and the uncaught-error handler
+ * interceptor chain (their code loaded with the first request), the router with the toolkit's page reuse, and the uncaught-error handler
  * with the other answers the rooms ask of the root. Forms are imported by the pages that have
  * them; the browser and common modules come with the bootstrap itself.
  */

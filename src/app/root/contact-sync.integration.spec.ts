@@ -23,7 +23,7 @@ import {
   SignupService,
   UserStatusStore,
   provideCoreSession,
-  provideKelvoHttpClient,
+  kelvoHttpClientProviders,
 } from '../shell';
 import {
   BatchStoreService,
@@ -48,7 +48,7 @@ describe('an edit made in the app reaches the local backend', () => {
     const env = localBackendEnvironment(backendUrl);
     TestBed.configureTestingModule({
       providers: [
-        provideKelvoHttpClient(),
+        kelvoHttpClientProviders(),
         provideCoreSession(),
         ...provideRootBindings(),
         { provide: BUILD_ENVIRONMENT, useValue: env },

@@ -29,12 +29,8 @@ export { ShellSessionEvents } from './session/shell-session-events';
 export { ShellSessionActions } from './session/shell-session-actions';
 export { provideCoreSession } from './session/core-session-providers';
 export { provideKelvoHttpClient } from './http/provide-kelvo-http-client';
-export {
-  KELVO_HTTP_INTERCEPTORS,
-  kelvoHttpInterceptorProviders,
-  kelvoInterceptorChain,
-} from './http/kelvo-interceptor-chain';
-export { INTERCEPTOR_CHAIN_CODE, LateInterceptorChain } from './http/late-interceptor-chain';
+export { KELVO_HTTP_INTERCEPTORS, kelvoHttpInterceptorProviders } from './http/kelvo-interceptor-chain';
+export { kelvoHttpClient, kelvoHttpClientProviders } from './http/kelvo-http-client';
 export { ApiUrlMatcher, TOKEN_ENDPOINT_PATH } from './http/api-url-matcher';
 export { ApiPrefixInterceptor } from './http/api-prefix.interceptor';
 export { ContentTypeInterceptor } from './http/content-type.interceptor';

@@ -1,5 +1,6 @@
 import {
   HTTP_INTERCEPTORS,
+  HttpClient,
   provideHttpClient,
   withFetch,
   withInterceptorsFromDi,
@@ -28,6 +29,7 @@ import {
   PlatformInfo,
   PouchDbFactory,
   SecureValueStore,
+  KelvoHttp,
 } from '../../app/core';
 import { ContactStore, ContactStoreData, NativeSyncInfo } from '../../app/data';
 import {
@@ -147,6 +149,7 @@ export class AppDevice {
       { provide: INJECTOR_SCOPE, useValue: 'root' },
       provideHttpClient(withInterceptorsFromDi(), withFetch()),
       ...kelvoHttpInterceptorProviders(),
+      { provide: KelvoHttp, useExisting: HttpClient },
       { provide: HTTP_INTERCEPTORS, useValue: new HttpFaultInterceptor(this.faults, fence), multi: true },
       { provide: HTTP_INTERCEPTORS, useValue: new MultipartAsBrowser(), multi: true },
       provideCoreSession(),

@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, switchMap, throwError } from 'rxjs';
 
-import { AppConfig, FileTransformer, Logger, LoggerFactory } from '../../core';
+import { AppConfig, FileTransformer, Logger, LoggerFactory, KelvoHttp } from '../../core';
 import type { ServerContactJson } from '../../sync';
 
 /** The recogniser's answer for a card it cannot read. */
@@ -28,7 +27,7 @@ export class ScancardApi {
   private readonly logger: Logger;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly config: AppConfig,
     private readonly files: FileTransformer,
     loggerFactory: LoggerFactory,

@@ -1,9 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, take } from 'rxjs';
 
 import { FirstPageShown } from '../db';
-import { handleApiError } from '../http';
+import { handleApiError, KelvoHttp } from '../http';
 import { retryOptionsHeaders } from '../http';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
@@ -22,7 +21,7 @@ export class BackendAnalyticsService {
   private events?: Promise<ReadonlyMap<string, BackendAnalyticsEventType>>;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly tempUser: TempUserService,
     loggerFactory: LoggerFactory,
     private readonly firstPage: FirstPageShown,

@@ -1,9 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map, tap } from 'rxjs';
 
 import { AppConfig } from '../config';
-import { handleApiError } from '../http';
+import { handleApiError, KelvoHttp } from '../http';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
 
@@ -18,7 +17,7 @@ export class AppVersionApiService {
   private readonly logger: Logger;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly config: AppConfig,
     loggerFactory: LoggerFactory,
   ) {

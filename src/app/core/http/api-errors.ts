@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import type { HttpErrorResponse } from '@angular/common/http';
 import { Observable, throwError } from 'rxjs';
 
 import { Logger } from '../logging';
@@ -31,6 +31,18 @@ export function getApiErrorMessage(failure: unknown): string {
     }
   }
   return '';
+}
+
+/**
+ * A failure of the HTTP client (an `HttpErrorResponse`), known by the name every such failure
+ * carries: the code that checks it comes before the client's own code has loaded.
+ */
+export function isHttpFailure(failure: unknown): failure is HttpErrorResponse {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { name?: unknown }).name === 'HttpErrorResponse'
+  );
 }
 
 /** No answer (status 0). */
@@ -94,7 +106,7 @@ function logHttpFailure(logger: Logger, failure: HttpErrorResponse): void {
  */
 export function handleApiError(logger: Logger): (failure: unknown) => Observable<never> {
   return (failure: unknown) => {
-    if (failure instanceof HttpErrorResponse) {
+    if (isHttpFailure(failure)) {
       logHttpFailure(logger, failure);
     } else {
       logger.error('received either empty response or normal error in handleApiError', {

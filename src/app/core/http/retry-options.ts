@@ -1,4 +1,4 @@
-import { HttpHeaders } from '@angular/common/http';
+import type { HttpHeaders } from '@angular/common/http';
 
 /** Per-request options of the HTTP client's retry step. */
 export interface RetryOptions {
@@ -18,12 +18,12 @@ export interface RetryOptions {
 /** The request header that carries a request's retry options, as JSON text. */
 export const RETRY_OPTIONS_HEADER = 'X-Retry-Options';
 
-/** `headers` (or new ones) with the retry options added. */
+/** `headers` (or none) with the retry options added, as a request's headers. */
 export function retryOptionsHeaders(
   options: RetryOptions,
-  headers: HttpHeaders = new HttpHeaders(),
-): HttpHeaders {
-  return headers.set(RETRY_OPTIONS_HEADER, JSON.stringify(options));
+  headers: Readonly<Record<string, string>> = {},
+): Record<string, string> {
+  return { ...headers, [RETRY_OPTIONS_HEADER]: JSON.stringify(options) };
 }
 
 /** The retry options a request carries, or undefined when it carries none (or unreadable ones). */

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defer, map, of, take, throwError } from 'rxjs';
 
@@ -7,7 +6,7 @@ import { PlatformInfo } from '../config';
 import { Clock, utcNow } from '../clock';
 import { DeviceService } from '../device';
 import { LogLevel } from '../enums/log-level';
-import { isForbidden, isNoConnection, isNotAcceptable } from '../http';
+import { isForbidden, isNoConnection, isNotAcceptable, KelvoHttp } from '../http';
 import { LogMessage, LogMessageJson } from '../logging';
 import { fixedWidthLoggerName } from '../logging';
 import { LoggerFactory } from '../logging';
@@ -43,7 +42,7 @@ export class RemoteLogger {
   private userId = '';
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly config: AppConfig,
     private readonly platform: PlatformInfo,
     private readonly clock: Clock,

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import {
   Observable,
@@ -13,7 +12,7 @@ import {
   toArray,
 } from 'rxjs';
 
-import { handleApiError } from '../http';
+import { handleApiError, KelvoHttp } from '../http';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
 import { KeyValueStoreService } from '../stores';
@@ -52,7 +51,7 @@ export class SettingsApi {
   private storedDiscarded = false;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly keyValues: KeyValueStoreService,
     loggerFactory: LoggerFactory,
   ) {

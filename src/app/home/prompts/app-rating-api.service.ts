@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 
-import { Logger, LoggerFactory, handleApiError } from '../../core';
+import { Logger, LoggerFactory, handleApiError, KelvoHttp } from '../../core';
 
 export const FEEDBACK_ENDPOINT = 'feedback';
 
@@ -18,7 +17,7 @@ export class AppRatingApiService {
   private readonly logger: Logger;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('AppRatingApiService');

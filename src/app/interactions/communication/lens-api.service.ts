@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError } from 'rxjs';
 
-import { Logger, LoggerFactory, handleApiError } from '../../core';
+import { Logger, LoggerFactory, handleApiError, KelvoHttp } from '../../core';
 
 /** What the backend knows of a phone number. */
 export interface PhoneMetadata {
@@ -22,7 +21,7 @@ export class LensApiService {
   private readonly logger: Logger;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('LensApiService');

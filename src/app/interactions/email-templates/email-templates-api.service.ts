@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 
-import { Logger, LoggerFactory, handleApiError } from '../../core';
+import { Logger, LoggerFactory, handleApiError, KelvoHttp } from '../../core';
 import type { EmailTemplate, EmailTemplateJson } from './email-template';
 
 export const EMAIL_TEMPLATES_ENDPOINT = 'emailtemplates';
@@ -16,7 +15,7 @@ export class EmailTemplatesApiService {
   private readonly logger: Logger;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('EmailTemplatesApiService');

@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError } from 'rxjs';
 
-import { Logger, LoggerFactory, handleApiError } from '../../core/signed-out';
+import { Logger, LoggerFactory, handleApiError, KelvoHttp } from '../../core/signed-out';
 
 /** The body of POST `account/forgotpassword`. */
 export interface ForgotPasswordRequest {
@@ -24,7 +23,7 @@ export class LoginApi {
   private readonly logger: Logger;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('LoginApi');

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -35,6 +34,7 @@ import {
   DateWrapper,
   Logger,
   LoggerFactory,
+  KelvoHttp,
 } from '../../core';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { ContactStore } from '../../data';
@@ -166,7 +166,7 @@ export class TooRooRooPageComponent implements OnInit, OnDestroy {
     private readonly reader: FirstTimeSyncerReader,
     private readonly firstTimeSent: FirstTimeSent,
     private readonly contactStore: ContactStore,
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly dates: DateWrapper,
     private readonly lifecycle: AppLifecycleService,
     private readonly userStatusStore: UserStatusStore,

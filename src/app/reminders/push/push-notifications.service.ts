@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import {
   EMPTY,
@@ -31,6 +30,7 @@ import {
   PUSH_NOTIFICATIONS_PLUGIN,
   PlatformInfo,
   type PushNotificationsApi,
+  KelvoHttp,
 } from '../../core/signed-out';
 import { AuthService, UserStatusStore } from '../../shell/first-page';
 import { NotificationMessage } from './notification-message';
@@ -74,7 +74,7 @@ export class PushNotificationsService {
   constructor(
     platform: PlatformInfo,
     @Inject(PUSH_NOTIFICATIONS_PLUGIN) private readonly plugin: PushNotificationsApi,
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     auth: AuthService,
     private readonly userStatus: UserStatusStore,
     private readonly device: DeviceService,

@@ -29,7 +29,7 @@ import {
   SignupService,
   UserStatusStore,
   provideCoreSession,
-  provideKelvoHttpClient,
+  kelvoHttpClientProviders,
 } from '../../shell';
 import { mailedToken } from '../../../testing/backend-account';
 import { FakeNavController } from '../../../testing/fake-nav-controller';
@@ -74,7 +74,7 @@ describe('start-up routing against the local backend', () => {
     const env = localBackendEnvironment(backendUrl);
     TestBed.configureTestingModule({
       providers: [
-        provideKelvoHttpClient(),
+        kelvoHttpClientProviders(),
         provideCoreSession(),
         ...provideRootBindings(),
         { provide: BUILD_ENVIRONMENT, useValue: env },

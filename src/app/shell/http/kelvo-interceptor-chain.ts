@@ -1,5 +1,5 @@
-import { HTTP_INTERCEPTORS, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { EnvironmentInjector, Provider, Type, createEnvironmentInjector } from '@angular/core';
+import { HTTP_INTERCEPTORS, HttpInterceptor } from '@angular/common/http';
+import { Provider, Type } from '@angular/core';
 
 import { ApiPrefixInterceptor } from './api-prefix.interceptor';
 import { AuthInterceptor } from './auth.interceptor';
@@ -18,29 +18,11 @@ export const KELVO_HTTP_INTERCEPTORS: readonly Type<HttpInterceptor>[] = [
   RetryInterceptor,
 ];
 
-/** The providers of the interceptor chain alone, for an HTTP client registered elsewhere. */
+/** The providers of the interceptor chain, for an HTTP client's injector. */
 export function kelvoHttpInterceptorProviders(): Provider[] {
   return KELVO_HTTP_INTERCEPTORS.map((interceptor) => ({
     provide: HTTP_INTERCEPTORS,
     useClass: interceptor,
     multi: true,
   }));
-}
-
-/**
- * The interceptor chain as one interceptor, its interceptors made in an injector of their own
- * below `injector`, from which they take what they need.
- */
-export function kelvoInterceptorChain(injector: EnvironmentInjector): HttpInterceptor {
-  const own = createEnvironmentInjector([...KELVO_HTTP_INTERCEPTORS], injector, 'KelvoInterceptorChain');
-  const interceptors = KELVO_HTTP_INTERCEPTORS.map((interceptor) => own.get(interceptor));
-  return {
-    intercept: (request: HttpRequest<unknown>, next: HttpHandler) =>
-      interceptors
-        .reduceRight<HttpHandler>(
-          (handler, interceptor) => ({ handle: (passed) => interceptor.intercept(passed, handler) }),
-          next,
-        )
-        .handle(request),
-  };
 }

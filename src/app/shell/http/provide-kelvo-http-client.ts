@@ -1,20 +1,21 @@
-import {
-  HTTP_INTERCEPTORS,
-  provideHttpClient,
-  withFetch,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentInjector, EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 
-import { LateInterceptorChain } from './late-interceptor-chain';
+import { KelvoHttp, LateHttpClient } from '../../core/first-page';
 
 /**
- * The app's one HTTP client, over the platform's fetch, with the interceptor chain; the chain's
- * code loads with the first request.
+ * The app's one HTTP client (`KelvoHttp`), over the platform's fetch, with the interceptor chain;
+ * the client's code, and the chain's, load with the first request.
  */
 export function provideKelvoHttpClient(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideHttpClient(withInterceptorsFromDi(), withFetch()),
-    { provide: HTTP_INTERCEPTORS, useClass: LateInterceptorChain, multi: true },
+    {
+      provide: KelvoHttp,
+      useFactory: () => {
+        const injector = inject(EnvironmentInjector);
+        return new LateHttpClient(async () =>
+          (await import('./kelvo-http-client')).kelvoHttpClient(injector),
+        );
+      },
+    },
   ]);
 }

@@ -35,7 +35,7 @@ describe('RetryInterceptor', () => {
   });
 
   function get(options?: RetryOptions) {
-    const headers = retryOptionsHeaders(options ?? {}, new HttpHeaders({ 'X-Other': 'kept' }));
+    const headers = retryOptionsHeaders(options ?? {}, { 'X-Other': 'kept' });
     return watch(http.get(URL, { headers }));
   }
 

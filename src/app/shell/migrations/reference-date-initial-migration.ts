@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { map, switchMap } from 'rxjs';
 
-import { ExceptionHandler, Logger, LoggerFactory } from '../../core';
+import { ExceptionHandler, Logger, LoggerFactory, KelvoHttp } from '../../core';
 import { ContactDataSource, ContactDataSourceType, ContactStore } from '../../data';
 import { firstSnapshotWithContacts } from './contacts-arrived';
 import { VersionMigrationTrigger } from './version-migration-trigger';
@@ -81,7 +80,7 @@ export class ReferenceDateInitialMigration {
   constructor(
     private readonly trigger: VersionMigrationTrigger,
     private readonly contactStore: ContactStore,
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly exceptionHandler: ExceptionHandler,
     loggerFactory: LoggerFactory,
   ) {

@@ -1,8 +1,15 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import type { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map, tap, throwError } from 'rxjs';
 
-import { Logger, LoggerFactory, handleApiError, isBadRequest } from '../../core/first-page';
+import {
+  Logger,
+  LoggerFactory,
+  handleApiError,
+  isBadRequest,
+  isHttpFailure,
+  KelvoHttp,
+} from '../../core/first-page';
 import { LoginCredentials } from './login-credentials';
 import { sendNow } from './send-now';
 import { TokenResponse } from './token-response';
@@ -12,10 +19,10 @@ export const INVALID_GRANT_MESSAGE = 'The username and/or password is incorrect.
 const TOKEN_PATH = 'token';
 
 /** The form body travels as plain text. */
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'text/plain' });
+const FORM_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'text/plain' };
 
 function isInvalidGrant(failure: unknown): failure is HttpErrorResponse {
-  if (!(failure instanceof HttpErrorResponse) || !isBadRequest(failure)) {
+  if (!isHttpFailure(failure) || !isBadRequest(failure)) {
     return false;
   }
   const body: unknown = failure.error;
@@ -31,7 +38,7 @@ export class AuthApiService {
   private readonly logger: Logger;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('AuthApiService');

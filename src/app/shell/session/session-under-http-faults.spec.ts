@@ -24,7 +24,7 @@ import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { localBackendEnvironment } from '../../../testing/local-backend-environment';
 import { testPlatform } from '../../../testing/test-config';
 import { REQUEST_TIMED_OUT } from '../http';
-import { provideKelvoHttpClient } from '../http';
+import { kelvoHttpClientProviders } from '../http';
 import { SignupApiUser } from '../signup';
 import { SignupService } from '../signup';
 import { AppReloader } from './app-reloader';
@@ -108,7 +108,7 @@ describe('session and sign-up under HTTP faults', () => {
     const env = localBackendEnvironment('https://api.test');
     TestBed.configureTestingModule({
       providers: [
-        provideKelvoHttpClient(),
+        kelvoHttpClientProviders(),
         { provide: HttpBackend, useValue: http },
         { provide: BUILD_ENVIRONMENT, useValue: env },
         { provide: PlatformInfo, useValue: testPlatform() },

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import {
   EMPTY,
@@ -29,6 +28,7 @@ import {
   LoggerFactory,
   NetworkService,
   UserStatus,
+  KelvoHttp,
 } from '../../core/first-page';
 import { AuthService } from './auth.service';
 
@@ -61,7 +61,7 @@ export class UserStatusStore extends DocumentStore<UserStatusDocument> {
   constructor(
     documents: DocumentsDbService,
     authService: AuthService,
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly network: NetworkService,
     private readonly clock: Clock,
     loggerFactory: LoggerFactory,

@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 
-import { Logger, LoggerFactory, handleApiError } from '../../core/first-page';
+import { Logger, LoggerFactory, handleApiError, KelvoHttp } from '../../core/first-page';
 import { AcceptanceStatus, retryOptionsHeaders } from '../../core/signed-out';
 import { AbsInfo } from './abs-info';
 import { joinDeviceName } from './device-name';
@@ -17,7 +16,7 @@ export class SignupApi {
   private readonly logger: Logger;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('SignupApi');

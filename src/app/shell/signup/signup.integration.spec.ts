@@ -25,7 +25,7 @@ import { FakeSecureValueStore } from '../../../testing/fake-secure-value-store';
 import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { localBackendEnvironment } from '../../../testing/local-backend-environment';
 import { testPlatform } from '../../../testing/test-config';
-import { provideKelvoHttpClient } from '../http';
+import { kelvoHttpClientProviders } from '../http';
 import { AppReloader } from '../session';
 import { INVALID_GRANT_MESSAGE } from '../session';
 import { AuthService } from '../session';
@@ -52,7 +52,7 @@ describe('sign-up against the local backend', () => {
     const env = localBackendEnvironment(backendUrl);
     TestBed.configureTestingModule({
       providers: [
-        provideKelvoHttpClient(),
+        kelvoHttpClientProviders(),
         { provide: BUILD_ENVIRONMENT, useValue: env },
         { provide: PlatformInfo, useValue: testPlatform() },
         {

@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { switchMap, take } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, NetworkService } from '../../core';
+import { DateWrapper, Logger, LoggerFactory, NetworkService, KelvoHttp } from '../../core';
 import { AuthService } from '../session';
 import { UserStatusStore } from '../session';
 
@@ -23,7 +22,7 @@ export class TimezoneService {
   private readonly logger: Logger;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly dates: DateWrapper,
     auth: AuthService,
     userStatus: UserStatusStore,

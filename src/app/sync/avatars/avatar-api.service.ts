@@ -1,8 +1,8 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, map, of, switchMap, throwError } from 'rxjs';
 
-import { AppConfig, Logger, LoggerFactory, PlatformInfo } from '../../core';
+import { AppConfig, Logger, LoggerFactory, PlatformInfo, KelvoHttp } from '../../core';
 import { AvatarFileHelper } from './avatar-file-helper';
 import { PROFILE_AVATAR_ID, type AvatarQueueItem } from './avatar-queue-item';
 
@@ -24,7 +24,7 @@ export class AvatarApiService {
   private readonly logger: Logger;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly config: AppConfig,
     private readonly platform: PlatformInfo,
     private readonly files: AvatarFileHelper,

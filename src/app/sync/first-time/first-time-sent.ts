@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import {
   Observable,
@@ -27,6 +26,7 @@ import {
   LoggerFactory,
   NetworkService,
   UserStatus,
+  KelvoHttp,
 } from '../../core';
 import { NativeSyncInfo } from '../../data';
 import { AbsInfo, SignupApi, UserStatusStore } from '../../shell';
@@ -56,7 +56,7 @@ export function ftsRetryDelay(retryCount: number): number {
  */
 export function askFtsBatchExists(
   network: NetworkService,
-  http: HttpClient,
+  http: KelvoHttp,
   logger: Logger,
   failureLevel: 'warn' | 'error',
 ): Observable<boolean> {
@@ -107,7 +107,7 @@ export class FirstTimeSent {
     private readonly documents: DocumentsDbService,
     private readonly userStatusStore: UserStatusStore,
     private readonly network: NetworkService,
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly signupApi: SignupApi,
     private readonly device: DeviceService,
     private readonly lifecycle: AppLifecycleService,

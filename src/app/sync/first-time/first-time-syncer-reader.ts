@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable } from '@angular/core';
 import {
   BehaviorSubject,
@@ -30,6 +29,7 @@ import {
   LoggerFactory,
   NetworkService,
   UserStatus,
+  KelvoHttp,
 } from '../../core';
 import {
   ContactDataSource,
@@ -105,7 +105,7 @@ export class FirstTimeSyncerReader implements FirstTimeImportCounts {
     private readonly auth: AuthService,
     private readonly userStatusStore: UserStatusStore,
     private readonly users: UserService,
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly network: NetworkService,
     private readonly nativeSyncInfo: NativeSyncInfo,
     private readonly device: DeviceService,

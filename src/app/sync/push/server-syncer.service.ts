@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import {
   EMPTY,
@@ -34,6 +33,7 @@ import {
   UserStatus,
   getApiErrorMessage,
   retryOptionsHeaders,
+  KelvoHttp,
 } from '../../core';
 import { AuthService, UserStatusStore } from '../../shell';
 import { BatchStoreService } from '../batches';
@@ -73,7 +73,7 @@ export class ServerSyncerService {
     syncOrchestrator: SyncOrchestrator,
     userStatusStore: UserStatusStore,
     private readonly auth: AuthService,
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly network: NetworkService,
     private readonly device: DeviceService,
     loggerFactory: LoggerFactory,

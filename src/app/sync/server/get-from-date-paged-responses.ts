@@ -1,4 +1,4 @@
-import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import {
   Observable,
@@ -22,7 +22,7 @@ import {
   timer,
 } from 'rxjs';
 
-import { DateWrapper, Logger, LoggerFactory, NetworkService } from '../../core';
+import { DateWrapper, Logger, LoggerFactory, NetworkService, KelvoHttp } from '../../core';
 import { SyncConfig } from '../config';
 import { ServerContact, ServerContactJson } from './server-contact';
 
@@ -85,7 +85,7 @@ export class GetFromDatePagedResponses {
   private readonly logger: Logger;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     private readonly network: NetworkService,
     private readonly dates: DateWrapper,
     loggerFactory: LoggerFactory,

@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 
-import { Logger, LoggerFactory, handleApiError } from '../../../core';
+import { Logger, LoggerFactory, handleApiError, KelvoHttp } from '../../../core';
 import { HomepageStatistics } from './homepage-statistics';
 import { ProgressStatistics } from './progress-statistics';
 import { RelationshipStatistics } from './relationship-statistics';
@@ -17,7 +16,7 @@ export class StatisticsApiService {
   private readonly logger: Logger;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: KelvoHttp,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('StatisticsApiService');
