@@ -195,7 +195,17 @@ const HTTP_CLIENT = {
   importNames: ['HttpClient', 'provideHttpClient'],
   message: "Send requests with KelvoHttp; only shell/http/kelvo-http-client.ts makes Angular's client.",
 };
-const RESTRICTED_PATHS = [TOOLKIT_BARREL, HTTP_CLIENT];
+/**
+ * The app renders in the browser alone: its build resolves the hydration's HTTP transfer cache
+ * to a module that fails (scripts/builder/browser-only.mjs), to keep the HTTP client out of the
+ * first download.
+ */
+const HYDRATION = {
+  name: '@angular/platform-browser',
+  importNames: ['provideClientHydration', 'withHttpTransferCacheOptions'],
+  message: 'The app hydrates no server-rendered page (scripts/builder/browser-only.mjs).',
+};
+const RESTRICTED_PATHS = [TOOLKIT_BARREL, HTTP_CLIENT, HYDRATION];
 
 export default tseslint.config(
   {
@@ -262,7 +272,7 @@ export default tseslint.config(
       'src/**/*.spec.ts',
       'src/testing/**/*.ts',
     ],
-    rules: { 'no-restricted-imports': ['error', { paths: [TOOLKIT_BARREL] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [TOOLKIT_BARREL, HYDRATION] }] },
   },
   {
     // The local backend compiles these files as they are: they import nothing from outside.

@@ -25,6 +25,7 @@ const LATER_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
   ["the date pipe's locale data", /MMM d, y/],
   ["the sign-up pages' analytics events", /signup -askforemail - entered/],
   ['the error handler with the crash client', /Handled unknown error/],
+  ["Angular's HTTP client", /Http failure response for/],
   ['the HTTP interceptor chain', /getLogger\(.AuthInterceptor.\)/],
   ['the phone model names', /Samsung Galaxy S7 Edge/],
   ['the Google sign-in', /getLogger\(.GoogleLoginService.\)/],

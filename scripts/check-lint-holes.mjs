@@ -63,6 +63,11 @@ const PLANTED = [
     "import { HttpClient } from '@angular/common/http';\nexport { HttpClient };",
     'no-restricted-imports',
   ],
+  [
+    'src/app/root/planted.ts',
+    "import { provideClientHydration } from '@angular/platform-browser';\nexport { provideClientHydration };",
+    'no-restricted-imports',
+  ],
   // Allowed: a room's door, a named door, an area's door, an open area, a test's fakes.
   ['src/app/sync/pull/planted.ts', "export { ContactStore } from '../../data';", null],
   ['src/app/contacts/viewer/planted.ts', "export const load = () => import('../../data/search');", null],

@@ -1,7 +1,8 @@
 // The app's build: the application build of the target named by `buildTarget`, with its options
 // and the configuration this target runs with, and with the direct-imports plugin
-// (direct-imports.mjs) among the bundler's plugins. The target that runs it lists the build
-// target's configurations by name (the workspace accepts only configurations a target lists).
+// (direct-imports.mjs) and the browser-only plugin (browser-only.mjs) among the bundler's
+// plugins. The target that runs it lists the build target's configurations by name (the
+// workspace accepts only configurations a target lists).
 const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 
@@ -28,5 +29,8 @@ module.exports = createBuilder(async function* build(options, context) {
     };
   }
   const { directImportsPlugin } = await import('./direct-imports.mjs');
-  yield* buildApplication(buildOptions, context, { codePlugins: [directImportsPlugin()] });
+  const { browserOnlyPlugin } = await import('./browser-only.mjs');
+  yield* buildApplication(buildOptions, context, {
+    codePlugins: [browserOnlyPlugin(), directImportsPlugin()],
+  });
 });
