@@ -30,6 +30,7 @@ const LATER_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
   ['the phone model names', /Samsung Galaxy S7 Edge/],
   ['the Google sign-in', /getLogger\(.GoogleLoginService.\)/],
   ['the Apple sign-in', /getLogger\(.AppleLoginService.\)/],
+  ["the analytics beacons' queue", /getLogger\(.KissmetricsQueue.\)/],
   [
     "the phone's analytics providers",
     /getLogger\(.(AppsFlyerService|FirebaseAnalyticsService|FacebookEventsService).\)/,

@@ -51,6 +51,8 @@ const LATER_FILES = [
   'src/app/shell/signup/signup.service.ts',
   'src/app/shell/signup/apple-login.service.ts',
   'src/app/core/analytics/phone-analytics.ts',
+  'src/app/core/analytics/kissmetrics-queue.ts',
+  'src/app/core/stores/persistent-queue.ts',
 ];
 const DEFERRED_MARK = /deferred block/i;
 const ROOM = /^src\/app\/([a-z-]+)\//;

@@ -1,16 +1,40 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { take } from 'rxjs';
 
 import { AppConfig } from '../config';
 import { Clock } from '../clock';
+import { FirstPageShown } from '../db';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
+import { loadOnFirstUse } from '../platform';
 import { AnalyticsProperties } from './analytics-properties';
-import { KissmetricsQueue } from './kissmetrics-queue';
+import type { KissmetricsQueue } from './kissmetrics-queue';
 import { TempUserService } from './temp-user.service';
 
 /** The kinds of Kissmetrics beacon: record an event, set properties, join two person ids. */
 export type KissmetricsBeaconKind = 'e' | 's' | 'a';
+
+/** What Kissmetrics takes of its queue: the beacons it stores to be sent. */
+export type KissmetricsBeacons = Pick<KissmetricsQueue, 'enqueueItem'>;
+
+/**
+ * The queue of beacons, its code (the stored queue with its sending loop) loaded with the first
+ * beacon once the first page has shown (a failed load is tried again at the next): the first
+ * download leaves it out. Beacons queued meanwhile are stored in their order.
+ */
+export const KISSMETRICS_BEACONS = new InjectionToken<KissmetricsBeacons>('KISSMETRICS_BEACONS', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    const firstPageShown = inject(FirstPageShown);
+    const queue = loadOnFirstUse(async () => {
+      await firstPageShown.shown;
+      const { KissmetricsQueue } = await import('./kissmetrics-queue');
+      return injector.get(KissmetricsQueue);
+    });
+    return { enqueueItem: async (item) => (await queue()).enqueueItem(item) };
+  },
+});
 
 /**
  * Kissmetrics over its tracking beacons: each call becomes a beacon URL in the persistent
@@ -25,7 +49,7 @@ export class KissmetricsService {
   private personId: string;
 
   constructor(
-    private readonly queue: KissmetricsQueue,
+    @Inject(KISSMETRICS_BEACONS) private readonly queue: KissmetricsBeacons,
     private readonly tempUser: TempUserService,
     config: AppConfig,
     private readonly clock: Clock,
