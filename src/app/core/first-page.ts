@@ -46,7 +46,7 @@ export type { SignedInAccountDetails } from './remote-log/signed-in-account';
 export { StartErrorHandler } from './remote-log/start-error-handler';
 export { ABSOLUTE_ROUTES } from './routes/absolute-routes';
 export type { RoutePath } from './routes/absolute-routes';
-export { HomeTabRoutes, SettingsRoutes, SignupRoutes } from './routes/route-segments';
+export { SignupRoutes } from './routes/route-segments';
 export { firstStatusBetween } from './session/first-status-between';
 export { SessionActions } from './session/session-actions';
 export { SessionEvents } from './session/session-events';

@@ -43,7 +43,8 @@ import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { RecordingAnalyticsService } from '../../../testing/recording-analytics';
 import { RecordingContactStore } from '../../../testing/recording-contact-store';
 import { ModalControllerWrapper } from '../../shared-ui';
-import { HOMESCREEN_ROUTES, LOGIN_ROUTES, SIGNUP_ROUTES } from './route-tables';
+import { LOGIN_ROUTES, SIGNUP_ROUTES } from './route-tables';
+import { HOMESCREEN_ROUTES } from './signed-in-route-tables';
 import { StatusPageChoice } from './unknown-address.guard';
 
 const R = ABSOLUTE_ROUTES;

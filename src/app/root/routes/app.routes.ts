@@ -6,9 +6,11 @@ import { LateServicesGuard } from './late-services.guard';
 import { UnknownAddressGuard } from './unknown-address.guard';
 
 const tables = () => import('./route-tables');
+const signedInTables = () => import('./signed-in-route-tables');
 
 /**
- * The top-level routes; each loads its route table when first visited. There is no route for the
+ * The top-level routes; each loads its route table when first visited (those of the signed-in
+ * screens apart from those a visitor without a session reaches). There is no route for the
  * empty path: the root navigation always sets the first page. While the account's deletion
  * marker exists every route but the deleted-account page leads there. Every address the app
  * navigates to has a route: a built page, or a later page that says which page it stands for. A
@@ -19,7 +21,7 @@ export const ROOT_ROUTES: Routes = [
   {
     path: 'home',
     canActivate: [DeletedAccountGuard, LateServicesGuard],
-    loadChildren: () => tables().then((m) => m.HOMESCREEN_ROUTES),
+    loadChildren: () => signedInTables().then((m) => m.HOMESCREEN_ROUTES),
   },
   {
     path: 'login',
@@ -34,7 +36,7 @@ export const ROOT_ROUTES: Routes = [
   {
     path: 'settings',
     canActivate: [DeletedAccountGuard, LateServicesGuard],
-    loadChildren: () => tables().then((m) => m.SETTINGS_ROUTES),
+    loadChildren: () => signedInTables().then((m) => m.SETTINGS_ROUTES),
   },
   {
     path: 'deleted-account',

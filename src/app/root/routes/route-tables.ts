@@ -1,124 +1,15 @@
-import { Route, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 
-import { ABSOLUTE_ROUTES, HomeTabRoutes, RoutePath, SettingsRoutes } from '../../core/first-page';
 import {
   DELETEDACCOUNT_ROUTES as ONBOARDING_DELETEDACCOUNT_ROUTES,
-  GUEST_ACCOUNT_ROUTES,
   LOGIN_ROUTES as ONBOARDING_LOGIN_ROUTES,
   SIGNUP_ROUTES as ONBOARDING_SIGNUP_ROUTES,
 } from '../../onboarding/first-page';
 
-// The route tables of the sign-up, login, home, settings and deleted-account screens. Until a
-// screen is built, each page it will hold is a later page at its real path: its title and a way back.
+// The route tables of the sign-up, login and deleted-account screens, which a visitor without a
+// session reaches (the welcome page among them). The home and settings tables are in
+// signed-in-route-tables.ts.
 
-const R = ABSOLUTE_ROUTES;
-
-/**
- * Every page of the route table that is not built yet, by path, with the title its later page
- * shows. A page leaves this list when its screen is built, and its room's routes take its path.
- */
-const PLACEHOLDER_PAGES: readonly (readonly [RoutePath, string])[] = [
-  [R.HomeScreen.BusinessCard, 'Business cards'],
-  [R.SendBusinessCard.Preview(':id'), 'Business card'],
-  [R.SendBusinessCard.Editor(':id'), 'Edit business card'],
-  [R.SendBusinessCard.ChooseStyle(':id'), 'Card style'],
-  [R.Settings.AccountInfo, 'Account'],
-  [R.Settings.ChangePassword, 'Change password'],
-  [R.Settings.DeleteAccount, 'Delete account'],
-  [R.Settings.ContactsSettings, 'Contacts'],
-  [R.Settings.InTouchSettings, 'In Touch'],
-  [R.Settings.NewsSettings, 'News'],
-  [R.Settings.CustomizeHomepage, 'Home page order'],
-  [R.Settings.Messages, 'Messages'],
-  [R.Messages.Message(':id'), 'Message'],
-  [R.Settings.NewsArticles, 'News articles'],
-  [R.Settings.NewsArticle(':id'), 'News article'],
-  [R.Settings.EmailAssistant, 'E-mail assistant'],
-  [R.EmailAssistant.Review, 'Review e-mails'],
-  [R.EmailAssistant.TipsTricks, 'Tips and tricks'],
-  [R.Export.ExportContacts, 'Export contacts'],
-  [R.Settings.BusinessCardWidget, 'Business card widget'],
-];
-
-function placeholderRoute(path: string, name: string): Route {
-  return {
-    path,
-    ...(path === '' ? { pathMatch: 'full' as const } : {}),
-    loadComponent: () => import('./placeholder-page.component').then((m) => m.PlaceholderPageComponent),
-    data: { placeholderFor: name },
-  };
-}
-
-/** The placeholders of the pages under the top-level path `top`, with paths relative to it. */
-function placeholderTable(top: string): Routes {
-  return PLACEHOLDER_PAGES.flatMap(([path, name]) => {
-    const [first = '', ...rest] = path.join('/').replace(/^\//, '').split('/');
-    return first === top ? [placeholderRoute(rest.join('/'), name)] : [];
-  });
-}
-
-// The sign-up and login pages are built.
 export const SIGNUP_ROUTES: Routes = ONBOARDING_SIGNUP_ROUTES;
 export const LOGIN_ROUTES: Routes = ONBOARDING_LOGIN_ROUTES;
-export const HOMESCREEN_ROUTES: Routes = [
-  // The home page, the search page, the contact viewer, the insights page, the progress page, the
-  // relationships and the reminders pages and the AI drafting page are built; the business cards
-  // are still a placeholder.
-  {
-    path: '',
-    pathMatch: 'full',
-    loadComponent: () => import('../../home').then((m) => m.HomeScreenPageComponent),
-  },
-  {
-    path: HomeTabRoutes.ProgressStatistics,
-    loadChildren: () => import('../../home').then((m) => m.STATISTICS_ROUTES),
-  },
-  {
-    path: HomeTabRoutes.Search,
-    loadChildren: () => import('../../contacts').then((m) => m.SEARCH_ROUTES),
-  },
-  {
-    path: HomeTabRoutes.Relationships,
-    loadChildren: () => import('../../relationships').then((m) => m.INTOUCHRELATIONSHIPSROUTES),
-  },
-  {
-    path: HomeTabRoutes.Reminders,
-    loadChildren: () => import('../../reminders').then((m) => m.REMINDERSPAGEROUTES),
-  },
-  {
-    path: 'contact/:id',
-    loadChildren: () => import('../../contacts').then((m) => m.CONTACTVIEWER_ROUTES),
-  },
-  {
-    path: HomeTabRoutes.EducationCards,
-    loadChildren: () => import('../../home').then((m) => m.EDUCATIONCARDS_ROUTES),
-  },
-  {
-    path: HomeTabRoutes.DraftWithAI,
-    loadChildren: () => import('../../assistant').then((m) => m.DRAFTWITHAI_ROUTES),
-  },
-  ...placeholderTable('home'),
-];
-export const SETTINGS_ROUTES: Routes = [
-  // The settings page, its tags page, the e-mail template pages and the guest conversion page are
-  // built; the other settings pages are still placeholders.
-  {
-    path: '',
-    pathMatch: 'full',
-    loadComponent: () => import('../../settings').then((m) => m.SettingsPageComponent),
-  },
-  {
-    path: SettingsRoutes.Tags,
-    loadComponent: () => import('../../contacts').then((m) => m.ManageTagsPageComponent),
-  },
-  {
-    path: SettingsRoutes.EmailTemplates,
-    loadChildren: () => import('../../interactions').then((m) => m.EMAIL_TEMPLATES_ROUTES),
-  },
-  {
-    path: `${SettingsRoutes.AccountInfo}/${SettingsRoutes.CreateAccount}`,
-    loadChildren: () => Promise.resolve(GUEST_ACCOUNT_ROUTES),
-  },
-  ...placeholderTable('settings'),
-];
 export const DELETEDACCOUNT_ROUTES: Routes = ONBOARDING_DELETEDACCOUNT_ROUTES;
