@@ -31,6 +31,7 @@ const LATER_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
   ['the Google sign-in', /getLogger\(.GoogleLoginService.\)/],
   ['the Apple sign-in', /getLogger\(.AppleLoginService.\)/],
   ["the analytics beacons' queue", /getLogger\(.KissmetricsQueue.\)/],
+  ["the server's analytics", /getLogger\(.BackendAnalyticsService.\)/],
   [
     "the phone's analytics providers",
     /getLogger\(.(AppsFlyerService|FirebaseAnalyticsService|FacebookEventsService).\)/,

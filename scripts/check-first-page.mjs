@@ -53,6 +53,7 @@ const LATER_FILES = [
   'src/app/core/analytics/phone-analytics.ts',
   'src/app/core/analytics/kissmetrics-queue.ts',
   'src/app/core/stores/persistent-queue.ts',
+  'src/app/core/analytics/backend-analytics.service.ts',
 ];
 const DEFERRED_MARK = /deferred block/i;
 const ROOM = /^src\/app\/([a-z-]+)\//;

@@ -69,7 +69,7 @@ describe('AnalyticsService', () => {
           eventTrack: record('kissmetrics.eventTrack'),
           setUserProperties: record('kissmetrics.setUserProperties'),
         } as unknown as KissmetricsService,
-        { trackEvent: record('backend.trackEvent') } as unknown as BackendAnalyticsService,
+        { trackEvent: record('backend.trackEvent') },
         loadOnFirstUse(
           () => new Promise<PhoneAnalytics>((resolve, reject) => phoneLoads.push({ resolve, reject })),
         ),

@@ -6,7 +6,6 @@ import { LoggerFactory } from '../logging';
 import { loadOnFirstUse } from '../platform';
 import { AnalyticsProperties } from './analytics-properties';
 import { AnalyticsProvider } from './analytics-provider';
-import { BackendAnalyticsService } from './backend-analytics.service';
 import { KissmetricsService } from './kissmetrics.service';
 import type { PhoneAnalytics } from './phone-analytics';
 
@@ -19,6 +18,33 @@ export const PHONE_ANALYTICS = new InjectionToken<() => Promise<PhoneAnalytics>>
   factory: () => {
     const injector = inject(Injector);
     return loadOnFirstUse(() => import('./phone-analytics').then((code) => code.phoneAnalytics(injector)));
+  },
+});
+
+/** What the fan-out takes of the server's analytics: its events. */
+export interface BackendEvents {
+  /** Hands the event on; a promise it returns that rejects is the provider's failure. */
+  trackEvent(name: string, properties?: AnalyticsProperties): unknown;
+}
+
+/**
+ * The server's analytics, its code loaded with the first event once the first page has shown (a
+ * failed load fails that event's call, and is tried again at the next): the first download
+ * leaves it out. Events given meanwhile are handed on in their order.
+ */
+export const BACKEND_EVENTS = new InjectionToken<BackendEvents>('BACKEND_EVENTS', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    const firstPageShown = inject(FirstPageShown);
+    const backend = loadOnFirstUse(async () => {
+      await firstPageShown.shown;
+      const { BackendAnalyticsService } = await import('./backend-analytics.service');
+      return injector.get(BackendAnalyticsService);
+    });
+    return {
+      trackEvent: (name, properties) => backend().then((service) => service.trackEvent(name, properties)),
+    };
   },
 });
 
@@ -58,7 +84,7 @@ export class AnalyticsService {
 
   constructor(
     private readonly kissmetrics: KissmetricsService,
-    private readonly backend: BackendAnalyticsService,
+    @Inject(BACKEND_EVENTS) private readonly backend: BackendEvents,
     @Inject(PHONE_ANALYTICS) private readonly loadPhone: () => Promise<PhoneAnalytics>,
     firstPage: FirstPageShown,
     loggerFactory: LoggerFactory,
