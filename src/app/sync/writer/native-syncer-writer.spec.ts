@@ -524,6 +524,32 @@ describe('NativeSyncerWriter', () => {
       ]);
     });
 
+    it("writes an app change made during the read with the phone's values the read brought in", async () => {
+      await seed([onPhone('a')]);
+      const run = await startedRun();
+      run.reading.next(true);
+      await userWrites(run, (store) =>
+        store.updateWith('a', (contact) => Object.assign(contact, { firstName: 'Edited' }), UI),
+      );
+      await userWrites(run, (store) =>
+        store.updateWith('a', (contact) => Object.assign(contact, { middleName: 'Phone' }), READER),
+      );
+
+      run.reading.next(false);
+      await settle(1000);
+
+      expect(plugin.methods()).toEqual(['updateContacts']);
+      expect(plugin.calls[0].args).toEqual([
+        {
+          contacts: [
+            expect.objectContaining({
+              name: expect.objectContaining({ givenName: 'Edited', middleName: 'Phone' }),
+            }),
+          ],
+        },
+      ]);
+    });
+
     it('writes at once while the read waits for an address book that held no contact', async () => {
       const run = await startedRun();
       run.reading.next(true);

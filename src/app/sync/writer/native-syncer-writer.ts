@@ -45,6 +45,7 @@ import {
   deriveNativeWriterWork,
   nativeContactOf,
   rawIdOf,
+  withNewestData,
   withPlacedRawIds,
   writeKindsOf,
 } from './native-writer-work';
@@ -199,7 +200,8 @@ export class NativeSyncerWriter {
    * One work per store emission, derived at once, handled one after another, each only while no
    * phone read is under way: a read matches what it found on the phone with the app's contacts of a
    * moment later, and a contact the writer put on the phone in between, whose raw id has not yet
-   * reached the store, would come back from that read as a second app contact.
+   * reached the store, would come back from that read as a second app contact. A work writes its
+   * contacts as the store holds them by then (`withNewestData`).
    */
   private works(): Observable<void> {
     const early = this.early ?? [];
@@ -219,7 +221,16 @@ export class NativeSyncerWriter {
       }),
       concatMap((work) =>
         this.readerIdle$().pipe(
-          concatMap(() => defer(() => this.handle(withPlacedRawIds(work, (id) => this.rawIdNow(id))))),
+          concatMap(() =>
+            defer(() =>
+              this.handle(
+                withNewestData(
+                  withPlacedRawIds(work, (id) => this.rawIdNow(id)),
+                  (id) => this.newest?.contacts.get(id),
+                ),
+              ),
+            ),
+          ),
         ),
       ),
     );

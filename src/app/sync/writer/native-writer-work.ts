@@ -235,6 +235,29 @@ export function withPlacedRawIds(
   };
 }
 
+/**
+ * The work with the state after each change as the store holds its contact when the work is
+ * written, in the phone ids the work decided on. A work waits while a phone read is under way, and
+ * the read may meanwhile have brought a newer phone value of another field into the contact: the
+ * state the work was derived from would write the older value back over the phone's.
+ */
+export function withNewestData(
+  work: NativeWriterWork,
+  newestOfContact: (contactId: string) => ContactRecord | undefined,
+): NativeWriterWork {
+  const changes = work.changes.map((change) => {
+    const after = change.contactAfter;
+    const id = after === null ? undefined : contactIdOf(after);
+    const newest = id === undefined ? undefined : newestOfContact(id);
+    if (after === null || newest === undefined || newest === after) {
+      return change;
+    }
+    const current = toContactRecord({ ...plain(newest), nativeIds: plain(after).nativeIds });
+    return change.withStates(change.contactBefore, current);
+  });
+  return { ...work, changes };
+}
+
 /** The phone calls of a work: removals, updates (with the changes on the phone by now), additions. */
 export function writeKindsOf(work: NativeWriterWork): {
   removals: FoldedContactChange[];
