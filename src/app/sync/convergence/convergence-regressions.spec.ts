@@ -247,60 +247,41 @@ describe('convergence regressions', () => {
     expect(device.faults.injected).toEqual(['malformed', 'malformed']);
   }, 120_000);
 
-  // Once ran "not quiet after 3600000 ms" with one phone change pending: the phone writer still
-  // took Kay for the phone contact it had placed and deleted, and wrote the server's copy that came
-  // back as an update of that gone contact, which the phone refused every time.
-  it('a removal the server refuses as malformed, of a contact the phone writer placed, brings the contact back to the phone', async () => {
-    let onPhone: string[] = [];
-    const device = await expectScriptConverges(
-      backendUrl,
-      [
-        { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
-        { kind: 'settle' },
-        { kind: 'fault', fault: 'malformed', path: 'POST ContactChangesBatch' },
-        { kind: 'delete', side: 'app', key: 'Kay' },
-      ],
-      {
-        seen: (problems, _runner, seenDevice) => {
-          expect(problems.refused).toEqual(['Kay']);
-          onPhone = seenDevice.phone.phone
-            .snapshot()
-            .contacts.map((contact) => contact.record.name.familyName ?? '')
-            .sort();
+  // Each once ran "not quiet after 3600000 ms" with one phone change pending: Kay's removal, made
+  // in the app (the phone writer deleted her phone contact) or on the phone (the phone reader
+  // removed her), was refused by the server, and the phone writer, still holding the raw id of the
+  // phone contact it had put there, wrote the server's copy that came back as an update of that
+  // gone contact, which the phone refused every time.
+  it.each([
+    ['in the app', 'app'],
+    ['on the phone', 'phone'],
+  ] as const)(
+    'a removal %s that the server refuses as malformed, of a contact the phone writer placed, brings the contact back to the phone',
+    async (_where, side) => {
+      let onPhone: string[] = [];
+      const device = await expectScriptConverges(
+        backendUrl,
+        [
+          { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
+          { kind: 'settle' },
+          { kind: 'fault', fault: 'malformed', path: 'POST ContactChangesBatch' },
+          { kind: 'delete', side, key: 'Kay' },
+        ],
+        {
+          seen: (problems, _runner, seenDevice) => {
+            expect(problems.refused).toEqual(['Kay']);
+            onPhone = seenDevice.phone.phone
+              .snapshot()
+              .contacts.map((contact) => contact.record.name.familyName ?? '')
+              .sort();
+          },
         },
-      },
-    );
-    expect(device.faults.injected).toEqual(['malformed']);
-    expect(onPhone).toEqual(['Kay', 'Seed']);
-  }, 120_000);
-
-  // Once ran "not quiet after 3600000 ms" with one phone change pending: the phone reader removed
-  // Kay once the phone had lost her, the server refused the removal, and the phone writer, still
-  // holding the raw id of the phone contact it had put there, wrote the server's copy that came
-  // back as an update of that gone contact, which the phone refused every time.
-  it('a removal on the phone that the server refuses as malformed brings the contact back to the phone', async () => {
-    let onPhone: string[] = [];
-    const device = await expectScriptConverges(
-      backendUrl,
-      [
-        { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
-        { kind: 'settle' },
-        { kind: 'fault', fault: 'malformed', path: 'POST ContactChangesBatch' },
-        { kind: 'delete', side: 'phone', key: 'Kay' },
-      ],
-      {
-        seen: (problems, _runner, seenDevice) => {
-          expect(problems.refused).toEqual(['Kay']);
-          onPhone = seenDevice.phone.phone
-            .snapshot()
-            .contacts.map((contact) => contact.record.name.familyName ?? '')
-            .sort();
-        },
-      },
-    );
-    expect(device.faults.injected).toEqual(['malformed']);
-    expect(onPhone).toEqual(['Kay', 'Seed']);
-  }, 120_000);
+      );
+      expect(device.faults.injected).toEqual(['malformed']);
+      expect(onPhone).toEqual(['Kay', 'Seed']);
+    },
+    120_000,
+  );
 
   it('a phone that refuses to add a server contact during the empty-database sync does not hold the app: the contact reaches the phone later', async () => {
     const world = new SyncWorld(backendUrl);
