@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { GRACE_HOPPER, navigateInApp, serverContacts, watchConsole, watchToken } from './account-kit';
 import { seriousA11yViolations, watchFailedRequests } from './a11y-kit';
@@ -45,6 +45,16 @@ async function addReminder(page: Page, note: string): Promise<void> {
   await expect(editor).toHaveCount(0);
 }
 
+/**
+ * Moves the mouse onto `target`, as a finger lifts after a tap: after the editor's button, the
+ * pointer would rest over whatever the debrief shows in that place, whose hover look a phone never
+ * shows.
+ */
+async function liftPointer(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 test('marking a reminder as contacted goes through the debrief: saved it records the interaction, closed outside it changes nothing', async ({
   page,
   request,
@@ -82,6 +92,7 @@ test('marking a reminder as contacted goes through the debrief: saved it records
   await items.filter({ hasText: 'Send the slides' }).click();
   await editor.locator('.kl-mark-contacted').click();
   await expect(debrief.getByText('Anything important to note?')).toBeVisible();
+  await liftPointer(page, debrief.getByText('Anything important to note?'));
   await expect(debrief.locator('kl-full-name')).toHaveText('Grace Hopper');
   await expect(debrief.locator('kl-date-picker')).toHaveText('Today');
   await expect(debrief.getByText('Next auto reminder')).toBeVisible();
@@ -112,6 +123,7 @@ test('marking a reminder as contacted goes through the debrief: saved it records
   await items.filter({ hasText: 'Book the dinner' }).click();
   await editor.locator('.kl-mark-contacted').click();
   await expect(debrief.getByText('Anything important to note?')).toBeVisible();
+  await liftPointer(page, debrief.getByText('Anything important to note?'));
   await debrief.locator('.kl-debrief-note-box textarea').fill('Not this time');
   await page.mouse.click(195, 20);
   await expect(debrief).toHaveCount(0);
