@@ -6,6 +6,7 @@ import { LoggerFactory } from '../logging';
 import { loadOnFirstUse } from '../platform';
 import { AnalyticsProperties } from './analytics-properties';
 import { AnalyticsProvider } from './analytics-provider';
+import { serviceAfterFirstPage } from './after-first-page';
 import { KissmetricsService } from './kissmetrics.service';
 import type { PhoneAnalytics } from './phone-analytics';
 
@@ -35,13 +36,9 @@ export interface BackendEvents {
 export const BACKEND_EVENTS = new InjectionToken<BackendEvents>('BACKEND_EVENTS', {
   providedIn: 'root',
   factory: () => {
-    const injector = inject(Injector);
-    const firstPageShown = inject(FirstPageShown);
-    const backend = loadOnFirstUse(async () => {
-      await firstPageShown.shown;
-      const { BackendAnalyticsService } = await import('./backend-analytics.service');
-      return injector.get(BackendAnalyticsService);
-    });
+    const backend = serviceAfterFirstPage(
+      async () => (await import('./backend-analytics.service')).BackendAnalyticsService,
+    );
     return {
       trackEvent: (name, properties) => backend().then((service) => service.trackEvent(name, properties)),
     };

@@ -1,12 +1,11 @@
-import { Inject, Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { take } from 'rxjs';
 
 import { AppConfig } from '../config';
 import { Clock } from '../clock';
-import { FirstPageShown } from '../db';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
-import { loadOnFirstUse } from '../platform';
+import { serviceAfterFirstPage } from './after-first-page';
 import { AnalyticsProperties } from './analytics-properties';
 import type { KissmetricsQueue } from './kissmetrics-queue';
 import { TempUserService } from './temp-user.service';
@@ -25,13 +24,7 @@ export type KissmetricsBeacons = Pick<KissmetricsQueue, 'enqueueItem'>;
 export const KISSMETRICS_BEACONS = new InjectionToken<KissmetricsBeacons>('KISSMETRICS_BEACONS', {
   providedIn: 'root',
   factory: () => {
-    const injector = inject(Injector);
-    const firstPageShown = inject(FirstPageShown);
-    const queue = loadOnFirstUse(async () => {
-      await firstPageShown.shown;
-      const { KissmetricsQueue } = await import('./kissmetrics-queue');
-      return injector.get(KissmetricsQueue);
-    });
+    const queue = serviceAfterFirstPage(async () => (await import('./kissmetrics-queue')).KissmetricsQueue);
     return { enqueueItem: async (item) => (await queue()).enqueueItem(item) };
   },
 });
