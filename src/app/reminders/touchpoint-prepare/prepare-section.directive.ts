@@ -1,30 +1,63 @@
 import {
+  type ComponentRef,
   Directive,
+  type OutputRef,
+  type Signal,
   ViewContainerRef,
   effect,
   input,
+  reflectComponentType,
+  signal,
   untracked,
-  type Binding,
   type Type,
 } from '@angular/core';
 
 /**
- * Puts a component given at run time in its place, with bindings made once by the holder (inputs
- * that follow signals, outputs that call back); a new component type replaces the old one.
+ * What the holder binds on a section, made once: inputs that follow signals and the call-backs of
+ * outputs, by their public names.
+ */
+export interface SectionBindings {
+  readonly inputs?: Readonly<Record<string, Signal<unknown>>>;
+  readonly outputs?: Readonly<Record<string, (value: never) => void>>;
+}
+
+/**
+ * Puts a component given at run time in its place, with the holder's bindings (its inputs follow
+ * their signals; its outputs call back); a new component type replaces the old one. The inputs are
+ * set through the component's reference rather than the framework's creation bindings, whose
+ * instructions every page's framework code would carry.
  */
 @Directive({ selector: '[klPrepareSection]' })
 export class PrepareSectionDirective {
   readonly klPrepareSection = input<Type<unknown> | undefined>();
-  readonly klSectionBindings = input<readonly Binding[]>([]);
+  readonly klSectionBindings = input<SectionBindings>({});
 
   constructor(container: ViewContainerRef) {
+    const shown = signal<ComponentRef<unknown> | null>(null);
     effect(() => {
       const type = this.klPrepareSection();
-      container.clear();
-      if (type) {
-        const bindings = untracked(() => this.klSectionBindings());
-        container.createComponent(type, { bindings: [...bindings] });
-      }
+      untracked(() => {
+        container.clear();
+        shown.set(type ? this.create(container, type) : null);
+      });
     });
+    effect(() => {
+      const section = shown();
+      const inputs = Object.entries(untracked(() => this.klSectionBindings()).inputs ?? {});
+      const values = inputs.map(([name, value]) => [name, value()] as const);
+      untracked(() => values.forEach(([name, value]) => section?.setInput(name, value)));
+    });
+  }
+
+  private create(container: ViewContainerRef, type: Type<unknown>): ComponentRef<unknown> {
+    const section = container.createComponent(type);
+    const callbacks = this.klSectionBindings().outputs ?? {};
+    for (const { propName, templateName } of reflectComponentType(type)?.outputs ?? []) {
+      const callback = callbacks[templateName] as ((value: unknown) => void) | undefined;
+      if (callback) {
+        (section.instance as Record<string, OutputRef<unknown>>)[propName]?.subscribe(callback);
+      }
+    }
+    return section;
   }
 }

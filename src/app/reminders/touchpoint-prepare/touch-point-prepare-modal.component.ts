@@ -7,11 +7,8 @@ import {
   OnInit,
   computed,
   inject,
-  inputBinding,
-  outputBinding,
   signal,
   viewChild,
-  type Binding,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
@@ -75,7 +72,7 @@ import {
   ModalControllerWrapper,
 } from '../../shared-ui';
 import { TouchpointPrepareService } from '../actions/touchpoint-prepare.service';
-import { PrepareSectionDirective } from './prepare-section.directive';
+import { PrepareSectionDirective, type SectionBindings } from './prepare-section.directive';
 import {
   getInTouchEntries,
   otherActionEntries,
@@ -231,34 +228,26 @@ export class TouchPointPrepareModalComponent implements OnInit {
   });
 
   /** The bindings of the contact screens' parts, made once: their inputs follow the signals above. */
-  readonly tagBindings: Binding[] = [
-    inputBinding('tags', this.tags),
-    inputBinding('extraTags', this.extraTags),
-    outputBinding<string[]>('klSelectedTags', (tags) => this.saveTags(tags)),
-  ];
-  readonly activityBindings: Binding[] = [
-    inputBinding('contact', this.contact),
-    inputBinding('showAllActivity', this.showAllActivityFilter),
-    outputBinding<string>('klEditNote', (note) => this.saveNote(note)),
-    outputBinding<string>('klEditFamilyInfo', (info) => this.saveFamilyInfo(info)),
-    outputBinding<CommunicationRecord | undefined>('klEditCommunication', (comm) =>
-      this.editCommunication(comm, 'notes'),
-    ),
-    outputBinding<ReminderRecord | undefined>('klEditReminder', (reminder) =>
-      this.openReminderEditor(reminder, true),
-    ),
-    outputBinding<QuickNoteRecord | undefined>('klEditQuickNote', (note) => this.editQuickNote(note)),
-    outputBinding<CommunicationRecord>(
-      'klDeleteCommunication',
-      (comm) => void this.deleteCommunication(comm),
-    ),
-    outputBinding<ReminderRecord>('klDeleteReminder', (reminder) => void this.deleteReminder(reminder)),
-    outputBinding<QuickNoteRecord>('klDeleteQuickNote', (note) => void this.deleteQuickNote(note)),
-    outputBinding<{ showAllActivity: boolean }>('klChangeFilter', ({ showAllActivity }) =>
-      this.changeFilter(showAllActivity),
-    ),
-  ];
-  readonly newsBindings: Binding[] = [inputBinding('contact', this.plainContact)];
+  readonly tagBindings: SectionBindings = {
+    inputs: { tags: this.tags, extraTags: this.extraTags },
+    outputs: { klSelectedTags: (tags: string[]) => this.saveTags(tags) },
+  };
+  readonly activityBindings: SectionBindings = {
+    inputs: { contact: this.contact, showAllActivity: this.showAllActivityFilter },
+    outputs: {
+      klEditNote: (note: string) => this.saveNote(note),
+      klEditFamilyInfo: (info: string) => this.saveFamilyInfo(info),
+      klEditCommunication: (comm: CommunicationRecord | undefined) => this.editCommunication(comm, 'notes'),
+      klEditReminder: (reminder: ReminderRecord | undefined) => this.openReminderEditor(reminder, true),
+      klEditQuickNote: (note: QuickNoteRecord | undefined) => this.editQuickNote(note),
+      klDeleteCommunication: (comm: CommunicationRecord) => void this.deleteCommunication(comm),
+      klDeleteReminder: (reminder: ReminderRecord) => void this.deleteReminder(reminder),
+      klDeleteQuickNote: (note: QuickNoteRecord) => void this.deleteQuickNote(note),
+      klChangeFilter: ({ showAllActivity }: { showAllActivity: boolean }) =>
+        this.changeFilter(showAllActivity),
+    },
+  };
+  readonly newsBindings: SectionBindings = { inputs: { contact: this.plainContact } };
 
   private readonly content = viewChild(IonContent);
   private readonly actionRow = viewChild<ElementRef<HTMLElement>>('actionRow');
