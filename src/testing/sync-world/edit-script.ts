@@ -254,28 +254,39 @@ const UI = () => getContactDataSource(ContactDataSourceType.UserInterface)!;
  * The values each field of each contact may end with: the writes since the sync last ran quiet.
  * An edit in the phone's address book enters the sync only when the phone reader reads it (at a
  * return to the foreground, at most every 300 s); until a read that began after it has ended, a
- * later write elsewhere does not rule it out, and the phone writer may overwrite it unread.
+ * later write elsewhere does not rule it out, and the phone writer may overwrite it unread. Once
+ * read, it is a change of this device like an edit in the app: the server keeps the change that
+ * reaches it last, so a later write on another device does not rule it out either until this
+ * device has posted everything it held.
  */
 class Expectations {
   private readonly candidates = new Map<string, Set<string>>();
   private readonly settledSince = new Set<string>();
   /** Phone edits not yet read, by field: each with the time it was made at. */
   private readonly unread = new Map<string, { value: string; madeAt: number }[]>();
+  /** Phone edits a read took in that may not have reached the server yet, by field. */
+  private readonly unposted = new Map<string, string[]>();
   /** The last value written to each field, on any side. */
   private readonly last = new Map<string, string>();
 
-  /** A write; `phoneAt` is the time of an edit in the phone's address book. */
-  write(key: string, field: string, value: string, phoneAt?: number): void {
+  /** A write on `side`, made now. */
+  write(key: string, field: string, value: string, side: EditSide = 'app'): void {
     const id = `${key}.${field}`;
     this.last.set(id, value);
-    if (phoneAt !== undefined) {
-      this.unread.set(id, [...(this.unread.get(id) ?? []), { value, madeAt: phoneAt }]);
+    if (side === 'phone') {
+      this.unread.set(id, [...(this.unread.get(id) ?? []), { value, madeAt: Date.now() }]);
       const kept = this.candidates.get(id) ?? new Set<string>();
       this.candidates.set(id, kept.add(value));
       return;
     }
     if (this.settledSince.has(id) || !this.candidates.has(id)) {
-      this.candidates.set(id, new Set((this.unread.get(id) ?? []).map((edit) => edit.value)));
+      // A write on another device may lose to a phone edit this device has not posted yet; an
+      // edit in the app is applied after the phone edits the store took in before it.
+      const open = [
+        ...(this.unread.get(id) ?? []).map((edit) => edit.value),
+        ...(side === 'server' ? (this.unposted.get(id) ?? []) : []),
+      ];
+      this.candidates.set(id, new Set(open));
       this.settledSince.delete(id);
     }
     this.candidates.get(id)?.add(value);
@@ -284,14 +295,22 @@ class Expectations {
   /** A phone read that began at `begunAt` has completed: it read every edit made before then. */
   read(begunAt: number): void {
     for (const [id, edits] of this.unread) {
+      const taken = edits.filter((edit) => edit.madeAt < begunAt).map((edit) => edit.value);
       this.unread.set(
         id,
         edits.filter((edit) => edit.madeAt >= begunAt),
       );
+      if (taken.length > 0) this.unposted.set(id, [...(this.unposted.get(id) ?? []), ...taken]);
     }
   }
 
+  /** This device holds nothing for the server: every phone edit read so far has reached it. */
+  posted(): void {
+    this.unposted.clear();
+  }
+
   settled(): void {
+    this.posted();
     for (const id of this.candidates.keys()) this.settledSince.add(id);
   }
 
@@ -453,6 +472,7 @@ export class ScriptRunner {
         (held) => held['lastName'] === step.key,
       );
       if (!contact) return false;
+      this.seePosted();
       version = `${step.picture}-${uuidv4()}`;
       await this.world.account.uploadPhoto(String(contact.id), version, pictureBytes(step.picture));
     } else {
@@ -463,11 +483,11 @@ export class ScriptRunner {
       const photoBase64 = btoa(String.fromCharCode(...pictureBytes(step.picture)));
       void book.updateContacts({ contacts: [{ ...contact.record, photoBase64 }] });
       this.pictures.set(step.picture, step.picture);
-      this.expectations.write(step.key, 'photo', step.picture, Date.now());
+      this.expectations.write(step.key, 'photo', step.picture, 'phone');
       return true;
     }
     this.pictures.set(version, step.picture);
-    this.expectations.write(step.key, 'photo', step.picture);
+    this.expectations.write(step.key, 'photo', step.picture, step.side);
     return true;
   }
 
@@ -486,11 +506,11 @@ export class ScriptRunner {
           : await this.serverEdit(step);
     if (!done) return false;
     this.edits++;
-    const phoneAt = step.side === 'phone' ? Date.now() : undefined;
-    const write = (field: string, value: string) => this.expectations.write(step.key, field, value, phoneAt);
+    const write = (field: string, value: string) =>
+      this.expectations.write(step.key, field, value, step.side);
     if (step.kind === 'create') {
       this.created.add(step.key);
-      this.expectCreated(step.key, step.value, phoneAt);
+      this.expectCreated(step.key, step.value, step.side);
     } else if (step.kind === 'edit') {
       write('alive', 'yes');
       write(step.field, step.value);
@@ -500,8 +520,8 @@ export class ScriptRunner {
     return true;
   }
 
-  private expectCreated(key: string, value: string, phoneAt?: number): void {
-    const write = (field: string, text: string) => this.expectations.write(key, field, text, phoneAt);
+  private expectCreated(key: string, value: string, side: EditSide = 'app'): void {
+    const write = (field: string, text: string) => this.expectations.write(key, field, text, side);
     write('alive', 'yes');
     write('firstName', value);
     for (const field of EDITED_FIELDS) if (field !== 'firstName') write(field, '');
@@ -650,6 +670,7 @@ export class ScriptRunner {
     }
     const [contact] = found;
     if (!contact) return false;
+    this.seePosted();
     const id = String(contact.id);
     await account.postBatch(
       step.kind === 'edit'
@@ -671,6 +692,11 @@ export class ScriptRunner {
       { deviceId: this.otherDevice },
     );
     return true;
+  }
+
+  /** Before a write on another device: whether this device has posted every change it held. */
+  private seePosted(): void {
+    if (this.world.isQuiet(this.device)) this.expectations.posted();
   }
 
   /**

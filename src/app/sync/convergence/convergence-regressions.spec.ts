@@ -202,6 +202,42 @@ describe('convergence regressions', () => {
     });
   }, 120_000);
 
+  // Once ran with Nash.middleName "M9", expected "M7": the first phone read after the restart took
+  // the phone's M9 into the app, whose batch the server syncer posts after 5 s of quiet; the edit on
+  // the other device came in between, and the server keeps the change that reaches it last.
+  const phoneEditThenRestart: ScriptStep[] = [
+    { kind: 'create', side: 'app', key: 'Nash', value: 'N899' },
+    { kind: 'settle' },
+    { kind: 'edit', side: 'phone', key: 'Nash', field: 'middleName', value: 'M9' },
+    { kind: 'restart' },
+    { kind: 'edit', side: 'app', key: 'Nash', field: 'firstName', value: 'F991' },
+  ];
+  const otherDeviceEdit: ScriptStep = {
+    kind: 'edit',
+    side: 'server',
+    key: 'Nash',
+    field: 'middleName',
+    value: 'M7',
+  };
+  it.each<[string, ScriptStep[]]>([
+    ['as the read ends', [...phoneEditThenRestart, otherDeviceEdit]],
+    ['a second after the read', [...phoneEditThenRestart, { kind: 'wait', ms: 1_000 }, otherDeviceEdit]],
+  ])(
+    'a phone edit read in after a restart and not yet posted when another device edits the field (%s) reaches the server last and stays',
+    async (_when, steps) => {
+      let middleNames: unknown[] = [];
+      await expectScriptConverges(backendUrl, steps, {
+        seen: (_problems, _runner, device) => {
+          middleNames = [...device.data!.contacts.values()]
+            .filter((record) => record.get('lastName') === 'Nash')
+            .map((record) => record.get('middleName'));
+        },
+      });
+      expect(middleNames).toEqual(['M9']);
+    },
+    120_000,
+  );
+
   it('a batch the server refuses as malformed loses nothing silently: its new contact is sent again, its edit undone everywhere', async () => {
     let held: unknown[][] = [];
     const device = await expectScriptConverges(
