@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  input,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, input, viewChild } from '@angular/core';
 
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
@@ -37,7 +30,7 @@ export class VectorAnimationComponent {
 
   constructor(animations: VectorAnimationService, loggerFactory: LoggerFactory) {
     this.logger = loggerFactory.getLogger('VectorAnimationComponent');
-    afterRenderEffect((onCleanup) => {
+    effect((onCleanup) => {
       const container = this.frame().nativeElement;
       const path = this.path();
       let animation: VectorAnimation | null = null;
