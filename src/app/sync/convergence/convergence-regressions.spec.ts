@@ -202,9 +202,12 @@ describe('convergence regressions', () => {
     });
   }, 120_000);
 
-  // Once ran with Nash.middleName "M9", expected "M7": the first phone read after the restart took
-  // the phone's M9 into the app, whose batch the server syncer posts after 5 s of quiet; the edit on
-  // the other device came in between, and the server keeps the change that reaches it last.
+  // The first phone read after the restart takes the phone's M9 into the app, whose batch the server
+  // syncer posts after 5 s of quiet; the edit on the other device comes in between, and the server
+  // keeps the change that reaches it last. The expectations once counted M9 beaten as soon as the
+  // read had ended: the first script, as the random run found it, meets that only when the read
+  // ends before the other device's edit is made; the second, which waits a second, every time. Made
+  // once the app has posted M9, the other device's edit reaches the server last.
   const phoneEditThenRestart: ScriptStep[] = [
     { kind: 'create', side: 'app', key: 'Nash', value: 'N899' },
     { kind: 'settle' },
@@ -219,12 +222,21 @@ describe('convergence regressions', () => {
     field: 'middleName',
     value: 'M7',
   };
-  it.each<[string, ScriptStep[]]>([
-    ['as the read ends', [...phoneEditThenRestart, otherDeviceEdit]],
-    ['a second after the read', [...phoneEditThenRestart, { kind: 'wait', ms: 1_000 }, otherDeviceEdit]],
+  it.each<[string, ScriptStep[], string]>([
+    ['as the read ends', [...phoneEditThenRestart, otherDeviceEdit], 'M9'],
+    [
+      'a second after the read',
+      [...phoneEditThenRestart, { kind: 'wait', ms: 1_000 }, otherDeviceEdit],
+      'M9',
+    ],
+    [
+      'once the app has posted',
+      [...phoneEditThenRestart, { kind: 'wait', ms: 15_000 }, otherDeviceEdit],
+      'M7',
+    ],
   ])(
-    'a phone edit read in after a restart and not yet posted when another device edits the field (%s) reaches the server last and stays',
-    async (_when, steps) => {
+    "a phone edit read in after a restart, and another device's edit of the field made %s: the one that reaches the server last stays",
+    async (_when, steps, stays) => {
       let middleNames: unknown[] = [];
       await expectScriptConverges(backendUrl, steps, {
         seen: (_problems, _runner, device) => {
@@ -233,7 +245,7 @@ describe('convergence regressions', () => {
             .map((record) => record.get('middleName'));
         },
       });
-      expect(middleNames).toEqual(['M9']);
+      expect(middleNames).toEqual([stays]);
     },
     120_000,
   );
