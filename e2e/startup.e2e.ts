@@ -36,6 +36,8 @@ const LATER_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
     "the phone's analytics providers",
     /getLogger\(.(AppsFlyerService|FirebaseAnalyticsService|FacebookEventsService).\)/,
   ],
+  ["the app's icon names", /kl-add-contact-outline/],
+  ["the toolkit's icon code", /Ionicons Warning/],
 ];
 
 /** The text of every script the page fetches from now on, by its path. */

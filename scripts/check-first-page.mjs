@@ -54,6 +54,7 @@ const LATER_FILES = [
   'src/app/core/analytics/kissmetrics-queue.ts',
   'src/app/core/stores/persistent-queue.ts',
   'src/app/core/analytics/backend-analytics.service.ts',
+  'src/app/core/look/register-kl-icons.ts',
 ];
 const DEFERRED_MARK = /deferred block/i;
 const ROOM = /^src\/app\/([a-z-]+)\//;

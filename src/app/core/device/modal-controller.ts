@@ -1,6 +1,7 @@
 import { EnvironmentInjector, InjectionToken, inject, runInInjectionContext } from '@angular/core';
 import type { ModalOptions } from '@ionic/core';
 
+import { KlIcons } from '../look';
 import { loadOnFirstUse } from '../platform';
 
 /** What the rooms below the shared UI need of a modal controller. */
@@ -14,15 +15,19 @@ export interface ModalCreator {
 /**
  * The toolkit's own modal controller, its code fetched with the first call rather than with the
  * app: every call waits for it. It is made in the injector that asked for it, as the toolkit's
- * providers would make it. A failed fetch fails that call, and the next call fetches again.
+ * providers would make it; the icons a modal's page may show are registered first. A failed fetch
+ * fails that call, and the next call fetches again.
  */
 export function lazyToolkitModalController(): ModalCreator {
   const injector = inject(EnvironmentInjector);
-  const controller = loadOnFirstUse<ModalCreator>(() =>
-    import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      runInInjectionContext(injector, () => new ModalController()),
-    ),
-  );
+  const icons = inject(KlIcons);
+  const controller = loadOnFirstUse<ModalCreator>(async () => {
+    const [{ ModalController }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      icons.registered(),
+    ]);
+    return runInInjectionContext(injector, () => new ModalController());
+  });
   return {
     create: async (options) => (await controller()).create(options),
     dismiss: async (data, role, id) => (await controller()).dismiss(data, role, id),

@@ -1,7 +1,8 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 import type { Animation, ToastOptions } from '@ionic/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 
+import { KlIcons } from '../look';
 import { loadOnFirstUse } from '../platform';
 
 /** 3000 ms for every started 40 characters of the message. */
@@ -56,14 +57,20 @@ export interface ToastCreator {
 
 /**
  * The controller the toast forms are made with: the app's toast wrapper where the shared UI is
- * provided, else the toolkit's own, its code fetched with the first toast.
+ * provided, else the toolkit's own, its code fetched with the first toast (and the icons a toast
+ * shows registered).
  */
 export const TOAST_CONTROLLER = new InjectionToken<ToastCreator>('ToastController', {
   providedIn: 'root',
   factory: () => {
-    const controller = loadOnFirstUse<ToastCreator>(() =>
-      import('@ionic/angular/toast-controller').then(({ ToastController }) => new ToastController()),
-    );
+    const icons = inject(KlIcons);
+    const controller = loadOnFirstUse<ToastCreator>(async () => {
+      const [{ ToastController }] = await Promise.all([
+        import('@ionic/angular/toast-controller'),
+        icons.registered(),
+      ]);
+      return new ToastController();
+    });
     return { create: async (options) => (await controller()).create(options) };
   },
 });

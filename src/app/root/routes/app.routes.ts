@@ -2,6 +2,7 @@ import { Routes, UrlSegment } from '@angular/router';
 
 import { isBrowserLaunchLinkPath } from '../deep-links/browser-launch-link';
 import { DeletedAccountGuard } from './deleted-account.guard';
+import { IconsGuard } from './icons.guard';
 import { LateServicesGuard } from './late-services.guard';
 import { UnknownAddressGuard } from './unknown-address.guard';
 
@@ -15,31 +16,36 @@ const signedInTables = () => import('./signed-in-route-tables');
  * marker exists every route but the deleted-account page leads there. Every address the app
  * navigates to has a route: a built page, or a later page that says which page it stands for. A
  * page opened before the services started after the first page run waits for them
- * (`LateServicesGuard`).
+ * (`LateServicesGuard`), and every page but the welcome page waits for the icons (`IconsGuard`).
  */
 export const ROOT_ROUTES: Routes = [
   {
     path: 'home',
+    canMatch: [IconsGuard],
     canActivate: [DeletedAccountGuard, LateServicesGuard],
     loadChildren: () => signedInTables().then((m) => m.HOMESCREEN_ROUTES),
   },
   {
     path: 'login',
+    canMatch: [IconsGuard],
     canActivate: [DeletedAccountGuard, LateServicesGuard],
     loadChildren: () => tables().then((m) => m.LOGIN_ROUTES),
   },
   {
     path: 'signup',
+    canMatch: [IconsGuard],
     canActivate: [DeletedAccountGuard, LateServicesGuard],
     loadChildren: () => tables().then((m) => m.SIGNUP_ROUTES),
   },
   {
     path: 'settings',
+    canMatch: [IconsGuard],
     canActivate: [DeletedAccountGuard, LateServicesGuard],
     loadChildren: () => signedInTables().then((m) => m.SETTINGS_ROUTES),
   },
   {
     path: 'deleted-account',
+    canMatch: [IconsGuard],
     canActivate: [LateServicesGuard],
     loadChildren: () => tables().then((m) => m.DELETEDACCOUNT_ROUTES),
   },

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -7,7 +7,7 @@ import type {
   ToastOptions,
 } from '@ionic/core';
 
-import { lazyToolkitModalController, loadOnFirstUse } from '../../core/first-page';
+import { KlIcons, lazyToolkitModalController, loadOnFirstUse } from '../../core/first-page';
 
 import type { OverlayController } from './overlay-controller-wrapper';
 
@@ -17,13 +17,15 @@ import type { OverlayController } from './overlay-controller-wrapper';
 // or an action sheet is fetched when the first of its kind is asked for, not at the app's start.
 
 /**
- * A controller whose original is made by `load` on first use: every call waits for it. A failed
- * load fails that call, and the next call loads again.
+ * A controller whose original is made by `load` on first use, with the icons registered that an
+ * overlay may show: every call waits for both. A failed load fails that call, and the next call
+ * loads again. Called in an injection context, as a token's factory is.
  */
 export function lazyOverlayController<Options, Overlay>(
   load: () => Promise<OverlayController<Options, Overlay>>,
 ): OverlayController<Options, Overlay> {
-  const original = loadOnFirstUse(load);
+  const icons = inject(KlIcons);
+  const original = loadOnFirstUse(async () => (await Promise.all([load(), icons.registered()]))[0]);
   return {
     create: async (options) => (await original()).create(options),
     dismiss: async (data, role, id) => (await original()).dismiss(data, role, id),

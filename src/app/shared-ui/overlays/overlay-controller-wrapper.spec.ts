@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { KlIcons } from '../../core/first-page';
+
 import { AlertControllerWrapper } from './alert-controller-wrapper';
 import { LoadingControllerWrapper } from './loading-controller-wrapper';
 import { lazyOverlayController } from './original-overlay-controllers';
@@ -51,15 +53,28 @@ describe('lazyOverlayController', () => {
     dismiss: (_data, role) => Promise.resolve(role === 'ok'),
     getTop: () => Promise.resolve('top'),
   };
+  let registerIcons: () => void;
 
-  it('loads the original once, on first use, and passes every call on', async () => {
+  function lazily(load: () => Promise<OverlayController<string, string>>) {
+    const icons = new Promise<void>((resolve) => (registerIcons = resolve));
+    TestBed.configureTestingModule({
+      providers: [{ provide: KlIcons, useValue: { registered: () => icons } }],
+    });
+    return TestBed.runInInjectionContext(() => lazyOverlayController(load));
+  }
+
+  it('loads the original once, on first use, and passes every call on once the icons are registered', async () => {
     const load = vi.fn(() => Promise.resolve(original));
-    const controller = lazyOverlayController(load);
+    const controller = lazily(load);
     expect(load).not.toHaveBeenCalled();
-    expect(await Promise.all([controller.create('a'), controller.create('b')])).toEqual([
-      'overlay a',
-      'overlay b',
-    ]);
+    const created = Promise.all([controller.create('a'), controller.create('b')]);
+    let settled = false;
+    void created.then(() => (settled = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    registerIcons();
+    expect(await created).toEqual(['overlay a', 'overlay b']);
     expect([await controller.dismiss(null, 'ok'), await controller.getTop()]).toEqual([true, 'top']);
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -69,7 +84,8 @@ describe('lazyOverlayController', () => {
       .fn<() => Promise<OverlayController<string, string>>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(original);
-    const controller = lazyOverlayController(load);
+    const controller = lazily(load);
+    registerIcons();
     await expect(controller.create('a')).rejects.toThrow('offline');
     expect(await controller.create('a')).toBe('overlay a');
     expect(load).toHaveBeenCalledTimes(2);
