@@ -16,8 +16,9 @@ const STARTS = ['src/main.ts', 'src/app/root/routes/route-tables.ts'];
 /**
  * The code a visitor without a session runs after the first page: the light start and the sync
  * bar that shows with it, the notification sources of the deep-link routing, the HTTP client with
- * its interceptor chain (loaded with the first request), the app's error handler (loaded once the
- * first page has shown), and the sign-up road before an account exists and the login pages.
+ * its interceptor chain (loaded with the first request), the app's error handler and the
+ * session's services (loaded once the first page has shown), and the sign-up road before an
+ * account exists and the login pages.
  * Besides first-page.ts it may take a room through that room's signed-out.ts.
  */
 const SIGNED_OUT_STARTS = [
@@ -26,6 +27,7 @@ const SIGNED_OUT_STARTS = [
   'src/app/root/deep-links/notification-sources.ts',
   'src/app/shell/http/kelvo-http-client.ts',
   'src/app/core/remote-log/exception-handler.ts',
+  'src/app/shell/session/session-services.ts',
   ...[
     'tour/tour-page',
     'networking-goal/networking-goal-page',
@@ -55,6 +57,14 @@ const LATER_FILES = [
   'src/app/core/stores/persistent-queue.ts',
   'src/app/core/analytics/backend-analytics.service.ts',
   'src/app/core/look/register-kl-icons.ts',
+  'src/app/shell/session/session-services.ts',
+  'src/app/shell/session/auth.service.ts',
+  'src/app/shell/session/auth-api.service.ts',
+  'src/app/shell/session/session.service.ts',
+  'src/app/shell/session/jwt-helper.ts',
+  'src/app/shell/session/login-credentials.ts',
+  'src/app/shell/session/user-status.store.ts',
+  'src/app/shell/session/activation-token-refresh.ts',
 ];
 const DEFERRED_MARK = /deferred block/i;
 const ROOM = /^src\/app\/([a-z-]+)\//;

@@ -1,4 +1,4 @@
-import { Observable, ReplaySubject, Subject, of } from 'rxjs';
+import { Observable, ReplaySubject, Subject, defer, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import type { AppValues } from '../app/core/app-values/app-values.service';
@@ -7,11 +7,10 @@ import { DeviceService } from '../app/core/device/device.service';
 import { UserStatus } from '../app/core/enums/app-enums';
 import { LoggerFactory } from '../app/core/logging/logger-factory';
 import type { ILocalNotification } from '../app/reminders/local-notifications/i-local-notification';
-import type { SessionService } from '../app/shell/session/session.service';
-import type { UserStatusStore } from '../app/shell/session/user-status.store';
+import type { LateSession } from '../app/shell/session/late-session';
 import type { AbsInfo } from '../app/shell/signup/abs-info';
 import type { SignupService } from '../app/shell/signup/signup.service';
-import type { SignupSession } from '../app/shell/signup/signup-session';
+import type { SignupSession } from '../app/shell/session/signup-session';
 import { FakeABSInfoService } from './fake-abs-info.service';
 import { FakeAppPlugin, createFakeAppPlugin } from './fake-app-plugin';
 import { FakeAppValues } from './fake-app-values';
@@ -78,8 +77,8 @@ export class RootNavigationHarness {
   splashHides = 0;
   readonly platform: PlatformInfo;
   readonly device: DeviceService;
-  readonly session: SessionService;
-  readonly userStatusStore: UserStatusStore;
+  /** The session's front on the fake login service, the stored refresh token and `statuses`. */
+  readonly session: LateSession;
   readonly signupSession: SignupSession;
   readonly signup: SignupService;
   readonly migrationModals: FakeMigrationModalsService;
@@ -98,8 +97,18 @@ export class RootNavigationHarness {
     if (options.nativeSyncing !== undefined) {
       this.nativeSyncDecision.next(options.nativeSyncing);
     }
-    this.session = fakeOf<SessionService>()({ refreshToken: options.refreshToken ?? null });
-    this.userStatusStore = fakeOf<UserStatusStore>()({ userStatus$: this.statuses.asObservable() });
+    const hasStoredSession = this.auth.authenticated || !!options.refreshToken;
+    this.session = fakeOf<LateSession>()({
+      onLogin$: this.auth.onLogin$,
+      onLogout$: this.auth.onLogout$,
+      isAuthenticated$: this.auth.isAuthenticated$,
+      hasStoredSession$: defer(() => {
+        this.auth.calls.push('subscribe hasStoredSession$');
+        return of(hasStoredSession);
+      }),
+      userStatus$: this.statuses.asObservable(),
+      loginWithRefreshToken: () => this.auth.loginWithRefreshToken(),
+    });
     this.signupSession = fakeOf<SignupSession>()({ getUser: () => of(options.storedUser) });
     this.signup = fakeOf<SignupService>()({
       confirmEmailAndRefreshStatus: (token: string) => {

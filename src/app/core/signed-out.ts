@@ -9,9 +9,12 @@ export { KissmetricsQueue } from './analytics/kissmetrics-queue';
 export * as SignedOutAnalyticsEvents from './analytics/signed-out-events';
 export { VectorAnimationComponent } from './animations/vector-animation.component';
 export { AppValuesService } from './app-values/app-values.service';
+export { utcNow } from './clock/instants';
+export { AppConfig } from './config/app-config';
 export { BUILD_ENVIRONMENT } from './config/build-environment';
 export type { BuildEnvironment } from './config/build-environment';
 export { PlatformInfo } from './config/platform-info';
+export { DbService } from './db/db.service';
 export { SPLASH_SCREEN_HIDER } from './config/splash-screen';
 export { WindowRef } from './config/window-ref';
 export { DeviceService } from './device/device.service';
@@ -22,12 +25,14 @@ export { ToastService } from './device/toast.service';
 export { AcceptanceStatus } from './enums/acceptance-status';
 export { AddressBookKind } from './enums/address-book-kind';
 export { BatchStatus } from './enums/batch-status';
+export { enumMemberValue } from './enums/enum-lookup';
 export { LocalNotificationType } from './enums/local-notification-type';
 export { PushRefreshType, parsePushRefreshType } from './enums/push-refresh-type';
 export {
   getApiErrorMessage,
   handleApiError,
   isBadRequest,
+  isHttpFailure,
   isInvalidLogin,
   isMaxAttempts,
   isNoConnection,
@@ -43,3 +48,5 @@ export { Performance } from './logging/performance';
 export { CAROUSEL_ELEMENT_STYLES, setUpCarousel } from './look/set-up-carousel';
 export { LogsQueue } from './remote-log/logs-queue';
 export { ABSOLUTE_ROUTES } from './routes/absolute-routes';
+export { firstStatusBetween } from './session/first-status-between';
+export { DocumentStore } from './stores/document-store';

@@ -1,4 +1,5 @@
-// What the code that runs before the first page shows takes from this room: the session, the
+// What the code that runs before the first page shows takes from this room: the session's front
+// (the stored session's check and the signals; its services load after the first page), the
 // HTTP chain, the sign-up state the root navigation reads and the tokens the root binds. The rest
 // of the shell (application issues, migrations, tutorials) comes with the services that start
 // after the first page, through index.ts.
@@ -11,11 +12,9 @@ export { TOO_MANY_CONTACTS_COUNT } from './application-issues/too-many-contacts-
 export { provideKelvoHttpClient } from './http/provide-kelvo-http-client';
 export { AvatarFileNames } from './migrations/avatar-file-names';
 export { AvatarsQueueWriter } from './migrations/avatars-queue-writer';
-export { AuthService } from './session/auth.service';
 export { provideCoreSession } from './session/core-session-providers';
-export { SessionService } from './session/session.service';
+export { LateSession } from './session/late-session';
 export { ShellSignedInAccount } from './session/shell-signed-in-account';
-export { UserStatusStore } from './session/user-status.store';
 export { UserService } from './session/user.service';
 export { LOAD_SIGNUP_SERVICE } from './signup/load-signup-service';
-export { SignupSession } from './signup/signup-session';
+export { SignupSession } from './session/signup-session';

@@ -25,6 +25,9 @@ export {
 } from './session/session.service';
 export { USER_STATUS_DOC_ID, UserStatusStore } from './session/user-status.store';
 export type { UserStatusDocument } from './session/user-status.store';
+export { LateSession } from './session/late-session';
+export type { SessionServices } from './session/late-session';
+export { SessionSignals } from './session/session-signals';
 export { ShellSessionEvents } from './session/shell-session-events';
 export { ShellSessionActions } from './session/shell-session-actions';
 export { provideCoreSession } from './session/core-session-providers';

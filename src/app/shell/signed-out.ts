@@ -6,6 +6,7 @@ export { INVALID_GRANT_MESSAGE } from './session/auth-api.service';
 export { AuthService } from './session/auth.service';
 export { LoginCredentials } from './session/login-credentials';
 export { TokenResponse } from './session/token-response';
+export { UserStatusStore } from './session/user-status.store';
 export { SignupApiUser } from './signup/signup-api-user';
 export { SignupService } from './signup/signup.service';
 export type { ThirdPartyLoginResult } from './signup/third-party-login-result';

@@ -20,7 +20,6 @@ import {
   FirstPageAnalyticsEvents as AnalyticsEvents,
   Logger,
   LoggerFactory,
-  NetworkService,
   UserStatus,
 } from '../../core/first-page';
 import {
@@ -31,8 +30,9 @@ import {
   PlatformInfo,
   type PushNotificationsApi,
   KelvoHttp,
+  NetworkService,
 } from '../../core/signed-out';
-import { AuthService, UserStatusStore } from '../../shell/first-page';
+import { AuthService, UserStatusStore } from '../../shell/signed-out';
 import { NotificationMessage } from './notification-message';
 import { toNotificationMessage } from './push-message';
 

@@ -23,7 +23,7 @@ function createDeeplinkRouting(
   return new DeeplinkRoutingService(
     harness.appPlugin,
     harness.appValues.asService(),
-    harness.auth.asService(),
+    harness.session,
     () => Promise.resolve(harness.signup),
     harness.analytics.asService(),
     loadSources,

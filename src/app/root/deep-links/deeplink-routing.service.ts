@@ -28,7 +28,7 @@ import {
   LoggerFactory,
   loadOnFirstUse,
 } from '../../core/first-page';
-import { AuthService, LOAD_SIGNUP_SERVICE } from '../../shell/first-page';
+import { LOAD_SIGNUP_SERVICE, LateSession } from '../../shell/first-page';
 import type { SignupService } from '../../shell/signed-out';
 import { maskDeepLinkParams, maskDeepLinkText } from './deep-link-masking';
 import { DeepLinkMatcher } from './deep-link-matcher';
@@ -94,7 +94,7 @@ export class DeeplinkRoutingService {
   constructor(
     @Inject(APP_PLUGIN) private readonly appPlugin: Pick<AppPlugin, 'getLaunchUrl' | 'addListener'>,
     private readonly appValues: AppValuesService,
-    private readonly auth: AuthService,
+    private readonly session: LateSession,
     @Inject(LOAD_SIGNUP_SERVICE) private readonly loadSignup: () => Promise<SignupService>,
     private readonly analytics: AnalyticsService,
     @Inject(NOTIFICATION_SOURCES) loadSources: () => Promise<NotificationSources>,
@@ -211,7 +211,7 @@ export class DeeplinkRoutingService {
   /** One value once the link may go on: at once when logged in or for a password reset, else at login. */
   private authorised(destination: DeepLinkDestination | null): Observable<void> {
     this.logger.debug('will now check deeplink auth');
-    return this.auth.isAuthenticated$.pipe(
+    return this.session.isAuthenticated$.pipe(
       take(1),
       switchMap((isAuthenticated) => {
         if (isAuthenticated) {
@@ -222,7 +222,7 @@ export class DeeplinkRoutingService {
           this.logger.debug('bypassing auth for reset pass link or add referrer');
           return of(undefined);
         }
-        return this.auth.onLogin$.pipe(take(1));
+        return this.session.onLogin$.pipe(take(1));
       }),
     );
   }

@@ -76,7 +76,7 @@ describe('RoutingPageComponent', () => {
     deeplinks = new DeeplinkRoutingService(
       h.appPlugin,
       h.appValues.asService(),
-      h.auth.asService(),
+      h.session,
       () => Promise.resolve(h.signup),
       h.analytics.asService(),
       () => Promise.resolve({ push: h.push, localNotifications: h.localNotifications }),
@@ -84,9 +84,7 @@ describe('RoutingPageComponent', () => {
     );
     routing = new RoutingPageComponent(
       h.nav.asNavController(),
-      h.auth.asService(),
       h.session,
-      h.userStatusStore,
       h.signupSession,
       h.appValues.asService(),
       deeplinks,
@@ -127,7 +125,7 @@ describe('RoutingPageComponent', () => {
     expect(harness.auth.calls.slice(0, 4)).toEqual([
       'subscribe onLogout$',
       'subscribe onLogin$',
-      'subscribe isAuthenticated$',
+      'subscribe hasStoredSession$',
       'handleDeepLinkRouting',
     ]);
   });

@@ -26,7 +26,7 @@ import {
   SPLASH_SCREEN_HIDER,
   UserStatus,
 } from '../../core/first-page';
-import { AuthService, SessionService, SignupSession, UserStatusStore } from '../../shell/first-page';
+import { LateSession, SignupSession } from '../../shell/first-page';
 import { maskDeepLinkParams } from '../deep-links/deep-link-masking';
 import { DeepLinkPageParams } from '../deep-links/deep-link-table';
 import { DeeplinkRoutingService } from '../deep-links/deeplink-routing.service';
@@ -55,9 +55,7 @@ export class RoutingPageComponent {
 
   constructor(
     private readonly nav: NavController,
-    private readonly auth: AuthService,
-    private readonly session: SessionService,
-    private readonly userStatusStore: UserStatusStore,
+    private readonly session: LateSession,
     private readonly signup: SignupSession,
     private readonly appValues: AppValuesService,
     private readonly deeplinkRouting: DeeplinkRoutingService,
@@ -106,7 +104,7 @@ export class RoutingPageComponent {
   }
 
   private watchLogout(): void {
-    this.auth.onLogout$.subscribe(() => {
+    this.session.onLogout$.subscribe(() => {
       this.logger.debug('logout event received. will route to welcome page');
       void this.setStatusPage(R.Signup.Welcome);
     });
@@ -114,7 +112,7 @@ export class RoutingPageComponent {
 
   private watchLogin(): void {
     Performance.startMeasurement(ROUTING_LOGIN);
-    this.auth.onLogin$
+    this.session.onLogin$
       .pipe(
         tap(() => this.logger.debug('user logged in')),
         // The status pages read the sync's state: its services start first (once in the run).
@@ -122,9 +120,15 @@ export class RoutingPageComponent {
           from(this.lateStart.start()).pipe(
             catchError(() => EMPTY),
             switchMap(({ statusRouting }) =>
-              this.userStatusStore.userStatus$.pipe(map((status) => ({ statusRouting, status }))),
+              this.session.userStatus$.pipe(
+                map((status) => ({ statusRouting, status })),
+                catchError((error: unknown) => {
+                  this.logger.error('could not watch the account status', { error });
+                  return EMPTY;
+                }),
+              ),
             ),
-            takeUntil(this.auth.onLogout$),
+            takeUntil(this.session.onLogout$),
           ),
         ),
         switchMap(({ statusRouting, status }) => {
@@ -168,16 +172,12 @@ export class RoutingPageComponent {
   private reloginAutomatically(): void {
     Performance.startMeasurement(PREVIOUSLY_AUTHENTICATED);
     const ended = (): void => Performance.logMeasurement(PREVIOUSLY_AUTHENTICATED);
-    this.auth.isAuthenticated$
+    this.session.hasStoredSession$
       .pipe(
         take(1),
-        switchMap((isAuthenticated) => {
-          if (isAuthenticated) {
-            this.logger.debug('User is authenticated, will auto relogin');
-            return this.startThenRelogin().pipe(tap(ended));
-          }
-          if (this.session.refreshToken) {
-            this.logger.debug('User is not authenticated but has xp refresh token, will auto relogin');
+        switchMap((hasStoredSession) => {
+          if (hasStoredSession) {
+            this.logger.debug('a session is stored, will auto relogin');
             return this.startThenRelogin().pipe(tap(ended));
           }
           return this.chooseLoginPage().pipe(tap(ended));
@@ -201,7 +201,7 @@ export class RoutingPageComponent {
 
   /** Refreshes the token; a failure leaves the current page (a refused refresh logs out by itself). */
   private relogin(): Observable<unknown> {
-    return this.auth.loginWithRefreshToken().pipe(
+    return this.session.loginWithRefreshToken().pipe(
       take(1),
       catchError((error: unknown) => {
         this.logger.info('automatic relogin failed', {

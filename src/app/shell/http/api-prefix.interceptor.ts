@@ -2,7 +2,7 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AppConfig } from '../../core/first-page';
+import { AppConfig } from '../../core/signed-out';
 
 /** Puts the API prefix in front of a relative path; absolute addresses and translations pass unchanged. */
 @Injectable()

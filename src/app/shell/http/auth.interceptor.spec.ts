@@ -14,6 +14,7 @@ import { AuthApiService } from '../session';
 import { AuthService } from '../session';
 import { JwtHelper } from '../session';
 import { SessionService } from '../session';
+import { SessionSignals } from '../session';
 import { UserService } from '../session';
 import { ApiPrefixInterceptor } from './api-prefix.interceptor';
 import { AuthInterceptor } from './auth.interceptor';
@@ -73,7 +74,13 @@ describe('AuthInterceptor', () => {
       loggerFactory,
     );
     const network = { continueWhenOnline$: () => of(null) } as unknown as NetworkService;
-    const auth = new AuthService(new AuthApiService(http, loggerFactory), session, network, loggerFactory);
+    const auth = new AuthService(
+      new AuthApiService(http, loggerFactory),
+      session,
+      network,
+      new SessionSignals(),
+      loggerFactory,
+    );
     made.auth = auth;
     logouts = 0;
     auth.onLogout$.subscribe(() => logouts++);

@@ -8,7 +8,8 @@ import {
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, map, of, switchMap, take, throwError } from 'rxjs';
 
-import { AppConfig, Logger, LoggerFactory, WindowRef } from '../../core/first-page';
+import { Logger, LoggerFactory, WindowRef } from '../../core/first-page';
+import { AppConfig } from '../../core/signed-out';
 import { AuthService } from '../session';
 import { SessionService } from '../session';
 import { ApiUrlMatcher } from './api-url-matcher';

@@ -2,8 +2,8 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map, of, shareReplay, switchMap, take } from 'rxjs';
 
-import { AppConfig, WindowRef } from '../../core/first-page';
-import { DeviceService } from '../../core/signed-out';
+import { WindowRef } from '../../core/first-page';
+import { DeviceService, AppConfig } from '../../core/signed-out';
 import { ApiUrlMatcher } from './api-url-matcher';
 
 export const APP_VERSION_HEADER = 'X-APP-VERSION';

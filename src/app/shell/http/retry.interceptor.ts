@@ -9,8 +9,7 @@ import {
 import { Injectable } from '@angular/core';
 import { Observable, retry, throwError, timer } from 'rxjs';
 
-import { AppConfig } from '../../core/first-page';
-import { RETRY_OPTIONS_HEADER, RetryOptions, readRetryOptions } from '../../core/signed-out';
+import { RETRY_OPTIONS_HEADER, RetryOptions, readRetryOptions, AppConfig } from '../../core/signed-out';
 
 /** New tries of a request that names no number. */
 export const DEFAULT_RETRIES = 3;

@@ -2,14 +2,8 @@ import type { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map, tap, throwError } from 'rxjs';
 
-import {
-  Logger,
-  LoggerFactory,
-  handleApiError,
-  isBadRequest,
-  isHttpFailure,
-  KelvoHttp,
-} from '../../core/first-page';
+import { Logger, LoggerFactory, KelvoHttp } from '../../core/first-page';
+import { handleApiError, isBadRequest, isHttpFailure } from '../../core/signed-out';
 import { LoginCredentials } from './login-credentials';
 import { sendNow } from './send-now';
 import { TokenResponse } from './token-response';

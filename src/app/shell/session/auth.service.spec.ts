@@ -16,6 +16,7 @@ import { AuthService } from './auth.service';
 import { JwtHelper } from './jwt-helper';
 import { LoginCredentials } from './login-credentials';
 import { SessionService } from './session.service';
+import { SessionSignals } from './session-signals';
 import { TokenResponse } from './token-response';
 import { UserService } from './user.service';
 
@@ -73,6 +74,7 @@ describe('AuthService', () => {
       new AuthApiService(TestBed.inject(HttpClient), loggerFactory),
       session,
       network,
+      new SessionSignals(),
       loggerFactory,
     );
     logouts = 0;

@@ -3,7 +3,6 @@ import {
   EMPTY,
   Observable,
   ReplaySubject,
-  Subject,
   catchError,
   defer,
   map,
@@ -13,11 +12,13 @@ import {
   throwError,
 } from 'rxjs';
 
-import { Logger, LoggerFactory, NetworkService, isBadRequest, isNoConnection } from '../../core/first-page';
+import { Logger, LoggerFactory } from '../../core/first-page';
+import { NetworkService, isBadRequest, isNoConnection } from '../../core/signed-out';
 import { AuthApiService } from './auth-api.service';
 import { LoginCredentials } from './login-credentials';
 import { sendNow } from './send-now';
 import { SessionService } from './session.service';
+import { SessionSignals } from './session-signals';
 import { TokenResponse } from './token-response';
 
 function statusOf(failure: unknown): unknown {
@@ -37,8 +38,6 @@ export class AuthService {
   readonly isAuthenticated$: Observable<boolean>;
 
   private readonly logger: Logger;
-  private readonly logins = new ReplaySubject<void>(1);
-  private readonly logouts = new Subject<void>();
   /** The outcome of the refresh running now. */
   private runningRefresh: Observable<TokenResponse> | null = null;
 
@@ -46,11 +45,12 @@ export class AuthService {
     private readonly authApi: AuthApiService,
     private readonly session: SessionService,
     private readonly network: NetworkService,
+    private readonly signals: SessionSignals,
     loggerFactory: LoggerFactory,
   ) {
     this.logger = loggerFactory.getLogger('AuthService');
-    this.onLogin$ = this.logins.pipe(take(1));
-    this.onLogout$ = this.logouts.asObservable();
+    this.onLogin$ = signals.onLogin$;
+    this.onLogout$ = signals.onLogout$;
     this.isAuthenticated$ = this.session.bootstrappingComplete$.pipe(
       map(() => this.session.user !== null),
       take(1),
@@ -109,12 +109,12 @@ export class AuthService {
 
   logout(): void {
     this.logger.debug('Will now logout');
-    this.logouts.next();
+    this.signals.signalLogout();
     void this.session.destroy();
   }
 
   private signalLogin(): void {
-    this.logins.next();
+    this.signals.signalLogin();
   }
 
   /**

@@ -1,28 +1,18 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, firstValueFrom, forkJoin, timer } from 'rxjs';
 
-import {
-  DbService,
-  KeyValueStoreService,
-  Logger,
-  LoggerFactory,
-  UserStatus,
-  enumMemberValue,
-} from '../../core/first-page';
+import { KeyValueStoreService, Logger, LoggerFactory, UserStatus } from '../../core/first-page';
+import { DbService, enumMemberValue } from '../../core/signed-out';
 import { AppReloader } from './app-reloader';
 import { JwtClaims, JwtHelper } from './jwt-helper';
 import { LoginType } from './login-type';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, STORED_USER_KEY, USER_PROFILE_KEY } from './session-keys';
 import { SessionUser } from './session-user';
 import { TokenFields } from './token-response';
 import { UserInfo } from './user-info';
 import { UserService } from './user.service';
 
-export const ACCESS_TOKEN_KEY = 'access_token';
-export const REFRESH_TOKEN_KEY = 'refresh_token';
-/** The user name last used to sign up or log in. */
-export const STORED_USER_KEY = 'User';
-/** JSON text with `firstName` and `username`. */
-export const USER_PROFILE_KEY = 'userProfile';
+export { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, STORED_USER_KEY, USER_PROFILE_KEY } from './session-keys';
 
 /** Each of the two pauses of the logout, around the destruction of the databases. */
 export const LOGOUT_PAUSE_MS = 1000;

@@ -2,15 +2,14 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { SessionActions } from '../../core/first-page';
-import { AuthService } from './auth.service';
-import { LoginCredentials } from './login-credentials';
+import { LateSession } from './late-session';
 import { UserService } from './user.service';
 
 /** The session operations for the core services, from the session services. */
 @Injectable({ providedIn: 'root' })
 export class ShellSessionActions extends SessionActions {
   constructor(
-    private readonly authService: AuthService,
+    private readonly session: LateSession,
     private readonly userService: UserService,
   ) {
     super();
@@ -21,6 +20,6 @@ export class ShellSessionActions extends SessionActions {
   }
 
   loginWithPassword(username: string, password: string): Observable<unknown> {
-    return this.authService.loginWithCredentials(LoginCredentials.withPassword(username, password));
+    return this.session.loginWithPassword(username, password);
   }
 }

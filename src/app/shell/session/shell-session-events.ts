@@ -2,8 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { SessionEvents, SignedInUser, UserStatus } from '../../core/first-page';
-import { AuthService } from './auth.service';
-import { UserStatusStore } from './user-status.store';
+import { LateSession } from './late-session';
 import { UserService } from './user.service';
 
 /** The session's signals for the core services, from the session services. */
@@ -14,11 +13,11 @@ export class ShellSessionEvents extends SessionEvents {
   readonly user$: Observable<SignedInUser | null>;
   readonly userStatus$: Observable<UserStatus>;
 
-  constructor(authService: AuthService, userService: UserService, userStatusStore: UserStatusStore) {
+  constructor(session: LateSession, userService: UserService) {
     super();
-    this.onLogin$ = authService.onLogin$;
-    this.onLogout$ = authService.onLogout$;
+    this.onLogin$ = session.onLogin$;
+    this.onLogout$ = session.onLogout$;
     this.user$ = userService.userInfo$;
-    this.userStatus$ = userStatusStore.userStatus$;
+    this.userStatus$ = session.userStatus$;
   }
 }

@@ -18,18 +18,20 @@ import {
 
 import {
   Clock,
-  utcNow,
   DocumentsDbService,
+  Logger,
+  LoggerFactory,
+  UserStatus,
+  KelvoHttp,
+} from '../../core/first-page';
+import {
+  utcNow,
   DocumentStore,
   enumMemberValue,
   firstStatusBetween,
   isNoConnection,
-  Logger,
-  LoggerFactory,
   NetworkService,
-  UserStatus,
-  KelvoHttp,
-} from '../../core/first-page';
+} from '../../core/signed-out';
 import { AuthService } from './auth.service';
 
 export const USER_STATUS_DOC_ID = 'userStatus';

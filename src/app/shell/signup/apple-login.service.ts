@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defer, map, throwError } from 'rxjs';
 
-import { AppConfig, Logger, LoggerFactory } from '../../core/first-page';
+import { Logger, LoggerFactory } from '../../core/first-page';
+import { AppConfig } from '../../core/signed-out';
 import { OAuth2AuthenticateOptions, OAuth2ClientPlugin } from './oauth2-client-plugin';
 import { ThirdPartyLoginResult } from './third-party-login-result';
 

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../core/first-page';
+import type { AppConfig } from '../../core/signed-out';
 
 /**
  * Settings of the Google and Apple sign-ins, read from the build environment. The App Store id

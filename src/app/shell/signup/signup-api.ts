@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 
-import { Logger, LoggerFactory, handleApiError, KelvoHttp } from '../../core/first-page';
-import { AcceptanceStatus, retryOptionsHeaders } from '../../core/signed-out';
+import { Logger, LoggerFactory, KelvoHttp } from '../../core/first-page';
+import { AcceptanceStatus, retryOptionsHeaders, handleApiError } from '../../core/signed-out';
 import { AbsInfo } from './abs-info';
 import { joinDeviceName } from './device-name';
 import { SignupApiUser } from './signup-api-user';

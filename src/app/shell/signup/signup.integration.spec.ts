@@ -1,6 +1,7 @@
 // Sign-up, login and token refresh against the real local backend that the test run starts,
 // through the app's HTTP client with its whole interceptor chain.
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom, of } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
@@ -34,6 +35,7 @@ import { LoginType } from '../session';
 import { SessionService } from '../session';
 import { UserStatusStore } from '../session';
 import { UserService } from '../session';
+import { sessionServices } from '../session/session-services';
 import { AbsInfo } from './abs-info';
 import { SignupApi } from './signup-api';
 import { SignupApiUser } from './signup-api-user';
@@ -71,7 +73,8 @@ describe('sign-up against the local backend', () => {
       ],
     });
     signup = TestBed.inject(SignupService);
-    auth = TestBed.inject(AuthService);
+    // The session's services come to life as the app brings them, with the refresh after activation.
+    auth = sessionServices(TestBed.inject(Injector)).auth;
     session = TestBed.inject(SessionService);
     statusStore = TestBed.inject(UserStatusStore);
   });

@@ -12,11 +12,12 @@ import { AuthService } from '../session';
 import { LoginCredentials } from '../session';
 import { TokenResponse } from '../session';
 import { UserStatusDocument, UserStatusStore } from '../session';
+import { ActivationTokenRefresh } from '../session';
 import { AppleLoginService } from './apple-login.service';
 import { GoogleLoginService } from './google-login.service';
 import { SignupApi } from './signup-api';
 import { SignupApiUser } from './signup-api-user';
-import { SignupSession } from './signup-session';
+import { SignupSession } from '../session';
 import { SignupService } from './signup.service';
 
 const TOKENS = new TokenResponse({ access_token: 'access', refresh_token: 'refresh' });
@@ -66,6 +67,8 @@ describe('SignupService', () => {
         return of(TOKENS);
       },
     } as unknown as AuthService;
+    // The refresh after the activation comes to life with the session's services.
+    new ActivationTokenRefresh(auth, statusStore, config);
     signup = new SignupService(
       new SignupApi(TestBed.inject(HttpClient), loggerFactory),
       {
@@ -74,7 +77,7 @@ describe('SignupService', () => {
       },
       auth,
       statusStore,
-      new SignupSession(auth, statusStore, keyValues.asService(), config),
+      new SignupSession(keyValues.asService()),
       keyValues.asService(),
       loggerFactory,
     );

@@ -2,14 +2,8 @@ import { Injectable } from '@angular/core';
 import { Observable, catchError, filter, from, map, of, switchMap, take, tap, throwError } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 
-import { AcceptanceStatus } from '../../core/signed-out';
-import {
-  KeyValueStoreService,
-  Logger,
-  LoggerFactory,
-  UserStatus,
-  isNoConnection,
-} from '../../core/first-page';
+import { AcceptanceStatus, isNoConnection } from '../../core/signed-out';
+import { KeyValueStoreService, Logger, LoggerFactory, UserStatus } from '../../core/first-page';
 import { AuthService } from '../session';
 import { LoginCredentials } from '../session';
 import { USER_PROFILE_KEY } from '../session';
@@ -18,7 +12,7 @@ import { UserStatusStore } from '../session';
 import { AbsRegistrationOptions } from './abs-registration-options';
 import { SignupApi } from './signup-api';
 import { SignupApiUser } from './signup-api-user';
-import { SignupSession } from './signup-session';
+import { SignupSession } from '../session';
 import { ThirdPartyLoginResult } from './third-party-login-result';
 import { ThirdPartyLogins } from './third-party-logins';
 
