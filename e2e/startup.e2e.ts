@@ -27,6 +27,11 @@ const LATER_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
   ['the error handler with the crash client', /Handled unknown error/],
   ["Angular's HTTP client", /Http failure response for/],
   ['the HTTP interceptor chain', /getLogger\(.AuthInterceptor.\)/],
+  [
+    "the session's tokens, login and refresh, and account status",
+    /getLogger\(.(SessionService|AuthService|AuthApiService|UserStatusStore).\)/,
+  ],
+  ['the token decoder', /Invalid token specified/],
   ['the phone model names', /Samsung Galaxy S7 Edge/],
   ['the Google sign-in', /getLogger\(.GoogleLoginService.\)/],
   ['the Apple sign-in', /getLogger\(.AppleLoginService.\)/],

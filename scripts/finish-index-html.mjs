@@ -18,7 +18,6 @@ import path from 'node:path';
 export const FIRST_ROUTE_MODULES = [
   'src/app/onboarding/welcome/welcome-page.component.ts',
   'node_modules/@capacitor/app/dist/esm/web.js',
-  'node_modules/@capacitor/network/dist/esm/web.js',
 ];
 
 const ENTRY_SCRIPT = /<script src="([^"]+)" type="module"><\/script>/;
