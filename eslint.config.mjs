@@ -33,9 +33,10 @@ const AREA_ROOMS = ['core', 'data', 'shell', 'sync'];
 /**
  * Areas whose files other areas of the room may take one by one: core's enumerations are one file
  * each, so that the code before the first page does not bring every enumeration the app names
- * with its few.
+ * with its few; and core's clock, so that the code before the first page, which only stamps
+ * times, does not bring the reading of instant texts with its date library.
  */
-const OPEN_AREAS = { core: ['enums'] };
+const OPEN_AREAS = { core: ['enums', 'clock'] };
 
 /**
  * The named doors: besides its index.ts, a room may be reached through these files (paths inside

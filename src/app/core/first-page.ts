@@ -12,7 +12,6 @@ export { provideVectorAnimations } from './animations/provide-vector-animations'
 export { AppValuesService } from './app-values/app-values.service';
 export type { ActiveDeeplinkValue } from './app-values/app-values.service';
 export { Clock } from './clock/clock';
-export { toDate } from './clock/instants';
 export { BUILD_ENVIRONMENT } from './config/build-environment';
 export type { BuildEnvironment } from './config/build-environment';
 export { SPLASH_SCREEN_HIDER } from './config/splash-screen';

@@ -26,11 +26,12 @@ export type { PageTransitionOptions } from './animations/page-fade-transition';
 export { sleep } from './services/sleep';
 export { AbTestDigitPosition } from './services/ab-test-digit-position';
 export { AbTestingService } from './services/ab-testing.service';
+export type { AbTestRequest } from './services/ab-testing.service';
+export { AbTestRegistrationService } from './services/ab-test-registration.service';
 export type {
   AbTestRegistrationChoice,
   AbTestRegistrationRequest,
-  AbTestRequest,
-} from './services/ab-testing.service';
+} from './services/ab-test-registration.service';
 export { TEMP_USER_ID_SOURCE } from './services/temp-user-id-source';
 export type { TempUserIdSource } from './services/temp-user-id-source';
 export { CLIPBOARD_PLUGIN, HAPTICS_PLUGIN, IOS_APP_ON_MAC_PLUGIN } from './services/shared-plugins';

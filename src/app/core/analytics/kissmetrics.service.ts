@@ -2,7 +2,7 @@ import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { take } from 'rxjs';
 
 import { AppConfig } from '../config';
-import { Clock } from '../clock';
+import { Clock } from '../clock/clock';
 import { Logger } from '../logging';
 import { LoggerFactory } from '../logging';
 import { serviceAfterFirstPage } from './after-first-page';

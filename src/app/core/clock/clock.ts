@@ -12,3 +12,12 @@ export class SystemClock extends Clock {
     return Date.now();
   }
 }
+
+/**
+ * Now as an ISO-8601 text in UTC with milliseconds. Apart from the reading of instant texts
+ * (instants.ts), whose date library the code before the first page, which stamps times, does not
+ * need.
+ */
+export function utcNow(clock: Clock): string {
+  return new Date(clock.now()).toISOString();
+}

@@ -1,14 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 
-import type { Clock } from './clock';
-
 /** A date as the app's records keep it: an ISO-8601 text, a date, or null. */
 export type InstantLike = string | Date | null;
-
-/** Now as an ISO-8601 text in UTC with milliseconds. */
-export function utcNow(clock: Clock): string {
-  return new Date(clock.now()).toISOString();
-}
 
 /**
  * The instant texts the app itself writes (UTC, "Z", milliseconds optional). The platform

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { AppConfig } from '../config';
-import { Clock } from '../clock';
+import { Clock } from '../clock/clock';
 import { LogLevel } from '../enums/log-level';
 import { Logger, fixedWidthLoggerName } from './logger';
 

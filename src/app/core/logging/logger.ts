@@ -1,6 +1,6 @@
 import { Observable, ReplaySubject, filter } from 'rxjs';
 
-import { Clock, utcNow } from '../clock';
+import { Clock, utcNow } from '../clock/clock';
 import { LogLevel } from '../enums/log-level';
 import { LogMessage, LogParams } from './log-message';
 

@@ -1,8 +1,13 @@
 import { Inject, Injectable } from '@angular/core';
 import { EMPTY, Observable, ReplaySubject, defer, firstValueFrom, map } from 'rxjs';
 
-import { Clock, DocumentsDbService, Logger, LoggerFactory, toDate } from '../../core/first-page';
-import { LOCAL_NOTIFICATIONS_PLUGIN, PlatformInfo, type LocalNotificationsApi } from '../../core/signed-out';
+import { Clock, DocumentsDbService, Logger, LoggerFactory } from '../../core/first-page';
+import {
+  LOCAL_NOTIFICATIONS_PLUGIN,
+  PlatformInfo,
+  type LocalNotificationsApi,
+  toDate,
+} from '../../core/signed-out';
 import { ScheduledNotifications } from '../../sync/first-page';
 import type { ILocalNotification } from './i-local-notification';
 import { fromPluginNotification, toPluginNotification } from './plugin-notification';

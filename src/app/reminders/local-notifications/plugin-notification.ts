@@ -1,7 +1,6 @@
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 
-import { toDate } from '../../core/first-page';
-import { LocalNotificationType } from '../../core/signed-out';
+import { LocalNotificationType, toDate } from '../../core/signed-out';
 import type { ILocalNotification, LocalNotificationData } from './i-local-notification';
 
 /** The phone shows a notification this much after the time it was created for. */

@@ -89,27 +89,6 @@ describe('AbTestingService', () => {
     await expect(choice).resolves.toBe('dontShowNetworkingGoal');
   });
 
-  it.each([
-    [
-      'after the date',
-      '2024-06-01T00:00:00.001Z',
-      { option: 'dontShowNetworkingGoal', takesPartInAbTest: true },
-    ],
-    ['exactly at the date', '2024-06-01T00:00:00.000Z', { option: 'outside', takesPartInAbTest: false }],
-    ['without a registration time', null, { option: 'outside', takesPartInAbTest: false }],
-  ])('a user registered %s', async (_case, registeredAt, expected) => {
-    const choice = firstValueFrom(
-      service.getRandomOptionBaseOnUserIdDigitAndUserRegistrationDate({
-        digitPosition: 3,
-        options: OPTIONS,
-        registeredAfterDate: '2024-06-01T00:00:00.000Z',
-        returnedOptionIfNotTakingPartInABTest: 'outside',
-      }),
-    );
-    signIn(idWith(3, 'f'), registeredAt);
-    await expect(choice).resolves.toEqual(expected);
-  });
-
   it('draws a random option from the list', () => {
     vi.spyOn(Math, 'random').mockReturnValueOnce(0.99).mockReturnValueOnce(0);
     expect([service.getRandomOption(OPTIONS), service.getRandomOption(OPTIONS)]).toEqual([

@@ -1,7 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
-import { Observable, combineLatest, filter, map, take } from 'rxjs';
+import { Observable, filter, map, take } from 'rxjs';
 
-import { toDate } from '../../core/first-page';
 import { UserService } from '../../shell/first-page';
 import { AbTestDigitPosition } from './ab-test-digit-position';
 import { TEMP_USER_ID_SOURCE, type TempUserIdSource } from './temp-user-id-source';
@@ -12,17 +11,6 @@ export interface AbTestRequest<T> {
   digitPosition: number;
   /** A non-empty list of variants. */
   options: readonly T[];
-}
-
-/** An A/B choice that only users registered after a date take part in. */
-export interface AbTestRegistrationRequest<T> extends AbTestRequest<T> {
-  registeredAfterDate: string;
-  returnedOptionIfNotTakingPartInABTest: T;
-}
-
-export interface AbTestRegistrationChoice<T> {
-  option: T | undefined;
-  takesPartInAbTest: boolean;
 }
 
 const RESERVED_POSITIONS: ReadonlySet<number> = new Set([
@@ -81,29 +69,6 @@ export class AbTestingService {
       filter((id) => !!id),
       take(1),
       map((id) => optionByDigit(id, request)),
-    );
-  }
-
-  /** The user's option when registered strictly after the date, else the option for those outside the test. */
-  getRandomOptionBaseOnUserIdDigitAndUserRegistrationDate<T>(
-    request: AbTestRegistrationRequest<T>,
-  ): Observable<AbTestRegistrationChoice<T>> {
-    const choice$ = this.getRandomOptionBaseOnUserIdDigit(request);
-    const user$ = this.userService.userInfo$.pipe(
-      filter((user) => !!user?.id),
-      take(1),
-    );
-    return combineLatest([user$, choice$]).pipe(
-      map(([user, option]) => {
-        const registeredAt = user?.registeredAt ?? null;
-        const takesPartInAbTest =
-          registeredAt !== null &&
-          toDate(registeredAt).getTime() > toDate(request.registeredAfterDate).getTime();
-        return {
-          option: takesPartInAbTest ? option : request.returnedOptionIfNotTakingPartInABTest,
-          takesPartInAbTest,
-        };
-      }),
     );
   }
 

@@ -4,11 +4,9 @@
 export { sleep } from './sleep';
 export { AbTestDigitPosition } from './ab-test-digit-position';
 export { AbTestingService } from './ab-testing.service';
-export type {
-  AbTestRegistrationChoice,
-  AbTestRegistrationRequest,
-  AbTestRequest,
-} from './ab-testing.service';
+export type { AbTestRequest } from './ab-testing.service';
+export { AbTestRegistrationService } from './ab-test-registration.service';
+export type { AbTestRegistrationChoice, AbTestRegistrationRequest } from './ab-test-registration.service';
 export { TEMP_USER_ID_SOURCE } from './temp-user-id-source';
 export type { TempUserIdSource } from './temp-user-id-source';
 export { CLIPBOARD_PLUGIN, HAPTICS_PLUGIN, IOS_APP_ON_MAC_PLUGIN } from './shared-plugins';
