@@ -32,6 +32,7 @@ const LATER_CODE: readonly (readonly [name: string, marker: RegExp])[] = [
     /getLogger\(.(SessionService|AuthService|AuthApiService|UserStatusStore).\)/,
   ],
   ['the token decoder', /Invalid token specified/],
+  ["the back button's handling", /Press back again to exit App/],
   ['the phone model names', /Samsung Galaxy S7 Edge/],
   ['the Google sign-in', /getLogger\(.GoogleLoginService.\)/],
   ['the Apple sign-in', /getLogger\(.AppleLoginService.\)/],

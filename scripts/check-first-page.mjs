@@ -17,8 +17,8 @@ const STARTS = ['src/main.ts', 'src/app/root/routes/route-tables.ts'];
  * The code a visitor without a session runs after the first page: the light start and the sync
  * bar that shows with it, the notification sources of the deep-link routing, the HTTP client with
  * its interceptor chain (loaded with the first request), the app's error handler and the
- * session's services (loaded once the first page has shown), and the sign-up road before an
- * account exists and the login pages.
+ * session's services (loaded once the first page has shown), the back button's handling (loaded
+ * with the first press), and the sign-up road before an account exists and the login pages.
  * Besides first-page.ts it may take a room through that room's signed-out.ts.
  */
 const SIGNED_OUT_STARTS = [
@@ -28,6 +28,7 @@ const SIGNED_OUT_STARTS = [
   'src/app/shell/http/kelvo-http-client.ts',
   'src/app/core/remote-log/exception-handler.ts',
   'src/app/shell/session/session-services.ts',
+  'src/app/root/routes/back-button.service.ts',
   ...[
     'tour/tour-page',
     'networking-goal/networking-goal-page',
@@ -65,6 +66,8 @@ const LATER_FILES = [
   'src/app/shell/session/login-credentials.ts',
   'src/app/shell/session/user-status.store.ts',
   'src/app/shell/session/activation-token-refresh.ts',
+  'src/app/root/routes/back-button.service.ts',
+  'src/app/core/device/toast.service.ts',
 ];
 const DEFERRED_MARK = /deferred block/i;
 const ROOM = /^src\/app\/([a-z-]+)\//;

@@ -9,7 +9,7 @@ export { KissmetricsQueue } from './analytics/kissmetrics-queue';
 export * as SignedOutAnalyticsEvents from './analytics/signed-out-events';
 export { VectorAnimationComponent } from './animations/vector-animation.component';
 export { AppValuesService } from './app-values/app-values.service';
-export { utcNow } from './clock/clock';
+export { Clock, utcNow } from './clock/clock';
 export { toDate } from './clock/instants';
 export { AppConfig } from './config/app-config';
 export { BUILD_ENVIRONMENT } from './config/build-environment';

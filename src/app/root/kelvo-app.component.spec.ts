@@ -6,9 +6,10 @@ import { NEVER, ReplaySubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { FIRST_PAGE_WAIT_MS, KeyboardService, Performance, ToastService } from '../core';
+import { fakeOf } from '../../testing/fake-of';
 import { NotificationMessage } from '../reminders';
 import { SyncIndicatorService } from '../sync';
-import { BackButtonService } from './routes/back-button.service';
+import { BackButtonWatch } from './routes/back-button-watch';
 import { KEYBOARD_OPEN_CLASS, KelvoAppComponent } from './kelvo-app.component';
 import { EarlyStart } from './start-up/early-start.service';
 import type { LateServices } from './start-up/late-start';
@@ -28,9 +29,15 @@ describe('KelvoAppComponent', () => {
   let lateServices: ReplaySubject<LateServices>;
   const earlyStarted = signal(false);
 
-  /** Starts the late services, as a login or a stored session does. */
+  /** Starts the late services, as a login or a stored session does; their toasts are recorded. */
   function startLateServices(): void {
-    lateServices.next({ pushMessages$: push.pushNotifications$ } as unknown as LateServices);
+    const toasts = fakeOf<ToastService>()({
+      showToast: (options) => {
+        shown.push({ at: Date.now() - start, ...options });
+        return Promise.resolve();
+      },
+    });
+    lateServices.next({ pushMessages$: push.pushNotifications$, toasts } as unknown as LateServices);
   }
 
   beforeEach(async () => {
@@ -64,18 +71,9 @@ describe('KelvoAppComponent', () => {
         },
         { provide: RoutingPageComponent, useValue: { route: () => calls.push('route') } },
         {
-          provide: BackButtonService,
+          provide: BackButtonWatch,
           useValue: {
             handleBackButton: (outlets: unknown[]) => calls.push(`back button for ${outlets.length} outlet`),
-          },
-        },
-        {
-          provide: ToastService,
-          useValue: {
-            showToast: (options: { message: string; duration?: number }) => {
-              shown.push({ at: Date.now() - start, ...options });
-              return Promise.resolve();
-            },
           },
         },
         {

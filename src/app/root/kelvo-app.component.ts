@@ -30,13 +30,12 @@ import {
   StatusBarColorService,
   StatusBarColors,
   FirstPageShown,
-  ToastService,
   WindowRef,
   afterNextFrame,
 } from '../core/first-page';
 import type { NotificationMessage } from '../reminders/first-page';
 import { AppShell } from './start-up/app-shell';
-import { BackButtonService } from './routes/back-button.service';
+import { BackButtonWatch } from './routes/back-button-watch';
 import { EarlyStart } from './start-up/early-start.service';
 import { LateStart } from './start-up/late-start.service';
 import { RoutingPageComponent } from './routes/routing-page.component';
@@ -77,12 +76,11 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
   constructor(
     private readonly platform: Platform,
     private readonly renderer: Renderer2,
-    private readonly backButton: BackButtonService,
+    private readonly backButton: BackButtonWatch,
     private readonly keyboard: KeyboardService,
     private readonly windowRef: WindowRef,
     readonly earlyStart: EarlyStart,
     private readonly lateStart: LateStart,
-    private readonly toasts: ToastService,
     private readonly statusBar: StatusBarColorService,
     private readonly routingPage: RoutingPageComponent,
     private readonly appShell: AppShell,
@@ -145,15 +143,15 @@ export class KelvoAppComponent implements OnInit, AfterViewInit {
   /** The n-th foreground push message shows at its arrival or at the n-th 4000 ms tick, whichever is later. */
   private showPushMessageToasts(): void {
     const messages$ = this.lateStart.services$.pipe(
-      switchMap((late) => late.pushMessages$),
-      filter((message) => !!message.message && !message.tapped),
+      switchMap(({ pushMessages$, toasts }) => pushMessages$.pipe(map((message) => ({ message, toasts })))),
+      filter(({ message }) => !!message.message && !message.tapped),
     );
     zip(messages$, interval(PUSH_TOAST_MS))
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([message]) =>
+      .subscribe(([{ message, toasts }]) =>
         this.settle(
           'push message toast',
-          this.toasts.showToast({ message: pushToastText(message), duration: PUSH_TOAST_MS }),
+          toasts.showToast({ message: pushToastText(message), duration: PUSH_TOAST_MS }),
         ),
       );
   }

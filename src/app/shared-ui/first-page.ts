@@ -4,7 +4,6 @@
 export { pageFadeTransition } from './animations/page-fade-transition';
 export { IntroWavesComponent } from './intro-waves/intro-waves.component';
 export { AlertControllerWrapper } from './overlays/alert-controller-wrapper';
-export { GENERIC_ACTIONSHEET_MODAL_ID } from './overlays/generic-actionsheet-options';
 export { provideOverlayWrappers } from './overlays/provide-overlay-wrappers';
 export { watchOverlayCloses } from './overlays/root-visibility';
 export { AbTestDigitPosition } from './services/ab-test-digit-position';

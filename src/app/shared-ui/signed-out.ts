@@ -7,6 +7,7 @@ export { onceDrawn } from './animations/page-drawn';
 export { OnlineClickDirective } from './directives/online-click.directive';
 export { IntroWavesComponent } from './intro-waves/intro-waves.component';
 export { AlertControllerWrapper } from './overlays/alert-controller-wrapper';
+export { GENERIC_ACTIONSHEET_MODAL_ID } from './overlays/generic-actionsheet-options';
 export { LoadingControllerWrapper } from './overlays/loading-controller-wrapper';
 export { ModalControllerWrapper } from './overlays/modal-controller-wrapper';
 export { startCarousel } from './slides/carousel-element';

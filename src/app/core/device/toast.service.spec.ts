@@ -1,7 +1,7 @@
 import type { ToastOptions } from '@ionic/core';
 
+import type { ToastCreator } from './toast-controller';
 import {
-  type ToastCreator,
   ToastService,
   reviewToastEnterAnimation,
   reviewToastLeaveAnimation,

@@ -1,9 +1,8 @@
-import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import type { Animation, ToastOptions } from '@ionic/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 
-import { KlIcons } from '../look';
-import { loadOnFirstUse } from '../platform';
+import { TOAST_CONTROLLER, ToastCreator } from './toast-controller';
 
 /** 3000 ms for every started 40 characters of the message. */
 const MS_PER_MESSAGE_PART = 3000;
@@ -49,31 +48,6 @@ export function reviewToastEnterAnimation(baseEl: HTMLElement, options?: unknown
 export function reviewToastLeaveAnimation(baseEl: HTMLElement, options?: unknown): Animation {
   return reviewToastSlide(baseEl, `translateY(${restingOffset(options)})`, 'translateY(-100%)');
 }
-
-/** What the toast forms need of a toast controller. */
-export interface ToastCreator {
-  create(options: ToastOptions): Promise<HTMLIonToastElement>;
-}
-
-/**
- * The controller the toast forms are made with: the app's toast wrapper where the shared UI is
- * provided, else the toolkit's own, its code fetched with the first toast (and the icons a toast
- * shows registered).
- */
-export const TOAST_CONTROLLER = new InjectionToken<ToastCreator>('ToastController', {
-  providedIn: 'root',
-  factory: () => {
-    const icons = inject(KlIcons);
-    const controller = loadOnFirstUse<ToastCreator>(async () => {
-      const [{ ToastController }] = await Promise.all([
-        import('@ionic/angular/toast-controller'),
-        icons.registered(),
-      ]);
-      return new ToastController();
-    });
-    return { create: async (options) => (await controller()).create(options) };
-  },
-});
 
 /** The application's toast forms. */
 @Injectable({ providedIn: 'root' })

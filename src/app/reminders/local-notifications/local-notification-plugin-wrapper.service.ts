@@ -1,12 +1,13 @@
 import { Inject, Injectable } from '@angular/core';
 import { EMPTY, Observable, ReplaySubject, defer, firstValueFrom, map } from 'rxjs';
 
-import { Clock, DocumentsDbService, Logger, LoggerFactory } from '../../core/first-page';
+import { DocumentsDbService, Logger, LoggerFactory } from '../../core/first-page';
 import {
   LOCAL_NOTIFICATIONS_PLUGIN,
   PlatformInfo,
   type LocalNotificationsApi,
   toDate,
+  Clock,
 } from '../../core/signed-out';
 import { ScheduledNotifications } from '../../sync/first-page';
 import type { ILocalNotification } from './i-local-notification';

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import type { Router } from '@angular/router';
 import type { NavController } from '@ionic/angular/nav-controller';
 import type { Platform } from '@ionic/angular/platform';
@@ -5,13 +6,9 @@ import { type Mock, vi } from 'vitest';
 
 import type { ToastService } from '../../core';
 import { FakeClock } from '../../../testing/fake-clock';
-import { createTestLoggerFactory } from '../../../testing/log-capture';
-import {
-  BACK_BUTTON_PRIORITY,
-  BackButtonService,
-  BackNavigableOutlet,
-  EXIT_TOAST_MESSAGE,
-} from './back-button.service';
+import { LogCapture, createTestLoggerFactory } from '../../../testing/log-capture';
+import { BACK_BUTTON_PRIORITY, BackButtonWatch } from './back-button-watch';
+import { BackButtonService, BackNavigableOutlet, EXIT_TOAST_MESSAGE } from './back-button.service';
 
 describe('BackButtonService', () => {
   let clock: FakeClock;
@@ -23,6 +20,11 @@ describe('BackButtonService', () => {
   let outlet: BackNavigableOutlet & { pop: ReturnType<typeof vi.fn> };
   let canGoBack: boolean;
   let service: BackButtonService;
+  let watch: BackButtonWatch;
+  let loads: number;
+  let failingLoads: number;
+  const loggerFactory = createTestLoggerFactory();
+  const logs = new LogCapture(loggerFactory);
 
   beforeEach(() => {
     clock = new FakeClock();
@@ -40,14 +42,22 @@ describe('BackButtonService', () => {
       },
     } as unknown as Platform;
     service = new BackButtonService(
-      platform,
       document,
       router as Router,
       nav as unknown as NavController,
       toasts as unknown as ToastService,
       clock,
       app,
-      createTestLoggerFactory(),
+    );
+    loads = 0;
+    failingLoads = 0;
+    const injector = Injector.create({ providers: [{ provide: BackButtonService, useValue: service }] });
+    const code = { BackButtonService } as typeof import('./back-button.service');
+    watch = new BackButtonWatch(
+      platform,
+      injector,
+      () => (++loads <= failingLoads ? Promise.reject(new Error('chunk failed')) : Promise.resolve(code)),
+      loggerFactory,
     );
   });
 
@@ -70,12 +80,28 @@ describe('BackButtonService', () => {
     return dismiss;
   }
 
-  it('takes every press ahead of the toolkit', async () => {
-    service.handleBackButton([outlet]);
+  it('takes every press ahead of the toolkit, its handling loaded with the first press', async () => {
+    watch.handleBackButton([outlet]);
     expect(registered.map((entry) => entry.priority)).toEqual([BACK_BUTTON_PRIORITY]);
+    expect(loads).toBe(0);
     canGoBack = true;
     registered[0]?.handler();
     await vi.waitFor(() => expect(outlet.pop).toHaveBeenCalledTimes(1));
+    registered[0]?.handler();
+    await vi.waitFor(() => expect(outlet.pop).toHaveBeenCalledTimes(2));
+    expect(loads).toBe(1);
+  });
+
+  it('logs a press whose handling could not load, and loads it again at the next press', async () => {
+    failingLoads = 1;
+    watch.handleBackButton([outlet]);
+    canGoBack = true;
+    registered[0]?.handler();
+    await vi.waitFor(() => expect(logs.lines()).toContain('ERROR could not handle the back button'));
+    expect(outlet.pop).not.toHaveBeenCalled();
+    registered[0]?.handler();
+    await vi.waitFor(() => expect(outlet.pop).toHaveBeenCalledTimes(1));
+    expect(loads).toBe(2);
   });
 
   it('minimises the app when pressed twice within 2000 ms on the home root', async () => {

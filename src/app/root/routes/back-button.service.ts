@@ -3,20 +3,11 @@ import { Router } from '@angular/router';
 import type { AppPlugin } from '@capacitor/app';
 import { DOCUMENT } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 
-import {
-  ABSOLUTE_ROUTES,
-  APP_PLUGIN,
-  Clock,
-  Logger,
-  LoggerFactory,
-  ToastService,
-} from '../../core/first-page';
-import { GENERIC_ACTIONSHEET_MODAL_ID } from '../../shared-ui/first-page';
+import { ABSOLUTE_ROUTES, APP_PLUGIN } from '../../core/first-page';
+import { Clock, ToastService } from '../../core/signed-out';
+import { GENERIC_ACTIONSHEET_MODAL_ID } from '../../shared-ui/signed-out';
 
-/** Ahead of the toolkit's own back-button handling, which registers with lower priorities. */
-export const BACK_BUTTON_PRIORITY = 1000;
 /** A second press within this time of the exit toast minimises the app. */
 export const EXIT_PRESS_WINDOW_MS = 2000;
 export const EXIT_TOAST_MESSAGE = 'Press back again to exit App.';
@@ -46,34 +37,23 @@ const OVERLAY_SELECTORS: readonly string[] = [
   'ion-popover',
 ];
 
-/** Decides what the Android back button does: close the top overlay, go back, or leave the app. */
+/**
+ * Decides what the Android back button does: close the top overlay, go back, or leave the app.
+ * Its code loads with the first press (`BackButtonWatch`).
+ */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
-  private readonly logger: Logger;
   /** When the exit toast was last shown; in memory only. */
   private lastExitToastAt: number | null = null;
 
   constructor(
-    private readonly platform: Platform,
     @Inject(DOCUMENT) private readonly document: Document,
     private readonly router: Router,
     private readonly nav: NavController,
     private readonly toasts: ToastService,
     private readonly clock: Clock,
     @Inject(APP_PLUGIN) private readonly app: Pick<AppPlugin, 'minimizeApp'>,
-    loggerFactory: LoggerFactory,
-  ) {
-    this.logger = loggerFactory.getLogger('BackButtonService');
-  }
-
-  /** Takes every back-button press from now on, for these router outlets. */
-  handleBackButton(routerOutlets: readonly BackNavigableOutlet[]): void {
-    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
-      this.onBackPressed(routerOutlets).catch((error: unknown) =>
-        this.logger.error('could not handle the back button', { error }),
-      );
-    });
-  }
+  ) {}
 
   /** What one press does; never rejects for an overlay or page that is gone meanwhile. */
   async onBackPressed(routerOutlets: readonly BackNavigableOutlet[]): Promise<void> {

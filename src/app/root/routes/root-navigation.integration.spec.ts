@@ -19,6 +19,7 @@ import {
   PouchDbFactory,
   SPLASH_SCREEN_HIDER,
   SecureValueStore,
+  ToastService,
   UserStatus,
 } from '../../core';
 import {
@@ -53,7 +54,11 @@ import { StatusRouting } from './status-routing';
 const routingLateStart = {
   startLateServices: (injector: Injector): LateServices => {
     bindLateImplementations(injector);
-    return { statusRouting: injector.get(StatusRouting), pushMessages$: NEVER };
+    return {
+      statusRouting: injector.get(StatusRouting),
+      pushMessages$: NEVER,
+      toasts: injector.get(ToastService),
+    };
   },
 } as unknown as typeof import('../start-up/late-start');
 

@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 
-import { ABSOLUTE_ROUTES, LogLevel, RoutePath, UserStatus } from '../../core';
+import { ABSOLUTE_ROUTES, LogLevel, RoutePath, ToastService, UserStatus } from '../../core';
+import { fakeOf } from '../../../testing/fake-of';
 import * as AnalyticsEvents from '../../core/analytics/events';
 import { AbsInfo } from '../../shell';
 import { RootNavigationHarness, RootNavigationOptions } from '../../../testing/root-navigation-harness';
@@ -42,6 +43,7 @@ function fakeLateStart(h: RootNavigationHarness): LateStart {
       h.loggerFactory,
     ),
     pushMessages$: h.push.pushNotifications$,
+    toasts: fakeOf<ToastService>()({}),
   };
   const code = {
     startLateServices: (): LateServices => {

@@ -1,7 +1,7 @@
 import { Injector, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { LifecycleAnalyticsSources, SettingsStore } from '../../core';
+import { LifecycleAnalyticsSources, SettingsStore, ToastService } from '../../core';
 import { AVATAR_URI_SOURCE, CONTACT_SORT_SETTING, NativeSyncInfo } from '../../data';
 import {
   LocalNotificationPluginWrapperService,
@@ -107,6 +107,8 @@ export function bindLateImplementations(injector: Injector): void {
 export interface LateServices {
   readonly statusRouting: StatusRouting;
   readonly pushMessages$: Observable<NotificationMessage>;
+  /** The toasts of the push messages that come while the app is open. */
+  readonly toasts: ToastService;
 }
 
 /**
@@ -130,5 +132,6 @@ export function startLateServices(injector: Injector): LateServices {
   return {
     statusRouting: injector.get(StatusRouting),
     pushMessages$: injector.get(PushNotificationsService).pushNotifications$,
+    toasts: injector.get(ToastService),
   };
 }

@@ -1,7 +1,7 @@
 import { ApplicationRef, Component, provideZonelessChangeDetection } from '@angular/core';
 
 import { AppShell } from './app-shell';
-import { BackButtonService } from '../routes/back-button.service';
+import { BackButtonWatch } from '../routes/back-button-watch';
 import { RoutingPageComponent } from '../routes/routing-page.component';
 import { startApp } from './start-app';
 
@@ -40,7 +40,7 @@ describe('startApp', () => {
         providers: [
           provideZonelessChangeDetection(),
           { provide: RoutingPageComponent, useFactory: recorded('routing page') },
-          { provide: BackButtonService, useFactory: recorded('back button') },
+          { provide: BackButtonWatch, useFactory: recorded('back button') },
           { provide: AppShell, useFactory: recorded('app shell') },
         ],
       },

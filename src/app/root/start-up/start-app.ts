@@ -2,7 +2,7 @@ import { ApplicationConfig, ApplicationRef, Type } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 
 import { AppShell } from './app-shell';
-import { BackButtonService } from '../routes/back-button.service';
+import { BackButtonWatch } from '../routes/back-button-watch';
 import { RoutingPageComponent } from '../routes/routing-page.component';
 
 /** Resolves in a later task, so that the page can paint and answer input before what follows. */
@@ -22,7 +22,7 @@ export async function startApp(
 ): Promise<ApplicationRef> {
   const appRef = await createApplication(config);
   await yieldToPage();
-  for (const service of [RoutingPageComponent, BackButtonService, AppShell] as readonly Type<unknown>[]) {
+  for (const service of [RoutingPageComponent, BackButtonWatch, AppShell] as readonly Type<unknown>[]) {
     appRef.injector.get(service);
   }
   await yieldToPage();

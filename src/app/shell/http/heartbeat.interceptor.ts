@@ -2,7 +2,7 @@ import { HttpEvent, HttpEventType, HttpHandler, HttpInterceptor, HttpRequest } f
 import { Injectable } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 
-import { Clock } from '../../core/first-page';
+import { Clock } from '../../core/signed-out';
 
 /** The duration a heartbeat claims after failed ones when none has succeeded in this run, in seconds. */
 export const HEARTBEAT_DURATION_WITHOUT_SUCCESS = 5;

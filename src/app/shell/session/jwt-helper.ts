@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 
-import { Clock } from '../../core/first-page';
+import { Clock } from '../../core/signed-out';
 
 /** The claims of a token's payload. */
 export type JwtClaims = Record<string, unknown>;

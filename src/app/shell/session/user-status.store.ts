@@ -16,14 +16,7 @@ import {
   tap,
 } from 'rxjs';
 
-import {
-  Clock,
-  DocumentsDbService,
-  Logger,
-  LoggerFactory,
-  UserStatus,
-  KelvoHttp,
-} from '../../core/first-page';
+import { DocumentsDbService, Logger, LoggerFactory, UserStatus, KelvoHttp } from '../../core/first-page';
 import {
   utcNow,
   DocumentStore,
@@ -31,6 +24,7 @@ import {
   firstStatusBetween,
   isNoConnection,
   NetworkService,
+  Clock,
 } from '../../core/signed-out';
 import { AuthService } from './auth.service';
 
