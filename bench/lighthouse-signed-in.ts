@@ -32,6 +32,8 @@ export interface Lhr {
   categories: { performance?: { score: number | null } };
   audits: Record<string, { numericValue?: number; details?: { items?: unknown[] } } | undefined>;
   environment?: { benchmarkIndex?: number };
+  /** Why Lighthouse could not measure the page, when it could not (its figures are then missing). */
+  runtimeError?: { code?: string; message?: string };
 }
 
 export const figure = (lhr: Lhr, audit: string): number => lhr.audits[audit]?.numericValue ?? NaN;
@@ -319,9 +321,12 @@ function blockingMs(lhr: Lhr, task: LongTask): number {
 /** The three longest tasks, their scripts and what each adds to the blocking time, when the report names any. */
 export function tasksLine(lhr: Lhr): string {
   const tasks = longTasks(lhr).slice(0, 3);
+  const failure = lhr.runtimeError
+    ? `; not measured: ${lhr.runtimeError.code ?? 'error'} (${lhr.runtimeError.message ?? ''})`
+    : '';
   return tasks.length === 0
-    ? ''
-    : `; longest tasks ${tasks.map((task) => `${task.duration.toFixed(0)} ms (${shortUrl(task.url)}, blocking ${blockingMs(lhr, task).toFixed(0)})`).join(', ')}`;
+    ? failure
+    : `${failure}; longest tasks ${tasks.map((task) => `${task.duration.toFixed(0)} ms (${shortUrl(task.url)}, blocking ${blockingMs(lhr, task).toFixed(0)})`).join(', ')}`;
 }
 
 /** The search field of the search page, a letter at a time, until its results show. */
