@@ -4,12 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import * as esbuild from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { browserOnlyPlugin } from './browser-only.mjs';
+import { bundleWithPackages } from './package-build.test-kit.mjs';
 
-const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 const HTTP_CLIENT_FILE = 'node_modules/@angular/common/fesm2022/_module-chunk.mjs';
 
 describe('browser only: the HTTP client and the first chunk', () => {
@@ -30,19 +29,9 @@ describe('browser only: the HTTP client and the first chunk', () => {
 
   /** The inputs of the start's own chunk and of the chunks it imports at once. */
   async function firstChunkInputs(plugins) {
-    const result = await esbuild.build({
-      absWorkingDir: repoRoot,
-      nodePaths: [path.join(repoRoot, 'node_modules')],
-      entryPoints: [path.join(dir, 'start.mjs')],
-      bundle: true,
-      write: false,
-      format: 'esm',
-      splitting: true,
+    const result = await bundleWithPackages({
+      entry: path.join(dir, 'start.mjs'),
       outdir: path.join(dir, 'out'),
-      metafile: true,
-      logLevel: 'silent',
-      conditions: ['es2015', 'module'],
-      mainFields: ['es2015', 'module', 'main'],
       external: ['rxjs', 'rxjs/*', 'tslib'],
       plugins,
     });

@@ -10,8 +10,7 @@ import * as esbuild from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { directImportsPlugin } from './direct-imports.mjs';
-
-const repoRoot = path.resolve(import.meta.dirname, '..', '..');
+import { bundleWithPackages } from './package-build.test-kit.mjs';
 
 /** Writes `files` (path relative to `root` → contents; objects as JSON) under `root`. */
 function writeTree(root, files) {
@@ -299,19 +298,9 @@ describe('direct imports: the toolkit router outlet', () => {
   const build = (plugins) => {
     const entry = path.join(dir, 'outlet.mjs');
     fs.writeFileSync(entry, "export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';\n");
-    return esbuild.build({
-      absWorkingDir: repoRoot,
-      nodePaths: [path.join(repoRoot, 'node_modules')],
-      entryPoints: [entry],
-      bundle: true,
-      write: false,
-      format: 'esm',
-      splitting: true,
+    return bundleWithPackages({
+      entry,
       outdir: path.join(dir, 'out'),
-      metafile: true,
-      logLevel: 'silent',
-      conditions: ['es2015', 'module'],
-      mainFields: ['es2015', 'module', 'main'],
       external: ['@angular/*', 'rxjs', 'rxjs/*', 'tslib', '@ionic/core/*'],
       plugins,
     });

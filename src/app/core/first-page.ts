@@ -30,7 +30,7 @@ export { LifecycleAnalyticsSources } from './lifecycle/lifecycle-analytics-sourc
 export { Logger } from './logging/logger';
 export { LoggerFactory } from './logging/logger-factory';
 export { Performance } from './logging/performance';
-export { KlIcons } from './look/kl-icons';
+export { KlIcons, loadedWithIcons } from './look/kl-icons';
 export { loadOnFirstUse } from './platform/load-on-first-use';
 export { afterNextFrame, afterYield, yieldToMainThread } from './platform/main-thread';
 export { pluginMethods } from './platform/plugin-methods';

@@ -1,8 +1,7 @@
 import { EnvironmentInjector, InjectionToken, inject, runInInjectionContext } from '@angular/core';
 import type { ModalOptions } from '@ionic/core';
 
-import { KlIcons } from '../look';
-import { loadOnFirstUse } from '../platform';
+import { KlIcons, loadedWithIcons } from '../look';
 
 /** What the rooms below the shared UI need of a modal controller. */
 export interface ModalCreator {
@@ -20,14 +19,11 @@ export interface ModalCreator {
  */
 export function lazyToolkitModalController(): ModalCreator {
   const injector = inject(EnvironmentInjector);
-  const icons = inject(KlIcons);
-  const controller = loadOnFirstUse<ModalCreator>(async () => {
-    const [{ ModalController }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
-      icons.registered(),
-    ]);
-    return runInInjectionContext(injector, () => new ModalController());
-  });
+  const controller = loadedWithIcons<ModalCreator>(inject(KlIcons), () =>
+    import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      runInInjectionContext(injector, () => new ModalController()),
+    ),
+  );
   return {
     create: async (options) => (await controller()).create(options),
     dismiss: async (data, role, id) => (await controller()).dismiss(data, role, id),

@@ -1,8 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/core';
 
-import { KlIcons } from '../look';
-import { loadOnFirstUse } from '../platform';
+import { KlIcons, loadedWithIcons } from '../look';
 
 /** What the toast forms need of a toast controller. */
 export interface ToastCreator {
@@ -17,14 +16,9 @@ export interface ToastCreator {
 export const TOAST_CONTROLLER = new InjectionToken<ToastCreator>('ToastController', {
   providedIn: 'root',
   factory: () => {
-    const icons = inject(KlIcons);
-    const controller = loadOnFirstUse<ToastCreator>(async () => {
-      const [{ ToastController }] = await Promise.all([
-        import('@ionic/angular/toast-controller'),
-        icons.registered(),
-      ]);
-      return new ToastController();
-    });
+    const controller = loadedWithIcons<ToastCreator>(inject(KlIcons), () =>
+      import('@ionic/angular/toast-controller').then(({ ToastController }) => new ToastController()),
+    );
     return { create: async (options) => (await controller()).create(options) };
   },
 });

@@ -1,3 +1,3 @@
 // What the other areas of this room may import from here: only the icons' loader, so that
 // what imports it carries none of the icons' names or drawings.
-export { KlIcons } from './kl-icons';
+export { KlIcons, loadedWithIcons } from './kl-icons';

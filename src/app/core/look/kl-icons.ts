@@ -15,3 +15,14 @@ export class KlIcons {
     import('./register-kl-icons').then(({ registerKlIcons }) => registerKlIcons()),
   );
 }
+
+/**
+ * What `load` gives, once the icons are registered too (for code that shows them), loaded on the
+ * first call: every call waits for both. A failed load fails that call, and the next loads again.
+ */
+export function loadedWithIcons<T>(
+  icons: Pick<KlIcons, 'registered'>,
+  load: () => Promise<T>,
+): () => Promise<T> {
+  return loadOnFirstUse(async () => (await Promise.all([load(), icons.registered()]))[0]);
+}

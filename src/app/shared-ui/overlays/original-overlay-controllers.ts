@@ -7,7 +7,7 @@ import type {
   ToastOptions,
 } from '@ionic/core';
 
-import { KlIcons, lazyToolkitModalController, loadOnFirstUse } from '../../core/first-page';
+import { KlIcons, lazyToolkitModalController, loadedWithIcons } from '../../core/first-page';
 
 import type { OverlayController } from './overlay-controller-wrapper';
 
@@ -24,8 +24,7 @@ import type { OverlayController } from './overlay-controller-wrapper';
 export function lazyOverlayController<Options, Overlay>(
   load: () => Promise<OverlayController<Options, Overlay>>,
 ): OverlayController<Options, Overlay> {
-  const icons = inject(KlIcons);
-  const original = loadOnFirstUse(async () => (await Promise.all([load(), icons.registered()]))[0]);
+  const original = loadedWithIcons(inject(KlIcons), load);
   return {
     create: async (options) => (await original()).create(options),
     dismiss: async (data, role, id) => (await original()).dismiss(data, role, id),
