@@ -9,6 +9,7 @@ import { DateWrapper, InTouchFrequencyType, LogLevel, Logger } from '../src/app/
 import type { ContactJson } from '../src/app/data/contact/contact-json';
 import { InTouch } from '../src/app/data/in-touch/in-touch';
 import { Persistent, toPersistent } from '../src/app/data/records/persistent-form';
+import type { ReminderJson, SpecialDateJson } from '../src/app/data/records';
 import { SpecialDateType } from '../src/app/data/records/special-date-type';
 import { RemindersCalculator } from '../src/app/data/reminders/reminders-calculator';
 import { buildContactDocument } from '../src/testing/contact-builder';
@@ -103,6 +104,44 @@ function baseline(contacts: ImmutableMap<string, Persistent<ContactJson>>): numb
   return scheduled;
 }
 
+/**
+ * What the record form alone costs: one pass reading every field the calculation reads (the In
+ * Touch frequency, reference date and custom frequency, each special date's month, day, dismissal
+ * and contact, the creation time, each reminder's contact mark, time and note), computing nothing.
+ */
+function fieldsAlone(contacts: ImmutableMap<string, Persistent<ContactJson>>): number {
+  let read = 0;
+  const count = (value: unknown): void => {
+    read += value == null ? 0 : 1;
+  };
+  for (const contact of contacts.values()) {
+    const inTouch = contact.get('inTouch');
+    if (inTouch) {
+      const frequency = inTouch.get('frequency');
+      count(frequency);
+      count(inTouch.get('referenceDate'));
+      count(frequency === InTouchFrequencyType.Custom ? inTouch.get('customFrequency') : null);
+    }
+    const dates = contact.get('specialDates');
+    for (let i = 0; dates && i < dates.size; i++) {
+      const date = dates.get(i) as Persistent<SpecialDateJson>;
+      count(date.get('month'));
+      count(date.get('day'));
+      count(date.get('dismissedAt'));
+      count(date.get('contactedAt'));
+    }
+    count(contact.get('createdOn'));
+    const reminders = contact.get('reminders');
+    for (let i = 0; reminders && i < reminders.size; i++) {
+      const reminder = reminders.get(i) as Persistent<ReminderJson>;
+      count(reminder.get('contacted'));
+      count(reminder.get('remindAt'));
+      count(reminder.get('note'));
+    }
+  }
+  return read;
+}
+
 /** The share of the In Touch records: each relationship's next and missed automatic reminder. */
 function inTouchDueDates(
   contacts: ImmutableMap<string, Persistent<ContactJson>>,
@@ -181,15 +220,30 @@ async function main(): Promise<void> {
     TIMED_RUNS,
     WARM_UP_RUNS,
   );
+  // The floor that the record form sets, in turns with the baseline in the same way.
+  const [fieldsInTurns, plainBesideFields] = measureInTurns(
+    [
+      [
+        '  every field the calculation reads, nothing computed, in turns with the baseline',
+        () => fieldsAlone(contacts),
+      ],
+      ['  baseline, in turns with the reads', () => baseline(contacts)],
+    ],
+    TIMED_RUNS,
+    WARM_UP_RUNS,
+  );
   printTiming(first);
   printTiming(later);
   printTiming(inTouch);
   printTiming(plain);
   printTiming(firstInTurns);
   printTiming(plainInTurns);
+  printTiming(fieldsInTurns);
+  printTiming(plainBesideFields);
   printRatio('first pass / baseline, measured apart', first, plain);
   const ratio = printRatio('first pass / baseline', firstInTurns, plainInTurns);
   printRatio('later pass / baseline', later, plain);
+  printRatio('  the reads alone / baseline', fieldsInTurns, plainBesideFields);
   printAim(`first pass within ${FIRST_PASS_AIM_RATIO}x of the baseline`, ratio <= FIRST_PASS_AIM_RATIO);
   printAim(
     `later pass under ${LATER_PASS_AIM_MS} ms (median ${ms(later.median)})`,
