@@ -124,7 +124,6 @@ async function main(): Promise<void> {
   ];
   const terms = ['e', 'el', 'elo', 'elod', 'elodie1', 'zur'];
   let n = 0;
-  const nextFilter = (): ReminderFilters => filters[n++ % filters.length] ?? new ReminderFilters();
   const nextTerm = (): string => terms[n++ % terms.length] ?? 'e';
   const count = (result: ReturnType<typeof reminderLists>) =>
     result.missed.length + result.thisWeek.length + result.upcoming.length;
@@ -134,13 +133,27 @@ async function main(): Promise<void> {
       `"elo" finds ${count(reminderLists(lists, null, 'elo', dates))}`,
   );
 
-  const [filterChange, plainForFilter] = measureInTurns(
-    [
-      ['filter change (three lists filtered)', () => reminderLists(lists, nextFilter(), null, dates)],
-      ['baseline: a plain pass, in turns', () => plainPass(lists)],
-    ],
-    TIMED_RUNS,
-    WARM_UP_RUNS,
+  // Each filter apart, in turns with the plain pass: the filters differ much in cost (the default
+  // one filters nothing), and a median over all of them would land on one or another by the draw.
+  const filterLabels = [
+    'tag "Golf"',
+    'two frequencies',
+    'only losing touch',
+    'no special days or reminders',
+    'the default filters',
+  ];
+  const perFilter = filters.map((filter, i) =>
+    measureInTurns(
+      [
+        [
+          `filter change to ${filterLabels[i]} (three lists filtered)`,
+          () => reminderLists(lists, filter, null, dates),
+        ],
+        ['baseline: a plain pass, in turns', () => plainPass(lists)],
+      ],
+      TIMED_RUNS,
+      WARM_UP_RUNS,
+    ),
   );
   const [keystroke, plainForKeystroke] = measureInTurns(
     [
@@ -153,17 +166,25 @@ async function main(): Promise<void> {
     TIMED_RUNS,
     WARM_UP_RUNS,
   );
-  for (const timing of [filterChange, plainForFilter, keystroke, plainForKeystroke]) {
+  for (const timing of [...perFilter.flat(), keystroke, plainForKeystroke]) {
     printTiming(timing);
   }
-  const filterRatio = printRatio('filter change / plain pass', filterChange, plainForFilter);
+  // The slowest filter's figures stand for a filter change.
+  const filterRatios = perFilter.map(([change, plain], i) =>
+    printRatio(`filter change to ${filterLabels[i]} / plain pass`, change, plain),
+  );
+  const filterRatio = Math.max(...filterRatios);
+  const filterChange = perFilter.map(([change]) => change).reduce((a, b) => (b.median > a.median ? b : a));
   const keystrokeRatio = printRatio('search keystroke / plain pass', keystroke, plainForKeystroke);
   printAim(
-    `filter change under ${AIM_MS} ms (median ${ms(filterChange.median)})`,
+    `every filter change under ${AIM_MS} ms (slowest median ${ms(filterChange.median)})`,
     filterChange.median < AIM_MS,
   );
   printAim(`search keystroke under ${AIM_MS} ms (median ${ms(keystroke.median)})`, keystroke.median < AIM_MS);
-  printAim(`filter change within ${AIM_RATIO}x the plain pass`, filterRatio <= AIM_RATIO);
+  printAim(
+    `every filter change within ${AIM_RATIO}x the plain pass (worst ${filterRatio.toFixed(2)}x)`,
+    filterRatio <= AIM_RATIO,
+  );
   printAim(`search keystroke within ${AIM_RATIO}x the plain pass`, keystrokeRatio <= AIM_RATIO);
 
   if (process.argv.includes('--browser') || process.env['KELVO_BENCH_BROWSER'] === '1') {
