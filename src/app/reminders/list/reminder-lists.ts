@@ -1,4 +1,6 @@
 import { DateWrapper, EpochDates, InTouchFrequencyType } from '../../core';
+
+const { timeOf } = EpochDates;
 import {
   NameUtils,
   ReminderListSegment,
@@ -68,12 +70,9 @@ export function reminderFilter(
   const tags = onlyLosingTouch ? [] : filters.tags;
   const frequencies = new Set<unknown>(onlyLosingTouch ? [] : filters.frequencies);
   const other = frequencies.has(InTouchFrequencyType.Other);
-  const now = EpochDates.timeOf(dates.getUtcNow());
+  const now = timeOf(dates.getUtcNow());
   // Losing touch as the In Touch predicates tell it, with the time read once for the whole pass.
-  const losingTouch = (inTouch: unknown): boolean => {
-    const at = readField(inTouch, 'losingTouchAt');
-    return typeof at === 'string' && at !== '' && EpochDates.timeOf(at) < now;
-  };
+  const losingTouch = (at: unknown): boolean => typeof at === 'string' && at !== '' && timeOf(at) < now;
   return (item) => {
     const { contact, type } = item;
     if (
@@ -84,8 +83,8 @@ export function reminderFilter(
       return false;
     }
     if (onlyLosingTouch) {
-      const inTouch = readField(contact, 'inTouch');
-      return inTouch != null && losingTouch(inTouch);
+      const inTouch = contact.get('inTouch');
+      return typeof inTouch?.get === 'function' && losingTouch(inTouch.get('losingTouchAt'));
     }
     if (tags.length > 0) {
       const carried = readField(contact, 'tags') as
