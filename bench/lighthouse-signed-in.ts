@@ -233,6 +233,34 @@ export async function stepsOf(flow: Flow): Promise<Map<string, Lhr>> {
   return new Map(result.steps.map((step) => [step.name, step.lhr]));
 }
 
+/** How often a start is measured when Lighthouse recorded no page load. */
+const NAVIGATION_TRIES = 3;
+
+/**
+ * A signed-in start, as a phone opens the app on home, scored in a flow of its own. Now and then
+ * Lighthouse finds no start of the page load in its trace (NO_NAVSTART) and asks to be run again:
+ * the start is then measured again, up to NAVIGATION_TRIES times in all.
+ */
+async function homeNavigation(
+  page: Page,
+  url: string,
+  startFlow: StartFlow,
+  name: string,
+  relationships: number,
+): Promise<Lhr> {
+  for (let attempt = 1; ; attempt++) {
+    const flow = await startFlow(page, { name: `Kelvo, ${name}` });
+    await asAFreshWebView(page);
+    await flow.navigate(`${url}/home`, { name, disableStorageReset: true });
+    await homeCounts(page, relationships, 120_000);
+    const lhr = (await stepsOf(flow)).get(name) as Lhr;
+    if (lhr.runtimeError?.code !== 'NO_NAVSTART' || attempt === NAVIGATION_TRIES) {
+      return lhr;
+    }
+    console.log(`${name}: Lighthouse recorded no start of the page load (NO_NAVSTART), measured again`);
+  }
+}
+
 /** Home's relationships figure opens the relationships page, once its rows show. */
 async function intoRelationships(page: Page): Promise<void> {
   await live(page, 'kl-manage-relationships-card button.relationships').click();
@@ -260,10 +288,8 @@ async function intoReminders(page: Page): Promise<void> {
  */
 async function scoredPages(browser: Browser, url: string, startFlow: StartFlow): Promise<boolean> {
   const [context, page] = await signedIn(browser, url, PAGE_CONTACTS);
+  const home = await homeNavigation(page, url, startFlow, 'home', PAGE_CONTACTS / 2);
   const flow = await startFlow(page, { name: 'Kelvo, signed in' });
-  await asAFreshWebView(page);
-  await flow.navigate(`${url}/home`, { name: 'home', disableStorageReset: true });
-  await homeCounts(page, PAGE_CONTACTS / 2, 120_000);
   const steps: [label: string, walk: (page: Page) => Promise<void>][] = [
     ['relationships', intoRelationships],
     ['contact viewer', intoViewer],
@@ -286,7 +312,7 @@ async function scoredPages(browser: Browser, url: string, startFlow: StartFlow):
     await flow.endTimespan();
   }
   let met = true;
-  for (const [label, lhr] of await stepsOf(flow)) {
+  for (const [label, lhr] of [['home', home] as const, ...(await stepsOf(flow))]) {
     const tbt = figure(lhr, 'total-blocking-time');
     const cls = figure(lhr, 'cumulative-layout-shift');
     const opened = label === 'home' ? '' : ' (opened from the app)';
@@ -356,11 +382,9 @@ async function openFirstResult(page: Page): Promise<void> {
 /** The start with many contacts, then home → search with a term typed, then search → viewer. */
 async function largeAccount(browser: Browser, url: string, startFlow: StartFlow): Promise<boolean> {
   const [context, page] = await signedIn(browser, url, LARGE_CONTACTS);
-  const flow = await startFlow(page, { name: `Kelvo, signed in with ${LARGE_CONTACTS} contacts` });
   const start = `start with ${LARGE_CONTACTS} contacts`;
-  await asAFreshWebView(page);
-  await flow.navigate(`${url}/home`, { name: start, disableStorageReset: true });
-  await homeCounts(page, LARGE_CONTACTS / 2, 120_000);
+  const startReport = await homeNavigation(page, url, startFlow, start, LARGE_CONTACTS / 2);
+  const flow = await startFlow(page, { name: `Kelvo, signed in with ${LARGE_CONTACTS} contacts` });
   const steps: [label: string, walk: (page: Page) => Promise<void>][] = [
     [`home -> search "${SEARCH_TERM}"`, searchMaria],
     ['search -> viewer', openFirstResult],
@@ -373,7 +397,6 @@ async function largeAccount(browser: Browser, url: string, startFlow: StartFlow)
   const reports = await stepsOf(flow);
   await context.close();
 
-  const startReport = reports.get(start) as Lhr;
   const startTbt = figure(startReport, 'total-blocking-time');
   const longest = longTasks(startReport)[0]?.duration ?? 0;
   console.log(
