@@ -62,6 +62,8 @@ export const API_PREFIX = '/api/';
 
 /** Bodies above this are refused (413) unless a route allows more. */
 const DEFAULT_BODY_LIMIT = 256 * 1024;
+/** The largest answer compressed in one go rather than through a stream, in bytes. */
+const SYNC_COMPRESSION_MAX_BYTES = 256 * 1024;
 
 /**
  * The inline handler with which the built index.html turns its print-only stylesheet into the
@@ -258,12 +260,16 @@ async function createApp(store: Store, settings: ServerSettings): Promise<Fastif
   );
 
   // Answers are compressed (the app's files, and the API answers that are large); request bodies
-  // never are: the app sends none compressed.
+  // never are: the app sends none compressed. An API answer held in memory (a pull page, some
+  // tens of kB) is compressed in one go on the spot: through a stream and the thread pool it
+  // waits a few turns of the loop, which costs a page more than the compression itself. Only
+  // larger ones, and streamed files, take the stream.
   await app.register(fastifyCompress, {
     global: true,
     globalDecompression: false,
     encodings: ['br', 'gzip'],
     threshold: 1024,
+    syncThreshold: SYNC_COMPRESSION_MAX_BYTES,
   });
   await app.register(fastifyRateLimit, {
     global: false,

@@ -117,6 +117,29 @@ describe('contact sync endpoints', () => {
     });
   });
 
+  it('sends a page compressed as the client takes it, the same page in every encoding', async () => {
+    const token = await syncingAccount();
+    const contacts = Array.from({ length: 100 }, (_, i) =>
+      contactChange(`c${i}`, ADDED, [
+        field(1, ADDED, `Name ${i}`),
+        field(15, ADDED, `Notes ${i} `.repeat(40)),
+      ]),
+    );
+    await api.call('POST', 'ContactChangesBatch', { token, body: batch('batch_fts', contacts) });
+    const page = async (encoding: string) => {
+      const res = await fetch(`${server.url}/api/Contacts/GetFromDate?excludeDeleted=true`, {
+        headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': encoding },
+      });
+      return { encoding: res.headers.get('content-encoding'), page: (await res.json()) as unknown };
+    };
+    const plain = await page('identity');
+    expect(plain.encoding).toBeNull();
+    expect((plain.page as { contacts: unknown[] }).contacts).toHaveLength(100);
+    for (const encoding of ['br', 'gzip']) {
+      expect(await page(encoding)).toEqual({ encoding, page: plain.page });
+    }
+  });
+
   it('counts what remains after each page, also when the account changes between two pulls of a page', async () => {
     const token = await syncingAccount();
     const post = async (id: string, changes: ReturnType<typeof contactChange>[]) =>
