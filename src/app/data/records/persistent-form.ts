@@ -1,4 +1,4 @@
-import { List, MapOf, fromJS, isImmutable } from 'immutable';
+import { List, Map as ImmutableMap, MapOf, fromJS, isImmutable } from 'immutable';
 
 /**
  * The persistent (immutable) form of a stored record: objects become maps, arrays lists,
@@ -16,9 +16,40 @@ export type Persistent<T> = T extends readonly (infer E)[]
  */
 export type RecordSource<T> = Partial<T> | Persistent<T> | null | undefined;
 
+function isPlainObject(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * Plain objects become maps and arrays lists, key for key, as `fromJS` makes them, in less than
+ * half its time (no sequence is made for each object and array on the way): it counts when
+ * thousands of records are made at once, every contact of a store or of a first-time batch.
+ */
+function persistent(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') {
+    return value;
+  }
+  if (Array.isArray(value)) {
+    // Most of a record's lists are empty: each gets its own empty list, as `List` makes it,
+    // without a copy of the array to read it from.
+    return value.length === 0 ? List() : List(value.map(persistent));
+  }
+  if (!isPlainObject(value)) {
+    // Anything else a stored form could hold is left to `fromJS`, which keeps what it cannot convert.
+    return fromJS(value);
+  }
+  const fields = value as Record<string, unknown>;
+  const record = ImmutableMap<string, unknown>().asMutable();
+  for (const key of Object.keys(fields)) {
+    record.set(key, persistent(fields[key]));
+  }
+  return record.asImmutable();
+}
+
 /** The persistent form of a stored form. */
 export function toPersistent<T>(json: T): Persistent<T> {
-  return fromJS(json) as unknown as Persistent<T>;
+  return persistent(json) as Persistent<T>;
 }
 
 /** The plain form of a source; a missing source counts as the empty record. */

@@ -1,5 +1,6 @@
 import { fromJS, is } from 'immutable';
 
+import { buildContactDocument } from '../../../testing/contact-builder';
 import { FakeClock } from '../../../testing/fake-clock';
 import {
   AddressType,
@@ -16,6 +17,7 @@ import { Address } from './address';
 import { Communication } from './communication';
 import { Email } from './email';
 import { Job } from './job';
+import { toPersistent } from './persistent-form';
 import { Phone } from './phone';
 import { QuickNote } from './quick-note';
 import { Reminder } from './reminder';
@@ -147,5 +149,19 @@ describe('stored and persistent forms of the records', () => {
 
   it.each(cases)('%s: a missing source is an empty record', (_, build) => {
     expect(() => build(undefined as never).toJSON()).not.toThrow();
+  });
+
+  it('toPersistent makes what fromJS makes, key order included, and keeps values it cannot convert', () => {
+    const when = new Date('2024-01-02T10:00:00.000Z');
+    const doc = {
+      ...buildContactDocument({ _id: 'c1', firstName: 'Ann', tags: ['friends', 'work'] }),
+      phones: [{ number: '+30 210 1234567', isDefault: true, type: PhoneType.Custom, label: 'Boat' }],
+      nested: [[], [null, { a: 1, b: [2, 3] }]],
+      when,
+    };
+    const made = toPersistent(doc);
+    expect(is(made, fromJS(doc))).toBe(true);
+    expect(JSON.stringify(made)).toBe(JSON.stringify(fromJS(doc)));
+    expect((made as unknown as { get(key: string): unknown }).get('when')).toBe(when);
   });
 });

@@ -1,48 +1,21 @@
-import { List, Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
+import { Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
 
 import { ContactChange } from '../changes';
 import { ContactDataSource } from '../changes';
 import type { ContactJson } from '../contact';
 import type { StoredContactDocument } from '../changes';
-import type { Persistent } from '../records';
+import { toPersistent, type Persistent } from '../records';
 import type { ContactWriteReport } from './write-outcome';
 
 /** A contact as the store publishes it: its stored document as a read-only persistent record. */
 export type ContactRecord = Persistent<ContactJson>;
 
-function isPlainObject(value: object): boolean {
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
-/** Plain objects become maps and arrays lists, key for key, as `fromJS` makes them. */
-function persistent(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') {
-    return value;
-  }
-  if (Array.isArray(value)) {
-    // Most of a contact's lists are empty: each gets its own empty list, as `List` makes it,
-    // without a copy of the array to read it from.
-    return value.length === 0 ? List() : List(value.map(persistent));
-  }
-  if (!isPlainObject(value)) {
-    return value;
-  }
-  const fields = value as Record<string, unknown>;
-  const record = ImmutableMap<string, unknown>().asMutable();
-  for (const key of Object.keys(fields)) {
-    record.set(key, persistent(fields[key]));
-  }
-  return record.asImmutable();
-}
-
 /**
  * The record of a stored contact document, such as the `contactBefore` of a pending change: the
- * same record as `toPersistent` makes (equal by value), built in less than half the time, which
- * counts when every stored contact is loaded.
+ * persistent form of the document.
  */
 export function toContactRecord(doc: StoredContactDocument): ContactRecord {
-  return persistent(doc) as ContactRecord;
+  return toPersistent(doc) as ContactRecord;
 }
 
 /** What one snapshot of the contact store holds. */
