@@ -297,28 +297,31 @@ export class Contact extends ContactDetails {
 
   /** The stored document, with the health score of this moment. */
   override toJSON(): ContactJson {
-    return withoutAbsent({
-      _id: this._id,
-      _rev: this._rev,
-      ...super.toJSON(),
-      serverId: this._id,
-      nativeIds: copyNativeIds(this.nativeIds),
-      isNonIndividual: this.isNonIndividual,
-      avatarVersion: this.avatarVersion,
-      health: this.health,
-      notes: trimText(this.notes),
-      familyInfo: trimText(this.familyInfo),
-      quickNotes: this.quickNotes.toJSON(),
-      tag: this.tag,
-      tags: this.tags.map((tag) => tag.trim()),
-      pendingChanges: this.pendingChanges.map((change) => change.toJSON()),
-      communications: this.communications.toJSON(),
-      reminders: this.reminders.toJSON(),
-      inTouch: this.inTouch?.toJSON() ?? null,
-      createdOn: this.createdOn,
-      lastUpdatedOn: this.lastUpdatedOn,
-      isExcludedFromNativeSync: this.isExcludedFromNativeSync,
-    });
+    // Put together with Object.assign rather than a spread inside the literal: the build turns an
+    // object spread into a copy of property descriptors, slow for a literal this size, which
+    // counts when every contact of an address book is written out at once.
+    const own: Pick<ContactJson, '_id' | '_rev'> = { _id: this._id, _rev: this._rev };
+    return withoutAbsent(
+      Object.assign(own, super.toJSON(), {
+        serverId: this._id,
+        nativeIds: copyNativeIds(this.nativeIds),
+        isNonIndividual: this.isNonIndividual,
+        avatarVersion: this.avatarVersion,
+        health: this.health,
+        notes: trimText(this.notes),
+        familyInfo: trimText(this.familyInfo),
+        quickNotes: this.quickNotes.toJSON(),
+        tag: this.tag,
+        tags: this.tags.map((tag) => tag.trim()),
+        pendingChanges: this.pendingChanges.map((change) => change.toJSON()),
+        communications: this.communications.toJSON(),
+        reminders: this.reminders.toJSON(),
+        inTouch: this.inTouch?.toJSON() ?? null,
+        createdOn: this.createdOn,
+        lastUpdatedOn: this.lastUpdatedOn,
+        isExcludedFromNativeSync: this.isExcludedFromNativeSync,
+      }),
+    );
   }
 
   /** The stored document as a read-only persistent record, as the contact store publishes it. */
