@@ -30,7 +30,11 @@ import { MemoryPouchDbFactory } from '../../../testing/memory-pouch';
 import { flush } from '../../../testing/settle';
 import { createTestAppConfig } from '../../../testing/test-config';
 import { BatchDataService } from './batch-data.service';
-import { BATCH_STORE_PENDING_CHANGES_DOC_ID, BatchStoreService } from './batch-store.service';
+import {
+  BATCH_STORE_PENDING_CHANGES_DOC_ID,
+  BatchStoreService,
+  FIRST_TIME_SLICE,
+} from './batch-store.service';
 import { StoredBatch, statusOf, toBatch } from './batch-store-steps';
 import { ContactChangesBatch } from './contact-changes-batch';
 import { UpdateBatchService } from './update-batch.service';
@@ -159,19 +163,23 @@ describe('BatchStoreService', () => {
   });
 
   describe('the first-time batch', () => {
-    /** The store after a first-time import of Ann and Bob, each an addition still pending for the server. */
-    function imported(): ContactStoreData {
-      const ann = toContactRecord(buildContactDocument({ _id: 'c1', firstName: 'Ann' }));
-      const bob = toContactRecord(buildContactDocument({ _id: 'c2', firstName: 'Bob' }));
+    /**
+     * The store after a first-time import of Ann and Bob (or of the given people, c1, c2, ...), each
+     * an addition still pending for the server (ch1, ch2, ...).
+     */
+    function imported(firstNames = ['Ann', 'Bob']): ContactStoreData {
+      const ids = firstNames.map((_, index) => `c${index + 1}`);
       return new ContactStoreData({
-        contacts: ImmutableMap([
-          ['c1', ann],
-          ['c2', bob],
-        ]),
+        contacts: ImmutableMap(
+          ids.map((id, index) => [
+            id,
+            toContactRecord(buildContactDocument({ _id: id, firstName: firstNames[index] })),
+          ]),
+        ),
         contactsByServerId: ImmutableMap(),
         changes: [],
         failed: [],
-        pendingServerChanges: ImmutableSet(['ch1', 'ch2']),
+        pendingServerChanges: ImmutableSet(ids.map((_, index) => `ch${index + 1}`)),
         pendingNativeChanges: ImmutableSet(),
       });
     }
@@ -196,6 +204,26 @@ describe('BatchStoreService', () => {
       expect(seen.slice(-2).map((batch) => statusOf(batch))).toEqual([BatchStatus.locked, BatchStatus.open]);
       expect((await doneList(documents))?.sort()).toEqual(['ch1', 'ch2']);
       expect(await firstValueFrom(documents.getById('lastGetFromDate'))).toBeDefined();
+    });
+
+    it('holds one entry per contact of the store, in its order and as written, when the contacts take several slices', async () => {
+      const names = Array.from({ length: FIRST_TIME_SLICE * 2 + 1 }, (_, index) => `Person ${index}`);
+      const { service, data$, realBatchData } = start({ status: UserStatus.PendingFirstSync });
+      await flush();
+      const store = imported(names);
+      data$.next(store);
+      service.buildFirstTimeBatch(of(names.length));
+      const locked = await firstValueFrom(
+        service.batch$.pipe(filter((batch) => statusOf(batch) === BatchStatus.locked)),
+      );
+      const published = toBatch(locked).contactBatchChanges;
+      expect(published.map((entry) => entry.clientContactId)).toEqual([...store.contacts.keys()]);
+      expect(published.every((entry) => entry.status === BatchChangeStatus.Added)).toBe(true);
+      const [written] = ((await firstValueFrom(realBatchData.getAll())) ?? []).filter(
+        (batch) => batch.status === BatchStatus.locked,
+      );
+      expect(JSON.stringify(published)).toBe(JSON.stringify(written.contactBatchChanges));
+      expect(locked.get('numberOfContacts')).toBe(names.length);
     });
 
     it('is not built by a store that loaded earlier batches', async () => {

@@ -82,7 +82,7 @@ interface DoneListDocument {
 type Update = (state: readonly StoredBatch[]) => BatchStoreStep | null | Observable<BatchStoreStep | null>;
 
 /** The first-time batch takes this many contacts between two yields to the page. */
-export const FIRST_TIME_SLICE = 250;
+export const FIRST_TIME_SLICE = 500;
 
 /**
  * Turns the contact store's pending server changes into change batches, keeps them in memory and
@@ -285,19 +285,20 @@ export class BatchStoreService {
     const firstTime = newOpenBatch(now);
     const entries: Persistent<ContactBatchChangeJson>[] = [];
     return concat(
-      inSlices([...data.contacts.values()], FIRST_TIME_SLICE, (record) =>
+      inSlices([...data.contacts.values()], FIRST_TIME_SLICE, (record) => {
         this.updateBatch.updateBatchWithNewOrModifiedContact(
           null,
           new Contact(record, this.dates),
           firstTime,
           true,
-        ),
-      ),
-      defer(() =>
-        inSlices(firstTime.contactBatchChanges, FIRST_TIME_SLICE, (entry) =>
-          entries.push(toPersistent(entry.toJSON())),
-        ),
-      ),
+        );
+        // A new entry is complete once made (no later contact adds to it): its persistent form
+        // is made in the same slice.
+        const made = firstTime.contactBatchChanges;
+        while (entries.length < made.length) {
+          entries.push(toPersistent(made[entries.length].toJSON()));
+        }
+      }),
       defer(() => of(this.lockedFirstTimeStep(state, data, now, firstTime, List(entries)))),
     );
   }
