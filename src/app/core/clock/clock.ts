@@ -13,11 +13,20 @@ export class SystemClock extends Clock {
   }
 }
 
+/** The last text `utcNow` made, with its moment. */
+let lastStamp: { ms: number; text: string } = { ms: NaN, text: '' };
+
 /**
  * Now as an ISO-8601 text in UTC with milliseconds. Apart from the reading of instant texts
  * (instants.ts), whose date library the code before the first page, which stamps times, does not
  * need.
  */
 export function utcNow(clock: Clock): string {
-  return new Date(clock.now()).toISOString();
+  const ms = clock.now();
+  // Within one millisecond the text is the same: a batch of thousands of stamped changes (the
+  // first-time batch stamps every field change of every contact) makes it once per millisecond.
+  if (ms !== lastStamp.ms) {
+    lastStamp = { ms, text: new Date(ms).toISOString() };
+  }
+  return lastStamp.text;
 }

@@ -30,6 +30,19 @@ describeInZones(['UTC', 'Europe/Athens'], (zone) => {
       expect(dates.getUtcNow()).toBe('2025-01-15T08:00:13.345Z');
     });
 
+    it('gives each clock its own now, however calls on two clocks alternate, and refuses no time', () => {
+      const first = new DateWrapper(new FakeClock('2025-01-15T08:00:12.345Z'));
+      const second = new DateWrapper(new FakeClock('2025-01-15T08:00:12.346Z'));
+      expect([first, second, first, first, second].map((dates) => dates.getUtcNow())).toEqual([
+        '2025-01-15T08:00:12.345Z',
+        '2025-01-15T08:00:12.346Z',
+        '2025-01-15T08:00:12.345Z',
+        '2025-01-15T08:00:12.345Z',
+        '2025-01-15T08:00:12.346Z',
+      ]);
+      expect(() => new DateWrapper({ now: () => NaN }).getUtcNow()).toThrow(RangeError);
+    });
+
     it('gives local time with its offset and the offset in minutes to reach UTC', () => {
       const dates = new DateWrapper(new FakeClock('2025-01-15T08:00:00.000Z'));
       const sign = winterOffset ? '+02:00' : '+00:00';

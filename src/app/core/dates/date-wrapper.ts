@@ -30,7 +30,7 @@ import {
   subYears,
 } from 'date-fns';
 
-import { Clock, InstantLike, toDate, utcInstantTime } from '../clock';
+import { Clock, InstantLike, toDate, utcInstantTime, utcNow } from '../clock';
 import { DateFormat, DateFormatPatterns, PatternedDateFormat } from './date-format';
 
 /** A text that is read as a date; null stands for the epoch unless an operation says otherwise. */
@@ -115,7 +115,7 @@ export class DateWrapper {
 
   /** Now as an ISO-8601 text in UTC with milliseconds. */
   getUtcNow(): string {
-    return this.now().toISOString();
+    return utcNow(this.clock);
   }
 
   getUtcNowWithZeroMilliseconds(): string {
