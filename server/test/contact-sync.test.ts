@@ -220,6 +220,58 @@ describe('contact sync endpoints', () => {
     expect(fresh.deletedContactIds).toEqual([]);
   });
 
+  // A device that had not pulled a deletion yet posts its edits of the contact after it: the
+  // deletion wins, and only an addition makes the contact anew.
+  it('keeps a deleted contact deleted through later edits of it, and makes it anew from an addition', async () => {
+    const token = await syncingAccount();
+    const post = async (id: string, changes: ReturnType<typeof contactChange>[]) =>
+      expect(
+        (await api.call('POST', 'ContactChangesBatch', { token, body: batch(id, changes) })).status,
+      ).toBe(200);
+    await post('made', [
+      contactChange('a', ADDED, [field(1, ADDED, 'Ann')]),
+      contactChange('b', ADDED, [field(1, ADDED, 'Bo')]),
+      contactChange('c', ADDED, [field(1, ADDED, 'Cy')]),
+      contactChange('e', ADDED, [field(1, ADDED, 'Ed')]),
+    ]);
+    const made = (await pull(token)).datetime;
+    await post(
+      'deleted',
+      ['a', 'b', 'c'].map((id) => contactChange(id, DELETED)),
+    );
+    const deleted = (await pull(token, `?datetime=${encodeURIComponent(made)}`)).datetime;
+    const link = { nativeId: '7', nativeRawSourceIds: [], nativeLookupKey: 'lk7', nativePhotoIds: [] };
+    await post('after', [
+      contactChange('a', EDITED, [field(1, EDITED, 'Anna', 0, 'Ann')]),
+      contactChange('b', EDITED, [field(14, EDITED, link)]),
+      contactChange('c', ADDED, [field(1, ADDED, 'Cy')]),
+      // an edit of a contact the server never held makes it, as an addition would
+      contactChange('d', EDITED, [field(1, EDITED, 'Di')]),
+      // deleted earlier in the same batch
+      contactChange('e', DELETED),
+      contactChange('e', EDITED, [field(1, EDITED, 'Eddie', 0, 'Ed')]),
+    ]);
+    const shown = (page: Awaited<ReturnType<typeof pull>>) => ({
+      contacts: page.contacts.map((contact) => [contact.id, contact['firstName']]),
+      deletedContactIds: page.deletedContactIds,
+    });
+    expect(shown(await pull(token, `?datetime=${encodeURIComponent(made)}`))).toEqual({
+      contacts: [
+        ['c', 'Cy'],
+        ['d', 'Di'],
+      ],
+      deletedContactIds: ['a', 'b', 'e'],
+    });
+    expect(shown(await pull(token, `?datetime=${encodeURIComponent(deleted)}`))).toEqual({
+      contacts: [
+        ['c', 'Cy'],
+        ['d', 'Di'],
+      ],
+      deletedContactIds: ['e'],
+    });
+    expect(shown(await pull(token, '?excludeDeleted=true')).contacts.map(([id]) => id)).toEqual(['c', 'd']);
+  });
+
   it('applies an appending batch once when it is posted again with the same id', async () => {
     const token = await syncingAccount();
     await api.call('POST', 'ContactChangesBatch', {

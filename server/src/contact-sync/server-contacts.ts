@@ -80,13 +80,16 @@ interface BatchContact {
   stored: string | null;
   working: WorkingContact | null;
   live: boolean;
+  /** Held as a deletion: stored deleted, or deleted by a change of this batch. */
+  deleted: boolean;
   changed: boolean;
 }
 
 /**
  * Every account's contacts in their wire form, with the time of their last change. Change times
  * strictly grow within an account, so a page's position never falls between two changes. A
- * deleted contact stays as a mark, so that later pulls learn of the deletion.
+ * deleted contact stays as a mark, so that later pulls learn of the deletion; an edit of it does
+ * not bring it back, an addition does.
  */
 export class ServerContacts {
   private readonly findContact;
@@ -376,14 +379,24 @@ export class ServerContacts {
       if (contact === undefined) {
         const row = this.findContact.get(userId, id) as ContactRow | undefined;
         const exists = row !== undefined && row.deleted === 0;
-        contact = { stored: exists ? (row.data ?? '{}') : null, working: null, live: exists, changed: false };
+        contact = {
+          stored: exists ? (row.data ?? '{}') : null,
+          working: null,
+          live: exists,
+          deleted: row !== undefined && !exists,
+          changed: false,
+        };
       }
+      // A deletion wins over an edit that a device made before it had pulled the deletion: the
+      // edit changes nothing, and the contact stays a deletion mark. Only an addition makes the
+      // contact anew.
+      if (contact.deleted && change.status === ChangeStatus.Edited) continue;
       // the contact moves to the end: its change time is that of its last change
       contacts.delete(id);
       contacts.set(id, contact);
       if (change.status === ChangeStatus.Deleted) {
         if (contact.live) {
-          Object.assign(contact, { live: false, working: null, stored: null, changed: true });
+          Object.assign(contact, { live: false, deleted: true, working: null, stored: null, changed: true });
           live--;
         }
         continue;
@@ -391,7 +404,7 @@ export class ServerContacts {
       if (!contact.live) {
         if (live >= this.maxContacts) throw new ContactLimitError(this.maxContacts);
         contact.working = new WorkingContact(this.newContact(userId, id));
-        contact.live = true;
+        Object.assign(contact, { live: true, deleted: false });
         live++;
       } else if (contact.working === null) {
         contact.working = new WorkingContact(JSON.parse(contact.stored ?? '{}') as WireContact);
