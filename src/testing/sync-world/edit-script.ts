@@ -257,7 +257,9 @@ const UI = () => getContactDataSource(ContactDataSourceType.UserInterface)!;
  * later write elsewhere does not rule it out, and the phone writer may overwrite it unread. Once
  * read, it is a change of this device like an edit in the app: the server keeps the change that
  * reaches it last, so a later write on another device does not rule it out either until this
- * device has posted everything it held.
+ * device has posted everything it held. A deletion on another device is the exception: an edit
+ * this device makes of the contact before it has pulled the deletion reaches the server as an edit
+ * of a deleted contact, which brings nothing back.
  */
 class Expectations {
   private readonly candidates = new Map<string, Set<string>>();
@@ -268,10 +270,16 @@ class Expectations {
   private readonly unposted = new Map<string, string[]>();
   /** The last value written to each field, on any side. */
   private readonly last = new Map<string, string>();
+  /** Contacts deleted on another device whose deletion this device may not have pulled yet. */
+  private readonly unpulledDeletions = new Set<string>();
 
   /** A write on `side`, made now. */
   write(key: string, field: string, value: string, side: EditSide = 'app'): void {
     const id = `${key}.${field}`;
+    if (field === 'alive' && side === 'server') {
+      if (value === 'no') this.unpulledDeletions.add(key);
+      else this.unpulledDeletions.delete(key);
+    }
     this.last.set(id, value);
     if (side === 'phone') {
       this.unread.set(id, [...(this.unread.get(id) ?? []), { value, madeAt: Date.now() }]);
@@ -290,6 +298,15 @@ class Expectations {
       this.settledSince.delete(id);
     }
     this.candidates.get(id)?.add(value);
+  }
+
+  /**
+   * An edit of an existing contact on `side`, made now: the contact stays, unless another device
+   * deleted it before this device had pulled the deletion.
+   */
+  edited(key: string, side: EditSide = 'app'): void {
+    if (side !== 'server' && this.unpulledDeletions.has(key)) return;
+    this.write(key, 'alive', 'yes', side);
   }
 
   /** A phone read that began at `begunAt` has completed: it read every edit made before then. */
@@ -311,6 +328,7 @@ class Expectations {
 
   settled(): void {
     this.posted();
+    this.unpulledDeletions.clear();
     for (const id of this.candidates.keys()) this.settledSince.add(id);
   }
 
@@ -512,7 +530,7 @@ export class ScriptRunner {
       this.created.add(step.key);
       this.expectCreated(step.key, step.value, step.side);
     } else if (step.kind === 'edit') {
-      write('alive', 'yes');
+      this.expectations.edited(step.key, step.side);
       write(step.field, step.value);
     } else {
       write('alive', 'no');
@@ -564,7 +582,7 @@ export class ScriptRunner {
           ).outcome,
         );
         made.push(() => {
-          this.expectations.write(step.key, 'alive', 'yes');
+          this.expectations.edited(step.key);
           this.expectations.write(step.key, field, value);
         });
       } else {
