@@ -331,6 +331,69 @@ describe('convergence regressions', () => {
     120_000,
   );
 
+  // Once ended with both contacts back on every side without their names: after the restart the
+  // phone reader linked them to their phone copies, and the app posted the links (edits) before its
+  // pull brought the deletions; the server made the deleted contacts anew of those edits alone. As
+  // the random run found it, the wait was 6 s, which met this only when the app's first batch had
+  // gone out within it (the server's deletions are skipped otherwise); after 15 s it has. An edit in
+  // the app or on the phone after the restart reaches the server the same way, and the deletion
+  // wins over it too.
+  const deletedOnServerBeforeRestart: ScriptStep[] = [
+    { kind: 'create', side: 'app', key: 'Moss', value: 'N1' },
+    { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
+    { kind: 'wait', ms: 15_000 },
+    { kind: 'delete', side: 'server', key: 'Kay' },
+    { kind: 'delete', side: 'server', key: 'Moss' },
+    { kind: 'restart' },
+  ];
+  it.each<[string, ScriptStep]>([
+    ['a create of its name (skipped)', { kind: 'create', side: 'app', key: 'Kay', value: 'N1' }],
+    ['an edit in the app', { kind: 'edit', side: 'app', key: 'Kay', field: 'firstName', value: 'F1' }],
+    ['an edit on the phone', { kind: 'edit', side: 'phone', key: 'Kay', field: 'firstName', value: 'F1' }],
+  ])(
+    'contacts deleted on the server while the app still held them stay deleted after a restart and %s',
+    async (_then, last) => {
+      let held: unknown[] = [];
+      await expectScriptConverges(backendUrl, [...deletedOnServerBeforeRestart, last], {
+        seen: (_problems, runner, device) => {
+          expect(runner.edits).toBe(last.kind === 'create' ? 4 : 5);
+          held = [...device.data!.contacts.values()].map((record) => record.get('lastName'));
+        },
+      });
+      expect(held).toEqual(['Seed']);
+    },
+    120_000,
+  );
+
+  // The other way round: another device's edit reaches the server first, this device's deletion
+  // after it, and the deletion stays.
+  it.each([
+    ['in the app', 'app'],
+    ['on the phone', 'phone'],
+  ] as const)(
+    'a contact deleted %s and edited on another device before the deletion reached the server stays deleted',
+    async (_where, side) => {
+      let held: unknown[] = [];
+      await expectScriptConverges(
+        backendUrl,
+        [
+          { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
+          { kind: 'settle' },
+          { kind: 'delete', side, key: 'Kay' },
+          { kind: 'edit', side: 'server', key: 'Kay', field: 'firstName', value: 'F1' },
+        ],
+        {
+          seen: (_problems, runner, device) => {
+            expect(runner.edits).toBe(3);
+            held = [...device.data!.contacts.values()].map((record) => record.get('lastName'));
+          },
+        },
+      );
+      expect(held).toEqual(['Seed']);
+    },
+    120_000,
+  );
+
   it('a phone that refuses to add a server contact during the empty-database sync does not hold the app: the contact reaches the phone later', async () => {
     const world = new SyncWorld(backendUrl);
     const device = world.device('phone-a');
