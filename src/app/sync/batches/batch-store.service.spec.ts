@@ -354,7 +354,7 @@ describe('BatchStoreService', () => {
       expect([open.changeIds, open.resentContactIds]).toEqual([[], ['c1']]);
       expect(asked).toEqual([1]);
       const pullDate = (await firstValueFrom(documents.getById('lastGetFromDate'))) as { date?: string };
-      expect(pullDate.date).toBeUndefined();
+      expect(pullDate.date).toBe('1970-01-01T00:00:00.000Z');
 
       // The batch that sent c1 again is refused too: c1 has still no server copy, so it is sent again.
       const resentBatch = toBatch(seen.at(-1) as StoredBatch)

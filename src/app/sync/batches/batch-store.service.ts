@@ -48,7 +48,12 @@ import {
 } from '../../data';
 import type { Persistent } from '../../data';
 import { UserStatusStore } from '../../shell';
-import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument, type LastGetFromDateJson } from '../server';
+import {
+  FULL_COMPARE_DATE,
+  LAST_GET_FROM_DATE_DOC_ID,
+  LastGetFromDateDocument,
+  type LastGetFromDateJson,
+} from '../server';
 import { BatchDataService } from './batch-data.service';
 import {
   BatchStoreStep,
@@ -221,14 +226,17 @@ export class BatchStoreService {
     );
   }
 
-  /** Clears the stored pull date, so that a pull started after this one begins from the beginning, and says so. */
+  /**
+   * Sets the stored pull date back to the beginning, so that a pull started after this one
+   * compares every contact and every deletion with the server's, and says so.
+   */
   private askForFullCompare(): void {
     this.documents
       .getById<LastGetFromDateJson>(LAST_GET_FROM_DATE_DOC_ID)
       .pipe(
         take(1),
         concatMap((stored) =>
-          this.documents.upsert(new LastGetFromDateDocument({ ...stored, date: undefined }).toJSON()),
+          this.documents.upsert(new LastGetFromDateDocument({ ...stored, date: FULL_COMPARE_DATE }).toJSON()),
         ),
         take(1),
         catchError((error: unknown) => {

@@ -279,6 +279,29 @@ describe('convergence regressions', () => {
     ]);
   }, 120_000);
 
+  // Once ended with Kay in the app and not on the server: the refused batch asked for a pull of
+  // every contact, which began without a date and so was not told of the server's deletions.
+  it('a contact the server deleted while a batch of the app was refused is deleted in the app too', async () => {
+    let held: unknown[] = [];
+    await expectScriptConverges(
+      backendUrl,
+      [
+        { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
+        { kind: 'settle' },
+        { kind: 'create', side: 'app', key: 'Moss', value: 'N1' },
+        { kind: 'delete', side: 'server', key: 'Kay' },
+        { kind: 'fault', fault: 'malformed', path: 'POST ContactChangesBatch' },
+        { kind: 'edit', side: 'app', key: 'Kay', field: 'firstName', value: 'F1' },
+      ],
+      {
+        seen: (_problems, _runner, device) => {
+          held = [...device.data!.contacts.values()].map((record) => record.get('lastName')).sort();
+        },
+      },
+    );
+    expect(held).toEqual(['Moss', 'Seed']);
+  }, 120_000);
+
   it('a new contact whose batch the server refuses twice is sent again until it reaches the server', async () => {
     const device = await converges(async (world, _device, runner) => {
       await runner.run([

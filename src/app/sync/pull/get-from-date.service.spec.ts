@@ -344,18 +344,19 @@ describe('GetFromDate', () => {
     });
   });
 
-  it('starts again from the beginning when a refused batch asks for every contact to be compared', async () => {
+  it('starts again from the beginning, deletions included, when a refused batch asks for every contact to be compared', async () => {
     const same = server('s1', 'Same');
-    await setUp([localOf(same), localOf(server('s2', 'Mine'))], 'd5');
+    await setUp([localOf(same), localOf(server('s2', 'Mine')), localOf(server('s3', 'Gone'))], 'd5');
     pager.send('d6', []);
     await harness.settle();
     expect(await storedDate()).toBe('d6');
 
     fullCompareAsked.next();
     await harness.settle(100);
-    expect(pager.startDates).toEqual(['d5', '']);
-    // The server's copy of s2 differs: it is taken.
-    pager.send('d7', [same, server('s2', 'Theirs')]);
+    // From the epoch, not without a date: a pull without one is not told of deletions.
+    expect(pager.startDates).toEqual(['d5', '1970-01-01T00:00:00.000Z']);
+    // The server's copy of s2 differs: it is taken; s3 was deleted on the server: it goes.
+    pager.send('d7', [same, server('s2', 'Theirs')], ['s3']);
     await harness.settle();
     expect(await names()).toEqual(['s1:Same', 's2:Theirs']);
     expect(await storedDate()).toBe('d7');

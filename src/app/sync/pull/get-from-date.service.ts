@@ -49,7 +49,12 @@ import { SyncConfig } from '../config';
 import { OfflineAvatarsQueue } from '../avatars';
 import { NativeSyncerReader } from '../reader';
 import { GetFromDatePagedResponses, type GetFromDateResponse } from '../server';
-import { LAST_GET_FROM_DATE_DOC_ID, LastGetFromDateDocument, type LastGetFromDateJson } from '../server';
+import {
+  FULL_COMPARE_DATE,
+  LAST_GET_FROM_DATE_DOC_ID,
+  LastGetFromDateDocument,
+  type LastGetFromDateJson,
+} from '../server';
 import { ServerContact } from '../server';
 import { SyncOrchestrator } from '../start';
 
@@ -158,7 +163,7 @@ export class GetFromDate {
       .subscribe(() => this.start());
     auth.onLogout$.subscribe(() => this.stop());
     // A batch the server refused: a running pull starts again from the beginning (a pull not
-    // started yet finds the stored date cleared).
+    // started yet finds the stored date set back to it).
     batchStore.fullCompareAsked$.subscribe(() => {
       if (this.run) {
         this.start(true);
@@ -167,8 +172,8 @@ export class GetFromDate {
   }
 
   /**
-   * Begins a run of the pull, ending any earlier one; `fromBeginning` asks for every contact
-   * again, whatever date is stored.
+   * Begins a run of the pull, ending any earlier one; `fromBeginning` asks for every contact and
+   * every deletion again, whatever date is stored.
    */
   start(fromBeginning = false): void {
     this.stop();
@@ -182,7 +187,7 @@ export class GetFromDate {
             return of();
           }
           if (fromBeginning) {
-            document.date = undefined;
+            document.date = FULL_COMPARE_DATE;
           }
           this.pageInProgress.next(false);
           return this.pager.getServerData(document.date ?? '', this.gate()).pipe(

@@ -1,6 +1,13 @@
 /** The id of the pull date's document in the documents database. */
 export const LAST_GET_FROM_DATE_DOC_ID = 'lastGetFromDate';
 
+/**
+ * The pull date from which every contact the server holds comes again, and every deletion it
+ * still marks: a pull without a date leaves the deletions out (it is meant for an empty database),
+ * so comparing a filled database with the server's copy starts here instead.
+ */
+export const FULL_COMPARE_DATE = new Date(0).toISOString();
+
 /** The stored form of the pull date. */
 export interface LastGetFromDateJson {
   _id: typeof LAST_GET_FROM_DATE_DOC_ID;
