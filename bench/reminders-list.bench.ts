@@ -115,12 +115,17 @@ async function main(): Promise<void> {
   const clock = new FakeClock('2026-03-11T15:00:00.000Z');
   const dates = new DateWrapper(clock);
   const lists = calculated(contacts(clock.now()), clock.now());
-  const filters = [
-    new ReminderFilters({ tags: ['Golf'] }),
-    new ReminderFilters({ frequencies: [InTouchFrequencyType.Monthly, InTouchFrequencyType.Other] }),
-    new ReminderFilters({ onlyLosingTouch: true }),
-    new ReminderFilters({ specialDays: false, scheduledReminders: false }),
-    new ReminderFilters(),
+  const golf = new ReminderFilters({ tags: ['Golf'] });
+  const defaults = new ReminderFilters();
+  const filters: [label: string, filter: ReminderFilters][] = [
+    ['tag "Golf"', golf],
+    [
+      'two frequencies',
+      new ReminderFilters({ frequencies: [InTouchFrequencyType.Monthly, InTouchFrequencyType.Other] }),
+    ],
+    ['only losing touch', new ReminderFilters({ onlyLosingTouch: true })],
+    ['no special days or reminders', new ReminderFilters({ specialDays: false, scheduledReminders: false })],
+    ['the default filters', defaults],
   ];
   const terms = ['e', 'el', 'elo', 'elod', 'elodie1', 'zur'];
   let n = 0;
@@ -129,52 +134,45 @@ async function main(): Promise<void> {
     result.missed.length + result.thisWeek.length + result.upcoming.length;
   console.log(
     `${CONTACTS} contacts, ${REMINDERS} reminders (${lists.missed.length} missed, ${lists.current.length} this week, ` +
-      `${lists.upcoming.length} upcoming); "Golf" keeps ${count(reminderLists(lists, filters[0], null, dates))}, ` +
+      `${lists.upcoming.length} upcoming); "Golf" keeps ${count(reminderLists(lists, golf, null, dates))}, ` +
       `"elo" finds ${count(reminderLists(lists, null, 'elo', dates))}`,
   );
 
   // Each filter apart, in turns with the plain pass: the filters differ much in cost (the default
   // one filters nothing), and a median over all of them would land on one or another by the draw.
-  const filterLabels = [
-    'tag "Golf"',
-    'two frequencies',
-    'only losing touch',
-    'no special days or reminders',
-    'the default filters',
-  ];
-  const perFilter = filters.map((filter, i) =>
-    measureInTurns(
+  const perFilter = filters.map(([label, filter]) => ({
+    label,
+    timings: measureInTurns(
       [
-        [
-          `filter change to ${filterLabels[i]} (three lists filtered)`,
-          () => reminderLists(lists, filter, null, dates),
-        ],
+        [`filter change to ${label} (three lists filtered)`, () => reminderLists(lists, filter, null, dates)],
         ['baseline: a plain pass, in turns', () => plainPass(lists)],
       ],
       TIMED_RUNS,
       WARM_UP_RUNS,
     ),
-  );
+  }));
   const [keystroke, plainForKeystroke] = measureInTurns(
     [
       [
         'search keystroke (default filters, then search)',
-        () => reminderLists(lists, filters[4], nextTerm(), dates),
+        () => reminderLists(lists, defaults, nextTerm(), dates),
       ],
       ['baseline: a plain pass, in turns', () => plainPass(lists)],
     ],
     TIMED_RUNS,
     WARM_UP_RUNS,
   );
-  for (const timing of [...perFilter.flat(), keystroke, plainForKeystroke]) {
+  for (const timing of [...perFilter.flatMap(({ timings }) => timings), keystroke, plainForKeystroke]) {
     printTiming(timing);
   }
   // The slowest filter's figures stand for a filter change.
-  const filterRatios = perFilter.map(([change, plain], i) =>
-    printRatio(`filter change to ${filterLabels[i]} / plain pass`, change, plain),
+  const filterRatios = perFilter.map(({ label, timings: [change, plain] }) =>
+    printRatio(`filter change to ${label} / plain pass`, change, plain),
   );
   const filterRatio = Math.max(...filterRatios);
-  const filterChange = perFilter.map(([change]) => change).reduce((a, b) => (b.median > a.median ? b : a));
+  const filterChange = perFilter
+    .map(({ timings: [change] }) => change)
+    .reduce((a, b) => (b.median > a.median ? b : a));
   const keystrokeRatio = printRatio('search keystroke / plain pass', keystroke, plainForKeystroke);
   printAim(
     `every filter change under ${AIM_MS} ms (slowest median ${ms(filterChange.median)})`,

@@ -1,6 +1,4 @@
 import { DateWrapper, EpochDates, InTouchFrequencyType } from '../../core';
-
-const { timeOf } = EpochDates;
 import {
   NameUtils,
   ReminderListSegment,
@@ -11,6 +9,8 @@ import {
 } from '../../data';
 import { matchInText, startsWithIgnoringAccents, startsWithIgnoringCase } from '../../data/search';
 import type { ReminderFilters } from './reminder-filters';
+
+const { timeOf } = EpochDates;
 
 /** The three calculated lists after filters and search, each in its calculated order. */
 export interface ReminderLists {

@@ -28,6 +28,17 @@ describe('convergence regressions', () => {
   ): Promise<AppDevice> => expectConverges(backendUrl, body, { prepare });
   const runScript = (steps: ScriptStep[], prepare?: (device: AppDevice) => void): Promise<AppDevice> =>
     expectScriptConverges(backendUrl, steps, { prepare });
+  /** Runs the script until the sides agree; the last names the app then holds, sorted. */
+  async function lastNamesHeldAfter(steps: ScriptStep[], edits?: number): Promise<unknown[]> {
+    let held: unknown[] = [];
+    await expectScriptConverges(backendUrl, steps, {
+      seen: (_problems, runner, device) => {
+        if (edits !== undefined) expect(runner.edits).toBe(edits);
+        held = [...device.data!.contacts.values()].map((record) => record.get('lastName')).sort();
+      },
+    });
+    return held;
+  }
 
   it('an app contact the phone made just before the app was stopped is not made twice', async () => {
     await converges(async (world, device, runner) => {
@@ -282,23 +293,14 @@ describe('convergence regressions', () => {
   // Once ended with Kay in the app and not on the server: the refused batch asked for a pull of
   // every contact, which began without a date and so was not told of the server's deletions.
   it('a contact the server deleted while a batch of the app was refused is deleted in the app too', async () => {
-    let held: unknown[] = [];
-    await expectScriptConverges(
-      backendUrl,
-      [
-        { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
-        { kind: 'settle' },
-        { kind: 'create', side: 'app', key: 'Moss', value: 'N1' },
-        { kind: 'delete', side: 'server', key: 'Kay' },
-        { kind: 'fault', fault: 'malformed', path: 'POST ContactChangesBatch' },
-        { kind: 'edit', side: 'app', key: 'Kay', field: 'firstName', value: 'F1' },
-      ],
-      {
-        seen: (_problems, _runner, device) => {
-          held = [...device.data!.contacts.values()].map((record) => record.get('lastName')).sort();
-        },
-      },
-    );
+    const held = await lastNamesHeldAfter([
+      { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
+      { kind: 'settle' },
+      { kind: 'create', side: 'app', key: 'Moss', value: 'N1' },
+      { kind: 'delete', side: 'server', key: 'Kay' },
+      { kind: 'fault', fault: 'malformed', path: 'POST ContactChangesBatch' },
+      { kind: 'edit', side: 'app', key: 'Kay', field: 'firstName', value: 'F1' },
+    ]);
     expect(held).toEqual(['Moss', 'Seed']);
   }, 120_000);
 
@@ -376,13 +378,10 @@ describe('convergence regressions', () => {
   ])(
     'contacts deleted on the server while the app still held them stay deleted after a restart and %s',
     async (_then, last) => {
-      let held: unknown[] = [];
-      await expectScriptConverges(backendUrl, [...deletedOnServerBeforeRestart, last], {
-        seen: (_problems, runner, device) => {
-          expect(runner.edits).toBe(last.kind === 'create' ? 4 : 5);
-          held = [...device.data!.contacts.values()].map((record) => record.get('lastName'));
-        },
-      });
+      const held = await lastNamesHeldAfter(
+        [...deletedOnServerBeforeRestart, last],
+        last.kind === 'create' ? 4 : 5,
+      );
       expect(held).toEqual(['Seed']);
     },
     120_000,
@@ -396,21 +395,14 @@ describe('convergence regressions', () => {
   ] as const)(
     'a contact deleted %s and edited on another device before the deletion reached the server stays deleted',
     async (_where, side) => {
-      let held: unknown[] = [];
-      await expectScriptConverges(
-        backendUrl,
+      const held = await lastNamesHeldAfter(
         [
           { kind: 'create', side: 'app', key: 'Kay', value: 'N1' },
           { kind: 'settle' },
           { kind: 'delete', side, key: 'Kay' },
           { kind: 'edit', side: 'server', key: 'Kay', field: 'firstName', value: 'F1' },
         ],
-        {
-          seen: (_problems, runner, device) => {
-            expect(runner.edits).toBe(3);
-            held = [...device.data!.contacts.values()].map((record) => record.get('lastName'));
-          },
-        },
+        3,
       );
       expect(held).toEqual(['Seed']);
     },
