@@ -62,6 +62,12 @@ describe('contact sync endpoints', () => {
     return token;
   }
 
+  /** Posts the batch of these changes and expects the server to take it. */
+  const postAccepted = async (token: string, id: string, changes: ReturnType<typeof contactChange>[]) =>
+    expect((await api.call('POST', 'ContactChangesBatch', { token, body: batch(id, changes) })).status).toBe(
+      200,
+    );
+
   const pull = async (token: string, query = '') =>
     (await api.call('GET', `Contacts/GetFromDate${query}`, { token })).body as {
       contacts: WireContact[];
@@ -142,10 +148,8 @@ describe('contact sync endpoints', () => {
 
   it('counts what remains after each page, also when the account changes between two pulls of a page', async () => {
     const token = await syncingAccount();
-    const post = async (id: string, changes: ReturnType<typeof contactChange>[]) =>
-      expect(
-        (await api.call('POST', 'ContactChangesBatch', { token, body: batch(id, changes) })).status,
-      ).toBe(200);
+    const post = (id: string, changes: ReturnType<typeof contactChange>[]) =>
+      postAccepted(token, id, changes);
     await post(
       'all',
       Array.from({ length: 250 }, (_, i) => contactChange(`c${i}`, ADDED, [field(1, ADDED, `Name ${i}`)])),
@@ -224,10 +228,8 @@ describe('contact sync endpoints', () => {
   // deletion wins, and only an addition makes the contact anew.
   it('keeps a deleted contact deleted through later edits of it, and makes it anew from an addition', async () => {
     const token = await syncingAccount();
-    const post = async (id: string, changes: ReturnType<typeof contactChange>[]) =>
-      expect(
-        (await api.call('POST', 'ContactChangesBatch', { token, body: batch(id, changes) })).status,
-      ).toBe(200);
+    const post = (id: string, changes: ReturnType<typeof contactChange>[]) =>
+      postAccepted(token, id, changes);
     await post('made', [
       contactChange('a', ADDED, [field(1, ADDED, 'Ann')]),
       contactChange('b', ADDED, [field(1, ADDED, 'Bo')]),
