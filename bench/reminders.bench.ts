@@ -1,6 +1,7 @@
-// The reminders calculation over 10,000 relationships: its first pass (nothing kept yet) against a
-// plain pass over the same contacts that only reads their In Touch fields, and a later pass, as on
-// every later contact-store emission, after one contact changed.
+// The reminders calculation over 10,000 relationships, made as the contact store makes them: its
+// first pass (nothing kept yet) against a plain pass over the same contacts that only reads their
+// In Touch fields, and a later pass, as on every later contact-store emission, after one contact
+// changed. Beside them, what the store pays to keep each contact's schedule as it makes the record.
 import './bench-env';
 
 import { Map as ImmutableMap } from 'immutable';
@@ -12,6 +13,7 @@ import { Persistent, toPersistent } from '../src/app/data/records/persistent-for
 import type { ReminderJson, SpecialDateJson } from '../src/app/data/records';
 import { SpecialDateType } from '../src/app/data/records/special-date-type';
 import { RemindersCalculator } from '../src/app/data/reminders/reminders-calculator';
+import { toContactRecord } from '../src/app/data/store/contact-store-data';
 import { buildContactDocument } from '../src/testing/contact-builder';
 import { FakeClock } from '../src/testing/fake-clock';
 import { measure, measureInTurns, ms, printAim, printRatio, printTiming } from './bench-kit';
@@ -42,11 +44,11 @@ function generator(seed: number): () => number {
   };
 }
 
-function fixture(now: number): ImmutableMap<string, Persistent<ContactJson>> {
+function documents(now: number): ContactJson[] {
   const random = generator(7);
   const day = 86_400_000;
   const iso = (offsetDays: number): string => new Date(now + offsetDays * day).toISOString();
-  const entries: [string, Persistent<ContactJson>][] = [];
+  const made: ContactJson[] = [];
   for (let i = 0; i < RELATIONSHIPS; i++) {
     const id = `${i.toString(16).padStart(8, '0').slice(-2)}${i.toString(16).padStart(6, '0')}-0000-4000-8000-000000000000`;
     const frequency = FREQUENCIES[i % FREQUENCIES.length] ?? InTouchFrequencyType.Monthly;
@@ -87,9 +89,23 @@ function fixture(now: number): ImmutableMap<string, Persistent<ContactJson>> {
         createdAt: iso(-700),
       },
     });
-    entries.push([id, toPersistent(document)]);
+    made.push(document);
   }
-  return ImmutableMap(entries);
+  return made;
+}
+
+/** The records made without keeping their schedules, which the calculation then reads from the records. */
+function recordsAlone(stored: readonly ContactJson[]): ImmutableMap<string, Persistent<ContactJson>> {
+  return ImmutableMap(
+    stored.map((document): [string, Persistent<ContactJson>] => [document._id, toPersistent(document)]),
+  );
+}
+
+/** The contacts as the store publishes them: each record made with its schedule kept. */
+function records(stored: readonly ContactJson[]): ImmutableMap<string, Persistent<ContactJson>> {
+  return ImmutableMap(
+    stored.map((document): [string, Persistent<ContactJson>] => [document._id, toContactRecord(document)]),
+  );
 }
 
 /** The plain pass: read every contact's In Touch frequency and reference date. */
@@ -105,9 +121,10 @@ function baseline(contacts: ImmutableMap<string, Persistent<ContactJson>>): numb
 }
 
 /**
- * What the record form alone costs: one pass reading every field the calculation reads (the In
- * Touch frequency, reference date and custom frequency, each special date's month, day, dismissal
- * and contact, the creation time, each reminder's contact mark, time and note), computing nothing.
+ * What reading from the persistent records would cost, which the calculation leaves to the kept
+ * schedules: one pass reading every field the calculation reads (the In Touch frequency, reference
+ * date and custom frequency, each special date's month, day, dismissal and contact, the creation
+ * time, each reminder's contact mark, time and note) from the records, computing nothing.
  */
 function fieldsAlone(contacts: ImmutableMap<string, Persistent<ContactJson>>): number {
   let read = 0;
@@ -164,7 +181,8 @@ async function main(): Promise<void> {
   const clock = new FakeClock('2025-01-15T10:00:00.000Z');
   const dates = new DateWrapper(clock);
   const calculator = new RemindersCalculator(dates, new Logger('RemindersBench', clock, LogLevel.OFF));
-  const contacts = fixture(clock.now());
+  const stored = documents(clock.now());
+  const contacts = records(stored);
 
   const result = calculator.calculate(contacts.values());
   console.log(
@@ -220,17 +238,32 @@ async function main(): Promise<void> {
     TIMED_RUNS,
     WARM_UP_RUNS,
   );
-  // The floor that the record form sets, in turns with the baseline in the same way.
+  // What the calculation would pay reading its fields from the records, in turns in the same way.
   const [fieldsInTurns, plainBesideFields] = measureInTurns(
     [
       [
-        '  every field the calculation reads, nothing computed, in turns with the baseline',
+        '  every field the calculation reads, read from the records, in turns with the baseline',
         () => fieldsAlone(contacts),
       ],
       ['  baseline, in turns with the reads', () => baseline(contacts)],
     ],
     TIMED_RUNS,
     WARM_UP_RUNS,
+  );
+  // What the store pays for the schedules: making every record with and without keeping it.
+  const [withSchedules, withoutSchedules] = measureInTurns(
+    [
+      ['making the records from the stored documents, as the store does', () => records(stored).size],
+      ['making the records without keeping the schedules', () => recordsAlone(stored).size],
+    ],
+    TIMED_RUNS,
+    WARM_UP_RUNS,
+  );
+  const unkept = recordsAlone(stored);
+  const firstUnkept = await measure(
+    'reminders calculation, first pass over records made without their schedules',
+    () => fresh.calculate(unkept.values()),
+    { ...options, before: () => (fresh = new RemindersCalculator(dates, logger)) },
   );
   printTiming(first);
   printTiming(later);
@@ -240,10 +273,18 @@ async function main(): Promise<void> {
   printTiming(plainInTurns);
   printTiming(fieldsInTurns);
   printTiming(plainBesideFields);
+  printTiming(withSchedules);
+  printTiming(withoutSchedules);
+  printTiming(firstUnkept);
   printRatio('first pass / baseline, measured apart', first, plain);
   const ratio = printRatio('first pass / baseline', firstInTurns, plainInTurns);
   printRatio('later pass / baseline', later, plain);
-  printRatio('  the reads alone / baseline', fieldsInTurns, plainBesideFields);
+  printRatio('  those reads from the records / baseline', fieldsInTurns, plainBesideFields);
+  printRatio('making the records, with / without the schedules', withSchedules, withoutSchedules);
+  console.log(
+    `making the records and the first pass: ${ms(withSchedules.median + first.median)} with the schedules, ` +
+      `${ms(withoutSchedules.median + firstUnkept.median)} without (medians)`,
+  );
   printAim(`first pass within ${FIRST_PASS_AIM_RATIO}x of the baseline`, ratio <= FIRST_PASS_AIM_RATIO);
   printAim(
     `later pass under ${LATER_PASS_AIM_MS} ms (median ${ms(later.median)})`,

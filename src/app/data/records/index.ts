@@ -5,6 +5,13 @@ export { CommunicationList } from './communication-list';
 export { Communication } from './communication';
 export type { CommunicationJson } from './communication';
 export { compareTexts } from './compare-texts';
+export { contactScheduleOf, keepContactSchedule, readContactSchedule } from './contact-schedule';
+export type {
+  ContactSchedule,
+  InTouchSchedule,
+  ReminderSchedule,
+  SpecialDateSchedule,
+} from './contact-schedule';
 export { Email } from './email';
 export type { EmailJson } from './email';
 export { Job } from './job';

@@ -15,6 +15,11 @@ export interface ReminderItemInit {
   note?: string | null;
   scheduledReminder?: Persistent<ReminderJson>;
   specialDate?: Persistent<SpecialDateJson>;
+  /**
+   * In place of the record, its position in the contact's reminders or special dates: the record
+   * is taken from the contact when first read.
+   */
+  at?: number;
 }
 
 /** The plain form of a reminder entry. */
@@ -39,12 +44,10 @@ export class ReminderItem {
   readonly time: number;
   /** Scheduled reminders only. */
   readonly note?: string | null;
-  /** Scheduled reminders only: the reminder in persistent form. */
-  readonly scheduledReminder?: Persistent<ReminderJson>;
-  /** Special dates only: the special date in persistent form. */
-  readonly specialDate?: Persistent<SpecialDateJson>;
 
   private isoDate: string | undefined;
+  /** The reminder or the special date, or its position in the contact's list while not yet read. */
+  private record: Persistent<ReminderJson> | Persistent<SpecialDateJson> | number | undefined;
 
   constructor(init: ReminderItemInit) {
     this.contact = init.contact;
@@ -53,11 +56,32 @@ export class ReminderItem {
     this.time = init.time ?? (init.date == null ? NaN : EpochDates.timeOf(init.date));
     if (init.type === ReminderType.ScheduledReminder) {
       this.note = init.note;
-      this.scheduledReminder = init.scheduledReminder;
+      this.record = init.scheduledReminder ?? init.at;
     }
     if (init.type === ReminderType.SpecialDate) {
-      this.specialDate = init.specialDate;
+      this.record = init.specialDate ?? init.at;
     }
+  }
+
+  /** Scheduled reminders only: the reminder in persistent form. */
+  get scheduledReminder(): Persistent<ReminderJson> | undefined {
+    return this.type === ReminderType.ScheduledReminder
+      ? (this.recordIn('reminders') as Persistent<ReminderJson> | undefined)
+      : undefined;
+  }
+
+  /** Special dates only: the special date in persistent form. */
+  get specialDate(): Persistent<SpecialDateJson> | undefined {
+    return this.type === ReminderType.SpecialDate
+      ? (this.recordIn('specialDates') as Persistent<SpecialDateJson> | undefined)
+      : undefined;
+  }
+
+  private recordIn(list: 'reminders' | 'specialDates'): object | undefined {
+    if (typeof this.record === 'number') {
+      this.record = this.contact.get(list)?.get(this.record);
+    }
+    return this.record;
   }
 
   /**

@@ -8,6 +8,7 @@ import { describeInZones } from '../../../testing/time-zone';
 import { DateWrapper, InTouchFrequencyType as F, LogLevel } from '../../core';
 import type { ContactJson } from '../contact/contact-json';
 import type { InTouchJson } from '../in-touch/in-touch';
+import { keepContactSchedule } from '../records/contact-schedule';
 import { Persistent, toPersistent } from '../records/persistent-form';
 import type { ReminderJson } from '../records/reminder';
 import { SpecialDateType } from '../records/special-date-type';
@@ -77,6 +78,20 @@ function birthday(month: number, day: number, handled: Partial<SpecialDateJson> 
 function contact(id: string, overrides: Partial<ContactJson>): Persistent<ContactJson> {
   return toPersistent(buildContactDocument({ _id: id, createdOn: local('2024-01-02T12:00'), ...overrides }));
 }
+
+/** The record as the store makes it from its stored document, with the schedule kept from the document. */
+function asStoreMakesIt(record: Persistent<ContactJson>): Persistent<ContactJson> {
+  const document = record.toJS() as unknown as ContactJson;
+  const made = toPersistent(document);
+  keepContactSchedule(made, document);
+  return made;
+}
+
+/** Records read as they stand, and records made as the store makes them: both give the same lists. */
+const FORMS: { form: string; make: (record: Persistent<ContactJson>) => Persistent<ContactJson> }[] = [
+  { form: 'records read as they stand', make: (record) => record },
+  { form: 'records with the schedule kept when made', make: asStoreMakesIt },
+];
 
 /** Now is Wednesday 15 January 2025, 10:00 local time; the week runs from Monday 13 to Sunday 19. */
 const NOW = '2025-01-15T10:00';
@@ -231,37 +246,49 @@ describeInZones(['Europe/Athens', 'America/New_York'], () => {
       },
     ];
 
-    it.each(cases)('$name', ({ contacts, missed, current, upcoming }) => {
-      const { calculator } = calculatorAt();
-      expect(labels(calculator.calculate(contacts()))).toEqual({ missed, current, upcoming });
-    });
-
-    it('carries the record, note and contact of each kind of entry', () => {
-      const { calculator } = calculatorAt();
-      const date = birthday(1, 16);
-      const ann = contact('ann', {
-        inTouch: inTouch(F.Weekly, '2025-01-06T14:00'),
-        specialDates: [date],
-        reminders: [reminder('r1', '2025-01-17T09:00')],
+    describe.each(FORMS)('$form', ({ make }) => {
+      it.each(cases)('$name', ({ contacts, missed, current, upcoming }) => {
+        const { calculator } = calculatorAt();
+        expect(labels(calculator.calculate(contacts().map(make)))).toEqual({ missed, current, upcoming });
       });
-      const { current } = calculator.calculate([ann]);
-      expect(current.map((item) => item.toJSON())).toEqual([
-        { contact: ann.toJS(), type: ReminderType.AutomaticReminder, date: local('2025-01-13T00:00') },
-        {
-          contact: ann.toJS(),
-          type: ReminderType.SpecialDate,
-          date: local('2025-01-16T12:00'),
-          specialDate: date,
-        },
-        {
-          contact: ann.toJS(),
-          type: ReminderType.ScheduledReminder,
-          date: local('2025-01-17T09:00'),
-          note: 'note r1',
-          scheduledReminder: reminder('r1', '2025-01-17T09:00'),
-        },
-      ]);
-      expect(current[0]?.contact).toBe(ann);
+
+      it('carries the record, note and contact of each kind of entry', () => {
+        const { calculator } = calculatorAt();
+        const date = birthday(1, 16);
+        // The entries' records stand at other places in the contact's lists than the entries.
+        const ann = make(
+          contact('ann', {
+            inTouch: inTouch(F.Weekly, '2025-01-06T14:00'),
+            specialDates: [birthday(3, 1), date],
+            reminders: [reminder('r2', '2025-01-18T09:00'), reminder('r1', '2025-01-17T09:00')],
+          }),
+        );
+        const { current } = calculator.calculate([ann]);
+        expect(current.map((item) => item.toJSON())).toEqual([
+          { contact: ann.toJS(), type: ReminderType.AutomaticReminder, date: local('2025-01-13T00:00') },
+          {
+            contact: ann.toJS(),
+            type: ReminderType.SpecialDate,
+            date: local('2025-01-16T12:00'),
+            specialDate: date,
+          },
+          {
+            contact: ann.toJS(),
+            type: ReminderType.ScheduledReminder,
+            date: local('2025-01-17T09:00'),
+            note: 'note r1',
+            scheduledReminder: reminder('r1', '2025-01-17T09:00'),
+          },
+          {
+            contact: ann.toJS(),
+            type: ReminderType.ScheduledReminder,
+            date: local('2025-01-18T09:00'),
+            note: 'note r2',
+            scheduledReminder: reminder('r2', '2025-01-18T09:00'),
+          },
+        ]);
+        expect(current[0]?.contact).toBe(ann);
+      });
     });
 
     describe('later passes', () => {

@@ -6,8 +6,8 @@ import { hasFrequency } from '../in-touch';
 import { autoreminderTimes } from '../in-touch';
 import { compareTexts } from '../records';
 import { Persistent, readField } from '../records';
-import type { ReminderJson } from '../records';
-import type { SpecialDateJson } from '../records';
+import { contactScheduleOf } from '../records';
+import type { ContactSchedule, InTouchSchedule, ReminderSchedule } from '../records';
 import { CalculatedReminders } from './calculated-reminders';
 import { occurrenceInYear } from './occurrence-in-year';
 import { ReminderType } from './reminder-enums';
@@ -15,6 +15,9 @@ import { ReminderItem } from './reminder-item';
 
 /** A contact's In Touch record as the store holds it (or its plain stored form). */
 export type StoredInTouch = Persistent<InTouchJson> | InTouchJson | null | undefined;
+
+/** The fields that automatic reminders are worked out from: a record, or its schedule fields. */
+type InTouchFields = StoredInTouch | InTouchSchedule;
 
 /** The periods of the standard frequencies, each taken once: `getFrequencyUnit` gives a copy per call. */
 const standardPeriods = new Map<unknown, FrequencyUnit | null>();
@@ -29,7 +32,7 @@ function wholePeriod(period: FrequencyUnit | null): FrequencyUnit | null {
  * frequency and the custom frequency: none when it is not a whole, positive number of weeks or
  * months, or when the relationship gets no automatic reminders (`DoNotRemind`).
  */
-function schedulePeriod(inTouch: StoredInTouch): FrequencyUnit | null {
+function schedulePeriod(inTouch: InTouchFields): FrequencyUnit | null {
   const frequency = readField(inTouch, 'frequency') as InTouchJson['frequency'] | undefined;
   if (frequency === InTouchFrequencyType.DoNotRemind) {
     return null;
@@ -130,53 +133,6 @@ function timeOf(text: unknown): number {
 
 const isoOf = (time: number): string => new Date(time).toISOString();
 
-/** The fields of a special date that its occurrences depend on, as its record holds them. */
-interface SpecialDateFields {
-  month: unknown;
-  day: unknown;
-  dismissedAt: unknown;
-  contactedAt: unknown;
-}
-
-/** One record's fields, filled by `readSpecialDate`; a pass reads one record at a time. */
-const specialDateFields: SpecialDateFields = {
-  month: undefined,
-  day: undefined,
-  dismissedAt: undefined,
-  contactedAt: undefined,
-};
-
-function takeSpecialDateField(value: unknown, key: string): void {
-  switch (key) {
-    case 'month':
-      specialDateFields.month = value;
-      break;
-    case 'day':
-      specialDateFields.day = value;
-      break;
-    case 'dismissedAt':
-      specialDateFields.dismissedAt = value;
-      break;
-    case 'contactedAt':
-      specialDateFields.contactedAt = value;
-      break;
-  }
-}
-
-/**
- * The record's month, day, dismissal and contact, read in one walk over its few entries: each
- * `get` of a small map compares the key with the entries before it, which for four keys costs
- * several times the walk. A field the record lacks reads as undefined, as with `get`.
- */
-function readSpecialDate(record: Persistent<SpecialDateJson>): SpecialDateFields {
-  specialDateFields.month = undefined;
-  specialDateFields.day = undefined;
-  specialDateFields.dismissedAt = undefined;
-  specialDateFields.contactedAt = undefined;
-  record.forEach(takeSpecialDateField);
-  return specialDateFields;
-}
-
 /** `occurrenceInYear` with its answers kept, for one pass (the time zone may change between passes). */
 function keptOccurrences(): (year: number, month: number, day: number) => number {
   const kept = new Map<number | string, number>();
@@ -218,30 +174,27 @@ function byRemindAt(texts: readonly (string | null | undefined)[]): number[] {
 function pushScheduled(
   entries: ReminderItem[],
   contact: Persistent<ContactJson>,
-  reminder: Persistent<ReminderJson>,
-  remindAt: string | null | undefined,
+  reminder: ReminderSchedule,
+  index: number,
 ): void {
-  if (reminder.get('contacted')) {
+  if (reminder.contacted) {
     return;
   }
+  const remindAt = reminder.remindAt as string | null | undefined;
   entries.push(
     new ReminderItem({
       contact,
       type: ReminderType.ScheduledReminder,
       date: remindAt as string,
       time: timeOf(remindAt),
-      note: reminder.get('note'),
-      scheduledReminder: reminder,
+      note: reminder.note as string | null | undefined,
+      at: index,
     }),
   );
 }
 
-function specialDateEntry(
-  contact: Persistent<ContactJson>,
-  specialDate: Persistent<SpecialDateJson>,
-  time: number,
-): ReminderItem {
-  return new ReminderItem({ contact, type: ReminderType.SpecialDate, time, specialDate });
+function specialDateEntry(contact: Persistent<ContactJson>, at: number, time: number): ReminderItem {
+  return new ReminderItem({ contact, type: ReminderType.SpecialDate, time, at });
 }
 
 /** One pass of `RemindersCalculator.pass`. */
@@ -426,8 +379,8 @@ export class RemindersCalculator {
   /** The contact's entries: automatic reminders, then special dates, then scheduled reminders. */
   private collect(contact: Persistent<ContactJson>, bounds: Bounds): readonly ReminderItem[] {
     const entries: ReminderItem[] = [];
-    const inTouch = contact.get('inTouch');
-    const reminders = contact.get('reminders');
+    const schedule = contactScheduleOf(contact);
+    const { inTouch } = schedule;
     if (hasFrequency(inTouch)) {
       const found = this.scheduledAutoreminders(contact, inTouch, bounds.weekStart);
       if (found) {
@@ -448,9 +401,9 @@ export class RemindersCalculator {
           );
         }
       }
-      this.collectSpecialDates(contact, contact.get('specialDates'), bounds, entries);
+      this.collectSpecialDates(contact, schedule, bounds, entries);
     }
-    this.collectScheduled(contact, reminders, entries);
+    this.collectScheduled(contact, schedule.reminders, entries);
     return entries;
   }
 
@@ -460,7 +413,7 @@ export class RemindersCalculator {
    * error to log.
    */
   private autoreminders(inTouch: StoredInTouch, weekStart: number): Autoreminders | null {
-    return hasFrequency(inTouch) ? this.relationshipAutoreminders(inTouch, weekStart) : null;
+    return hasFrequency(inTouch) ? this.relationshipAutoreminders(inTouch, () => inTouch, weekStart) : null;
   }
 
   /**
@@ -470,11 +423,11 @@ export class RemindersCalculator {
    */
   private scheduledAutoreminders(
     contact: Persistent<ContactJson>,
-    inTouch: StoredInTouch,
+    inTouch: InTouchSchedule | null,
     weekStart: number,
   ): Autoreminders | null {
     try {
-      return this.relationshipAutoreminders(inTouch, weekStart);
+      return this.relationshipAutoreminders(inTouch, () => contact.get('inTouch'), weekStart);
     } catch {
       this.unscheduled.add(contact);
       this.hasUnscheduled = true;
@@ -482,8 +435,15 @@ export class RemindersCalculator {
     }
   }
 
-  /** `autoreminders` of a record that `hasFrequency` accepts. */
-  private relationshipAutoreminders(inTouch: StoredInTouch, weekStart: number): Autoreminders | null {
+  /**
+   * `autoreminders` of fields that `hasFrequency` accepts; the record they were read from stands
+   * for them in the log, and answers for a date the numbers cannot read.
+   */
+  private relationshipAutoreminders(
+    inTouch: InTouchFields,
+    record: () => StoredInTouch,
+    weekStart: number,
+  ): Autoreminders | null {
     const referenceDate = readField(inTouch, 'referenceDate');
     if (!referenceDate) {
       return null;
@@ -495,12 +455,12 @@ export class RemindersCalculator {
     const reference = typeof referenceDate === 'string' ? timeOf(referenceDate) : NaN;
     // A date the numbers cannot read is left to the record, which answers for it as it always has.
     const found = Number.isNaN(reference)
-      ? this.recordAutoreminders(inTouch)
+      ? this.recordAutoreminders(record())
       : autoreminderTimes(reference, period, weekStart);
     if (found && found.next < weekStart) {
       return {
         ...found,
-        error: { inTouch: new InTouch(inTouch, this.dates).toJSON(), nextReminder: isoOf(found.next) },
+        error: { inTouch: new InTouch(record(), this.dates).toJSON(), nextReminder: isoOf(found.next) },
       };
     }
     return found;
@@ -518,21 +478,17 @@ export class RemindersCalculator {
 
   private collectSpecialDates(
     contact: Persistent<ContactJson>,
-    stored: Persistent<ContactJson['specialDates']> | null | undefined,
+    schedule: ContactSchedule,
     bounds: Bounds,
     entries: ReminderItem[],
   ): void {
-    if (!stored || stored.size === 0) {
-      return;
-    }
+    const dates = schedule.specialDates;
     // Read only when an occurrence before this year's is not handled: most dates need it, but once.
     let createdOn: number | undefined;
-    for (let i = 0; i < stored.size; i++) {
-      const record = stored.get(i) as Persistent<SpecialDateJson>;
-      const fields = readSpecialDate(record);
-      const { dismissedAt, contactedAt } = fields;
-      const month = (fields.month ?? bounds.utcMonth) as number;
-      const day = (fields.day ?? bounds.utcDay) as number;
+    for (let i = 0; i < dates.length; i++) {
+      const { dismissedAt, contactedAt } = dates[i];
+      const month = (dates[i].month ?? bounds.utcMonth) as number;
+      const day = (dates[i].day ?? bounds.utcDay) as number;
       const handledUntil = Math.max(
         dismissedAt ? timeOf(dismissedAt) : -Infinity,
         contactedAt ? timeOf(contactedAt) : -Infinity,
@@ -543,16 +499,16 @@ export class RemindersCalculator {
       // The previous occurrence, unless handled or before the contact existed.
       const previous = isThisYearPast ? thisYear : bounds.occurrence(bounds.year - 1, month, day);
       if (previous > handledUntil) {
-        createdOn ??= timeOf(contact.get('createdOn'));
+        createdOn ??= timeOf(schedule.createdOn);
         if (previous > createdOn) {
-          entries.push(specialDateEntry(contact, record, previous));
+          entries.push(specialDateEntry(contact, i, previous));
         }
       }
 
       // The next occurrence, unless handled.
       const next = isThisYearPast ? bounds.occurrence(bounds.year + 1, month, day) : thisYear;
       if (next > handledUntil) {
-        entries.push(specialDateEntry(contact, record, next));
+        entries.push(specialDateEntry(contact, i, next));
       }
     }
   }
@@ -560,27 +516,20 @@ export class RemindersCalculator {
   /** Every reminder not yet contacted, in the order of the contact's list (by `remindAt`). */
   private collectScheduled(
     contact: Persistent<ContactJson>,
-    stored: Persistent<ContactJson['reminders']> | null | undefined,
+    reminders: readonly ReminderSchedule[],
     entries: ReminderItem[],
   ): void {
-    if (!stored || stored.size === 0) {
-      return;
-    }
-    const count = stored.size;
+    const count = reminders.length;
     if (count === 1) {
-      const reminder = stored.get(0) as Persistent<ReminderJson>;
-      pushScheduled(entries, contact, reminder, reminder.get('remindAt'));
+      pushScheduled(entries, contact, reminders[0], 0);
       return;
     }
-    const reminders: Persistent<ReminderJson>[] = [];
-    const times: (string | null | undefined)[] = [];
-    for (let i = 0; i < count; i++) {
-      const reminder = stored.get(i) as Persistent<ReminderJson>;
-      reminders.push(reminder);
-      times.push(reminder.get('remindAt'));
+    if (count === 0) {
+      return;
     }
+    const times = reminders.map((reminder) => reminder.remindAt as string | null | undefined);
     for (const i of byRemindAt(times)) {
-      pushScheduled(entries, contact, reminders[i], times[i]);
+      pushScheduled(entries, contact, reminders[i], i);
     }
   }
 }

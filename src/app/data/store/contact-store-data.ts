@@ -4,7 +4,7 @@ import { ContactChange } from '../changes';
 import { ContactDataSource } from '../changes';
 import type { ContactJson } from '../contact';
 import type { StoredContactDocument } from '../changes';
-import { toPersistent, type Persistent } from '../records';
+import { keepContactSchedule, toPersistent, type Persistent } from '../records';
 import type { ContactWriteReport } from './write-outcome';
 
 /** A contact as the store publishes it: its stored document as a read-only persistent record. */
@@ -15,7 +15,9 @@ export type ContactRecord = Persistent<ContactJson>;
  * persistent form of the document.
  */
 export function toContactRecord(doc: StoredContactDocument): ContactRecord {
-  return toPersistent(doc) as ContactRecord;
+  const record = toPersistent(doc) as ContactRecord;
+  keepContactSchedule(record, doc);
+  return record;
 }
 
 /** What one snapshot of the contact store holds. */

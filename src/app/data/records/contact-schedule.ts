@@ -1,0 +1,129 @@
+import { isList } from 'immutable';
+
+import { readField } from './persistent-form';
+
+/**
+ * The fields of a contact's In Touch record that its automatic reminders depend on, in plain
+ * form; they answer the In Touch predicates and readers as the record itself does.
+ */
+export interface InTouchSchedule {
+  readonly frequency: unknown;
+  readonly referenceDate: unknown;
+  /** The custom frequency's weeks and months, or the field as it stands when it holds no record. */
+  readonly customFrequency: unknown;
+}
+
+/** The fields of a special date that its yearly occurrences depend on. */
+export interface SpecialDateSchedule {
+  readonly month: unknown;
+  readonly day: unknown;
+  readonly dismissedAt: unknown;
+  readonly contactedAt: unknown;
+}
+
+/** The fields of a scheduled reminder that its entry depends on. */
+export interface ReminderSchedule {
+  readonly contacted: unknown;
+  readonly remindAt: unknown;
+  readonly note: unknown;
+}
+
+/**
+ * Every field of a contact that its reminders are calculated from, in plain form: the contact's
+ * special dates and reminders in the order of its lists. A field the contact lacks reads as
+ * undefined, as from the contact.
+ */
+export interface ContactSchedule {
+  /** Null when the contact has no In Touch record. */
+  readonly inTouch: InTouchSchedule | null;
+  readonly createdOn: unknown;
+  readonly specialDates: readonly SpecialDateSchedule[];
+  readonly reminders: readonly ReminderSchedule[];
+}
+
+const NO_ITEMS: readonly never[] = Object.freeze([]);
+
+/** How a field is read: from a record in either form, or from a plain document alone. */
+type FieldReader = (source: unknown, key: string) => unknown;
+
+/** A field of a plain document, read without asking each object whether it is persistent. */
+function plainField(source: unknown, key: string): unknown {
+  return source != null && typeof source === 'object' ? (source as Record<string, unknown>)[key] : undefined;
+}
+
+/** The elements of a list field in either form: a plain array as it is, a persistent list copied. */
+function itemsOf(source: unknown): readonly unknown[] {
+  if (Array.isArray(source)) {
+    return source;
+  }
+  return isList(source) ? source.toArray() : NO_ITEMS;
+}
+
+function customFrequencyOf(value: unknown, read: FieldReader): unknown {
+  if (value == null || typeof value !== 'object') {
+    return value;
+  }
+  return { weeks: read(value, 'weeks'), months: read(value, 'months') };
+}
+
+function inTouchOf(value: unknown, read: FieldReader): InTouchSchedule | null {
+  if (value == null) {
+    return null;
+  }
+  return {
+    frequency: read(value, 'frequency'),
+    referenceDate: read(value, 'referenceDate'),
+    customFrequency: customFrequencyOf(read(value, 'customFrequency'), read),
+  };
+}
+
+function readSchedule(contact: object, read: FieldReader): ContactSchedule {
+  const dates = itemsOf(read(contact, 'specialDates'));
+  const specialDates: SpecialDateSchedule[] = [];
+  for (let i = 0; i < dates.length; i++) {
+    const date = dates[i];
+    specialDates.push({
+      month: read(date, 'month'),
+      day: read(date, 'day'),
+      dismissedAt: read(date, 'dismissedAt'),
+      contactedAt: read(date, 'contactedAt'),
+    });
+  }
+  const stored = itemsOf(read(contact, 'reminders'));
+  const reminders: ReminderSchedule[] = [];
+  for (let i = 0; i < stored.length; i++) {
+    const reminder = stored[i];
+    reminders.push({
+      contacted: read(reminder, 'contacted'),
+      remindAt: read(reminder, 'remindAt'),
+      note: read(reminder, 'note'),
+    });
+  }
+  return {
+    inTouch: inTouchOf(read(contact, 'inTouch'), read),
+    createdOn: read(contact, 'createdOn'),
+    specialDates,
+    reminders,
+  };
+}
+
+/** The schedule fields of a contact in either form: its stored document or its persistent record. */
+export function readContactSchedule(contact: object): ContactSchedule {
+  return readSchedule(contact, readField);
+}
+
+/** The schedules read from records' stored documents, as each record was made. */
+const kept = new WeakMap<object, ContactSchedule>();
+
+/**
+ * Keeps the schedule of a record that was just made from this stored document: read from the
+ * plain document, it costs a fraction of reading the record, and a record never changes.
+ */
+export function keepContactSchedule(record: object, document: object): void {
+  kept.set(record, readSchedule(document, plainField));
+}
+
+/** The schedule of a contact record: the one kept when it was made, or read from the record. */
+export function contactScheduleOf(record: object): ContactSchedule {
+  return kept.get(record) ?? readContactSchedule(record);
+}
