@@ -10,7 +10,7 @@ import { DateWrapper, InTouchFrequencyType } from '../src/app/core';
 import {
   ReminderItem,
   ReminderType,
-  toPersistent,
+  toContactRecord,
   type CalculatedReminders,
   type ContactJson,
   type ContactRecord,
@@ -59,7 +59,7 @@ function contacts(now: number): ContactRecord[] {
   const iso = (offsetDays: number): string => new Date(now + offsetDays * day).toISOString();
   return Array.from({ length: CONTACTS }, (_, i) => {
     const id = `${i.toString(16).padStart(8, '0')}-0000-4000-8000-000000000000`;
-    return toPersistent<ContactJson>(
+    return toContactRecord(
       buildContactDocument({
         _id: id,
         firstName: `${FIRST_NAMES[i % FIRST_NAMES.length]}${i}`,

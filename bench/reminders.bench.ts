@@ -1,7 +1,8 @@
 // The reminders calculation over 10,000 relationships, made as the contact store makes them: its
 // first pass (nothing kept yet) against a plain pass over the same contacts that only reads their
 // In Touch fields, and a later pass, as on every later contact-store emission, after one contact
-// changed. Beside them, what the store pays to keep each contact's schedule as it makes the record.
+// changed. Beside them, what the store pays to keep each contact's reminder fields as it makes the
+// record.
 import './bench-env';
 
 import { Map as ImmutableMap } from 'immutable';
@@ -94,14 +95,14 @@ function documents(now: number): ContactJson[] {
   return made;
 }
 
-/** The records made without keeping their schedules, which the calculation then reads from the records. */
+/** The records made without keeping their reminder fields, which the calculation then reads from the records. */
 function recordsAlone(stored: readonly ContactJson[]): ImmutableMap<string, Persistent<ContactJson>> {
   return ImmutableMap(
     stored.map((document): [string, Persistent<ContactJson>] => [document._id, toPersistent(document)]),
   );
 }
 
-/** The contacts as the store publishes them: each record made with its schedule kept. */
+/** The contacts as the store publishes them: each record made with its reminder fields kept. */
 function records(stored: readonly ContactJson[]): ImmutableMap<string, Persistent<ContactJson>> {
   return ImmutableMap(
     stored.map((document): [string, Persistent<ContactJson>] => [document._id, toContactRecord(document)]),
@@ -122,7 +123,7 @@ function baseline(contacts: ImmutableMap<string, Persistent<ContactJson>>): numb
 
 /**
  * What reading from the persistent records would cost, which the calculation leaves to the kept
- * schedules: one pass reading every field the calculation reads (the In Touch frequency, reference
+ * reminder fields: one pass reading every field the calculation reads (the In Touch frequency, reference
  * date and custom frequency, each special date's month, day, dismissal and contact, the creation
  * time, each reminder's contact mark, time and note) from the records, computing nothing.
  */
@@ -250,18 +251,18 @@ async function main(): Promise<void> {
     TIMED_RUNS,
     WARM_UP_RUNS,
   );
-  // What the store pays for the schedules: making every record with and without keeping it.
-  const [withSchedules, withoutSchedules] = measureInTurns(
+  // What the store pays for the reminder fields: making every record with and without keeping them.
+  const [withFields, withoutFields] = measureInTurns(
     [
       ['making the records from the stored documents, as the store does', () => records(stored).size],
-      ['making the records without keeping the schedules', () => recordsAlone(stored).size],
+      ['making the records without keeping the reminder fields', () => recordsAlone(stored).size],
     ],
     TIMED_RUNS,
     WARM_UP_RUNS,
   );
   const unkept = recordsAlone(stored);
   const firstUnkept = await measure(
-    'reminders calculation, first pass over records made without their schedules',
+    'reminders calculation, first pass over records made without their reminder fields',
     () => fresh.calculate(unkept.values()),
     { ...options, before: () => (fresh = new RemindersCalculator(dates, logger)) },
   );
@@ -273,17 +274,17 @@ async function main(): Promise<void> {
   printTiming(plainInTurns);
   printTiming(fieldsInTurns);
   printTiming(plainBesideFields);
-  printTiming(withSchedules);
-  printTiming(withoutSchedules);
+  printTiming(withFields);
+  printTiming(withoutFields);
   printTiming(firstUnkept);
   printRatio('first pass / baseline, measured apart', first, plain);
   const ratio = printRatio('first pass / baseline', firstInTurns, plainInTurns);
   printRatio('later pass / baseline', later, plain);
   printRatio('  those reads from the records / baseline', fieldsInTurns, plainBesideFields);
-  printRatio('making the records, with / without the schedules', withSchedules, withoutSchedules);
+  printRatio('making the records, with / without the reminder fields', withFields, withoutFields);
   console.log(
-    `making the records and the first pass: ${ms(withSchedules.median + first.median)} with the schedules, ` +
-      `${ms(withoutSchedules.median + firstUnkept.median)} without (medians)`,
+    `making the records and the first pass: ${ms(withFields.median + first.median)} with the reminder fields, ` +
+      `${ms(withoutFields.median + firstUnkept.median)} without (medians)`,
   );
   printAim(`first pass within ${FIRST_PASS_AIM_RATIO}x of the baseline`, ratio <= FIRST_PASS_AIM_RATIO);
   printAim(

@@ -4,6 +4,7 @@
 // bring the reference lists' tables. The code that runs before the first page uses first-page.ts.
 export type { Persistent, RecordSource } from './records/persistent-form';
 export { readField, readItems, toPersistent, toPlain } from './records/persistent-form';
+export { reminderFieldsOf } from './records/contact-reminder-fields';
 export { InTouchPredicates } from './in-touch/in-touch-predicates';
 export type { PredicateSource } from './in-touch/in-touch-predicates';
 export { InTouchTextPipe } from './in-touch/in-touch-text.pipe';

@@ -5,13 +5,13 @@ export { CommunicationList } from './communication-list';
 export { Communication } from './communication';
 export type { CommunicationJson } from './communication';
 export { compareTexts } from './compare-texts';
-export { contactScheduleOf, keepContactSchedule, readContactSchedule } from './contact-schedule';
+export { reminderFieldsOf, keepReminderFields, readReminderFields } from './contact-reminder-fields';
 export type {
-  ContactSchedule,
-  InTouchSchedule,
-  ReminderSchedule,
-  SpecialDateSchedule,
-} from './contact-schedule';
+  ContactReminderFields,
+  InTouchReminderFields,
+  ScheduledReminderFields,
+  SpecialDateReminderFields,
+} from './contact-reminder-fields';
 export { Email } from './email';
 export type { EmailJson } from './email';
 export { Job } from './job';

@@ -8,7 +8,7 @@ import { describeInZones } from '../../../testing/time-zone';
 import { DateWrapper, InTouchFrequencyType as F, LogLevel } from '../../core';
 import type { ContactJson } from '../contact/contact-json';
 import type { InTouchJson } from '../in-touch/in-touch';
-import { keepContactSchedule } from '../records/contact-schedule';
+import { keepReminderFields } from '../records/contact-reminder-fields';
 import { Persistent, toPersistent } from '../records/persistent-form';
 import type { ReminderJson } from '../records/reminder';
 import { SpecialDateType } from '../records/special-date-type';
@@ -79,18 +79,18 @@ function contact(id: string, overrides: Partial<ContactJson>): Persistent<Contac
   return toPersistent(buildContactDocument({ _id: id, createdOn: local('2024-01-02T12:00'), ...overrides }));
 }
 
-/** The record as the store makes it from its stored document, with the schedule kept from the document. */
+/** The record as the store makes it from its stored document, with its reminder fields kept. */
 function asStoreMakesIt(record: Persistent<ContactJson>): Persistent<ContactJson> {
   const document = record.toJS() as unknown as ContactJson;
   const made = toPersistent(document);
-  keepContactSchedule(made, document);
+  keepReminderFields(made, document);
   return made;
 }
 
 /** Records read as they stand, and records made as the store makes them: both give the same lists. */
 const FORMS: { form: string; make: (record: Persistent<ContactJson>) => Persistent<ContactJson> }[] = [
   { form: 'records read as they stand', make: (record) => record },
-  { form: 'records with the schedule kept when made', make: asStoreMakesIt },
+  { form: 'records with the reminder fields kept when made', make: asStoreMakesIt },
 ];
 
 /** Now is Wednesday 15 January 2025, 10:00 local time; the week runs from Monday 13 to Sunday 19. */

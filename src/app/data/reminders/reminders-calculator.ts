@@ -6,8 +6,8 @@ import { hasFrequency } from '../in-touch';
 import { autoreminderTimes } from '../in-touch';
 import { compareTexts } from '../records';
 import { Persistent, readField } from '../records';
-import { contactScheduleOf } from '../records';
-import type { ContactSchedule, InTouchSchedule, ReminderSchedule } from '../records';
+import { reminderFieldsOf } from '../records';
+import type { ContactReminderFields, InTouchReminderFields, ScheduledReminderFields } from '../records';
 import { CalculatedReminders } from './calculated-reminders';
 import { occurrenceInYear } from './occurrence-in-year';
 import { ReminderType } from './reminder-enums';
@@ -16,8 +16,8 @@ import { ReminderItem } from './reminder-item';
 /** A contact's In Touch record as the store holds it (or its plain stored form). */
 export type StoredInTouch = Persistent<InTouchJson> | InTouchJson | null | undefined;
 
-/** The fields that automatic reminders are worked out from: a record, or its schedule fields. */
-type InTouchFields = StoredInTouch | InTouchSchedule;
+/** What automatic reminders are worked out from: an In Touch record, or its reminder fields. */
+type InTouchSource = StoredInTouch | InTouchReminderFields;
 
 /** The periods of the standard frequencies, each taken once: `getFrequencyUnit` gives a copy per call. */
 const standardPeriods = new Map<unknown, FrequencyUnit | null>();
@@ -32,7 +32,7 @@ function wholePeriod(period: FrequencyUnit | null): FrequencyUnit | null {
  * frequency and the custom frequency: none when it is not a whole, positive number of weeks or
  * months, or when the relationship gets no automatic reminders (`DoNotRemind`).
  */
-function schedulePeriod(inTouch: InTouchFields): FrequencyUnit | null {
+function schedulePeriod(inTouch: InTouchSource): FrequencyUnit | null {
   const frequency = readField(inTouch, 'frequency') as InTouchJson['frequency'] | undefined;
   if (frequency === InTouchFrequencyType.DoNotRemind) {
     return null;
@@ -174,7 +174,7 @@ function byRemindAt(texts: readonly (string | null | undefined)[]): number[] {
 function pushScheduled(
   entries: ReminderItem[],
   contact: Persistent<ContactJson>,
-  reminder: ReminderSchedule,
+  reminder: ScheduledReminderFields,
   index: number,
 ): void {
   if (reminder.contacted) {
@@ -379,8 +379,8 @@ export class RemindersCalculator {
   /** The contact's entries: automatic reminders, then special dates, then scheduled reminders. */
   private collect(contact: Persistent<ContactJson>, bounds: Bounds): readonly ReminderItem[] {
     const entries: ReminderItem[] = [];
-    const schedule = contactScheduleOf(contact);
-    const { inTouch } = schedule;
+    const fields = reminderFieldsOf(contact);
+    const { inTouch } = fields;
     if (hasFrequency(inTouch)) {
       const found = this.scheduledAutoreminders(contact, inTouch, bounds.weekStart);
       if (found) {
@@ -401,9 +401,9 @@ export class RemindersCalculator {
           );
         }
       }
-      this.collectSpecialDates(contact, schedule, bounds, entries);
+      this.collectSpecialDates(contact, fields, bounds, entries);
     }
-    this.collectScheduled(contact, schedule.reminders, entries);
+    this.collectScheduled(contact, fields.reminders, entries);
     return entries;
   }
 
@@ -423,7 +423,7 @@ export class RemindersCalculator {
    */
   private scheduledAutoreminders(
     contact: Persistent<ContactJson>,
-    inTouch: InTouchSchedule | null,
+    inTouch: InTouchReminderFields | null,
     weekStart: number,
   ): Autoreminders | null {
     try {
@@ -440,7 +440,7 @@ export class RemindersCalculator {
    * for them in the log, and answers for a date the numbers cannot read.
    */
   private relationshipAutoreminders(
-    inTouch: InTouchFields,
+    inTouch: InTouchSource,
     record: () => StoredInTouch,
     weekStart: number,
   ): Autoreminders | null {
@@ -478,11 +478,11 @@ export class RemindersCalculator {
 
   private collectSpecialDates(
     contact: Persistent<ContactJson>,
-    schedule: ContactSchedule,
+    fields: ContactReminderFields,
     bounds: Bounds,
     entries: ReminderItem[],
   ): void {
-    const dates = schedule.specialDates;
+    const dates = fields.specialDates;
     // Read only when an occurrence before this year's is not handled: most dates need it, but once.
     let createdOn: number | undefined;
     for (let i = 0; i < dates.length; i++) {
@@ -499,7 +499,7 @@ export class RemindersCalculator {
       // The previous occurrence, unless handled or before the contact existed.
       const previous = isThisYearPast ? thisYear : bounds.occurrence(bounds.year - 1, month, day);
       if (previous > handledUntil) {
-        createdOn ??= timeOf(schedule.createdOn);
+        createdOn ??= timeOf(fields.createdOn);
         if (previous > createdOn) {
           entries.push(specialDateEntry(contact, i, previous));
         }
@@ -516,7 +516,7 @@ export class RemindersCalculator {
   /** Every reminder not yet contacted, in the order of the contact's list (by `remindAt`). */
   private collectScheduled(
     contact: Persistent<ContactJson>,
-    reminders: readonly ReminderSchedule[],
+    reminders: readonly ScheduledReminderFields[],
     entries: ReminderItem[],
   ): void {
     const count = reminders.length;

@@ -4,7 +4,7 @@ import { ContactChange } from '../changes';
 import { ContactDataSource } from '../changes';
 import type { ContactJson } from '../contact';
 import type { StoredContactDocument } from '../changes';
-import { keepContactSchedule, toPersistent, type Persistent } from '../records';
+import { keepReminderFields, toPersistent, type Persistent } from '../records';
 import type { ContactWriteReport } from './write-outcome';
 
 /** A contact as the store publishes it: its stored document as a read-only persistent record. */
@@ -16,7 +16,7 @@ export type ContactRecord = Persistent<ContactJson>;
  */
 export function toContactRecord(doc: StoredContactDocument): ContactRecord {
   const record = toPersistent(doc) as ContactRecord;
-  keepContactSchedule(record, doc);
+  keepReminderFields(record, doc);
   return record;
 }
 

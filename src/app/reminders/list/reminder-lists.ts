@@ -3,6 +3,7 @@ import {
   NameUtils,
   ReminderListSegment,
   ReminderType,
+  reminderFieldsOf,
   readField,
   type CalculatedReminders,
   type ReminderItem,
@@ -82,23 +83,22 @@ export function reminderFilter(
     ) {
       return false;
     }
+    const byFrequency = frequencies.size > 0 && type === ReminderType.AutomaticReminder;
+    if (!onlyLosingTouch && tags.length === 0 && !byFrequency) {
+      return true;
+    }
+    const fields = reminderFieldsOf(contact);
     if (onlyLosingTouch) {
-      const inTouch = contact.get('inTouch');
-      return typeof inTouch?.get === 'function' && losingTouch(inTouch.get('losingTouchAt'));
+      return fields.inTouch !== null && losingTouch(fields.inTouch.losingTouchAt);
     }
-    if (tags.length > 0) {
-      const carried = readField(contact, 'tags') as
-        { includes?: (tag: string) => boolean } | null | undefined;
-      if (typeof carried?.includes !== 'function' || !tags.some((tag) => carried.includes?.(tag))) {
-        return false;
-      }
+    if (tags.length > 0 && !tags.some((tag) => fields.tags.includes(tag))) {
+      return false;
     }
-    if (frequencies.size > 0 && type === ReminderType.AutomaticReminder) {
-      const inTouch = readField(contact, 'inTouch');
-      if (inTouch == null) {
+    if (byFrequency) {
+      if (fields.inTouch === null) {
         return true;
       }
-      const frequency = readField(inTouch, 'frequency');
+      const { frequency } = fields.inTouch;
       return frequencies.has(frequency) || (other && OTHER_FREQUENCIES.has(frequency));
     }
     return true;

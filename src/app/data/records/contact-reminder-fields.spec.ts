@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { contactScheduleOf, keepContactSchedule, readContactSchedule } from './contact-schedule';
+import { reminderFieldsOf, keepReminderFields, readReminderFields } from './contact-reminder-fields';
 import { toPersistent } from './persistent-form';
 
 /** A field as stored, or as another device or an old version may have stored it. */
@@ -30,17 +30,18 @@ const document = fc.record(
       fc.record({ month: field, day: field, dismissedAt: field, contactedAt: field }, { requiredKeys: [] }),
     ),
     reminders: list(fc.record({ contacted: field, remindAt: field, note: field }, { requiredKeys: [] })),
+    tags: list(fc.constantFrom('Golf', 'Work')),
   },
   { requiredKeys: ['_id'] },
 );
 
-describe('the schedule of a contact', () => {
+describe('the reminder fields of a contact', () => {
   it('kept from the stored document, is what reading its persistent record gives', () => {
     fc.assert(
       fc.property(document, (stored) => {
         const record = toPersistent(stored);
-        keepContactSchedule(record, stored);
-        expect(contactScheduleOf(record)).toEqual(readContactSchedule(record));
+        keepReminderFields(record, stored);
+        expect(reminderFieldsOf(record)).toEqual(readReminderFields(record));
       }),
       { seed: 20270103, numRuns: 300 },
     );
@@ -53,14 +54,14 @@ describe('the schedule of a contact', () => {
       reminders: [{ contacted: false, remindAt: '2025-01-17T09:00:00.000Z', note: 'call' }],
     };
     const record = toPersistent(stored);
-    keepContactSchedule(record, stored);
-    // What the caller does with its document afterwards does not reach the kept schedule.
+    keepReminderFields(record, stored);
+    // What the caller does with its document afterwards does not reach the kept fields.
     stored.inTouch.frequency = 9;
     stored.inTouch.customFrequency.weeks = 5;
     stored.reminders[0].contacted = true;
-    expect(contactScheduleOf(record)).toEqual(readContactSchedule(record));
+    expect(reminderFieldsOf(record)).toEqual(readReminderFields(record));
 
     const changed = record.setIn(['reminders', 0, 'contacted'], true);
-    expect(contactScheduleOf(changed).reminders[0]?.contacted).toBe(true);
+    expect(reminderFieldsOf(changed).reminders[0]?.contacted).toBe(true);
   });
 });

@@ -6,15 +6,16 @@ import { readField } from './persistent-form';
  * The fields of a contact's In Touch record that its automatic reminders depend on, in plain
  * form; they answer the In Touch predicates and readers as the record itself does.
  */
-export interface InTouchSchedule {
+export interface InTouchReminderFields {
   readonly frequency: unknown;
   readonly referenceDate: unknown;
+  readonly losingTouchAt: unknown;
   /** The custom frequency's weeks and months, or the field as it stands when it holds no record. */
   readonly customFrequency: unknown;
 }
 
 /** The fields of a special date that its yearly occurrences depend on. */
-export interface SpecialDateSchedule {
+export interface SpecialDateReminderFields {
   readonly month: unknown;
   readonly day: unknown;
   readonly dismissedAt: unknown;
@@ -22,23 +23,24 @@ export interface SpecialDateSchedule {
 }
 
 /** The fields of a scheduled reminder that its entry depends on. */
-export interface ReminderSchedule {
+export interface ScheduledReminderFields {
   readonly contacted: unknown;
   readonly remindAt: unknown;
   readonly note: unknown;
 }
 
 /**
- * Every field of a contact that its reminders are calculated from, in plain form: the contact's
- * special dates and reminders in the order of its lists. A field the contact lacks reads as
- * undefined, as from the contact.
+ * Every field of a contact that its reminders are calculated and filtered from, in plain form:
+ * the contact's special dates, reminders and tags in the order of its lists. A field the contact
+ * lacks reads as undefined, as from the contact.
  */
-export interface ContactSchedule {
+export interface ContactReminderFields {
   /** Null when the contact has no In Touch record. */
-  readonly inTouch: InTouchSchedule | null;
+  readonly inTouch: InTouchReminderFields | null;
   readonly createdOn: unknown;
-  readonly specialDates: readonly SpecialDateSchedule[];
-  readonly reminders: readonly ReminderSchedule[];
+  readonly specialDates: readonly SpecialDateReminderFields[];
+  readonly reminders: readonly ScheduledReminderFields[];
+  readonly tags: readonly unknown[];
 }
 
 const NO_ITEMS: readonly never[] = Object.freeze([]);
@@ -66,20 +68,21 @@ function customFrequencyOf(value: unknown, read: FieldReader): unknown {
   return { weeks: read(value, 'weeks'), months: read(value, 'months') };
 }
 
-function inTouchOf(value: unknown, read: FieldReader): InTouchSchedule | null {
+function inTouchOf(value: unknown, read: FieldReader): InTouchReminderFields | null {
   if (value == null) {
     return null;
   }
   return {
     frequency: read(value, 'frequency'),
     referenceDate: read(value, 'referenceDate'),
+    losingTouchAt: read(value, 'losingTouchAt'),
     customFrequency: customFrequencyOf(read(value, 'customFrequency'), read),
   };
 }
 
-function readSchedule(contact: object, read: FieldReader): ContactSchedule {
+function readFields(contact: object, read: FieldReader): ContactReminderFields {
   const dates = itemsOf(read(contact, 'specialDates'));
-  const specialDates: SpecialDateSchedule[] = [];
+  const specialDates: SpecialDateReminderFields[] = [];
   for (let i = 0; i < dates.length; i++) {
     const date = dates[i];
     specialDates.push({
@@ -90,7 +93,7 @@ function readSchedule(contact: object, read: FieldReader): ContactSchedule {
     });
   }
   const stored = itemsOf(read(contact, 'reminders'));
-  const reminders: ReminderSchedule[] = [];
+  const reminders: ScheduledReminderFields[] = [];
   for (let i = 0; i < stored.length; i++) {
     const reminder = stored[i];
     reminders.push({
@@ -102,28 +105,29 @@ function readSchedule(contact: object, read: FieldReader): ContactSchedule {
   return {
     inTouch: inTouchOf(read(contact, 'inTouch'), read),
     createdOn: read(contact, 'createdOn'),
+    tags: itemsOf(read(contact, 'tags')).slice(),
     specialDates,
     reminders,
   };
 }
 
-/** The schedule fields of a contact in either form: its stored document or its persistent record. */
-export function readContactSchedule(contact: object): ContactSchedule {
-  return readSchedule(contact, readField);
+/** The reminder fields of a contact in either form: its stored document or its persistent record. */
+export function readReminderFields(contact: object): ContactReminderFields {
+  return readFields(contact, readField);
 }
 
-/** The schedules read from records' stored documents, as each record was made. */
-const kept = new WeakMap<object, ContactSchedule>();
+/** The reminder fields read from records' stored documents, as each record was made. */
+const kept = new WeakMap<object, ContactReminderFields>();
 
 /**
- * Keeps the schedule of a record that was just made from this stored document: read from the
+ * Keeps the reminder fields of a record that was just made from this stored document: read from the
  * plain document, it costs a fraction of reading the record, and a record never changes.
  */
-export function keepContactSchedule(record: object, document: object): void {
-  kept.set(record, readSchedule(document, plainField));
+export function keepReminderFields(record: object, document: object): void {
+  kept.set(record, readFields(document, plainField));
 }
 
-/** The schedule of a contact record: the one kept when it was made, or read from the record. */
-export function contactScheduleOf(record: object): ContactSchedule {
-  return kept.get(record) ?? readContactSchedule(record);
+/** The reminder fields of a contact record: those kept when it was made, or read from the record. */
+export function reminderFieldsOf(record: object): ContactReminderFields {
+  return kept.get(record) ?? readReminderFields(record);
 }
