@@ -6,6 +6,8 @@
 import './bench-env';
 
 import { Map as ImmutableMap } from 'immutable';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { DateWrapper, InTouchFrequencyType, LogLevel, Logger } from '../src/app/core';
 import type { ContactJson } from '../src/app/data/contact/contact-json';
@@ -107,6 +109,18 @@ function records(stored: readonly ContactJson[]): ImmutableMap<string, Persisten
   return ImmutableMap(
     stored.map((document): [string, Persistent<ContactJson>] => [document._id, toContactRecord(document)]),
   );
+}
+
+/** The heap that the records hold, made in one way, after a full collection before and after. */
+function heapHeldBy(make: () => ImmutableMap<string, Persistent<ContactJson>>): number {
+  setFlagsFromString('--expose-gc');
+  const collect = runInNewContext('gc') as () => void;
+  collect();
+  const before = process.memoryUsage().heapUsed;
+  const held = make();
+  collect();
+  const after = process.memoryUsage().heapUsed;
+  return held.size > 0 ? after - before : 0;
 }
 
 /** The plain pass: read every contact's In Touch frequency and reference date. */
@@ -260,6 +274,8 @@ async function main(): Promise<void> {
     TIMED_RUNS,
     WARM_UP_RUNS,
   );
+  const heapWith = heapHeldBy(() => records(stored));
+  const heapWithout = heapHeldBy(() => recordsAlone(stored));
   const unkept = recordsAlone(stored);
   const firstUnkept = await measure(
     'reminders calculation, first pass over records made without their reminder fields',
@@ -285,6 +301,11 @@ async function main(): Promise<void> {
   console.log(
     `making the records and the first pass: ${ms(withFields.median + first.median)} with the reminder fields, ` +
       `${ms(withoutFields.median + firstUnkept.median)} without (medians)`,
+  );
+  const mb = (bytes: number): string => `${(bytes / 1_048_576).toFixed(1)} MB`;
+  console.log(
+    `heap held by the records: ${mb(heapWith)} with the reminder fields, ${mb(heapWithout)} without ` +
+      `(${mb(heapWith - heapWithout)} for the fields)`,
   );
   printAim(`first pass within ${FIRST_PASS_AIM_RATIO}x of the baseline`, ratio <= FIRST_PASS_AIM_RATIO);
   printAim(

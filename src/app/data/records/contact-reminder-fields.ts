@@ -82,32 +82,30 @@ function inTouchOf(value: unknown, read: FieldReader): InTouchReminderFields | n
 
 function readFields(contact: object, read: FieldReader): ContactReminderFields {
   const dates = itemsOf(read(contact, 'specialDates'));
-  const specialDates: SpecialDateReminderFields[] = [];
-  for (let i = 0; i < dates.length; i++) {
-    const date = dates[i];
-    specialDates.push({
-      month: read(date, 'month'),
-      day: read(date, 'day'),
-      dismissedAt: read(date, 'dismissedAt'),
-      contactedAt: read(date, 'contactedAt'),
-    });
-  }
   const stored = itemsOf(read(contact, 'reminders'));
-  const reminders: ScheduledReminderFields[] = [];
-  for (let i = 0; i < stored.length; i++) {
-    const reminder = stored[i];
-    reminders.push({
-      contacted: read(reminder, 'contacted'),
-      remindAt: read(reminder, 'remindAt'),
-      note: read(reminder, 'note'),
-    });
-  }
+  const tags = itemsOf(read(contact, 'tags'));
   return {
     inTouch: inTouchOf(read(contact, 'inTouch'), read),
     createdOn: read(contact, 'createdOn'),
-    tags: itemsOf(read(contact, 'tags')).slice(),
-    specialDates,
-    reminders,
+    // Most contacts have none of some list: they share one empty list.
+    tags: tags.length === 0 ? NO_ITEMS : tags.slice(),
+    specialDates:
+      dates.length === 0
+        ? NO_ITEMS
+        : dates.map((date) => ({
+            month: read(date, 'month'),
+            day: read(date, 'day'),
+            dismissedAt: read(date, 'dismissedAt'),
+            contactedAt: read(date, 'contactedAt'),
+          })),
+    reminders:
+      stored.length === 0
+        ? NO_ITEMS
+        : stored.map((reminder) => ({
+            contacted: read(reminder, 'contacted'),
+            remindAt: read(reminder, 'remindAt'),
+            note: read(reminder, 'note'),
+          })),
   };
 }
 
