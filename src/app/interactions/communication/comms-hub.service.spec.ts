@@ -90,7 +90,7 @@ describe('CommsHubService', () => {
     ]);
   });
 
-  it('opens WhatsApp on the international number without "+", the draft arriving whole', async () => {
+  it('opens WhatsApp on the international number without "+", the draft arriving whole, and tells analytics no number', async () => {
     const service = installed();
     const draft = 'Tom & Jerry #1: 2+2=4? 100%';
     await service.openCommsHubApp({
@@ -108,10 +108,9 @@ describe('CommsHubService', () => {
     expect(url.href.startsWith('https://chat.test/4930123456?text=')).toBe(true);
     expect([...url.searchParams]).toEqual([['text', draft]]);
     expect(url.hash).toBe('');
-    expect(analytics.calls.find((call) => call.name === 'COMMSHUB - user selected whatsapp')).toMatchObject({
-      name: 'COMMSHUB - user selected whatsapp',
-      properties: { number: '4930123456' },
-    });
+    expect(analytics.calls.map((call) => call.name)).toContain('COMMSHUB - user selected whatsapp');
+    // No event carries the contact's number.
+    expect(JSON.stringify(analytics.calls)).not.toContain('30123456');
   });
 
   it('uses the reduced number when the lookup fails or takes too long, and opens nothing without a number', async () => {

@@ -124,7 +124,8 @@ export class CommsHubService {
         const text = request.body ? `?text=${encodeURIComponent(request.body)}` : '';
         this.logger.debug('User opened WhatsApp using formatted phone number', { id: contact._id });
         open(CommunicationType.WhatsApp, `${whatsappBase}${plain}${text}`);
-        this.analytics.trackEvent(AnalyticsEvents.CommsHub.SelectedWhatsApp, { number: plain });
+        // The event says that WhatsApp was chosen; the contact's number stays on the phone.
+        this.analytics.trackEvent(AnalyticsEvents.CommsHub.SelectedWhatsApp);
         return;
       }
       case CommsHubApp.TwitterApp:
