@@ -12,7 +12,8 @@ export type ContactRecord = Persistent<ContactJson>;
 
 /**
  * The record of a stored contact document, such as the `contactBefore` of a pending change: the
- * persistent form of the document.
+ * persistent form of the document, with the fields its reminders are calculated from kept beside
+ * it, read from the plain document while it is at hand.
  */
 export function toContactRecord(doc: StoredContactDocument): ContactRecord {
   const record = toPersistent(doc) as ContactRecord;
