@@ -445,5 +445,17 @@ describe('GlobalAppAnalyticsService', () => {
       await vi.advanceTimersByTimeAsync(20_000);
       expect(heartbeats()).toHaveLength(0);
     });
+
+    it('stops ticking when the service ends, logged in and in the foreground', async () => {
+      const run = await start({ values: { firstRun: START } });
+      await run.login();
+      await vi.advanceTimersByTimeAsync(1000);
+      const beats = heartbeats();
+      expect(beats).toHaveLength(1);
+      beats[0]?.flush(null);
+      run.service.ngOnDestroy();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(heartbeats()).toHaveLength(0);
+    });
   });
 });

@@ -1,9 +1,10 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, OnDestroy } from '@angular/core';
 import {
   BehaviorSubject,
   EMPTY,
   Observable,
   ReplaySubject,
+  Subject,
   catchError,
   concatMap,
   defer,
@@ -64,10 +65,11 @@ function yesNo(value: boolean): 'YES' | 'NO' {
  * Reports the life of the install and of the user to the analytics providers: install, login
  * and logout, the first run as a Normal user, becoming active and engaged, the address-book
  * size, device and build facts, the appearance preference, resume and pause, and a heartbeat
- * of foreground time. Everything starts at construction; nothing calls it afterwards.
+ * of foreground time. Everything starts at construction; nothing calls it afterwards. The
+ * heartbeat's ticks end with the service.
  */
 @Injectable({ providedIn: 'root' })
-export class GlobalAppAnalyticsService {
+export class GlobalAppAnalyticsService implements OnDestroy {
   private readonly logger: Logger;
   /** Whether the app is in the foreground, from construction on. */
   private readonly inForeground$ = new BehaviorSubject<boolean>(true);
@@ -75,6 +77,8 @@ export class GlobalAppAnalyticsService {
   private readonly analyticsUser$ = new ReplaySubject<LifecycleUser>(1);
   private readonly whenNormal$: Observable<void>;
   private readonly whenVerified$: Observable<void>;
+  /** Emits once, when the service ends. */
+  private readonly ended$ = new Subject<void>();
 
   constructor(
     private readonly analytics: AnalyticsService,
@@ -336,8 +340,14 @@ export class GlobalAppAnalyticsService {
         ),
         switchMap(() => this.backend.sendHeartbeat().pipe(catchError(() => EMPTY))),
         takeUntil(this.session.onLogout$),
+        takeUntil(this.ended$),
       )
       .subscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.ended$.next();
+    this.ended$.complete();
   }
 
   private sendPrefersDarkTheme(): void {

@@ -429,10 +429,13 @@ describe('GetFromDate', () => {
     );
   });
 
-  it('ends the run at logout', async () => {
+  it.each([
+    ['at logout', () => auth.logout()],
+    ['when the service ends', () => pull.ngOnDestroy()],
+  ])('ends the run %s', async (_when, end) => {
     await setUp();
     expect(pager.allowed).toBe(true);
-    auth.logout();
+    end();
     expect(pager.allowed).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 import {
   BehaviorSubject,
   Observable,
@@ -117,7 +117,7 @@ type PageOutcome = 'processed' | 'failed' | 'timedOut' | 'outdated';
  * server.
  */
 @Injectable({ providedIn: 'root' })
-export class GetFromDate {
+export class GetFromDate implements OnDestroy {
   /** For each page, the contacts still to come including the page's own; replays the latest. */
   readonly remainingContacts$: Observable<number>;
   /** True from a failed page until a page succeeds: the pull waits before it asks again. */
@@ -218,6 +218,11 @@ export class GetFromDate {
     this.run = undefined;
     this.restart?.unsubscribe();
     this.restart = undefined;
+  }
+
+  /** The run ends with the service, with its timers. */
+  ngOnDestroy(): void {
+    this.stop();
   }
 
   /**
