@@ -5,12 +5,11 @@ export { CommunicationList } from './communication-list';
 export { Communication } from './communication';
 export type { CommunicationJson } from './communication';
 export { compareTexts } from './compare-texts';
-export { reminderFieldsOf, keepReminderFields, readReminderFields } from './contact-reminder-fields';
+export { reminderFieldsOf, keepReminderFields } from './contact-reminder-fields';
 export type {
   ContactReminderFields,
   InTouchReminderFields,
   ScheduledReminderFields,
-  SpecialDateReminderFields,
 } from './contact-reminder-fields';
 export { Email } from './email';
 export type { EmailJson } from './email';

@@ -486,9 +486,10 @@ export class RemindersCalculator {
     // Read only when an occurrence before this year's is not handled: most dates need it, but once.
     let createdOn: number | undefined;
     for (let i = 0; i < dates.length; i++) {
-      const { dismissedAt, contactedAt } = dates[i];
-      const month = (dates[i].month ?? bounds.utcMonth) as number;
-      const day = (dates[i].day ?? bounds.utcDay) as number;
+      const date = dates[i];
+      const { dismissedAt, contactedAt } = date;
+      const month = (date.month ?? bounds.utcMonth) as number;
+      const day = (date.day ?? bounds.utcDay) as number;
       const handledUntil = Math.max(
         dismissedAt ? timeOf(dismissedAt) : -Infinity,
         contactedAt ? timeOf(contactedAt) : -Infinity,

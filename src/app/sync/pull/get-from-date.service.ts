@@ -135,6 +135,8 @@ export class GetFromDate implements OnDestroy {
   /** Failed pages since the last page that succeeded. */
   private failedPages = 0;
   private restart: Subscription | undefined;
+  /** What the service follows from its start on (the sync's start, logouts, full compares). */
+  private readonly followed = new Subscription();
 
   constructor(
     private readonly reader: NativeSyncerReader,
@@ -155,20 +157,24 @@ export class GetFromDate implements OnDestroy {
     this.held$ = this.held.pipe(distinctUntilChanged());
     reader.waitForPull(this.pagesWriting.pipe(map((count) => count > 0)));
     reader.init();
-    orchestrator.startSync$
-      .pipe(
-        take(1),
-        switchMap(() => userStatus.whenUserIsNormalStatus$.pipe(take(1))),
-      )
-      .subscribe(() => this.start());
-    auth.onLogout$.subscribe(() => this.stop());
+    this.followed.add(
+      orchestrator.startSync$
+        .pipe(
+          take(1),
+          switchMap(() => userStatus.whenUserIsNormalStatus$.pipe(take(1))),
+        )
+        .subscribe(() => this.start()),
+    );
+    this.followed.add(auth.onLogout$.subscribe(() => this.stop()));
     // A batch the server refused: a running pull starts again from the beginning (a pull not
     // started yet finds the stored date set back to it).
-    batchStore.fullCompareAsked$.subscribe(() => {
-      if (this.run) {
-        this.start(true);
-      }
-    });
+    this.followed.add(
+      batchStore.fullCompareAsked$.subscribe(() => {
+        if (this.run) {
+          this.start(true);
+        }
+      }),
+    );
   }
 
   /**
@@ -220,8 +226,9 @@ export class GetFromDate implements OnDestroy {
     this.restart = undefined;
   }
 
-  /** The run ends with the service, with its timers. */
+  /** The run ends with the service, with its timers, and nothing starts another. */
   ngOnDestroy(): void {
+    this.followed.unsubscribe();
     this.stop();
   }
 
